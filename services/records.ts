@@ -1,0 +1,106 @@
+import type { DateString, WeekdayName } from './dates';
+
+/** Every store key the app uses. Lecture status keys are built by `lectureStatusKey`. */
+export const STORE_KEYS = {
+  timetable: 'timetable',
+  percentage: 'percentage',
+  userName: 'userName',
+  onboardingDone: 'onboardingDone',
+  lastAttendanceDate: 'lastAttendanceDate',
+  lastBunkModalShown: 'lastBunkModalShown',
+  subjects: 'subjects',
+  userTimetable: 'userTimetable',
+  timetableData: 'timetableData',
+} as const;
+
+/** One lecture slot: a lecture that recurs every week on one weekday at one time. */
+export interface TimetableSubject {
+  name: string;
+  professor: string;
+  startTime: string;
+  endTime: string;
+  totalClasses: number;
+  attendedClasses: number;
+  id: string;
+}
+
+export interface TimetableDay {
+  day: WeekdayName;
+  subjects: TimetableSubject[];
+}
+
+export interface TimetableRecord {
+  days: TimetableDay[];
+}
+
+export type AttendanceStatus = 'present' | 'absent';
+
+export const LECTURE_STATUS_INFIX = '_lecture_status_';
+
+/** The key that records how one lecture was marked on one date. Built only, never split. */
+export function lectureStatusKey(date: DateString, name: string, startTime: string): string {
+  return `${date}${LECTURE_STATUS_INFIX}${name}_${startTime}`;
+}
+
+/** The prefix shared by every status key of one date. */
+export function lectureStatusPrefix(date: DateString): string {
+  return `${date}${LECTURE_STATUS_INFIX}`;
+}
+
+/** A stored counter as a whole number; a missing or unusable one counts as 0. */
+export function readCount(value: unknown): number {
+  return typeof value === 'number' && Number.isFinite(value) && value >= 0 ? Math.floor(value) : 0;
+}
+
+const isObject = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+export class RecordFormatError extends Error {
+  constructor(key: string) {
+    super(`The stored "${key}" record is not in the expected form`);
+    this.name = 'RecordFormatError';
+  }
+}
+
+/**
+ * Parses the stored timetable text. Absent or empty text gives null; text that is not JSON, or
+ * JSON without a `days` list, throws. The parsed object is returned as stored, so a writer that
+ * changes it keeps every field it did not touch.
+ */
+export function parseTimetable(text: string | null): TimetableRecord | null {
+  if (text === null || text === '') return null;
+  const value: unknown = JSON.parse(text);
+  if (!isObject(value) || !Array.isArray(value.days)) {
+    throw new RecordFormatError(STORE_KEYS.timetable);
+  }
+  return value as unknown as TimetableRecord;
+}
+
+/** The days of a parsed record that are usable entries (an object with a `subjects` list). */
+export function usableDays(record: TimetableRecord): TimetableDay[] {
+  return record.days.filter(
+    (day): day is TimetableDay => isObject(day) && Array.isArray((day as TimetableDay).subjects),
+  );
+}
+
+export const isSlot = (value: unknown): value is TimetableSubject => isObject(value);
+
+/** The slots of one day that are objects; anything else in the list is passed over. */
+export function usableSlots(day: TimetableDay): TimetableSubject[] {
+  return day.subjects.filter(isSlot);
+}
+
+/** The slots of the first usable entry for `weekday`, or undefined when there is none. */
+export function slotsOfDay(record: TimetableRecord, weekday: string): TimetableSubject[] | undefined {
+  const entry = usableDays(record).find((day) => day.day === weekday);
+  return entry ? usableSlots(entry) : undefined;
+}
+
+export const serialise = (value: unknown): string => JSON.stringify(value);
+
+/** The stored criteria as a whole number, or null when none is set (or it is not a number). */
+export function parseCriteria(text: string | null): number | null {
+  if (text === null || text === '') return null;
+  const value = parseInt(text, 10);
+  return Number.isNaN(value) ? null : value;
+}
