@@ -1,13 +1,7 @@
 /** Local date, weekday and clock-time helpers. Everything here works in the device's time zone. */
 
 export type WeekdayName =
-  | 'Sunday'
-  | 'Monday'
-  | 'Tuesday'
-  | 'Wednesday'
-  | 'Thursday'
-  | 'Friday'
-  | 'Saturday';
+  'Sunday' | 'Monday' | 'Tuesday' | 'Wednesday' | 'Thursday' | 'Friday' | 'Saturday';
 
 /** A local date as YYYY-MM-DD. */
 export type DateString = string;

@@ -91,7 +91,10 @@ export function usableSlots(day: TimetableDay): TimetableSubject[] {
 }
 
 /** The slots of the first usable entry for `weekday`, or undefined when there is none. */
-export function slotsOfDay(record: TimetableRecord, weekday: string): TimetableSubject[] | undefined {
+export function slotsOfDay(
+  record: TimetableRecord,
+  weekday: string,
+): TimetableSubject[] | undefined {
   const entry = usableDays(record).find((day) => day.day === weekday);
   return entry ? usableSlots(entry) : undefined;
 }

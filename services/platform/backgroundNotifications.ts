@@ -11,16 +11,19 @@ export function registerBackgroundNotificationHandler(
   handle: (eventType: string) => void,
   onError: (error: unknown) => void,
 ): void {
-  TaskManager.defineTask<Record<string, unknown>>(BACKGROUND_NOTIFICATION_TASK, async ({ data, error }) => {
-    try {
-      if (error) throw error;
-      const payload = (data ?? {}) as Record<string, unknown>;
-      const type =
-        typeof payload.actionIdentifier === 'string' ? 'action' : 'notification-received';
-      handle(type);
-    } catch (caught) {
-      onError(caught);
-    }
-  });
+  TaskManager.defineTask<Record<string, unknown>>(
+    BACKGROUND_NOTIFICATION_TASK,
+    async ({ data, error }) => {
+      try {
+        if (error) throw error;
+        const payload = (data ?? {}) as Record<string, unknown>;
+        const type =
+          typeof payload.actionIdentifier === 'string' ? 'action' : 'notification-received';
+        handle(type);
+      } catch (caught) {
+        onError(caught);
+      }
+    },
+  );
   Notifications.registerTaskAsync(BACKGROUND_NOTIFICATION_TASK).catch(onError);
 }

@@ -21,7 +21,8 @@ Notifications.setNotificationHandler({
 });
 
 function toStatus(response: Notifications.NotificationPermissionsStatus): PermissionStatus {
-  if (response.ios?.status === Notifications.IosAuthorizationStatus.PROVISIONAL) return 'provisional';
+  if (response.ios?.status === Notifications.IosAuthorizationStatus.PROVISIONAL)
+    return 'provisional';
   if (response.granted || response.status === 'granted') return 'granted';
   if (response.status === 'denied') return 'denied';
   return 'undetermined';
@@ -171,7 +172,9 @@ export const notifier: Notifier = {
         color: request.color,
         categoryIdentifier: request.categoryId,
         priority:
-          request.importance === 'high' ? Notifications.AndroidNotificationPriority.HIGH : undefined,
+          request.importance === 'high'
+            ? Notifications.AndroidNotificationPriority.HIGH
+            : undefined,
       },
       trigger,
     });

@@ -1,0 +1,48 @@
+import type { TimetableDay, TimetableRecord, TimetableSubject } from '@/services/records';
+
+let counter = 0;
+
+export function slot(
+  name: string,
+  startTime: string,
+  endTime = '',
+  attended?: number,
+  total?: number,
+  extra: Partial<TimetableSubject> = {},
+): TimetableSubject {
+  counter += 1;
+  const base: Record<string, unknown> = { name, professor: '', startTime, endTime };
+  if (total !== undefined) base.totalClasses = total;
+  if (attended !== undefined) base.attendedClasses = attended;
+  base.id = `slot-${counter}`;
+  return { ...(base as unknown as TimetableSubject), ...extra };
+}
+
+export const WEEK: TimetableDay['day'][] = [
+  'Monday',
+  'Tuesday',
+  'Wednesday',
+  'Thursday',
+  'Friday',
+  'Saturday',
+  'Sunday',
+];
+
+/** A whole week in the editor's order, with the given slots on the named days. */
+export function timetable(
+  days: Partial<Record<TimetableDay['day'], TimetableSubject[]>>,
+): TimetableRecord {
+  return { days: WEEK.map((day) => ({ day, subjects: days[day] ?? [] })) };
+}
+
+export const timetableText = (days: Partial<Record<TimetableDay['day'], TimetableSubject[]>>) =>
+  JSON.stringify(timetable(days));
+
+/** The counters of every slot, as "day name start attended/total". */
+export function counts(record: TimetableRecord): string[] {
+  return record.days.flatMap((day) =>
+    day.subjects.map(
+      (s) => `${day.day} ${s.name} ${s.startTime} ${s.attendedClasses ?? 0}/${s.totalClasses ?? 0}`,
+    ),
+  );
+}
