@@ -5,4 +5,5 @@ module.exports = {
   moduleNameMapper: { '^@/(.*)$': '<rootDir>/$1' },
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/'],
   testTimeout: 30000,
+  reporters: ['default', ['<rootDir>/scripts/summaryReporter.js', { label: 'unit' }]],
 };

@@ -172,6 +172,13 @@ export async function handleForegroundNotificationPress(
   }
 }
 
+/** Subscribes path B to reminder answers given in the foreground; returns the unsubscribe call. */
+export function subscribeToReminderAnswers(loadTodayLectures: ReloadLectures): () => void {
+  return notifier.onForegroundPress((press) => {
+    void handleForegroundNotificationPress(press, loadTodayLectures);
+  });
+}
+
 /** Path C, the home screen's part: records an answer whose reminder opened the app. */
 export async function markAttendanceFromNotification(
   lectureName: string,

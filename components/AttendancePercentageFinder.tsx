@@ -1,0 +1,205 @@
+import { useState } from 'react';
+import { Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { logError } from '@/services/log';
+import { showDialog } from '@/services/platform/dialog';
+import { saveCriteria, saveUserName } from '@/services/settings';
+
+import LightStatusBar from './LightStatusBar';
+import { colors, fontSize, spacing } from './theme';
+
+export const PRESETS = [50, 60, 75, 85, 90] as const;
+const START_VALUE = 75;
+const STEP = 5;
+
+export const stepDown = (value: number) => (value > 0 ? Math.max(0, value - STEP) : value);
+export const stepUp = (value: number) => (value < 100 ? Math.min(100, value + STEP) : value);
+
+interface Props {
+  /** Also asks for the user's name (the first-use variant of the home screen). */
+  askName?: boolean;
+  onClose: () => void;
+}
+
+/** The sheet in which the user sets the attendance criteria, and on first use the name too. */
+export default function AttendancePercentageFinder({ askName = false, onClose }: Props) {
+  const [value, setValue] = useState(START_VALUE);
+  const [name, setName] = useState('');
+  const [nameError, setNameError] = useState('');
+
+  const decreaseAttendance = () => setValue(stepDown);
+  const increaseAttendance = () => setValue(stepUp);
+
+  async function handleDone() {
+    if (askName && name.trim() === '') {
+      setNameError('Please enter your name');
+      return;
+    }
+    try {
+      await saveCriteria(value);
+      if (askName) await saveUserName(name);
+      onClose();
+    } catch (error) {
+      logError('Error saving attendance percentage:', error);
+      showDialog('Error saving attendance percentage');
+    }
+  }
+
+  return (
+    <Modal visible transparent animationType="slide" onRequestClose={onClose}>
+      <LightStatusBar />
+      <View style={styles.backdrop}>
+        <View style={styles.card}>
+          <Text style={styles.heading}>TALLIVO</Text>
+
+          {askName ? (
+            <>
+              <Text style={styles.label}>Name</Text>
+              <TextInput
+                style={styles.input}
+                value={name}
+                onChangeText={setName}
+                placeholder="Enter your name"
+                placeholderTextColor={colors.textDim}
+                autoCapitalize="words"
+              />
+              {nameError ? <Text style={styles.error}>{nameError}</Text> : null}
+            </>
+          ) : null}
+
+          <Text style={styles.label}>Attendance Criteria (%)</Text>
+          <View style={styles.stepper}>
+            <Pressable
+              style={styles.round}
+              onPress={decreaseAttendance}
+              accessibilityRole="button"
+              accessibilityLabel="Lower the criteria by 5"
+            >
+              <Text style={styles.roundText}>-</Text>
+            </Pressable>
+            <View style={styles.valueBox}>
+              <Text style={styles.value}>{value}%</Text>
+            </View>
+            <Pressable
+              style={styles.round}
+              onPress={increaseAttendance}
+              accessibilityRole="button"
+              accessibilityLabel="Raise the criteria by 5"
+            >
+              <Text style={styles.roundText}>+</Text>
+            </Pressable>
+          </View>
+
+          <Text style={styles.quick}>Quick Select:</Text>
+          <View style={styles.presets}>
+            {PRESETS.map((preset) => {
+              const selected = preset === value;
+              return (
+                <Pressable
+                  key={preset}
+                  onPress={() => setValue(preset)}
+                  style={[styles.preset, selected && styles.presetSelected]}
+                  accessibilityRole="button"
+                  accessibilityState={{ selected }}
+                >
+                  <Text style={[styles.presetText, selected && styles.presetTextSelected]}>
+                    {preset}%
+                  </Text>
+                </Pressable>
+              );
+            })}
+          </View>
+
+          <Pressable style={styles.done} onPress={handleDone} accessibilityRole="button">
+            <Text style={styles.doneText}>Done</Text>
+          </Pressable>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    backgroundColor: colors.backdrop,
+    justifyContent: 'center',
+    alignItems: 'center',
+    padding: spacing.xl,
+  },
+  card: {
+    width: '100%',
+    maxWidth: 420,
+    backgroundColor: colors.surface,
+    borderRadius: 20,
+    padding: spacing.xl,
+  },
+  heading: {
+    color: colors.text,
+    fontSize: fontSize.heading,
+    fontWeight: '800',
+    textAlign: 'center',
+    letterSpacing: 4,
+    marginBottom: spacing.lg,
+  },
+  label: {
+    color: colors.text,
+    fontSize: fontSize.body,
+    marginBottom: spacing.sm,
+    marginTop: spacing.md,
+  },
+  input: {
+    backgroundColor: colors.surfaceRaised,
+    color: colors.text,
+    borderRadius: 10,
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.md,
+    fontSize: fontSize.body,
+  },
+  error: { color: colors.belowTarget, marginTop: spacing.xs },
+  stepper: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: spacing.lg,
+  },
+  round: {
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    backgroundColor: colors.selected,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  roundText: { color: colors.text, fontSize: fontSize.title, fontWeight: '700' },
+  valueBox: {
+    backgroundColor: colors.text,
+    borderRadius: 10,
+    paddingHorizontal: spacing.xl,
+    paddingVertical: spacing.sm,
+    minWidth: 100,
+    alignItems: 'center',
+  },
+  value: { color: colors.black, fontSize: fontSize.title, fontWeight: '700' },
+  quick: { color: colors.textMuted, marginTop: spacing.lg, marginBottom: spacing.sm },
+  presets: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },
+  preset: {
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.sm,
+    borderRadius: 16,
+    borderWidth: 1,
+    borderColor: colors.presetIdle,
+    backgroundColor: colors.presetIdle,
+  },
+  presetSelected: { backgroundColor: colors.selected, borderColor: colors.selected },
+  presetText: { color: colors.presetIdleText, fontWeight: '600' },
+  presetTextSelected: { color: colors.text },
+  done: {
+    marginTop: spacing.xl,
+    backgroundColor: colors.selected,
+    borderRadius: 12,
+    paddingVertical: spacing.md,
+    alignItems: 'center',
+  },
+  doneText: { color: colors.text, fontSize: fontSize.large, fontWeight: '700' },
+});

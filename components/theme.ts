@@ -1,0 +1,44 @@
+/** Colours, spacing and type sizes, named by what they mean. */
+export const colors = {
+  background: '#121212',
+  black: '#000000',
+  surface: '#1E1E1E',
+  surfaceRaised: '#2A2A2A',
+  border: '#333333',
+  text: '#FFFFFF',
+  textMuted: '#9BA1A6',
+  textDim: '#888888',
+  accent: '#3fa4ff',
+  accentDeep: '#4f6cff',
+  link: '#007AFF',
+  selected: '#1E90FF',
+  tabBorder: '#40E0D0',
+  tabInactive: '#9BA1A6',
+  onTarget: '#4CAF50',
+  belowTarget: '#F44336',
+  present: '#22dd22',
+  absent: '#dd2222',
+  presentButton: '#34C759',
+  absentButton: '#FF3B30',
+  danger: '#ff6b6b',
+  dangerStrong: '#ff4d4d',
+  decrement: '#FF6B6B',
+  increment: '#6BCB77',
+  ring: '#555555',
+  favorite: '#ffcc00',
+  saved: '#43a047',
+  presetIdle: '#D9D9D9',
+  presetIdleText: '#555555',
+  backdrop: 'rgba(0, 0, 0, 0.6)',
+} as const;
+
+export const spacing = { xs: 4, sm: 8, md: 12, lg: 16, xl: 24, xxl: 32 } as const;
+
+export const fontSize = {
+  small: 12,
+  body: 15,
+  large: 18,
+  title: 22,
+  heading: 28,
+  hero: 40,
+} as const;

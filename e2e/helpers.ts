@@ -1,0 +1,80 @@
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+
+export const BASE_URL = process.env.E2E_BASE_URL ?? 'http://127.0.0.1:8081';
+
+export async function launchBrowser(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: process.env.CHROMIUM_PATH,
+    headless: true,
+    args: [
+      '--disable-gpu',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--no-first-run',
+      '--disable-quic',
+    ],
+  });
+}
+
+export interface AppPage {
+  page: Page;
+  context: BrowserContext;
+  /** Console errors and uncaught page errors seen so far. */
+  errors: string[];
+}
+
+export interface OpenOptions {
+  /** Store entries present before the app's code first runs. */
+  storage?: Record<string, string>;
+  /** Installs Playwright's clock at this local time before the app loads. */
+  time?: Date;
+  /** Grants the Notification permission; on by default, since a headless browser denies it. */
+  notifications?: boolean;
+  path?: string;
+}
+
+/** A fresh browser context (empty storage) with the app loaded. */
+export async function openApp(browser: Browser, options: OpenOptions = {}): Promise<AppPage> {
+  const context = await browser.newContext({
+    viewport: { width: 412, height: 915 },
+    locale: 'en-US',
+    timezoneId: 'Europe/Berlin',
+  });
+  if (options.notifications ?? true) {
+    await context.grantPermissions(['notifications'], { origin: BASE_URL });
+  }
+  if (options.storage) {
+    // Seed once: the script runs on every navigation, so it marks that it has run.
+    await context.addInitScript((entries: Record<string, string>) => {
+      if (sessionStorage.getItem('__seeded')) return;
+      sessionStorage.setItem('__seeded', '1');
+      for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
+    }, options.storage);
+  }
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'error') errors.push(message.text());
+  });
+  page.on('pageerror', (error) => errors.push(`uncaught: ${error.message}`));
+  if (options.time) await page.clock.install({ time: options.time });
+  await page.goto(BASE_URL + (options.path ?? '/'));
+  return { page, context, errors };
+}
+
+/** Reads one stored value, as the app's store sees it. */
+export function stored(page: Page, key: string): Promise<string | null> {
+  return page.evaluate((k) => localStorage.getItem(k), key);
+}
+
+/** Presses a button of the in-page dialog whose title is `title`. */
+export async function answerDialog(page: Page, title: string, button = 'OK'): Promise<void> {
+  const dialog = page.getByRole('alertdialog', { name: title });
+  await dialog.waitFor();
+  await dialog.getByRole('button', { name: button, exact: true }).click();
+  await dialog.waitFor({ state: 'detached' });
+}
+
+export const ONBOARDED = { onboardingDone: 'true' };
+export const SET_UP = { onboardingDone: 'true', percentage: '75', userName: 'Ada Lovelace' };

@@ -1,0 +1,2 @@
+// A path that matches no route shows the same screen as /notfound.
+export { default } from '@/screens/NotFound/NotFound';

@@ -1,0 +1,92 @@
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { colors, fontSize, spacing } from '@/components/theme';
+import type { LectureRow } from '@/services/attendance';
+import { calculateBunkStats } from '@/services/home';
+
+interface Props {
+  visible: boolean;
+  lectures: readonly LectureRow[];
+  onClose: () => void;
+}
+
+/** Congratulates the user on a day whose lectures may all be skipped. */
+export default function BunkModal({ visible, lectures, onClose }: Props) {
+  if (lectures.length === 0) return null;
+  const { totalLectures, totalHours } = calculateBunkStats(lectures);
+  const hours = totalHours.toFixed(1);
+
+  return (
+    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
+      <View style={styles.backdrop}>
+        <View style={styles.card}>
+          <Text style={styles.title}>🎉 Good News!</Text>
+          <Text style={styles.line}>
+            You can bunk all {totalLectures} lectures today and save {hours} hours!
+          </Text>
+          <View style={styles.figures}>
+            <Figure value={String(totalLectures)} label="Lectures" />
+            <Figure value={`${hours}h`} label="Total Time" />
+            <Figure value="🎯" label="All Clear" />
+          </View>
+          <Pressable style={styles.button} onPress={onClose} accessibilityRole="button">
+            <Text style={styles.buttonText}>Got it!</Text>
+          </Pressable>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+function Figure({ value, label }: { value: string; label: string }) {
+  return (
+    <View style={styles.figure}>
+      <Text style={styles.figureValue}>{value}</Text>
+      <Text style={styles.figureLabel}>{label}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    backgroundColor: 'rgba(0, 0, 0, 0.7)',
+    justifyContent: 'center',
+    alignItems: 'center',
+    padding: spacing.xl,
+  },
+  card: {
+    width: '100%',
+    maxWidth: 400,
+    backgroundColor: colors.surface,
+    borderRadius: 20,
+    padding: spacing.xl,
+    alignItems: 'center',
+  },
+  title: { color: colors.text, fontSize: fontSize.heading, fontWeight: '800' },
+  line: {
+    color: colors.textMuted,
+    fontSize: fontSize.body,
+    textAlign: 'center',
+    marginTop: spacing.md,
+  },
+  figures: { flexDirection: 'row', marginTop: spacing.xl, gap: spacing.lg },
+  figure: {
+    flex: 1,
+    alignItems: 'center',
+    backgroundColor: colors.surfaceRaised,
+    borderRadius: 12,
+    paddingVertical: spacing.md,
+  },
+  figureValue: { color: colors.accent, fontSize: fontSize.title, fontWeight: '800' },
+  figureLabel: { color: colors.textMuted, fontSize: fontSize.small, marginTop: spacing.xs },
+  button: {
+    marginTop: spacing.xl,
+    backgroundColor: colors.accent,
+    borderRadius: 12,
+    paddingVertical: spacing.md,
+    alignSelf: 'stretch',
+    alignItems: 'center',
+  },
+  buttonText: { color: colors.text, fontSize: fontSize.large, fontWeight: '700' },
+});

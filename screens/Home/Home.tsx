@@ -1,0 +1,275 @@
+import { Ionicons } from '@expo/vector-icons';
+import { LinearGradient } from 'expo-linear-gradient';
+import { useFocusEffect, useRouter } from 'expo-router';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { AppState, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import AttendancePercentageFinder from '@/components/AttendancePercentageFinder';
+import LightStatusBar from '@/components/LightStatusBar';
+import { colors, fontSize, spacing } from '@/components/theme';
+import {
+  handleInitialNotification,
+  handleMarkAttendance,
+  subscribeToReminderAnswers,
+  type LectureRow,
+} from '@/services/attendance';
+import { getToday } from '@/services/dates';
+import { checkBunkStatus, hasTimetable, homeInitials, readTodayLectures } from '@/services/home';
+import { logError, logInfo } from '@/services/log';
+import { initNotifications, scheduleOrAlertBunkStatus } from '@/services/notifications';
+import { showDialog } from '@/services/platform/dialog';
+import type { AttendanceStatus } from '@/services/records';
+import { loadCriteriaText, loadUserName as readUserName } from '@/services/settings';
+
+import BunkModal from './BunkModal';
+import LectureRowItem from './LectureRowItem';
+
+const rowKey = (row: LectureRow, index: number) => row.id ?? `row-${index}`;
+const markingKey = (row: LectureRow) => `${row.id}|${row.name}|${row.startTime}`;
+
+export default function Home() {
+  const router = useRouter();
+  const [rows, setRows] = useState<LectureRow[]>([]);
+  const [hasLectures, setHasLectures] = useState(false);
+  const [criteriaSheetShown, setCriteriaSheetShown] = useState(false);
+  const [userName, setUserName] = useState('');
+  // Set once, when the screen is first shown.
+  const [weekday] = useState(() => getToday());
+  const [bunkSheetVisible, setBunkSheetVisible] = useState(false);
+  const [marking, setMarking] = useState<ReadonlySet<string>>(new Set());
+
+  const loadUserName = useCallback(async () => {
+    setUserName(await readUserName());
+  }, []);
+
+  const loadTodayLectures = useCallback(async () => {
+    try {
+      const today = await readTodayLectures();
+      setRows(today);
+      setHasLectures(today.length > 0);
+    } catch (error) {
+      setRows([]);
+      setHasLectures(false);
+      logError("Error loading today's lectures:", error);
+      showDialog('Error', 'Failed to load lecture data. Please check console for details.');
+    }
+  }, []);
+
+  // First showing: the once-only checks, then what runs again on every return to the foreground.
+  useEffect(() => {
+    void checkBunkStatus().then((open) => {
+      if (open) setBunkSheetVisible(true);
+    });
+
+    void (async () => {
+      try {
+        await loadUserName();
+        await initNotifications();
+      } catch {
+        // Asked again on the next start; nothing to show here.
+      }
+    })();
+
+    logInfo('Initial check for bunk status...');
+    void scheduleOrAlertBunkStatus();
+    const unsubscribe = subscribeToReminderAnswers(loadTodayLectures);
+    void handleInitialNotification(loadTodayLectures);
+
+    const subscription = AppState.addEventListener('change', (state) => {
+      if (state !== 'active') return;
+      void scheduleOrAlertBunkStatus();
+      void loadTodayLectures();
+      void handleInitialNotification(loadTodayLectures);
+      void loadTodayLectures();
+    });
+    return () => {
+      subscription.remove();
+      unsubscribe();
+    };
+  }, [loadTodayLectures, loadUserName]);
+
+  useFocusEffect(
+    useCallback(() => {
+      void (async () => {
+        try {
+          if ((await loadCriteriaText()) === null) setCriteriaSheetShown(true);
+        } catch {
+          // Asked again on the next focus.
+        }
+      })();
+      void (async () => {
+        try {
+          if (await hasTimetable()) await loadTodayLectures();
+        } catch {
+          // The rows stay as they were.
+        }
+      })();
+      loadUserName().catch(() => {});
+    }, [loadTodayLectures, loadUserName]),
+  );
+
+  // A second press before the first one's marking ended is dropped here, before it reaches the
+  // store; the marking itself also refuses to count a lecture twice.
+  const markingNow = useRef(new Set<string>());
+  const onMark = useCallback((lecture: LectureRow, status: AttendanceStatus) => {
+    const key = markingKey(lecture);
+    if (markingNow.current.has(key)) return;
+    markingNow.current.add(key);
+    setMarking(new Set(markingNow.current));
+    void handleMarkAttendance(lecture, status, setRows).finally(() => {
+      markingNow.current.delete(key);
+      setMarking(new Set(markingNow.current));
+    });
+  }, []);
+
+  const closeCriteriaSheet = useCallback(() => {
+    setCriteriaSheetShown(false);
+    loadUserName().catch(() => {});
+  }, [loadUserName]);
+
+  const initials = homeInitials(userName);
+
+  return (
+    <SafeAreaView style={styles.screen} edges={['top', 'left', 'right']}>
+      <LightStatusBar />
+      <View style={styles.header}>
+        <Pressable
+          style={styles.badge}
+          onPress={() => router.push('/Profile')}
+          accessibilityRole="button"
+          accessibilityLabel="Open profile"
+        >
+          <Text style={styles.initials}>{initials}</Text>
+        </Pressable>
+        <Text style={styles.userName} numberOfLines={1}>
+          {userName}
+        </Text>
+        <View style={styles.dateBox}>
+          <Text style={styles.weekday}>{weekday}</Text>
+          <Text style={styles.date}>{new Date().toLocaleDateString()}</Text>
+        </View>
+      </View>
+
+      <FlatList
+        data={hasLectures ? rows : []}
+        keyExtractor={rowKey}
+        renderItem={({ item, index }) => (
+          <LectureRowItem
+            lecture={item}
+            busy={marking.has(markingKey(item))}
+            onMark={onMark}
+            key={rowKey(item, index)}
+          />
+        )}
+        ListHeaderComponent={
+          <View>
+            <View style={styles.welcome}>
+              <Text style={styles.welcomeTo}>Welcome To</Text>
+              <Text style={styles.brand}>T A L L I V O</Text>
+            </View>
+            <Pressable
+              onPress={() => router.push('/timetable')}
+              accessibilityRole="button"
+              style={styles.manageOuter}
+            >
+              <LinearGradient
+                colors={[colors.accentDeep, colors.accent]}
+                start={{ x: 0, y: 0.5 }}
+                end={{ x: 1, y: 0.5 }}
+                style={styles.manage}
+              >
+                <Ionicons name="calendar" size={26} color={colors.text} />
+                <View style={styles.manageText}>
+                  <Text style={styles.manageTitle}>Manage Timetable</Text>
+                  <Text style={styles.manageSubtitle}>Add or edit your schedule</Text>
+                </View>
+                <Ionicons name="chevron-forward" size={22} color={colors.text} />
+              </LinearGradient>
+            </Pressable>
+            <Text style={styles.section}>Today&apos;s Lectures</Text>
+          </View>
+        }
+        ListEmptyComponent={
+          <View style={styles.empty}>
+            <Ionicons name="calendar-outline" size={64} color={colors.textDim} />
+            <Text style={styles.emptyText}>Please add your Timetable first.</Text>
+          </View>
+        }
+        ListFooterComponent={<View style={styles.spacer} />}
+      />
+
+      {criteriaSheetShown ? (
+        <AttendancePercentageFinder askName onClose={closeCriteriaSheet} />
+      ) : null}
+      <BunkModal
+        visible={bunkSheetVisible}
+        lectures={rows}
+        onClose={() => setBunkSheetVisible(false)}
+      />
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: spacing.lg,
+    paddingVertical: spacing.md,
+    gap: spacing.md,
+  },
+  badge: {
+    width: 48,
+    height: 48,
+    borderRadius: 24,
+    backgroundColor: colors.surfaceRaised,
+    borderWidth: 2,
+    borderColor: colors.accent,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  initials: { color: colors.text, fontSize: fontSize.large, fontWeight: '700' },
+  userName: { flex: 1, color: colors.text, fontSize: fontSize.title, fontWeight: '800' },
+  dateBox: { alignItems: 'flex-end' },
+  weekday: { color: colors.text, fontSize: fontSize.body, fontWeight: '700' },
+  date: { color: colors.textMuted, fontSize: fontSize.small },
+  welcome: {
+    marginHorizontal: spacing.lg,
+    marginTop: spacing.md,
+    padding: spacing.xl,
+    borderRadius: 16,
+    backgroundColor: colors.surface,
+    alignItems: 'center',
+  },
+  welcomeTo: { color: colors.textMuted, fontSize: fontSize.body },
+  brand: {
+    color: colors.text,
+    fontSize: fontSize.heading,
+    fontWeight: '900',
+    marginTop: spacing.xs,
+  },
+  manageOuter: { marginHorizontal: spacing.lg, marginTop: spacing.lg },
+  manage: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderRadius: 16,
+    padding: spacing.lg,
+    gap: spacing.md,
+  },
+  manageText: { flex: 1 },
+  manageTitle: { color: colors.text, fontSize: fontSize.large, fontWeight: '700' },
+  manageSubtitle: { color: colors.text, opacity: 0.85, fontSize: fontSize.small, marginTop: 2 },
+  section: {
+    color: colors.text,
+    fontSize: fontSize.title,
+    fontWeight: '700',
+    marginHorizontal: spacing.lg,
+    marginTop: spacing.xl,
+    marginBottom: spacing.md,
+  },
+  empty: { alignItems: 'center', paddingVertical: spacing.xxl, gap: spacing.md },
+  emptyText: { color: colors.textMuted, fontSize: fontSize.body },
+  spacer: { height: 110 },
+});

@@ -1,0 +1,84 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { colors, fontSize, spacing } from '@/components/theme';
+import type { LectureRow } from '@/services/attendance';
+import type { AttendanceStatus } from '@/services/records';
+
+interface Props {
+  lecture: LectureRow;
+  /** While the row's marking runs its buttons take no presses. */
+  busy: boolean;
+  onMark: (lecture: LectureRow, status: AttendanceStatus) => void;
+}
+
+export default function LectureRowItem({ lecture, busy, onMark }: Props) {
+  const { name, startTime, endTime, markedStatus } = lecture;
+  return (
+    <View style={styles.row}>
+      <View style={styles.info}>
+        <Text style={styles.name}>{name}</Text>
+        {startTime && endTime ? (
+          <View style={styles.timeLine}>
+            <MaterialIcons name="schedule" size={14} color={colors.textMuted} />
+            <Text style={styles.time}>
+              {startTime} - {endTime}
+            </Text>
+          </View>
+        ) : null}
+      </View>
+      {markedStatus === 'present' ? (
+        <Text style={[styles.status, { color: colors.present }]}>Present</Text>
+      ) : markedStatus === 'absent' ? (
+        <Text style={[styles.status, { color: colors.absent }]}>Absent</Text>
+      ) : (
+        <View style={styles.buttons}>
+          <Pressable
+            style={[styles.round, { backgroundColor: colors.absentButton }, busy && styles.busy]}
+            disabled={busy}
+            onPress={() => onMark(lecture, 'absent')}
+            accessibilityRole="button"
+            accessibilityLabel={`Mark ${name} absent`}
+          >
+            <MaterialIcons name="close" size={22} color={colors.text} />
+          </Pressable>
+          <Pressable
+            style={[styles.round, { backgroundColor: colors.presentButton }, busy && styles.busy]}
+            disabled={busy}
+            onPress={() => onMark(lecture, 'present')}
+            accessibilityRole="button"
+            accessibilityLabel={`Mark ${name} present`}
+          >
+            <MaterialIcons name="check" size={22} color={colors.text} />
+          </Pressable>
+        </View>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: colors.surface,
+    borderRadius: 14,
+    padding: spacing.lg,
+    marginHorizontal: spacing.lg,
+    marginBottom: spacing.md,
+  },
+  info: { flex: 1, marginRight: spacing.md },
+  name: { color: colors.text, fontSize: fontSize.large, fontWeight: '700' },
+  timeLine: { flexDirection: 'row', alignItems: 'center', gap: 4, marginTop: 4 },
+  time: { color: colors.textMuted, fontSize: fontSize.small },
+  status: { fontSize: fontSize.body, fontWeight: '700' },
+  buttons: { flexDirection: 'row', gap: spacing.md },
+  round: {
+    width: 42,
+    height: 42,
+    borderRadius: 21,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  busy: { opacity: 0.5 },
+});

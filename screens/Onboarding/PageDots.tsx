@@ -1,0 +1,20 @@
+import { StyleSheet, View } from 'react-native';
+
+import { colors } from '@/components/theme';
+
+/** Two page dots; the current page's dot is blue. */
+export default function PageDots({ current }: { current: 0 | 1 }) {
+  return (
+    <View style={styles.row} accessibilityLabel={`Page ${current + 1} of 2`}>
+      {[0, 1].map((index) => (
+        <View key={index} style={[styles.dot, index === current && styles.current]} />
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', justifyContent: 'center', gap: 8, marginBottom: 20 },
+  dot: { width: 10, height: 10, borderRadius: 5, backgroundColor: colors.text },
+  current: { backgroundColor: colors.selected },
+});

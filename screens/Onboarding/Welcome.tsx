@@ -1,0 +1,48 @@
+import { StatusBar } from 'expo-status-bar';
+import { useRouter } from 'expo-router';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { colors, fontSize } from '@/components/theme';
+
+import { images } from './images';
+import PageDots from './PageDots';
+
+/** The first onboarding page. */
+export default function Welcome() {
+  const router = useRouter();
+  return (
+    <View style={styles.screen}>
+      <StatusBar hidden />
+      <Image source={images.onboarding1} style={StyleSheet.absoluteFill} resizeMode="cover" />
+      <SafeAreaView style={styles.bottom} edges={['bottom', 'left', 'right']}>
+        <PageDots current={0} />
+        <Pressable
+          style={styles.button}
+          onPress={() => router.push('/onboarding/Welcome2')}
+          accessibilityRole="button"
+        >
+          <Text style={styles.buttonText}>Next</Text>
+        </Pressable>
+      </SafeAreaView>
+    </View>
+  );
+}
+
+export const onboardingStyles = StyleSheet.create({
+  button: {
+    backgroundColor: colors.selected,
+    borderRadius: 14,
+    paddingVertical: 16,
+    alignItems: 'center',
+    marginHorizontal: 24,
+    marginBottom: 24,
+  },
+  buttonText: { color: colors.text, fontSize: fontSize.large, fontWeight: '700' },
+});
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.black },
+  bottom: { position: 'absolute', left: 0, right: 0, bottom: 0 },
+  ...onboardingStyles,
+});

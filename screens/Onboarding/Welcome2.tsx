@@ -1,0 +1,74 @@
+import { StatusBar } from 'expo-status-bar';
+import { useRouter } from 'expo-router';
+import { useRef } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { colors, fontSize } from '@/components/theme';
+import { logError } from '@/services/log';
+import { completeOnboarding } from '@/services/settings';
+
+import { images } from './images';
+import PageDots from './PageDots';
+import { onboardingStyles } from './Welcome';
+
+/** The second onboarding page: finishing it stores the flag and opens the tabs. */
+export default function Welcome() {
+  const router = useRouter();
+  const busy = useRef(false);
+
+  async function handleCompleteOnboarding() {
+    if (busy.current) return;
+    busy.current = true;
+    try {
+      await completeOnboarding();
+      // Drop the tab frame that showed the first page, so back from the tabs leaves the app
+      // instead of showing onboarding again.
+      if (router.canDismiss()) router.dismissAll();
+      router.replace('/(tabs)');
+    } catch (error) {
+      logError('Error saving onboarding status:', error);
+    } finally {
+      busy.current = false;
+    }
+  }
+
+  return (
+    <View style={styles.screen}>
+      <StatusBar hidden />
+      <Image source={images.onboarding2} style={StyleSheet.absoluteFill} resizeMode="cover" />
+      <SafeAreaView style={styles.bottom} edges={['bottom', 'left', 'right']}>
+        <Text style={styles.heading}>TALLIVO</Text>
+        <Text style={styles.tagline}>Track your attendance</Text>
+        <PageDots current={1} />
+        <Pressable
+          style={styles.button}
+          onPress={handleCompleteOnboarding}
+          accessibilityRole="button"
+        >
+          <Text style={styles.buttonText}>Get Started</Text>
+        </Pressable>
+      </SafeAreaView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.black },
+  bottom: { position: 'absolute', left: 0, right: 0, bottom: 0, alignItems: 'stretch' },
+  heading: {
+    color: colors.text,
+    fontSize: fontSize.hero,
+    fontWeight: '900',
+    textAlign: 'center',
+    letterSpacing: 6,
+  },
+  tagline: {
+    color: colors.textMuted,
+    fontSize: fontSize.large,
+    textAlign: 'center',
+    marginTop: 8,
+    marginBottom: 28,
+  },
+  ...onboardingStyles,
+});

@@ -1,0 +1,149 @@
+import { Feather, Ionicons, MaterialCommunityIcons } from '@expo/vector-icons';
+import { Tabs } from 'expo-router/js-tabs';
+import { useCallback, useEffect, useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { colors, fontSize } from '@/components/theme';
+import { logError } from '@/services/log';
+import { isOnboardingDone } from '@/services/settings';
+import Welcome from '@/screens/Onboarding/Welcome';
+
+type State = 'checking' | 'onboarding' | 'tabs' | 'failed';
+
+/** The first screen of the app: the first onboarding page until it was finished, then the tabs. */
+export default function TabLayout() {
+  const [state, setState] = useState<State>('checking');
+
+  const checkOnboardingStatus = useCallback(
+    () =>
+      isOnboardingDone().then(
+        (done) => setState(done ? 'tabs' : 'onboarding'),
+        (error: unknown) => {
+          logError('Error checking onboarding status:', error);
+          setState('failed');
+        },
+      ),
+    [],
+  );
+
+  useEffect(() => {
+    void checkOnboardingStatus();
+  }, [checkOnboardingStatus]);
+
+  if (state === 'checking') {
+    return (
+      <View style={styles.loading}>
+        <ActivityIndicator size="large" color={colors.accent} />
+        <Text style={styles.loadingText}>Loading...</Text>
+      </View>
+    );
+  }
+  if (state === 'failed') {
+    return (
+      <View style={styles.loading}>
+        <Text style={styles.loadingText}>Could not read the app&apos;s data.</Text>
+        <Pressable
+          onPress={() => {
+            setState('checking');
+            void checkOnboardingStatus();
+          }}
+          style={styles.retry}
+          accessibilityRole="button"
+        >
+          <Text style={styles.retryText}>Try again</Text>
+        </Pressable>
+      </View>
+    );
+  }
+  if (state === 'onboarding') return <Welcome />;
+
+  return (
+    <Tabs
+      initialRouteName="index"
+      screenOptions={{
+        headerShown: false,
+        tabBarActiveTintColor: colors.accent,
+        tabBarInactiveTintColor: colors.tabInactive,
+        tabBarStyle: styles.tabBar,
+        tabBarItemStyle: styles.tabItem,
+        sceneStyle: { backgroundColor: colors.background },
+      }}
+    >
+      <Tabs.Screen
+        name="index"
+        options={{
+          title: 'Home',
+          tabBarLabel: 'Home',
+          tabBarIcon: ({ color, size, focused }) =>
+            focused ? (
+              <Ionicons name="home" size={size + 5} color={color} />
+            ) : (
+              <Feather name="home" size={size} color={color} />
+            ),
+        }}
+      />
+      <Tabs.Screen
+        name="Attendance"
+        options={{
+          title: 'Attendance',
+          tabBarLabel: 'Attendance',
+          tabBarIcon: ({ color, size, focused }) => (
+            <MaterialCommunityIcons
+              name={focused ? 'view-agenda' : 'view-agenda-outline'}
+              size={focused ? size + 4 : size}
+              color={color}
+            />
+          ),
+        }}
+      />
+      <Tabs.Screen
+        name="Notes"
+        options={{
+          title: 'Notes',
+          tabBarLabel: 'Notes',
+          tabBarIcon: ({ color, size, focused }) => (
+            <Ionicons
+              name={focused ? 'calendar-clear' : 'calendar-clear-outline'}
+              size={focused ? size + 4 : size}
+              color={color}
+            />
+          ),
+        }}
+      />
+    </Tabs>
+  );
+}
+
+const styles = StyleSheet.create({
+  loading: {
+    flex: 1,
+    backgroundColor: colors.black,
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 16,
+  },
+  loadingText: { color: colors.accent, fontSize: fontSize.large },
+  retry: { borderColor: colors.accent, borderWidth: 1, borderRadius: 10, padding: 12 },
+  retryText: { color: colors.accent, fontSize: fontSize.body },
+  tabBar: {
+    position: 'absolute',
+    bottom: 10,
+    left: '5%',
+    width: '90%',
+    height: 70,
+    paddingBottom: 8,
+    paddingTop: 8,
+    borderRadius: 20,
+    backgroundColor: colors.black,
+    borderWidth: 1,
+    borderTopWidth: 1,
+    borderColor: colors.tabBorder,
+    borderTopColor: colors.tabBorder,
+    shadowColor: colors.tabBorder,
+    shadowOffset: { width: 0, height: 4 },
+    shadowOpacity: 0.25,
+    shadowRadius: 10,
+    elevation: 8,
+  },
+  tabItem: { paddingVertical: 4 },
+});

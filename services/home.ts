@@ -1,0 +1,136 @@
+import type { LectureRow } from './attendance';
+import {
+  currentMinutes,
+  getCurrentDateString,
+  getToday,
+  shortEnglishDate,
+  toMinutes,
+} from './dates';
+import { logInfo } from './log';
+import {
+  lectureStatusKey,
+  lectureStatusPrefix,
+  parseCriteria,
+  parseTimetable,
+  readCount,
+  slotsOfDay,
+  STORE_KEYS,
+  type TimetableSubject,
+} from './records';
+import { getAllKeys, getItem, removeKeys, setItem, withLocks } from './store';
+
+const startMinutes = (slot: { startTime?: unknown }) =>
+  typeof slot.startTime === 'string' ? toMinutes(slot.startTime) || 0 : 0;
+
+/**
+ * Removes the status keys of the date last seen by the home screen once the date has moved on,
+ * then records today's date.
+ */
+async function rollOverStatusKeys(today: string): Promise<void> {
+  await withLocks([STORE_KEYS.lastAttendanceDate], async () => {
+    const last = await getItem(STORE_KEYS.lastAttendanceDate);
+    if (last && last !== today) {
+      const prefix = lectureStatusPrefix(last);
+      const stale = (await getAllKeys()).filter((key) => key.startsWith(prefix));
+      if (stale.length > 0) await removeKeys(stale);
+    }
+    await setItem(STORE_KEYS.lastAttendanceDate, today);
+  });
+}
+
+/**
+ * Today's lectures as rows sorted by start time (equal starts keep their stored order), each with
+ * its stored status. Rolls the status keys over to a new date first. Failures reach the caller.
+ */
+export async function readTodayLectures(now: Date = new Date()): Promise<LectureRow[]> {
+  const text = await getItem(STORE_KEYS.timetable);
+  const today = getCurrentDateString(now);
+  await rollOverStatusKeys(today);
+  logInfo('timetableData loaded in loadTodayLectures:', text ? 'Yes' : 'No');
+  const record = parseTimetable(text);
+  if (!record) return [];
+  const weekday = getToday(now);
+  const slots = slotsOfDay(record, weekday) ?? [];
+  const rows = await Promise.all(
+    slots.map(async (slot): Promise<LectureRow> => {
+      const stored = await getItem(lectureStatusKey(today, slot.name, slot.startTime));
+      return {
+        ...slot,
+        day: weekday,
+        markedStatus: stored === 'present' || stored === 'absent' ? stored : null,
+      };
+    }),
+  );
+  return rows.sort((a, b) => startMinutes(a) - startMinutes(b));
+}
+
+/** Whether a timetable record is stored at all. */
+export async function hasTimetable(): Promise<boolean> {
+  return (await getItem(STORE_KEYS.timetable)) !== null;
+}
+
+/**
+ * Whether every one of today's lectures may be skipped: only before the first one has begun,
+ * and only if no slot would fall below the criteria with one more lecture missed.
+ */
+export async function canBunkAllLectures(
+  slots: readonly TimetableSubject[],
+  now: Date = new Date(),
+): Promise<boolean> {
+  if (slots.length === 0) return false;
+  const earliest = Math.min(...slots.map(startMinutes));
+  if (currentMinutes(now) >= earliest) return false;
+  const text = await getItem(STORE_KEYS.timetable);
+  const criteria = parseCriteria(await getItem(STORE_KEYS.percentage));
+  if (!text || criteria === null) return false;
+  const record = parseTimetable(text);
+  const todays = record ? (slotsOfDay(record, getToday(now)) ?? []) : [];
+  if (todays.length === 0) return false;
+  return todays.every(
+    (slot) =>
+      (readCount(slot.attendedClasses) / (readCount(slot.totalClasses) + 1)) * 100 >= criteria,
+  );
+}
+
+/**
+ * Decides, once when the home screen is first shown, whether the skip-all-today sheet opens:
+ * at most once per date, and only before the day's first lecture. Records the date it opened.
+ */
+export async function checkBunkStatus(now: Date = new Date()): Promise<boolean> {
+  try {
+    const record = parseTimetable(await getItem(STORE_KEYS.timetable));
+    if (!record) return false;
+    const slots = slotsOfDay(record, getToday(now)) ?? [];
+    if (slots.length === 0 || !(await canBunkAllLectures(slots, now))) return false;
+    const today = shortEnglishDate(now);
+    if ((await getItem(STORE_KEYS.lastBunkModalShown)) === today) return false;
+    await setItem(STORE_KEYS.lastBunkModalShown, today).catch(() => {
+      // Not remembered: the sheet may open once more today, which is harmless.
+    });
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+export interface BunkStats {
+  totalLectures: number;
+  totalHours: number;
+}
+
+export function calculateBunkStats(lectures: readonly TimetableSubject[]): BunkStats {
+  const minutes = lectures.reduce(
+    (sum, lecture) => sum + (toMinutes(lecture.endTime) - toMinutes(lecture.startTime) || 0),
+    0,
+  );
+  return { totalLectures: lectures.length, totalHours: minutes / 60 };
+}
+
+/** The home badge's initials: first letters of the first and last piece of the name. */
+export function homeInitials(name: string): string {
+  if (name === '') return '';
+  const pieces = name.split(' ');
+  const first = pieces[0].charAt(0);
+  const initials = pieces.length > 1 ? first + pieces[pieces.length - 1].charAt(0) : first;
+  return initials.toUpperCase();
+}
