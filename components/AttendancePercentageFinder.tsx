@@ -78,7 +78,9 @@ export default function AttendancePercentageFinder({ askName = false, onClose }:
               <Text style={styles.roundText}>-</Text>
             </Pressable>
             <View style={styles.valueBox}>
-              <Text style={styles.value}>{value}%</Text>
+              <Text style={styles.value} testID="criteria-value">
+                {value}%
+              </Text>
             </View>
             <Pressable
               style={styles.round}

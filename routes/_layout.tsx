@@ -1,5 +1,5 @@
 import { Stack } from 'expo-router';
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
@@ -12,7 +12,10 @@ import { registerBackgroundHandler, startApp } from '@/services/startup';
 registerBackgroundHandler();
 
 export default function RootLayout() {
+  const started = useRef(false);
   useEffect(() => {
+    if (started.current) return;
+    started.current = true;
     startApp();
   }, []);
 

@@ -12,15 +12,11 @@ export async function initializeApp(): Promise<void> {
   }
 }
 
-let started = false;
-
 /**
  * The work done once per launch of the app's screens: the look at the notification that opened
  * the app, then the notification set-up, neither waiting for the other.
  */
 export function startApp(): void {
-  if (started) return;
-  started = true;
   void checkInitialNotification();
   void initializeApp();
 }
