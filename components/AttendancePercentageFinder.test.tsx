@@ -24,7 +24,8 @@ const press = (label: string, times = 1) => {
 const shownValue = () => screen.getByTestId('criteria-value').props.children.join('');
 const selectedPresets = () =>
   [50, 60, 75, 85, 90].filter(
-    (preset) => screen.getByRole('button', { name: `${preset}%` }).props.accessibilityState?.selected,
+    (preset) =>
+      screen.getByRole('button', { name: `${preset}%` }).props.accessibilityState?.selected,
   );
 
 describe('the criteria controls', () => {
@@ -34,7 +35,15 @@ describe('the criteria controls', () => {
     ['five "+"', [['+', 5]], '100%', []],
     ['a sixth "+"', [['+', 6]], '100%', []],
     ['"+" once', [['+', 1]], '80%', []],
-    ['preset 85 then "+"', [['85%', 1], ['+', 1]], '90%', [90]],
+    [
+      'preset 85 then "+"',
+      [
+        ['85%', 1],
+        ['+', 1],
+      ],
+      '90%',
+      [90],
+    ],
     ['preset 50', [['50%', 1]], '50%', [50]],
   ] as const)('%s', (_label, presses, value, selected) => {
     render(<AttendancePercentageFinder onClose={jest.fn()} />);
@@ -81,18 +90,30 @@ describe('"Done"', () => {
   it.each([
     ['the criteria write', 0, undefined],
     ['the name write', 1, '75'],
-  ])('when %s fails: the error dialog, the sheet stays, what was written stays', async (_l, k, kept) => {
-    store.options.fail = failCall(k);
-    const onClose = jest.fn();
-    render(<AttendancePercentageFinder askName onClose={onClose} />);
-    fireEvent.changeText(screen.getByPlaceholderText('Enter your name'), 'Ada');
-    press('Done');
-    await waitFor(() => expect(alert).toHaveBeenCalledWith('Error saving attendance percentage', undefined, undefined));
-    expect(logError).toHaveBeenCalledWith('Error saving attendance percentage:', expect.any(Error));
-    expect(onClose).not.toHaveBeenCalled();
-    expect(store.get('percentage')).toBe(kept);
-    expect(screen.getByText('Done')).toBeTruthy();
-  });
+  ])(
+    'when %s fails: the error dialog, the sheet stays, what was written stays',
+    async (_l, k, kept) => {
+      store.options.fail = failCall(k);
+      const onClose = jest.fn();
+      render(<AttendancePercentageFinder askName onClose={onClose} />);
+      fireEvent.changeText(screen.getByPlaceholderText('Enter your name'), 'Ada');
+      press('Done');
+      await waitFor(() =>
+        expect(alert).toHaveBeenCalledWith(
+          'Error saving attendance percentage',
+          undefined,
+          undefined,
+        ),
+      );
+      expect(logError).toHaveBeenCalledWith(
+        'Error saving attendance percentage:',
+        expect.any(Error),
+      );
+      expect(onClose).not.toHaveBeenCalled();
+      expect(store.get('percentage')).toBe(kept);
+      expect(screen.getByText('Done')).toBeTruthy();
+    },
+  );
 
   it('the system back action closes without storing anything', () => {
     const onClose = jest.fn();

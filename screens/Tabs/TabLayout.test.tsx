@@ -73,7 +73,9 @@ describe('onboarding', () => {
 
   it('a failed write of the flag logs it and stays on the page', async () => {
     store.options.fail = (call) =>
-      call.operation === 'setItem' && call.keys[0] === 'onboardingDone' ? new Error('full') : undefined;
+      call.operation === 'setItem' && call.keys[0] === 'onboardingDone'
+        ? new Error('full')
+        : undefined;
     const router = renderRouter('./routes', { initialUrl: '/onboarding/Welcome2' });
     fireEvent.press(await screen.findByText('Get Started'));
     await waitFor(() =>
@@ -93,15 +95,23 @@ describe('start-up', () => {
   it('records a "yes" that opened the app and sets up notifications once', async () => {
     store.data.set('onboardingDone', 'true');
     store.data.set('percentage', '75');
-    store.data.set('timetable', timetableText({ Monday: [slot('Physics', '09:00', '10:00', 0, 0)] }));
+    store.data.set(
+      'timetable',
+      timetableText({ Monday: [slot('Physics', '09:00', '10:00', 0, 0)] }),
+    );
     fakeNotifier.openingPress = reminderPress('yes', 'Physics', '09:00', 'Monday');
     renderRouter('./routes', { initialUrl: '/' });
     await screen.findByText("Today's Lectures");
     await waitFor(() => expect(logInfo).toHaveBeenCalledWith('Notifications initialized'));
     expect(logInfo).toHaveBeenCalledWith('App opened by notification:', 'yes');
-    const keys = [...store.data.keys()].filter((key) => key.includes('_lecture_status_Physics_09:00'));
+    const keys = [...store.data.keys()].filter((key) =>
+      key.includes('_lecture_status_Physics_09:00'),
+    );
     expect(keys).toHaveLength(1);
-    expect(store.json<{ days: { subjects: { totalClasses: number }[] }[] }>('timetable').days[0].subjects[0].totalClasses).toBe(1);
+    expect(
+      store.json<{ days: { subjects: { totalClasses: number }[] }[] }>('timetable').days[0]
+        .subjects[0].totalClasses,
+    ).toBe(1);
     expect(fakeNotifier.channels.map((c) => c.id)).toEqual(['tallivo']);
   });
 

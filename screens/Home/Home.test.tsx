@@ -1,0 +1,317 @@
+import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import { Alert, AppState, Text, type AppStateStatus } from 'react-native';
+
+import { setStore } from '@/services/store';
+import { setLocalTime } from '@/test/clock';
+import { fakeNotifier, reminderPress } from '@/test/fakeNotifier';
+import { slot, timetableText } from '@/test/fixtures';
+import { MemoryStore } from '@/test/memoryStore';
+
+import Home from './Home';
+
+const TODAY = '2026-03-09'; // Monday
+const statusKey = (name: string, start: string, date = TODAY) =>
+  `${date}_lecture_status_${name}_${start}`;
+
+let store: MemoryStore;
+let alert: jest.SpyInstance;
+let appStateListeners: ((state: AppStateStatus) => void)[];
+
+function seed(initial: Record<string, string>) {
+  store = new MemoryStore({ percentage: '75', userName: 'Ada Byron King', ...initial });
+  setStore(store);
+}
+
+function Stub({ label }: { label: string }) {
+  return <Text>{label}</Text>;
+}
+
+function renderHome() {
+  return renderRouter(
+    {
+      index: Home,
+      'Profile/index': () => <Stub label="Profile screen" />,
+      'timetable/index': () => <Stub label="Timetable screen" />,
+    },
+    { initialUrl: '/' },
+  );
+}
+
+const becomeActive = async () => {
+  await act(async () => {
+    for (const listener of appStateListeners) listener('active');
+  });
+};
+
+beforeEach(() => {
+  setLocalTime(2026, 3, 9, 8, 0);
+  appStateListeners = [];
+  jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
+    appStateListeners.push(listener as (state: AppStateStatus) => void);
+    return {
+      remove: () => {
+        appStateListeners = appStateListeners.filter((l) => l !== listener);
+      },
+    } as ReturnType<typeof AppState.addEventListener>;
+  });
+  alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  jest.spyOn(console, 'error').mockImplementation(() => {});
+});
+afterEach(() => {
+  jest.restoreAllMocks();
+  jest.useRealTimers();
+});
+
+const rowNames = () =>
+  screen.getAllByText(/^(Physics|Maths|Chem)$/).map((node) => node.props.children);
+
+describe('the header', () => {
+  it('shows the initials, the name, the weekday and leads to the profile and the timetable', async () => {
+    seed({});
+    renderHome();
+    await screen.findByText('AK');
+    expect(screen.getByText('Ada Byron King')).toBeTruthy();
+    expect(screen.getByText('Monday')).toBeTruthy();
+    expect(screen.getByText('T A L L I V O')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('Open profile'));
+    await screen.findByText('Profile screen');
+  });
+
+  it('"Manage Timetable" opens the editor', async () => {
+    seed({});
+    renderHome();
+    fireEvent.press(await screen.findByText('Manage Timetable'));
+    await screen.findByText('Timetable screen');
+  });
+});
+
+describe("today's lectures", () => {
+  it('are sorted by start time, equal starts in stored order', async () => {
+    seed({
+      timetable: timetableText({
+        Monday: [
+          slot('Chem', '14:00', '15:00'),
+          slot('Maths', '09:30', '10:30'),
+          slot('Physics', '09:05', '09:50'),
+        ],
+        Tuesday: [slot('Physics', '08:00', '09:00')],
+      }),
+    });
+    renderHome();
+    await screen.findByText('09:05 - 09:50');
+    expect(rowNames()).toEqual(['Physics', 'Maths', 'Chem']);
+  });
+
+  it.each([
+    ['no timetable', {}],
+    [
+      'no lectures today',
+      { timetable: timetableText({ Tuesday: [slot('Physics', '09:00', '10:00')] }) },
+    ],
+    [
+      'no entry for today',
+      { timetable: JSON.stringify({ days: [{ day: 'Friday', subjects: [] }] }) },
+    ],
+  ])('with %s show the one empty state', async (_label, initial) => {
+    seed(initial);
+    renderHome();
+    await screen.findByText('Please add your Timetable first.');
+    expect(screen.queryByLabelText(/^Mark /)).toBeNull();
+  });
+
+  it('a failed load shows the error and the empty state', async () => {
+    seed({ timetable: '{"days":' });
+    renderHome();
+    await waitFor(() =>
+      expect(alert).toHaveBeenCalledWith(
+        'Error',
+        'Failed to load lecture data. Please check console for details.',
+        undefined,
+      ),
+    );
+    expect(screen.getByText('Please add your Timetable first.')).toBeTruthy();
+  });
+
+  it('marking present shows "Success" and then "Present" instead of the buttons', async () => {
+    seed({ timetable: timetableText({ Monday: [slot('Physics', '09:00', '10:00', 0, 0)] }) });
+    renderHome();
+    fireEvent.press(await screen.findByLabelText('Mark Physics present'));
+    await screen.findByText('Present');
+    expect(alert).toHaveBeenCalledWith(
+      'Success',
+      'Physics marked as Present.\nAttendance will update on the Attendance Screen.',
+      undefined,
+    );
+    expect(screen.queryByLabelText('Mark Physics absent')).toBeNull();
+    expect(store.get(statusKey('Physics', '09:00'))).toBe('present');
+  });
+
+  it('a quick second press counts once', async () => {
+    seed({ timetable: timetableText({ Monday: [slot('Physics', '09:00', '10:00', 0, 0)] }) });
+    store.options.delay = 20;
+    renderHome();
+    const button = await screen.findByLabelText('Mark Physics absent');
+    fireEvent.press(button);
+    fireEvent.press(button);
+    await screen.findByText('Absent');
+    const [physics] = store.json<{ days: { subjects: { totalClasses: number }[] }[] }>('timetable')
+      .days[0].subjects;
+    expect(physics.totalClasses).toBe(1);
+  });
+
+  it('a marking failure shows the error and keeps the buttons', async () => {
+    seed({ timetable: timetableText({ Monday: [slot('Physics', '09:00', '10:00', 0, 0)] }) });
+    renderHome();
+    const button = await screen.findByLabelText('Mark Physics present');
+    store.options.fail = (call) =>
+      call.operation === 'setItem' && call.keys[0] === 'timetable' ? new Error('full') : undefined;
+    fireEvent.press(button);
+    await waitFor(() =>
+      expect(alert).toHaveBeenCalledWith(
+        'Error',
+        'An error occurred while updating attendance. Check console.',
+        undefined,
+      ),
+    );
+    expect(screen.getByLabelText('Mark Physics present')).toBeTruthy();
+  });
+
+  it('an absent row shows "Absent" after a restart on the same date', async () => {
+    seed({
+      timetable: timetableText({ Monday: [slot('Physics', '09:00', '10:00', 0, 1)] }),
+      [statusKey('Physics', '09:00')]: 'absent',
+    });
+    renderHome();
+    await screen.findByText('Absent');
+  });
+});
+
+describe('the day rollover', () => {
+  it('removes only the keys of the date last seen, in one call, and records today', async () => {
+    seed({
+      timetable: timetableText({ Monday: [slot('Physics', '09:00', '10:00', 1, 1)] }),
+      lastAttendanceDate: '2026-03-06',
+      [statusKey('Physics', '09:00', '2026-03-06')]: 'present',
+      [statusKey('Maths', '11:00', '2026-03-06')]: 'absent',
+      [statusKey('Physics', '09:00', '2026-03-05')]: 'present',
+      [statusKey('Physics', '09:00')]: 'present',
+    });
+    renderHome();
+    await screen.findByText('Present');
+    await waitFor(() => expect(store.get('lastAttendanceDate')).toBe(TODAY));
+    const removals = store.calls.filter((call) => call.operation === 'multiRemove');
+    expect(removals.map((call) => call.keys.sort())).toEqual([
+      [statusKey('Maths', '11:00', '2026-03-06'), statusKey('Physics', '09:00', '2026-03-06')],
+    ]);
+    expect(store.get(statusKey('Physics', '09:00', '2026-03-05'))).toBe('present');
+  });
+});
+
+describe('the skip-all-today sheet', () => {
+  const skippable = () =>
+    timetableText({
+      Monday: [slot('Physics', '11:00', '12:00', 3, 3), slot('Maths', '09:00', '10:30', 4, 4)],
+    });
+
+  it('opens before the first lecture with the count and the hours', async () => {
+    setLocalTime(2026, 3, 9, 8, 59);
+    seed({ timetable: skippable() });
+    renderHome();
+    await screen.findByText('🎉 Good News!');
+    expect(screen.getByText('You can bunk all 2 lectures today and save 2.5 hours!')).toBeTruthy();
+    expect(screen.getByText('2.5h')).toBeTruthy();
+    expect(screen.getByText('All Clear')).toBeTruthy();
+    expect(store.get('lastBunkModalShown')).toBe('Mon Mar 09 2026');
+    fireEvent.press(screen.getByText('Got it!'));
+    await waitFor(() => expect(screen.queryByText('🎉 Good News!')).toBeNull());
+  });
+
+  it.each([
+    ['at the first start minute', [9, 0], {}],
+    ['on a date it already opened', [8, 0], { lastBunkModalShown: 'Mon Mar 09 2026' }],
+    ['when a lecture would fall below the criteria', [8, 0], { percentage: '90' }],
+  ])('does not open %s', async (_label, [hours, minutes], extra) => {
+    setLocalTime(2026, 3, 9, hours, minutes);
+    seed({ timetable: skippable(), ...extra });
+    renderHome();
+    await screen.findByText('09:00 - 10:30');
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(50);
+    });
+    expect(screen.queryByText('🎉 Good News!')).toBeNull();
+  });
+});
+
+describe('the criteria sheet', () => {
+  it('opens on focus while no criteria is stored, and the name shows once it is done', async () => {
+    seed({ percentage: '', userName: '' });
+    renderHome();
+    fireEvent.changeText(await screen.findByPlaceholderText('Enter your name'), 'Grace Hopper');
+    fireEvent.press(screen.getByText('Done'));
+    await screen.findByText('GH');
+    expect(store.get('percentage')).toBe('75');
+    expect(screen.queryByPlaceholderText('Enter your name')).toBeNull();
+  });
+});
+
+describe('reminder answers', () => {
+  it('a foreground "yes" on a lecture marked on screen removes the reminder and says nothing', async () => {
+    seed({
+      timetable: timetableText({ Monday: [slot('Physics', '09:00', '10:00', 1, 1)] }),
+      [statusKey('Physics', '09:00')]: 'present',
+    });
+    renderHome();
+    await screen.findByText('Present');
+    await waitFor(() => expect(fakeNotifier.foregroundListenerCount).toBe(1));
+    await act(async () => {
+      fakeNotifier.pressInForeground(reminderPress('yes', 'Physics', '09:00', 'Monday', 'r-9'));
+      await jest.advanceTimersByTimeAsync(10);
+    });
+    expect(fakeNotifier.cancelled).toContain('r-9');
+    expect(alert).not.toHaveBeenCalled();
+    expect(
+      store.json<{ days: { subjects: { totalClasses: number }[] }[] }>('timetable').days[0]
+        .subjects[0].totalClasses,
+    ).toBe(1);
+  });
+
+  it('a foreground "no" marks the row absent', async () => {
+    seed({ timetable: timetableText({ Monday: [slot('Physics', '09:00', '10:00', 0, 0)] }) });
+    renderHome();
+    await screen.findByLabelText('Mark Physics present');
+    await act(async () => {
+      fakeNotifier.pressInForeground(reminderPress('no', 'Physics', '09:00', 'Monday'));
+      await jest.advanceTimersByTimeAsync(10);
+    });
+    await screen.findByText('Absent');
+    expect(alert).toHaveBeenCalledWith('Attendance Marked', 'Physics marked as Absent', undefined);
+  });
+
+  it('on a return to the foreground takes up the answer that opened the app and re-judges the alert', async () => {
+    setLocalTime(2026, 3, 8, 20, 0); // Sunday evening; Monday can be skipped
+    seed({ timetable: timetableText({ Monday: [slot('Physics', '09:00', '10:00', 3, 3)] }) });
+    renderHome();
+    await screen.findByText('Please add your Timetable first.');
+    await waitFor(() => expect(fakeNotifier.pending.has('tomorrow-bunk-alert')).toBe(true));
+
+    fakeNotifier.pending.clear();
+    fakeNotifier.openingPress = reminderPress('yes', 'Physics', '09:00', 'Monday');
+    await becomeActive();
+    await waitFor(() =>
+      expect(store.get('2026-03-08_lecture_status_Physics_09:00')).toBe('present'),
+    );
+    await waitFor(() => expect(fakeNotifier.pending.has('tomorrow-bunk-alert')).toBe(true));
+    expect(alert).toHaveBeenCalledWith('Attendance Marked', 'Physics marked as Present', undefined);
+  });
+
+  it('removes every subscription when the screen goes away', async () => {
+    seed({});
+    const view = renderHome();
+    await screen.findByText('Please add your Timetable first.');
+    await waitFor(() => expect(fakeNotifier.foregroundListenerCount).toBe(1));
+    view.unmount();
+    expect(fakeNotifier.foregroundListenerCount).toBe(0);
+    expect(appStateListeners).toHaveLength(0);
+  });
+});
