@@ -1,0 +1,61 @@
+import type { Browser } from 'playwright-core';
+
+import { answerDialog, launchBrowser, openApp, stored } from './helpers';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser.close();
+});
+
+const physics = (id: string) => ({
+  name: 'Physics',
+  professor: '',
+  startTime: '09:00',
+  endTime: '10:00',
+  totalClasses: 0,
+  attendedClasses: 0,
+  id,
+});
+
+const week = {
+  days: ['Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday', 'Sunday'].map((day) => ({
+    day,
+    subjects: day === 'Monday' || day === 'Tuesday' ? [physics(`p-${day}`)] : [],
+  })),
+};
+
+describe('the home screen in a browser', () => {
+  it('marks a lecture present, keeps it across a reload and shows the buttons again the next day', async () => {
+    const { page, errors } = await openApp(browser, {
+      time: new Date(2026, 2, 9, 9, 30), // Monday, during the lecture
+      storage: { onboardingDone: 'true', timetable: JSON.stringify(week) },
+    });
+
+    // First use: the name-and-criteria sheet.
+    await page.getByPlaceholder('Enter your name').fill('Ada Lovelace');
+    await page.getByRole('button', { name: 'Done' }).click();
+    await page.getByText('AL', { exact: true }).waitFor();
+    expect(await stored(page, 'percentage')).toBe('75');
+
+    await page.getByText('09:00 - 10:00').waitFor();
+    await page.getByRole('button', { name: 'Mark Physics present' }).click();
+    await answerDialog(page, 'Success');
+    await page.getByText('Present', { exact: true }).waitFor();
+    expect(await stored(page, '2026-03-09_lecture_status_Physics_09:00')).toBe('present');
+
+    await page.reload();
+    await page.getByText('Present', { exact: true }).waitFor();
+    expect(await page.getByRole('button', { name: 'Mark Physics present' }).count()).toBe(0);
+
+    await page.clock.setSystemTime(new Date(2026, 2, 10, 9, 30)); // Tuesday
+    await page.reload();
+    await page.getByText('Tuesday', { exact: true }).waitFor();
+    await page.getByRole('button', { name: 'Mark Physics present' }).waitFor();
+    expect(await stored(page, '2026-03-09_lecture_status_Physics_09:00')).toBeNull();
+    expect(await stored(page, 'lastAttendanceDate')).toBe('2026-03-10');
+    expect(errors).toEqual([]);
+  });
+});
