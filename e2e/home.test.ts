@@ -21,10 +21,12 @@ const physics = (id: string) => ({
 });
 
 const week = {
-  days: ['Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday', 'Sunday'].map((day) => ({
-    day,
-    subjects: day === 'Monday' || day === 'Tuesday' ? [physics(`p-${day}`)] : [],
-  })),
+  days: ['Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday', 'Sunday'].map(
+    (day) => ({
+      day,
+      subjects: day === 'Monday' || day === 'Tuesday' ? [physics(`p-${day}`)] : [],
+    }),
+  ),
 };
 
 describe('the home screen in a browser', () => {

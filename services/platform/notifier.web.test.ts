@@ -1,0 +1,124 @@
+// The browser adapter, against a stand-in for localStorage and the Notification API.
+import type { Notifier } from './notifier.types';
+
+class FakeNotification {
+  static permission: NotificationPermission = 'granted';
+  static shown: FakeNotification[] = [];
+  static requestPermission = jest.fn(async () => FakeNotification.permission);
+  onclick: (() => void) | null = null;
+  onclose: (() => void) | null = null;
+  closed = false;
+  constructor(
+    readonly title: string,
+    readonly options: NotificationOptions,
+  ) {
+    FakeNotification.shown.push(this);
+  }
+  close() {
+    this.closed = true;
+  }
+}
+
+const storage = new Map<string, string>();
+const win = globalThis as unknown as Record<string, unknown>;
+const saved = { localStorage: win.localStorage, Notification: win.Notification, focus: win.focus };
+
+function load(): Notifier {
+  let notifier!: Notifier;
+  jest.isolateModules(() => {
+    notifier = require('./notifier.web').notifier;
+  });
+  return notifier;
+}
+
+beforeEach(() => {
+  jest.useFakeTimers({ now: new Date(2026, 2, 9, 8, 0) }); // Monday 08:00
+  storage.clear();
+  FakeNotification.shown = [];
+  FakeNotification.permission = 'granted';
+  win.localStorage = {
+    getItem: (key: string) => storage.get(key) ?? null,
+    setItem: (key: string, value: string) => storage.set(key, value),
+  };
+  win.Notification = FakeNotification;
+  win.focus = jest.fn();
+});
+afterEach(() => {
+  Object.assign(win, saved);
+  jest.useRealTimers();
+});
+
+const weekly = (at: Date) => ({
+  title: 'Tallivo: Are you attending Physics',
+  body: '',
+  data: { lectureName: 'Physics', lectureStartTime: '09:00', lectureDay: 'Monday' },
+  channelId: 'tallivo',
+  at,
+  repeatWeekly: true,
+});
+
+describe('the browser notifier', () => {
+  it('shows a weekly reminder when it is due and again a calendar week later', async () => {
+    jest.setSystemTime(new Date(2026, 2, 23, 8, 0)); // the Monday before the spring clock change
+    const notifier = load();
+    const id = await notifier.schedule(weekly(new Date(2026, 2, 23, 9, 0)));
+    jest.advanceTimersByTime(59 * 60 * 1000);
+    expect(FakeNotification.shown).toHaveLength(0);
+    jest.advanceTimersByTime(60 * 1000);
+    expect(FakeNotification.shown.map((n) => [n.title, n.options.tag])).toEqual([
+      ['Tallivo: Are you attending Physics', id],
+    ]);
+    expect(FakeNotification.shown[0].options.data).toEqual(weekly(new Date()).data);
+    // The clock change falls in between: the next one is still Monday 09:00 local, 167 hours on.
+    const [pending] = await notifier.listPending();
+    expect(pending.id).toBe(id);
+    const next = JSON.parse(storage.get('tallivo:web-scheduled-notifications') as string)[0].at;
+    expect(new Date(next)).toEqual(new Date(2026, 2, 30, 9, 0));
+  });
+
+  it('reports a click on a shown notification as a press of its body', async () => {
+    const notifier = load();
+    const listener = jest.fn();
+    notifier.onForegroundPress(listener);
+    const id = await notifier.schedule(weekly(new Date(2026, 2, 9, 8, 1)));
+    jest.advanceTimersByTime(60 * 1000);
+    FakeNotification.shown[0].onclick?.();
+    expect(listener).toHaveBeenCalledWith({
+      notificationId: id,
+      actionId: 'default',
+      data: weekly(new Date()).data,
+    });
+    await expect(notifier.takeOpeningPress()).resolves.toBeNull();
+  });
+
+  it('keeps pending triggers across a reload, and does not show a missed one late', async () => {
+    const first = load();
+    await first.schedule({ ...weekly(new Date(2026, 2, 9, 9, 0)), id: 'kept' });
+    await first.schedule({
+      ...weekly(new Date(2026, 2, 9, 10, 0)),
+      id: 'gone',
+      repeatWeekly: false,
+    });
+    jest.setSystemTime(new Date(2026, 2, 9, 11, 0)); // the page was closed over both
+    const second = load();
+    expect(FakeNotification.shown).toHaveLength(0);
+    await expect(second.listPending()).resolves.toEqual([
+      { id: 'kept', data: weekly(new Date()).data },
+    ]);
+  });
+
+  it('cancels pending and shown notifications, and shows nothing without permission', async () => {
+    const notifier = load();
+    await notifier.schedule({ ...weekly(new Date(2026, 2, 9, 8, 1)), id: 'a' });
+    jest.advanceTimersByTime(60 * 1000);
+    await notifier.cancel('a');
+    expect(FakeNotification.shown[0].closed).toBe(true);
+    await expect(notifier.listPending()).resolves.toEqual([]);
+
+    FakeNotification.permission = 'denied';
+    await notifier.schedule({ ...weekly(new Date(2026, 2, 9, 8, 3)), id: 'b' });
+    jest.advanceTimersByTime(60 * 1000);
+    expect(FakeNotification.shown).toHaveLength(1);
+    await expect(notifier.getPermission()).resolves.toBe('denied');
+  });
+});
