@@ -1,0 +1,298 @@
+import { randomUUID } from 'expo-crypto';
+
+import { logError } from './log';
+import { RecordFormatError, serialise, STORE_KEYS } from './records';
+import { getItem, updateRecord } from './store';
+import { lowerCase, trimWhitespace } from './text';
+
+export interface NoteTopic {
+  id: string;
+  name: string;
+  notes: string;
+  createdAt: string;
+  modifiedAt: string;
+  isFavorite: boolean;
+}
+
+export interface NoteSubject {
+  id: string;
+  name: string;
+  topics: NoteTopic[];
+  color: [string, string];
+  icon: string;
+}
+
+export const DEFAULT_SUBJECT_COLOR: [string, string] = ['#3a7bd5', '#3a6073'];
+export const DEFAULT_SUBJECT_ICON = 'book';
+
+const GRADIENTS: [string, string][] = [
+  ['#1FD141', '#1FD141'],
+  ['#007BFF', 'green'],
+  ['#ff5f6d', 'pink'],
+  ['#F9D142', 'blue'],
+  ['#E94A87', 'indigo'],
+  ['#FF6D00', 'blue'],
+];
+
+/** One of six colour pairs, each as likely as the others. */
+export function getRandomGradient(random: () => number = Math.random): [string, string] {
+  const pair = GRADIENTS[Math.floor(random() * GRADIENTS.length)];
+  return [pair[0], pair[1]];
+}
+
+const ICON_RULES: [string[], string][] = [
+  [['math'], 'calculator'],
+  [['science', 'chemistry', 'physics'], 'flask'],
+  [['history'], 'scroll'],
+  [['language', 'english'], 'language'],
+  [['art'], 'palette'],
+  [['music'], 'music'],
+  [['computer', 'programming'], 'laptop-code'],
+];
+
+/** A Font Awesome 5 glyph for a subject, from its trimmed, lower-cased name. */
+export function getSubjectIcon(name: string): string {
+  for (const [words, icon] of ICON_RULES) {
+    if (words.some((word) => name.includes(word))) return icon;
+  }
+  return DEFAULT_SUBJECT_ICON;
+}
+
+/** A new subject from a name already trimmed. */
+export function newSubject(trimmedName: string): NoteSubject {
+  return {
+    id: randomUUID(),
+    name: trimmedName,
+    topics: [],
+    color: getRandomGradient(),
+    icon: getSubjectIcon(lowerCase(trimmedName)),
+  };
+}
+
+const isObject = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/** What a card shows for a stored subject, with the defaults for missing fields. */
+export function subjectView(subject: NoteSubject) {
+  const color =
+    Array.isArray(subject.color) && typeof subject.color[0] === 'string' && subject.color[0] !== ''
+      ? subject.color[0]
+      : DEFAULT_SUBJECT_COLOR[0];
+  return {
+    id: String(subject.id),
+    name: typeof subject.name === 'string' ? subject.name : '',
+    color,
+    icon:
+      typeof subject.icon === 'string' && subject.icon !== '' ? subject.icon : DEFAULT_SUBJECT_ICON,
+    topicCount: Array.isArray(subject.topics) ? subject.topics.length : 0,
+  };
+}
+
+/** Parses the stored record strictly: a value that is not a JSON list is an error. */
+export function parseSubjects(text: string): NoteSubject[] {
+  const value: unknown = JSON.parse(text);
+  if (!Array.isArray(value)) throw new RecordFormatError(STORE_KEYS.subjects);
+  return value as NoteSubject[];
+}
+
+/** The stored subjects for a writer that adds to them: unreadable text counts as none. */
+function subjectsOrNone(text: string | null): NoteSubject[] {
+  if (text === null) return [];
+  try {
+    return parseSubjects(text);
+  } catch {
+    return [];
+  }
+}
+
+const usableSubjects = (subjects: NoteSubject[]) => subjects.filter(isObject) as NoteSubject[];
+
+/** Every subject; an absent, unreadable or unparsable record gives none. */
+export async function loadSubjects(): Promise<NoteSubject[]> {
+  try {
+    const text = await getItem(STORE_KEYS.subjects);
+    return text === null ? [] : usableSubjects(parseSubjects(text));
+  } catch {
+    return [];
+  }
+}
+
+/**
+ * Appends a subject and gives the new list, or null when nothing was added (a blank name, or a
+ * failed read or write). The stored record is read afresh inside the update, so a list a screen
+ * loaded earlier (or failed to load) never overwrites newer subjects.
+ */
+export async function addSubject(name: string): Promise<NoteSubject[] | null> {
+  const trimmed = trimWhitespace(name);
+  if (trimmed === '') return null;
+  try {
+    const added = await updateRecord<NoteSubject[]>(STORE_KEYS.subjects, (stored) => {
+      const next = [...subjectsOrNone(stored), newSubject(trimmed)];
+      return { write: serialise(next), result: next };
+    });
+    return usableSubjects(added ?? []);
+  } catch {
+    return null;
+  }
+}
+
+/** Removes the subject with that id, with its topics and notes; gives the new list or null. */
+export async function deleteSubject(subjectId: string): Promise<NoteSubject[] | null> {
+  try {
+    const next = await updateRecord<NoteSubject[]>(STORE_KEYS.subjects, (stored) => {
+      if (stored === null) return { result: [] };
+      const rest = parseSubjects(stored).filter(
+        (subject) => !isObject(subject) || String(subject.id) !== subjectId,
+      );
+      return { write: serialise(rest), result: rest };
+    });
+    return usableSubjects(next ?? []);
+  } catch (error) {
+    logError('Error deleting subject:', error);
+    return null;
+  }
+}
+
+const findSubject = (subjects: NoteSubject[], subjectId: string) =>
+  subjects.find((subject) => isObject(subject) && String(subject.id) === subjectId);
+
+const topicsOf = (subject: NoteSubject): NoteTopic[] =>
+  Array.isArray(subject.topics) ? (subject.topics.filter(isObject) as NoteTopic[]) : [];
+
+const findTopic = (subject: NoteSubject, topicId: string) =>
+  topicsOf(subject).find((topic) => String(topic.id) === topicId);
+
+/**
+ * Runs a change of one subject inside the serialised update of the record. The change returns
+ * its result, or undefined to write nothing; a missing record or subject writes nothing.
+ */
+async function changeSubject<T>(
+  subjectId: string,
+  change: (subject: NoteSubject) => T | undefined,
+): Promise<T | undefined> {
+  return updateRecord<T>(STORE_KEYS.subjects, (stored) => {
+    if (stored === null) return {};
+    const subjects = parseSubjects(stored);
+    const subject = findSubject(subjects, subjectId);
+    if (!subject) return {};
+    const result = change(subject);
+    return result === undefined ? {} : { write: serialise(subjects), result };
+  });
+}
+
+export interface TopicList {
+  topics: NoteTopic[];
+  name: string;
+}
+
+export async function loadTopics(subjectId: string): Promise<TopicList | null> {
+  try {
+    const text = await getItem(STORE_KEYS.subjects);
+    if (text === null) return null;
+    const subject = findSubject(parseSubjects(text), subjectId);
+    if (!subject) return null;
+    return {
+      topics: topicsOf(subject),
+      name: typeof subject.name === 'string' ? subject.name : '',
+    };
+  } catch (error) {
+    logError('Error loading topics:', error);
+    return null;
+  }
+}
+
+export async function addTopic(subjectId: string, name: string): Promise<NoteTopic[] | null> {
+  const trimmed = trimWhitespace(name);
+  if (trimmed === '') return null;
+  try {
+    const now = new Date().toISOString();
+    const topics = await changeSubject(subjectId, (subject) => {
+      const topic: NoteTopic = {
+        id: randomUUID(),
+        name: trimmed,
+        notes: '',
+        createdAt: now,
+        modifiedAt: now,
+        isFavorite: false,
+      };
+      subject.topics = [...(Array.isArray(subject.topics) ? subject.topics : []), topic];
+      return topicsOf(subject);
+    });
+    return topics ?? null;
+  } catch (error) {
+    logError('Error adding topic:', error);
+    return null;
+  }
+}
+
+export async function toggleFavorite(
+  subjectId: string,
+  topicId: string,
+): Promise<NoteTopic[] | null> {
+  try {
+    const topics = await changeSubject(subjectId, (subject) => {
+      const topic = findTopic(subject, topicId);
+      if (!topic) return undefined;
+      topic.isFavorite = !(topic.isFavorite === true);
+      return topicsOf(subject);
+    });
+    return topics ?? null;
+  } catch (error) {
+    logError('Error toggling favorite:', error);
+    return null;
+  }
+}
+
+export async function deleteTopic(subjectId: string, topicId: string): Promise<NoteTopic[] | null> {
+  try {
+    const topics = await changeSubject(subjectId, (subject) => {
+      subject.topics = (Array.isArray(subject.topics) ? subject.topics : []).filter(
+        (topic) => !isObject(topic) || String(topic.id) !== topicId,
+      );
+      return topicsOf(subject);
+    });
+    return topics ?? null;
+  } catch (error) {
+    logError('Error deleting topic:', error);
+    return null;
+  }
+}
+
+export interface LoadedNote {
+  notes: string;
+  name: string;
+}
+
+export async function loadNote(subjectId: string, topicId: string): Promise<LoadedNote | null> {
+  try {
+    const text = await getItem(STORE_KEYS.subjects);
+    if (text === null) return null;
+    const subject = findSubject(parseSubjects(text), subjectId);
+    const topic = subject && findTopic(subject, topicId);
+    if (!topic) return null;
+    return {
+      notes: typeof topic.notes === 'string' ? topic.notes : '',
+      name: typeof topic.name === 'string' ? topic.name : '',
+    };
+  } catch (error) {
+    logError('Error loading note:', error);
+    return null;
+  }
+}
+
+/** Stores the note text; true when it was saved, false when the topic is gone or it failed. */
+export async function saveNote(subjectId: string, topicId: string, text: string): Promise<boolean> {
+  try {
+    const saved = await changeSubject(subjectId, (subject) => {
+      const topic = findTopic(subject, topicId);
+      if (!topic) return undefined;
+      topic.notes = text;
+      topic.modifiedAt = new Date().toISOString();
+      return true;
+    });
+    return saved === true;
+  } catch (error) {
+    logError('Error saving note:', error);
+    return false;
+  }
+}
