@@ -1,0 +1,67 @@
+import { Ionicons } from '@expo/vector-icons';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { colors, fontSize, spacing } from '@/components/theme';
+import type { TimetableSubject } from '@/services/records';
+
+interface Props {
+  slot: TimetableSubject;
+  day: string;
+  colors: [string, string];
+  onDelete: () => void;
+}
+
+export default function LectureSlotRow({ slot, day, colors: [first, second], onDelete }: Props) {
+  return (
+    <View style={styles.row}>
+      <View style={styles.times}>
+        <Text style={[styles.badge, { backgroundColor: first }]}>{slot.startTime}</Text>
+        <View style={styles.connector} />
+        <Text style={[styles.badge, { backgroundColor: second }]}>{slot.endTime}</Text>
+      </View>
+      <View style={styles.info}>
+        <Text style={styles.name}>{slot.name}</Text>
+        {slot.professor ? (
+          <View style={styles.professor}>
+            <Ionicons name="person" size={13} color={colors.textMuted} />
+            <Text style={styles.professorText}>{slot.professor}</Text>
+          </View>
+        ) : null}
+      </View>
+      <Pressable
+        onPress={onDelete}
+        hitSlop={8}
+        accessibilityRole="button"
+        accessibilityLabel={`Delete lecture ${slot.name} on ${day} at ${slot.startTime}`}
+      >
+        <Ionicons name="trash-outline" size={22} color={colors.dangerStrong} />
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: spacing.md,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.border,
+    gap: spacing.md,
+  },
+  times: { alignItems: 'center' },
+  badge: {
+    color: colors.text,
+    fontSize: fontSize.small,
+    fontWeight: '700',
+    paddingHorizontal: spacing.sm,
+    paddingVertical: 3,
+    borderRadius: 6,
+    overflow: 'hidden',
+  },
+  connector: { width: 2, height: 8, backgroundColor: colors.border },
+  info: { flex: 1 },
+  name: { color: colors.text, fontSize: fontSize.body, fontWeight: '700' },
+  professor: { flexDirection: 'row', alignItems: 'center', gap: 4, marginTop: 3 },
+  professorText: { color: colors.textMuted, fontSize: fontSize.small },
+});

@@ -1,0 +1,38 @@
+import { Ionicons } from '@expo/vector-icons';
+import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
+
+import { colors, fontSize, spacing } from '@/components/theme';
+
+export default function SaveButton({ saving, onPress }: { saving: boolean; onPress: () => void }) {
+  return (
+    <Pressable
+      style={[styles.button, saving && styles.saving]}
+      onPress={onPress}
+      disabled={saving}
+      accessibilityRole="button"
+      accessibilityState={{ disabled: saving, busy: saving }}
+    >
+      {saving ? (
+        <ActivityIndicator size="small" color={colors.text} />
+      ) : (
+        <Ionicons name="save-outline" size={20} color={colors.text} />
+      )}
+      <Text style={styles.text}>{saving ? 'Saving changes...' : 'Save All Changes'}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: spacing.sm,
+    backgroundColor: colors.onTarget,
+    borderRadius: 12,
+    paddingVertical: spacing.md,
+    marginTop: spacing.lg,
+  },
+  saving: { opacity: 0.7 },
+  text: { color: colors.text, fontSize: fontSize.body, fontWeight: '700' },
+});

@@ -1,0 +1,362 @@
+import { act, fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
+import { router } from 'expo-router';
+import { Alert, Text } from 'react-native';
+
+import { markAttendance } from '@/services/attendance';
+import type { NoteSubject } from '@/services/notes';
+import type { TimetableRecord } from '@/services/records';
+import { setStore } from '@/services/store';
+import { setLocalTime } from '@/test/clock';
+import { fakeNotifier } from '@/test/fakeNotifier';
+import { slot, timetableText } from '@/test/fixtures';
+import { MemoryStore } from '@/test/memoryStore';
+
+import Timetable from './Timetable';
+
+// The native picker is replaced by a stand-in that a test can answer.
+type PickerProps = {
+  onChange: (event: { type: string }, date?: Date) => void;
+  mode: string;
+  is24Hour: boolean;
+};
+const mockPickers: PickerProps[] = [];
+jest.mock('@react-native-community/datetimepicker', () => {
+  const { View } = jest.requireActual('react-native');
+  return {
+    __esModule: true,
+    default: (props: PickerProps) => {
+      mockPickers.push(props);
+      return <View testID="time-picker" />;
+    },
+  };
+});
+
+let store: MemoryStore;
+let alert: jest.SpyInstance;
+let logError: jest.SpyInstance;
+
+function seed(initial: Record<string, string> = {}) {
+  store = new MemoryStore(initial);
+  setStore(store);
+}
+
+function renderEditor() {
+  return renderRouter(
+    { index: () => <Text>Home screen</Text>, 'timetable/index': Timetable },
+    { initialUrl: '/timetable' },
+  );
+}
+
+beforeEach(() => {
+  setLocalTime(2026, 3, 9, 8, 0); // Monday
+  mockPickers.length = 0;
+  alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+  logError = jest.spyOn(console, 'error').mockImplementation(() => {});
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+});
+afterEach(() => {
+  jest.restoreAllMocks();
+  jest.useRealTimers();
+});
+
+const dayNames = () =>
+  screen.getAllByText(/^(Mon|Tues|Wednes|Thurs|Fri|Satur|Sun)day$/).map((n) => n.props.children);
+
+async function pickTime(field: 'Start' | 'End', hours: number, minutes: number) {
+  fireEvent.press(screen.getByLabelText(`Choose the ${field.toLowerCase()}`));
+  const picker = mockPickers[mockPickers.length - 1];
+  expect([picker.mode, picker.is24Hour]).toEqual(['time', true]);
+  await act(async () => picker.onChange({ type: 'set' }, new Date(2026, 0, 1, hours, minutes)));
+}
+
+async function addLecture(
+  day: string,
+  name: string,
+  start?: [number, number],
+  end?: [number, number],
+  professor = '',
+) {
+  if (!screen.queryByPlaceholderText('Subject Name *'))
+    fireEvent.press(screen.getByLabelText(`Add a lecture on ${day}`));
+  fireEvent.changeText(screen.getByPlaceholderText('Subject Name *'), name);
+  if (professor)
+    fireEvent.changeText(screen.getByPlaceholderText('Professor (optional)'), professor);
+  if (start) await pickTime('Start', ...start);
+  if (end) await pickTime('End', ...end);
+  fireEvent.press(screen.getByText('Add to Schedule'));
+}
+
+const pressSave = () => fireEvent.press(screen.getAllByText('Save All Changes')[0]);
+const saved = () => store.json<TimetableRecord>('timetable');
+const notes = () => store.json<NoteSubject[]>('subjects');
+const lastAlert = () => alert.mock.calls.at(-1)?.slice(0, 2);
+
+describe('opening the editor', () => {
+  it('with nothing stored shows the seven days, empty, and no save button', async () => {
+    seed();
+    renderEditor();
+    await screen.findByText('My Timetable');
+    expect(dayNames()).toEqual([
+      'Monday',
+      'Tuesday',
+      'Wednesday',
+      'Thursday',
+      'Friday',
+      'Saturday',
+      'Sunday',
+    ]);
+    expect(screen.getAllByText('No classes scheduled')).toHaveLength(7);
+    expect(screen.queryByText('Save All Changes')).toBeNull();
+  });
+
+  it('shows a stored record in its own order and saves it back in that order', async () => {
+    seed({
+      timetable: JSON.stringify({
+        days: [
+          {
+            day: 'Friday',
+            subjects: [slot('Chem', '10:00', '11:00', 2, 3, { professor: 'Curie' })],
+          },
+          { day: 'Monday', subjects: [] },
+        ],
+      }),
+    });
+    renderEditor();
+    await screen.findByText('Chem');
+    expect(dayNames()).toEqual(['Friday', 'Monday']);
+    expect(screen.getByText('Curie')).toBeTruthy();
+    await addLecture('Monday', 'Maths', [9, 0], [10, 0]);
+    pressSave();
+    await waitFor(() =>
+      expect(lastAlert()).toEqual([
+        'Success',
+        'Your timetable has been saved sucessfully & weekly reminders set',
+      ]),
+    );
+    expect(saved().days.map((d) => d.day)).toEqual(['Friday', 'Monday']);
+    expect(saved().days[0].subjects[0]).toMatchObject({
+      name: 'Chem',
+      attendedClasses: 2,
+      totalClasses: 3,
+    });
+    expect(screen.queryByText('Save All Changes')).toBeNull();
+  });
+
+  it('loads anyway when the notification set-up fails, and logs an unreadable record', async () => {
+    seed({ timetable: '{"days":' });
+    fakeNotifier.failing.getPermission = new Error('no service');
+    renderEditor();
+    await screen.findByText('My Timetable');
+    expect(screen.getAllByText('No classes scheduled')).toHaveLength(7);
+    expect(logError).toHaveBeenCalledWith('Error loading timetable:', expect.any(Error));
+  });
+});
+
+describe('adding a lecture', () => {
+  it.each([
+    ['no picked times', '  Physics', undefined, undefined],
+    ['a name of spaces', '   ', [9, 0], [10, 0]],
+    ['no end time', 'Physics', [9, 0], undefined],
+  ] as const)('with %s asks for the required fields', async (_label, name, start, end) => {
+    seed();
+    renderEditor();
+    await screen.findByText('My Timetable');
+    await addLecture(
+      'Monday',
+      name,
+      start as [number, number] | undefined,
+      end as [number, number] | undefined,
+    );
+    expect(lastAlert()).toEqual([
+      'Please fill all required fields (name, start & end time)',
+      undefined,
+    ]);
+    expect(screen.getAllByText('No classes scheduled')).toHaveLength(7);
+    expect(screen.getByPlaceholderText('Subject Name *').props.value).toBe(name);
+  });
+
+  it('stores the slot as typed with its picked times, and seeds a trimmed notes subject', async () => {
+    seed();
+    renderEditor();
+    await screen.findByText('My Timetable');
+    await addLecture('Wednesday', 'Physics ', [19, 3], [20, 30], 'Dr. Who');
+    expect(screen.getByText('19:03')).toBeTruthy();
+    expect(screen.getByPlaceholderText('Subject Name *').props.value).toBe('');
+    pressSave();
+    await waitFor(() => expect(lastAlert()?.[0]).toBe('Success'));
+
+    const wednesday = saved().days.find((d) => d.day === 'Wednesday');
+    expect(wednesday?.subjects).toHaveLength(1);
+    const [physics] = wednesday!.subjects;
+    expect(Object.keys(physics)).toEqual([
+      'name',
+      'professor',
+      'startTime',
+      'endTime',
+      'totalClasses',
+      'attendedClasses',
+      'id',
+    ]);
+    expect(physics).toMatchObject({
+      name: 'Physics ',
+      professor: 'Dr. Who',
+      startTime: '19:03',
+      endTime: '20:30',
+      totalClasses: 0,
+      attendedClasses: 0,
+    });
+    expect(notes().map((n) => [n.name, n.icon])).toEqual([['Physics', 'flask']]);
+    expect(
+      fakeNotifier
+        .reminders()
+        .map((r) => [r.data.lectureName, r.data.lectureDay, r.data.lectureStartTime]),
+    ).toEqual([['Physics ', 'Wednesday', '19:03']]);
+  });
+
+  it('seeds a name once, compares names exactly and keeps existing subjects first', async () => {
+    seed({
+      subjects: JSON.stringify([
+        { id: 'm', name: 'Maths', topics: [], color: ['#000', '#111'], icon: 'calculator' },
+      ]),
+    });
+    renderEditor();
+    await screen.findByText('My Timetable');
+    await addLecture('Monday', 'maths', [9, 0], [10, 0]);
+    await addLecture('Monday', 'Maths', [11, 0], [12, 0]);
+    await addLecture('Monday', ' maths', [13, 0], [14, 0]);
+    pressSave();
+    await waitFor(() => expect(lastAlert()?.[0]).toBe('Success'));
+    expect(notes().map((n) => n.name)).toEqual(['Maths', 'maths']);
+    expect(fakeNotifier.reminders()).toHaveLength(3);
+  });
+
+  it('replaces an unreadable notes record by the seeded subjects', async () => {
+    seed({ subjects: 'oops' });
+    renderEditor();
+    await screen.findByText('My Timetable');
+    await addLecture('Monday', 'Art', [9, 0], [10, 0]);
+    pressSave();
+    await waitFor(() => expect(lastAlert()?.[0]).toBe('Success'));
+    expect(logError).toHaveBeenCalledWith(
+      'Failed to parse existing subjects:',
+      expect.any(SyntaxError),
+    );
+    expect(notes().map((n) => n.name)).toEqual(['Art']);
+  });
+});
+
+describe('deleting a lecture', () => {
+  const stored = () => timetableText({ Monday: [slot('Physics', '09:00', '10:00', 1, 1)] });
+
+  it('"Cancel" changes nothing; "Delete" removes the slot and saves at once', async () => {
+    seed({ timetable: stored() });
+    renderEditor();
+    fireEvent.press(await screen.findByLabelText('Delete lecture Physics on Monday at 09:00'));
+    const [title, message, buttons] = alert.mock.calls.at(-1);
+    expect([title, message]).toEqual([
+      'Delete Subject',
+      'Are you sure you want to remove this subject?',
+    ]);
+    expect(buttons.map((b: { text: string; style: string }) => [b.text, b.style])).toEqual([
+      ['Cancel', 'cancel'],
+      ['Delete', 'destructive'],
+    ]);
+    buttons[0].onPress?.();
+    expect(screen.getByText('Physics')).toBeTruthy();
+    expect(store.writes()).toEqual([]);
+
+    await act(async () => buttons[1].onPress());
+    await waitFor(() => expect(lastAlert()?.[0]).toBe('Success'));
+    expect(saved().days[0].subjects).toEqual([]);
+    expect(screen.getAllByText('No classes scheduled')).toHaveLength(7);
+    expect(store.get('subjects')).toBe('[]');
+  });
+});
+
+describe('saving', () => {
+  it('a failure shows the error, logs it and keeps the save button', async () => {
+    seed();
+    renderEditor();
+    await screen.findByText('My Timetable');
+    await addLecture('Monday', 'Physics', [9, 0], [10, 0]);
+    fakeNotifier.failing.listPending = new Error('no service');
+    pressSave();
+    await waitFor(() =>
+      expect(lastAlert()).toEqual(['Error', 'Failed to save your timetable. Please try again.']),
+    );
+    expect(logError).toHaveBeenCalledWith('Error saving data:', expect.any(Error));
+    expect(saved().days[0].subjects).toHaveLength(1);
+    expect(screen.getAllByText('Save All Changes').length).toBeGreaterThan(0);
+  });
+
+  it('shows "Saving changes..." while a save runs, with the button disabled', async () => {
+    seed();
+    renderEditor();
+    await screen.findByText('My Timetable');
+    await addLecture('Monday', 'Physics', [9, 0], [10, 0]);
+    store.options.delay = 50;
+    pressSave();
+    await screen.findAllByText('Saving changes...');
+    const button = screen
+      .getAllByRole('button')
+      .find((b) => within(b).queryByText('Saving changes...'));
+    expect(button?.props.accessibilityState).toMatchObject({ disabled: true });
+    await waitFor(() => expect(lastAlert()?.[0]).toBe('Success'));
+  });
+
+  it('keeps a marking that lands while the editor is open', async () => {
+    seed({ timetable: timetableText({ Monday: [slot('Physics', '09:00', '10:00', 1, 1)] }) });
+    renderEditor();
+    await screen.findByText('Physics');
+    await markAttendance('Physics', '09:00', 'Monday', 'present'); // a reminder answered meanwhile
+    await addLecture('Tuesday', 'Maths', [9, 0], [10, 0]);
+    pressSave();
+    await waitFor(() => expect(lastAlert()?.[0]).toBe('Success'));
+    expect(saved().days[0].subjects[0]).toMatchObject({ attendedClasses: 2, totalClasses: 2 });
+  });
+
+  it('a delete confirmed while a save runs waits for it, and the last save wins', async () => {
+    seed({
+      timetable: timetableText({
+        Monday: [slot('Physics', '09:00', '10:00'), slot('Chem', '11:00', '12:00')],
+      }),
+    });
+    renderEditor();
+    await screen.findByText('Physics');
+    await addLecture('Tuesday', 'Maths', [9, 0], [10, 0]);
+    store.options.delay = 10;
+    pressSave();
+    fireEvent.press(screen.getByLabelText('Delete lecture Chem on Monday at 11:00'));
+    await act(async () => alert.mock.calls.at(-1)[2][1].onPress());
+    await waitFor(() => expect(alert.mock.calls.filter((c) => c[0] === 'Success')).toHaveLength(2));
+    expect(saved().days[0].subjects.map((s) => s.name)).toEqual(['Physics']);
+    expect(
+      fakeNotifier
+        .reminders()
+        .map((r) => r.data.lectureName)
+        .sort(),
+    ).toEqual(['Maths', 'Physics']);
+  });
+
+  it('leaving with unsaved changes asks nothing and stores nothing', async () => {
+    seed();
+    renderRouter(
+      { index: () => <Text>Home screen</Text>, 'timetable/index': Timetable },
+      { initialUrl: '/' },
+    );
+    act(() => router.push('/timetable'));
+    await screen.findByText('My Timetable');
+    await addLecture('Monday', 'Physics', [9, 0], [10, 0]);
+    fireEvent.press(screen.getByLabelText('Go back'));
+    await screen.findByText('Home screen');
+    expect(store.writes()).toEqual([]);
+    expect(alert).not.toHaveBeenCalled();
+  });
+
+  it('opened directly, the back button leads home', async () => {
+    seed();
+    renderEditor();
+    fireEvent.press(await screen.findByLabelText('Go back'));
+    await screen.findByText('Home screen');
+  });
+});

@@ -1,0 +1,341 @@
+import { Ionicons, MaterialIcons } from '@expo/vector-icons';
+import { randomUUID } from 'expo-crypto';
+import { LinearGradient } from 'expo-linear-gradient';
+import { useRouter } from 'expo-router';
+import { useEffect, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { goBack } from '@/components/goBack';
+import LightStatusBar from '@/components/LightStatusBar';
+import { colors, fontSize, spacing } from '@/components/theme';
+import TimeField from '@/components/TimeField';
+import { logError } from '@/services/log';
+import { initNotifications } from '@/services/notifications';
+import { showDialog } from '@/services/platform/dialog';
+import type { TimetableDay, TimetableSubject } from '@/services/records';
+import { loadTimetableForEditing, saveTimetable } from '@/services/timetable';
+
+import { dayColors } from './dayColors';
+import LectureSlotRow from './LectureSlotRow';
+import SaveButton from './SaveButton';
+
+type NewLecture = Omit<TimetableSubject, 'id'>;
+
+const EMPTY_ENTRY: NewLecture = {
+  name: '',
+  professor: '',
+  startTime: '',
+  endTime: '',
+  totalClasses: 0,
+  attendedClasses: 0,
+};
+
+export default function Timetable() {
+  const router = useRouter();
+  const [days, setDays] = useState<TimetableDay[]>([]);
+  const [loading, setLoading] = useState(true);
+  const [openDay, setOpenDay] = useState<number | null>(null);
+  const [entry, setEntry] = useState<NewLecture>(EMPTY_ENTRY);
+  const [unsaved, setUnsaved] = useState(false);
+  const [savesRunning, setSavesRunning] = useState(0);
+
+  // The days as last changed, for a save started in the same handler as the change; and a count
+  // of changes, so that a save clears the unsaved flag only if nothing changed while it ran.
+  const latest = useRef<TimetableDay[]>([]);
+  const changes = useRef(0);
+
+  useEffect(() => {
+    let cancelled = false;
+    void (async () => {
+      try {
+        await initNotifications();
+      } catch (error) {
+        logError('Error setting up notifications:', error);
+      }
+      const loaded = await loadTimetableForEditing();
+      requestAnimationFrame(() => {
+        if (cancelled) return;
+        latest.current = loaded;
+        setDays(loaded);
+        setLoading(false);
+      });
+    })();
+    return () => {
+      cancelled = true;
+    };
+  }, []);
+
+  function updateTimetableLocally(next: TimetableDay[]) {
+    latest.current = next;
+    changes.current += 1;
+    setDays(next);
+    setUnsaved(true);
+  }
+
+  async function saveToStorage(toSave: TimetableDay[] = latest.current) {
+    const changesAtStart = changes.current;
+    setSavesRunning((n) => n + 1);
+    try {
+      await saveTimetable(toSave);
+      showDialog('Success', 'Your timetable has been saved sucessfully & weekly reminders set');
+      if (changes.current === changesAtStart) setUnsaved(false);
+    } catch (error) {
+      logError('Error saving data:', error);
+      showDialog('Error', 'Failed to save your timetable. Please try again.');
+    } finally {
+      setSavesRunning((n) => n - 1);
+    }
+  }
+
+  function handleAddSubject(dayIndex: number) {
+    if (!entry.name.trim() || !entry.startTime.trim() || !entry.endTime.trim()) {
+      showDialog('Please fill all required fields (name, start & end time)');
+      return;
+    }
+    const slot: TimetableSubject = { ...entry, id: randomUUID() };
+    updateTimetableLocally(
+      latest.current.map((day, index) =>
+        index === dayIndex ? { ...day, subjects: [...day.subjects, slot] } : day,
+      ),
+    );
+    setEntry(EMPTY_ENTRY);
+  }
+
+  function handleDeleteSubject(dayIndex: number, id: string) {
+    showDialog('Delete Subject', 'Are you sure you want to remove this subject?', [
+      { text: 'Cancel', style: 'cancel' },
+      {
+        text: 'Delete',
+        style: 'destructive',
+        onPress: () => {
+          const next = latest.current.map((day, index) =>
+            index === dayIndex
+              ? { ...day, subjects: day.subjects.filter((slot) => slot.id !== id) }
+              : day,
+          );
+          updateTimetableLocally(next);
+          void saveToStorage(next);
+        },
+      },
+    ]);
+  }
+
+  const saving = savesRunning > 0;
+  const renderSaveButton = () =>
+    unsaved ? <SaveButton saving={saving} onPress={() => void saveToStorage()} /> : null;
+
+  if (loading) {
+    return (
+      <View style={styles.loading}>
+        <ActivityIndicator size="large" color={colors.accent} />
+        <Text style={styles.loadingText}>Loading...</Text>
+      </View>
+    );
+  }
+
+  return (
+    <SafeAreaView style={styles.screen} edges={['top', 'left', 'right', 'bottom']}>
+      <LightStatusBar />
+      <View style={styles.header}>
+        <Pressable
+          onPress={() => goBack(router)}
+          hitSlop={8}
+          accessibilityRole="button"
+          accessibilityLabel="Go back"
+        >
+          <Ionicons name="arrow-back" size={26} color={colors.text} />
+        </Pressable>
+        <Text style={styles.title}>My Timetable</Text>
+      </View>
+
+      <ScrollView contentContainerStyle={styles.list} keyboardShouldPersistTaps="handled">
+        {days.map((day, dayIndex) => {
+          const pair = dayColors(day.day);
+          const open = openDay === dayIndex;
+          return (
+            <View key={`${day.day}-${dayIndex}`} style={styles.card}>
+              <LinearGradient
+                colors={pair}
+                start={{ x: 0, y: 0.5 }}
+                end={{ x: 1, y: 0.5 }}
+                style={styles.band}
+              >
+                <Text style={styles.dayName}>{day.day}</Text>
+                <Pressable
+                  onPress={() => setOpenDay(open ? null : dayIndex)}
+                  hitSlop={8}
+                  accessibilityRole="button"
+                  accessibilityLabel={
+                    open
+                      ? `Close the new lecture form for ${day.day}`
+                      : `Add a lecture on ${day.day}`
+                  }
+                >
+                  <Ionicons
+                    name={open ? 'close-circle' : 'add-circle'}
+                    size={28}
+                    color={colors.text}
+                  />
+                </Pressable>
+              </LinearGradient>
+
+              <View style={styles.body}>
+                {day.subjects.length === 0 ? (
+                  <View style={styles.noClasses}>
+                    <MaterialIcons name="event-busy" size={22} color={colors.textDim} />
+                    <Text style={styles.noClassesText}>No classes scheduled</Text>
+                  </View>
+                ) : (
+                  day.subjects.map((slot) => (
+                    <LectureSlotRow
+                      key={slot.id}
+                      slot={slot}
+                      day={day.day}
+                      colors={pair}
+                      onDelete={() => handleDeleteSubject(dayIndex, slot.id)}
+                    />
+                  ))
+                )}
+
+                {open ? (
+                  <View style={styles.sheet}>
+                    <Text style={styles.sheetTitle}>Add New Subject</Text>
+                    <TextInput
+                      style={styles.input}
+                      placeholder="Subject Name *"
+                      placeholderTextColor={colors.textDim}
+                      value={entry.name}
+                      onChangeText={(name) => setEntry((e) => ({ ...e, name }))}
+                    />
+                    <TextInput
+                      style={styles.input}
+                      placeholder="Professor (optional)"
+                      placeholderTextColor={colors.textDim}
+                      value={entry.professor}
+                      onChangeText={(professor) => setEntry((e) => ({ ...e, professor }))}
+                    />
+                    <View style={styles.timesRow}>
+                      <View style={styles.timeColumn}>
+                        <Text style={styles.timeLabel}>Start</Text>
+                        <TimeField
+                          label="Start"
+                          hint="09:00"
+                          value={entry.startTime}
+                          onPick={(time) => {
+                            if (time) setEntry((e) => ({ ...e, startTime: time }));
+                          }}
+                        />
+                      </View>
+                      <MaterialIcons name="arrow-forward" size={22} color={colors.textMuted} />
+                      <View style={styles.timeColumn}>
+                        <Text style={styles.timeLabel}>End</Text>
+                        <TimeField
+                          label="End"
+                          hint="10:00"
+                          value={entry.endTime}
+                          onPick={(time) => {
+                            if (time) setEntry((e) => ({ ...e, endTime: time }));
+                          }}
+                        />
+                      </View>
+                    </View>
+                    <Pressable
+                      onPress={() => handleAddSubject(dayIndex)}
+                      accessibilityRole="button"
+                    >
+                      <LinearGradient
+                        colors={pair}
+                        start={{ x: 0, y: 0.5 }}
+                        end={{ x: 1, y: 0.5 }}
+                        style={styles.addButton}
+                      >
+                        <Ionicons name="add" size={20} color={colors.text} />
+                        <Text style={styles.addText}>Add to Schedule</Text>
+                      </LinearGradient>
+                    </Pressable>
+                    {renderSaveButton()}
+                  </View>
+                ) : null}
+              </View>
+            </View>
+          );
+        })}
+        {renderSaveButton()}
+      </ScrollView>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  loading: {
+    flex: 1,
+    backgroundColor: colors.background,
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: spacing.lg,
+  },
+  loadingText: { color: colors.text, fontSize: fontSize.body },
+  screen: { flex: 1, backgroundColor: colors.background },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.md,
+    paddingHorizontal: spacing.lg,
+    paddingVertical: spacing.md,
+  },
+  title: { color: colors.text, fontSize: fontSize.title, fontWeight: '800' },
+  list: { padding: spacing.lg, paddingBottom: spacing.xxl * 2 },
+  card: {
+    backgroundColor: colors.surface,
+    borderRadius: 16,
+    overflow: 'hidden',
+    marginBottom: spacing.lg,
+  },
+  band: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: spacing.lg,
+    paddingVertical: spacing.md,
+  },
+  dayName: { color: colors.text, fontSize: fontSize.large, fontWeight: '800' },
+  body: { paddingHorizontal: spacing.lg, paddingBottom: spacing.md },
+  noClasses: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.sm,
+    paddingTop: spacing.md,
+  },
+  noClassesText: { color: colors.textDim, fontSize: fontSize.body },
+  sheet: { marginTop: spacing.md, gap: spacing.md },
+  sheetTitle: { color: colors.text, fontSize: fontSize.large, fontWeight: '700' },
+  input: {
+    backgroundColor: colors.surfaceRaised,
+    color: colors.text,
+    borderRadius: 10,
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.md,
+    fontSize: fontSize.body,
+  },
+  timesRow: { flexDirection: 'row', alignItems: 'flex-end', justifyContent: 'space-between' },
+  timeColumn: { gap: spacing.xs },
+  timeLabel: { color: colors.textMuted, fontSize: fontSize.small },
+  addButton: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: spacing.sm,
+    borderRadius: 12,
+    paddingVertical: spacing.md,
+  },
+  addText: { color: colors.text, fontSize: fontSize.body, fontWeight: '700' },
+});

@@ -1,0 +1,148 @@
+import type { WeekdayName } from './dates';
+import { logError, logInfo } from './log';
+import { newSubject, parseSubjects, type NoteSubject } from './notes';
+import { scheduleWeeklyLectures, type LectureReminderInput } from './notifications';
+import {
+  isSlot,
+  readCount,
+  RecordFormatError,
+  serialise,
+  STORE_KEYS,
+  type TimetableDay,
+  type TimetableSubject,
+} from './records';
+import { getItem, setItem, updateRecord, withLocks } from './store';
+import { trimWhitespace } from './text';
+
+/** The week as the editor lays it out when no stored timetable can be used. */
+export const FIXED_DAYS: readonly WeekdayName[] = [
+  'Monday',
+  'Tuesday',
+  'Wednesday',
+  'Thursday',
+  'Friday',
+  'Saturday',
+  'Sunday',
+];
+
+export const emptyWeek = (): TimetableDay[] => FIXED_DAYS.map((day) => ({ day, subjects: [] }));
+
+const isObject = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/**
+ * The stored days for editing, in their stored order with every field kept. Nothing stored gives
+ * the seven empty days; so does a record that cannot be read, after a log line.
+ */
+export async function loadTimetableForEditing(): Promise<TimetableDay[]> {
+  try {
+    const text = await getItem(STORE_KEYS.timetable);
+    if (!text) return emptyWeek();
+    const value: unknown = JSON.parse(text);
+    if (value === null) return emptyWeek();
+    if (!isObject(value) || !Array.isArray(value.days)) {
+      throw new RecordFormatError(STORE_KEYS.timetable);
+    }
+    return (value.days as unknown[]).filter(isObject).map((day) => ({
+      ...(day as unknown as TimetableDay),
+      subjects: Array.isArray(day.subjects) ? (day.subjects as unknown[]).filter(isSlot) : [],
+    }));
+  } catch (error) {
+    logError('Error loading timetable:', error);
+    return emptyWeek();
+  }
+}
+
+/** Counters as they are stored now, by slot id; a record that cannot be read gives none. */
+function storedCounters(text: string | null): Map<string, { total: number; attended: number }> {
+  const counters = new Map<string, { total: number; attended: number }>();
+  if (!text) return counters;
+  try {
+    const value: unknown = JSON.parse(text);
+    if (!isObject(value) || !Array.isArray(value.days)) return counters;
+    for (const day of value.days as unknown[]) {
+      if (!isObject(day) || !Array.isArray(day.subjects)) continue;
+      for (const slot of day.subjects as unknown[]) {
+        if (!isSlot(slot) || typeof slot.id !== 'string' || counters.has(slot.id)) continue;
+        counters.set(slot.id, {
+          total: readCount(slot.totalClasses),
+          attended: readCount(slot.attendedClasses),
+        });
+      }
+    }
+  } catch {
+    // Unreadable: the edited counters stand.
+  }
+  return counters;
+}
+
+/** The notes subjects to add for the timetable's lecture names: trimmed, each name once. */
+function seedSubjects(
+  days: readonly TimetableDay[],
+  existing: readonly NoteSubject[],
+): NoteSubject[] {
+  const names = new Set(existing.map((subject) => subject?.name));
+  const seeded: NoteSubject[] = [];
+  for (const day of days) {
+    for (const slot of day.subjects) {
+      if (typeof slot.name !== 'string' || slot.name === '') continue;
+      const name = trimWhitespace(slot.name);
+      if (name === '' || names.has(name)) continue;
+      names.add(name);
+      seeded.push(newSubject(name));
+    }
+  }
+  return seeded;
+}
+
+/** Held for a whole save, so that a save started while another runs waits for it. */
+const SAVE_LOCK = 'timetable:save';
+
+/**
+ * Stores the edited timetable, seeds a notes subject for every new lecture name and replaces
+ * every lecture reminder, in that order. Counters raised since the editor loaded (a reminder
+ * answered meanwhile) are kept: each slot takes the counters stored under its id. Failures reach
+ * the caller; what was written before one stays.
+ */
+export function saveTimetable(days: readonly TimetableDay[]): Promise<void> {
+  return withLocks([SAVE_LOCK], async () => {
+    logInfo('Timetable before saving:', await getItem(STORE_KEYS.timetable));
+    logInfo('Saving the timetable of:', await getItem(STORE_KEYS.userName));
+
+    await withLocks([STORE_KEYS.timetable], async () => {
+      const counters = storedCounters(await getItem(STORE_KEYS.timetable));
+      const merged = days.map((day) => ({
+        ...day,
+        subjects: day.subjects.map((slot): TimetableSubject => {
+          const stored = counters.get(slot.id);
+          return stored
+            ? { ...slot, totalClasses: stored.total, attendedClasses: stored.attended }
+            : slot;
+        }),
+      }));
+      await setItem(STORE_KEYS.timetable, serialise({ days: merged }));
+    });
+
+    await updateRecord(STORE_KEYS.subjects, (stored) => {
+      let existing: NoteSubject[] = [];
+      if (stored !== null) {
+        try {
+          existing = parseSubjects(stored);
+        } catch (error) {
+          logError('Failed to parse existing subjects:', error);
+        }
+      }
+      return { write: serialise([...existing, ...seedSubjects(days, existing)]) };
+    });
+
+    const lectures: LectureReminderInput[] = days.flatMap((day) =>
+      day.subjects.map((slot) => ({
+        id: slot.id,
+        title: slot.name,
+        day: day.day,
+        startTime: slot.startTime,
+      })),
+    );
+    await scheduleWeeklyLectures(lectures);
+  });
+}
