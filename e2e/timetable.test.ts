@@ -11,7 +11,7 @@ afterAll(async () => {
 });
 
 describe('the timetable editor in a browser', () => {
-  it("adds a lecture for today, saves it, and the home screen lists it with its buttons", async () => {
+  it('adds a lecture for today, saves it, and the home screen lists it with its buttons', async () => {
     const { page, errors } = await openApp(browser, {
       time: new Date(2026, 2, 11, 8, 0), // a Wednesday
       storage: SET_UP,
@@ -33,13 +33,19 @@ describe('the timetable editor in a browser', () => {
     await page.getByRole('button', { name: 'Save All Changes' }).first().click();
     await answerDialog(page, 'Success');
     const record = JSON.parse((await stored(page, 'timetable')) ?? '{}');
-    expect(record.days.find((d: { day: string }) => d.day === 'Wednesday').subjects[0]).toMatchObject({
+    expect(
+      record.days.find((d: { day: string }) => d.day === 'Wednesday').subjects[0],
+    ).toMatchObject({
       name: 'Physics',
       startTime: '09:00',
       endTime: '10:00',
     });
-    const reminders = JSON.parse((await stored(page, 'tallivo:web-scheduled-notifications')) ?? '[]');
-    expect(reminders.map((r: { title: string }) => r.title)).toEqual(['Tallivo: Are you attending Physics']);
+    const reminders = JSON.parse(
+      (await stored(page, 'tallivo:web-scheduled-notifications')) ?? '[]',
+    );
+    expect(reminders.map((r: { title: string }) => r.title)).toEqual([
+      'Tallivo: Are you attending Physics',
+    ]);
 
     await page.getByRole('button', { name: 'Go back' }).click();
     await page.getByText('09:00 - 10:00').waitFor();

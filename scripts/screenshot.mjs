@@ -14,6 +14,7 @@ const context = await browser.newContext({
   viewport: { width: 412, height: 915 },
   locale: 'en-US',
 });
+await context.grantPermissions(['notifications'], { origin: url });
 await context.addInitScript((entries) => {
   if (sessionStorage.getItem('__seeded')) return;
   sessionStorage.setItem('__seeded', '1');

@@ -18,3 +18,24 @@ jest.mock('expo-crypto', () => ({ randomUUID: () => require('node:crypto').rando
 beforeEach(() => {
   require('@/test/fakeNotifier').fakeNotifier.reset();
 });
+
+// Icon fonts load asynchronously, which the renderer reports as updates outside act(); in tests
+// an icon is a plain view named by its glyph.
+jest.mock('@expo/vector-icons', () => {
+  const { createElement } = require('react');
+  const { View } = require('react-native');
+  const iconSet = (set: string) => {
+    const Icon = ({ name, color, size }: { name: string; color?: string; size?: number }) =>
+      createElement(View, {
+        testID: `icon-${name}`,
+        accessibilityHint: set,
+        style: { width: size },
+        color,
+      });
+    return Icon;
+  };
+  return new Proxy(
+    {},
+    { get: (_target, key) => (key === '__esModule' ? true : iconSet(String(key))) },
+  );
+});

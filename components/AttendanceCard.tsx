@@ -1,0 +1,228 @@
+import { Ionicons } from '@expo/vector-icons';
+import { useLayoutEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import Svg, { Circle } from 'react-native-svg';
+
+import { cardFigures } from '@/services/overview';
+
+import { colors, fontSize, spacing } from './theme';
+
+interface Props {
+  subject: string;
+  professor: string;
+  initialAttended?: number;
+  initialTotal?: number;
+  attendanceThreshold: number;
+  onCountsChange?: (subject: string, attended: number, total: number) => void;
+}
+
+const RADIUS = 36;
+const STROKE = 8;
+const CIRCUMFERENCE = 2 * Math.PI * RADIUS;
+
+/** One subject's attendance: counts adjustable by hand, the percentage ring and the projection. */
+export default function AttendanceCard({
+  subject,
+  professor,
+  initialAttended = 0,
+  initialTotal = 0,
+  attendanceThreshold,
+  onCountsChange,
+}: Props) {
+  const [counts, setCounts] = useState({ attended: initialAttended, total: initialTotal });
+  // New input values replace the counts; equal ones leave them alone.
+  const [inputs, setInputs] = useState({ attended: initialAttended, total: initialTotal });
+  if (inputs.attended !== initialAttended || inputs.total !== initialTotal) {
+    const next = {
+      attended: inputs.attended !== initialAttended ? initialAttended : counts.attended,
+      total: inputs.total !== initialTotal ? initialTotal : counts.total,
+    };
+    setInputs({ attended: initialAttended, total: initialTotal });
+    setCounts(next);
+  }
+  // Presses read and change this, so two presses before a redraw each see the other's change.
+  const current = useRef(counts);
+  useLayoutEffect(() => {
+    current.current = counts;
+  }, [counts]);
+
+  function change(
+    accept: (a: number, t: number) => boolean,
+    next: (a: number, t: number) => [number, number],
+  ) {
+    const { attended, total } = current.current;
+    if (!accept(attended, total)) return;
+    const [a, t] = next(attended, total);
+    current.current = { attended: a, total: t };
+    setCounts(current.current);
+    onCountsChange?.(subject, a, t);
+  }
+
+  const handleDecrementAttended = () =>
+    change(
+      (a) => a > 0,
+      (a, t) => [a - 1, t],
+    );
+  const handleIncrementAttended = () =>
+    change(
+      (a, t) => a < t,
+      (a, t) => [a + 1, t],
+    );
+  const handleDecrementTotal = () =>
+    change(
+      (a, t) => t > a && t > 0,
+      (a, t) => [a, t - 1],
+    );
+  const handleIncrementTotal = () =>
+    change(
+      () => true,
+      (a, t) => [a, t + 1],
+    );
+
+  const { attended, total } = counts;
+  const figures = cardFigures(attended, total, attendanceThreshold);
+  const stateColor = figures.onTarget ? colors.onTarget : colors.belowTarget;
+  const threshold = Math.round(attendanceThreshold);
+
+  return (
+    <View style={styles.card}>
+      <View style={styles.titleRow}>
+        <View style={styles.titles}>
+          <Text style={styles.subject}>{subject}</Text>
+          <Text style={styles.professor}>{professor}</Text>
+        </View>
+        <View style={styles.ring} accessibilityLabel={`${subject} attendance ${figures.percent}%`}>
+          <Svg width={80} height={80}>
+            <Circle
+              cx={40}
+              cy={40}
+              r={RADIUS}
+              stroke={colors.ring}
+              strokeWidth={STROKE}
+              fill="none"
+            />
+            {total > 0 ? (
+              <Circle
+                cx={40}
+                cy={40}
+                r={RADIUS}
+                stroke={stateColor}
+                strokeWidth={STROKE}
+                fill="none"
+                strokeLinecap="round"
+                strokeDasharray={`${CIRCUMFERENCE} ${CIRCUMFERENCE}`}
+                strokeDashoffset={CIRCUMFERENCE * (1 - Math.min(figures.percent, 100) / 100)}
+                rotation={-90}
+                origin="40, 40"
+                testID="attendance-arc"
+              />
+            ) : null}
+          </Svg>
+          <Text style={[styles.percent, { color: stateColor }]}>{figures.percent}%</Text>
+        </View>
+      </View>
+
+      <View style={styles.controls}>
+        <Counter
+          label="Attended"
+          value={attended}
+          subject={subject}
+          onDecrement={handleDecrementAttended}
+          onIncrement={handleIncrementAttended}
+        />
+        <Counter
+          label="Total Classes"
+          value={total}
+          subject={subject}
+          onDecrement={handleDecrementTotal}
+          onIncrement={handleIncrementTotal}
+        />
+      </View>
+
+      {figures.line === 'canBunk' ? (
+        <Text style={styles.projection}>
+          Can bunk:{' '}
+          <Text style={[styles.count, { color: colors.onTarget }]}>
+            {figures.count === 'unbounded' ? '∞' : figures.count}
+          </Text>{' '}
+          lecture(s) (to maintain {threshold}%)
+        </Text>
+      ) : figures.line === 'needToAttend' ? (
+        <Text style={styles.projection}>
+          Need to attend:{' '}
+          <Text style={[styles.count, { color: colors.belowTarget }]}>{figures.count}</Text> more
+          (for {threshold}%)
+        </Text>
+      ) : (
+        <Text style={styles.projection}>Cannot reach {threshold}% by missing classes.</Text>
+      )}
+    </View>
+  );
+}
+
+interface CounterProps {
+  label: 'Attended' | 'Total Classes';
+  value: number;
+  subject: string;
+  onDecrement: () => void;
+  onIncrement: () => void;
+}
+
+function Counter({ label, value, subject, onDecrement, onIncrement }: CounterProps) {
+  const what = label === 'Attended' ? 'attended lectures' : 'total classes';
+  return (
+    <View style={styles.counter}>
+      <Text style={styles.counterLabel}>{label}</Text>
+      <View style={styles.counterRow}>
+        <Pressable
+          onPress={onDecrement}
+          hitSlop={6}
+          accessibilityRole="button"
+          accessibilityLabel={`Decrease ${what} of ${subject}`}
+        >
+          <Ionicons name="remove-circle-outline" size={30} color={colors.decrement} />
+        </Pressable>
+        <Text style={styles.counterValue} accessibilityLabel={`${label} of ${subject}: ${value}`}>
+          {value}
+        </Text>
+        <Pressable
+          onPress={onIncrement}
+          hitSlop={6}
+          accessibilityRole="button"
+          accessibilityLabel={`Increase ${what} of ${subject}`}
+        >
+          <Ionicons name="add-circle-outline" size={30} color={colors.increment} />
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: colors.surface,
+    borderRadius: 16,
+    padding: spacing.lg,
+    marginHorizontal: spacing.lg,
+    marginBottom: spacing.md,
+  },
+  titleRow: { flexDirection: 'row', alignItems: 'center' },
+  titles: { flex: 1, marginRight: spacing.md },
+  subject: { color: colors.text, fontSize: fontSize.title, fontWeight: '800' },
+  professor: { color: colors.textMuted, fontSize: fontSize.body, marginTop: 2 },
+  ring: { width: 80, height: 80, alignItems: 'center', justifyContent: 'center' },
+  percent: { position: 'absolute', fontSize: fontSize.body, fontWeight: '800' },
+  controls: { flexDirection: 'row', justifyContent: 'space-between', marginTop: spacing.lg },
+  counter: { alignItems: 'center', flex: 1 },
+  counterLabel: { color: colors.textMuted, fontSize: fontSize.small, marginBottom: spacing.xs },
+  counterRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
+  counterValue: {
+    color: colors.text,
+    fontSize: fontSize.title,
+    fontWeight: '700',
+    minWidth: 36,
+    textAlign: 'center',
+  },
+  projection: { color: colors.textMuted, fontSize: fontSize.body, marginTop: spacing.lg },
+  count: { fontWeight: '800' },
+});

@@ -1,0 +1,125 @@
+import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+
+import type { TimetableRecord } from '@/services/records';
+import { setStore } from '@/services/store';
+import { slot, timetableText } from '@/test/fixtures';
+import { MemoryStore } from '@/test/memoryStore';
+
+import Attendance from './Attendance';
+
+let store: MemoryStore;
+
+function seed(initial: Record<string, string>) {
+  store = new MemoryStore(initial);
+  setStore(store);
+}
+
+const renderOverview = () => renderRouter({ index: Attendance }, { initialUrl: '/' });
+const counts = (subject: string) => [
+  screen.getByLabelText(`Attended of ${subject}: `, { exact: false }).props.children,
+  screen.getByLabelText(`Total Classes of ${subject}: `, { exact: false }).props.children,
+];
+const slots = () =>
+  store
+    .json<TimetableRecord>('timetable')
+    .days.flatMap((d) =>
+      d.subjects.map((s) => `${d.day} ${s.name} ${s.attendedClasses}/${s.totalClasses}`),
+    );
+
+describe('the attendance overview', () => {
+  it('shows a subject once, from its first slot, and writes a change into every slot', async () => {
+    seed({
+      percentage: '75',
+      timetable: timetableText({
+        Monday: [slot('Physics', '09:00', '10:00', 3, 4, { professor: 'Curie' })],
+        Thursday: [slot('Physics', '09:00', '10:00', 1, 2)],
+      }),
+    });
+    renderOverview();
+    await screen.findByText('Physics');
+    expect(screen.getAllByText('Physics')).toHaveLength(1);
+    expect(counts('Physics')).toEqual([3, 4]);
+    fireEvent.press(screen.getByLabelText('Increase total classes of Physics'));
+    expect(counts('Physics')).toEqual([3, 5]);
+    await waitFor(() => expect(slots()).toEqual(['Monday Physics 3/5', 'Thursday Physics 3/5']));
+  });
+
+  it('lists names that differ in case or white space as separate subjects, with 75 when no criteria', async () => {
+    seed({
+      timetable: timetableText({
+        Monday: [slot('Physics', '09:00'), slot('Physics ', '10:00'), slot('physics', '11:00')],
+      }),
+    });
+    renderOverview();
+    await screen.findByText('physics');
+    expect(screen.getAllByText(/^Physics\s?$/)).toHaveLength(2);
+    expect(screen.getAllByText(/\(to maintain 75%\)/)).toHaveLength(3);
+  });
+
+  it('searches by subject and professor, and clears the search', async () => {
+    seed({
+      timetable: timetableText({
+        Monday: [
+          slot('Physics', '09:00'),
+          slot('Maths', '10:00', '', 0, 0, { professor: 'Dr. Phyllis' }),
+          slot('Chem', '11:00'),
+        ],
+      }),
+    });
+    renderOverview();
+    await screen.findByText('Chem');
+    fireEvent.changeText(screen.getByPlaceholderText('Search subjects or professors...'), 'phy');
+    expect(screen.queryByText('Chem')).toBeNull();
+    expect(screen.getByText('Physics')).toBeTruthy();
+    expect(screen.getByText('Maths')).toBeTruthy();
+
+    fireEvent.changeText(screen.getByPlaceholderText('Search subjects or professors...'), 'zzz');
+    expect(screen.getByText('No matching subjects found.')).toBeTruthy();
+    expect(screen.getByText('Try a different search term.')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('Clear the search'));
+    expect(screen.getByText('Chem')).toBeTruthy();
+    expect(screen.queryByLabelText('Clear the search')).toBeNull();
+  });
+
+  it.each([
+    ['', 'No subjects found in timetable.'],
+    ['   ', 'No matching subjects found.'],
+  ])('with no subjects and the search %j shows "%s"', async (search, title) => {
+    seed({ timetable: timetableText({}) });
+    renderOverview();
+    await screen.findByPlaceholderText('Search subjects or professors...');
+    fireEvent.changeText(screen.getByPlaceholderText('Search subjects or professors...'), search);
+    await screen.findByText(title);
+  });
+
+  it('lands every one of many quick presses on two cards', async () => {
+    seed({
+      timetable: timetableText({
+        Monday: [slot('Physics', '09:00', '', 0, 0), slot('Maths', '10:00', '', 0, 0)],
+        Friday: [slot('Maths', '10:00', '', 0, 0)],
+      }),
+    });
+    store.options.delay = () => Math.random() * 4;
+    renderOverview();
+    await screen.findByText('Maths');
+    for (let i = 0; i < 10; i += 1) {
+      fireEvent.press(screen.getByLabelText('Increase total classes of Physics'));
+      fireEvent.press(screen.getByLabelText('Increase total classes of Maths'));
+    }
+    for (let i = 0; i < 4; i += 1)
+      fireEvent.press(screen.getByLabelText('Increase attended lectures of Maths'));
+    expect(counts('Physics')).toEqual([0, 10]);
+    expect(counts('Maths')).toEqual([4, 10]);
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(1000);
+    });
+    expect(slots()).toEqual(['Monday Physics 0/10', 'Monday Maths 4/10', 'Friday Maths 4/10']);
+  });
+
+  it('shows nothing but the empty state for a record that cannot be read', async () => {
+    seed({ timetable: '{"days":' });
+    renderOverview();
+    await screen.findByText('No subjects found in timetable.');
+    expect(screen.getByText('Add subjects via the Timetable screen.')).toBeTruthy();
+  });
+});
