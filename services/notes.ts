@@ -263,21 +263,30 @@ export interface LoadedNote {
   name: string;
 }
 
-export async function loadNote(subjectId: string, topicId: string): Promise<LoadedNote | null> {
+/** A note as the editor loads it: the note, none for a topic that is gone, or a failed read. */
+export type NoteLoad = { note: LoadedNote } | { note: null; failed: boolean };
+
+export async function loadNoteForEditing(subjectId: string, topicId: string): Promise<NoteLoad> {
   try {
     const text = await getItem(STORE_KEYS.subjects);
-    if (text === null) return null;
+    if (text === null) return { note: null, failed: false };
     const subject = findSubject(parseSubjects(text), subjectId);
     const topic = subject && findTopic(subject, topicId);
-    if (!topic) return null;
+    if (!topic) return { note: null, failed: false };
     return {
-      notes: typeof topic.notes === 'string' ? topic.notes : '',
-      name: typeof topic.name === 'string' ? topic.name : '',
+      note: {
+        notes: typeof topic.notes === 'string' ? topic.notes : '',
+        name: typeof topic.name === 'string' ? topic.name : '',
+      },
     };
   } catch (error) {
     logError('Error loading note:', error);
-    return null;
+    return { note: null, failed: true };
   }
+}
+
+export async function loadNote(subjectId: string, topicId: string): Promise<LoadedNote | null> {
+  return (await loadNoteForEditing(subjectId, topicId)).note;
 }
 
 /** Stores the note text; true when it was saved, false when the topic is gone or it failed. */

@@ -1,0 +1,94 @@
+import { Ionicons } from '@expo/vector-icons';
+import type { ComponentProps } from 'react';
+import { Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { colors, fontSize, spacing } from './theme';
+
+interface Props {
+  visible: boolean;
+  title: string;
+  placeholder: string;
+  icon: ComponentProps<typeof Ionicons>['name'];
+  buttonText: string;
+  value: string;
+  onChangeText: (text: string) => void;
+  onSubmit: () => void;
+  onClose: () => void;
+  /** Greys the button out at half opacity and ignores presses. */
+  submitDisabled?: boolean;
+}
+
+/** A sheet that slides in to ask for one name: a new notes subject or topic. */
+export default function NameSheet(props: Props) {
+  const { visible, title, placeholder, icon, buttonText, value, submitDisabled = false } = props;
+  return (
+    <Modal visible={visible} transparent animationType="slide" onRequestClose={props.onClose}>
+      <View style={styles.backdrop}>
+        <View style={styles.card}>
+          <View style={styles.header}>
+            <Text style={styles.title}>{title}</Text>
+            <Pressable
+              onPress={props.onClose}
+              hitSlop={8}
+              accessibilityRole="button"
+              accessibilityLabel="Close"
+            >
+              <Ionicons name="close-circle" size={28} color={colors.textMuted} />
+            </Pressable>
+          </View>
+          <View style={styles.field}>
+            <Ionicons name={icon} size={20} color={colors.textMuted} />
+            <TextInput
+              style={styles.input}
+              value={value}
+              onChangeText={props.onChangeText}
+              placeholder={placeholder}
+              placeholderTextColor={colors.textDim}
+              autoFocus
+              onSubmitEditing={props.onSubmit}
+              returnKeyType="done"
+            />
+          </View>
+          <Pressable
+            style={[styles.button, submitDisabled && styles.disabled]}
+            onPress={props.onSubmit}
+            disabled={submitDisabled}
+            accessibilityRole="button"
+            accessibilityState={{ disabled: submitDisabled }}
+          >
+            <Text style={styles.buttonText}>{buttonText}</Text>
+          </Pressable>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    backgroundColor: colors.backdrop,
+    justifyContent: 'center',
+    padding: spacing.xl,
+  },
+  card: { backgroundColor: colors.surface, borderRadius: 20, padding: spacing.xl, gap: spacing.lg },
+  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  title: { color: colors.text, fontSize: fontSize.title, fontWeight: '800' },
+  field: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.sm,
+    backgroundColor: colors.surfaceRaised,
+    borderRadius: 12,
+    paddingHorizontal: spacing.md,
+  },
+  input: { flex: 1, color: colors.text, fontSize: fontSize.body, paddingVertical: spacing.md },
+  button: {
+    backgroundColor: colors.accent,
+    borderRadius: 12,
+    paddingVertical: spacing.md,
+    alignItems: 'center',
+  },
+  disabled: { opacity: 0.5 },
+  buttonText: { color: colors.text, fontSize: fontSize.body, fontWeight: '700' },
+});

@@ -1,0 +1,248 @@
+import { Ionicons } from '@expo/vector-icons';
+import { useFocusEffect, useRouter } from 'expo-router';
+import { useCallback, useMemo, useState } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  Image,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import FloatingAddButton from '@/components/FloatingAddButton';
+import LightStatusBar from '@/components/LightStatusBar';
+import NameSheet from '@/components/NameSheet';
+import { colors, fontSize, spacing } from '@/components/theme';
+import { useRiseIn } from '@/components/useRiseIn';
+import { config } from '@/services/config';
+import {
+  addSubject as storeSubject,
+  deleteSubject,
+  loadSubjects as readSubjects,
+  type NoteSubject,
+} from '@/services/notes';
+import { showDialog } from '@/services/platform/dialog';
+
+import { filterSubjects } from './filterSubjects';
+import SubjectCard from './SubjectCard';
+
+export default function Notes() {
+  const router = useRouter();
+  const [subjects, setSubjects] = useState<NoteSubject[]>([]);
+  const [search, setSearch] = useState('');
+  const [sheetOpen, setSheetOpen] = useState(false);
+  const [newName, setNewName] = useState('');
+  const [loading, setLoading] = useState(true);
+  const [pictureFailed, setPictureFailed] = useState(false);
+  const riseIn = useRiseIn();
+
+  const loadSubjects = useCallback(() => {
+    setLoading(true);
+    void readSubjects().then((list) => {
+      setSubjects(list);
+      setLoading(false);
+    });
+  }, []);
+
+  useFocusEffect(loadSubjects);
+
+  const clearSearch = () => setSearch('');
+
+  async function addSubject() {
+    const list = await storeSubject(newName);
+    if (!list) return;
+    setSubjects(list);
+    setNewName('');
+    setSearch('');
+    setSheetOpen(false);
+  }
+
+  function handleDeleteSubject(id: string) {
+    showDialog(
+      'Delete Subject',
+      'Are you sure you want to delete this subject? All topics and notes within it will be deleted.',
+      [
+        { text: 'Cancel', style: 'cancel' },
+        {
+          text: 'Delete',
+          style: 'destructive',
+          onPress: () => {
+            void deleteSubject(id).then((list) => {
+              if (!list) return;
+              setSubjects(list);
+              setSearch('');
+            });
+          },
+        },
+      ],
+    );
+  }
+
+  const shown = useMemo(() => filterSubjects(subjects, search), [subjects, search]);
+
+  if (loading) {
+    return (
+      <View style={styles.loading}>
+        <Text style={styles.loadingText}>Loading...</Text>
+        <ActivityIndicator size="large" color={colors.accent} />
+      </View>
+    );
+  }
+
+  return (
+    <SafeAreaView style={styles.screen} edges={['top', 'left', 'right']}>
+      <LightStatusBar />
+      <View style={styles.header}>
+        <Ionicons name="calendar-clear" size={26} color={colors.accent} />
+        <Text style={styles.title}>My Notes</Text>
+      </View>
+      <View style={styles.search}>
+        <Ionicons name="search" size={18} color={colors.textMuted} />
+        <TextInput
+          style={styles.searchInput}
+          value={search}
+          onChangeText={setSearch}
+          placeholder="Search subjects..."
+          placeholderTextColor={colors.textDim}
+          autoCorrect={false}
+        />
+        {search.length > 0 ? (
+          <Pressable
+            onPress={clearSearch}
+            hitSlop={8}
+            accessibilityRole="button"
+            accessibilityLabel="Clear the search"
+          >
+            <Ionicons name="close-circle" size={18} color={colors.textMuted} />
+          </Pressable>
+        ) : null}
+      </View>
+
+      <FlatList
+        data={shown}
+        numColumns={2}
+        keyExtractor={(subject, index) => `${String(subject.id)}-${index}`}
+        contentContainerStyle={styles.grid}
+        keyboardShouldPersistTaps="handled"
+        renderItem={({ item }) => (
+          <SubjectCard
+            subject={item}
+            style={riseIn}
+            onOpen={(id) => router.push(`/note/${encodeURIComponent(id)}`)}
+            onDelete={handleDeleteSubject}
+          />
+        )}
+        ListEmptyComponent={
+          search.length > 0 ? (
+            <View style={styles.empty}>
+              <Ionicons name="search" size={72} color={colors.textDim} />
+              <Text style={styles.emptyTitle}>No matching Notes</Text>
+              <Text style={styles.emptyText}>Try searching with a different term</Text>
+              <Pressable
+                style={styles.emptyButton}
+                onPress={clearSearch}
+                accessibilityRole="button"
+              >
+                <Text style={styles.emptyButtonText}>Clear Search</Text>
+              </Pressable>
+            </View>
+          ) : (
+            <View style={styles.empty}>
+              {pictureFailed ? null : (
+                <Image
+                  source={{ uri: config.emptyNotesPicture }}
+                  style={styles.picture}
+                  resizeMode="contain"
+                  onError={() => setPictureFailed(true)}
+                  accessibilityIgnoresInvertColors
+                />
+              )}
+              <Text style={styles.emptyTitle}>No Notes yet</Text>
+              <Text style={styles.emptyText}>Start adding your subjects to create notes!</Text>
+              <Pressable
+                style={styles.emptyButton}
+                onPress={() => setSheetOpen(true)}
+                accessibilityRole="button"
+              >
+                <Text style={styles.emptyButtonText}>Add Your First Note</Text>
+              </Pressable>
+            </View>
+          )
+        }
+        ListFooterComponent={<View style={styles.spacer} />}
+      />
+
+      <FloatingAddButton label="Add a subject" onPress={() => setSheetOpen(true)} />
+      <NameSheet
+        visible={sheetOpen}
+        title="Add New Note"
+        placeholder="Subject Name"
+        icon="book-outline"
+        buttonText="Add Subject"
+        value={newName}
+        onChangeText={setNewName}
+        onSubmit={() => void addSubject()}
+        onClose={() => setSheetOpen(false)}
+      />
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  loading: {
+    flex: 1,
+    backgroundColor: colors.background,
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: spacing.lg,
+  },
+  loadingText: { color: colors.text, fontSize: fontSize.body },
+  screen: { flex: 1, backgroundColor: colors.background },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.sm,
+    paddingHorizontal: spacing.lg,
+    paddingVertical: spacing.md,
+  },
+  title: { color: colors.text, fontSize: fontSize.heading, fontWeight: '800' },
+  search: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.sm,
+    backgroundColor: colors.surface,
+    borderRadius: 12,
+    marginHorizontal: spacing.lg,
+    marginBottom: spacing.sm,
+    paddingHorizontal: spacing.md,
+  },
+  searchInput: {
+    flex: 1,
+    color: colors.text,
+    fontSize: fontSize.body,
+    paddingVertical: spacing.md,
+  },
+  grid: { paddingHorizontal: spacing.sm },
+  empty: {
+    alignItems: 'center',
+    paddingVertical: spacing.xxl,
+    gap: spacing.md,
+    paddingHorizontal: spacing.xl,
+  },
+  picture: { width: 140, height: 140 },
+  emptyTitle: { color: colors.text, fontSize: fontSize.title, fontWeight: '800' },
+  emptyText: { color: colors.textMuted, fontSize: fontSize.body, textAlign: 'center' },
+  emptyButton: {
+    backgroundColor: colors.accent,
+    borderRadius: 12,
+    paddingHorizontal: spacing.xl,
+    paddingVertical: spacing.md,
+    marginTop: spacing.sm,
+  },
+  emptyButtonText: { color: colors.text, fontSize: fontSize.body, fontWeight: '700' },
+  spacer: { height: 110 },
+});

@@ -1,0 +1,68 @@
+import { FontAwesome5, Ionicons } from '@expo/vector-icons';
+import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { colors, fontSize, spacing } from '@/components/theme';
+import { subjectView, type NoteSubject } from '@/services/notes';
+
+import { topicCountText } from './filterSubjects';
+
+interface Props {
+  subject: NoteSubject;
+  style: object;
+  onOpen: (id: string) => void;
+  onDelete: (id: string, name: string) => void;
+}
+
+export default function SubjectCard({ subject, style, onOpen, onDelete }: Props) {
+  const view = subjectView(subject);
+  return (
+    <Animated.View style={[styles.wrap, style]}>
+      <Pressable
+        style={styles.card}
+        onPress={() => onOpen(view.id)}
+        accessibilityRole="button"
+        accessibilityLabel={`Open subject ${view.name}`}
+      >
+        <View style={[styles.badge, { backgroundColor: view.color }]}>
+          <FontAwesome5 name={view.icon} size={22} color={colors.text} />
+        </View>
+        <Text style={styles.name} numberOfLines={2}>
+          {view.name}
+        </Text>
+        <Text style={styles.count}>{topicCountText(view.topicCount)}</Text>
+      </Pressable>
+      <Pressable
+        style={styles.delete}
+        onPress={() => onDelete(view.id, view.name)}
+        hitSlop={8}
+        accessibilityRole="button"
+        accessibilityLabel={`Delete subject ${view.name}`}
+      >
+        <Ionicons name="trash-outline" size={18} color={colors.danger} />
+      </Pressable>
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  wrap: { flex: 1, margin: spacing.sm, maxWidth: '50%' },
+  card: {
+    backgroundColor: colors.surface,
+    borderRadius: 16,
+    padding: spacing.lg,
+    alignItems: 'center',
+    minHeight: 150,
+    justifyContent: 'center',
+    gap: spacing.sm,
+  },
+  badge: {
+    width: 56,
+    height: 56,
+    borderRadius: 28,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  name: { color: colors.text, fontSize: fontSize.body, fontWeight: '700', textAlign: 'center' },
+  count: { color: colors.textMuted, fontSize: fontSize.small },
+  delete: { position: 'absolute', top: spacing.sm, right: spacing.sm, padding: 4 },
+});

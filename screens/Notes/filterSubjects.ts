@@ -1,0 +1,11 @@
+import type { NoteSubject } from '@/services/notes';
+import { lowerCase, trimWhitespace } from '@/services/text';
+
+/** Subjects whose name contains the search text, ignoring case; the text is used untrimmed. */
+export function filterSubjects(subjects: readonly NoteSubject[], search: string): NoteSubject[] {
+  if (trimWhitespace(search) === '') return [...subjects];
+  const needle = lowerCase(search);
+  return subjects.filter((subject) => lowerCase(String(subject.name ?? '')).includes(needle));
+}
+
+export const topicCountText = (count: number) => `${count} ${count === 1 ? 'topic' : 'topics'}`;

@@ -1,0 +1,219 @@
+import { Ionicons, MaterialIcons } from '@expo/vector-icons';
+import { useFocusEffect, useLocalSearchParams, useRouter } from 'expo-router';
+import { useCallback, useMemo, useState } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import FloatingAddButton from '@/components/FloatingAddButton';
+import { goBack } from '@/components/goBack';
+import LightStatusBar from '@/components/LightStatusBar';
+import NameSheet from '@/components/NameSheet';
+import { colors, fontSize, spacing } from '@/components/theme';
+import { useRiseIn } from '@/components/useRiseIn';
+import {
+  addTopic as storeTopic,
+  deleteTopic,
+  loadTopics as readTopics,
+  toggleFavorite as storeFavorite,
+  type NoteTopic,
+} from '@/services/notes';
+import { showDialog } from '@/services/platform/dialog';
+import { trimWhitespace } from '@/services/text';
+
+import { topicCountText } from '../Notes/filterSubjects';
+import TopicCard from './TopicCard';
+
+export default function SubjectTopics() {
+  const router = useRouter();
+  const params = useLocalSearchParams<{ subjectId: string }>();
+  const subjectId = String(params.subjectId ?? '');
+  const [topics, setTopics] = useState<NoteTopic[]>([]);
+  const [subjectName, setSubjectName] = useState('');
+  const [favoritesOnly, setFavoritesOnly] = useState(false);
+  const [sheetOpen, setSheetOpen] = useState(false);
+  const [newName, setNewName] = useState('');
+  const riseIn = useRiseIn();
+
+  const loadTopics = useCallback(() => {
+    void readTopics(subjectId).then((result) => {
+      if (!result) return;
+      setTopics(result.topics);
+      setSubjectName(result.name);
+    });
+  }, [subjectId]);
+
+  useFocusEffect(loadTopics);
+
+  async function addTopic() {
+    const next = await storeTopic(subjectId, newName);
+    if (!next) return;
+    setTopics(next);
+    setNewName('');
+    setSheetOpen(false);
+  }
+
+  function toggleFavorite(topicId: string) {
+    void storeFavorite(subjectId, topicId).then((next) => next && setTopics(next));
+  }
+
+  function handleDeleteTopic(topicId: string) {
+    showDialog(
+      'Delete Topic',
+      'Are you sure you want to delete this topic? All notes will be permanently lost.',
+      [
+        { text: 'Cancel', style: 'cancel' },
+        {
+          text: 'Delete',
+          style: 'destructive',
+          onPress: () => {
+            void deleteTopic(subjectId, topicId).then((next) => next && setTopics(next));
+          },
+        },
+      ],
+    );
+  }
+
+  const shown = useMemo(
+    () => (favoritesOnly ? topics.filter((topic) => topic.isFavorite === true) : topics),
+    [topics, favoritesOnly],
+  );
+
+  return (
+    <SafeAreaView style={styles.screen} edges={['top', 'left', 'right', 'bottom']}>
+      <LightStatusBar />
+      <View style={styles.header}>
+        <Pressable
+          style={styles.back}
+          onPress={() => goBack(router)}
+          accessibilityRole="button"
+          accessibilityLabel="Go back"
+        >
+          <Ionicons name="arrow-back" size={24} color={colors.text} />
+        </Pressable>
+        <View style={styles.titles}>
+          <Text style={styles.title} numberOfLines={1}>
+            {subjectName}
+          </Text>
+          <Text style={styles.count}>{topicCountText(shown.length)}</Text>
+        </View>
+      </View>
+
+      <Pressable
+        style={[styles.filter, favoritesOnly && styles.filterOn]}
+        onPress={() => setFavoritesOnly((on) => !on)}
+        accessibilityRole="button"
+      >
+        <Ionicons name="star" size={16} color={favoritesOnly ? colors.favorite : colors.text} />
+        <Text style={styles.filterText}>{favoritesOnly ? 'All Topics' : 'Favorites'}</Text>
+      </Pressable>
+
+      <FlatList
+        data={shown}
+        keyExtractor={(topic, index) => `${String(topic.id)}-${index}`}
+        renderItem={({ item, index }) => (
+          <TopicCard
+            topic={item}
+            position={index}
+            style={riseIn}
+            onOpen={(topicId) =>
+              router.push(`/note/${encodeURIComponent(subjectId)}/${encodeURIComponent(topicId)}`)
+            }
+            onToggleFavorite={toggleFavorite}
+            onDelete={handleDeleteTopic}
+          />
+        )}
+        ListEmptyComponent={
+          <View style={styles.empty}>
+            <MaterialIcons name="folder-open" size={72} color={colors.textDim} />
+            <Text style={styles.emptyTitle}>
+              {favoritesOnly ? 'No favorites yet' : 'No topics yet'}
+            </Text>
+            <Text style={styles.emptyText}>
+              {favoritesOnly
+                ? 'Star a topic to add it to your favorites'
+                : 'Add a topic to get started with your notes'}
+            </Text>
+            {favoritesOnly ? (
+              <Pressable
+                style={styles.emptyButton}
+                onPress={() => setFavoritesOnly(false)}
+                accessibilityRole="button"
+              >
+                <Text style={styles.emptyButtonText}>View All Topics</Text>
+              </Pressable>
+            ) : null}
+          </View>
+        }
+        ListFooterComponent={<View style={styles.spacer} />}
+      />
+
+      <FloatingAddButton label="Add a topic" onPress={() => setSheetOpen(true)} />
+      <NameSheet
+        visible={sheetOpen}
+        title="Add New Topic"
+        placeholder="Topic Name"
+        icon="document-text-outline"
+        buttonText="Create Topic"
+        value={newName}
+        onChangeText={setNewName}
+        onSubmit={() => {
+          if (trimWhitespace(newName) !== '') void addTopic();
+        }}
+        onClose={() => setSheetOpen(false)}
+        submitDisabled={trimWhitespace(newName) === ''}
+      />
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.md,
+    paddingHorizontal: spacing.lg,
+    paddingVertical: spacing.md,
+  },
+  back: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    backgroundColor: colors.surface,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  titles: { flex: 1 },
+  title: { color: colors.text, fontSize: fontSize.title, fontWeight: '800' },
+  count: { color: colors.textMuted, fontSize: fontSize.small, marginTop: 2 },
+  filter: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'flex-start',
+    gap: spacing.xs,
+    marginHorizontal: spacing.lg,
+    marginBottom: spacing.md,
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.sm,
+    borderRadius: 16,
+    backgroundColor: colors.surface,
+  },
+  filterOn: { backgroundColor: 'rgba(255, 204, 0, 0.2)' },
+  filterText: { color: colors.text, fontSize: fontSize.small, fontWeight: '600' },
+  empty: {
+    alignItems: 'center',
+    paddingVertical: spacing.xxl,
+    gap: spacing.md,
+    paddingHorizontal: spacing.xl,
+  },
+  emptyTitle: { color: colors.text, fontSize: fontSize.title, fontWeight: '800' },
+  emptyText: { color: colors.textMuted, fontSize: fontSize.body, textAlign: 'center' },
+  emptyButton: {
+    backgroundColor: colors.accent,
+    borderRadius: 12,
+    paddingHorizontal: spacing.xl,
+    paddingVertical: spacing.md,
+  },
+  emptyButtonText: { color: colors.text, fontSize: fontSize.body, fontWeight: '700' },
+  spacer: { height: 100 },
+});

@@ -1,0 +1,159 @@
+import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import { StyleSheet, Text } from 'react-native';
+
+import type { NoteSubject } from '@/services/notes';
+import { setStore } from '@/services/store';
+import { MemoryStore } from '@/test/memoryStore';
+
+import TopicNotes from './TopicNotes';
+
+let store: MemoryStore;
+let logError: jest.SpyInstance;
+
+function seed(notes = '', extra: Record<string, string> = {}) {
+  store = new MemoryStore({
+    subjects: JSON.stringify([
+      {
+        id: 's1',
+        name: 'Physics',
+        topics: [
+          {
+            id: 't1',
+            name: 'Waves',
+            notes,
+            createdAt: '2026-03-01T10:00:00.000Z',
+            modifiedAt: '2026-03-01T10:00:00.000Z',
+            isFavorite: false,
+          },
+        ],
+      },
+    ]),
+    ...extra,
+  });
+  setStore(store);
+}
+
+const renderEditor = (topicId = 't1') =>
+  renderRouter(
+    { index: () => <Text>Topics screen</Text>, 'note/[subjectId]/[topicId]/index': TopicNotes },
+    { initialUrl: `/note/s1/${topicId}` },
+  );
+const stored = () => store.json<NoteSubject[]>('subjects')[0].topics[0];
+const editor = () => screen.getByPlaceholderText('Start writing your notes here...');
+const badgeOpacity = () =>
+  StyleSheet.flatten(screen.getByTestId('saved-badge').props.style).opacity;
+const noteWrites = () => store.writes('subjects').length;
+const wait = (ms: number) =>
+  act(async () => {
+    await jest.advanceTimersByTimeAsync(ms);
+  });
+
+beforeEach(() => {
+  logError = jest.spyOn(console, 'error').mockImplementation(() => {});
+});
+afterEach(() => jest.restoreAllMocks());
+
+describe('the note editor', () => {
+  it('opens an empty note with the placeholder, the hint and no clear control', async () => {
+    seed();
+    renderEditor();
+    await screen.findByText('Waves');
+    expect(screen.getByText('Start typing to see word count')).toBeTruthy();
+    expect(screen.queryByLabelText('Clear the note')).toBeNull();
+  });
+
+  it.each([
+    ['  hello   world  ', '2 words • 17 characters'],
+    ['   ', '0 words • 3 characters'],
+    ['one', '1 words • 3 characters'],
+    ['😀', '1 words • 2 characters'],
+    ['a\nb', '2 words • 3 characters'],
+    ['a\tb', '2 words • 3 characters'],
+    ['a\u00A0b', '2 words • 3 characters'],
+  ])('counts %j as "%s"', async (text, footer) => {
+    seed(text);
+    renderEditor();
+    await screen.findByText(footer);
+    expect(screen.getByLabelText('Clear the note')).toBeTruthy();
+  });
+
+  it('saves a burst of typing once, 100 ms after the last change, and shows the badge', async () => {
+    seed();
+    renderEditor();
+    await screen.findByText('Waves');
+    for (const text of ['H', 'He', 'Hel', 'Hell', 'Hello']) {
+      fireEvent.changeText(editor(), text);
+      await wait(60);
+    }
+    expect(noteWrites()).toBe(0);
+    await wait(40);
+    expect(noteWrites()).toBe(1);
+    expect(stored().notes).toBe('Hello');
+    expect(stored().modifiedAt).not.toBe(stored().createdAt);
+    expect(screen.getByText('1 words • 5 characters')).toBeTruthy();
+    await wait(300);
+    expect(badgeOpacity()).toBe(1);
+    await wait(2100);
+    expect(badgeOpacity()).toBe(0);
+  });
+
+  it('stores the last text when the screen is left right after typing', async () => {
+    seed('old');
+    const view = renderEditor();
+    await screen.findByText('1 words • 3 characters');
+    fireEvent.changeText(editor(), 'old and new');
+    view.unmount();
+    await wait(150);
+    expect(stored().notes).toBe('old and new');
+  });
+
+  it('clearing stores the empty note at once, and a pending save does not bring text back', async () => {
+    seed('some text');
+    renderEditor();
+    await screen.findByText('2 words • 9 characters');
+    fireEvent.changeText(editor(), 'some text more');
+    fireEvent.press(screen.getByLabelText('Clear the note'));
+    await wait(0);
+    expect(stored().notes).toBe('');
+    await wait(500);
+    expect(stored().notes).toBe('');
+    expect(noteWrites()).toBe(1);
+    expect(screen.getByText('Start typing to see word count')).toBeTruthy();
+    expect(screen.queryByLabelText('Clear the note')).toBeNull();
+  });
+
+  it('for a topic that is gone stays empty, stores nothing and shows no badge', async () => {
+    seed('kept');
+    renderEditor('gone');
+    await wait(10);
+    fireEvent.changeText(editor(), 'typed');
+    await wait(400);
+    expect(noteWrites()).toBe(0);
+    expect(badgeOpacity()).toBe(0);
+  });
+
+  it('after a failed load takes no typing, so the stored note is never replaced', async () => {
+    seed('precious');
+    store.options.fail = (call) => (call.operation === 'getItem' ? new Error('disk') : undefined);
+    renderEditor();
+    await screen.findByText('This note could not be loaded.');
+    expect(logError).toHaveBeenCalledWith('Error loading note:', expect.any(Error));
+    expect(editor().props.editable).toBe(false);
+    store.options.fail = undefined;
+    fireEvent.press(screen.getByText('Try again'));
+    await screen.findByText('1 words • 8 characters');
+    expect(editor().props.editable).toBe(true);
+  });
+
+  it('a failed save logs, shows no badge and keeps the text', async () => {
+    seed();
+    renderEditor();
+    await screen.findByText('Waves');
+    store.options.fail = (call) => (call.operation === 'setItem' ? new Error('full') : undefined);
+    fireEvent.changeText(editor(), 'draft');
+    await wait(150);
+    expect(logError).toHaveBeenCalledWith('Error saving note:', expect.any(Error));
+    expect(badgeOpacity()).toBe(0);
+    expect(editor().props.value).toBe('draft');
+  });
+});
