@@ -41,6 +41,11 @@ export async function openApp(browser: Browser, options: OpenOptions = {}): Prom
     locale: 'en-US',
     timezoneId: 'Europe/Berlin',
   });
+  // Nothing leaves this machine: requests to any other host fail, as they would offline.
+  await context.route(
+    (url) => url.hostname !== '127.0.0.1' && url.hostname !== 'localhost',
+    (route) => route.abort('internetdisconnected'),
+  );
   if (options.notifications ?? true) {
     await context.grantPermissions(['notifications'], { origin: BASE_URL });
   }
@@ -55,7 +60,10 @@ export async function openApp(browser: Browser, options: OpenOptions = {}): Prom
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('console', (message) => {
-    if (message.type() === 'error') errors.push(message.text());
+    if (message.type() !== 'error') return;
+    // The browser's own report of a request refused offline is not the app's error.
+    if (message.text().startsWith('Failed to load resource')) return;
+    errors.push(message.text());
   });
   page.on('pageerror', (error) => errors.push(`uncaught: ${error.message}`));
   if (options.time) await page.clock.install({ time: options.time });

@@ -14,6 +14,10 @@ const context = await browser.newContext({
   viewport: { width: 412, height: 915 },
   locale: 'en-US',
 });
+await context.route(
+  (u) => u.hostname !== '127.0.0.1',
+  (route) => route.abort(),
+);
 await context.grantPermissions(['notifications'], { origin: url });
 await context.addInitScript((entries) => {
   if (sessionStorage.getItem('__seeded')) return;
