@@ -66,6 +66,7 @@ export default function TabLayout() {
         tabBarInactiveTintColor: colors.tabInactive,
         tabBarStyle: styles.tabBar,
         tabBarItemStyle: styles.tabItem,
+        tabBarLabelStyle: styles.tabLabel,
         sceneStyle: { backgroundColor: colors.background },
       }}
     >
@@ -131,8 +132,8 @@ const styles = StyleSheet.create({
     left: '5%',
     width: '90%',
     height: 70,
-    paddingBottom: 8,
-    paddingTop: 8,
+    paddingBottom: 0,
+    paddingTop: 0,
     borderRadius: 20,
     backgroundColor: colors.black,
     borderWidth: 1,
@@ -145,5 +146,6 @@ const styles = StyleSheet.create({
     shadowRadius: 10,
     elevation: 8,
   },
-  tabItem: { paddingVertical: 4 },
+  tabItem: { height: 68, paddingVertical: 6, justifyContent: 'center' },
+  tabLabel: { fontSize: 11, fontWeight: '600' },
 });
