@@ -199,6 +199,15 @@ export function scheduleOrAlertBunkStatus(): Promise<void> {
   });
 }
 
+/**
+ * Cancels every lecture reminder and the morning alert, pending or shown: once the timetable is
+ * gone nothing should go on asking about its lectures. Failures reach the caller.
+ */
+export async function cancelAllReminders(): Promise<void> {
+  await scheduleWeeklyLectures([]);
+  await withLocks([BUNK_ALERT_LOCK], () => notifier.cancel(BUNK_ALERT_ID));
+}
+
 /** Logs what reaches the app while it is not in the foreground; it records nothing. */
 export function handleBackgroundNotificationEvent(eventType: string): void {
   try {

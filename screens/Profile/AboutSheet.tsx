@@ -1,0 +1,59 @@
+import { Ionicons } from '@expo/vector-icons';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { colors, fontSize, spacing } from '@/components/theme';
+import { config } from '@/services/config';
+
+export default function AboutSheet({
+  visible,
+  onClose,
+}: {
+  visible: boolean;
+  onClose: () => void;
+}) {
+  return (
+    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
+      <View style={styles.backdrop}>
+        <View style={styles.sheet}>
+          <View style={styles.header}>
+            <Pressable
+              onPress={onClose}
+              hitSlop={8}
+              accessibilityRole="button"
+              accessibilityLabel="Close About"
+            >
+              <Ionicons name="close-outline" size={28} color={colors.text} />
+            </Pressable>
+            <Text style={styles.title}>
+              About <Text style={styles.brand}>Tallivo</Text>
+            </Text>
+          </View>
+          {config.developers.map((name) => (
+            <View key={name} style={styles.card}>
+              <Text style={styles.name}>{name}</Text>
+              <Text style={styles.role}>Developer</Text>
+            </View>
+          ))}
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, backgroundColor: colors.backdrop, justifyContent: 'flex-end' },
+  sheet: {
+    backgroundColor: colors.surface,
+    borderTopLeftRadius: 24,
+    borderTopRightRadius: 24,
+    padding: spacing.xl,
+    paddingBottom: spacing.xxl,
+    gap: spacing.lg,
+  },
+  header: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
+  title: { color: colors.text, fontSize: fontSize.title, fontWeight: '800' },
+  brand: { color: colors.accent },
+  card: { backgroundColor: colors.surfaceRaised, borderRadius: 16, padding: spacing.lg },
+  name: { color: colors.text, fontSize: fontSize.title, fontWeight: '800' },
+  role: { color: colors.textMuted, fontSize: fontSize.body, marginTop: spacing.xs },
+});

@@ -1,0 +1,245 @@
+import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import { Alert, Linking, Modal, Text } from 'react-native';
+
+import { BUNK_ALERT_ID } from '@/services/notifications';
+import { profileInitials } from '@/services/profile';
+import { setStore } from '@/services/store';
+import { fakeNotifier } from '@/test/fakeNotifier';
+import { MemoryStore } from '@/test/memoryStore';
+
+import PrivacyPolicy from '../PrivacyPolicy/PrivacyPolicy';
+import ProfileScreen from './ProfileScreen';
+
+let store: MemoryStore;
+let alert: jest.SpyInstance;
+let logError: jest.SpyInstance;
+
+function seed(initial: Record<string, string> = {}) {
+  store = new MemoryStore(initial);
+  setStore(store);
+}
+
+const renderProfile = () =>
+  renderRouter(
+    {
+      index: () => <Text>Home screen</Text>,
+      'Profile/index': ProfileScreen,
+      'PrivacyPolicy/index': PrivacyPolicy,
+    },
+    { initialUrl: '/Profile' },
+  );
+const criteriaLine = () => screen.getByText(/^Attendance Criteria: /).props.children.join('');
+const pressDialogButton = async (text: string) => {
+  const buttons: { text: string; onPress?: () => void }[] = alert.mock.calls.at(-1)[2];
+  await act(async () => buttons.find((b) => b.text === text)?.onPress?.());
+};
+
+beforeEach(() => {
+  alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+  logError = jest.spyOn(console, 'error').mockImplementation(() => {});
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+});
+afterEach(() => jest.restoreAllMocks());
+
+describe('profileInitials', () => {
+  it.each([
+    ['Ada Byron King', 'AK'],
+    ['ada', 'A'],
+    ['ada  byron', 'AB'],
+    ['  grace hopper ', 'GH'],
+    ['', '-'],
+    ['   ', '-'],
+  ])('%j gives %j', (name, initials) => {
+    expect(profileInitials(name)).toBe(initials);
+  });
+});
+
+describe('the profile screen', () => {
+  it('with nothing stored shows "-", "User Name" and "Not Set", and the version', async () => {
+    seed();
+    renderProfile();
+    await screen.findByText('User Name');
+    expect(screen.getByText('-')).toBeTruthy();
+    expect(criteriaLine()).toBe('Attendance Criteria: Not Set');
+    expect(screen.getByText('1.0.0')).toBeTruthy();
+  });
+
+  it('shows the stored name, initials and criteria', async () => {
+    seed({ userName: 'Ada Byron King', percentage: '75' });
+    renderProfile();
+    await screen.findByText('Ada Byron King');
+    expect(screen.getByText('AK')).toBeTruthy();
+    expect(criteriaLine()).toBe('Attendance Criteria: 75%');
+  });
+
+  it('a failed load logs and says so, keeping what it showed', async () => {
+    seed();
+    store.options.fail = () => new Error('disk');
+    renderProfile();
+    await waitFor(() =>
+      expect(alert).toHaveBeenCalledWith('Error', 'Failed to load user data.', undefined),
+    );
+    expect(logError).toHaveBeenCalledWith('Failed to fetch user data:', expect.any(Error));
+    expect(screen.getByText('User Name')).toBeTruthy();
+  });
+
+  it('sets the criteria in the sheet and shows it once the sheet closes', async () => {
+    seed({ percentage: '60' });
+    renderProfile();
+    await screen.findByText('Attendance Criteria: 60%');
+    fireEvent.press(screen.getByText('Set Attendance Criteria'));
+    fireEvent.press(screen.getByText('90%'));
+    fireEvent.press(screen.getByText('Done'));
+    await waitFor(() => expect(criteriaLine()).toBe('Attendance Criteria: 90%'));
+    expect(store.get('percentage')).toBe('90');
+
+    fireEvent.press(screen.getByText('Set Attendance Criteria'));
+    act(() => screen.UNSAFE_getAllByType(Modal)[0].props.onRequestClose());
+    await waitFor(() => expect(screen.queryByText('Done')).toBeNull());
+    expect(criteriaLine()).toBe('Attendance Criteria: 90%');
+  });
+
+  describe('resetting all data', () => {
+    const stored = {
+      userName: 'Ada',
+      percentage: '75',
+      onboardingDone: 'true',
+      timetable: '{"days":[]}',
+      subjects: '[]',
+      userTimetable: 'x',
+      timetableData: 'y',
+      lastAttendanceDate: '2026-03-09',
+      '2026-03-09_lecture_status_Physics_09:00': 'present',
+    };
+
+    it('"Cancel" changes nothing', async () => {
+      seed(stored);
+      renderProfile();
+      await screen.findByText('Ada');
+      fireEvent.press(screen.getByText('Reset All App Data'));
+      expect(alert.mock.calls.at(-1).slice(0, 2)).toEqual([
+        'Reset All App Data',
+        'Are you sure? This will delete all your timetables, notes, attendance, and settings. This action cannot be undone.',
+      ]);
+      await pressDialogButton('Cancel');
+      expect(store.calls.filter((c) => c.operation === 'multiRemove')).toEqual([]);
+    });
+
+    it('"Reset" removes the five keys in one call, keeps the rest and cancels the reminders', async () => {
+      seed(stored);
+      await fakeNotifier.schedule({
+        title: 'r',
+        body: '',
+        data: { lectureName: 'Physics' },
+        channelId: 'tallivo',
+        at: new Date(),
+        repeatWeekly: true,
+      });
+      await fakeNotifier.schedule({
+        id: BUNK_ALERT_ID,
+        title: 'a',
+        body: '',
+        data: { type: 'DAILY_BUNK_ALERT' },
+        channelId: 'tallivo',
+        at: new Date(),
+        repeatWeekly: false,
+      });
+      renderProfile();
+      await screen.findByText('Attendance Criteria: 75%');
+      fireEvent.press(screen.getByText('Reset All App Data'));
+      await pressDialogButton('Reset');
+      await waitFor(() =>
+        expect(alert).toHaveBeenCalledWith(
+          'Data Reset',
+          'All app data has been cleared.',
+          undefined,
+        ),
+      );
+      const removals = store.calls.filter((c) => c.operation === 'multiRemove');
+      expect(removals.map((c) => c.keys.sort())).toEqual([
+        ['percentage', 'subjects', 'timetable', 'timetableData', 'userTimetable'],
+      ]);
+      expect([...store.data.keys()].sort()).toEqual([
+        '2026-03-09_lecture_status_Physics_09:00',
+        'lastAttendanceDate',
+        'onboardingDone',
+        'userName',
+      ]);
+      expect(criteriaLine()).toBe('Attendance Criteria: Not Set');
+      expect(screen.getByText('Ada')).toBeTruthy();
+      expect(fakeNotifier.pending.size).toBe(0);
+    });
+
+    it('a failed removal says so and logs nothing', async () => {
+      seed(stored);
+      renderProfile();
+      await screen.findByText('Attendance Criteria: 75%');
+      store.options.fail = (call) =>
+        call.operation === 'multiRemove' ? new Error('locked') : undefined;
+      fireEvent.press(screen.getByText('Reset All App Data'));
+      await pressDialogButton('Reset');
+      await waitFor(() =>
+        expect(alert).toHaveBeenCalledWith('Error', 'Could not reset app data.', undefined),
+      );
+      expect(logError).not.toHaveBeenCalled();
+      expect(criteriaLine()).toBe('Attendance Criteria: 75%');
+    });
+
+    it('a failure to cancel the reminders is logged and the reset still counts', async () => {
+      seed(stored);
+      fakeNotifier.failing.listPending = new Error('no service');
+      renderProfile();
+      await screen.findByText('Attendance Criteria: 75%');
+      fireEvent.press(screen.getByText('Reset All App Data'));
+      await pressDialogButton('Reset');
+      await waitFor(() =>
+        expect(alert).toHaveBeenCalledWith(
+          'Data Reset',
+          'All app data has been cleared.',
+          undefined,
+        ),
+      );
+      expect(logError).toHaveBeenCalledWith(
+        'Error cancelling reminders after reset:',
+        expect.any(Error),
+      );
+    });
+  });
+
+  it('opens the About sheet and the privacy policy, and reloads on return', async () => {
+    seed({ userName: 'Ada' });
+    renderProfile();
+    await screen.findByText('Ada');
+    fireEvent.press(screen.getByText('About Us'));
+    expect(screen.getAllByText('Developer')).toHaveLength(2);
+    fireEvent.press(screen.getByLabelText('Close About'));
+
+    fireEvent.press(screen.getByText('Privacy Policy'));
+    await screen.findByText('Last Updated: June 7, 2025');
+    store.data.set('userName', 'Grace');
+    act(() => require('expo-router').router.back());
+    await screen.findByText('Grace');
+  });
+});
+
+describe('the privacy policy', () => {
+  it('shows its seven sections and opens the mail link without waiting', async () => {
+    const open = jest.spyOn(Linking, 'openURL').mockRejectedValue(new Error('no mail app'));
+    seed();
+    renderRouter({ 'PrivacyPolicy/index': PrivacyPolicy }, { initialUrl: '/PrivacyPolicy' });
+    await screen.findByText('Privacy Policy');
+    for (const heading of [
+      '1. Introduction',
+      '2. Information We Do Not Collect',
+      '3. Local Data Storage',
+      '4. Data Security',
+      '5. Permissions',
+      '6. Changes to This Policy',
+      '7. Contact Us',
+    ]) {
+      expect(screen.getByText(heading)).toBeTruthy();
+    }
+    fireEvent.press(screen.getByRole('link'));
+    expect(open).toHaveBeenCalledWith('mailto:support@tallivo.app');
+  });
+});

@@ -1,0 +1,226 @@
+import { Ionicons } from '@expo/vector-icons';
+import { useFocusEffect, useRouter } from 'expo-router';
+import { useCallback, useState } from 'react';
+import {
+  ActivityIndicator,
+  Pressable,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import AttendancePercentageFinder from '@/components/AttendancePercentageFinder';
+import { goBack } from '@/components/goBack';
+import LightStatusBar from '@/components/LightStatusBar';
+import { colors, fontSize, spacing } from '@/components/theme';
+import { config } from '@/services/config';
+import { logError } from '@/services/log';
+import { showDialog } from '@/services/platform/dialog';
+import { profileInitials, resetAllData } from '@/services/profile';
+import { loadCriteriaText, loadUserName } from '@/services/settings';
+
+import AboutSheet from './AboutSheet';
+import MenuItem from './MenuItem';
+
+export default function ProfileScreen() {
+  const router = useRouter();
+  const [name, setName] = useState('');
+  const [criteria, setCriteria] = useState<string | null>(null);
+  const [criteriaSheetShown, setCriteriaSheetShown] = useState(false);
+  const [loading, setLoading] = useState(false);
+  const [refreshing, setRefreshing] = useState(false);
+  const [aboutShown, setAboutShown] = useState(false);
+
+  const loadUserData = useCallback(async () => {
+    setLoading(true);
+    try {
+      const storedName = await loadUserName();
+      const storedCriteria = await loadCriteriaText();
+      if (storedName !== '') setName(storedName);
+      setCriteria(storedCriteria);
+    } catch (error) {
+      logError('Failed to fetch user data:', error);
+      showDialog('Error', 'Failed to load user data.');
+    } finally {
+      setLoading(false);
+    }
+  }, []);
+
+  useFocusEffect(
+    useCallback(() => {
+      void loadUserData();
+    }, [loadUserData]),
+  );
+
+  async function onRefresh() {
+    setRefreshing(true);
+    await loadUserData();
+    setRefreshing(false);
+  }
+
+  const changeAttendanceCriteria = () => setCriteriaSheetShown(true);
+
+  function handleResetAllData() {
+    showDialog(
+      'Reset All App Data',
+      'Are you sure? This will delete all your timetables, notes, attendance, and settings. This action cannot be undone.',
+      [
+        { text: 'Cancel', style: 'cancel' },
+        {
+          text: 'Reset',
+          style: 'destructive',
+          onPress: () => {
+            setLoading(true);
+            resetAllData()
+              .then(
+                () => {
+                  setCriteria(null);
+                  showDialog('Data Reset', 'All app data has been cleared.');
+                },
+                () => showDialog('Error', 'Could not reset app data.'),
+              )
+              .finally(() => setLoading(false));
+          },
+        },
+      ],
+    );
+  }
+
+  return (
+    <SafeAreaView style={styles.screen} edges={['top', 'left', 'right', 'bottom']}>
+      <LightStatusBar />
+      <View style={styles.header}>
+        <Pressable
+          style={styles.back}
+          onPress={() => goBack(router)}
+          accessibilityRole="button"
+          accessibilityLabel="Go back"
+        >
+          <Ionicons name="arrow-back" size={24} color={colors.text} />
+        </Pressable>
+        <Text style={styles.title}>Profile</Text>
+      </View>
+
+      <ScrollView
+        contentContainerStyle={styles.content}
+        refreshControl={
+          <RefreshControl refreshing={refreshing} onRefresh={onRefresh} tintColor={colors.accent} />
+        }
+      >
+        <View style={styles.profile}>
+          <View style={styles.avatar}>
+            <Text style={styles.initials}>{profileInitials(name)}</Text>
+          </View>
+          <Text style={styles.name}>{name || 'User Name'}</Text>
+          <Text style={styles.criteria}>
+            Attendance Criteria: {criteria !== null ? `${criteria}%` : 'Not Set'}
+          </Text>
+        </View>
+
+        <View style={styles.menu}>
+          <MenuItem
+            iconName="calculator-outline"
+            text="Set Attendance Criteria"
+            onPress={changeAttendanceCriteria}
+          />
+          <MenuItem
+            iconName="trash-outline"
+            text="Reset All App Data"
+            onPress={handleResetAllData}
+          />
+          <MenuItem
+            iconName="document-text-outline"
+            text="Privacy Policy"
+            onPress={() => router.push('/PrivacyPolicy')}
+          />
+          <MenuItem
+            iconName="information-circle-outline"
+            text="About Us"
+            onPress={() => setAboutShown(true)}
+          />
+        </View>
+
+        <View style={styles.footer}>
+          <Text style={styles.version}>
+            Version <Text style={styles.versionNumber}>{config.version}</Text>
+          </Text>
+          <Text style={styles.rights}>{config.rightsNotice}</Text>
+        </View>
+      </ScrollView>
+
+      {loading && !refreshing ? (
+        <View style={styles.overlay} testID="loading-overlay">
+          <ActivityIndicator size="small" color={colors.accent} />
+        </View>
+      ) : null}
+
+      {criteriaSheetShown ? (
+        <AttendancePercentageFinder
+          onClose={() => {
+            setCriteriaSheetShown(false);
+            void loadUserData();
+          }}
+        />
+      ) : null}
+      <AboutSheet visible={aboutShown} onClose={() => setAboutShown(false)} />
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.md,
+    paddingHorizontal: spacing.lg,
+    paddingVertical: spacing.md,
+  },
+  back: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    backgroundColor: colors.surface,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  title: { color: colors.text, fontSize: fontSize.title, fontWeight: '800' },
+  content: { paddingBottom: spacing.xxl },
+  profile: { alignItems: 'center', paddingVertical: spacing.xl, gap: spacing.sm },
+  avatar: {
+    width: 96,
+    height: 96,
+    borderRadius: 48,
+    backgroundColor: colors.surfaceRaised,
+    borderWidth: 3,
+    borderColor: colors.accent,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  initials: { color: colors.text, fontSize: fontSize.heading, fontWeight: '800' },
+  name: { color: colors.text, fontSize: fontSize.title, fontWeight: '800' },
+  criteria: { color: colors.textMuted, fontSize: fontSize.body },
+  menu: {
+    marginHorizontal: spacing.lg,
+    backgroundColor: colors.surface,
+    borderRadius: 16,
+    overflow: 'hidden',
+  },
+  footer: { alignItems: 'center', marginTop: spacing.xxl, gap: spacing.xs },
+  version: { color: colors.textMuted, fontSize: fontSize.small },
+  versionNumber: { color: colors.accent, fontWeight: '700' },
+  rights: { color: colors.textDim, fontSize: fontSize.small },
+  overlay: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: 'rgba(0, 0, 0, 0.5)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});
