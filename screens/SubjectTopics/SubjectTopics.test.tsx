@@ -40,8 +40,10 @@ const cardNames = () =>
 const badgeColors = () =>
   screen.getAllByTestId('topic-badge').map((n) => n.props.style[1].backgroundColor);
 
+let alert: jest.SpyInstance;
+
 beforeEach(() => {
-  jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+  alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
 });
 afterEach(() => jest.restoreAllMocks());
 
@@ -129,5 +131,21 @@ describe('the topics screen', () => {
     fireEvent.press(screen.getByLabelText('Open topic Waves'));
     await screen.findByText('Editor screen');
     expect(router.getPathname()).toBe('/note/s1/t-Waves');
+  });
+
+  it('deletes a topic with its note only after confirmation', async () => {
+    seed([topic('Waves'), topic('Optics')]);
+    renderTopics();
+    fireEvent.press(await screen.findByLabelText('Delete topic Waves'));
+    const [title, message, buttons] = alert.mock.calls.at(-1);
+    expect([title, message]).toEqual([
+      'Delete Topic',
+      'Are you sure you want to delete this topic? All notes will be permanently lost.',
+    ]);
+    buttons[0].onPress?.();
+    expect(cardNames()).toEqual(['Waves', 'Optics']);
+    await act(async () => buttons[1].onPress());
+    await waitFor(() => expect(cardNames()).toEqual(['Optics']));
+    expect(store.json<NoteSubject[]>('subjects')[0].topics.map((t) => t.name)).toEqual(['Optics']);
   });
 });
