@@ -1,0 +1,95 @@
+import type { Browser } from 'playwright-core';
+
+import { answerDialog, launchBrowser, openApp, stored } from './helpers';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser.close();
+});
+
+/** Records every notification the page shows, then shows it as the browser would. */
+const RECORD_NOTIFICATIONS = `
+  (() => {
+    const Real = window.Notification;
+    window.__shown = [];
+    class Recorded extends Real {
+      constructor(title, options) {
+        super(title, options);
+        window.__shown.push({ title, body: options && options.body, data: options && options.data });
+      }
+    }
+    Object.defineProperty(Recorded, 'permission', { get: () => Real.permission });
+    Recorded.requestPermission = (...args) => Real.requestPermission(...args);
+    window.Notification = Recorded;
+  })();
+`;
+
+describe('the road of one lecture', () => {
+  it('from the first start to a reminder, a mark, the overview and the next date', async () => {
+    const start = new Date(2026, 2, 9, 8, 58, 0); // Monday 08:58
+    const { page, context, errors } = await openApp(browser, { time: start });
+    await context.addInitScript({ content: RECORD_NOTIFICATIONS });
+    await page.reload();
+
+    // First start: onboarding, then name and criteria.
+    await page.getByRole('button', { name: 'Next' }).click();
+    await page.getByRole('button', { name: 'Get Started' }).click();
+    await page.getByPlaceholder('Enter your name').fill('Ada Lovelace');
+    await page.getByRole('button', { name: 'Done' }).click();
+    await page.getByText('AL', { exact: true }).waitFor();
+
+    // A Physics lecture today, two minutes ahead.
+    await page.getByRole('button', { name: 'Manage Timetable' }).click();
+    await page.getByRole('button', { name: 'Add a lecture on Monday' }).click();
+    await page.getByPlaceholder('Subject Name *').fill('Physics');
+    await page.getByLabel('Start time').fill('09:00');
+    await page.getByLabel('End time').fill('10:00');
+    await page.getByRole('button', { name: 'Add to Schedule' }).click();
+    await page.getByRole('button', { name: 'Save All Changes' }).first().click();
+    await answerDialog(page, 'Success');
+    const subjects = JSON.parse((await stored(page, 'subjects')) ?? '[]');
+    expect(subjects.map((s: { name: string }) => s.name)).toEqual(['Physics']);
+    await page.getByRole('button', { name: 'Go back' }).click();
+    await page.getByRole('button', { name: 'Mark Physics present' }).waitFor();
+
+    // At 09:00 the web notifier shows the reminder.
+    expect(
+      await page.evaluate(() => (window as unknown as { __shown: unknown[] }).__shown),
+    ).toEqual([]);
+    await page.clock.fastForward('02:05');
+    await page.waitForFunction(
+      () => (window as unknown as { __shown: unknown[] }).__shown.length > 0,
+    );
+    const shown = await page.evaluate(() => (window as unknown as { __shown: unknown[] }).__shown);
+    expect(shown).toEqual([
+      {
+        title: 'Tallivo: Are you attending Physics',
+        body: '',
+        data: { lectureName: 'Physics', lectureStartTime: '09:00', lectureDay: 'Monday' },
+      },
+    ]);
+
+    // Marked present on the home screen.
+    await page.getByRole('button', { name: 'Mark Physics present' }).click();
+    await answerDialog(page, 'Success');
+    await page.getByText('Present', { exact: true }).waitFor();
+
+    // The overview shows 1 of 1.
+    await page.getByRole('tab', { name: /Attendance/ }).click();
+    await page.getByLabel('Attended of Physics: 1').waitFor();
+    await page.getByLabel('Total Classes of Physics: 1').waitFor();
+    await page.getByText('100%', { exact: true }).waitFor();
+    await page.getByText('Can bunk: 0 lecture(s) (to maintain 75%)').waitFor();
+
+    // A week on, the first load of the home screen shows the buttons again.
+    await page.clock.setSystemTime(new Date(2026, 2, 16, 8, 30));
+    await page.reload();
+    await page.getByRole('tab', { name: /Home/ }).click();
+    await page.getByRole('button', { name: 'Mark Physics present' }).waitFor();
+    expect(await stored(page, '2026-03-09_lecture_status_Physics_09:00')).toBeNull();
+    expect(errors).toEqual([]);
+  });
+});
