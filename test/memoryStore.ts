@@ -10,6 +10,8 @@ export interface StoreCall {
 export interface MemoryStoreOptions {
   /** Ms to wait before a call resolves; a function lets tests make the order of calls random. */
   delay?: number | ((call: StoreCall) => number);
+  /** Microtask turns to yield before a call resolves: reorders calls without real time. */
+  ticks?: (call: StoreCall) => number;
   /** Makes a call fail by throwing its result when it returns an error. */
   fail?: (call: StoreCall, index: number) => Error | undefined;
 }
@@ -28,10 +30,11 @@ export class MemoryStore implements KeyValueStore {
   private async enter(call: StoreCall): Promise<void> {
     const index = this.calls.length;
     this.calls.push(call);
-    const { delay, fail } = this.options;
+    const { delay, fail, ticks } = this.options;
     const ms = typeof delay === 'function' ? delay(call) : delay;
     if (ms !== undefined && ms > 0) await new Promise((resolve) => setTimeout(resolve, ms));
     else await Promise.resolve();
+    for (let turn = ticks?.(call) ?? 0; turn > 0; turn -= 1) await Promise.resolve();
     const error = fail?.(call, index);
     if (error) throw error;
   }

@@ -1,0 +1,297 @@
+// Many operations started together against a store whose calls resolve in a shuffled order:
+// nothing is lost, nothing is counted twice, every record still parses.
+import fc from 'fast-check';
+import { Alert } from 'react-native';
+
+import { setLocalTime } from '@/test/clock';
+import { fakeNotifier, reminderPress } from '@/test/fakeNotifier';
+import { slot, timetable } from '@/test/fixtures';
+import { MemoryStore } from '@/test/memoryStore';
+
+import {
+  handleForegroundNotificationPress,
+  handleMarkAttendance,
+  markAttendance,
+  markAttendanceFromNotification,
+  type LectureRow,
+} from './attendance';
+import {
+  addSubject,
+  addTopic,
+  deleteSubject,
+  deleteTopic,
+  saveNote,
+  type NoteSubject,
+} from './notes';
+import { writeSubjectCounts } from './overview';
+import type { AttendanceStatus, TimetableRecord } from './records';
+import { setStore } from './store';
+import { trimWhitespace } from './text';
+import { saveTimetable } from './timetable';
+
+const TODAY = '2026-03-09'; // Monday
+const LECTURES = [
+  slot('Physics', '09:00', '10:00', 2, 3),
+  slot('Chem_lab', '10:00', '11:00', 0, 0),
+  slot('Maths 1', '11:00', '12:00', 5, 9),
+  slot('Art', '13:00', '14:00'),
+  slot('History', '14:00', '15:00', 1, 1),
+  slot('Lab "B"', '16:00', '17:00', 0, 2),
+];
+const CARD = 'Card';
+const OPS = Number(process.env.OVERLAP_OPS ?? 1000);
+const RUNS = Number(process.env.OVERLAP_RUNS ?? 4);
+const DISPOSABLE = Array.from({ length: 10 }, (_, i) => `d${i}`);
+
+function initialRecords(): Record<string, string> {
+  const week = timetable({
+    Monday: [...LECTURES, slot(CARD, '08:00', '09:00', 1, 1, { id: 'card-mon' })],
+    Thursday: [slot(CARD, '08:00', '09:00', 1, 1, { id: 'card-thu' })],
+  });
+  const subjects = [
+    {
+      id: 'keep',
+      name: 'Keep',
+      topics: [
+        { id: 't', name: 'T', notes: 'start', createdAt: 'x', modifiedAt: 'x', isFavorite: false },
+      ],
+      color: ['#000', '#111'],
+      icon: 'book',
+    },
+    {
+      id: 'host',
+      name: 'Host',
+      topics: DISPOSABLE.map((id) => ({ id, name: id, notes: '' })),
+      color: ['#000', '#111'],
+      icon: 'book',
+    },
+    ...DISPOSABLE.map((id) => ({
+      id,
+      name: `Disposable ${id}`,
+      topics: [],
+      color: ['#000', '#111'],
+      icon: 'book',
+    })),
+  ];
+  return { timetable: JSON.stringify(week), subjects: JSON.stringify(subjects), percentage: '75' };
+}
+
+type Op =
+  | { kind: 'mark'; path: 'A' | 'B' | 'C' | 'D'; lecture: number; status: AttendanceStatus }
+  | { kind: 'card'; attended: number; total: number }
+  | { kind: 'save'; extra: number }
+  | { kind: 'note'; text: string }
+  | { kind: 'addSubject'; name: string }
+  | { kind: 'deleteSubject'; id: string }
+  | { kind: 'addTopic'; name: string }
+  | { kind: 'deleteTopic'; id: string };
+
+const status = fc.constantFrom<AttendanceStatus>('present', 'absent');
+const op: fc.Arbitrary<Op> = fc.oneof(
+  {
+    weight: 8,
+    arbitrary: fc.record({
+      kind: fc.constant('mark' as const),
+      path: fc.constantFrom('A', 'B', 'C', 'D') as fc.Arbitrary<'A' | 'B' | 'C' | 'D'>,
+      lecture: fc.nat(LECTURES.length - 1),
+      status,
+    }),
+  },
+  {
+    weight: 2,
+    arbitrary: fc.record({
+      kind: fc.constant('card' as const),
+      attended: fc.nat(20),
+      total: fc.nat(40),
+    }),
+  },
+  { weight: 1, arbitrary: fc.record({ kind: fc.constant('save' as const), extra: fc.nat(1000) }) },
+  {
+    weight: 3,
+    arbitrary: fc.record({
+      kind: fc.constant('note' as const),
+      text: fc.oneof(fc.constant(''), fc.string({ maxLength: 30 })),
+    }),
+  },
+  {
+    weight: 1,
+    arbitrary: fc.record({
+      kind: fc.constant('addSubject' as const),
+      name: fc.string({ minLength: 1, maxLength: 8 }).map((s) => `S ${s}`),
+    }),
+  },
+  {
+    weight: 1,
+    arbitrary: fc.record({
+      kind: fc.constant('deleteSubject' as const),
+      id: fc.constantFrom(...DISPOSABLE),
+    }),
+  },
+  {
+    weight: 1,
+    arbitrary: fc.record({
+      kind: fc.constant('addTopic' as const),
+      name: fc.string({ minLength: 1, maxLength: 8 }).map((s) => `T ${s}`),
+    }),
+  },
+  {
+    weight: 1,
+    arbitrary: fc.record({
+      kind: fc.constant('deleteTopic' as const),
+      id: fc.constantFrom(...DISPOSABLE),
+    }),
+  },
+);
+
+const row = (index: number): LectureRow => ({
+  ...LECTURES[index],
+  day: 'Monday',
+  markedStatus: null,
+});
+
+function run(operation: Op, staleDays: TimetableRecord['days']): Promise<unknown> {
+  switch (operation.kind) {
+    case 'mark': {
+      const { name, startTime } = LECTURES[operation.lecture];
+      const answer = operation.status;
+      if (operation.path === 'A')
+        return handleMarkAttendance(row(operation.lecture), answer, () => {});
+      if (operation.path === 'B') {
+        return handleForegroundNotificationPress(
+          reminderPress(answer === 'present' ? 'yes' : 'no', name, startTime, 'Monday'),
+          () => {},
+        );
+      }
+      if (operation.path === 'C')
+        return markAttendanceFromNotification(name, startTime, 'Monday', answer);
+      return markAttendance(name, startTime, 'Monday', answer);
+    }
+    case 'card':
+      return writeSubjectCounts(CARD, operation.attended, operation.total);
+    case 'save': {
+      // The editor holds the week as it was loaded, counters and all.
+      const days = staleDays.map((day) =>
+        day.day === 'Tuesday'
+          ? {
+              ...day,
+              subjects: [
+                slot(`Extra ${operation.extra}`, '09:00', '10:00', 0, 0, {
+                  id: `extra-${operation.extra}`,
+                }),
+              ],
+            }
+          : day,
+      );
+      return saveTimetable(days);
+    }
+    case 'note':
+      return saveNote('keep', 't', operation.text);
+    case 'addSubject':
+      return addSubject(operation.name);
+    case 'deleteSubject':
+      return deleteSubject(operation.id);
+    case 'addTopic':
+      return addTopic('host', operation.name);
+    case 'deleteTopic':
+      return deleteTopic('host', operation.id);
+  }
+}
+
+let unhandled: unknown[] = [];
+const onUnhandled = (reason: unknown) => unhandled.push(reason);
+
+beforeAll(() => process.on('unhandledRejection', onUnhandled));
+afterAll(() => process.off('unhandledRejection', onUnhandled));
+beforeEach(() => {
+  setLocalTime(2026, 3, 9, 10, 0);
+  jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  jest.spyOn(console, 'error').mockImplementation(() => {});
+});
+afterEach(() => {
+  jest.restoreAllMocks();
+  jest.useRealTimers();
+});
+
+it('a thousand overlapping operations lose no update and count no lecture twice', async () => {
+  await fc.assert(
+    fc.asyncProperty(
+      fc.array(op, { minLength: OPS, maxLength: OPS }),
+      fc.integer({ min: 1, max: 2 ** 31 - 2 }),
+      async (ops, shuffleSeed) => {
+        let seed = shuffleSeed;
+        const random = () => (seed = (seed * 16807) % 2147483647) / 2147483647;
+        const store = new MemoryStore(initialRecords(), { ticks: () => Math.floor(random() * 6) });
+        setStore(store);
+        fakeNotifier.reset();
+        unhandled = [];
+        const staleDays = (JSON.parse(store.get('timetable') as string) as TimetableRecord).days;
+
+        await Promise.all(ops.map((operation) => run(operation, staleDays)));
+        await new Promise((resolve) => setImmediate(resolve));
+
+        // Every record still parses.
+        const week = JSON.parse(store.get('timetable') as string) as TimetableRecord;
+        const subjects = JSON.parse(store.get('subjects') as string) as NoteSubject[];
+
+        // Each lecture counted once at most, and exactly when its status key was written.
+        const monday = week.days.find((day) => day.day === 'Monday')!.subjects;
+        for (const lecture of LECTURES) {
+          const stored = store.get(`${TODAY}_lecture_status_${lecture.name}_${lecture.startTime}`);
+          const marked = ops.some((o) => o.kind === 'mark' && LECTURES[o.lecture] === lecture);
+          expect(stored !== undefined).toBe(marked);
+          const now = monday.find((s) => s.id === lecture.id)!;
+          expect([now.attendedClasses, now.totalClasses]).toEqual([
+            (lecture.attendedClasses ?? 0) + (stored === 'present' ? 1 : 0),
+            (lecture.totalClasses ?? 0) + (stored ? 1 : 0),
+          ]);
+        }
+
+        // The last card change stands in every slot of its subject.
+        const lastCard = [...ops]
+          .reverse()
+          .find((o): o is Extract<Op, { kind: 'card' }> => o.kind === 'card');
+        const cards = week.days.flatMap((day) => day.subjects.filter((s) => s.name === CARD));
+        for (const card of cards) {
+          expect([card.attendedClasses, card.totalClasses]).toEqual(
+            lastCard ? [lastCard.attended, lastCard.total] : [1, 1],
+          );
+        }
+
+        // The last save decides the week's slots; its reminders are the only ones left.
+        const lastSave = [...ops]
+          .reverse()
+          .find((o): o is Extract<Op, { kind: 'save' }> => o.kind === 'save');
+        const tuesday = week.days.find((day) => day.day === 'Tuesday')!.subjects.map((s) => s.id);
+        expect(tuesday).toEqual(lastSave ? [`extra-${lastSave.extra}`] : []);
+        if (lastSave) expect(fakeNotifier.reminders()).toHaveLength(LECTURES.length + 3);
+
+        // The note typed last is the note stored.
+        const lastNote = [...ops]
+          .reverse()
+          .find((o): o is Extract<Op, { kind: 'note' }> => o.kind === 'note');
+        const keep = subjects.find((s) => s.id === 'keep')!;
+        expect(keep.topics[0].notes).toBe(lastNote ? lastNote.text : 'start');
+
+        // Every add landed, every delete took.
+        const names = subjects.map((s) => s.name);
+        for (const o of ops) {
+          if (o.kind === 'addSubject') expect(names).toContain(trimWhitespace(o.name));
+          if (o.kind === 'deleteSubject') expect(subjects.map((s) => s.id)).not.toContain(o.id);
+        }
+        const host = subjects.find((s) => s.id === 'host')!;
+        for (const o of ops) {
+          if (o.kind === 'addTopic')
+            expect(host.topics.map((t) => t.name)).toContain(trimWhitespace(o.name));
+          if (o.kind === 'deleteTopic') expect(host.topics.map((t) => t.id)).not.toContain(o.id);
+        }
+        expect(unhandled).toEqual([]);
+      },
+    ),
+    {
+      numRuns: RUNS,
+      endOnFailure: true,
+      seed: process.env.OVERLAP_SEED ? Number(process.env.OVERLAP_SEED) : undefined,
+    },
+  );
+});
