@@ -1,6 +1,6 @@
 // Many operations started together against a store whose calls resolve in a shuffled order:
 // nothing is lost, nothing is counted twice, every record still parses.
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 import { Alert } from 'react-native';
 
 import { setLocalTime } from '@/test/clock';

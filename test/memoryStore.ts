@@ -5,6 +5,8 @@ export type StoreOperation = 'getItem' | 'setItem' | 'getAllKeys' | 'multiRemove
 export interface StoreCall {
   operation: StoreOperation;
   keys: string[];
+  /** Set on a call that was made to fail. */
+  failed?: boolean;
 }
 
 export interface MemoryStoreOptions {
@@ -36,7 +38,10 @@ export class MemoryStore implements KeyValueStore {
     else await Promise.resolve();
     for (let turn = ticks?.(call) ?? 0; turn > 0; turn -= 1) await Promise.resolve();
     const error = fail?.(call, index);
-    if (error) throw error;
+    if (error) {
+      call.failed = true;
+      throw error;
+    }
   }
 
   async getItem(key: string) {
@@ -68,9 +73,11 @@ export class MemoryStore implements KeyValueStore {
     return JSON.parse(this.data.get(key) as string) as T;
   }
 
+  /** The writes that went through, of one key or of all. */
   writes(key?: string): StoreCall[] {
     return this.calls.filter(
-      (call) => call.operation === 'setItem' && (key === undefined || call.keys[0] === key),
+      (call) =>
+        call.operation === 'setItem' && !call.failed && (key === undefined || call.keys[0] === key),
     );
   }
 }
