@@ -84,7 +84,7 @@ export function subjectView(subject: NoteSubject) {
     color,
     icon:
       typeof subject.icon === 'string' && subject.icon !== '' ? subject.icon : DEFAULT_SUBJECT_ICON,
-    topicCount: Array.isArray(subject.topics) ? subject.topics.length : 0,
+    topicCount: Array.isArray(subject.topics) ? subject.topics.filter(isObject).length : 0,
   };
 }
 

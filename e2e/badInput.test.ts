@@ -1,0 +1,204 @@
+import type { Browser, Page } from 'playwright-core';
+
+import { answerDialog, BASE_URL, launchBrowser, openApp, SET_UP, stored } from './helpers';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser.close();
+});
+
+const MONDAY_0830 = new Date(2026, 2, 9, 8, 30);
+
+/** Dismisses the dialog the home screen shows for a timetable it cannot read, if it shows one. */
+async function dismissLoadError(page: Page) {
+  const dialog = page.getByRole('alertdialog', { name: 'Error' });
+  if (await dialog.count()) await answerDialog(page, 'Error');
+}
+
+interface Expected {
+  home: string;
+  attendance: string;
+  notes: string;
+}
+
+async function visitEveryScreen(page: Page, expected: Expected) {
+  await page.getByText("Today's Lectures").waitFor();
+  await dismissLoadError(page);
+  await page.getByText(expected.home, { exact: true }).waitFor();
+  await page.getByRole('tab', { name: /Attendance/ }).click();
+  await page.getByText(expected.attendance, { exact: true }).waitFor();
+  await page.getByRole('tab', { name: /Notes/ }).click();
+  await page.getByText(expected.notes, { exact: true }).waitFor();
+  for (const path of ['/timetable', '/Profile', '/note/no-such/also-none', '/note/no-such']) {
+    await page.goto(BASE_URL + path);
+    await dismissLoadError(page);
+  }
+  await page.goto(BASE_URL + '/timetable');
+  await page.getByText('My Timetable').waitFor();
+}
+
+describe('bad stored records', () => {
+  const empty: Expected = {
+    home: 'Please add your Timetable first.',
+    attendance: 'No subjects found in timetable.',
+    notes: 'No Notes yet',
+  };
+
+  it.each([
+    [
+      'text that does not parse',
+      empty,
+      {
+        timetable: 'not json{',
+        percentage: 'abc',
+        subjects: '{{',
+        lastAttendanceDate: '???',
+        lastBunkModalShown: '\u0000',
+      },
+    ],
+    [
+      'JSON of the wrong shape',
+      empty,
+      {
+        timetable: '{"days":"Monday"}',
+        percentage: '["75"]',
+        subjects: '{"a":1}',
+        userName: '{"not":"a name"}',
+      },
+    ],
+    [
+      'odd fields inside records',
+      { home: '09:00 - 10:00', attendance: '0%', notes: '1 topic' },
+      {
+        timetable: JSON.stringify({
+          days: [
+            {
+              day: 'Monday',
+              subjects: [
+                {
+                  name: 'Physics',
+                  startTime: '09:00',
+                  endTime: '10:00',
+                  totalClasses: 'abc',
+                  attendedClasses: null,
+                  id: 'p',
+                },
+                null,
+                7,
+              ],
+            },
+            { day: 'Tuesday' },
+            'Wednesday',
+          ],
+        }),
+        subjects: JSON.stringify([
+          { id: 's', name: 'Physics', topics: [{ name: 'no id' }, null] },
+          null,
+          3,
+          { name: 'no id' },
+        ]),
+      },
+    ],
+  ])(
+    '%s: every screen shows its empty or default state, with no uncaught error',
+    async (_label, expected, records) => {
+      const { page, errors } = await openApp(browser, {
+        time: MONDAY_0830,
+        storage: { ...SET_UP, ...(records as Record<string, string>) },
+      });
+      await visitEveryScreen(page, expected);
+      expect(errors.filter((error) => error.startsWith('uncaught'))).toEqual([]);
+    },
+  );
+
+  it('a garbage onboarding flag shows onboarding', async () => {
+    const { page, errors } = await openApp(browser, { storage: { onboardingDone: '{"x":' } });
+    await page.getByRole('button', { name: 'Next' }).waitFor();
+    expect(errors).toEqual([]);
+  });
+});
+
+describe('long and odd input', () => {
+  const oddName = `${'Quantum "mechanics"_\'ø🚀'.repeat(21)}`.slice(0, 500);
+
+  it('stores a 500-character name with emoji, quotes and "_" untruncated, and it counts', async () => {
+    const { page, errors } = await openApp(browser, { time: MONDAY_0830, storage: SET_UP });
+    await page.goto(BASE_URL + '/timetable');
+    await page.getByRole('button', { name: 'Add a lecture on Monday' }).click();
+    await page.getByPlaceholder('Subject Name *').fill(oddName);
+    await page.getByLabel('Start time').fill('09:00');
+    await page.getByLabel('End time').fill('10:00');
+    await page.getByRole('button', { name: 'Add to Schedule' }).click();
+    await page.getByRole('button', { name: 'Save All Changes' }).first().click();
+    await answerDialog(page, 'Success');
+    const record = JSON.parse((await stored(page, 'timetable')) ?? '{}');
+    expect(record.days[0].subjects[0].name).toBe(oddName);
+
+    await page.getByRole('button', { name: 'Go back' }).click();
+    await page.getByRole('button', { name: `Mark ${oddName} present` }).click();
+    await answerDialog(page, 'Success');
+    expect(await stored(page, `2026-03-09_lecture_status_${oddName}_09:00`)).toBe('present');
+    expect(errors).toEqual([]);
+  });
+
+  it('saves a note of 1 MB whole', async () => {
+    const note = 'x'.repeat(1024 * 1024 - 11) + ' last words';
+    const subjects = JSON.stringify([
+      {
+        id: 's',
+        name: 'Physics',
+        topics: [{ id: 't', name: 'Waves', notes: '' }],
+        color: ['#000', '#111'],
+        icon: 'flask',
+      },
+    ]);
+    const { page, errors } = await openApp(browser, {
+      storage: { ...SET_UP, subjects },
+      path: '/note/s/t',
+    });
+    const editor = page.getByPlaceholder('Start writing your notes here...');
+    await editor.fill(note);
+    await page.getByText(`3 words • ${note.length} characters`).waitFor();
+    await page.waitForFunction(
+      (length) =>
+        (JSON.parse(localStorage.getItem('subjects') ?? '[]')[0]?.topics[0]?.notes ?? '').length ===
+        length,
+      note.length,
+    );
+    expect(JSON.parse((await stored(page, 'subjects')) ?? '[]')[0].topics[0].notes).toBe(note);
+    expect(errors).toEqual([]);
+  });
+
+  it('stays usable with 200 lectures on one day', async () => {
+    const slots = Array.from({ length: 200 }, (_, i) => ({
+      name: `Lecture ${i}`,
+      professor: '',
+      startTime: `${String(9 + Math.floor(i / 60)).padStart(2, '0')}:${String(i % 60).padStart(2, '0')}`,
+      endTime: '20:00',
+      totalClasses: 0,
+      attendedClasses: 0,
+      id: `l${i}`,
+    }));
+    const timetable = JSON.stringify({ days: [{ day: 'Monday', subjects: slots }] });
+    const { page, errors } = await openApp(browser, {
+      time: MONDAY_0830,
+      storage: { ...SET_UP, timetable },
+    });
+    await page.getByRole('button', { name: 'Mark Lecture 0 present' }).click();
+    await answerDialog(page, 'Success');
+    await page.getByRole('tab', { name: /Attendance/ }).click();
+    await page.getByPlaceholder('Search subjects or professors...').fill('Lecture 199');
+    await page.getByLabel('Total Classes of Lecture 199: 0').waitFor();
+    await page.goto(BASE_URL + '/timetable');
+    await page
+      .getByRole('button', { name: 'Delete lecture Lecture 199 on Monday at 12:19' })
+      .waitFor();
+    expect(JSON.parse((await stored(page, 'timetable')) ?? '{}').days[0].subjects).toHaveLength(
+      200,
+    );
+    expect(errors).toEqual([]);
+  });
+});
