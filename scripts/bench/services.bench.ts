@@ -1,0 +1,196 @@
+// Each operation against the floor of the read-modify-write design: reading the records it
+// needs, JSON.parse, JSON.stringify and writing them back, on the same in-memory store.
+import { Alert } from 'react-native';
+
+import { handleMarkAttendance, type LectureRow } from '@/services/attendance';
+import { readTodayLectures } from '@/services/home';
+import { scheduleWeeklyLectures } from '@/services/notifications';
+import { saveNote } from '@/services/notes';
+import { loadAttendanceDataFromTimetable, writeSubjectCounts } from '@/services/overview';
+import { setStore } from '@/services/store';
+import { fakeNotifier } from '@/test/fakeNotifier';
+import { slot, timetable } from '@/test/fixtures';
+import { MemoryStore } from '@/test/memoryStore';
+
+const RUNS = Number(process.env.BENCH_RUNS ?? 30);
+
+async function median(run: () => Promise<unknown>, before?: () => void): Promise<number> {
+  const times: number[] = [];
+  for (let i = 0; i < RUNS + 3; i += 1) {
+    before?.();
+    const start = process.hrtime.bigint();
+    await run();
+    const elapsed = Number(process.hrtime.bigint() - start) / 1e6;
+    if (i >= 3) times.push(elapsed); // the first runs warm the code up
+  }
+  times.sort((a, b) => a - b);
+  return times[Math.floor(times.length / 2)];
+}
+
+const rows: string[] = [];
+async function compare(
+  label: string,
+  operation: () => Promise<unknown>,
+  floor: () => Promise<unknown>,
+  before?: () => void,
+) {
+  const op = await median(operation, before);
+  const base = await median(floor, before);
+  rows.push(
+    `${label.padEnd(58)} ${op.toFixed(3).padStart(9)} ${base.toFixed(3).padStart(9)} ${(op / base).toFixed(2).padStart(7)}`,
+  );
+}
+
+const WEEK = [
+  'Monday',
+  'Tuesday',
+  'Wednesday',
+  'Thursday',
+  'Friday',
+  'Saturday',
+  'Sunday',
+] as const;
+const weekOf = (perDay: number) =>
+  timetable(
+    Object.fromEntries(
+      WEEK.map((day, d) => [
+        day,
+        Array.from({ length: perDay }, (_, i) =>
+          slot(
+            `Subject ${(d * perDay + i) % 40}`,
+            `${String(8 + (i % 12)).padStart(2, '0')}:${String((i * 7) % 60).padStart(2, '0')}`,
+            '20:00',
+            i % 5,
+            10,
+            { professor: `Prof ${i}` },
+          ),
+        ),
+      ]),
+    ),
+  );
+
+it('prints the figures', async () => {
+  jest.useFakeTimers({
+    now: new Date(2026, 2, 9, 8, 0),
+    doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask', 'hrtime'],
+  });
+  jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+
+  // Today's lectures: 7 days of 15 slots among 5,000 other keys.
+  const week = JSON.stringify(weekOf(15));
+  const others = Object.fromEntries(
+    Array.from({ length: 5000 }, (_, i) => [
+      `2025-01-${String((i % 28) + 1).padStart(2, '0')}_lecture_status_Old ${i}_09:00`,
+      'present',
+    ]),
+  );
+  const store = new MemoryStore({ ...others, timetable: week, lastAttendanceDate: '2026-03-09' });
+  setStore(store);
+  await compare(
+    'loadTodayLectures (7 x 15 slots, 5,000 other keys)',
+    () => readTodayLectures(),
+    async () => {
+      const text = await store.getItem('timetable');
+      const record = JSON.parse(text as string);
+      await Promise.all(
+        record.days[0].subjects.map((s: { name: string }) =>
+          store.getItem(`2026-03-09_lecture_status_${s.name}_09:00`),
+        ),
+      );
+      await store.getItem('lastAttendanceDate');
+      await store.setItem('lastAttendanceDate', '2026-03-09');
+    },
+  );
+
+  // A marking by path A on that timetable; the status key is removed before each run.
+  const monday = (JSON.parse(week).days[0].subjects as LectureRow[])[3];
+  const lecture: LectureRow = { ...monday, day: 'Monday', markedStatus: null };
+  const key = `2026-03-09_lecture_status_${lecture.name}_${lecture.startTime}`;
+  await compare(
+    'marking by path A (7 x 15 slots)',
+    () => handleMarkAttendance(lecture, 'present', () => {}),
+    async () => {
+      await store.getItem(key);
+      const text = await store.getItem('timetable');
+      await store.setItem('timetable', JSON.stringify(JSON.parse(text as string)));
+      await store.setItem(key, 'present');
+    },
+    () => store.data.delete(key),
+  );
+
+  // saveNote on a notes record of about 2 MB: 200 subjects of 20 topics.
+  const subjects = Array.from({ length: 200 }, (_, s) => ({
+    id: `s${s}`,
+    name: `Subject ${s}`,
+    topics: Array.from({ length: 20 }, (_, t) => ({
+      id: `t${t}`,
+      name: `Topic ${t}`,
+      notes: 'n'.repeat(440),
+      createdAt: '2026-01-01T00:00:00.000Z',
+      modifiedAt: '2026-01-01T00:00:00.000Z',
+      isFavorite: false,
+    })),
+    color: ['#1FD141', '#1FD141'],
+    icon: 'book',
+  }));
+  const notesStore = new MemoryStore({ subjects: JSON.stringify(subjects) });
+  setStore(notesStore);
+  const size = (notesStore.get('subjects') as string).length;
+  await compare(
+    `saveNote (${(size / 1e6).toFixed(1)} MB notes record)`,
+    () => saveNote('s199', 't19', 'a new note'),
+    async () => {
+      const text = await notesStore.getItem('subjects');
+      await notesStore.setItem('subjects', JSON.stringify(JSON.parse(text as string)));
+    },
+  );
+
+  // The attendance overview with 300 slots.
+  const overviewStore = new MemoryStore({ timetable: JSON.stringify(weekOf(43)) });
+  setStore(overviewStore);
+  await compare(
+    'handleAttendanceChange (300 slots)',
+    () => writeSubjectCounts('Subject 7', 3, 9),
+    async () => {
+      const text = await overviewStore.getItem('timetable');
+      await overviewStore.setItem('timetable', JSON.stringify(JSON.parse(text as string)));
+    },
+  );
+  await compare(
+    'loadAttendanceDataFromTimetable (300 slots)',
+    () => loadAttendanceDataFromTimetable(),
+    async () => {
+      JSON.parse((await overviewStore.getItem('timetable')) as string);
+    },
+  );
+
+  // Replacing the reminders of 105 slots, against 105 bare notifier calls.
+  const lectures = JSON.parse(week).days.flatMap(
+    (day: { day: string; subjects: { id: string; name: string; startTime: string }[] }) =>
+      day.subjects.map((s) => ({ id: s.id, title: s.name, day: day.day, startTime: s.startTime })),
+  );
+  await compare(
+    'scheduleWeeklyLectures (105 slots, fake notifier)',
+    () => scheduleWeeklyLectures(lectures),
+    async () => {
+      for (const l of lectures) {
+        await fakeNotifier.schedule({
+          title: l.title,
+          body: '',
+          data: {},
+          channelId: 'tallivo',
+          at: new Date(),
+          repeatWeekly: true,
+        });
+      }
+    },
+    () => fakeNotifier.pending.clear(),
+  );
+
+  const header = `${'operation'.padEnd(58)} ${'median ms'.padStart(9)} ${'floor ms'.padStart(9)} ${'ratio'.padStart(7)}`;
+  process.stdout.write(`\n${header}\n${rows.join('\n')}\n`);
+  process.stdout.write(
+    `peak memory of the benchmark process: ${(process.resourceUsage().maxRSS / 1024).toFixed(0)} MB\n\n`,
+  );
+});
