@@ -1,4 +1,5 @@
 import type { TimetableDay, TimetableRecord, TimetableSubject } from '@/services/records';
+import { FIXED_DAYS } from '@/services/timetable';
 
 let counter = 0;
 
@@ -18,15 +19,7 @@ export function slot(
   return { ...(base as unknown as TimetableSubject), ...extra };
 }
 
-export const WEEK: TimetableDay['day'][] = [
-  'Monday',
-  'Tuesday',
-  'Wednesday',
-  'Thursday',
-  'Friday',
-  'Saturday',
-  'Sunday',
-];
+export const WEEK = FIXED_DAYS;
 
 /** A whole week in the editor's order, with the given slots on the named days. */
 export function timetable(

@@ -1,11 +1,13 @@
 import { Ionicons, MaterialCommunityIcons } from '@expo/vector-icons';
 import { useFocusEffect } from 'expo-router';
 import { useCallback, useMemo, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import AttendanceCard from '@/components/AttendanceCard';
+import { layout } from '@/components/layout';
 import LightStatusBar from '@/components/LightStatusBar';
+import SearchField from '@/components/SearchField';
 import { colors, fontSize, spacing } from '@/components/theme';
 import {
   filterEntries,
@@ -41,34 +43,19 @@ export default function Attendance() {
   const shown = useMemo(() => filterEntries(entries, search), [entries, search]);
 
   return (
-    <SafeAreaView style={styles.screen} edges={['top', 'left', 'right']}>
+    <SafeAreaView style={layout.screen} edges={['top', 'left', 'right']}>
       <LightStatusBar />
-      <View style={styles.header}>
+      <View style={[layout.header, styles.header]}>
         <MaterialCommunityIcons name="view-agenda" size={26} color={colors.accent} />
-        <Text style={styles.title}>Attendance</Text>
+        <Text style={layout.tabTitle}>Attendance</Text>
       </View>
 
-      <View style={styles.search}>
-        <Ionicons name="search" size={18} color={colors.textMuted} />
-        <TextInput
-          style={styles.searchInput}
-          value={search}
-          onChangeText={setSearch}
-          placeholder="Search subjects or professors..."
-          placeholderTextColor={colors.textDim}
-          autoCorrect={false}
-        />
-        {search !== '' ? (
-          <Pressable
-            onPress={() => setSearch('')}
-            hitSlop={8}
-            accessibilityRole="button"
-            accessibilityLabel="Clear the search"
-          >
-            <Ionicons name="close-circle" size={18} color={colors.textMuted} />
-          </Pressable>
-        ) : null}
-      </View>
+      <SearchField
+        value={search}
+        placeholder="Search subjects or professors..."
+        onChangeText={setSearch}
+        onClear={() => setSearch('')}
+      />
 
       <FlatList
         data={shown}
@@ -99,40 +86,15 @@ export default function Attendance() {
             </View>
           )
         }
-        ListFooterComponent={<View style={styles.spacer} />}
+        ListFooterComponent={<View style={layout.tabBarSpacer} />}
       />
     </SafeAreaView>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.background },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: spacing.sm,
-    paddingHorizontal: spacing.lg,
-    paddingVertical: spacing.md,
-  },
-  title: { color: colors.text, fontSize: fontSize.heading, fontWeight: '800' },
-  search: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: spacing.sm,
-    backgroundColor: colors.surface,
-    borderRadius: 12,
-    marginHorizontal: spacing.lg,
-    marginBottom: spacing.md,
-    paddingHorizontal: spacing.md,
-  },
-  searchInput: {
-    flex: 1,
-    color: colors.text,
-    fontSize: fontSize.body,
-    paddingVertical: spacing.md,
-  },
+  header: { gap: spacing.sm },
   empty: { alignItems: 'center', paddingVertical: spacing.xxl, gap: spacing.sm },
   emptyTitle: { color: colors.text, fontSize: fontSize.large, fontWeight: '700' },
   emptyText: { color: colors.textMuted, fontSize: fontSize.body },
-  spacer: { height: 110 },
 });

@@ -1,21 +1,15 @@
 import { Ionicons } from '@expo/vector-icons';
 import { useFocusEffect, useRouter } from 'expo-router';
 import { useCallback, useMemo, useState } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  Image,
-  Pressable,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import FloatingAddButton from '@/components/FloatingAddButton';
+import { layout } from '@/components/layout';
 import LightStatusBar from '@/components/LightStatusBar';
+import LoadingView from '@/components/LoadingView';
 import NameSheet from '@/components/NameSheet';
+import SearchField from '@/components/SearchField';
 import { colors, fontSize, spacing } from '@/components/theme';
 import { useRiseIn } from '@/components/useRiseIn';
 import { config } from '@/services/config';
@@ -84,43 +78,21 @@ export default function Notes() {
 
   const shown = useMemo(() => filterSubjects(subjects, search), [subjects, search]);
 
-  if (loading) {
-    return (
-      <View style={styles.loading}>
-        <Text style={styles.loadingText}>Loading...</Text>
-        <ActivityIndicator size="large" color={colors.accent} />
-      </View>
-    );
-  }
+  if (loading) return <LoadingView textFirst />;
 
   return (
-    <SafeAreaView style={styles.screen} edges={['top', 'left', 'right']}>
+    <SafeAreaView style={layout.screen} edges={['top', 'left', 'right']}>
       <LightStatusBar />
-      <View style={styles.header}>
+      <View style={[layout.header, styles.header]}>
         <Ionicons name="calendar-clear" size={26} color={colors.accent} />
-        <Text style={styles.title}>My Notes</Text>
+        <Text style={layout.tabTitle}>My Notes</Text>
       </View>
-      <View style={styles.search}>
-        <Ionicons name="search" size={18} color={colors.textMuted} />
-        <TextInput
-          style={styles.searchInput}
-          value={search}
-          onChangeText={setSearch}
-          placeholder="Search subjects..."
-          placeholderTextColor={colors.textDim}
-          autoCorrect={false}
-        />
-        {search.length > 0 ? (
-          <Pressable
-            onPress={clearSearch}
-            hitSlop={8}
-            accessibilityRole="button"
-            accessibilityLabel="Clear the search"
-          >
-            <Ionicons name="close-circle" size={18} color={colors.textMuted} />
-          </Pressable>
-        ) : null}
-      </View>
+      <SearchField
+        value={search}
+        placeholder="Search subjects..."
+        onChangeText={setSearch}
+        onClear={clearSearch}
+      />
 
       <FlatList
         data={shown}
@@ -173,7 +145,7 @@ export default function Notes() {
             </View>
           )
         }
-        ListFooterComponent={<View style={styles.spacer} />}
+        ListFooterComponent={<View style={layout.tabBarSpacer} />}
       />
 
       <FloatingAddButton label="Add a subject" onPress={() => setSheetOpen(true)} />
@@ -193,39 +165,7 @@ export default function Notes() {
 }
 
 const styles = StyleSheet.create({
-  loading: {
-    flex: 1,
-    backgroundColor: colors.background,
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: spacing.lg,
-  },
-  loadingText: { color: colors.text, fontSize: fontSize.body },
-  screen: { flex: 1, backgroundColor: colors.background },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: spacing.sm,
-    paddingHorizontal: spacing.lg,
-    paddingVertical: spacing.md,
-  },
-  title: { color: colors.text, fontSize: fontSize.heading, fontWeight: '800' },
-  search: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: spacing.sm,
-    backgroundColor: colors.surface,
-    borderRadius: 12,
-    marginHorizontal: spacing.lg,
-    marginBottom: spacing.sm,
-    paddingHorizontal: spacing.md,
-  },
-  searchInput: {
-    flex: 1,
-    color: colors.text,
-    fontSize: fontSize.body,
-    paddingVertical: spacing.md,
-  },
+  header: { gap: spacing.sm },
   grid: { paddingHorizontal: spacing.sm },
   empty: {
     alignItems: 'center',
@@ -244,5 +184,4 @@ const styles = StyleSheet.create({
     marginTop: spacing.sm,
   },
   emptyButtonText: { color: colors.text, fontSize: fontSize.body, fontWeight: '700' },
-  spacer: { height: 110 },
 });

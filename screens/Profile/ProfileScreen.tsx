@@ -1,9 +1,7 @@
-import { Ionicons } from '@expo/vector-icons';
 import { useFocusEffect, useRouter } from 'expo-router';
 import { useCallback, useState } from 'react';
 import {
   ActivityIndicator,
-  Pressable,
   RefreshControl,
   ScrollView,
   StyleSheet,
@@ -13,7 +11,8 @@ import {
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import AttendancePercentageFinder from '@/components/AttendancePercentageFinder';
-import { goBack } from '@/components/goBack';
+import BackButton from '@/components/BackButton';
+import { layout } from '@/components/layout';
 import LightStatusBar from '@/components/LightStatusBar';
 import { colors, fontSize, spacing } from '@/components/theme';
 import { config } from '@/services/config';
@@ -90,18 +89,11 @@ export default function ProfileScreen() {
   }
 
   return (
-    <SafeAreaView style={styles.screen} edges={['top', 'left', 'right', 'bottom']}>
+    <SafeAreaView style={layout.screen} edges={['top', 'left', 'right', 'bottom']}>
       <LightStatusBar />
-      <View style={styles.header}>
-        <Pressable
-          style={styles.back}
-          onPress={() => goBack(router)}
-          accessibilityRole="button"
-          accessibilityLabel="Go back"
-        >
-          <Ionicons name="arrow-back" size={24} color={colors.text} />
-        </Pressable>
-        <Text style={styles.title}>Profile</Text>
+      <View style={layout.header}>
+        <BackButton />
+        <Text style={layout.headerTitle}>Profile</Text>
       </View>
 
       <ScrollView
@@ -171,23 +163,6 @@ export default function ProfileScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.background },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: spacing.md,
-    paddingHorizontal: spacing.lg,
-    paddingVertical: spacing.md,
-  },
-  back: {
-    width: 40,
-    height: 40,
-    borderRadius: 20,
-    backgroundColor: colors.surface,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  title: { color: colors.text, fontSize: fontSize.title, fontWeight: '800' },
   content: { paddingBottom: spacing.xxl },
   profile: { alignItems: 'center', paddingVertical: spacing.xl, gap: spacing.sm },
   avatar: {

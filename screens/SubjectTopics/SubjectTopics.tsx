@@ -5,7 +5,8 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import FloatingAddButton from '@/components/FloatingAddButton';
-import { goBack } from '@/components/goBack';
+import BackButton from '@/components/BackButton';
+import { layout } from '@/components/layout';
 import LightStatusBar from '@/components/LightStatusBar';
 import NameSheet from '@/components/NameSheet';
 import { colors, fontSize, spacing } from '@/components/theme';
@@ -79,17 +80,10 @@ export default function SubjectTopics() {
   );
 
   return (
-    <SafeAreaView style={styles.screen} edges={['top', 'left', 'right', 'bottom']}>
+    <SafeAreaView style={layout.screen} edges={['top', 'left', 'right', 'bottom']}>
       <LightStatusBar />
-      <View style={styles.header}>
-        <Pressable
-          style={styles.back}
-          onPress={() => goBack(router)}
-          accessibilityRole="button"
-          accessibilityLabel="Go back"
-        >
-          <Ionicons name="arrow-back" size={24} color={colors.text} />
-        </Pressable>
+      <View style={layout.header}>
+        <BackButton />
         <View style={styles.titles}>
           <Text style={styles.title} numberOfLines={1}>
             {subjectName}
@@ -167,22 +161,6 @@ export default function SubjectTopics() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.background },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: spacing.md,
-    paddingHorizontal: spacing.lg,
-    paddingVertical: spacing.md,
-  },
-  back: {
-    width: 40,
-    height: 40,
-    borderRadius: 20,
-    backgroundColor: colors.surface,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   titles: { flex: 1 },
   title: { color: colors.text, fontSize: fontSize.title, fontWeight: '800' },
   count: { color: colors.textMuted, fontSize: fontSize.small, marginTop: 2 },

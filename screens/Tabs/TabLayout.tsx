@@ -1,8 +1,9 @@
 import { Feather, Ionicons, MaterialCommunityIcons } from '@expo/vector-icons';
 import { Tabs } from 'expo-router/js-tabs';
 import { useCallback, useEffect, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import LoadingView from '@/components/LoadingView';
 import { colors, fontSize } from '@/components/theme';
 import { logError } from '@/services/log';
 import { isOnboardingDone } from '@/services/settings';
@@ -30,14 +31,7 @@ export default function TabLayout() {
     void checkOnboardingStatus();
   }, [checkOnboardingStatus]);
 
-  if (state === 'checking') {
-    return (
-      <View style={styles.loading}>
-        <ActivityIndicator size="large" color={colors.accent} />
-        <Text style={styles.loadingText}>Loading...</Text>
-      </View>
-    );
-  }
+  if (state === 'checking') return <LoadingView backgroundColor={colors.black} />;
   if (state === 'failed') {
     return (
       <View style={styles.loading}>

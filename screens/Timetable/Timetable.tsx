@@ -1,21 +1,14 @@
 import { Ionicons, MaterialIcons } from '@expo/vector-icons';
 import { randomUUID } from 'expo-crypto';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useRouter } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { goBack } from '@/components/goBack';
+import BackButton from '@/components/BackButton';
+import { layout } from '@/components/layout';
 import LightStatusBar from '@/components/LightStatusBar';
+import LoadingView from '@/components/LoadingView';
 import { colors, fontSize, spacing } from '@/components/theme';
 import TimeField from '@/components/TimeField';
 import { logError } from '@/services/log';
@@ -40,7 +33,6 @@ const EMPTY_ENTRY: NewLecture = {
 };
 
 export default function Timetable() {
-  const router = useRouter();
   const [days, setDays] = useState<TimetableDay[]>([]);
   const [loading, setLoading] = useState(true);
   const [openDay, setOpenDay] = useState<number | null>(null);
@@ -133,28 +125,14 @@ export default function Timetable() {
   const renderSaveButton = () =>
     unsaved ? <SaveButton saving={saving} onPress={() => void saveToStorage()} /> : null;
 
-  if (loading) {
-    return (
-      <View style={styles.loading}>
-        <ActivityIndicator size="large" color={colors.accent} />
-        <Text style={styles.loadingText}>Loading...</Text>
-      </View>
-    );
-  }
+  if (loading) return <LoadingView />;
 
   return (
-    <SafeAreaView style={styles.screen} edges={['top', 'left', 'right', 'bottom']}>
+    <SafeAreaView style={layout.screen} edges={['top', 'left', 'right', 'bottom']}>
       <LightStatusBar />
-      <View style={styles.header}>
-        <Pressable
-          onPress={() => goBack(router)}
-          hitSlop={8}
-          accessibilityRole="button"
-          accessibilityLabel="Go back"
-        >
-          <Ionicons name="arrow-back" size={26} color={colors.text} />
-        </Pressable>
-        <Text style={styles.title}>My Timetable</Text>
+      <View style={layout.header}>
+        <BackButton round={false} />
+        <Text style={layout.headerTitle}>My Timetable</Text>
       </View>
 
       <ScrollView contentContainerStyle={styles.list} keyboardShouldPersistTaps="handled">
@@ -276,23 +254,6 @@ export default function Timetable() {
 }
 
 const styles = StyleSheet.create({
-  loading: {
-    flex: 1,
-    backgroundColor: colors.background,
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: spacing.lg,
-  },
-  loadingText: { color: colors.text, fontSize: fontSize.body },
-  screen: { flex: 1, backgroundColor: colors.background },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: spacing.md,
-    paddingHorizontal: spacing.lg,
-    paddingVertical: spacing.md,
-  },
-  title: { color: colors.text, fontSize: fontSize.title, fontWeight: '800' },
   list: { padding: spacing.lg, paddingBottom: spacing.xxl * 2 },
   card: {
     backgroundColor: colors.surface,

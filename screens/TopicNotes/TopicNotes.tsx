@@ -1,5 +1,5 @@
 import { Ionicons } from '@expo/vector-icons';
-import { useLocalSearchParams, useRouter } from 'expo-router';
+import { useLocalSearchParams } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
@@ -12,7 +12,8 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { goBack } from '@/components/goBack';
+import BackButton from '@/components/BackButton';
+import { layout } from '@/components/layout';
 import LightStatusBar from '@/components/LightStatusBar';
 import { colors, fontSize, spacing } from '@/components/theme';
 import { loadNoteForEditing, saveNote as storeNote } from '@/services/notes';
@@ -21,7 +22,6 @@ import { countWords } from '@/services/text';
 const SAVE_DELAY_MS = 100;
 
 export default function TopicNotes() {
-  const router = useRouter();
   const params = useLocalSearchParams<{ subjectId: string; topicId: string }>();
   const subjectId = String(params.subjectId ?? '');
   const topicId = String(params.topicId ?? '');
@@ -95,17 +95,10 @@ export default function TopicNotes() {
   const words = countWords(text);
 
   return (
-    <SafeAreaView style={styles.screen} edges={['top', 'left', 'right', 'bottom']}>
+    <SafeAreaView style={layout.screen} edges={['top', 'left', 'right', 'bottom']}>
       <LightStatusBar />
-      <View style={styles.header}>
-        <Pressable
-          style={styles.back}
-          onPress={() => goBack(router)}
-          accessibilityRole="button"
-          accessibilityLabel="Go back"
-        >
-          <Ionicons name="arrow-back" size={24} color={colors.text} />
-        </Pressable>
+      <View style={layout.header}>
+        <BackButton />
         <Text style={styles.title} numberOfLines={1}>
           {title}
         </Text>
@@ -164,22 +157,6 @@ export default function TopicNotes() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.background },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: spacing.md,
-    paddingHorizontal: spacing.lg,
-    paddingVertical: spacing.md,
-  },
-  back: {
-    width: 40,
-    height: 40,
-    borderRadius: 20,
-    backgroundColor: colors.surface,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   title: { flex: 1, color: colors.text, fontSize: fontSize.title, fontWeight: '800' },
   saved: {
     flexDirection: 'row',

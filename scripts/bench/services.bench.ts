@@ -8,6 +8,7 @@ import { scheduleWeeklyLectures } from '@/services/notifications';
 import { saveNote } from '@/services/notes';
 import { loadAttendanceDataFromTimetable, writeSubjectCounts } from '@/services/overview';
 import { setStore } from '@/services/store';
+import { FIXED_DAYS } from '@/services/timetable';
 import { fakeNotifier } from '@/test/fakeNotifier';
 import { slot, timetable } from '@/test/fixtures';
 import { MemoryStore } from '@/test/memoryStore';
@@ -41,19 +42,10 @@ async function compare(
   );
 }
 
-const WEEK = [
-  'Monday',
-  'Tuesday',
-  'Wednesday',
-  'Thursday',
-  'Friday',
-  'Saturday',
-  'Sunday',
-] as const;
 const weekOf = (perDay: number) =>
   timetable(
     Object.fromEntries(
-      WEEK.map((day, d) => [
+      FIXED_DAYS.map((day, d) => [
         day,
         Array.from({ length: perDay }, (_, i) =>
           slot(

@@ -1,0 +1,19 @@
+import { StyleSheet } from 'react-native';
+
+import { colors, fontSize, spacing } from './theme';
+
+/** The frame every screen shares: the dark page and the header row at its top. */
+export const layout = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.md,
+    paddingHorizontal: spacing.lg,
+    paddingVertical: spacing.md,
+  },
+  headerTitle: { color: colors.text, fontSize: fontSize.title, fontWeight: '800' },
+  tabTitle: { color: colors.text, fontSize: fontSize.heading, fontWeight: '800' },
+  /** Room under a tab's list for the floating tab bar. */
+  tabBarSpacer: { height: 110 },
+});
