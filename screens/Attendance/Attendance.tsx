@@ -5,10 +5,11 @@ import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import AttendanceCard from '@/components/AttendanceCard';
+import EmptyState from '@/components/EmptyState';
 import { layout } from '@/components/layout';
 import LightStatusBar from '@/components/LightStatusBar';
 import SearchField from '@/components/SearchField';
-import { colors, fontSize, spacing } from '@/components/theme';
+import { colors, spacing } from '@/components/theme';
 import {
   filterEntries,
   loadAttendanceDataFromTimetable,
@@ -73,17 +74,17 @@ export default function Attendance() {
         )}
         ListEmptyComponent={
           search !== '' ? (
-            <View style={styles.empty}>
-              <Ionicons name="search-outline" size={56} color={colors.textDim} />
-              <Text style={styles.emptyTitle}>No matching subjects found.</Text>
-              <Text style={styles.emptyText}>Try a different search term.</Text>
-            </View>
+            <EmptyState
+              picture={<Ionicons name="search-outline" size={56} color={colors.textDim} />}
+              title="No matching subjects found."
+              text="Try a different search term."
+            />
           ) : (
-            <View style={styles.empty}>
-              <Ionicons name="list-circle-outline" size={56} color={colors.textDim} />
-              <Text style={styles.emptyTitle}>No subjects found in timetable.</Text>
-              <Text style={styles.emptyText}>Add subjects via the Timetable screen.</Text>
-            </View>
+            <EmptyState
+              picture={<Ionicons name="list-circle-outline" size={56} color={colors.textDim} />}
+              title="No subjects found in timetable."
+              text="Add subjects via the Timetable screen."
+            />
           )
         }
         ListFooterComponent={<View style={layout.tabBarSpacer} />}
@@ -94,7 +95,4 @@ export default function Attendance() {
 
 const styles = StyleSheet.create({
   header: { gap: spacing.sm },
-  empty: { alignItems: 'center', paddingVertical: spacing.xxl, gap: spacing.sm },
-  emptyTitle: { color: colors.text, fontSize: fontSize.large, fontWeight: '700' },
-  emptyText: { color: colors.textMuted, fontSize: fontSize.body },
 });

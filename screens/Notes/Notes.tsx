@@ -1,16 +1,17 @@
 import { Ionicons } from '@expo/vector-icons';
 import { useFocusEffect, useRouter } from 'expo-router';
 import { useCallback, useMemo, useState } from 'react';
-import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Image, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import EmptyState from '@/components/EmptyState';
 import FloatingAddButton from '@/components/FloatingAddButton';
 import { layout } from '@/components/layout';
 import LightStatusBar from '@/components/LightStatusBar';
 import LoadingView from '@/components/LoadingView';
 import NameSheet from '@/components/NameSheet';
 import SearchField from '@/components/SearchField';
-import { colors, fontSize, spacing } from '@/components/theme';
+import { colors, spacing } from '@/components/theme';
 import { useRiseIn } from '@/components/useRiseIn';
 import { config } from '@/services/config';
 import {
@@ -110,39 +111,28 @@ export default function Notes() {
         )}
         ListEmptyComponent={
           search.length > 0 ? (
-            <View style={styles.empty}>
-              <Ionicons name="search" size={72} color={colors.textDim} />
-              <Text style={styles.emptyTitle}>No matching Notes</Text>
-              <Text style={styles.emptyText}>Try searching with a different term</Text>
-              <Pressable
-                style={styles.emptyButton}
-                onPress={clearSearch}
-                accessibilityRole="button"
-              >
-                <Text style={styles.emptyButtonText}>Clear Search</Text>
-              </Pressable>
-            </View>
+            <EmptyState
+              picture={<Ionicons name="search" size={72} color={colors.textDim} />}
+              title="No matching Notes"
+              text="Try searching with a different term"
+              action={{ label: 'Clear Search', onPress: clearSearch }}
+            />
           ) : (
-            <View style={styles.empty}>
-              {pictureFailed ? null : (
-                <Image
-                  source={{ uri: config.emptyNotesPicture }}
-                  style={styles.picture}
-                  resizeMode="contain"
-                  onError={() => setPictureFailed(true)}
-                  accessibilityIgnoresInvertColors
-                />
-              )}
-              <Text style={styles.emptyTitle}>No Notes yet</Text>
-              <Text style={styles.emptyText}>Start adding your subjects to create notes!</Text>
-              <Pressable
-                style={styles.emptyButton}
-                onPress={() => setSheetOpen(true)}
-                accessibilityRole="button"
-              >
-                <Text style={styles.emptyButtonText}>Add Your First Note</Text>
-              </Pressable>
-            </View>
+            <EmptyState
+              picture={
+                pictureFailed ? null : (
+                  <Image
+                    source={{ uri: config.emptyNotesPicture }}
+                    style={styles.picture}
+                    resizeMode="contain"
+                    onError={() => setPictureFailed(true)}
+                  />
+                )
+              }
+              title="No Notes yet"
+              text="Start adding your subjects to create notes!"
+              action={{ label: 'Add Your First Note', onPress: () => setSheetOpen(true) }}
+            />
           )
         }
         ListFooterComponent={<View style={layout.tabBarSpacer} />}
@@ -167,21 +157,5 @@ export default function Notes() {
 const styles = StyleSheet.create({
   header: { gap: spacing.sm },
   grid: { paddingHorizontal: spacing.sm },
-  empty: {
-    alignItems: 'center',
-    paddingVertical: spacing.xxl,
-    gap: spacing.md,
-    paddingHorizontal: spacing.xl,
-  },
   picture: { width: 140, height: 140 },
-  emptyTitle: { color: colors.text, fontSize: fontSize.title, fontWeight: '800' },
-  emptyText: { color: colors.textMuted, fontSize: fontSize.body, textAlign: 'center' },
-  emptyButton: {
-    backgroundColor: colors.accent,
-    borderRadius: 12,
-    paddingHorizontal: spacing.xl,
-    paddingVertical: spacing.md,
-    marginTop: spacing.sm,
-  },
-  emptyButtonText: { color: colors.text, fontSize: fontSize.body, fontWeight: '700' },
 });

@@ -4,6 +4,7 @@ import { useCallback, useMemo, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import EmptyState from '@/components/EmptyState';
 import FloatingAddButton from '@/components/FloatingAddButton';
 import BackButton from '@/components/BackButton';
 import { layout } from '@/components/layout';
@@ -117,26 +118,20 @@ export default function SubjectTopics() {
           />
         )}
         ListEmptyComponent={
-          <View style={styles.empty}>
-            <MaterialIcons name="folder-open" size={72} color={colors.textDim} />
-            <Text style={styles.emptyTitle}>
-              {favoritesOnly ? 'No favorites yet' : 'No topics yet'}
-            </Text>
-            <Text style={styles.emptyText}>
-              {favoritesOnly
+          <EmptyState
+            picture={<MaterialIcons name="folder-open" size={72} color={colors.textDim} />}
+            title={favoritesOnly ? 'No favorites yet' : 'No topics yet'}
+            text={
+              favoritesOnly
                 ? 'Star a topic to add it to your favorites'
-                : 'Add a topic to get started with your notes'}
-            </Text>
-            {favoritesOnly ? (
-              <Pressable
-                style={styles.emptyButton}
-                onPress={() => setFavoritesOnly(false)}
-                accessibilityRole="button"
-              >
-                <Text style={styles.emptyButtonText}>View All Topics</Text>
-              </Pressable>
-            ) : null}
-          </View>
+                : 'Add a topic to get started with your notes'
+            }
+            action={
+              favoritesOnly
+                ? { label: 'View All Topics', onPress: () => setFavoritesOnly(false) }
+                : undefined
+            }
+          />
         }
         ListFooterComponent={<View style={styles.spacer} />}
       />
@@ -178,20 +173,5 @@ const styles = StyleSheet.create({
   },
   filterOn: { backgroundColor: 'rgba(255, 204, 0, 0.2)' },
   filterText: { color: colors.text, fontSize: fontSize.small, fontWeight: '600' },
-  empty: {
-    alignItems: 'center',
-    paddingVertical: spacing.xxl,
-    gap: spacing.md,
-    paddingHorizontal: spacing.xl,
-  },
-  emptyTitle: { color: colors.text, fontSize: fontSize.title, fontWeight: '800' },
-  emptyText: { color: colors.textMuted, fontSize: fontSize.body, textAlign: 'center' },
-  emptyButton: {
-    backgroundColor: colors.accent,
-    borderRadius: 12,
-    paddingHorizontal: spacing.xl,
-    paddingVertical: spacing.md,
-  },
-  emptyButtonText: { color: colors.text, fontSize: fontSize.body, fontWeight: '700' },
   spacer: { height: 100 },
 });
