@@ -1,4 +1,5 @@
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import { router } from 'expo-router';
 import { Alert, AppState, Text, type AppStateStatus } from 'react-native';
 
 import { setStore } from '@/services/store';
@@ -175,6 +176,17 @@ describe("today's lectures", () => {
       ),
     );
     expect(screen.getByLabelText('Mark Physics present')).toBeTruthy();
+  });
+
+  it('drops the rows when the timetable is gone on coming back (after a reset)', async () => {
+    seed({ timetable: timetableText({ Monday: [slot('Physics', '09:00', '10:00', 0, 0)] }) });
+    renderHome();
+    fireEvent.press(await screen.findByLabelText('Open profile'));
+    await screen.findByText('Profile screen');
+    store.data.delete('timetable');
+    act(() => router.back());
+    await screen.findByText('Please add your Timetable first.');
+    expect(screen.queryByLabelText('Mark Physics present')).toBeNull();
   });
 
   it('an absent row shows "Absent" after a restart on the same date', async () => {

@@ -100,7 +100,13 @@ export default function Home() {
       })();
       void (async () => {
         try {
-          if (await hasTimetable()) await loadTodayLectures();
+          if (await hasTimetable()) {
+            await loadTodayLectures();
+          } else {
+            // The timetable is gone (all data was reset): its rows must not stay on screen.
+            setRows([]);
+            setHasLectures(false);
+          }
         } catch {
           // The rows stay as they were.
         }
