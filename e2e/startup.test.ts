@@ -15,6 +15,15 @@ describe('first start', () => {
     const { page, errors } = await openApp(browser);
 
     await page.getByRole('button', { name: 'Next' }).waitFor();
+    // The picture covers the screen, scaled to it rather than at its own pixel size.
+    const picture = await page
+      .locator('img')
+      .first()
+      .evaluate((img) => {
+        const box = img.parentElement!.getBoundingClientRect();
+        return [Math.round(box.width), Math.round(box.height)];
+      });
+    expect(picture).toEqual([412, 915]);
     await page.getByRole('button', { name: 'Next' }).click();
 
     await page.getByText('TALLIVO', { exact: true }).waitFor();

@@ -14,7 +14,7 @@ export default function Welcome() {
   return (
     <View style={styles.screen}>
       <StatusBar hidden />
-      <Image source={images.onboarding1} style={StyleSheet.absoluteFill} resizeMode="cover" />
+      <Image source={images.onboarding1} style={onboardingStyles.picture} resizeMode="cover" />
       <SafeAreaView style={styles.bottom} edges={['bottom', 'left', 'right']}>
         <PageDots current={0} />
         <Pressable
@@ -30,6 +30,8 @@ export default function Welcome() {
 }
 
 export const onboardingStyles = StyleSheet.create({
+  // Sized explicitly: without a size the picture keeps its own pixel size on the web.
+  picture: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
   button: {
     backgroundColor: colors.selected,
     borderRadius: 14,

@@ -36,7 +36,7 @@ export default function Welcome() {
   return (
     <View style={styles.screen}>
       <StatusBar hidden />
-      <Image source={images.onboarding2} style={StyleSheet.absoluteFill} resizeMode="cover" />
+      <Image source={images.onboarding2} style={onboardingStyles.picture} resizeMode="cover" />
       <SafeAreaView style={styles.bottom} edges={['bottom', 'left', 'right']}>
         <Text style={styles.heading}>TALLIVO</Text>
         <Text style={styles.tagline}>Track your attendance</Text>
