@@ -67,6 +67,8 @@ async function pickTime(field: 'Start' | 'End', hours: number, minutes: number) 
   const picker = mockPickers[mockPickers.length - 1];
   expect([picker.mode, picker.is24Hour]).toEqual(['time', true]);
   await act(async () => picker.onChange({ type: 'set' }, new Date(2026, 0, 1, hours, minutes)));
+  // The tests run as iOS, where the wheel's time counts once "Done" is pressed.
+  fireEvent.press(screen.getByText('Done'));
 }
 
 async function addLecture(
