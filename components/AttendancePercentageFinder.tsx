@@ -6,6 +6,7 @@ import { showDialog } from '@/services/platform/dialog';
 import { saveCriteria, saveUserName } from '@/services/settings';
 
 import LightStatusBar from './LightStatusBar';
+import { layout } from './layout';
 import { colors, fontSize, spacing } from './theme';
 
 export const PRESETS = [50, 60, 75, 85, 90] as const;
@@ -48,7 +49,7 @@ export default function AttendancePercentageFinder({ askName = false, onClose }:
   return (
     <Modal visible transparent animationType="slide" onRequestClose={onClose}>
       <LightStatusBar />
-      <View style={styles.backdrop}>
+      <View style={layout.dialogBackdrop}>
         <View style={styles.card}>
           <Text style={styles.heading}>TALLIVO</Text>
 
@@ -122,13 +123,6 @@ export default function AttendancePercentageFinder({ askName = false, onClose }:
 }
 
 const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    backgroundColor: colors.backdrop,
-    justifyContent: 'center',
-    alignItems: 'center',
-    padding: spacing.xl,
-  },
   card: {
     width: '100%',
     maxWidth: 420,

@@ -3,6 +3,7 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { answerDialog, subscribeDialogs, type QueuedDialog } from '@/services/platform/dialogQueue';
 
+import { layout } from './layout';
 import { colors, fontSize, spacing } from './theme';
 
 /** Draws the oldest waiting dialog as an in-page alert, with the same title, message and buttons. */
@@ -21,7 +22,7 @@ export default function DialogHost() {
       animationType="fade"
       onRequestClose={() => answerDialog(dialog.id, cancel)}
     >
-      <View style={styles.backdrop}>
+      <View style={layout.dialogBackdrop}>
         <View
           style={styles.card}
           role="alertdialog"
@@ -58,13 +59,6 @@ export default function DialogHost() {
 }
 
 const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    backgroundColor: colors.backdrop,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: spacing.xl,
-  },
   card: {
     width: '100%',
     maxWidth: 360,

@@ -2,6 +2,7 @@ import { Ionicons } from '@expo/vector-icons';
 import type { ComponentProps } from 'react';
 import { Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { layout } from './layout';
 import { colors, fontSize, spacing } from './theme';
 
 interface Props {
@@ -23,7 +24,7 @@ export default function NameSheet(props: Props) {
   const { visible, title, placeholder, icon, buttonText, value, submitDisabled = false } = props;
   return (
     <Modal visible={visible} transparent animationType="slide" onRequestClose={props.onClose}>
-      <View style={styles.backdrop}>
+      <View style={layout.dialogBackdrop}>
         <View style={styles.card}>
           <View style={styles.header}>
             <Text style={styles.title}>{title}</Text>
@@ -65,13 +66,13 @@ export default function NameSheet(props: Props) {
 }
 
 const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    backgroundColor: colors.backdrop,
-    justifyContent: 'center',
+  card: {
+    alignSelf: 'stretch',
+    backgroundColor: colors.surface,
+    borderRadius: 20,
     padding: spacing.xl,
+    gap: spacing.lg,
   },
-  card: { backgroundColor: colors.surface, borderRadius: 20, padding: spacing.xl, gap: spacing.lg },
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   title: { color: colors.text, fontSize: fontSize.title, fontWeight: '800' },
   field: {

@@ -1,20 +1,15 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
+import { mockPickers } from '@/test/mockTimePicker';
+
 import TimeField from './TimeField';
 
-type PickerProps = { onChange: (event: { type: string }, date?: Date) => void; display: string };
-const mockPickers: PickerProps[] = [];
-jest.mock('@react-native-community/datetimepicker', () => {
-  const { View } = jest.requireActual('react-native');
-  return {
-    __esModule: true,
-    default: (props: PickerProps) => {
-      mockPickers.push(props);
-      return <View testID="time-picker" />;
-    },
-  };
-});
+// The native picker is replaced by a stand-in that a test can answer.
+jest.mock(
+  '@react-native-community/datetimepicker',
+  () => require('@/test/mockTimePicker').pickerModule,
+);
 
 const lastPicker = () => mockPickers[mockPickers.length - 1];
 const at = (h: number, m: number) => new Date(2026, 0, 1, h, m);

@@ -14,6 +14,14 @@ export const layout = StyleSheet.create({
   },
   headerTitle: { color: colors.text, fontSize: fontSize.title, fontWeight: '800' },
   tabTitle: { color: colors.text, fontSize: fontSize.heading, fontWeight: '800' },
+  /** The dimmed screen behind a centred sheet or dialog. */
+  dialogBackdrop: {
+    flex: 1,
+    backgroundColor: colors.backdrop,
+    justifyContent: 'center',
+    alignItems: 'center',
+    padding: spacing.xl,
+  },
   /** Room under a tab's list for the floating tab bar. */
   tabBarSpacer: { height: 110 },
 });

@@ -1,5 +1,6 @@
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { layout } from '@/components/layout';
 import { colors, fontSize, spacing } from '@/components/theme';
 import type { LectureRow } from '@/services/attendance';
 import { calculateBunkStats } from '@/services/home';
@@ -18,7 +19,7 @@ export default function BunkModal({ visible, lectures, onClose }: Props) {
 
   return (
     <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
-      <View style={styles.backdrop}>
+      <View style={[layout.dialogBackdrop, styles.darker]}>
         <View style={styles.card}>
           <Text style={styles.title}>🎉 Good News!</Text>
           <Text style={styles.line}>
@@ -48,13 +49,7 @@ function Figure({ value, label }: { value: string; label: string }) {
 }
 
 const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    backgroundColor: 'rgba(0, 0, 0, 0.7)',
-    justifyContent: 'center',
-    alignItems: 'center',
-    padding: spacing.xl,
-  },
+  darker: { backgroundColor: 'rgba(0, 0, 0, 0.7)' },
   card: {
     width: '100%',
     maxWidth: 400,

@@ -10,26 +10,15 @@ import { setLocalTime } from '@/test/clock';
 import { fakeNotifier } from '@/test/fakeNotifier';
 import { slot, timetableText } from '@/test/fixtures';
 import { MemoryStore } from '@/test/memoryStore';
+import { mockPickers } from '@/test/mockTimePicker';
 
 import Timetable from './Timetable';
 
 // The native picker is replaced by a stand-in that a test can answer.
-type PickerProps = {
-  onChange: (event: { type: string }, date?: Date) => void;
-  mode: string;
-  is24Hour: boolean;
-};
-const mockPickers: PickerProps[] = [];
-jest.mock('@react-native-community/datetimepicker', () => {
-  const { View } = jest.requireActual('react-native');
-  return {
-    __esModule: true,
-    default: (props: PickerProps) => {
-      mockPickers.push(props);
-      return <View testID="time-picker" />;
-    },
-  };
-});
+jest.mock(
+  '@react-native-community/datetimepicker',
+  () => require('@/test/mockTimePicker').pickerModule,
+);
 
 let store: MemoryStore;
 let alert: jest.SpyInstance;
