@@ -70,14 +70,14 @@ describe('what the card shows', () => {
 describe('the buttons', () => {
   it.each([
     // start attended/total, button, after, reported
-    [[2, 3], 'Increase attended lectures', [3, 3], true],
-    [[3, 3], 'Increase attended lectures', [3, 3], false],
-    [[2, 3], 'Decrease attended lectures', [1, 3], true],
-    [[0, 3], 'Decrease attended lectures', [0, 3], false],
-    [[2, 3], 'Decrease total classes', [2, 2], true],
-    [[3, 3], 'Decrease total classes', [3, 3], false],
-    [[0, 0], 'Decrease total classes', [0, 0], false],
-    [[3, 3], 'Increase total classes', [3, 4], true],
+    [[2, 3], 'Increase attended lectures', [3, 3], 'attended+1'],
+    [[3, 3], 'Increase attended lectures', [3, 3], null],
+    [[2, 3], 'Decrease attended lectures', [1, 3], 'attended-1'],
+    [[0, 3], 'Decrease attended lectures', [0, 3], null],
+    [[2, 3], 'Decrease total classes', [2, 2], 'total-1'],
+    [[3, 3], 'Decrease total classes', [3, 3], null],
+    [[0, 0], 'Decrease total classes', [0, 0], null],
+    [[3, 3], 'Increase total classes', [3, 4], 'total+1'],
   ] as const)('from %j, %s gives %j', ([a, t], button, after, reported) => {
     const onCountsChange = jest.fn();
     render(
@@ -92,7 +92,7 @@ describe('the buttons', () => {
     );
     fireEvent.press(screen.getByLabelText(`${button} of Physics`));
     expect(shownCounts()).toEqual([...after]);
-    if (reported) expect(onCountsChange).toHaveBeenCalledWith('Physics', ...after);
+    if (reported) expect(onCountsChange).toHaveBeenCalledWith('Physics', ...after, reported);
     else expect(onCountsChange).not.toHaveBeenCalled();
   });
 

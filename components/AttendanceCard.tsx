@@ -3,7 +3,7 @@ import { useLayoutEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
 
-import { cardFigures } from '@/services/overview';
+import { cardFigures, type CountChange } from '@/services/overview';
 
 import { colors, fontSize, spacing } from './theme';
 
@@ -13,7 +13,8 @@ interface Props {
   initialAttended?: number;
   initialTotal?: number;
   attendanceThreshold: number;
-  onCountsChange?: (subject: string, attended: number, total: number) => void;
+  /** The counts now shown, and the change of one counter by one that led to them. */
+  onCountsChange?: (subject: string, attended: number, total: number, change: CountChange) => void;
 }
 
 const RADIUS = 36;
@@ -47,6 +48,7 @@ export default function AttendanceCard({
   }, [counts]);
 
   function change(
+    which: CountChange,
     accept: (a: number, t: number) => boolean,
     next: (a: number, t: number) => [number, number],
   ) {
@@ -55,26 +57,30 @@ export default function AttendanceCard({
     const [a, t] = next(attended, total);
     current.current = { attended: a, total: t };
     setCounts(current.current);
-    onCountsChange?.(subject, a, t);
+    onCountsChange?.(subject, a, t, which);
   }
 
   const handleDecrementAttended = () =>
     change(
+      'attended-1',
       (a) => a > 0,
       (a, t) => [a - 1, t],
     );
   const handleIncrementAttended = () =>
     change(
+      'attended+1',
       (a, t) => a < t,
       (a, t) => [a + 1, t],
     );
   const handleDecrementTotal = () =>
     change(
+      'total-1',
       (a, t) => t > a && t > 0,
       (a, t) => [a, t - 1],
     );
   const handleIncrementTotal = () =>
     change(
+      'total+1',
       () => true,
       (a, t) => [a, t + 1],
     );

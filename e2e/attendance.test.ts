@@ -30,8 +30,18 @@ const physics = (id: string, attended: number, total: number) => ({
   id,
 });
 
+const maths = (id: string, startTime: string) => ({
+  name: 'Maths',
+  professor: '',
+  startTime,
+  endTime: `${String(Number(startTime.slice(0, 2)) + 1).padStart(2, '0')}:00`,
+  totalClasses: 0,
+  attendedClasses: 0,
+  id,
+});
+
 describe('the attendance tab in a browser', () => {
-  it('shows a lecture marked on the home screen, and keeps changes made by hand', async () => {
+  it('shows a subject’s whole week, and changes made by hand move one slot by one', async () => {
     const { page, errors } = await openApp(browser, {
       time: new Date(2026, 2, 9, 9, 15), // Monday
       storage: {
@@ -43,21 +53,66 @@ describe('the attendance tab in a browser', () => {
     await answerDialog(page, 'Success');
 
     await page.getByRole('tab', { name: /Attendance/ }).click();
-    await page.getByText('75%', { exact: true }).waitFor();
-    await page.getByText('Can bunk: 0 lecture(s) (to maintain 75%)').waitFor();
-    await page.getByLabel('Attended of Physics: 3').waitFor();
-    await page.getByLabel('Total Classes of Physics: 4').waitFor();
+    await page.getByLabel('Attended of Physics: 5').waitFor();
+    await page.getByLabel('Total Classes of Physics: 7').waitFor();
+    await page.getByText('71%', { exact: true }).waitFor();
+    await page.getByText('Need to attend: 1 more (for 75%)').waitFor();
 
     await page.getByRole('button', { name: 'Increase total classes of Physics' }).click();
-    await page.getByText('Need to attend: 3 more (for 75%)').waitFor();
-    await page.getByText('60%', { exact: true }).waitFor();
+    await page.getByText('63%', { exact: true }).waitFor();
+    await page.getByText('Need to attend: 4 more (for 75%)').waitFor();
     await page.getByRole('button', { name: 'Decrease attended lectures of Physics' }).click();
-    await page.getByText('40%', { exact: true }).waitFor();
+    await page.getByText('50%', { exact: true }).waitFor();
 
     await page.reload();
     await page.getByRole('tab', { name: /Attendance/ }).click();
-    await page.getByLabel('Attended of Physics: 2').waitFor();
-    await page.getByLabel('Total Classes of Physics: 5').waitFor();
+    await page.getByLabel('Attended of Physics: 4').waitFor();
+    await page.getByLabel('Total Classes of Physics: 8').waitFor();
+    const slots = JSON.parse((await page.evaluate(() => localStorage.getItem('timetable'))) ?? '');
+    expect(
+      slots.days
+        .flatMap(
+          (d: { subjects: { attendedClasses: number; totalClasses: number }[] }) => d.subjects,
+        )
+        .map(
+          (s: { attendedClasses: number; totalClasses: number }) =>
+            `${s.attendedClasses}/${s.totalClasses}`,
+        ),
+    ).toEqual(['2/5', '2/3']);
+    expect(errors).toEqual([]);
+  });
+
+  it('a week of Maths: two lectures on Monday, one on Tuesday, each counted once', async () => {
+    const { page, errors } = await openApp(browser, {
+      time: new Date(2026, 2, 9, 8, 0), // Monday
+      storage: {
+        ...SET_UP,
+        timetable: week({
+          Monday: [maths('a', '09:00'), maths('b', '13:00')],
+          Tuesday: [maths('c', '09:00')],
+        }),
+      },
+    });
+    const rows = page.getByRole('button', { name: 'Mark Maths present' });
+    await rows.first().waitFor();
+    expect(await rows.count()).toBe(2);
+    await rows.first().click();
+    await answerDialog(page, 'Success');
+    // The 13:00 lecture still has its buttons and counts on its own.
+    await page.getByRole('button', { name: 'Mark Maths absent' }).click();
+    await answerDialog(page, 'Success');
+    expect(await page.getByRole('button', { name: /Mark Maths/ }).count()).toBe(0);
+
+    // The open screen moves to Tuesday at midnight.
+    await page.clock.fastForward('24:00:00');
+    await page.getByText('Tuesday', { exact: true }).waitFor();
+    await page.getByRole('button', { name: 'Mark Maths present' }).click();
+    await answerDialog(page, 'Success');
+
+    await page.getByRole('tab', { name: /Attendance/ }).click();
+    await page.getByLabel('Attended of Maths: 2').waitFor();
+    await page.getByLabel('Total Classes of Maths: 3').waitFor();
+    await page.getByText('67%', { exact: true }).waitFor();
     expect(errors).toEqual([]);
   });
 });

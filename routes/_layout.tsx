@@ -4,19 +4,16 @@ import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import DialogHost from '@/components/DialogHost';
+import { showMarkOutcome } from '@/components/markMessages';
 import { colors } from '@/components/theme';
-import { registerBackgroundHandler, startApp } from '@/services/startup';
-
-// Notification events that arrive while the app is in the background need their handler before
-// any screen shows.
-registerBackgroundHandler();
+import { startApp } from '@/services/startup';
 
 export default function RootLayout() {
   const started = useRef(false);
   useEffect(() => {
     if (started.current) return;
     started.current = true;
-    startApp();
+    startApp(({ path, lecture, outcome }) => showMarkOutcome(path, lecture, outcome));
   }, []);
 
   return (

@@ -1,28 +1,17 @@
-import { Alert } from 'react-native';
-
-import { setLocalTime, settle } from '@/test/clock';
-import { fakeNotifier, reminderPress } from '@/test/fakeNotifier';
+import { setLocalTime } from '@/test/clock';
 import { counts, slot, timetableText } from '@/test/fixtures';
 import { failCall, MemoryStore } from '@/test/memoryStore';
 
-import {
-  checkInitialNotification,
-  handleForegroundNotificationPress,
-  handleInitialNotification,
-  handleMarkAttendance,
-  markAttendance,
-  markAttendanceFromNotification,
-  type LectureRow,
-} from './attendance';
+import { MARK_PATHS, markLecture, type MarkOutcome, type MarkPath } from './attendance';
 import type { TimetableRecord } from './records';
 import { setStore } from './store';
 
 const TODAY = '2026-03-09'; // a Monday
 const KEY_0900 = `${TODAY}_lecture_status_Physics_09:00`;
 const KEY_1400 = `${TODAY}_lecture_status_Physics_14:00`;
+const PATHS: MarkPath[] = ['screen', 'foreground', 'openedOnHome', 'openedAtStart'];
 
 let store: MemoryStore;
-let alert: jest.SpyInstance;
 let logError: jest.SpyInstance;
 let logInfo: jest.SpyInstance;
 
@@ -42,13 +31,10 @@ const weekWithTwoPhysicsSlots = () =>
     Thursday: [slot('Physics', '09:00', '10:00', 5, 5)],
   });
 
-function row(name: string, startTime: string, day: LectureRow['day'] = 'Monday'): LectureRow {
-  return { ...slot(name, startTime, '10:00'), day, markedStatus: null };
-}
+const physics = (startTime: string, day = 'Monday') => ({ name: 'Physics', startTime, day });
 
 beforeEach(() => {
   setLocalTime(2026, 3, 9, 10, 0);
-  alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
   logError = jest.spyOn(console, 'error').mockImplementation(() => {});
   logInfo = jest.spyOn(console, 'log').mockImplementation(() => {});
 });
@@ -59,379 +45,256 @@ afterEach(() => {
 });
 
 const timetableCounts = () => counts(store.json<TimetableRecord>('timetable'));
-const alerts = () => alert.mock.calls.map((call) => [call[0], call[1]]);
 
-describe('the four marking paths', () => {
-  // One mark of the Monday 09:00 Physics lecture as present, by each path.
-  const paths: [string, () => Promise<unknown>, string[], string[]][] = [
-    [
-      'A: on screen',
-      () => handleMarkAttendance(row('Physics', '09:00'), 'present', jest.fn()),
-      [
-        'Monday Physics 09:00 3/5',
-        'Monday Maths 11:00 1/1',
-        'Monday Physics 14:00 1/1',
-        'Thursday Physics 09:00 5/5',
-      ],
-      ['Success', 'Physics marked as Present.\nAttendance will update on the Attendance Screen.'],
-    ],
-    [
-      'B: foreground action',
-      () =>
-        handleForegroundNotificationPress(
-          reminderPress('yes', 'Physics', '09:00', 'Monday'),
-          jest.fn(),
-        ),
-      [
-        'Monday Physics 09:00 3/5',
-        'Monday Maths 11:00 1/1',
-        'Monday Physics 14:00 1/1',
-        'Thursday Physics 09:00 5/5',
-      ],
-      ['Attendance Marked', 'Physics marked as Present'],
-    ],
-    [
-      'C: opened by a reminder, seen by the home screen',
-      () => {
-        fakeNotifier.openingPress = reminderPress('yes', 'Physics', '09:00', 'Monday');
-        return handleInitialNotification(jest.fn());
-      },
-      [
-        'Monday Physics 09:00 3/5',
-        'Monday Maths 11:00 1/1',
-        'Monday Physics 14:00 0/0',
-        'Thursday Physics 09:00 5/5',
-      ],
-      ['Attendance Marked', 'Physics marked as Present'],
-    ],
-    [
-      'D: opened by a reminder, seen at start-up',
-      () => {
-        fakeNotifier.openingPress = reminderPress('yes', 'Physics', '09:00', 'Monday');
-        return checkInitialNotification();
-      },
-      [
-        'Monday Physics 09:00 3/5',
-        'Monday Maths 11:00 1/1',
-        'Monday Physics 14:00 1/1',
-        'Thursday Physics 09:00 5/5',
-      ],
-      ['Attendance Marked', "You've been marked present for Physics"],
-    ],
-  ];
+describe('one mark counts one lecture', () => {
+  // Every path, for a subject with two slots on Monday and for one with a single slot, by answer.
+  const cases = PATHS.flatMap((path) =>
+    (['present', 'absent'] as const).flatMap((status) => [
+      [path, status, '09:00', 'Monday Physics 09:00', status === 'present' ? '3/5' : '2/5'],
+      [path, status, '14:00', 'Monday Physics 14:00', status === 'present' ? '1/1' : '0/1'],
+    ]),
+  ) as [MarkPath, 'present' | 'absent', string, string, string][];
 
-  it.each(paths)(
-    '%s counts the slots its rule matches',
-    async (_label, mark, expected, confirmation) => {
-      seed({ timetable: weekWithTwoPhysicsSlots() });
-      await mark();
-      expect(timetableCounts()).toEqual(expected);
-      expect(store.get(KEY_0900)).toBe('present');
-      expect(store.get(KEY_1400)).toBeUndefined();
-      expect(alerts()).toEqual([confirmation]);
-    },
-  );
+  it.each(cases)('%s, %s, Physics at %s', async (path, status, start, changed, after) => {
+    seed({ timetable: weekWithTwoPhysicsSlots() });
+    const before = counts(JSON.parse(weekWithTwoPhysicsSlots()) as TimetableRecord);
+    const outcome = await markLecture(physics(start), TODAY, status, path);
+    expect(outcome).toMatchObject({ kind: 'marked', status });
+    expect(timetableCounts()).toEqual(
+      before.map((line) => (line.startsWith(changed) ? `${changed} ${after}` : line)),
+    );
+    expect(store.get(`${TODAY}_lecture_status_Physics_${start}`)).toBe(status);
+    expect(store.get(start === '09:00' ? KEY_1400 : KEY_0900)).toBeUndefined();
+  });
+
+  it('counts a second slot of the day on its own press, and a lecture only once a date', async () => {
+    seed({ timetable: weekWithTwoPhysicsSlots() });
+    await markLecture(physics('09:00'), TODAY, 'present', 'screen');
+    await markLecture(physics('14:00'), TODAY, 'present', 'foreground');
+    const again = await markLecture(physics('09:00'), TODAY, 'absent', 'openedOnHome');
+    expect(again).toEqual({ kind: 'alreadyMarked', status: 'present' });
+    expect(timetableCounts().slice(0, 3)).toEqual([
+      'Monday Physics 09:00 3/5',
+      'Monday Maths 11:00 1/1',
+      'Monday Physics 14:00 1/1',
+    ]);
+  });
+
+  it('counts on the date it is given, on the slots of the lecture’s weekday', async () => {
+    setLocalTime(2026, 3, 10, 0, 30); // Tuesday
+    seed({ timetable: weekWithTwoPhysicsSlots() });
+    await markLecture(physics('09:00'), TODAY, 'present', 'openedAtStart');
+    expect(store.get(KEY_0900)).toBe('present');
+    expect(store.get('2026-03-10_lecture_status_Physics_09:00')).toBeUndefined();
+    expect(timetableCounts()[0]).toBe('Monday Physics 09:00 3/5');
+  });
+
+  it('counts only the first of two stored slots that would share one status key', async () => {
+    seed({
+      timetable: timetableText({
+        Monday: [slot('Physics', '09:00', '10:00', 0, 0), slot('Physics', '09:00', '11:00', 0, 0)],
+      }),
+    });
+    await markLecture(physics('09:00'), TODAY, 'present', 'screen');
+    expect(timetableCounts()).toEqual(['Monday Physics 09:00 1/1', 'Monday Physics 09:00 0/0']);
+  });
 
   it('writes the timetable before the status key on screen, and after it from a reminder', async () => {
     const order = () =>
       store.writes().map((call) => (call.keys[0] === 'timetable' ? 'timetable' : 'status'));
-    seed({ timetable: weekWithTwoPhysicsSlots() });
-    await handleMarkAttendance(row('Physics', '09:00'), 'absent', jest.fn());
-    expect(order()).toEqual(['timetable', 'status']);
-
-    for (const mark of [
-      () =>
-        handleForegroundNotificationPress(
-          reminderPress('no', 'Physics', '09:00', 'Monday'),
-          jest.fn(),
-        ),
-      () => markAttendanceFromNotification('Physics', '09:00', 'Monday', 'absent'),
-      () => markAttendance('Physics', '09:00', 'Monday', 'absent'),
-    ]) {
+    for (const path of PATHS) {
       seed({ timetable: weekWithTwoPhysicsSlots() });
-      await mark();
-      expect(order()).toEqual(['status', 'timetable']);
+      await markLecture(physics('09:00'), TODAY, 'absent', path);
+      expect(order()).toEqual(
+        MARK_PATHS[path].firstWrite === 'timetable'
+          ? ['timetable', 'status']
+          : ['status', 'timetable'],
+      );
     }
+    expect(MARK_PATHS.screen.firstWrite).toBe('timetable');
   });
 
-  it('counts an absence in the total only, and reads missing counters as 0', async () => {
-    seed({
-      timetable: timetableText({ Monday: [slot('Physics', '09:00'), slot('Chem', '11:00')] }),
-    });
-    await handleMarkAttendance(row('Physics', '09:00'), 'absent', jest.fn());
-    await handleMarkAttendance(row('Chem', '11:00'), 'present', jest.fn());
-    expect(timetableCounts()).toEqual(['Monday Physics 09:00 0/1', 'Monday Chem 11:00 1/1']);
-    expect(store.get(`${TODAY}_lecture_status_Physics_09:00`)).toBe('absent');
-  });
-
-  it('keeps every field of the record it does not count', async () => {
+  it('reads missing counters as 0 and keeps every field it does not count', async () => {
     const stored = {
       days: [
         {
           day: 'Monday',
           note: 'kept',
-          subjects: [
-            { ...slot('Physics', '09:00', '10:00', 1, 2, { professor: 'Curie' }), room: 'B12' },
-          ],
+          subjects: [{ name: 'Physics', startTime: '09:00', professor: 'Curie', room: 'B12' }],
         },
       ],
       version: 'mine',
     };
     seed({ timetable: JSON.stringify(stored) });
-    await handleMarkAttendance(row('Physics', '09:00'), 'present', jest.fn());
+    await markLecture(physics('09:00'), TODAY, 'present', 'screen');
     const written = store.json<typeof stored>('timetable');
     expect(written.version).toBe('mine');
     expect(written.days[0].note).toBe('kept');
     expect(written.days[0].subjects[0]).toMatchObject({
       room: 'B12',
       professor: 'Curie',
-      attendedClasses: 2,
-      totalClasses: 3,
+      attendedClasses: 1,
+      totalClasses: 1,
     });
   });
 });
 
-describe('an answer to a reminder', () => {
-  it('after midnight writes the new date and counts the slots of the reminder’s weekday', async () => {
-    setLocalTime(2026, 3, 10, 0, 5); // Tuesday, just after midnight
-    seed({ timetable: weekWithTwoPhysicsSlots() });
-    fakeNotifier.openingPress = reminderPress('yes', 'Physics', '09:00', 'Monday');
-    await checkInitialNotification();
-    expect(store.get('2026-03-10_lecture_status_Physics_09:00')).toBe('present');
-    expect(store.get(KEY_0900)).toBeUndefined();
-    expect(timetableCounts()[0]).toBe('Monday Physics 09:00 3/5');
+describe('a mark that cannot count', () => {
+  it.each([
+    ['an incomplete lecture', physics(''), weekWithTwoPhysicsSlots(), { kind: 'incomplete' }],
+    ['no timetable', physics('09:00'), undefined, { kind: 'noTimetable' }],
+    ['an empty timetable text', physics('09:00'), '', { kind: 'noTimetable' }],
+    [
+      'a lecture no longer in the timetable',
+      { name: 'Biology', startTime: '08:00', day: 'Monday' },
+      weekWithTwoPhysicsSlots(),
+      { kind: 'noSuchLecture' },
+    ],
+    ['a record that does not parse', physics('09:00'), '{"days": [', { kind: 'failed' }],
+    ['a record of the wrong shape', physics('09:00'), '{"days":"Monday"}', { kind: 'failed' }],
+  ])('%s writes nothing, on every path', async (_label, lecture, stored, expected) => {
+    for (const path of PATHS) {
+      seed(stored === undefined ? {} : { timetable: stored });
+      await expect(markLecture(lecture, TODAY, 'present', path)).resolves.toMatchObject(expected);
+      expect(store.writes()).toHaveLength(0);
+    }
   });
 
-  it('for a lecture no longer in the timetable writes the key and counts nothing', async () => {
-    const before = timetableText({ Monday: [slot('Maths', '11:00', '12:00', 1, 1)] });
-    const press = reminderPress('yes', 'Physics', '09:00', 'Monday');
-
-    seed({ timetable: before });
-    await handleForegroundNotificationPress(press, jest.fn());
-    seed({ timetable: before });
-    fakeNotifier.openingPress = press;
-    await handleInitialNotification();
-    expect(alert).not.toHaveBeenCalled();
-
-    seed({ timetable: before });
-    fakeNotifier.openingPress = press;
-    await checkInitialNotification();
-    expect(store.get(KEY_0900)).toBe('present');
-    expect(store.get('timetable')).toBe(before);
-    expect(alerts()).toEqual([['Attendance Marked', "You've been marked present for Physics"]]);
+  it('treats a stored status other than present or absent as no mark', async () => {
+    seed({ timetable: weekWithTwoPhysicsSlots(), [KEY_0900]: 'maybe' });
+    await expect(markLecture(physics('09:00'), TODAY, 'present', 'screen')).resolves.toMatchObject({
+      kind: 'marked',
+    });
   });
 
-  it('when already marked: B removes the reminder quietly, C says so, D only logs', async () => {
-    const press = reminderPress('no', 'Physics', '09:00', 'Monday', 'n-1');
-    const reload = jest.fn();
+  it.each([0, 1, 2, 3])(
+    'fails at store call %i, keeping what was written, and logs on screen and at start-up',
+    async (k) => {
+      // Calls: read status key, read timetable, first write, second write.
+      for (const path of PATHS) {
+        logError.mockClear();
+        seed({ timetable: weekWithTwoPhysicsSlots() }, { fail: failCall(k) });
+        const outcome = await markLecture(physics('09:00'), TODAY, 'present', path);
+        expect(outcome.kind).toBe('failed');
+        const screenFirst = MARK_PATHS[path].firstWrite === 'timetable';
+        const timetableWritten = k === 3 ? screenFirst : false;
+        const statusWritten = k === 3 ? !screenFirst : false;
+        expect(timetableCounts()[0]).toBe(
+          timetableWritten ? 'Monday Physics 09:00 3/5' : 'Monday Physics 09:00 2/4',
+        );
+        expect(store.get(KEY_0900)).toBe(statusWritten ? 'present' : undefined);
+        const logs = path === 'screen' || path === 'openedAtStart';
+        expect(logError.mock.calls).toEqual(
+          logs ? [['Error marking attendance:', expect.any(Error)]] : [],
+        );
+      }
+    },
+  );
+});
 
-    seed({ timetable: weekWithTwoPhysicsSlots(), [KEY_0900]: 'present' });
-    await handleForegroundNotificationPress(press, reload);
-    expect(fakeNotifier.cancelled).toEqual(['n-1']);
-    expect(reload).toHaveBeenCalledTimes(1);
-    expect(alert).not.toHaveBeenCalled();
+describe('what each path says', () => {
+  const lecture = physics('09:00');
+  const marked: MarkOutcome = { kind: 'marked', status: 'present', slot: {} as never };
+  const already: MarkOutcome = { kind: 'alreadyMarked', status: 'absent' };
+  const say = (path: MarkPath, outcome: MarkOutcome) => MARK_PATHS[path].message(lecture, outcome);
 
-    fakeNotifier.openingPress = press;
-    await handleInitialNotification(reload);
-    expect(alerts()).toEqual([
-      ['Already Marked', 'Attendance for Physics was already marked as present.'],
-    ]);
-
-    alert.mockClear();
-    fakeNotifier.openingPress = press;
-    await checkInitialNotification();
-    expect(alert).not.toHaveBeenCalled();
-    expect(logInfo).toHaveBeenCalledWith('Attendance already marked for Physics as present');
-    expect(store.writes()).toHaveLength(0);
-  });
-
-  it('ignores the Dismiss action, presses of the body and the morning alert', async () => {
-    seed({ timetable: weekWithTwoPhysicsSlots() });
-    const dismiss = reminderPress('cancel', 'Physics', '09:00', 'Monday');
-    await handleForegroundNotificationPress(dismiss, jest.fn());
-    await handleForegroundNotificationPress(
-      reminderPress('default', 'Physics', '09:00', 'Monday'),
-      jest.fn(),
-    );
-    await handleForegroundNotificationPress(
+  it('confirms a mark in the words of its path', () => {
+    expect(PATHS.map((path) => say(path, marked))).toEqual([
       {
-        notificationId: 'tomorrow-bunk-alert',
-        actionId: 'yes',
-        data: { type: 'DAILY_BUNK_ALERT' },
+        title: 'Success',
+        message: 'Physics marked as Present.\nAttendance will update on the Attendance Screen.',
       },
-      jest.fn(),
-    );
-    fakeNotifier.openingPress = reminderPress('default', 'Physics', '09:00', 'Monday');
-    await checkInitialNotification();
-    expect(logInfo).toHaveBeenCalledWith('App opened by notification:', 'default');
-    expect(store.writes()).toHaveLength(0);
-    expect(fakeNotifier.cancelled).toEqual([]);
+      { title: 'Attendance Marked', message: 'Physics marked as Present' },
+      { title: 'Attendance Marked', message: 'Physics marked as Present' },
+      { title: 'Attendance Marked', message: "You've been marked present for Physics" },
+    ]);
   });
 
-  it('is taken up once when start-up and the home screen look at the same opening', async () => {
-    seed({ timetable: weekWithTwoPhysicsSlots() }, { delay: 3 });
-    fakeNotifier.openingPress = reminderPress('yes', 'Physics', '09:00', 'Monday');
-    const both = Promise.all([checkInitialNotification(), handleInitialNotification()]);
-    await jest.advanceTimersByTimeAsync(500);
-    await both;
-    expect(timetableCounts()[0]).toBe('Monday Physics 09:00 3/5');
+  it('tells of a lecture already marked only on the home screen’s opening path', () => {
+    expect(PATHS.map((path) => say(path, already))).toEqual([
+      null,
+      null,
+      { title: 'Already Marked', message: 'Attendance for Physics was already marked as absent.' },
+      null,
+    ]);
+  });
+
+  it.each([
+    [{ kind: 'incomplete' }, 'Lecture information is incomplete to mark attendance.'],
+    [{ kind: 'noTimetable' }, 'Timetable data not found. Please set up your timetable.'],
+    [
+      { kind: 'noSuchLecture' },
+      'Could not find Physics at 09:00 for Monday in timetable to update counts.',
+    ],
+    [
+      { kind: 'failed', error: new Error() },
+      'An error occurred while updating attendance. Check console.',
+    ],
+  ] as [MarkOutcome, string][])('on screen, %j gives an error', (outcome, message) => {
+    expect(say('screen', outcome)).toEqual({ title: 'Error', message });
+    for (const path of PATHS.slice(1)) expect(say(path, outcome)).toBeNull();
+  });
+
+  it('logs the start-up path’s steps', async () => {
+    seed({ timetable: weekWithTwoPhysicsSlots() });
+    await markLecture(physics('09:00'), TODAY, 'present', 'openedAtStart');
+    await markLecture(physics('09:00'), TODAY, 'present', 'openedAtStart');
+    expect(logInfo.mock.calls).toEqual([
+      ['Updated timetable counts for Physics on Monday: Attended 3, Total 5'],
+      ['Timetable updated for Physics at 09:00'],
+      ['Attendance already marked for Physics as present'],
+    ]);
   });
 });
 
 describe('two markings of one lecture at once', () => {
   it.each([
-    [
-      'D and C',
-      () => markAttendance('Physics', '09:00', 'Monday', 'present'),
-      () => markAttendanceFromNotification('Physics', '09:00', 'Monday', 'present'),
-    ],
-    [
-      'B twice',
-      () =>
-        handleForegroundNotificationPress(
-          reminderPress('yes', 'Physics', '09:00', 'Monday'),
-          jest.fn(),
-        ),
-      () =>
-        handleForegroundNotificationPress(
-          reminderPress('yes', 'Physics', '09:00', 'Monday'),
-          jest.fn(),
-        ),
-    ],
-    [
-      'A twice',
-      () => handleMarkAttendance(row('Physics', '09:00'), 'present', jest.fn()),
-      () => handleMarkAttendance(row('Physics', '09:00'), 'present', jest.fn()),
-    ],
-    [
-      'A and B',
-      () => handleMarkAttendance(row('Physics', '09:00'), 'present', jest.fn()),
-      () =>
-        handleForegroundNotificationPress(
-          reminderPress('no', 'Physics', '09:00', 'Monday'),
-          jest.fn(),
-        ),
-    ],
-  ])('%s count once', async (_label, first, second) => {
+    ['screen', 'screen'],
+    ['screen', 'foreground'],
+    ['openedAtStart', 'openedOnHome'],
+    ['foreground', 'foreground'],
+  ] as [MarkPath, MarkPath][])('%s and %s count once', async (first, second) => {
     seed({ timetable: weekWithTwoPhysicsSlots() }, { delay: 2 });
-    const both = Promise.all([first(), second()]);
-    await jest.advanceTimersByTimeAsync(500);
-    await both;
-    const [physics0900] = timetableCounts();
-    expect(['Monday Physics 09:00 3/5', 'Monday Physics 09:00 2/5']).toContain(physics0900);
-  });
-
-  it('shows the stored status on the row of a second press without counting again', async () => {
-    seed({ timetable: weekWithTwoPhysicsSlots() });
-    const rows = [row('Physics', '09:00'), row('Physics', '14:00')];
-    let current = rows;
-    const update = (change: (r: LectureRow[]) => LectureRow[]) => {
-      current = change(current);
-    };
-    await handleMarkAttendance(rows[0], 'present', update);
-    await handleMarkAttendance(rows[0], 'absent', update);
-    expect(current.map((r) => r.markedStatus)).toEqual(['present', null]);
-    expect(alerts()).toHaveLength(1);
-  });
-});
-
-describe('marking on screen reports what went wrong', () => {
-  it.each([
-    [
-      'an incomplete lecture',
-      () => ({ ...row('Physics', ''), startTime: '' }),
-      weekWithTwoPhysicsSlots(),
-      'Lecture information is incomplete to mark attendance.',
-    ],
-    [
-      'no timetable',
-      () => row('Physics', '09:00'),
-      undefined,
-      'Timetable data not found. Please set up your timetable.',
-    ],
-    [
-      'an empty timetable text',
-      () => row('Physics', '09:00'),
-      '',
-      'Timetable data not found. Please set up your timetable.',
-    ],
-    [
-      'no matching slot',
-      () => row('Biology', '08:00'),
-      weekWithTwoPhysicsSlots(),
-      'Could not find Biology at 08:00 for Monday in timetable to update counts.',
-    ],
-    [
-      'a record that does not parse',
-      () => row('Physics', '09:00'),
-      '{"days": [',
-      'An error occurred while updating attendance. Check console.',
-    ],
-    [
-      'a record of the wrong shape',
-      () => row('Physics', '09:00'),
-      '{"days":"Monday"}',
-      'An error occurred while updating attendance. Check console.',
-    ],
-  ])('%s', async (_label, lecture, stored, message) => {
-    seed(stored === undefined ? {} : { timetable: stored });
-    const update = jest.fn();
-    await handleMarkAttendance(lecture(), 'present', update);
-    expect(alerts()).toEqual([['Error', message]]);
-    expect(update).not.toHaveBeenCalled();
-    if (stored !== undefined) expect(store.get('timetable')).toBe(stored);
-    expect(store.writes()).toHaveLength(0);
-  });
-
-  it('fails at each store call with the message, keeping what was written', async () => {
-    // Calls: read status key, read timetable, write timetable, write status key.
-    for (let k = 0; k < 4; k += 1) {
-      alert.mockClear();
-      seed({ timetable: weekWithTwoPhysicsSlots() }, { fail: failCall(k) });
-      await handleMarkAttendance(row('Physics', '09:00'), 'present', jest.fn());
-      expect(alerts()).toEqual([
-        ['Error', 'An error occurred while updating attendance. Check console.'],
-      ]);
-      expect(logError).toHaveBeenLastCalledWith('Error marking attendance:', expect.any(Error));
-      expect(timetableCounts()[0]).toBe(
-        k >= 3 ? 'Monday Physics 09:00 3/5' : 'Monday Physics 09:00 2/4',
-      );
-      expect(store.get(KEY_0900)).toBeUndefined();
-    }
-  });
-});
-
-describe('marking from a reminder when the store fails', () => {
-  it.each([0, 1, 2, 3])(
-    'markAttendance at call %i logs and tells whether the key was written',
-    async (k) => {
-      // Calls: read status key, write status key, read timetable, write timetable.
-      seed({ timetable: weekWithTwoPhysicsSlots() }, { fail: failCall(k) });
-      await expect(markAttendance('Physics', '09:00', 'Monday', 'present')).resolves.toBe(k >= 2);
-      expect(logError).toHaveBeenCalledWith('Error marking attendance:', expect.any(Error));
-    },
-  );
-
-  it.each([0, 1, 2, 3])('paths B and C end silently at call %i', async (k) => {
-    seed({ timetable: weekWithTwoPhysicsSlots() }, { fail: failCall(k) });
-    await handleForegroundNotificationPress(
-      reminderPress('yes', 'Physics', '09:00', 'Monday'),
-      jest.fn(),
-    );
-    seed({ timetable: weekWithTwoPhysicsSlots() }, { fail: failCall(k) });
-    await markAttendanceFromNotification('Physics', '09:00', 'Monday', 'present');
-    expect(alert).not.toHaveBeenCalled();
-    expect(logError).not.toHaveBeenCalled();
-  });
-
-  it('logs a failure of the notifier at start-up', async () => {
-    fakeNotifier.failing.takeOpeningPress = new Error('no module');
-    await checkInitialNotification();
-    await handleInitialNotification();
-    expect(logError.mock.calls).toEqual([
-      ['Error handling initial notification:', expect.any(Error)],
-      ['Error handling initial notification:', expect.any(Error)],
+    const both = Promise.all([
+      markLecture(physics('09:00'), TODAY, 'present', first),
+      markLecture(physics('09:00'), TODAY, 'absent', second),
     ]);
-    await settle();
+    await jest.advanceTimersByTimeAsync(500);
+    const outcomes = await both;
+    expect(outcomes.map((outcome) => outcome.kind)).toEqual(['marked', 'alreadyMarked']);
+    expect(timetableCounts()[0]).toBe('Monday Physics 09:00 3/5');
+  });
+});
+
+describe('after a reset', () => {
+  it('the same lecture entered again is unmarked and counts from 0', async () => {
+    const { resetAllData } = jest.requireActual<typeof import('./profile')>('./profile');
+    const { saveTimetable } = jest.requireActual<typeof import('./timetable')>('./timetable');
+    const { readTodayLectures } = jest.requireActual<typeof import('./home')>('./home');
+    seed({ timetable: weekWithTwoPhysicsSlots(), userName: 'Ada', onboardingDone: 'true' });
+    await markLecture(physics('09:00'), TODAY, 'present', 'screen');
+    await readTodayLectures();
+    await resetAllData();
+    expect([...store.data.keys()].sort()).toEqual(['onboardingDone', 'userName']);
+
+    const again = JSON.parse(timetableText({ Monday: [slot('Physics', '09:00', '10:00')] }));
+    await saveTimetable(again.days);
+    const [row] = await readTodayLectures();
+    expect(row.markedStatus).toBeNull();
+    await markLecture(row, row.date, 'present', 'screen');
+    expect(timetableCounts()).toEqual(['Monday Physics 09:00 1/1']);
+  });
+
+  it('a marking that overlaps the reset does not bring the timetable back', async () => {
+    const { resetAllData } = jest.requireActual<typeof import('./profile')>('./profile');
+    seed({ timetable: weekWithTwoPhysicsSlots() }, { delay: 3 });
+    const both = Promise.all([
+      resetAllData(),
+      markLecture(physics('09:00'), TODAY, 'present', 'foreground'),
+    ]);
+    await jest.advanceTimersByTimeAsync(1000);
+    await both;
+    expect(store.get('timetable')).toBeUndefined();
+    expect(store.get(KEY_0900)).toBeUndefined();
   });
 });

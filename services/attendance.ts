@@ -1,300 +1,199 @@
-import { getCurrentDateString, type WeekdayName } from './dates';
+import type { DateString, WeekdayName } from './dates';
 import { logError, logInfo } from './log';
-import { showDialog } from './platform/dialog';
-import { notifier } from './platform/notifier';
-import type { NotificationPress } from './platform/notifier.types';
 import {
+  isSlot,
   lectureStatusKey,
   parseTimetable,
   readCount,
+  readStatus,
   serialise,
   STORE_KEYS,
-  isSlot,
   usableDays,
   type AttendanceStatus,
-  type TimetableRecord,
   type TimetableSubject,
 } from './records';
 import { getItem, setItem, withLocks } from './store';
 
-/** One of today's lectures as the home screen lists it. */
+/** One lecture of one date as the home screen lists it. */
 export interface LectureRow extends TimetableSubject {
   day: WeekdayName;
+  /** The date the row was loaded for: a mark made from it counts on that date. */
+  date: DateString;
   markedStatus?: AttendanceStatus | null;
 }
 
-export type RowsUpdater = (change: (rows: LectureRow[]) => LectureRow[]) => void;
-export type ReloadLectures = () => Promise<void> | void;
+/** A lecture as marking finds it: the slot of `day` with this name and start time. */
+export interface LectureRef {
+  name: string;
+  startTime: string;
+  day: string;
+}
+
+/**
+ * Where a mark comes from: a row's button, a reminder answered with the app in front, a reminder
+ * whose answer brought the app up and was taken by the home screen, or by the start-up.
+ */
+export type MarkPath = 'screen' | 'foreground' | 'openedOnHome' | 'openedAtStart';
+
+export type MarkOutcome =
+  | { kind: 'marked'; status: AttendanceStatus; slot: TimetableSubject }
+  | { kind: 'alreadyMarked'; status: AttendanceStatus }
+  | { kind: 'incomplete' }
+  | { kind: 'noTimetable' }
+  | { kind: 'noSuchLecture' }
+  | { kind: 'failed'; error: unknown };
+
+export interface Message {
+  title: string;
+  message: string;
+}
+
+interface PathRules {
+  /** Which of the two records is written first. */
+  firstWrite: 'timetable' | 'status';
+  /** The log lines of the start-up path. */
+  logsSteps: boolean;
+  /** The confirmation or error a person sees, or null for none. */
+  message: (lecture: LectureRef, outcome: MarkOutcome) => Message | null;
+}
 
 const capitalised = (status: AttendanceStatus) => (status === 'present' ? 'Present' : 'Absent');
 
-/** A reminder's answer: "yes" is present, "no" absent; any other action is no answer. */
-export function answerOf(actionId: string): AttendanceStatus | null {
-  if (actionId === 'yes') return 'present';
-  if (actionId === 'no') return 'absent';
-  return null;
-}
+const markedAs = (lecture: LectureRef, outcome: MarkOutcome): Message | null =>
+  outcome.kind === 'marked'
+    ? {
+        title: 'Attendance Marked',
+        message: `${lecture.name} marked as ${capitalised(outcome.status)}`,
+      }
+    : null;
 
-interface ReminderLecture {
-  lectureName: string;
-  lectureStartTime: string;
-  lectureDay: string;
-}
+/** Everything in which the four ways of marking differ. */
+export const MARK_PATHS: Record<MarkPath, PathRules> = {
+  screen: {
+    firstWrite: 'timetable',
+    logsSteps: false,
+    message: (lecture, outcome) => {
+      switch (outcome.kind) {
+        case 'marked':
+          return {
+            title: 'Success',
+            message: `${lecture.name} marked as ${capitalised(outcome.status)}.\nAttendance will update on the Attendance Screen.`,
+          };
+        case 'incomplete':
+          return {
+            title: 'Error',
+            message: 'Lecture information is incomplete to mark attendance.',
+          };
+        case 'noTimetable':
+          return {
+            title: 'Error',
+            message: 'Timetable data not found. Please set up your timetable.',
+          };
+        case 'noSuchLecture':
+          return {
+            title: 'Error',
+            message: `Could not find ${lecture.name} at ${lecture.startTime} for ${lecture.day} in timetable to update counts.`,
+          };
+        case 'failed':
+          return {
+            title: 'Error',
+            message: 'An error occurred while updating attendance. Check console.',
+          };
+        case 'alreadyMarked':
+          // The row shows the stored status instead.
+          return null;
+      }
+    },
+  },
+  foreground: { firstWrite: 'status', logsSteps: false, message: markedAs },
+  openedOnHome: {
+    firstWrite: 'status',
+    logsSteps: false,
+    message: (lecture, outcome) =>
+      outcome.kind === 'alreadyMarked'
+        ? {
+            title: 'Already Marked',
+            message: `Attendance for ${lecture.name} was already marked as ${outcome.status}.`,
+          }
+        : markedAs(lecture, outcome),
+  },
+  openedAtStart: {
+    firstWrite: 'status',
+    logsSteps: true,
+    message: (lecture, outcome) =>
+      outcome.kind === 'marked'
+        ? {
+            title: 'Attendance Marked',
+            message: `You've been marked ${outcome.status} for ${lecture.name}`,
+          }
+        : null,
+  },
+};
+
+/** The locks every change of a lecture's mark holds from its look at the status key on. */
+export const markingLocks = (statusKey: string) => [STORE_KEYS.timetable, statusKey];
 
 /**
- * The lecture a reminder was about, or null for a notification that is no lecture reminder
- * (the morning alert carries data too, but no lecture name).
+ * Records one lecture of `date` as attended or missed: writes its status key and raises the
+ * counters of the one slot of `lecture.day` with the lecture's name and start time. A lecture
+ * already marked on that date, or not in the timetable, changes nothing. Never throws.
  */
-function reminderLecture(press: NotificationPress): ReminderLecture | null {
-  const data = press.data;
-  if (!data || typeof data.lectureName !== 'string' || data.lectureName === '') return null;
-  return {
-    lectureName: data.lectureName,
-    lectureStartTime: typeof data.lectureStartTime === 'string' ? data.lectureStartTime : '',
-    lectureDay: typeof data.lectureDay === 'string' ? data.lectureDay : '',
-  };
-}
-
-/**
- * Raises the counters of every slot of `day` that `matches`, in place on the parsed record.
- * Returns the changed slots.
- */
-function countInto(
-  record: TimetableRecord,
-  day: string,
-  matches: (slot: TimetableSubject) => boolean,
+export async function markLecture(
+  lecture: LectureRef,
+  date: DateString,
   status: AttendanceStatus,
-): TimetableSubject[] {
-  const changed: TimetableSubject[] = [];
-  for (const entry of usableDays(record)) {
-    if (entry.day !== day) continue;
-    entry.subjects = entry.subjects.map((slot) => {
-      if (!isSlot(slot) || !matches(slot)) return slot;
-      const counted = {
-        ...slot,
-        totalClasses: readCount(slot.totalClasses) + 1,
-        attendedClasses: readCount(slot.attendedClasses) + (status === 'present' ? 1 : 0),
-      };
-      changed.push(counted);
-      return counted;
-    });
-  }
-  return changed;
-}
-
-/** Marking writes the status key and the timetable: both are held for the whole marking. */
-const markingLocks = (statusKey: string) => [STORE_KEYS.timetable, statusKey];
-
-/** Path A: a row's Present or Absent button on the home screen. */
-export async function handleMarkAttendance(
-  lecture: LectureRow,
-  status: AttendanceStatus,
-  updateRows: RowsUpdater,
-): Promise<void> {
-  if (!lecture.day || !lecture.name || !lecture.startTime) {
-    showDialog('Error', 'Lecture information is incomplete to mark attendance.');
-    return;
-  }
+  path: MarkPath,
+): Promise<MarkOutcome> {
+  const rules = MARK_PATHS[path];
   const { name, startTime, day } = lecture;
-  const statusKey = lectureStatusKey(getCurrentDateString(), name, startTime);
-  const showStatus = (stored: AttendanceStatus) =>
-    updateRows((rows) =>
-      rows.map((row) =>
-        row.name === name && row.startTime === startTime && row.day === day
-          ? { ...row, markedStatus: stored }
-          : row,
-      ),
-    );
-
+  if (!name || !startTime || !day) return { kind: 'incomplete' };
+  const statusKey = lectureStatusKey(date, name, startTime);
   try {
-    await withLocks(markingLocks(statusKey), async () => {
-      // A second press made before the first one's writes finished finds the key and counts nothing.
-      const already = await getItem(statusKey);
-      if (already === 'present' || already === 'absent') {
-        showStatus(already);
-        return;
-      }
-
-      const text = await getItem(STORE_KEYS.timetable);
-      if (!text) {
-        showDialog('Error', 'Timetable data not found. Please set up your timetable.');
-        return;
-      }
-      const record = parseTimetable(text) as TimetableRecord;
-      const changed = countInto(record, day, (slot) => slot.name === name, status);
-      if (changed.length === 0) {
-        showDialog(
-          'Error',
-          `Could not find ${name} at ${startTime} for ${day} in timetable to update counts.`,
-        );
-        return;
-      }
-      await setItem(STORE_KEYS.timetable, serialise(record));
-      await setItem(statusKey, status);
-      showDialog(
-        'Success',
-        `${name} marked as ${capitalised(status)}.\nAttendance will update on the Attendance Screen.`,
-      );
-      showStatus(status);
-    });
-  } catch (error) {
-    logError('Error marking attendance:', error);
-    showDialog('Error', 'An error occurred while updating attendance. Check console.');
-  }
-}
-
-/** Path B: a reminder's Yes or No pressed while the app is in the foreground. */
-export async function handleForegroundNotificationPress(
-  press: NotificationPress,
-  loadTodayLectures: ReloadLectures,
-): Promise<void> {
-  const status = answerOf(press.actionId);
-  const lecture = reminderLecture(press);
-  if (!status || !lecture) return;
-  const { lectureName, lectureStartTime, lectureDay } = lecture;
-  try {
-    const statusKey = lectureStatusKey(getCurrentDateString(), lectureName, lectureStartTime);
-    await withLocks(markingLocks(statusKey), async () => {
-      if (await getItem(statusKey)) return;
-      await setItem(statusKey, status);
-      const text = await getItem(STORE_KEYS.timetable);
-      const record = parseTimetable(text);
-      if (!record) return;
-      const changed = countInto(record, lectureDay, (slot) => slot.name === lectureName, status);
-      if (changed.length === 0) return;
-      await setItem(STORE_KEYS.timetable, serialise(record));
-      showDialog('Attendance Marked', `${lectureName} marked as ${capitalised(status)}`);
-    });
-    await notifier.cancel(press.notificationId);
-    await loadTodayLectures();
-  } catch {
-    // An answer that could not be recorded ends here; the reminder stays in the shade.
-  }
-}
-
-/** Subscribes path B to reminder answers given in the foreground; returns the unsubscribe call. */
-export function subscribeToReminderAnswers(loadTodayLectures: ReloadLectures): () => void {
-  return notifier.onForegroundPress((press) => {
-    void handleForegroundNotificationPress(press, loadTodayLectures);
-  });
-}
-
-/** Path C, the home screen's part: records an answer whose reminder opened the app. */
-export async function markAttendanceFromNotification(
-  lectureName: string,
-  lectureStartTime: string,
-  lectureDay: string,
-  status: AttendanceStatus,
-  loadTodayLectures?: ReloadLectures,
-): Promise<void> {
-  try {
-    const statusKey = lectureStatusKey(getCurrentDateString(), lectureName, lectureStartTime);
-    const counted = await withLocks(markingLocks(statusKey), async () => {
-      const stored = await getItem(statusKey);
+    return await withLocks(markingLocks(statusKey), async (): Promise<MarkOutcome> => {
+      const stored = readStatus(await getItem(statusKey));
       if (stored) {
-        showDialog(
-          'Already Marked',
-          `Attendance for ${lectureName} was already marked as ${stored}.`,
-        );
-        return false;
+        if (rules.logsSteps) logInfo(`Attendance already marked for ${name} as ${stored}`);
+        return { kind: 'alreadyMarked', status: stored };
       }
-      await setItem(statusKey, status);
       const record = parseTimetable(await getItem(STORE_KEYS.timetable));
-      if (!record) return false;
-      const changed = countInto(
-        record,
-        lectureDay,
-        (slot) => slot.name === lectureName && slot.startTime === lectureStartTime,
-        status,
-      );
-      if (changed.length === 0) return false;
-      await setItem(STORE_KEYS.timetable, serialise(record));
-      showDialog('Attendance Marked', `${lectureName} marked as ${capitalised(status)}`);
-      return true;
-    });
-    if (counted) await loadTodayLectures?.();
-  } catch {
-    // Silent by design: what was written before the failure stays.
-  }
-}
+      if (!record) return { kind: 'noTimetable' };
 
-/** Path C: run by the home screen when first shown and whenever the app becomes active. */
-export async function handleInitialNotification(loadTodayLectures?: ReloadLectures): Promise<void> {
-  try {
-    const press = await notifier.takeOpeningPress();
-    if (!press) return;
-    const status = answerOf(press.actionId);
-    const lecture = reminderLecture(press);
-    if (!status || !lecture) return;
-    await markAttendanceFromNotification(
-      lecture.lectureName,
-      lecture.lectureStartTime,
-      lecture.lectureDay,
-      status,
-      loadTodayLectures,
-    );
-    await notifier.cancel(press.notificationId);
-  } catch (error) {
-    logError('Error handling initial notification:', error);
-  }
-}
-
-/** Path D, the start-up part: records an answer and tells whether it wrote the status key. */
-export async function markAttendance(
-  lectureName: string,
-  lectureStartTime: string,
-  lectureDay: string,
-  status: AttendanceStatus,
-): Promise<boolean> {
-  let wrote = false;
-  try {
-    const statusKey = lectureStatusKey(getCurrentDateString(), lectureName, lectureStartTime);
-    await withLocks(markingLocks(statusKey), async () => {
-      const stored = await getItem(statusKey);
-      if (stored) {
-        logInfo(`Attendance already marked for ${lectureName} as ${stored}`);
-        return;
+      let counted: TimetableSubject | undefined;
+      for (const entry of usableDays(record)) {
+        if (entry.day !== day || counted) continue;
+        entry.subjects = entry.subjects.map((slot) => {
+          if (counted || !isSlot(slot) || slot.name !== name || slot.startTime !== startTime) {
+            return slot;
+          }
+          counted = {
+            ...slot,
+            totalClasses: readCount(slot.totalClasses) + 1,
+            attendedClasses: readCount(slot.attendedClasses) + (status === 'present' ? 1 : 0),
+          };
+          return counted;
+        });
       }
-      await setItem(statusKey, status);
-      wrote = true;
-      const record = parseTimetable(await getItem(STORE_KEYS.timetable));
-      if (!record) return;
-      const changed = countInto(record, lectureDay, (slot) => slot.name === lectureName, status);
-      for (const slot of changed) {
+      if (!counted) return { kind: 'noSuchLecture' };
+
+      const writeTimetable = () => setItem(STORE_KEYS.timetable, serialise(record));
+      const writeStatus = () => setItem(statusKey, status);
+      if (rules.firstWrite === 'timetable') {
+        await writeTimetable();
+        await writeStatus();
+      } else {
+        await writeStatus();
+        await writeTimetable();
+      }
+      if (rules.logsSteps) {
         logInfo(
-          `Updated timetable counts for ${slot.name} on ${lectureDay}: Attended ${slot.attendedClasses}, Total ${slot.totalClasses}`,
+          `Updated timetable counts for ${name} on ${day}: Attended ${counted.attendedClasses}, Total ${counted.totalClasses}`,
         );
+        logInfo(`Timetable updated for ${name} at ${startTime}`);
       }
-      if (changed.length === 0) return;
-      await setItem(STORE_KEYS.timetable, serialise(record));
-      logInfo(`Timetable updated for ${lectureName} at ${lectureStartTime}`);
+      return { kind: 'marked', status, slot: counted };
     });
   } catch (error) {
-    logError('Error marking attendance:', error);
-  }
-  return wrote;
-}
-
-/** Path D: run once by the root layout when the app's screens start. */
-export async function checkInitialNotification(): Promise<void> {
-  try {
-    const press = await notifier.takeOpeningPress();
-    if (!press) return;
-    logInfo('App opened by notification:', press.actionId);
-    const status = answerOf(press.actionId);
-    const lecture = reminderLecture(press);
-    if (!status || !lecture) return;
-    const wrote = await markAttendance(
-      lecture.lectureName,
-      lecture.lectureStartTime,
-      lecture.lectureDay,
-      status,
-    );
-    if (wrote) {
-      showDialog('Attendance Marked', `You've been marked ${status} for ${lecture.lectureName}`);
-    }
-    await notifier.cancel(press.notificationId);
-  } catch (error) {
-    logError('Error handling initial notification:', error);
+    if (path === 'screen' || rules.logsSteps) logError('Error marking attendance:', error);
+    return { kind: 'failed', error };
   }
 }

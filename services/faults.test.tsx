@@ -8,14 +8,9 @@ import { fakeNotifier, reminderPress } from '@/test/fakeNotifier';
 import { counts, slot, timetableText } from '@/test/fixtures';
 import { failCall, MemoryStore } from '@/test/memoryStore';
 
-import {
-  handleForegroundNotificationPress,
-  handleMarkAttendance,
-  markAttendance,
-  markAttendanceFromNotification,
-  type LectureRow,
-} from './attendance';
+import { MARK_PATHS, markLecture } from './attendance';
 import { readTodayLectures } from './home';
+import { takePress } from './reminderAnswers';
 import { saveNote } from './notes';
 import { resetAllData } from './profile';
 import type { TimetableRecord } from './records';
@@ -95,70 +90,41 @@ async function forEveryFailingCall(
 }
 
 const physics = (store: MemoryStore) => counts(store.json<TimetableRecord>('timetable'))[0];
-const alerts = () => alert.mock.calls.map((call) => [call[0], call[1]]);
-const row = (): LectureRow => ({
-  ...slot('Physics', '09:00', '10:00'),
-  day: 'Monday',
-  markedStatus: null,
-});
+const physicsMonday = { name: 'Physics', startTime: '09:00', day: 'Monday' };
 
 describe('marking when a store call fails', () => {
-  it('on screen: the error message, and the counters stay raised if only the status write failed', async () => {
-    await forEveryFailingCall(
-      () => handleMarkAttendance(row(), 'present', () => {}),
-      ({ k, store, failed }) => {
-        if (!failed) {
-          expect(alerts()[0][0]).toBe('Success');
-          return;
-        }
-        expect(alerts()).toEqual([
-          ['Error', 'An error occurred while updating attendance. Check console.'],
-        ]);
-        expect(logError).toHaveBeenCalledWith('Error marking attendance:', expect.any(Error));
-        // Calls: read key, read timetable, write timetable, write key.
-        expect(physics(store)).toBe(
-          k === 3 ? 'Monday Physics 09:00 2/3' : 'Monday Physics 09:00 1/2',
-        );
-        expect(store.get(KEY)).toBeUndefined();
-      },
-    );
-  });
+  it.each(['screen', 'foreground', 'openedOnHome', 'openedAtStart'] as const)(
+    '%s: a failure, with what was written before it kept',
+    async (path) => {
+      await forEveryFailingCall(
+        () => markLecture(physicsMonday, TODAY, 'present', path),
+        ({ k, store, failed, result }) => {
+          if (!failed) {
+            expect(result).toMatchObject({ kind: 'marked' });
+            return;
+          }
+          expect(result).toMatchObject({ kind: 'failed' });
+          // Calls: read key, read timetable, first write, second write.
+          const timetableFirst = MARK_PATHS[path].firstWrite === 'timetable';
+          expect(physics(store)).toBe(
+            k === 3 && timetableFirst ? 'Monday Physics 09:00 2/3' : 'Monday Physics 09:00 1/2',
+          );
+          expect(store.get(KEY)).toBe(k === 3 && !timetableFirst ? 'present' : undefined);
+        },
+      );
+    },
+  );
 
-  it.each([
-    [
-      'the foreground action',
-      () =>
-        handleForegroundNotificationPress(
-          reminderPress('yes', 'Physics', '09:00', 'Monday'),
-          () => {},
-        ),
-    ],
-    [
-      'the opening seen by the home screen',
-      () => markAttendanceFromNotification('Physics', '09:00', 'Monday', 'present'),
-    ],
-  ])('%s ends silently, keeping a status key written before the failure', async (_label, mark) => {
-    await forEveryFailingCall(mark, ({ k, store, failed, rejected }) => {
-      expect(rejected).toBeUndefined();
-      if (!failed) return;
-      expect(alert).not.toHaveBeenCalled();
-      expect(logError).not.toHaveBeenCalled();
-      // Calls: read key, write key, read timetable, write timetable.
-      expect(store.get(KEY)).toBe(k >= 2 ? 'present' : undefined);
-      expect(physics(store)).toBe('Monday Physics 09:00 1/2');
-    });
-  });
-
-  it('at start-up logs and tells whether the status key was written', async () => {
+  it('a reminder answer that failed stays in the shade and is not remembered as answered', async () => {
     await forEveryFailingCall(
-      () => markAttendance('Physics', '09:00', 'Monday', 'present'),
-      ({ k, failed, result }) => {
-        if (!failed) {
-          expect(result).toBe(true);
-          return;
-        }
-        expect(result).toBe(k >= 2);
-        expect(logError).toHaveBeenCalledWith('Error marking attendance:', expect.any(Error));
+      () => takePress(reminderPress('yes', 'Physics', '09:00', 'Monday', { notificationId: 'r' })),
+      ({ store, failed, rejected }) => {
+        expect(rejected).toBeUndefined();
+        expect(alert).not.toHaveBeenCalled();
+        const counted = physics(store) === 'Monday Physics 09:00 2/3';
+        // Dismissed exactly when the answer counted (remembering it may still have failed).
+        expect(fakeNotifier.dismissed).toEqual(counted ? ['r'] : []);
+        if (!failed) expect(store.get('answeredReminders')).toContain('r|yes|');
       },
     );
   });
@@ -215,10 +181,12 @@ describe('the other operations when a store call fails', () => {
     );
   });
 
-  it('the reset fails to its caller and removes nothing, or removes all five keys', async () => {
+  it('the reset fails to its caller and removes nothing, or removes everything it should', async () => {
     await forEveryFailingCall(resetAllData, ({ store, failed, rejected }) => {
       if (!failed) {
         expect(store.get('timetable')).toBeUndefined();
+        expect(store.get('2026-03-06_lecture_status_Physics_09:00')).toBeUndefined();
+        expect(store.get('userName')).toBe('Ada');
         return;
       }
       expect(rejected).toBeInstanceOf(Error);

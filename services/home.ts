@@ -13,6 +13,7 @@ import {
   parseCriteria,
   parseTimetable,
   readCount,
+  readStatus,
   slotsOfDay,
   STORE_KEYS,
   type TimetableSubject,
@@ -54,14 +55,15 @@ export async function readTodayLectures(now: Date = new Date()): Promise<Lecture
   const rows = await Promise.all(
     slots.map(async (slot): Promise<LectureRow> => {
       const stored = await getItem(lectureStatusKey(today, slot.name, slot.startTime));
-      return {
-        ...slot,
-        day: weekday,
-        markedStatus: stored === 'present' || stored === 'absent' ? stored : null,
-      };
+      return { ...slot, day: weekday, date: today, markedStatus: readStatus(stored) };
     }),
   );
   return rows.sort((a, b) => startMinutes(a) - startMinutes(b));
+}
+
+/** The next local midnight after `now`, whatever the length of the day. */
+export function nextMidnight(now: Date = new Date()): Date {
+  return new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1, 0, 0, 0, 0);
 }
 
 /** Whether a timetable record is stored at all. */

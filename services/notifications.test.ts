@@ -8,8 +8,12 @@ import { MemoryStore } from '@/test/memoryStore';
 import {
   BUNK_ALERT_ID,
   canBunkAllLecturesTomorrow,
+  handleBackgroundNotificationEvent,
   initNotifications,
   nextOccurrence,
+  rearmReminders,
+  rearmRemindersNow,
+  reminderId,
   scheduleOrAlertBunkStatus,
   scheduleWeeklyLectures,
 } from './notifications';
@@ -63,14 +67,14 @@ describe('nextOccurrence', () => {
 describe('scheduleWeeklyLectures', () => {
   beforeEach(() => setLocalTime(2026, 3, 11, 10, 0, 30));
 
-  it('replaces every lecture reminder, keeps the morning alert and skips unknown days', async () => {
+  it('makes one weekly reminder per lecture, keeps the morning alert and skips unknown days', async () => {
     await fakeNotifier.schedule({
       title: 'old',
       body: '',
       data: { lectureName: 'Old' },
       channelId: 'tallivo',
       at: new Date(),
-      repeatWeekly: true,
+      weekly: { weekday: 1, hour: 9, minute: 0 },
     });
     await fakeNotifier.schedule({
       id: BUNK_ALERT_ID,
@@ -79,7 +83,6 @@ describe('scheduleWeeklyLectures', () => {
       data: { type: 'DAILY_BUNK_ALERT' },
       channelId: 'tallivo',
       at: new Date(),
-      repeatWeekly: false,
     });
 
     await scheduleWeeklyLectures([
@@ -89,9 +92,17 @@ describe('scheduleWeeklyLectures', () => {
     ]);
 
     const reminders = fakeNotifier.reminders();
-    expect(reminders.map((r) => [r.title, local(r.at), r.repeatWeekly])).toEqual([
-      ['Tallivo: Are you attending Physics', '2026-3-18 10:00:0.0', true],
-      ['Tallivo: Are you attending Chem', '2026-3-13 08:15:0.0', true],
+    expect(reminders.map((r) => [r.title, local(r.at), r.weekly])).toEqual([
+      [
+        'Tallivo: Are you attending Physics',
+        '2026-3-18 10:00:0.0',
+        { weekday: 3, hour: 10, minute: 0 },
+      ],
+      [
+        'Tallivo: Are you attending Chem',
+        '2026-3-13 08:15:0.0',
+        { weekday: 5, hour: 8, minute: 15 },
+      ],
     ]);
     expect(reminders[0]).toMatchObject({
       body: '',
@@ -100,7 +111,7 @@ describe('scheduleWeeklyLectures', () => {
       categoryId: 'TALLIVO',
       data: { lectureName: 'Physics', lectureStartTime: '10:00', lectureDay: 'Wednesday' },
     });
-    expect(reminders[0].actions).toEqual([
+    expect(fakeNotifier.categories.get('TALLIVO')).toEqual([
       { id: 'yes', title: '✅ Yes', opensApp: true, color: 'green' },
       { id: 'no', title: '❌ No', opensApp: true, color: 'red' },
       { id: 'cancel', title: '🚫 Dismiss', opensApp: false, color: 'gray' },
@@ -112,6 +123,30 @@ describe('scheduleWeeklyLectures', () => {
     await scheduleWeeklyLectures([{ title: 'Physics', day: 'Monday', startTime: '09:00' }]);
     await scheduleWeeklyLectures([]);
     expect(fakeNotifier.reminders()).toEqual([]);
+  });
+
+  it('leaves the reminders that are right alone, and adds and cancels only the difference', async () => {
+    const week = [
+      { title: 'Physics', day: 'Monday', startTime: '09:00' },
+      { title: 'Maths', day: 'Tuesday', startTime: '11:00' },
+    ];
+    await scheduleWeeklyLectures(week);
+    fakeNotifier.cancelled = [];
+    fakeNotifier.scheduledCount = 0;
+    await scheduleWeeklyLectures(week);
+    expect([fakeNotifier.cancelled, fakeNotifier.scheduledCount]).toEqual([[], 0]);
+
+    await scheduleWeeklyLectures([week[1], { title: 'Chem', day: 'Friday', startTime: '08:00' }]);
+    expect(fakeNotifier.cancelled).toEqual([reminderId('Monday', '09:00', 'Physics')]);
+    expect(fakeNotifier.scheduledCount).toBe(1);
+    expect(fakeNotifier.reminders().map((r) => r.data.lectureName)).toEqual(['Maths', 'Chem']);
+  });
+
+  it('keeps a lecture in the clock change’s gap at its own time in later weeks', async () => {
+    setLocalTime(2026, 3, 23, 12, 0); // the Monday before the clocks skip 02:00 to 03:00
+    await scheduleWeeklyLectures([{ title: 'Night', day: 'Sunday', startTime: '02:30' }]);
+    const [night] = fakeNotifier.reminders();
+    expect(night.weekly).toEqual({ weekday: 0, hour: 2, minute: 30 });
   });
 
   it('passes a failure to the caller and keeps what it created before', async () => {
@@ -131,12 +166,92 @@ describe('scheduleWeeklyLectures', () => {
     expect(fakeNotifier.reminders().map((r) => r.data.lectureName)).toEqual(['A']);
   });
 
-  it('never interleaves two replacements', async () => {
+  it('never interleaves two runs', async () => {
     await Promise.all([
       scheduleWeeklyLectures([{ title: 'First', day: 'Monday', startTime: '09:00' }]),
       scheduleWeeklyLectures([{ title: 'Second', day: 'Monday', startTime: '09:00' }]),
     ]);
     expect(fakeNotifier.reminders().map((r) => r.data.lectureName)).toEqual(['Second']);
+  });
+});
+
+describe('re-arming at start', () => {
+  const week = timetableText({
+    Monday: [slot('Physics', '09:00', '10:00'), slot('Maths', '13:00', '14:00')],
+    Tuesday: [slot('Maths', '09:00', '10:00')],
+  });
+
+  it('brings back what a force-stop dropped, once, and keeps the weekly request after an answer', async () => {
+    setLocalTime(2026, 3, 8, 12, 0); // Sunday
+    seed({ timetable: week });
+    await rearmReminders();
+    const ids = fakeNotifier.reminders().map((r) => r.id);
+    expect(ids).toHaveLength(3);
+
+    fakeNotifier.forceStop();
+    await rearmRemindersNow(true);
+    await rearmRemindersNow();
+    expect(fakeNotifier.reminders().map((r) => r.id)).toEqual(ids);
+    expect(fakeNotifier.scheduledCount).toBe(6);
+
+    // Monday 09:00 fires and is answered: only the shown one goes.
+    setLocalTime(2026, 3, 9, 9, 0);
+    fakeNotifier.fire(ids[0]);
+    await fakeNotifier.dismissShown(ids[0]);
+    await rearmReminders();
+    expect(fakeNotifier.reminders().map((r) => r.id)).toEqual(ids);
+  });
+
+  it('replaces reminders of an earlier version, which had ids of the platform', async () => {
+    setLocalTime(2026, 3, 8, 12, 0);
+    seed({ timetable: week });
+    await fakeNotifier.schedule({
+      title: 'Tallivo: Are you attending Physics',
+      body: '',
+      data: { lectureName: 'Physics', lectureStartTime: '09:00', lectureDay: 'Monday' },
+      channelId: 'tallivo',
+      at: new Date(),
+      weekly: { weekday: 1, hour: 9, minute: 0 },
+    });
+    await rearmReminders();
+    expect(fakeNotifier.reminders().map((r) => r.id)).toEqual([
+      reminderId('Monday', '09:00', 'Physics'),
+      reminderId('Monday', '13:00', 'Maths'),
+      reminderId('Tuesday', '09:00', 'Maths'),
+    ]);
+  });
+
+  it('on iOS keeps one-off reminders for the 63 soonest of 70 weekly lectures and says so', async () => {
+    setLocalTime(2026, 3, 9, 8, 0); // Monday
+    fakeNotifier.limits = { maxPending: 64, exactTiming: true };
+    const lectures = Array.from({ length: 70 }, (_, i) => ({
+      title: `L${i}`,
+      day: ['Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday'][i % 5],
+      startTime: `${String(7 + Math.floor(i / 5)).padStart(2, '0')}:00`,
+    }));
+    const plan = await scheduleWeeklyLectures(lectures);
+    expect(plan.kept).toBe(63);
+    const reminders = fakeNotifier.reminders();
+    expect(reminders).toHaveLength(63);
+    expect(reminders.every((r) => r.weekly === undefined)).toBe(true);
+    const times = reminders.map((r) => r.at.getTime());
+    expect(Math.max(...times)).toBeLessThan(new Date(2026, 2, 16).getTime());
+    expect(Math.min(...times)).toBe(new Date(2026, 2, 9, 9, 0).getTime());
+
+    // A day later the past ones are gone and the next are topped up.
+    setLocalTime(2026, 3, 10, 8, 0);
+    for (const r of reminders)
+      if (r.at.getTime() < Date.now()) fakeNotifier.fire(r.id, r.at.getTime());
+    await scheduleWeeklyLectures(lectures);
+    expect(fakeNotifier.reminders()).toHaveLength(63);
+    expect(Math.min(...fakeNotifier.reminders().map((r) => r.at.getTime()))).toBeGreaterThan(
+      Date.now(),
+    );
+  });
+
+  it('reports where reminders may come late', async () => {
+    fakeNotifier.limits = { maxPending: null, exactTiming: false };
+    await expect(scheduleWeeklyLectures([])).resolves.toEqual({ kept: null, exactTiming: false });
   });
 });
 
@@ -226,14 +341,26 @@ describe('canBunkAllLecturesTomorrow', () => {
 });
 
 describe('scheduleOrAlertBunkStatus', () => {
-  const skippableTomorrow = (day: string) => ({
+  const skippable = (day: string) => ({
     timetable: timetableText({ [day]: [slot('P', '09:00', '', 3, 3)] }),
     percentage: '75',
   });
 
-  it('schedules the morning alert for 07:00 on the next calendar day', async () => {
-    setLocalTime(2026, 3, 28, 23, 30);
-    seed(skippableTomorrow('Sunday'));
+  it.each([
+    // now, the day that may be skipped, when the alert comes
+    [
+      'at 23:30 before the spring clock change',
+      [2026, 3, 28, 23, 30],
+      'Sunday',
+      '2026-3-29 07:00:0.0',
+    ],
+    ['at 20:00', [2026, 3, 11, 20, 0], 'Thursday', '2026-3-12 07:00:0.0'],
+    ['opened at 05:00, about today', [2026, 3, 12, 5, 0], 'Thursday', '2026-3-12 07:00:0.0'],
+    ['opened at 06:59, about today', [2026, 3, 12, 6, 59], 'Thursday', '2026-3-12 07:00:0.0'],
+  ] as [string, number[], string, string][])('%s', async (_label, now, day, at) => {
+    const [y, m, d, h, min] = now;
+    setLocalTime(y, m, d, h, min);
+    seed(skippable(day));
     await scheduleOrAlertBunkStatus();
     const alertNotification = fakeNotifier.pending.get(BUNK_ALERT_ID);
     expect(alertNotification).toMatchObject({
@@ -242,79 +369,85 @@ describe('scheduleOrAlertBunkStatus', () => {
       data: { type: 'DAILY_BUNK_ALERT' },
       channelId: 'tallivo',
       color: '#4CAF50',
-      repeatWeekly: false,
+      categoryId: 'TALLIVO_ALERT',
     });
-    expect(local(alertNotification!.at)).toBe('2026-3-29 07:00:0.0');
+    expect(alertNotification!.weekly).toBeUndefined();
+    expect(local(alertNotification!.at)).toBe(at);
+    expect(fakeNotifier.categories.get('TALLIVO_ALERT')).toEqual([]);
   });
 
-  it('drops the pending alert, also from the shade, when tomorrow can no longer be skipped', async () => {
+  it('at 05:00 does not judge the next day', async () => {
+    setLocalTime(2026, 3, 12, 5, 0); // Thursday
+    seed(skippable('Friday'));
+    await scheduleOrAlertBunkStatus();
+    expect(fakeNotifier.pending.has(BUNK_ALERT_ID)).toBe(false);
+  });
+
+  it('drops the pending alert, also from the shade, when the day can no longer be skipped', async () => {
     setLocalTime(2026, 3, 11, 20, 0);
-    seed(skippableTomorrow('Thursday'));
+    seed(skippable('Thursday'));
     await scheduleOrAlertBunkStatus();
     store.data.set('percentage', '100');
     await scheduleOrAlertBunkStatus();
     expect(fakeNotifier.pending.has(BUNK_ALERT_ID)).toBe(false);
     expect(fakeNotifier.cancelled).toEqual([BUNK_ALERT_ID, BUNK_ALERT_ID]);
+    expect(fakeNotifier.dismissed).toEqual([BUNK_ALERT_ID, BUNK_ALERT_ID]);
   });
 
   it('swallows every failure', async () => {
     setLocalTime(2026, 3, 11, 20, 0);
-    seed(skippableTomorrow('Thursday'));
+    seed(skippable('Thursday'));
     fakeNotifier.failing.schedule = new Error('nope');
     await expect(scheduleOrAlertBunkStatus()).resolves.toBeUndefined();
-    fakeNotifier.failing.cancel = new Error('nope');
+    fakeNotifier.failing.cancelScheduled = new Error('nope');
     await expect(scheduleOrAlertBunkStatus()).resolves.toBeUndefined();
   });
 });
 
 describe('initNotifications', () => {
-  it('creates the channel once permission is granted', async () => {
+  it('creates the channel and the categories and asks for nothing', async () => {
     fakeNotifier.permission = 'undetermined';
-    await initNotifications();
-    expect(fakeNotifier.requests).toBe(1);
-    expect(fakeNotifier.channels).toEqual([
-      { id: 'tallivo', name: 'Tallivo Weekly Reminders', importance: 'high', sound: 'default' },
-    ]);
-    expect(alert).not.toHaveBeenCalled();
-  });
-
-  it('asks nothing when already granted, and creating the channel again changes nothing', async () => {
     await initNotifications();
     await initNotifications();
     expect(fakeNotifier.requests).toBe(0);
-    expect(fakeNotifier.channels).toHaveLength(1);
-  });
-
-  it('on a denial offers the settings, creates no channel and ends normally', async () => {
-    fakeNotifier.permission = 'undetermined';
-    fakeNotifier.permissionAfterRequest = 'denied';
-    await initNotifications();
-    expect(fakeNotifier.channels).toEqual([]);
-    const [title, message, buttons] = alert.mock.calls[0];
-    expect([title, message]).toEqual([
-      'Permission Denied',
-      'Please enable notification permission manually in Settings.',
+    expect(fakeNotifier.channels).toEqual([
+      { id: 'tallivo', name: 'Tallivo Weekly Reminders', importance: 'high', sound: 'default' },
     ]);
-    expect(buttons.map((b: { text: string; style?: string }) => [b.text, b.style])).toEqual([
-      ['Open Settings', undefined],
-      ['Cancel', 'cancel'],
-    ]);
-    buttons[0].onPress();
-    expect(fakeNotifier.settingsOpened).toBe(1);
-  });
-
-  it('treats an undecided or provisional answer as not granted, without the dialog', async () => {
-    for (const answer of ['undetermined', 'provisional'] as const) {
-      fakeNotifier.permission = 'undetermined';
-      fakeNotifier.permissionAfterRequest = answer;
-      await initNotifications();
-    }
-    expect(fakeNotifier.channels).toEqual([]);
+    expect([...fakeNotifier.categories.keys()]).toEqual(['TALLIVO', 'TALLIVO_ALERT']);
     expect(alert).not.toHaveBeenCalled();
   });
 
   it('passes failures to its caller', async () => {
-    fakeNotifier.failing.getPermission = new Error('no service');
+    fakeNotifier.failing.createChannel = new Error('no service');
     await expect(initNotifications()).rejects.toThrow('no service');
+  });
+});
+
+describe('a press that reaches the app in the background', () => {
+  it('takes a dismissed reminder out of the shade, and leaves answers to the app', async () => {
+    await fakeNotifier.schedule({
+      id: 'r',
+      title: 't',
+      body: '',
+      data: {},
+      channelId: 'tallivo',
+      at: new Date(),
+      weekly: { weekday: 1, hour: 9, minute: 0 },
+    });
+    fakeNotifier.fire('r');
+    await handleBackgroundNotificationEvent({
+      type: 'action',
+      actionId: 'yes',
+      notificationId: 'r',
+    });
+    expect(fakeNotifier.shown.has('r')).toBe(true);
+    await handleBackgroundNotificationEvent({
+      type: 'action',
+      actionId: 'cancel',
+      notificationId: 'r',
+    });
+    expect(fakeNotifier.shown.has('r')).toBe(false);
+    expect(fakeNotifier.pending.has('r')).toBe(true);
+    expect(console.log).toHaveBeenCalledWith('Background notification event:', 'action');
   });
 });

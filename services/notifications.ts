@@ -1,14 +1,36 @@
-import { addCalendarDays, getTomorrow, weekdayNumber } from './dates';
+import {
+  addCalendarDays,
+  getCurrentDateString,
+  getToday,
+  getTomorrow,
+  weekdayNumber,
+  WEEKDAYS,
+  type WeekdayName,
+} from './dates';
 import { logError, logInfo } from './log';
-import { showDialog } from './platform/dialog';
+import type { BackgroundNotificationEvent } from './platform/backgroundNotifications';
 import { notifier } from './platform/notifier';
-import type { NotificationAction, PermissionStatus } from './platform/notifier.types';
-import { parseCriteria, parseTimetable, readCount, slotsOfDay, STORE_KEYS } from './records';
+import type {
+  NotificationAction,
+  NotificationRequest,
+  PermissionStatus,
+} from './platform/notifier.types';
+import {
+  parseCriteria,
+  parseTimetable,
+  readCount,
+  slotsOfDay,
+  STORE_KEYS,
+  usableDays,
+  usableSlots,
+} from './records';
 import { getItem, withLocks } from './store';
 
 export const CHANNEL_ID = 'tallivo';
 export const CHANNEL_NAME = 'Tallivo Weekly Reminders';
 export const CATEGORY_ID = 'TALLIVO';
+/** The morning alert's own category: it has no buttons. */
+export const ALERT_CATEGORY_ID = 'TALLIVO_ALERT';
 export const BUNK_ALERT_ID = 'tomorrow-bunk-alert';
 export const BUNK_ALERT_TYPE = 'DAILY_BUNK_ALERT';
 
@@ -18,52 +40,63 @@ export const REMINDER_ACTIONS: NotificationAction[] = [
   { id: 'cancel', title: '🚫 Dismiss', opensApp: false, color: 'gray' },
 ];
 
+/** The reminder's button that only takes it away. */
+export const DISMISS_ACTION_ID = 'cancel';
+
 export const reminderTitle = (name: string) => `Tallivo: Are you attending ${name}`;
 
 const BUNK_ALERT_TITLE = '🎉 Good News! You Can Bunk All Lectures Today!';
 const BUNK_ALERT_BODY = 'Your attendance is high enough to skip all lectures. Enjoy your day off!';
 
-/** Held while the lecture reminders are being replaced, so two replacements never interleave. */
+/** Held while the lecture reminders are being brought in line, so two runs never interleave. */
 const REMINDERS_LOCK = 'notifications:lecture-reminders';
 const BUNK_ALERT_LOCK = 'notifications:bunk-alert';
 
-export async function ensurePermission(): Promise<boolean> {
+/** The current permission, with the log lines that tell it. */
+export async function readPermission(): Promise<PermissionStatus> {
   const current = await notifier.getPermission();
   logInfo('Current notification settings:', current);
-  if (current === 'granted') return true;
+  return current;
+}
 
+/** Asks for permission (the caller has said why first). */
+export async function requestPermission(): Promise<PermissionStatus> {
   logInfo('Requesting notification permissions...');
-  const updated: PermissionStatus = await notifier.requestPermission();
-  if (updated === 'denied') {
-    showDialog('Permission Denied', 'Please enable notification permission manually in Settings.', [
-      {
-        text: 'Open Settings',
-        onPress: () => {
-          notifier.openSettings().catch((error: unknown) => {
-            logError('Error opening notification settings:', error);
-          });
-        },
-      },
-      { text: 'Cancel', style: 'cancel' },
-    ]);
-  }
+  const updated = await notifier.requestPermission();
   logInfo('Updated notification settings:', updated);
-  return updated === 'granted';
+  return updated;
 }
 
-/** Asks for permission when needed and creates the reminder channel. Failures reach the caller. */
-export async function initNotifications(): Promise<void> {
-  const granted = await ensurePermission();
-  logInfo('Notification permission granted:', granted);
-  if (granted) {
-    await notifier.createChannel({
-      id: CHANNEL_ID,
-      name: CHANNEL_NAME,
-      importance: 'high',
-      sound: 'default',
-    });
-  }
+/**
+ * The reminders' buttons and the morning alert's buttonless category. Set before anything is
+ * scheduled: setting a category again with the same buttons changes nothing.
+ */
+async function ensureCategories(): Promise<void> {
+  await notifier.setCategory(CATEGORY_ID, REMINDER_ACTIONS);
+  await notifier.setCategory(ALERT_CATEGORY_ID, []);
 }
+
+/**
+ * Creates the reminder channel and the categories. It asks nothing of the user: permission is
+ * asked where reminders are first needed. Failures reach the caller.
+ */
+export async function initNotifications(): Promise<void> {
+  await notifier.createChannel({
+    id: CHANNEL_ID,
+    name: CHANNEL_NAME,
+    importance: 'high',
+    sound: 'default',
+  });
+  await ensureCategories();
+}
+
+const timeOf = (startTime: string): { hour: number; minute: number } | null => {
+  const match = /^(\d{2}):(\d{2})$/.exec(startTime);
+  if (!match) return null;
+  const hour = Number(match[1]);
+  const minute = Number(match[2]);
+  return hour < 24 && minute < 60 ? { hour, minute } : null;
+};
 
 /**
  * The next local date and time that falls on `weekday` (0 = Sunday) at `startTime` (HH:MM).
@@ -92,43 +125,170 @@ export interface LectureReminderInput {
   startTime: string;
 }
 
+/** The fixed id of a lecture's weekly reminder (or of one week's reminder, with its date). */
+export function reminderId(day: string, startTime: string, name: string, date?: string): string {
+  return `lecture|${day}|${startTime}|${name}${date ? `|${date}` : ''}`;
+}
+
+function reminderRequest(
+  id: string,
+  name: string,
+  day: WeekdayName,
+  startTime: string,
+  at: Date,
+  weekly: NotificationRequest['weekly'],
+): NotificationRequest {
+  return {
+    id,
+    title: reminderTitle(name),
+    body: '',
+    data: { lectureName: name, lectureStartTime: startTime, lectureDay: day },
+    channelId: CHANNEL_ID,
+    sound: 'default',
+    categoryId: CATEGORY_ID,
+    at,
+    weekly,
+  };
+}
+
+/** How far ahead one-off reminders are laid out where the platform cannot keep every weekly one. */
+const ONE_OFF_WEEKS = 5;
+
 /**
- * Replaces every pending lecture reminder (the morning alert stays) with one weekly reminder per
- * lecture. Failures reach the caller; reminders made before a failure stay.
+ * The reminders the lectures want: one weekly reminder each; or, where the platform keeps fewer
+ * pending requests than that (iOS keeps 64, one of them for the morning alert), one-off reminders
+ * for the soonest lectures, topped up at every start.
  */
-export function scheduleWeeklyLectures(lectures: readonly LectureReminderInput[]): Promise<void> {
+function plannedReminders(
+  lectures: readonly LectureReminderInput[],
+  maxPending: number | null,
+  now: Date,
+): { requests: NotificationRequest[]; kept: number | null } {
+  const usable = lectures.flatMap((lecture) => {
+    const weekday = weekdayNumber(lecture.day);
+    const time = timeOf(lecture.startTime ?? '');
+    if (weekday === undefined || !time) return [];
+    const name = lecture.name || lecture.title || '';
+    return [{ name, weekday, day: WEEKDAYS[weekday], startTime: lecture.startTime, time }];
+  });
+  const seen = new Set<string>();
+  const unique = usable.filter((lecture) => {
+    const id = reminderId(lecture.day, lecture.startTime, lecture.name);
+    if (seen.has(id)) return false;
+    seen.add(id);
+    return true;
+  });
+  const room = maxPending === null ? Number.POSITIVE_INFINITY : maxPending - 1;
+  if (unique.length <= room) {
+    return {
+      kept: null,
+      requests: unique.map((lecture) =>
+        reminderRequest(
+          reminderId(lecture.day, lecture.startTime, lecture.name),
+          lecture.name,
+          lecture.day,
+          lecture.startTime,
+          nextOccurrence(lecture.weekday, lecture.startTime, now),
+          { weekday: lecture.weekday, ...lecture.time },
+        ),
+      ),
+    };
+  }
+  const occurrences = unique.flatMap((lecture) => {
+    const first = nextOccurrence(lecture.weekday, lecture.startTime, now);
+    return Array.from({ length: ONE_OFF_WEEKS }, (_, week) => {
+      const at = addCalendarDays(first, 7 * week);
+      at.setHours(lecture.time.hour, lecture.time.minute, 0, 0);
+      return { lecture, at };
+    });
+  });
+  occurrences.sort((a, b) => a.at.getTime() - b.at.getTime());
+  const soonest = occurrences.slice(0, room);
+  return {
+    kept: soonest.length,
+    requests: soonest.map(({ lecture, at }) =>
+      reminderRequest(
+        reminderId(lecture.day, lecture.startTime, lecture.name, getCurrentDateString(at)),
+        lecture.name,
+        lecture.day,
+        lecture.startTime,
+        at,
+        undefined,
+      ),
+    ),
+  };
+}
+
+export interface ReminderPlan {
+  /** How many lectures have a reminder when not all could, or null when every one has. */
+  kept: number | null;
+  /** False where reminders may come late until the user allows exact alarms. */
+  exactTiming: boolean;
+}
+
+/**
+ * Brings the pending lecture reminders in line with the lectures: adds what is missing, cancels
+ * what no lecture wants, and leaves what is right alone. The morning alert stays. Failures reach
+ * the caller; what was done before one stays.
+ */
+export function scheduleWeeklyLectures(
+  lectures: readonly LectureReminderInput[],
+): Promise<ReminderPlan> {
   return withLocks([REMINDERS_LOCK], async () => {
+    const limits = await notifier.schedulingLimits();
+    const now = new Date();
+    const plan = plannedReminders(lectures, limits.maxPending, now);
+    const wanted = new Map(plan.requests.map((request) => [request.id as string, request]));
     const pending = await notifier.listPending();
+    const present = new Set<string>();
     for (const notification of pending) {
-      if (notification.data?.type !== BUNK_ALERT_TYPE) {
-        await notifier.cancelPending(notification.id);
+      if (notification.data?.type === BUNK_ALERT_TYPE) continue;
+      if (wanted.has(notification.id)) {
+        present.add(notification.id);
+      } else {
+        await notifier.cancelScheduled(notification.id);
       }
     }
-
-    const now = new Date();
-    for (const lecture of lectures) {
-      const weekday = weekdayNumber(lecture.day);
-      if (weekday === undefined) continue;
-      const at = nextOccurrence(weekday, lecture.startTime, now);
-      if (!(at.getTime() > now.getTime())) continue;
-      const name = lecture.name || lecture.title || '';
-      await notifier.schedule({
-        title: reminderTitle(name),
-        body: '',
-        data: {
-          lectureName: name,
-          lectureStartTime: lecture.startTime ?? '',
-          lectureDay: lecture.day ?? '',
-        },
-        channelId: CHANNEL_ID,
-        sound: 'default',
-        categoryId: CATEGORY_ID,
-        actions: REMINDER_ACTIONS,
-        at,
-        repeatWeekly: true,
-      });
-    }
+    const missing = plan.requests.filter((request) => !present.has(request.id as string));
+    if (missing.length > 0) await ensureCategories();
+    for (const request of missing) await notifier.schedule(request);
+    return { kept: plan.kept, exactTiming: limits.exactTiming };
   });
+}
+
+/** The lectures of a stored timetable as the reminders take them. */
+function lecturesOf(text: string | null): LectureReminderInput[] {
+  const record = parseTimetable(text);
+  if (!record) return [];
+  return usableDays(record).flatMap((day) =>
+    usableSlots(day).map((slot) => ({
+      id: slot.id,
+      title: typeof slot.name === 'string' ? slot.name : '',
+      day: day.day,
+      startTime: typeof slot.startTime === 'string' ? slot.startTime : '',
+    })),
+  );
+}
+
+/** Re-arms the reminders from the stored timetable: a force-stop or a lost alarm is mended. */
+export async function rearmReminders(): Promise<ReminderPlan> {
+  return scheduleWeeklyLectures(lecturesOf(await getItem(STORE_KEYS.timetable)));
+}
+
+const REARM_INTERVAL_MS = 60 * 60 * 1000;
+let lastRearm = Number.NEGATIVE_INFINITY;
+
+/** Re-arms at start and on returns to the foreground, at most once an hour; never fails. */
+export async function rearmRemindersNow(force = false): Promise<void> {
+  const now = Date.now();
+  if (!force && now - lastRearm < REARM_INTERVAL_MS) return;
+  lastRearm = now;
+  try {
+    await rearmReminders();
+  } catch (error) {
+    lastRearm = Number.NEGATIVE_INFINITY;
+    logError('Error re-arming reminders:', error);
+  }
 }
 
 export interface BunkCheck {
@@ -136,10 +296,15 @@ export interface BunkCheck {
   reason: string;
 }
 
-/** Whether every lecture of tomorrow may be skipped without a slot falling below the criteria. */
-export async function canBunkAllLecturesTomorrow(): Promise<BunkCheck> {
+/**
+ * Whether every lecture of `weekday` may be skipped without a slot falling below the criteria.
+ * `dayWord` names that day in the reasons ("tomorrow", or "today" for the early-morning check).
+ */
+export async function canBunkAllLecturesOn(
+  weekday: WeekdayName,
+  dayWord: 'today' | 'tomorrow' = 'tomorrow',
+): Promise<BunkCheck> {
   try {
-    const tomorrow = getTomorrow();
     const timetableText = await getItem(STORE_KEYS.timetable);
     const criteriaText = await getItem(STORE_KEYS.percentage);
     if (!timetableText) return { canBunk: false, reason: 'Timetable not found.' };
@@ -151,9 +316,9 @@ export async function canBunkAllLecturesTomorrow(): Promise<BunkCheck> {
     if (record === null || criteria === null) {
       throw new Error('The stored timetable or criteria cannot be read');
     }
-    const slots = slotsOfDay(record, tomorrow);
+    const slots = slotsOfDay(record, weekday);
     if (!slots || slots.length === 0) {
-      return { canBunk: false, reason: 'No lectures scheduled for tomorrow.' };
+      return { canBunk: false, reason: `No lectures scheduled for ${dayWord}.` };
     }
     for (const slot of slots) {
       const projected =
@@ -165,22 +330,46 @@ export async function canBunkAllLecturesTomorrow(): Promise<BunkCheck> {
         };
       }
     }
-    return { canBunk: true, reason: 'All lectures for tomorrow can be skipped.' };
+    return { canBunk: true, reason: `All lectures for ${dayWord} can be skipped.` };
   } catch (error) {
     logError('Error in canBunkAllLecturesTomorrow:', error);
     return { canBunk: false, reason: 'An error occurred while checking.' };
   }
 }
 
-/** Drops the morning alert and schedules it again for 07:00 tomorrow when tomorrow may be skipped. */
-export function scheduleOrAlertBunkStatus(): Promise<void> {
+/** Whether every lecture of tomorrow may be skipped without a slot falling below the criteria. */
+export function canBunkAllLecturesTomorrow(now: Date = new Date()): Promise<BunkCheck> {
+  return canBunkAllLecturesOn(getTomorrow(now));
+}
+
+/** The morning alert's hour: before it, the alert is about the day that has just begun. */
+const ALERT_HOUR = 7;
+
+/**
+ * The day the morning alert is about, and its time, from one reading of the clock: 07:00 today
+ * when the clock is still before 07:00, else 07:00 tomorrow.
+ */
+export function bunkAlertTarget(now: Date = new Date()): { at: Date; day: 'today' | 'tomorrow' } {
+  const early = now.getHours() < ALERT_HOUR;
+  const at = early ? new Date(now.getTime()) : addCalendarDays(now, 1);
+  at.setHours(ALERT_HOUR, 0, 0, 0);
+  return { at, day: early ? 'today' : 'tomorrow' };
+}
+
+/**
+ * Drops the morning alert (pending, or shown earlier) and schedules it again when every lecture of
+ * the day it is about may be skipped. Never fails.
+ */
+export function scheduleOrAlertBunkStatus(now: Date = new Date()): Promise<void> {
   return withLocks([BUNK_ALERT_LOCK], async () => {
     try {
-      await notifier.cancel(BUNK_ALERT_ID);
-      const { canBunk } = await canBunkAllLecturesTomorrow();
+      await notifier.cancelScheduled(BUNK_ALERT_ID);
+      await notifier.dismissShown(BUNK_ALERT_ID);
+      const target = bunkAlertTarget(now);
+      const weekday = target.day === 'today' ? getToday(now) : getTomorrow(now);
+      const { canBunk } = await canBunkAllLecturesOn(weekday, target.day);
       if (!canBunk) return;
-      const at = addCalendarDays(new Date(), 1);
-      at.setHours(7, 0, 0, 0);
+      await ensureCategories();
       await notifier.schedule({
         id: BUNK_ALERT_ID,
         title: BUNK_ALERT_TITLE,
@@ -189,9 +378,8 @@ export function scheduleOrAlertBunkStatus(): Promise<void> {
         channelId: CHANNEL_ID,
         importance: 'high',
         color: '#4CAF50',
-        categoryId: CATEGORY_ID,
-        at,
-        repeatWeekly: false,
+        categoryId: ALERT_CATEGORY_ID,
+        at: target.at,
       });
     } catch {
       // The morning alert is a nicety: a failure leaves it unscheduled and tells no one.
@@ -200,18 +388,30 @@ export function scheduleOrAlertBunkStatus(): Promise<void> {
 }
 
 /**
- * Cancels every lecture reminder and the morning alert, pending or shown: once the timetable is
- * gone nothing should go on asking about its lectures. Failures reach the caller.
+ * Cancels every lecture reminder and the morning alert: once the timetable is gone nothing should
+ * go on asking about its lectures. Failures reach the caller.
  */
 export async function cancelAllReminders(): Promise<void> {
   await scheduleWeeklyLectures([]);
-  await withLocks([BUNK_ALERT_LOCK], () => notifier.cancel(BUNK_ALERT_ID));
+  await withLocks([BUNK_ALERT_LOCK], async () => {
+    await notifier.cancelScheduled(BUNK_ALERT_ID);
+    await notifier.dismissShown(BUNK_ALERT_ID);
+  });
 }
 
-/** Logs what reaches the app while it is not in the foreground; it records nothing. */
-export function handleBackgroundNotificationEvent(eventType: string): void {
+/**
+ * What reaches the app while it is not in the foreground: it is logged, and a press of Dismiss
+ * takes the reminder out of the shade (Android leaves it there). Answers open the app and are
+ * taken up there.
+ */
+export async function handleBackgroundNotificationEvent(
+  event: BackgroundNotificationEvent,
+): Promise<void> {
   try {
-    logInfo('Background notification event:', eventType);
+    logInfo('Background notification event:', event.type);
+    if (event.actionId === DISMISS_ACTION_ID && event.notificationId) {
+      await notifier.dismissShown(event.notificationId);
+    }
   } catch (error) {
     logError('Error in background notification handler:', error);
   }

@@ -8,13 +8,7 @@ import { fakeNotifier, reminderPress } from '@/test/fakeNotifier';
 import { slot, timetable } from '@/test/fixtures';
 import { MemoryStore } from '@/test/memoryStore';
 
-import {
-  handleForegroundNotificationPress,
-  handleMarkAttendance,
-  markAttendance,
-  markAttendanceFromNotification,
-  type LectureRow,
-} from './attendance';
+import { markLecture } from './attendance';
 import {
   addSubject,
   addTopic,
@@ -23,8 +17,9 @@ import {
   saveNote,
   type NoteSubject,
 } from './notes';
-import { writeSubjectCounts } from './overview';
+import { adjustSubjectCounts, type CountChange } from './overview';
 import type { AttendanceStatus, TimetableRecord } from './records';
+import { attachHome, takePress } from './reminderAnswers';
 import { setStore } from './store';
 import { trimWhitespace } from './text';
 import { saveTimetable } from './timetable';
@@ -78,7 +73,7 @@ function initialRecords(): Record<string, string> {
 
 type Op =
   | { kind: 'mark'; path: 'A' | 'B' | 'C' | 'D'; lecture: number; status: AttendanceStatus }
-  | { kind: 'card'; attended: number; total: number }
+  | { kind: 'card'; change: CountChange }
   | { kind: 'save'; extra: number }
   | { kind: 'note'; text: string }
   | { kind: 'addSubject'; name: string }
@@ -101,8 +96,7 @@ const op: fc.Arbitrary<Op> = fc.oneof(
     weight: 2,
     arbitrary: fc.record({
       kind: fc.constant('card' as const),
-      attended: fc.nat(20),
-      total: fc.nat(40),
+      change: fc.constantFrom<CountChange>('attended+1', 'attended-1', 'total+1', 'total-1'),
     }),
   },
   { weight: 1, arbitrary: fc.record({ kind: fc.constant('save' as const), extra: fc.nat(1000) }) },
@@ -143,31 +137,54 @@ const op: fc.Arbitrary<Op> = fc.oneof(
   },
 );
 
-const row = (index: number): LectureRow => ({
-  ...LECTURES[index],
-  day: 'Monday',
-  markedStatus: null,
-});
+/** The card's two slots after the changes in call order, each taken by the first slot that can. */
+function cardsAfter(ops: readonly Op[]): [number, number][] {
+  const slots: [number, number][] = [
+    [1, 1],
+    [1, 1],
+  ];
+  for (const o of ops) {
+    if (o.kind !== 'card') continue;
+    const taker = slots.find(([a, t]) =>
+      o.change === 'attended+1'
+        ? a < t
+        : o.change === 'attended-1'
+          ? a > 0
+          : o.change === 'total-1'
+            ? t > a && t > 0
+            : true,
+    );
+    if (!taker) continue;
+    const step = o.change.endsWith('+1') ? 1 : -1;
+    if (o.change.startsWith('attended')) taker[0] += step;
+    else taker[1] += step;
+  }
+  return slots;
+}
+
+let pressNumber = 0;
 
 function run(operation: Op, staleDays: TimetableRecord['days']): Promise<unknown> {
   switch (operation.kind) {
     case 'mark': {
       const { name, startTime } = LECTURES[operation.lecture];
       const answer = operation.status;
-      if (operation.path === 'A')
-        return handleMarkAttendance(row(operation.lecture), answer, () => {});
-      if (operation.path === 'B') {
-        return handleForegroundNotificationPress(
-          reminderPress(answer === 'present' ? 'yes' : 'no', name, startTime, 'Monday'),
-          () => {},
-        );
+      if (operation.path === 'A') {
+        return markLecture({ name, startTime, day: 'Monday' }, TODAY, answer, 'screen');
       }
-      if (operation.path === 'C')
-        return markAttendanceFromNotification(name, startTime, 'Monday', answer);
-      return markAttendance(name, startTime, 'Monday', answer);
+      // B and C come with the home screen shown, D before it is.
+      const detach = operation.path === 'D' ? () => {} : attachHome(() => {});
+      pressNumber += 1;
+      const press = reminderPress(answer === 'present' ? 'yes' : 'no', name, startTime, 'Monday', {
+        notificationId: `r-${pressNumber}`,
+        opening: operation.path === 'C',
+      });
+      const taken = takePress(press);
+      detach();
+      return taken;
     }
     case 'card':
-      return writeSubjectCounts(CARD, operation.attended, operation.total);
+      return adjustSubjectCounts(CARD, operation.change);
     case 'save': {
       // The editor holds the week as it was loaded, counters and all.
       const days = staleDays.map((day) =>
@@ -247,16 +264,11 @@ it('a thousand overlapping operations lose no update and count no lecture twice'
           ]);
         }
 
-        // The last card change stands in every slot of its subject.
-        const lastCard = [...ops]
-          .reverse()
-          .find((o): o is Extract<Op, { kind: 'card' }> => o.kind === 'card');
+        // Every card press changed the stored counts by one, in the order of the presses.
         const cards = week.days.flatMap((day) => day.subjects.filter((s) => s.name === CARD));
-        for (const card of cards) {
-          expect([card.attendedClasses, card.totalClasses]).toEqual(
-            lastCard ? [lastCard.attended, lastCard.total] : [1, 1],
-          );
-        }
+        expect(cards.map((card) => [card.attendedClasses, card.totalClasses])).toEqual(
+          cardsAfter(ops),
+        );
 
         // The last save decides the week's slots; its reminders are the only ones left.
         const lastSave = [...ops]

@@ -2,10 +2,10 @@ import { slot, timetableText } from '@/test/fixtures';
 import { MemoryStore } from '@/test/memoryStore';
 
 import {
+  adjustSubjectCounts,
   cardFigures,
   filterEntries,
   loadAttendanceDataFromTimetable,
-  writeSubjectCounts,
 } from './overview';
 import type { TimetableRecord } from './records';
 import { setStore } from './store';
@@ -32,7 +32,7 @@ describe('cardFigures', () => {
 });
 
 describe('the subject entries', () => {
-  it('take the first slot of each exact name, in day and slot order, with defaults', async () => {
+  it('sum every slot of each exact name, in order of first appearance, with defaults', async () => {
     setStore(
       new MemoryStore({
         timetable: JSON.stringify({
@@ -59,7 +59,7 @@ describe('the subject entries', () => {
       }),
     );
     await expect(loadAttendanceDataFromTimetable()).resolves.toEqual([
-      { subject: 'Physics', professor: 'Curie', attended: 3, total: 4 },
+      { subject: 'Physics', professor: 'Curie', attended: 4, total: 6 },
       { subject: 'Physics ', professor: '', attended: 0, total: 0 },
       { subject: 'physics', professor: '', attended: 1, total: 1 },
     ]);
@@ -94,30 +94,96 @@ describe('the subject entries', () => {
   });
 });
 
-describe('writeSubjectCounts', () => {
-  it('writes the counts into every slot of the name on every day and nothing else', async () => {
-    const store = new MemoryStore({
-      timetable: timetableText({
-        Monday: [slot('Physics', '09:00', '', 3, 4), slot('Maths', '10:00', '', 1, 1)],
-        Thursday: [slot('Physics', '09:00', '', 1, 2)],
-      }),
+describe('the week of a subject', () => {
+  const mathsWeek = () =>
+    timetableText({
+      Monday: [slot('Maths', '09:00', '', 0, 0), slot('Maths', '13:00', '', 0, 0)],
+      Tuesday: [slot('Maths', '09:00', '', 0, 0), slot('Physics', '10:00', '', 0, 0)],
     });
-    setStore(store);
-    await writeSubjectCounts('Physics', 3, 5);
-    const record = store.json<TimetableRecord>('timetable');
-    expect(record.days[0].subjects.map((s) => [s.name, s.attendedClasses, s.totalClasses])).toEqual(
-      [
-        ['Physics', 3, 5],
-        ['Maths', 1, 1],
-      ],
+
+  it('shows the marks of every slot: Monday 09:00 present, 13:00 absent, Tuesday present is 2 of 3', async () => {
+    setStore(new MemoryStore({ timetable: mathsWeek() }));
+    const { markLecture } = jest.requireActual<typeof import('./attendance')>('./attendance');
+    await markLecture(
+      { name: 'Maths', startTime: '09:00', day: 'Monday' },
+      '2026-03-09',
+      'present',
+      'screen',
     );
-    expect(record.days[3].subjects[0]).toMatchObject({ attendedClasses: 3, totalClasses: 5 });
-    await writeSubjectCounts('Biology', 1, 1);
-    expect(store.writes()).toHaveLength(1);
+    await markLecture(
+      { name: 'Maths', startTime: '13:00', day: 'Monday' },
+      '2026-03-09',
+      'absent',
+      'screen',
+    );
+    await markLecture(
+      { name: 'Maths', startTime: '09:00', day: 'Tuesday' },
+      '2026-03-10',
+      'present',
+      'screen',
+    );
+    const [maths] = await loadAttendanceDataFromTimetable();
+    expect(maths).toMatchObject({ subject: 'Maths', attended: 2, total: 3 });
+    expect(cardFigures(maths.attended, maths.total, 75)).toMatchObject({ percent: 67 });
+  });
+});
+
+describe('adjustSubjectCounts', () => {
+  const week = () =>
+    timetableText({
+      Monday: [slot('Physics', '09:00', '', 3, 3), slot('Maths', '10:00', '', 1, 1)],
+      Thursday: [slot('Physics', '09:00', '', 0, 2)],
+    });
+  const physicsSlots = (store: MemoryStore) =>
+    store
+      .json<TimetableRecord>('timetable')
+      .days.flatMap((d) => d.subjects.filter((s) => s.name === 'Physics'))
+      .map((s) => `${s.attendedClasses}/${s.totalClasses}`);
+
+  it.each([
+    // the first slot that can take the change takes it
+    ['attended+1', ['3/3', '1/2'], { attended: 4, total: 5 }],
+    ['attended-1', ['2/3', '0/2'], { attended: 2, total: 5 }],
+    ['total+1', ['3/4', '0/2'], { attended: 3, total: 6 }],
+    ['total-1', ['3/3', '0/1'], { attended: 3, total: 4 }],
+  ] as const)('%s', async (change, slots, sums) => {
+    const store = new MemoryStore({ timetable: week() });
+    setStore(store);
+    await expect(adjustSubjectCounts('Physics', change)).resolves.toEqual(sums);
+    expect(physicsSlots(store)).toEqual(slots);
+    expect(store.json<TimetableRecord>('timetable').days[0].subjects[1]).toMatchObject({
+      attendedClasses: 1,
+      totalClasses: 1,
+    });
   });
 
-  it('is silent when the store fails', async () => {
+  it('changes nothing that no slot can take, nor an unknown subject, nor on a failing store', async () => {
+    const store = new MemoryStore({
+      timetable: timetableText({ Monday: [slot('Physics', '09:00', '', 2, 2)] }),
+    });
+    setStore(store);
+    await expect(adjustSubjectCounts('Physics', 'attended+1')).resolves.toBeNull();
+    await expect(adjustSubjectCounts('Biology', 'total+1')).resolves.toBeNull();
+    expect(store.writes()).toHaveLength(0);
     setStore(new MemoryStore({}, { fail: () => new Error('gone') }));
-    await expect(writeSubjectCounts('Physics', 1, 1)).resolves.toBeUndefined();
+    await expect(adjustSubjectCounts('Physics', 'total+1')).resolves.toBeNull();
+  });
+
+  it('never undoes a mark that landed after the screen loaded its counts', async () => {
+    const store = new MemoryStore({ timetable: week() });
+    setStore(store);
+    const { markLecture } = jest.requireActual<typeof import('./attendance')>('./attendance');
+    // A reminder answer counts Thursday's lecture, then a + press comes from the card.
+    await markLecture(
+      { name: 'Physics', startTime: '09:00', day: 'Thursday' },
+      '2026-03-12',
+      'present',
+      'foreground',
+    );
+    await expect(adjustSubjectCounts('Physics', 'total+1')).resolves.toEqual({
+      attended: 4,
+      total: 7,
+    });
+    expect(physicsSlots(store)).toEqual(['3/4', '1/3']);
   });
 });

@@ -1,12 +1,14 @@
 import {
+  isSlot,
   parseTimetable,
   readCount,
   serialise,
   STORE_KEYS,
   usableDays,
   usableSlots,
+  type TimetableRecord,
 } from './records';
-import { getItem, updateRecord } from './store';
+import { getItem, updateRecord, withLocks } from './store';
 import { lowerCase } from './text';
 
 /** What a card shows: the figures follow from the two counts and the criteria alone. */
@@ -46,18 +48,17 @@ export interface SubjectEntry {
   total: number;
 }
 
-/**
- * One entry per distinct subject name, from the first slot bearing it (days and slots in their
- * stored order). Names are compared exactly. Nothing usable stored gives no entries.
- */
-export async function loadAttendanceDataFromTimetable(): Promise<SubjectEntry[]> {
-  try {
-    const record = parseTimetable(await getItem(STORE_KEYS.timetable));
-    if (!record) return [];
-    const entries = new Map<string, SubjectEntry>();
-    for (const day of usableDays(record)) {
-      for (const slot of usableSlots(day)) {
-        if (typeof slot.name !== 'string' || slot.name === '' || entries.has(slot.name)) continue;
+/** A subject's entry from the slots of a parsed record: the sums over every slot of its name. */
+function entriesOf(record: TimetableRecord): SubjectEntry[] {
+  const entries = new Map<string, SubjectEntry>();
+  for (const day of usableDays(record)) {
+    for (const slot of usableSlots(day)) {
+      if (typeof slot.name !== 'string' || slot.name === '') continue;
+      const entry = entries.get(slot.name);
+      if (entry) {
+        entry.attended += readCount(slot.attendedClasses);
+        entry.total += readCount(slot.totalClasses);
+      } else {
         entries.set(slot.name, {
           subject: slot.name,
           professor: typeof slot.professor === 'string' ? slot.professor : '',
@@ -66,9 +67,83 @@ export async function loadAttendanceDataFromTimetable(): Promise<SubjectEntry[]>
         });
       }
     }
-    return [...entries.values()];
+  }
+  return [...entries.values()];
+}
+
+/**
+ * One entry per distinct subject name (in the order of first appearance, days and slots as
+ * stored), with the sums of the counters of every slot of that name across the week. Names are
+ * compared exactly. Nothing usable stored gives no entries. The read queues behind changes of the
+ * timetable under way, so a load never shows counts older than a change made before it.
+ */
+export async function loadAttendanceDataFromTimetable(): Promise<SubjectEntry[]> {
+  try {
+    const text = await withLocks([STORE_KEYS.timetable], () => getItem(STORE_KEYS.timetable));
+    const record = parseTimetable(text);
+    return record ? entriesOf(record) : [];
   } catch {
     return [];
+  }
+}
+
+export type CountChange = 'attended+1' | 'attended-1' | 'total+1' | 'total-1';
+
+/** Whether one slot's counters can take a change without a counter below 0 or attended above total. */
+function canTake(attended: number, total: number, change: CountChange): boolean {
+  switch (change) {
+    case 'attended+1':
+      return attended < total;
+    case 'attended-1':
+      return attended > 0;
+    case 'total+1':
+      return true;
+    case 'total-1':
+      return total > attended && total > 0;
+  }
+}
+
+/**
+ * Changes a subject's stored counts by one, read and written in one serialised update: the first
+ * slot of that name (days and slots in stored order) that can take the change takes it. Resolves
+ * the subject's new sums, or null when no slot could take it or nothing could be read or
+ * written; then the screen shows what the store holds.
+ */
+export async function adjustSubjectCounts(
+  subject: string,
+  change: CountChange,
+): Promise<{ attended: number; total: number } | null> {
+  try {
+    const result = await updateRecord<{ attended: number; total: number } | null>(
+      STORE_KEYS.timetable,
+      (stored) => {
+        const record = parseTimetable(stored);
+        if (!record) return { result: null };
+        let done = false;
+        for (const day of usableDays(record)) {
+          day.subjects = day.subjects.map((slot) => {
+            if (done || !isSlot(slot) || slot.name !== subject) return slot;
+            const attended = readCount(slot.attendedClasses);
+            const total = readCount(slot.totalClasses);
+            if (!canTake(attended, total, change)) return slot;
+            done = true;
+            const step = change.endsWith('+1') ? 1 : -1;
+            return change.startsWith('attended')
+              ? { ...slot, attendedClasses: attended + step, totalClasses: total }
+              : { ...slot, attendedClasses: attended, totalClasses: total + step };
+          });
+        }
+        if (!done) return { result: null };
+        const entry = entriesOf(record).find((candidate) => candidate.subject === subject);
+        return {
+          write: serialise(record),
+          result: entry ? { attended: entry.attended, total: entry.total } : null,
+        };
+      },
+    );
+    return result ?? null;
+  } catch {
+    return null;
   }
 }
 
@@ -81,32 +156,4 @@ export function filterEntries(entries: readonly SubjectEntry[], search: string):
       lowerCase(entry.subject).includes(needle) ||
       (entry.professor !== '' && lowerCase(entry.professor).includes(needle)),
   );
-}
-
-/**
- * Writes the counts into every slot of that name on every day. Quick successive changes queue,
- * so the last one stands in the store. A failure is silent: the next load shows what is stored.
- */
-export async function writeSubjectCounts(
-  subject: string,
-  attended: number,
-  total: number,
-): Promise<void> {
-  try {
-    await updateRecord(STORE_KEYS.timetable, (stored) => {
-      const record = parseTimetable(stored);
-      if (!record) return {};
-      let replaced = 0;
-      for (const day of usableDays(record)) {
-        day.subjects = day.subjects.map((slot) => {
-          if (!slot || typeof slot !== 'object' || slot.name !== subject) return slot;
-          replaced += 1;
-          return { ...slot, attendedClasses: attended, totalClasses: total };
-        });
-      }
-      return replaced > 0 ? { write: serialise(record) } : {};
-    });
-  } catch {
-    // Left as stored; the screen keeps the counts it shows.
-  }
 }

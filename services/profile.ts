@@ -1,7 +1,7 @@
 import { logError } from './log';
 import { cancelAllReminders } from './notifications';
-import { STORE_KEYS } from './records';
-import { removeKeys } from './store';
+import { isLectureStatusKey, STORE_KEYS } from './records';
+import { getAllKeys, removeKeys, withLocks } from './store';
 
 /** The profile avatar's initials: "-" when there is no word to take them from. */
 export function profileInitials(name: string): string {
@@ -15,22 +15,31 @@ export function profileInitials(name: string): string {
   return initials.toUpperCase();
 }
 
-/** What a reset removes; the name, the onboarding flag and the status keys stay. */
+/**
+ * What a reset removes besides every lecture status key; the name and the onboarding flag stay.
+ */
 export const RESET_KEYS = [
   STORE_KEYS.userTimetable,
   STORE_KEYS.timetable,
   STORE_KEYS.percentage,
   STORE_KEYS.timetableData,
   STORE_KEYS.subjects,
+  STORE_KEYS.lastAttendanceDate,
+  STORE_KEYS.lastBunkModalShown,
 ] as const;
 
 /**
- * Removes the timetable, the criteria and the notes in one call (a failure reaches the caller),
- * then cancels the reminders of the lectures just removed. A failure of that cancellation is
- * logged and does not undo the reset.
+ * Removes the timetable, the criteria, the notes and all attendance (every lecture status key and
+ * the day's bookkeeping) in one call, holding the locks that marking takes, so a marking under way
+ * ends first and one that follows finds no timetable. A failure reaches the caller. Then cancels
+ * the reminders of the lectures just removed; a failure there is logged and does not undo the
+ * reset.
  */
 export async function resetAllData(): Promise<void> {
-  await removeKeys(RESET_KEYS);
+  await withLocks([STORE_KEYS.timetable, STORE_KEYS.lastAttendanceDate], async () => {
+    const statusKeys = (await getAllKeys()).filter(isLectureStatusKey);
+    await withLocks(statusKeys, () => removeKeys([...RESET_KEYS, ...statusKeys]));
+  });
   try {
     await cancelAllReminders();
   } catch (error) {

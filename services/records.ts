@@ -11,6 +11,10 @@ export const STORE_KEYS = {
   subjects: 'subjects',
   userTimetable: 'userTimetable',
   timetableData: 'timetableData',
+  /** Reminder answers already counted, so that one reported again is not counted twice. */
+  answeredReminders: 'answeredReminders',
+  /** Notices about reminders that are shown once: see `notices.ts`. */
+  reminderNotices: 'reminderNotices',
 } as const;
 
 /** One lecture slot: a lecture that recurs every week on one weekday at one time. */
@@ -35,12 +39,22 @@ export interface TimetableRecord {
 
 export type AttendanceStatus = 'present' | 'absent';
 
+/** A stored status as marking reads it: anything but "present" or "absent" is no mark. */
+export function readStatus(text: string | null): AttendanceStatus | null {
+  return text === 'present' || text === 'absent' ? text : null;
+}
+
 export const LECTURE_STATUS_INFIX = '_lecture_status_';
 
 /** The key that records how one lecture was marked on one date. Built only, never split. */
 export function lectureStatusKey(date: DateString, name: string, startTime: string): string {
   return `${date}${LECTURE_STATUS_INFIX}${name}_${startTime}`;
 }
+
+const STATUS_KEY = /^\d{4}-\d{2}-\d{2}_lecture_status_/;
+
+/** Whether a store key is a lecture status key of some date. */
+export const isLectureStatusKey = (key: string) => STATUS_KEY.test(key);
 
 /** The prefix shared by every status key of one date. */
 export function lectureStatusPrefix(date: DateString): string {

@@ -1,8 +1,15 @@
-import { checkInitialNotification } from './attendance';
-import { logError, logInfo } from './log';
-import { handleBackgroundNotificationEvent, initNotifications } from './notifications';
-import { registerBackgroundNotificationHandler } from './platform/backgroundNotifications';
+import { AppState } from 'react-native';
 
+import { logError, logInfo } from './log';
+import {
+  handleBackgroundNotificationEvent,
+  initNotifications,
+  rearmRemindersNow,
+} from './notifications';
+import { registerBackgroundNotificationHandler } from './platform/backgroundNotifications';
+import { startTakingAnswers, type AnswerReport } from './reminderAnswers';
+
+/** Sets up the reminder channel and buttons, then brings the pending reminders in line. */
 export async function initializeApp(): Promise<void> {
   try {
     await initNotifications();
@@ -10,15 +17,24 @@ export async function initializeApp(): Promise<void> {
   } catch (error) {
     logError('Error during app initialization or AsyncStorage check:', error);
   }
+  await rearmRemindersNow(true);
 }
 
 /**
- * The work done once per launch of the app's screens: the look at the notification that opened
- * the app, then the notification set-up, neither waiting for the other.
+ * The work done once per launch of the app's screens: taking up reminder answers (the one that
+ * opened the app first), the notification set-up, and re-arming the reminders whenever the app
+ * comes back to the foreground (at most once an hour). Returns the call that stops it.
  */
-export function startApp(): void {
-  void checkInitialNotification();
+export function startApp(onAnswer: (answer: AnswerReport) => void): () => void {
+  const stopAnswers = startTakingAnswers(onAnswer);
   void initializeApp();
+  const subscription = AppState.addEventListener('change', (state) => {
+    if (state === 'active') void rearmRemindersNow();
+  });
+  return () => {
+    stopAnswers();
+    subscription.remove();
+  };
 }
 
 let registered = false;

@@ -1,7 +1,11 @@
-import type { WeekdayName } from './dates';
+import { toMinutes, type WeekdayName } from './dates';
 import { logError, logInfo } from './log';
 import { newSubject, parseSubjects, type NoteSubject } from './notes';
-import { scheduleWeeklyLectures, type LectureReminderInput } from './notifications';
+import {
+  scheduleWeeklyLectures,
+  type LectureReminderInput,
+  type ReminderPlan,
+} from './notifications';
 import {
   isSlot,
   readCount,
@@ -95,16 +99,40 @@ function seedSubjects(
   return seeded;
 }
 
+export type NewLectureProblem =
+  | { kind: 'missing' }
+  | { kind: 'endNotAfterStart' }
+  | { kind: 'duplicate'; name: string; startTime: string; day: string };
+
+/**
+ * Checks a lecture about to be added to `day`: name (trimmed), start and end are given, the end
+ * lies after the start, and no lecture of that day has the same name and start (the two would
+ * share one mark per date). Resolves the trimmed name, or the problem.
+ */
+export function checkNewLecture(
+  day: TimetableDay,
+  entry: { name: string; startTime: string; endTime: string },
+): { name: string } | NewLectureProblem {
+  const name = trimWhitespace(entry.name);
+  if (!name || !entry.startTime.trim() || !entry.endTime.trim()) return { kind: 'missing' };
+  if (toMinutes(entry.endTime) <= toMinutes(entry.startTime)) return { kind: 'endNotAfterStart' };
+  const taken = day.subjects.some(
+    (slot) => isSlot(slot) && slot.name === name && slot.startTime === entry.startTime,
+  );
+  if (taken) return { kind: 'duplicate', name, startTime: entry.startTime, day: day.day };
+  return { name };
+}
+
 /** Held for a whole save, so that a save started while another runs waits for it. */
 const SAVE_LOCK = 'timetable:save';
 
 /**
- * Stores the edited timetable, seeds a notes subject for every new lecture name and replaces
- * every lecture reminder, in that order. Counters raised since the editor loaded (a reminder
+ * Stores the edited timetable, seeds a notes subject for every new lecture name and brings the
+ * lecture reminders in line, in that order; resolves what the reminders could promise. Counters raised since the editor loaded (a reminder
  * answered meanwhile) are kept: each slot takes the counters stored under its id. Failures reach
  * the caller; what was written before one stays.
  */
-export function saveTimetable(days: readonly TimetableDay[]): Promise<void> {
+export function saveTimetable(days: readonly TimetableDay[]): Promise<ReminderPlan> {
   return withLocks([SAVE_LOCK], async () => {
     logInfo('Timetable before saving:', await getItem(STORE_KEYS.timetable));
     logInfo('Saving the timetable of:', await getItem(STORE_KEYS.userName));
@@ -143,6 +171,6 @@ export function saveTimetable(days: readonly TimetableDay[]): Promise<void> {
         startTime: slot.startTime,
       })),
     );
-    await scheduleWeeklyLectures(lectures);
+    return scheduleWeeklyLectures(lectures);
   });
 }

@@ -1,5 +1,8 @@
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 
+import { router, Stack } from 'expo-router';
+
+import { markLecture } from '@/services/attendance';
 import type { TimetableRecord } from '@/services/records';
 import { setStore } from '@/services/store';
 import { slot, timetableText } from '@/test/fixtures';
@@ -14,7 +17,15 @@ function seed(initial: Record<string, string>) {
   setStore(store);
 }
 
-const renderOverview = () => renderRouter({ index: Attendance }, { initialUrl: '/' });
+const renderOverview = () =>
+  renderRouter(
+    {
+      _layout: () => <Stack screenOptions={{ headerShown: false }} />,
+      index: Attendance,
+      other: () => null,
+    },
+    { initialUrl: '/' },
+  );
 const counts = (subject: string) => [
   screen.getByLabelText(`Attended of ${subject}: `, { exact: false }).props.children,
   screen.getByLabelText(`Total Classes of ${subject}: `, { exact: false }).props.children,
@@ -27,7 +38,7 @@ const slots = () =>
     );
 
 describe('the attendance overview', () => {
-  it('shows a subject once, from its first slot, and writes a change into every slot', async () => {
+  it('shows a subject once with the sums of its week, and a press changes one slot by one', async () => {
     seed({
       percentage: '75',
       timetable: timetableText({
@@ -38,10 +49,10 @@ describe('the attendance overview', () => {
     renderOverview();
     await screen.findByText('Physics');
     expect(screen.getAllByText('Physics')).toHaveLength(1);
-    expect(counts('Physics')).toEqual([3, 4]);
+    expect(counts('Physics')).toEqual([4, 6]);
     fireEvent.press(screen.getByLabelText('Increase total classes of Physics'));
-    expect(counts('Physics')).toEqual([3, 5]);
-    await waitFor(() => expect(slots()).toEqual(['Monday Physics 3/5', 'Thursday Physics 3/5']));
+    expect(counts('Physics')).toEqual([4, 7]);
+    await waitFor(() => expect(slots()).toEqual(['Monday Physics 3/5', 'Thursday Physics 1/2']));
   });
 
   it('lists names that differ in case or white space as separate subjects, with 75 when no criteria', async () => {
@@ -113,7 +124,54 @@ describe('the attendance overview', () => {
     await act(async () => {
       await jest.advanceTimersByTimeAsync(1000);
     });
-    expect(slots()).toEqual(['Monday Physics 0/10', 'Monday Maths 4/10', 'Friday Maths 4/10']);
+    expect(slots()).toEqual(['Monday Physics 0/10', 'Monday Maths 4/10', 'Friday Maths 0/0']);
+    expect(counts('Maths')).toEqual([4, 10]);
+  });
+
+  it('a reminder answer that lands while the tab is shown is kept by the next press', async () => {
+    seed({
+      timetable: timetableText({
+        Monday: [slot('Maths', '09:00', '', 1, 1)],
+        Tuesday: [slot('Maths', '09:00', '', 0, 0)],
+      }),
+    });
+    renderOverview();
+    await screen.findByText('Maths');
+    expect(counts('Maths')).toEqual([1, 1]);
+    await act(async () => {
+      await markLecture(
+        { name: 'Maths', startTime: '09:00', day: 'Tuesday' },
+        '2026-03-10',
+        'present',
+        'foreground',
+      );
+    });
+    fireEvent.press(screen.getByLabelText('Increase total classes of Maths'));
+    await waitFor(() => expect(counts('Maths')).toEqual([2, 3]));
+    expect(slots()).toEqual(['Monday Maths 1/2', 'Tuesday Maths 1/1']);
+  });
+
+  it('a load that began before a press never puts the older counts back', async () => {
+    seed({ timetable: timetableText({ Monday: [slot('Maths', '09:00', '', 1, 1)] }) });
+    renderOverview();
+    await screen.findByText('Maths');
+    store.options.delay = (call) => (call.operation === 'getItem' ? 50 : 0);
+    // A focus load starts, then the press comes before it has read.
+    await act(async () => {
+      router.push('/other');
+    });
+    await act(async () => {
+      router.back();
+    });
+    fireEvent.press(screen.getByLabelText('Increase total classes of Maths'));
+    const seen: number[][] = [];
+    for (let i = 0; i < 20; i += 1) {
+      await act(async () => {
+        await jest.advanceTimersByTimeAsync(10);
+      });
+      seen.push(counts('Maths'));
+    }
+    expect(seen.every(([, total]) => total === 2)).toBe(true);
   });
 
   it('shows nothing but the empty state for a record that cannot be read', async () => {

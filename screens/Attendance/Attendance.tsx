@@ -1,6 +1,6 @@
 import { Ionicons, MaterialCommunityIcons } from '@expo/vector-icons';
 import { useFocusEffect } from 'expo-router';
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -11,9 +11,10 @@ import LightStatusBar from '@/components/LightStatusBar';
 import SearchField from '@/components/SearchField';
 import { colors, spacing } from '@/components/theme';
 import {
+  adjustSubjectCounts,
   filterEntries,
   loadAttendanceDataFromTimetable,
-  writeSubjectCounts,
+  type CountChange,
   type SubjectEntry,
 } from '@/services/overview';
 import { loadCriteria } from '@/services/settings';
@@ -25,21 +26,47 @@ export default function Attendance() {
   const [criteria, setCriteria] = useState(DEFAULT_CRITERIA);
   const [search, setSearch] = useState('');
 
+  // Counted up by every press: a load that began before a press is read again, so it never puts
+  // the counts from before the press back on a card.
+  const presses = useRef(0);
+  const load = useCallback(async () => {
+    for (;;) {
+      const before = presses.current;
+      const loaded = await loadAttendanceDataFromTimetable();
+      if (presses.current === before) {
+        setEntries(loaded);
+        return;
+      }
+    }
+  }, []);
+
   useFocusEffect(
     useCallback(() => {
-      void loadAttendanceDataFromTimetable().then(setEntries);
+      void load();
       loadCriteria(DEFAULT_CRITERIA).then(setCriteria, () => {
         // The previous criteria stays.
       });
-    }, []),
+    }, [load]),
   );
 
-  const handleAttendanceChange = useCallback((subject: string, attended: number, total: number) => {
+  const setCounts = (subject: string, attended: number, total: number) =>
     setEntries((current) =>
       current.map((entry) => (entry.subject === subject ? { ...entry, attended, total } : entry)),
     );
-    void writeSubjectCounts(subject, attended, total);
-  }, []);
+
+  const handleAttendanceChange = useCallback(
+    (subject: string, attended: number, total: number, change: CountChange) => {
+      presses.current += 1;
+      setCounts(subject, attended, total);
+      // The store takes the change by one; the card then shows the stored sums, which also hold
+      // any mark made meanwhile.
+      void adjustSubjectCounts(subject, change).then((stored) => {
+        if (stored) setCounts(subject, stored.attended, stored.total);
+        else void load();
+      });
+    },
+    [load],
+  );
 
   const shown = useMemo(() => filterEntries(entries, search), [entries, search]);
 

@@ -2,6 +2,8 @@ import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testi
 import { router } from 'expo-router';
 import { Alert, AppState, Text, type AppStateStatus } from 'react-native';
 
+import { showMarkOutcome } from '@/components/markMessages';
+import { startTakingAnswers } from '@/services/reminderAnswers';
 import { setStore } from '@/services/store';
 import { setLocalTime } from '@/test/clock';
 import { fakeNotifier, reminderPress } from '@/test/fakeNotifier';
@@ -268,6 +270,22 @@ describe('the criteria sheet', () => {
 });
 
 describe('reminder answers', () => {
+  let stopTaking: () => void;
+  beforeEach(() => {
+    stopTaking = startTakingAnswers(({ path, lecture, outcome }) =>
+      showMarkOutcome(path, lecture, outcome),
+    );
+  });
+  afterEach(() => stopTaking());
+
+  const answer = async (action: string, options: Parameters<typeof reminderPress>[4] = {}) => {
+    await act(async () => {
+      fakeNotifier.deliver(reminderPress(action, 'Physics', '09:00', 'Monday', options));
+      await jest.advanceTimersByTimeAsync(10);
+      await fakeNotifier.idle();
+    });
+  };
+
   it('a foreground "yes" on a lecture marked on screen removes the reminder and says nothing', async () => {
     seed({
       timetable: timetableText({ Monday: [slot('Physics', '09:00', '10:00', 1, 1)] }),
@@ -275,12 +293,9 @@ describe('reminder answers', () => {
     });
     renderHome();
     await screen.findByText('Present');
-    await waitFor(() => expect(fakeNotifier.foregroundListenerCount).toBe(1));
-    await act(async () => {
-      fakeNotifier.pressInForeground(reminderPress('yes', 'Physics', '09:00', 'Monday', 'r-9'));
-      await jest.advanceTimersByTimeAsync(10);
-    });
-    expect(fakeNotifier.cancelled).toContain('r-9');
+    await answer('yes', { notificationId: 'r-9' });
+    expect(fakeNotifier.dismissed).toContain('r-9');
+    expect(fakeNotifier.cancelled).not.toContain('r-9');
     expect(alert).not.toHaveBeenCalled();
     expect(
       store.json<{ days: { subjects: { totalClasses: number }[] }[] }>('timetable').days[0]
@@ -292,38 +307,80 @@ describe('reminder answers', () => {
     seed({ timetable: timetableText({ Monday: [slot('Physics', '09:00', '10:00', 0, 0)] }) });
     renderHome();
     await screen.findByLabelText('Mark Physics present');
-    await act(async () => {
-      fakeNotifier.pressInForeground(reminderPress('no', 'Physics', '09:00', 'Monday'));
-      await jest.advanceTimersByTimeAsync(10);
-    });
+    await answer('no');
     await screen.findByText('Absent');
     expect(alert).toHaveBeenCalledWith('Attendance Marked', 'Physics marked as Absent', undefined);
   });
 
-  it('on a return to the foreground takes up the answer that opened the app and re-judges the alert', async () => {
+  it('an answer that brought the app up is confirmed, or said to be already marked', async () => {
+    seed({ timetable: timetableText({ Monday: [slot('Physics', '09:00', '10:00', 0, 0)] }) });
+    renderHome();
+    await screen.findByLabelText('Mark Physics present');
+    await answer('yes', { opening: true, notificationId: 'a' });
+    await screen.findByText('Present');
+    await answer('no', { opening: true, notificationId: 'b' });
+    expect(alert.mock.calls.map((call) => [call[0], call[1]])).toEqual([
+      ['Attendance Marked', 'Physics marked as Present'],
+      ['Already Marked', 'Attendance for Physics was already marked as present.'],
+    ]);
+  });
+
+  it('re-judges the morning alert on a return to the foreground', async () => {
     setLocalTime(2026, 3, 8, 20, 0); // Sunday evening; Monday can be skipped
     seed({ timetable: timetableText({ Monday: [slot('Physics', '09:00', '10:00', 3, 3)] }) });
     renderHome();
     await screen.findByText('Please add your Timetable first.');
     await waitFor(() => expect(fakeNotifier.pending.has('tomorrow-bunk-alert')).toBe(true));
-
     fakeNotifier.pending.clear();
-    fakeNotifier.openingPress = reminderPress('yes', 'Physics', '09:00', 'Monday');
     await becomeActive();
-    await waitFor(() =>
-      expect(store.get('2026-03-08_lecture_status_Physics_09:00')).toBe('present'),
-    );
     await waitFor(() => expect(fakeNotifier.pending.has('tomorrow-bunk-alert')).toBe(true));
-    expect(alert).toHaveBeenCalledWith('Attendance Marked', 'Physics marked as Present', undefined);
   });
 
-  it('removes every subscription when the screen goes away', async () => {
-    seed({});
+  it('leaves answers to the start-up once the screen has gone, and removes its subscriptions', async () => {
+    seed({ timetable: timetableText({ Monday: [slot('Physics', '09:00', '10:00', 0, 0)] }) });
     const view = renderHome();
-    await screen.findByText('Please add your Timetable first.');
-    await waitFor(() => expect(fakeNotifier.foregroundListenerCount).toBe(1));
+    await screen.findByLabelText('Mark Physics present');
     view.unmount();
-    expect(fakeNotifier.foregroundListenerCount).toBe(0);
     expect(appStateListeners).toHaveLength(0);
+    await answer('yes', { opening: true });
+    expect(alert).toHaveBeenCalledWith(
+      'Attendance Marked',
+      "You've been marked present for Physics",
+      undefined,
+    );
+  });
+});
+
+describe('midnight with the screen open', () => {
+  const week = () =>
+    timetableText({
+      Monday: [slot('Physics', '09:00', '10:00', 0, 0)],
+      Tuesday: [slot('Maths', '09:00', '10:00', 0, 0)],
+    });
+
+  it('moves the header and the rows to the new day', async () => {
+    setLocalTime(2026, 3, 9, 23, 58);
+    seed({ timetable: week() });
+    renderHome();
+    await screen.findByText('Physics');
+    expect(screen.getByText('Monday')).toBeTruthy();
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(3 * 60 * 1000);
+    });
+    await screen.findByText('Maths');
+    expect(screen.getByText('Tuesday')).toBeTruthy();
+    expect(screen.queryByText('Physics')).toBeNull();
+  });
+
+  it('counts a press on a row of the day that has passed on that day', async () => {
+    setLocalTime(2026, 3, 9, 23, 59);
+    seed({ timetable: week() });
+    renderHome();
+    const present = await screen.findByLabelText('Mark Physics present');
+    jest.setSystemTime(new Date(2026, 2, 10, 0, 0, 0, 500)); // the timer has not run yet
+    fireEvent.press(present);
+    await screen.findByText('Present');
+    expect(store.get(statusKey('Physics', '09:00'))).toBe('present');
+    expect(store.get(statusKey('Physics', '09:00', '2026-03-10'))).toBeUndefined();
   });
 });

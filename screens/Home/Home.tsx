@@ -7,26 +7,38 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import AttendancePercentageFinder from '@/components/AttendancePercentageFinder';
 import LightStatusBar from '@/components/LightStatusBar';
+import { showMarkOutcome } from '@/components/markMessages';
 import { colors, fontSize, spacing } from '@/components/theme';
+import { markLecture, type LectureRow } from '@/services/attendance';
+import { getCurrentDateString, getToday } from '@/services/dates';
 import {
-  handleInitialNotification,
-  handleMarkAttendance,
-  subscribeToReminderAnswers,
-  type LectureRow,
-} from '@/services/attendance';
-import { getToday } from '@/services/dates';
-import { checkBunkStatus, hasTimetable, homeInitials, readTodayLectures } from '@/services/home';
+  checkBunkStatus,
+  hasTimetable,
+  homeInitials,
+  nextMidnight,
+  readTodayLectures,
+} from '@/services/home';
 import { logError, logInfo } from '@/services/log';
-import { initNotifications, scheduleOrAlertBunkStatus } from '@/services/notifications';
+import { scheduleOrAlertBunkStatus } from '@/services/notifications';
 import { showDialog } from '@/services/platform/dialog';
 import type { AttendanceStatus } from '@/services/records';
+import { attachHome } from '@/services/reminderAnswers';
 import { loadCriteriaText, loadUserName as readUserName } from '@/services/settings';
 
 import BunkModal from './BunkModal';
 import LectureRowItem from './LectureRowItem';
 
 const rowKey = (row: LectureRow, index: number) => row.id ?? `row-${index}`;
-const markingKey = (row: LectureRow) => `${row.id}|${row.name}|${row.startTime}`;
+const markingKey = (row: LectureRow) => `${row.date}|${row.name}|${row.startTime}`;
+
+/** The date the screen shows: its weekday and its short local form. */
+function readDay(now = new Date()) {
+  return {
+    date: getCurrentDateString(now),
+    weekday: getToday(now),
+    shown: now.toLocaleDateString(),
+  };
+}
 
 export default function Home() {
   const router = useRouter();
@@ -34,8 +46,8 @@ export default function Home() {
   const [hasLectures, setHasLectures] = useState(false);
   const [criteriaSheetShown, setCriteriaSheetShown] = useState(false);
   const [userName, setUserName] = useState('');
-  // Set once, when the screen is first shown.
-  const [weekday] = useState(() => getToday());
+  // Follows the clock: at midnight, on focus and on each return to the foreground.
+  const [day, setDay] = useState(readDay);
   const [bunkSheetVisible, setBunkSheetVisible] = useState(false);
   const [marking, setMarking] = useState<ReadonlySet<string>>(new Set());
 
@@ -45,7 +57,12 @@ export default function Home() {
 
   const loadTodayLectures = useCallback(async () => {
     try {
-      const today = await readTodayLectures();
+      const now = new Date();
+      setDay((current) => {
+        const next = readDay(now);
+        return next.date === current.date && next.shown === current.shown ? current : next;
+      });
+      const today = await readTodayLectures(now);
       setRows(today);
       setHasLectures(today.length > 0);
     } catch (error) {
@@ -65,29 +82,40 @@ export default function Home() {
     void (async () => {
       try {
         await loadUserName();
-        await initNotifications();
       } catch {
-        // Asked again on the next start; nothing to show here.
+        // Read again on the next focus.
       }
     })();
 
     logInfo('Initial check for bunk status...');
     void scheduleOrAlertBunkStatus();
-    const unsubscribe = subscribeToReminderAnswers(loadTodayLectures);
-    void handleInitialNotification(loadTodayLectures);
+    // Reminder answers are taken here while the screen is shown, and the rows follow them.
+    const detach = attachHome(loadTodayLectures);
 
     const subscription = AppState.addEventListener('change', (state) => {
       if (state !== 'active') return;
       void scheduleOrAlertBunkStatus();
       void loadTodayLectures();
-      void handleInitialNotification(loadTodayLectures);
-      void loadTodayLectures();
     });
     return () => {
       subscription.remove();
-      unsubscribe();
+      detach();
     };
   }, [loadTodayLectures, loadUserName]);
+
+  // The open screen moves to the new day at midnight.
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout>;
+    const arm = () => {
+      const wait = nextMidnight().getTime() - Date.now() + 1000;
+      timer = setTimeout(() => {
+        void loadTodayLectures();
+        arm();
+      }, wait);
+    };
+    arm();
+    return () => clearTimeout(timer);
+  }, [loadTodayLectures]);
 
   useFocusEffect(
     useCallback(() => {
@@ -123,9 +151,22 @@ export default function Home() {
     if (markingNow.current.has(key)) return;
     markingNow.current.add(key);
     setMarking(new Set(markingNow.current));
-    void handleMarkAttendance(lecture, status, setRows).finally(() => {
+    void markLecture(lecture, lecture.date, status, 'screen').then((outcome) => {
       markingNow.current.delete(key);
       setMarking(new Set(markingNow.current));
+      showMarkOutcome('screen', lecture, outcome);
+      if (outcome.kind !== 'marked' && outcome.kind !== 'alreadyMarked') return;
+      const stored = outcome.status;
+      setRows((current) =>
+        current.map((row) =>
+          row.name === lecture.name &&
+          row.startTime === lecture.startTime &&
+          row.day === lecture.day &&
+          row.date === lecture.date
+            ? { ...row, markedStatus: stored }
+            : row,
+        ),
+      );
     });
   }, []);
 
@@ -152,8 +193,8 @@ export default function Home() {
           {userName}
         </Text>
         <View style={styles.dateBox}>
-          <Text style={styles.weekday}>{weekday}</Text>
-          <Text style={styles.date}>{new Date().toLocaleDateString()}</Text>
+          <Text style={styles.weekday}>{day.weekday}</Text>
+          <Text style={styles.date}>{day.shown}</Text>
         </View>
       </View>
 

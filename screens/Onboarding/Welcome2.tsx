@@ -4,6 +4,7 @@ import { useRef } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { askForReminders } from '@/components/reminderPermission';
 import { colors, fontSize } from '@/components/theme';
 import { logError } from '@/services/log';
 import { completeOnboarding } from '@/services/settings';
@@ -26,6 +27,8 @@ export default function Welcome() {
       // instead of showing onboarding again.
       if (router.canDismiss()) router.dismissAll();
       router.replace('/(tabs)');
+      // The reminders are what the app is for: ask for them now, saying why.
+      void askForReminders();
     } catch (error) {
       logError('Error saving onboarding status:', error);
     } finally {

@@ -125,7 +125,7 @@ describe('the profile screen', () => {
       expect(store.calls.filter((c) => c.operation === 'multiRemove')).toEqual([]);
     });
 
-    it('"Reset" removes the five keys in one call, keeps the rest and cancels the reminders', async () => {
+    it('"Reset" removes the records and all attendance in one call, keeps the name and cancels the reminders', async () => {
       seed(stored);
       await fakeNotifier.schedule({
         title: 'r',
@@ -133,7 +133,7 @@ describe('the profile screen', () => {
         data: { lectureName: 'Physics' },
         channelId: 'tallivo',
         at: new Date(),
-        repeatWeekly: true,
+        weekly: { weekday: 1, hour: 9, minute: 0 },
       });
       await fakeNotifier.schedule({
         id: BUNK_ALERT_ID,
@@ -142,7 +142,6 @@ describe('the profile screen', () => {
         data: { type: 'DAILY_BUNK_ALERT' },
         channelId: 'tallivo',
         at: new Date(),
-        repeatWeekly: false,
       });
       renderProfile();
       await screen.findByText('Attendance Criteria: 75%');
@@ -157,14 +156,18 @@ describe('the profile screen', () => {
       );
       const removals = store.calls.filter((c) => c.operation === 'multiRemove');
       expect(removals.map((c) => c.keys.sort())).toEqual([
-        ['percentage', 'subjects', 'timetable', 'timetableData', 'userTimetable'],
+        [
+          '2026-03-09_lecture_status_Physics_09:00',
+          'lastAttendanceDate',
+          'lastBunkModalShown',
+          'percentage',
+          'subjects',
+          'timetable',
+          'timetableData',
+          'userTimetable',
+        ],
       ]);
-      expect([...store.data.keys()].sort()).toEqual([
-        '2026-03-09_lecture_status_Physics_09:00',
-        'lastAttendanceDate',
-        'onboardingDone',
-        'userName',
-      ]);
+      expect([...store.data.keys()].sort()).toEqual(['onboardingDone', 'userName']);
       expect(criteriaLine()).toBe('Attendance Criteria: Not Set');
       expect(screen.getByText('Ada')).toBeTruthy();
       expect(fakeNotifier.pending.size).toBe(0);

@@ -99,7 +99,7 @@ describe('start-up', () => {
       'timetable',
       timetableText({ Monday: [slot('Physics', '09:00', '10:00', 0, 0)] }),
     );
-    fakeNotifier.openingPress = reminderPress('yes', 'Physics', '09:00', 'Monday');
+    fakeNotifier.deliver(reminderPress('yes', 'Physics', '09:00', 'Monday', { opening: true }));
     renderRouter('./routes', { initialUrl: '/' });
     await screen.findByText("Today's Lectures");
     await waitFor(() => expect(logInfo).toHaveBeenCalledWith('Notifications initialized'));
@@ -118,7 +118,7 @@ describe('start-up', () => {
   it('logs a failed notification set-up and carries on', async () => {
     store.data.set('onboardingDone', 'true');
     store.data.set('percentage', '75');
-    fakeNotifier.failing.getPermission = new Error('no service');
+    fakeNotifier.failing.createChannel = new Error('no service');
     renderRouter('./routes', { initialUrl: '/' });
     await screen.findByText("Today's Lectures");
     await waitFor(() =>

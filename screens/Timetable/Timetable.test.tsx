@@ -1,8 +1,9 @@
 import { act, fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
-import { router } from 'expo-router';
+import { router, Stack } from 'expo-router';
 import { Alert, Text } from 'react-native';
 
-import { markAttendance } from '@/services/attendance';
+import { resetPermissionNotices } from '@/components/reminderPermission';
+import { markLecture } from '@/services/attendance';
 import type { NoteSubject } from '@/services/notes';
 import type { TimetableRecord } from '@/services/records';
 import { setStore } from '@/services/store';
@@ -77,6 +78,19 @@ async function addLecture(
   fireEvent.press(screen.getByText('Add to Schedule'));
 }
 
+/** The editor pushed onto a stack over the home screen, as the app opens it. */
+function openFromHome() {
+  renderRouter(
+    {
+      _layout: () => <Stack screenOptions={{ headerShown: false }} />,
+      index: () => <Text>Home screen</Text>,
+      'timetable/index': Timetable,
+    },
+    { initialUrl: '/' },
+  );
+  act(() => router.push('/timetable'));
+}
+
 const pressSave = () => fireEvent.press(screen.getAllByText('Save All Changes')[0]);
 const saved = () => store.json<TimetableRecord>('timetable');
 const notes = () => store.json<NoteSubject[]>('subjects');
@@ -133,9 +147,10 @@ describe('opening the editor', () => {
     expect(screen.queryByText('Save All Changes')).toBeNull();
   });
 
-  it('loads anyway when the notification set-up fails, and logs an unreadable record', async () => {
+  it('loads without asking for notifications, and logs an unreadable record', async () => {
     seed({ timetable: '{"days":' });
     fakeNotifier.failing.getPermission = new Error('no service');
+    fakeNotifier.permission = 'undetermined';
     renderEditor();
     await screen.findByText('My Timetable');
     expect(screen.getAllByText('No classes scheduled')).toHaveLength(7);
@@ -166,7 +181,7 @@ describe('adding a lecture', () => {
     expect(screen.getByPlaceholderText('Subject Name *').props.value).toBe(name);
   });
 
-  it('stores the slot as typed with its picked times, and seeds a trimmed notes subject', async () => {
+  it('stores the slot with its trimmed name and picked times, and seeds a notes subject', async () => {
     seed();
     renderEditor();
     await screen.findByText('My Timetable');
@@ -189,7 +204,7 @@ describe('adding a lecture', () => {
       'id',
     ]);
     expect(physics).toMatchObject({
-      name: 'Physics ',
+      name: 'Physics',
       professor: 'Dr. Who',
       startTime: '19:03',
       endTime: '20:30',
@@ -201,7 +216,48 @@ describe('adding a lecture', () => {
       fakeNotifier
         .reminders()
         .map((r) => [r.data.lectureName, r.data.lectureDay, r.data.lectureStartTime]),
-    ).toEqual([['Physics ', 'Wednesday', '19:03']]);
+    ).toEqual([['Physics', 'Wednesday', '19:03']]);
+  });
+
+  it.each([
+    [
+      'an end before the start',
+      'Physics',
+      [10, 0],
+      [9, 0],
+      'The end time must be after the start time.',
+    ],
+    [
+      'an end at the start',
+      'Physics',
+      [9, 0],
+      [9, 0],
+      'The end time must be after the start time.',
+    ],
+    [
+      'a second lecture of that name and start',
+      ' Maths ',
+      [9, 0],
+      [11, 0],
+      'Maths at 09:00 is already on Monday.',
+    ],
+  ] as const)('refuses %s', async (_label, name, start, end, message) => {
+    seed({ timetable: timetableText({ Monday: [slot('Maths', '09:00', '10:00')] }) });
+    renderEditor();
+    await screen.findByText('Maths');
+    await addLecture('Monday', name, [...start], [...end]);
+    expect(lastAlert()).toEqual([message, undefined]);
+    expect(screen.getAllByText('Maths')).toHaveLength(1);
+  });
+
+  it('takes the same name at another time, or on another day', async () => {
+    seed({ timetable: timetableText({ Monday: [slot('Maths', '09:00', '10:00')] }) });
+    renderEditor();
+    await screen.findByText('Maths');
+    await addLecture('Monday', 'Maths', [13, 0], [14, 0]);
+    fireEvent.press(screen.getByLabelText('Add a lecture on Tuesday'));
+    await addLecture('Tuesday', 'Maths', [9, 0], [10, 0]);
+    expect(screen.getAllByText('Maths')).toHaveLength(3);
   });
 
   it('seeds a name once, compares names exactly and keeps existing subjects first', async () => {
@@ -299,7 +355,13 @@ describe('saving', () => {
     seed({ timetable: timetableText({ Monday: [slot('Physics', '09:00', '10:00', 1, 1)] }) });
     renderEditor();
     await screen.findByText('Physics');
-    await markAttendance('Physics', '09:00', 'Monday', 'present'); // a reminder answered meanwhile
+    // A reminder answered meanwhile.
+    await markLecture(
+      { name: 'Physics', startTime: '09:00', day: 'Monday' },
+      '2026-03-09',
+      'present',
+      'openedAtStart',
+    );
     await addLecture('Tuesday', 'Maths', [9, 0], [10, 0]);
     pressSave();
     await waitFor(() => expect(lastAlert()?.[0]).toBe('Success'));
@@ -329,18 +391,29 @@ describe('saving', () => {
     ).toEqual(['Maths', 'Physics']);
   });
 
-  it('leaving with unsaved changes asks nothing and stores nothing', async () => {
+  it('leaving with unsaved changes asks first; "Keep Editing" stays, "Discard" leaves and stores nothing', async () => {
     seed();
-    renderRouter(
-      { index: () => <Text>Home screen</Text>, 'timetable/index': Timetable },
-      { initialUrl: '/' },
-    );
-    act(() => router.push('/timetable'));
+    openFromHome();
     await screen.findByText('My Timetable');
     await addLecture('Monday', 'Physics', [9, 0], [10, 0]);
     fireEvent.press(screen.getByLabelText('Go back'));
+    const [title, , buttons] = alert.mock.calls.at(-1);
+    expect(title).toBe('Discard changes?');
+    expect(buttons.map((b: { text: string; style?: string }) => [b.text, b.style])).toEqual([
+      ['Keep Editing', 'cancel'],
+      ['Discard', 'destructive'],
+    ]);
+    expect(screen.getByText('My Timetable')).toBeTruthy();
+    await act(async () => buttons[1].onPress());
     await screen.findByText('Home screen');
     expect(store.writes()).toEqual([]);
+  });
+
+  it('leaving with everything saved asks nothing', async () => {
+    seed();
+    openFromHome();
+    fireEvent.press(await screen.findByLabelText('Go back'));
+    await screen.findByText('Home screen');
     expect(alert).not.toHaveBeenCalled();
   });
 
@@ -349,5 +422,68 @@ describe('saving', () => {
     renderEditor();
     fireEvent.press(await screen.findByLabelText('Go back'));
     await screen.findByText('Home screen');
+  });
+});
+
+describe('reminders after a save', () => {
+  beforeEach(() => resetPermissionNotices());
+
+  const pressOn = async (title: string, button: string) => {
+    const call = alert.mock.calls.findLast((c) => c[0] === title);
+    expect(call).toBeDefined();
+    const found = (call[2] as { text: string; onPress?: () => void }[]).find(
+      (b) => b.text === button,
+    );
+    await act(async () => found?.onPress?.());
+  };
+
+  async function saveALecture(name = 'Physics') {
+    await addLecture('Monday', name, [9, 0], [10, 0]);
+    pressSave();
+    await waitFor(() => expect(lastAlert()?.[0]).toBe('Success'));
+    await pressOn('Success', 'OK');
+  }
+
+  it('the first save says why and asks; a denial points to the settings once per launch', async () => {
+    seed();
+    fakeNotifier.permission = 'undetermined';
+    fakeNotifier.permissionAfterRequest = 'denied';
+    renderEditor();
+    await screen.findByText('My Timetable');
+    await saveALecture();
+    expect(lastAlert()?.[0]).toBe('Allow Reminders');
+    expect(alert.mock.calls.at(-1)[1]).toMatch(/asks whether you are attending/);
+    await pressOn('Allow Reminders', 'Allow');
+    expect(fakeNotifier.requests).toBe(1);
+    await waitFor(() => expect(lastAlert()?.[0]).toBe('Permission Denied'));
+    await pressOn('Permission Denied', 'Open Settings');
+    expect(fakeNotifier.settingsOpened).toBe(1);
+
+    await saveALecture('Maths');
+    await act(async () => jest.advanceTimersByTimeAsync(10));
+    expect(alert.mock.calls.filter((c) => c[0] === 'Permission Denied')).toHaveLength(1);
+    expect(fakeNotifier.requests).toBe(1);
+  });
+
+  it('says once that reminders were cut to the platform’s limit, and once why they may come late', async () => {
+    seed();
+    fakeNotifier.limits = { maxPending: 2, exactTiming: false };
+    renderEditor();
+    await screen.findByText('My Timetable');
+    await addLecture('Tuesday', 'Maths', [9, 0], [10, 0]);
+    await saveALecture();
+    await waitFor(() => expect(lastAlert()?.[0]).toBe('Reminders'));
+    expect(lastAlert()?.[1]).toBe(
+      'Reminders are kept for your next 1 lectures. Open Tallivo at least once a week to keep them coming.',
+    );
+    await pressOn('Reminders', 'OK');
+    await waitFor(() => expect(lastAlert()?.[0]).toBe('Reminders May Come Late'));
+    await pressOn('Reminders May Come Late', 'Open Settings');
+    expect(fakeNotifier.exactAlarmSettingsOpened).toBe(1);
+
+    await saveALecture('Chem');
+    await act(async () => jest.advanceTimersByTimeAsync(10));
+    expect(alert.mock.calls.filter((c) => c[0] === 'Reminders')).toHaveLength(1);
+    expect(alert.mock.calls.filter((c) => c[0] === 'Reminders May Come Late')).toHaveLength(1);
   });
 });

@@ -1,8 +1,9 @@
 import { Ionicons, MaterialIcons } from '@expo/vector-icons';
 import { randomUUID } from 'expo-crypto';
 import { LinearGradient } from 'expo-linear-gradient';
+import { useNavigation } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Platform, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import BackButton from '@/components/BackButton';
@@ -11,17 +12,50 @@ import LightStatusBar from '@/components/LightStatusBar';
 import LoadingView from '@/components/LoadingView';
 import { colors, fontSize, spacing } from '@/components/theme';
 import TimeField from '@/components/TimeField';
+import { askForReminders } from '@/components/reminderPermission';
 import { logError } from '@/services/log';
-import { initNotifications } from '@/services/notifications';
+import { takeNotice } from '@/services/notices';
+import type { ReminderPlan } from '@/services/notifications';
+import { notifier } from '@/services/platform/notifier';
 import { showDialog } from '@/services/platform/dialog';
 import type { TimetableDay, TimetableSubject } from '@/services/records';
-import { loadTimetableForEditing, saveTimetable } from '@/services/timetable';
+import { checkNewLecture, loadTimetableForEditing, saveTimetable } from '@/services/timetable';
 
 import { dayColors } from './dayColors';
 import LectureSlotRow from './LectureSlotRow';
 import SaveButton from './SaveButton';
 
 type NewLecture = Omit<TimetableSubject, 'id'>;
+
+/** After a save: what the reminders could not promise, each said once ever. */
+async function reminderNotices(plan: ReminderPlan): Promise<void> {
+  if (plan.kept !== null && (await takeNotice('remindersCut'))) {
+    await new Promise<void>((resolve) =>
+      showDialog(
+        'Reminders',
+        `Reminders are kept for your next ${plan.kept} lectures. Open Tallivo at least once a week to keep them coming.`,
+        [{ text: 'OK', onPress: resolve }],
+      ),
+    );
+  }
+  if (!plan.exactTiming && (await takeNotice('exactAlarms'))) {
+    showDialog(
+      'Reminders May Come Late',
+      'Android may hold reminders back by several minutes unless Tallivo is allowed to set alarms and reminders. Allow it in the system settings to be asked right at the start of each lecture.',
+      [
+        { text: 'Not Now', style: 'cancel' },
+        {
+          text: 'Open Settings',
+          onPress: () => {
+            notifier.openExactAlarmSettings().catch((error: unknown) => {
+              logError('Error opening notification settings:', error);
+            });
+          },
+        },
+      ],
+    );
+  }
+}
 
 const EMPTY_ENTRY: NewLecture = {
   name: '',
@@ -48,11 +82,6 @@ export default function Timetable() {
   useEffect(() => {
     let cancelled = false;
     void (async () => {
-      try {
-        await initNotifications();
-      } catch (error) {
-        logError('Error setting up notifications:', error);
-      }
       const loaded = await loadTimetableForEditing();
       requestAnimationFrame(() => {
         if (cancelled) return;
@@ -76,24 +105,42 @@ export default function Timetable() {
   async function saveToStorage(toSave: TimetableDay[] = latest.current) {
     const changesAtStart = changes.current;
     setSavesRunning((n) => n + 1);
+    let plan: ReminderPlan;
     try {
-      await saveTimetable(toSave);
-      showDialog('Success', 'Your timetable has been saved sucessfully & weekly reminders set');
+      plan = await saveTimetable(toSave);
       if (changes.current === changesAtStart) setUnsaved(false);
     } catch (error) {
       logError('Error saving data:', error);
       showDialog('Error', 'Failed to save your timetable. Please try again.');
+      return;
     } finally {
       setSavesRunning((n) => n - 1);
     }
+    showDialog('Success', 'Your timetable has been saved sucessfully & weekly reminders set', [
+      {
+        text: 'OK',
+        onPress: () => {
+          // Reminders need the permission: asked at the first save, with the reason, then what
+          // the reminders could not promise.
+          void askForReminders().then(() => reminderNotices(plan));
+        },
+      },
+    ]);
   }
 
   function handleAddSubject(dayIndex: number) {
-    if (!entry.name.trim() || !entry.startTime.trim() || !entry.endTime.trim()) {
-      showDialog('Please fill all required fields (name, start & end time)');
+    const checked = checkNewLecture(latest.current[dayIndex], entry);
+    if ('kind' in checked) {
+      if (checked.kind === 'missing') {
+        showDialog('Please fill all required fields (name, start & end time)');
+      } else if (checked.kind === 'endNotAfterStart') {
+        showDialog('The end time must be after the start time.');
+      } else {
+        showDialog(`${checked.name} at ${checked.startTime} is already on ${checked.day}.`);
+      }
       return;
     }
-    const slot: TimetableSubject = { ...entry, id: randomUUID() };
+    const slot: TimetableSubject = { ...entry, name: checked.name, id: randomUUID() };
     updateTimetableLocally(
       latest.current.map((day, index) =>
         index === dayIndex ? { ...day, subjects: [...day.subjects, slot] } : day,
@@ -120,6 +167,35 @@ export default function Timetable() {
       },
     ]);
   }
+
+  // Leaving with unsaved changes asks first: the back control, the system back, the browser's
+  // back; a reload or a closed tab gets the browser's own prompt.
+  const navigation = useNavigation();
+  useEffect(
+    () =>
+      navigation.addListener('beforeRemove', (event) => {
+        if (!unsaved) return;
+        event.preventDefault();
+        showDialog('Discard changes?', 'Your changes to the timetable are not saved yet.', [
+          { text: 'Keep Editing', style: 'cancel' },
+          {
+            text: 'Discard',
+            style: 'destructive',
+            onPress: () => navigation.dispatch(event.data.action),
+          },
+        ]);
+      }),
+    [navigation, unsaved],
+  );
+  useEffect(() => {
+    if (Platform.OS !== 'web' || !unsaved || typeof window === 'undefined') return;
+    const onBeforeUnload = (event: BeforeUnloadEvent) => {
+      event.preventDefault();
+      event.returnValue = '';
+    };
+    window.addEventListener('beforeunload', onBeforeUnload);
+    return () => window.removeEventListener('beforeunload', onBeforeUnload);
+  }, [unsaved]);
 
   const saving = savesRunning > 0;
   const renderSaveButton = () =>

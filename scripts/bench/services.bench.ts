@@ -2,11 +2,11 @@
 // needs, JSON.parse, JSON.stringify and writing them back, on the same in-memory store.
 import { Alert } from 'react-native';
 
-import { handleMarkAttendance, type LectureRow } from '@/services/attendance';
+import { markLecture, type LectureRow } from '@/services/attendance';
 import { readTodayLectures } from '@/services/home';
 import { scheduleWeeklyLectures } from '@/services/notifications';
 import { saveNote } from '@/services/notes';
-import { loadAttendanceDataFromTimetable, writeSubjectCounts } from '@/services/overview';
+import { adjustSubjectCounts, loadAttendanceDataFromTimetable } from '@/services/overview';
 import { setStore } from '@/services/store';
 import { FIXED_DAYS } from '@/services/timetable';
 import { fakeNotifier } from '@/test/fakeNotifier';
@@ -97,11 +97,11 @@ it('prints the figures', async () => {
 
   // A marking by path A on that timetable; the status key is removed before each run.
   const monday = (JSON.parse(week).days[0].subjects as LectureRow[])[3];
-  const lecture: LectureRow = { ...monday, day: 'Monday', markedStatus: null };
+  const lecture: LectureRow = { ...monday, day: 'Monday', date: '2026-03-09', markedStatus: null };
   const key = `2026-03-09_lecture_status_${lecture.name}_${lecture.startTime}`;
   await compare(
-    'marking by path A (7 x 15 slots)',
-    () => handleMarkAttendance(lecture, 'present', () => {}),
+    'marking from a row (7 x 15 slots)',
+    () => markLecture(lecture, lecture.date, 'present', 'screen'),
     async () => {
       await store.getItem(key);
       const text = await store.getItem('timetable');
@@ -142,8 +142,8 @@ it('prints the figures', async () => {
   const overviewStore = new MemoryStore({ timetable: JSON.stringify(weekOf(43)) });
   setStore(overviewStore);
   await compare(
-    'handleAttendanceChange (300 slots)',
-    () => writeSubjectCounts('Subject 7', 3, 9),
+    'a card press: adjustSubjectCounts (300 slots)',
+    () => adjustSubjectCounts('Subject 7', 'total+1'),
     async () => {
       const text = await overviewStore.getItem('timetable');
       await overviewStore.setItem('timetable', JSON.stringify(JSON.parse(text as string)));
@@ -163,7 +163,7 @@ it('prints the figures', async () => {
       day.subjects.map((s) => ({ id: s.id, title: s.name, day: day.day, startTime: s.startTime })),
   );
   await compare(
-    'scheduleWeeklyLectures (105 slots, fake notifier)',
+    'scheduleWeeklyLectures from nothing (105 slots, fake notifier)',
     () => scheduleWeeklyLectures(lectures),
     async () => {
       for (const l of lectures) {
@@ -173,7 +173,7 @@ it('prints the figures', async () => {
           data: {},
           channelId: 'tallivo',
           at: new Date(),
-          repeatWeekly: true,
+          weekly: { weekday: 1, hour: 9, minute: 0 },
         });
       }
     },

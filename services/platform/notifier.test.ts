@@ -1,146 +1,220 @@
-// The adapter over expo-notifications, with the module itself replaced.
-const mockResponseListeners: ((response: unknown) => void)[] = [];
-let mockLastResponse: unknown = null;
+// The adapter over expo-notifications, against a model of the library as it behaves on a phone.
+import { AppState } from 'react-native';
 
-jest.mock('expo-notifications', () => ({
-  DEFAULT_ACTION_IDENTIFIER: 'expo.modules.notifications.actions.DEFAULT',
-  IosAuthorizationStatus: { PROVISIONAL: 3 },
-  AndroidImportance: { HIGH: 5, DEFAULT: 3 },
-  AndroidNotificationPriority: { HIGH: 'high' },
-  SchedulableTriggerInputTypes: { WEEKLY: 'weekly', DATE: 'date' },
-  setNotificationHandler: jest.fn(),
-  addNotificationResponseReceivedListener: jest.fn((listener) => {
-    mockResponseListeners.push(listener);
-    return { remove: jest.fn() };
-  }),
-  getLastNotificationResponse: jest.fn(() => mockLastResponse),
-  clearLastNotificationResponse: jest.fn(() => {
-    mockLastResponse = null;
-  }),
-  getPermissionsAsync: jest.fn(async () => ({ status: 'granted', granted: true })),
-  requestPermissionsAsync: jest.fn(async () => ({ status: 'denied', granted: false })),
-  setNotificationChannelAsync: jest.fn(async () => null),
-  setNotificationCategoryAsync: jest.fn(async () => null),
-  getAllScheduledNotificationsAsync: jest.fn(async () => [
-    { identifier: 'a', content: { data: { lectureName: 'Physics' } } },
-    { identifier: 'b', content: { data: null } },
-  ]),
-  cancelScheduledNotificationAsync: jest.fn(async () => undefined),
-  dismissNotificationAsync: jest.fn(async () => undefined),
-  scheduleNotificationAsync: jest.fn(async () => 'new-id'),
-}));
+import { setLocalTime } from '@/test/clock';
+import { DEFAULT_ACTION_IDENTIFIER, phone as mockModel } from '@/test/expoNotificationsModel';
+import { counts, slot, timetableText } from '@/test/fixtures';
+import { MemoryStore } from '@/test/memoryStore';
 
-const Notifications = jest.requireMock('expo-notifications');
+import type { TimetableRecord } from '../records';
+import type { AnswerReport } from '../reminderAnswers';
 
-// The app is in the foreground from the start of these tests.
-Object.defineProperty(jest.requireActual('react-native').AppState, 'currentState', {
-  value: 'active',
-  configurable: true,
-});
+jest.mock('expo-notifications', () => require('@/test/expoNotificationsModel').phone.module());
+// Every module here talks to the real adapter.
+jest.unmock('@/services/platform/notifier');
 
-function response(identifier: string, actionIdentifier: string, data: Record<string, unknown>) {
-  return {
-    actionIdentifier,
-    notification: { date: 1, request: { identifier, content: { data } } },
-  };
+type AppModules = {
+  notifier: typeof import('./notifier');
+  answers: typeof import('../reminderAnswers');
+  notifications: typeof import('../notifications');
+  store: typeof import('../store');
+};
+
+let store: MemoryStore;
+
+/**
+ * One run of the app's JavaScript: fresh modules (the adapter subscribes its response listener as
+ * it loads), with `AppState.currentState` as the platform reports it at that moment.
+ */
+function launch(appState: 'active' | 'background'): AppModules {
+  Object.defineProperty(AppState, 'currentState', { value: appState, configurable: true });
+  let modules!: AppModules;
+  jest.isolateModules(() => {
+    modules = {
+      notifier: require('./notifier'),
+      answers: require('../reminderAnswers'),
+      notifications: require('../notifications'),
+      store: require('../store'),
+    };
+  });
+  modules.store.setStore(store);
+  return modules;
 }
 
-describe('the expo-notifications adapter', () => {
-  // Loaded after the mock, and not through the global fake notifier of the test set-up.
-  const { notifier } = jest.requireActual<typeof import('./notifier')>('./notifier');
+const PHYSICS = 'lecture|Monday|09:00|Physics';
+const KEY = '2026-03-09_lecture_status_Physics_09:00';
+const timetableCounts = () => counts(store.json<TimetableRecord>('timetable'));
 
-  it('schedules a weekly reminder at the weekday, hour and minute of its first time', async () => {
-    const at = new Date(2026, 2, 9, 9, 5); // a Monday
-    await notifier.schedule({
-      title: 'Tallivo: Are you attending Physics',
-      body: '',
-      data: { lectureName: 'Physics' },
-      channelId: 'tallivo',
-      sound: 'default',
-      categoryId: 'TALLIVO',
-      actions: [
-        { id: 'yes', title: '✅ Yes', opensApp: true },
-        { id: 'cancel', title: '🚫 Dismiss', opensApp: false },
-      ],
-      at,
-      repeatWeekly: true,
-    });
-    expect(Notifications.setNotificationCategoryAsync).toHaveBeenCalledWith('TALLIVO', [
-      { identifier: 'yes', buttonTitle: '✅ Yes', options: { opensAppToForeground: true } },
-      { identifier: 'cancel', buttonTitle: '🚫 Dismiss', options: { opensAppToForeground: false } },
-    ]);
-    const [request] = Notifications.scheduleNotificationAsync.mock.calls[0];
-    expect(request.trigger).toEqual({
-      type: 'weekly',
-      weekday: 2,
-      hour: 9,
-      minute: 5,
-      channelId: 'tallivo',
-    });
-    expect(request.content).toMatchObject({
-      title: 'Tallivo: Are you attending Physics',
-      categoryIdentifier: 'TALLIVO',
+async function settleAll() {
+  for (let i = 0; i < 20; i += 1) await jest.advanceTimersByTimeAsync(0);
+}
+
+/** Schedules the week's reminders in one run, and shows Monday's at 09:00. */
+async function reminderShown() {
+  setLocalTime(2026, 3, 8, 12, 0);
+  const app = launch('active');
+  await app.notifications.rearmReminders();
+  mockModel.kill();
+  setLocalTime(2026, 3, 9, 9, 0);
+  mockModel.fire(PHYSICS, Date.now());
+}
+
+function startTaking(app: AppModules) {
+  const reports: AnswerReport[] = [];
+  app.answers.startTakingAnswers((answer) => reports.push(answer));
+  return reports;
+}
+
+beforeEach(() => {
+  mockModel.reset();
+  store = new MemoryStore({
+    timetable: timetableText({
+      Monday: [slot('Physics', '09:00', '10:00', 2, 4), slot('Physics', '14:00', '15:00', 0, 0)],
+    }),
+  });
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  jest.spyOn(console, 'error').mockImplementation(() => {});
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
+  jest.useRealTimers();
+});
+
+describe('an answer that launched the app', () => {
+  it.each([
+    ['yes', 'active', 'present', '3/5'],
+    ['yes', 'background', 'present', '3/5'],
+    ['no', 'active', 'absent', '2/5'],
+    ['no', 'background', 'absent', '2/5'],
+  ] as const)(
+    '%s, with the app %s at load, counts once and keeps next week’s',
+    async (action, state, status, after) => {
+      await reminderShown();
+      mockModel.respond(PHYSICS, action); // the app is not running: the press waits
+      const app = launch(state); // the listener gets the waiting press as it subscribes
+      await settleAll();
+      const reports = startTaking(app);
+      await settleAll();
+      expect(store.get(KEY)).toBe(status);
+      expect(timetableCounts()[0]).toBe(`Monday Physics 09:00 ${after}`);
+      expect(reports.map((r) => r.path)).toEqual(['openedAtStart']);
+      expect(mockModel.presented.has(PHYSICS)).toBe(false);
+      expect(mockModel.scheduled.get(PHYSICS)?.trigger).toMatchObject({
+        type: 'weekly',
+        weekday: 2,
+      });
+      expect(mockModel.last).toBeNull();
+    },
+  );
+
+  it('reported again after a restart is not counted again, even once the status key is gone', async () => {
+    await reminderShown();
+    const response = mockModel.respond(PHYSICS, 'yes');
+    startTaking(launch('background'));
+    await settleAll();
+    // The app dies and the platform reports the same press to the next run.
+    mockModel.kill();
+    store.data.delete(KEY);
+    mockModel.last = response;
+    mockModel.pendingForListeners = [response];
+    const reports = startTaking(launch('background'));
+    await settleAll();
+    expect(timetableCounts()[0]).toBe('Monday Physics 09:00 3/5');
+    expect(reports).toEqual([]);
+  });
+
+  it('on iOS, whose dates are seconds, counts on the date the reminder was shown', async () => {
+    mockModel.platform = 'ios';
+    await reminderShown();
+    mockModel.respond(PHYSICS, 'yes');
+    setLocalTime(2026, 3, 10, 0, 30); // answered after midnight
+    startTaking(launch('background'));
+    await settleAll();
+    expect(store.get(KEY)).toBe('present');
+  });
+});
+
+describe('presses while the app runs', () => {
+  it('a foreground answer reaches the home screen; Dismiss only clears the shade', async () => {
+    await reminderShown();
+    const app = launch('active');
+    const reports = startTaking(app);
+    const reload = jest.fn();
+    const detach = app.answers.attachHome(reload);
+    mockModel.respond(PHYSICS, 'cancel');
+    await settleAll();
+    expect(mockModel.presented.has(PHYSICS)).toBe(false);
+    expect(store.writes()).toHaveLength(0);
+
+    mockModel.fire(PHYSICS, Date.now());
+    mockModel.respond(PHYSICS, 'yes');
+    await settleAll();
+    detach();
+    expect(reports.map((r) => [r.path, r.outcome.kind])).toEqual([['foreground', 'marked']]);
+    expect(reload).toHaveBeenCalled();
+    expect(mockModel.scheduled.has(PHYSICS)).toBe(true);
+  });
+
+  it('a force-stop drops every alarm; the next start re-arms each once', async () => {
+    await reminderShown();
+    mockModel.scheduled.clear();
+    const app = launch('active');
+    await app.notifications.rearmRemindersNow(true);
+    await app.notifications.rearmRemindersNow(true);
+    expect([...mockModel.scheduled.keys()]).toEqual([PHYSICS, 'lecture|Monday|14:00|Physics']);
+  });
+});
+
+describe('the adapter’s calls', () => {
+  it('asks iOS for alerts, sounds and badges only', async () => {
+    const { notifier } = launch('active').notifier;
+    await notifier.requestPermission();
+    const Notifications = jest.requireMock('expo-notifications');
+    expect(Notifications.requestPermissionsAsync.mock.calls.at(-1)[0]).toEqual({
+      ios: { allowAlert: true, allowBadge: true, allowSound: true },
     });
   });
 
-  it('replaces a one-shot notification with a fixed id', async () => {
-    const at = new Date(2026, 2, 10, 7, 0);
+  it('schedules weekly from the given weekday and time, and a one-off at its date', async () => {
+    const { notifier } = launch('active').notifier;
+    const at = new Date(2026, 2, 29, 3, 30); // 02:30 on the night the clocks skip it
     await notifier.schedule({
-      id: 'tomorrow-bunk-alert',
+      id: 'w',
       title: 't',
-      body: 'b',
-      data: { type: 'DAILY_BUNK_ALERT' },
+      body: '',
+      data: {},
       channelId: 'tallivo',
       at,
-      repeatWeekly: false,
+      weekly: { weekday: 0, hour: 2, minute: 30 },
     });
-    expect(Notifications.cancelScheduledNotificationAsync).toHaveBeenCalledWith(
-      'tomorrow-bunk-alert',
-    );
-    const request = Notifications.scheduleNotificationAsync.mock.calls.at(-1)[0];
-    expect(request.identifier).toBe('tomorrow-bunk-alert');
-    expect(request.trigger).toEqual({ type: 'date', date: at, channelId: 'tallivo' });
+    await notifier.schedule({ id: 'o', title: 't', body: '', data: {}, channelId: 'tallivo', at });
+    expect(mockModel.scheduled.get('w')?.trigger).toEqual({
+      type: 'weekly',
+      weekday: 1,
+      hour: 2,
+      minute: 30,
+      channelId: 'tallivo',
+    });
+    expect(mockModel.scheduled.get('o')?.trigger).toEqual({
+      type: 'date',
+      date: at,
+      channelId: 'tallivo',
+    });
   });
 
-  it('reads permission, lists pending data and cancels shown notifications too', async () => {
-    await expect(notifier.getPermission()).resolves.toBe('granted');
-    await expect(notifier.requestPermission()).resolves.toBe('denied');
-    expect(Notifications.requestPermissionsAsync.mock.calls[0][0].ios).toMatchObject({
-      allowAlert: true,
-      allowProvisional: false,
+  it('reads a body press as "default" and iOS seconds as milliseconds', async () => {
+    const { shownAtMs } = launch('active').notifier;
+    expect(shownAtMs(1_773_043_200)).toBe(1_773_043_200_000);
+    expect(shownAtMs(1_773_043_200_000)).toBe(1_773_043_200_000);
+    await reminderShown();
+    mockModel.respond(PHYSICS, DEFAULT_ACTION_IDENTIFIER);
+    const app = launch('background');
+    const seen: string[] = [];
+    app.notifier.notifier.receivePresses(async (press) => {
+      seen.push(press.actionId);
     });
-    await expect(notifier.listPending()).resolves.toEqual([
-      { id: 'a', data: { lectureName: 'Physics' } },
-      { id: 'b', data: {} },
-    ]);
-    await notifier.cancel('x');
-    expect(Notifications.dismissNotificationAsync).toHaveBeenCalledWith('x');
-  });
-
-  it('reports the press that opened the app once, with the body press as "default"', async () => {
-    mockLastResponse = response('r1', 'expo.modules.notifications.actions.DEFAULT', {
-      lectureName: 'Physics',
-    });
-    await expect(notifier.takeOpeningPress()).resolves.toEqual({
-      notificationId: 'r1',
-      actionId: 'default',
-      data: { lectureName: 'Physics' },
-    });
-    expect(Notifications.clearLastNotificationResponse).toHaveBeenCalled();
-    await expect(notifier.takeOpeningPress()).resolves.toBeNull();
-  });
-
-  it('sends presses made in the foreground to the listeners, not to the opening', async () => {
-    const listener = jest.fn();
-    const unsubscribe = notifier.onForegroundPress(listener);
-    jest.spyOn(Date, 'now').mockReturnValue(Date.now() + 60_000); // long after the app became active
-    for (const l of mockResponseListeners) l(response('r2', 'yes', { lectureName: 'Maths' }));
-    expect(listener).toHaveBeenCalledWith({
-      notificationId: 'r2',
-      actionId: 'yes',
-      data: { lectureName: 'Maths' },
-    });
-    await expect(notifier.takeOpeningPress()).resolves.toBeNull();
-    unsubscribe();
+    await settleAll();
+    expect(seen).toEqual(['default']);
   });
 });

@@ -1,5 +1,5 @@
-import { AppState, Linking } from 'react-native';
 import * as Notifications from 'expo-notifications';
+import { AppState, Linking, Platform } from 'react-native';
 
 import {
   DEFAULT_ACTION_ID,
@@ -28,54 +28,80 @@ function toStatus(response: Notifications.NotificationPermissionsStatus): Permis
   return 'undetermined';
 }
 
-function toPress(response: Notifications.NotificationResponse): NotificationPress {
+/** iOS reports a notification's date in seconds, Android in milliseconds. */
+export function shownAtMs(date: number): number {
+  return date < 1e11 ? Math.round(date * 1000) : date;
+}
+
+function toPress(
+  response: Notifications.NotificationResponse,
+  opening: boolean,
+): NotificationPress {
   const { request } = response.notification;
-  const actionId =
-    response.actionIdentifier === Notifications.DEFAULT_ACTION_IDENTIFIER
-      ? DEFAULT_ACTION_ID
-      : response.actionIdentifier;
   return {
     notificationId: request.identifier,
-    actionId,
+    actionId:
+      response.actionIdentifier === Notifications.DEFAULT_ACTION_IDENTIFIER
+        ? DEFAULT_ACTION_ID
+        : response.actionIdentifier,
     data: (request.content.data as Record<string, unknown> | null) ?? null,
+    shownAt: shownAtMs(response.notification.date),
+    opening,
   };
 }
 
-const pressKey = (response: Notifications.NotificationResponse) =>
+const identity = (response: Notifications.NotificationResponse) =>
   `${response.notification.request.identifier}|${response.actionIdentifier}|${response.notification.date}`;
 
-/**
- * A press that brings the app to the front is delivered to the response listener as the app
- * becomes active. Presses that arrive while the app is not active, or within this window after it
- * became active, are openings; later ones were made in the foreground.
+/*
+ * Every press reaches the app by up to two roads: the response listener (while the app runs, and
+ * on Android also for the press that launched it) and the library's sticky "last response" (the
+ * press that launched the app, kept until cleared). Both feed one queue; each press is handed to
+ * the receiver once, whichever road brought it first, and the sticky copy is cleared once the
+ * receiver is done with it.
  */
-const OPENING_WINDOW_MS = 1500;
+const queue: NotificationPress[] = [];
+const queued = new Set<string>();
+let receiver: ((press: NotificationPress) => Promise<void>) | null = null;
+let draining = false;
 
-let activeSince = AppState.currentState === 'active' ? 0 : Number.POSITIVE_INFINITY;
-AppState.addEventListener('change', (state) => {
-  activeSince = state === 'active' ? Date.now() : Number.POSITIVE_INFINITY;
-});
+function enqueue(response: Notifications.NotificationResponse, opening: boolean) {
+  const key = identity(response);
+  if (queued.has(key)) return;
+  queued.add(key);
+  queue.push(toPress(response, opening));
+  void drain();
+}
 
-const seen = new Set<string>();
-let pendingOpening: NotificationPress | null = null;
-const foregroundListeners = new Set<(press: NotificationPress) => void>();
+function clearSticky() {
+  try {
+    Notifications.clearLastNotificationResponse();
+  } catch {
+    // Nothing kept to clear.
+  }
+}
+
+async function drain() {
+  if (draining) return;
+  draining = true;
+  try {
+    while (receiver && queue.length > 0) {
+      const press = queue.shift() as NotificationPress;
+      try {
+        await receiver(press);
+      } catch {
+        // The receiver reports its own failures.
+      }
+      clearSticky();
+    }
+  } finally {
+    draining = false;
+  }
+}
 
 Notifications.addNotificationResponseReceivedListener((response) => {
-  const key = pressKey(response);
-  if (seen.has(key)) return;
-  seen.add(key);
-  const press = toPress(response);
-  const openedApp =
-    AppState.currentState !== 'active' || Date.now() - activeSince < OPENING_WINDOW_MS;
-  if (openedApp) {
-    pendingOpening = press;
-    return;
-  }
-  Notifications.clearLastNotificationResponse();
-  for (const listener of foregroundListeners) listener(press);
+  enqueue(response, AppState.currentState !== 'active');
 });
-
-const categoryReady = new Map<string, Promise<unknown>>();
 
 export const notifier: Notifier = {
   async getPermission() {
@@ -84,20 +110,20 @@ export const notifier: Notifier = {
   async requestPermission() {
     return toStatus(
       await Notifications.requestPermissionsAsync({
-        ios: {
-          allowAlert: true,
-          allowBadge: true,
-          allowSound: true,
-          allowCriticalAlerts: true,
-          allowDisplayInCarPlay: true,
-          provideAppNotificationSettings: true,
-          allowProvisional: false,
-        },
+        ios: { allowAlert: true, allowBadge: true, allowSound: true },
       }),
     );
   },
   async openSettings() {
     await Linking.openSettings();
+  },
+  async openExactAlarmSettings() {
+    if (Platform.OS !== 'android') return;
+    try {
+      await Linking.sendIntent('android.settings.REQUEST_SCHEDULE_EXACT_ALARM');
+    } catch {
+      await Linking.openSettings();
+    }
   },
   async createChannel(channel) {
     await Notifications.setNotificationChannelAsync(channel.id, {
@@ -109,6 +135,16 @@ export const notifier: Notifier = {
       sound: channel.sound,
     });
   },
+  async setCategory(id, actions) {
+    await Notifications.setNotificationCategoryAsync(
+      id,
+      actions.map((action) => ({
+        identifier: action.id,
+        buttonTitle: action.title,
+        options: { opensAppToForeground: action.opensApp },
+      })),
+    );
+  },
   async listPending() {
     const scheduled = await Notifications.getAllScheduledNotificationsAsync();
     return scheduled.map((request) => ({
@@ -116,46 +152,24 @@ export const notifier: Notifier = {
       data: (request.content.data as Record<string, unknown> | null) ?? {},
     }));
   },
-  async cancelPending(id) {
+  async cancelScheduled(id) {
     await Notifications.cancelScheduledNotificationAsync(id);
   },
-  async cancel(id) {
-    await Notifications.cancelScheduledNotificationAsync(id);
+  async dismissShown(id) {
     await Notifications.dismissNotificationAsync(id);
   },
   async schedule(request) {
-    if (request.categoryId && request.actions) {
-      const { categoryId, actions } = request;
-      if (!categoryReady.has(categoryId)) {
-        categoryReady.set(
-          categoryId,
-          Notifications.setNotificationCategoryAsync(
-            categoryId,
-            actions.map((action) => ({
-              identifier: action.id,
-              buttonTitle: action.title,
-              options: { opensAppToForeground: action.opensApp },
-            })),
-          ).catch((error: unknown) => {
-            categoryReady.delete(categoryId);
-            throw error;
-          }),
-        );
-      }
-      await categoryReady.get(categoryId);
-    }
-    const { at } = request;
-    const trigger: Notifications.NotificationTriggerInput = request.repeatWeekly
+    const trigger: Notifications.NotificationTriggerInput = request.weekly
       ? {
           type: Notifications.SchedulableTriggerInputTypes.WEEKLY,
-          weekday: at.getDay() + 1,
-          hour: at.getHours(),
-          minute: at.getMinutes(),
+          weekday: request.weekly.weekday + 1,
+          hour: request.weekly.hour,
+          minute: request.weekly.minute,
           channelId: request.channelId,
         }
       : {
           type: Notifications.SchedulableTriggerInputTypes.DATE,
-          date: at,
+          date: request.at,
           channelId: request.channelId,
         };
     if (request.id) {
@@ -179,25 +193,24 @@ export const notifier: Notifier = {
       trigger,
     });
   },
-  async takeOpeningPress() {
-    const last = Notifications.getLastNotificationResponse();
-    if (last) {
-      Notifications.clearLastNotificationResponse();
-      const key = pressKey(last);
-      if (!seen.has(key)) {
-        seen.add(key);
-        pendingOpening = null;
-        return toPress(last);
-      }
-    }
-    const press = pendingOpening;
-    pendingOpening = null;
-    return press;
+  async schedulingLimits() {
+    if (Platform.OS === 'ios') return { maxPending: 64, exactTiming: true };
+    // From Android 13 an app must be granted exact alarms by the user; without the grant the
+    // library falls back to inexact alarms, which the system may hold back.
+    const version = typeof Platform.Version === 'number' ? Platform.Version : 0;
+    return { maxPending: null, exactTiming: Platform.OS !== 'android' || version < 33 };
   },
-  onForegroundPress(listener) {
-    foregroundListeners.add(listener);
+  receivePresses(next) {
+    receiver = next;
+    try {
+      const last = Notifications.getLastNotificationResponse();
+      if (last) enqueue(last, true);
+    } catch {
+      // No sticky response on this platform build.
+    }
+    void drain();
     return () => {
-      foregroundListeners.delete(listener);
+      if (receiver === next) receiver = null;
     };
   },
 };

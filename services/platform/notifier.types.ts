@@ -20,7 +20,7 @@ export interface NotificationAction {
 }
 
 export interface NotificationRequest {
-  /** A fixed id; without one the platform assigns one. */
+  /** A fixed id; without one the platform assigns one. A request with the same id is replaced. */
   id?: string;
   title: string;
   body: string;
@@ -31,11 +31,13 @@ export interface NotificationRequest {
   importance?: 'high' | 'default';
   /** Category that groups action buttons, on platforms that use categories. */
   categoryId?: string;
-  actions?: NotificationAction[];
   /** The first time it fires. */
   at: Date;
-  /** Repeats every week at the same weekday and wall-clock time. */
-  repeatWeekly: boolean;
+  /**
+   * Repeats every week at this weekday (0 = Sunday) and wall-clock time. Given apart from `at`,
+   * so that a first occurrence moved by a clock change does not move the later ones.
+   */
+  weekly?: { weekday: number; hour: number; minute: number };
 }
 
 export interface PendingNotification {
@@ -45,29 +47,53 @@ export interface PendingNotification {
 
 /** A press on a notification: its body ("default") or one of its action buttons. */
 export interface NotificationPress {
+  /** The id of the shown notification, which is the id of the request that showed it. */
   notificationId: string;
   actionId: string;
   data: NotificationData | null;
+  /** When the notification was shown, in ms since the epoch. */
+  shownAt: number;
+  /**
+   * Whether the press brought the app up (it was not in the foreground): it only decides which
+   * words confirm the answer, never whether the answer counts.
+   */
+  opening: boolean;
 }
 
 export const DEFAULT_ACTION_ID = 'default';
+
+/** What a platform's alarms can promise. */
+export interface SchedulingLimits {
+  /** How many requests the platform keeps pending at once, or null for no known limit. */
+  maxPending: number | null;
+  /** False where reminders may come late until the user allows exact alarms. */
+  exactTiming: boolean;
+}
 
 export interface Notifier {
   getPermission(): Promise<PermissionStatus>;
   requestPermission(): Promise<PermissionStatus>;
   openSettings(): Promise<void>;
+  /** Opens the system setting that allows exact alarms, where there is one. */
+  openExactAlarmSettings(): Promise<void>;
   createChannel(channel: NotificationChannel): Promise<void>;
+  /** Defines the buttons of a category (none for a notification without buttons). */
+  setCategory(id: string, actions: readonly NotificationAction[]): Promise<void>;
   listPending(): Promise<PendingNotification[]>;
-  cancelPending(id: string): Promise<void>;
-  /** Drops a pending notification and removes a shown one from the notification shade. */
-  cancel(id: string): Promise<void>;
-  /** Returns the id of the scheduled notification. */
-  schedule(request: NotificationRequest): Promise<string>;
   /**
-   * The press that opened the app, reported once: a later call gives null until another press
-   * opens the app.
+   * Ends a scheduled request: it fires no more, a weekly one in no later week either. A shown
+   * notification of it stays in the shade.
    */
-  takeOpeningPress(): Promise<NotificationPress | null>;
-  /** Presses made while the app was already in the foreground. Returns the unsubscribe call. */
-  onForegroundPress(listener: (press: NotificationPress) => void): () => void;
+  cancelScheduled(id: string): Promise<void>;
+  /** Removes a shown notification from the shade; the request that showed it stays scheduled. */
+  dismissShown(id: string): Promise<void>;
+  /** Returns the id of the scheduled request. */
+  schedule(request: NotificationRequest): Promise<string>;
+  schedulingLimits(): Promise<SchedulingLimits>;
+  /**
+   * Sets the one receiver of presses: the press that opened the app and every later one, each
+   * handed over once while the app runs, in the order they came. Presses that come while no
+   * receiver is set wait for the next one. Returns the call that unsets it.
+   */
+  receivePresses(receiver: (press: NotificationPress) => Promise<void>): () => void;
 }

@@ -54,7 +54,7 @@ const weekly = (at: Date) => ({
   data: { lectureName: 'Physics', lectureStartTime: '09:00', lectureDay: 'Monday' },
   channelId: 'tallivo',
   at,
-  repeatWeekly: true,
+  weekly: { weekday: at.getDay(), hour: at.getHours(), minute: at.getMinutes() },
 });
 
 describe('the browser notifier', () => {
@@ -78,8 +78,8 @@ describe('the browser notifier', () => {
 
   it('reports a click on a shown notification as a press of its body', async () => {
     const notifier = load();
-    const listener = jest.fn();
-    notifier.onForegroundPress(listener);
+    const listener = jest.fn(async () => {});
+    notifier.receivePresses(listener);
     const id = await notifier.schedule(weekly(new Date(2026, 2, 9, 8, 1)));
     jest.advanceTimersByTime(60 * 1000);
     FakeNotification.shown[0].onclick?.();
@@ -87,8 +87,9 @@ describe('the browser notifier', () => {
       notificationId: id,
       actionId: 'default',
       data: weekly(new Date()).data,
+      shownAt: new Date(2026, 2, 9, 8, 1).getTime(),
+      opening: false,
     });
-    await expect(notifier.takeOpeningPress()).resolves.toBeNull();
   });
 
   it('keeps pending triggers across a reload, and does not show a missed one late', async () => {
@@ -97,7 +98,7 @@ describe('the browser notifier', () => {
     await first.schedule({
       ...weekly(new Date(2026, 2, 9, 10, 0)),
       id: 'gone',
-      repeatWeekly: false,
+      weekly: undefined,
     });
     jest.setSystemTime(new Date(2026, 2, 9, 11, 0)); // the page was closed over both
     const second = load();
@@ -107,12 +108,28 @@ describe('the browser notifier', () => {
     ]);
   });
 
-  it('cancels pending and shown notifications, and shows nothing without permission', async () => {
+  it('keeps a reminder in the clock change’s gap at its own time in later weeks', async () => {
+    jest.setSystemTime(new Date(2026, 2, 28, 12, 0));
+    const notifier = load();
+    // 02:30 on the night the clocks skip it: this week it comes at 03:30, later weeks at 02:30.
+    await notifier.schedule({
+      ...weekly(new Date(2026, 2, 29, 3, 30)),
+      weekly: { weekday: 0, hour: 2, minute: 30 },
+    });
+    jest.advanceTimersByTime(15 * 60 * 60 * 1000); // to 04:00, past this week's
+    expect(FakeNotification.shown).toHaveLength(1);
+    const next = JSON.parse(storage.get('tallivo:web-scheduled-notifications') as string)[0].at;
+    expect(new Date(next)).toEqual(new Date(2026, 3, 5, 2, 30));
+  });
+
+  it('dismissing closes what is shown and keeps the trigger; cancelling ends the trigger', async () => {
     const notifier = load();
     await notifier.schedule({ ...weekly(new Date(2026, 2, 9, 8, 1)), id: 'a' });
     jest.advanceTimersByTime(60 * 1000);
-    await notifier.cancel('a');
+    await notifier.dismissShown('a');
     expect(FakeNotification.shown[0].closed).toBe(true);
+    await expect(notifier.listPending()).resolves.toHaveLength(1);
+    await notifier.cancelScheduled('a');
     await expect(notifier.listPending()).resolves.toEqual([]);
 
     FakeNotification.permission = 'denied';

@@ -24,6 +24,8 @@ interface WebTrigger {
   /** Next time it fires, in ms since the epoch. */
   at: number;
   repeatWeekly: boolean;
+  /** The wall-clock time every later week returns to. */
+  weekly?: { hour: number; minute: number };
 }
 
 const STORAGE_KEY = 'tallivo:web-scheduled-notifications';
@@ -47,18 +49,22 @@ function writeTriggers(triggers: WebTrigger[]) {
   if (hasWindow) window.localStorage.setItem(STORAGE_KEY, JSON.stringify(triggers));
 }
 
-/** The same weekday and wall-clock time a week later, across clock changes too. */
-function weekLater(at: number): number {
+/**
+ * The same weekday a week later, at the reminder's own wall-clock time: a first occurrence that a
+ * clock change moved (02:30 on the night the clocks skip it) does not move the later ones.
+ */
+function weekLater(trigger: WebTrigger, at: number): number {
   const date = new Date(at);
   date.setDate(date.getDate() + 7);
+  if (trigger.weekly) date.setHours(trigger.weekly.hour, trigger.weekly.minute, 0, 0);
   return date.getTime();
 }
 
 const shown = new Map<string, Notification>();
-const foregroundListeners = new Set<(press: NotificationPress) => void>();
+let receiver: ((press: NotificationPress) => Promise<void>) | null = null;
 let timer: ReturnType<typeof setTimeout> | undefined;
 
-function show(trigger: WebTrigger) {
+function show(trigger: WebTrigger, shownAt: number) {
   if (!NotificationApi || NotificationApi.permission !== 'granted') return;
   try {
     const notification = new NotificationApi(trigger.title, {
@@ -75,8 +81,10 @@ function show(trigger: WebTrigger) {
         notificationId: trigger.id,
         actionId: DEFAULT_ACTION_ID,
         data: trigger.data,
+        shownAt,
+        opening: false,
       };
-      for (const listener of foregroundListeners) listener(press);
+      void receiver?.(press).catch(() => {});
     };
     notification.onclose = () => {
       if (shown.get(trigger.id) === notification) shown.delete(trigger.id);
@@ -98,10 +106,10 @@ function runDue(showDue: boolean) {
       next.push(trigger);
       continue;
     }
-    if (showDue) show(trigger);
+    if (showDue) show(trigger, now);
     if (trigger.repeatWeekly) {
       let at = trigger.at;
-      while (at <= now) at = weekLater(at);
+      while (at <= now) at = weekLater(trigger, at);
       next.push({ ...trigger, at });
     }
   }
@@ -137,19 +145,24 @@ export const notifier: Notifier = {
   async openSettings() {
     // A page cannot open the browser's site settings.
   },
+  async openExactAlarmSettings() {
+    // Browsers have no such setting.
+  },
   async createChannel() {
     // Browsers have no notification channels.
+  },
+  async setCategory() {
+    // Buttons are not offered by page notifications.
   },
   async listPending() {
     return readTriggers().map((trigger) => ({ id: trigger.id, data: trigger.data }));
   },
-  async cancelPending(id) {
+  async cancelScheduled(id) {
     const rest = readTriggers().filter((trigger) => trigger.id !== id);
     writeTriggers(rest);
     arm(rest);
   },
-  async cancel(id) {
-    await notifier.cancelPending(id);
+  async dismissShown(id) {
     shown.get(id)?.close();
     shown.delete(id);
   },
@@ -162,20 +175,23 @@ export const notifier: Notifier = {
       body: request.body,
       data: request.data,
       at: request.at.getTime(),
-      repeatWeekly: request.repeatWeekly,
+      repeatWeekly: request.weekly !== undefined,
+      ...(request.weekly
+        ? { weekly: { hour: request.weekly.hour, minute: request.weekly.minute } }
+        : {}),
     });
     writeTriggers(triggers);
     arm(triggers);
     return id;
   },
-  async takeOpeningPress() {
-    // A page is never opened by a notification press; clicks arrive as foreground presses.
-    return null;
+  async schedulingLimits() {
+    return { maxPending: null, exactTiming: true };
   },
-  onForegroundPress(listener) {
-    foregroundListeners.add(listener);
+  receivePresses(next) {
+    // A page is never opened by a notification press; clicks arrive while it is open.
+    receiver = next;
     return () => {
-      foregroundListeners.delete(listener);
+      if (receiver === next) receiver = null;
     };
   },
 };

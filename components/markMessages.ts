@@ -1,0 +1,13 @@
+import {
+  MARK_PATHS,
+  type LectureRef,
+  type MarkOutcome,
+  type MarkPath,
+} from '@/services/attendance';
+import { showDialog } from '@/services/platform/dialog';
+
+/** Confirms a mark, or tells why it did not count, in the words of the way it was made. */
+export function showMarkOutcome(path: MarkPath, lecture: LectureRef, outcome: MarkOutcome): void {
+  const message = MARK_PATHS[path].message(lecture, outcome);
+  if (message) showDialog(message.title, message.message);
+}

@@ -1,0 +1,143 @@
+import { markLecture, type LectureRef, type MarkOutcome, type MarkPath } from './attendance';
+import { getCurrentDateString } from './dates';
+import { logError, logInfo } from './log';
+import { DISMISS_ACTION_ID } from './notifications';
+import { notifier } from './platform/notifier';
+import type { NotificationPress } from './platform/notifier.types';
+import { serialise, STORE_KEYS, type AttendanceStatus } from './records';
+import { getItem, setItem, withLocks } from './store';
+
+/** A reminder's answer: "yes" is present, "no" absent; any other action is no answer. */
+export function answerOf(actionId: string): AttendanceStatus | null {
+  if (actionId === 'yes') return 'present';
+  if (actionId === 'no') return 'absent';
+  return null;
+}
+
+/**
+ * The lecture a reminder was about, or null for a notification that is no lecture reminder
+ * (the morning alert carries data too, but no lecture name).
+ */
+export function reminderLecture(press: Pick<NotificationPress, 'data'>): LectureRef | null {
+  const data = press.data;
+  if (!data || typeof data.lectureName !== 'string' || data.lectureName === '') return null;
+  return {
+    name: data.lectureName,
+    startTime: typeof data.lectureStartTime === 'string' ? data.lectureStartTime : '',
+    day: typeof data.lectureDay === 'string' ? data.lectureDay : '',
+  };
+}
+
+/**
+ * The date a reminder's answer counts on: the local date on which the reminder was shown, so an
+ * answer given after midnight counts for the lecture it asked about.
+ */
+export function answerDate(press: Pick<NotificationPress, 'shownAt'>, now = new Date()) {
+  return getCurrentDateString(Number.isFinite(press.shownAt) ? new Date(press.shownAt) : now);
+}
+
+export const pressIdentity = (press: NotificationPress) =>
+  `${press.notificationId}|${press.actionId}|${press.shownAt}`;
+
+/** How long an answered press is remembered: longer than any platform keeps reporting it. */
+const REMEMBER_MS = 14 * 24 * 60 * 60 * 1000;
+
+interface Answered {
+  id: string;
+  at: number;
+}
+
+function readAnswered(text: string | null): Answered[] {
+  if (!text) return [];
+  try {
+    const value: unknown = JSON.parse(text);
+    return Array.isArray(value)
+      ? value.filter(
+          (entry): entry is Answered =>
+            typeof entry === 'object' &&
+            entry !== null &&
+            typeof (entry as Answered).id === 'string' &&
+            typeof (entry as Answered).at === 'number',
+        )
+      : [];
+  } catch {
+    return [];
+  }
+}
+
+export interface AnswerReport {
+  path: MarkPath;
+  lecture: LectureRef;
+  outcome: MarkOutcome;
+}
+
+/** The home screen, while it is shown: it takes answers and reloads its rows after them. */
+interface HomeTaker {
+  reload: () => Promise<void> | void;
+}
+
+let home: HomeTaker | null = null;
+let report: (answer: AnswerReport) => void = () => {};
+
+/**
+ * Records one press of a reminder, once: an answer counts the lecture on the date the reminder
+ * was shown; Dismiss only removes it from the shade; any other press (the reminder's body, the
+ * morning alert) changes nothing. The answer is taken by the home screen when it is shown, and
+ * by the start-up otherwise.
+ */
+export async function takePress(press: NotificationPress): Promise<void> {
+  if (press.actionId === DISMISS_ACTION_ID) {
+    await notifier.dismissShown(press.notificationId).catch(() => {});
+    return;
+  }
+  const status = answerOf(press.actionId);
+  const lecture = reminderLecture(press);
+  const taker = home;
+  const path: MarkPath = taker ? (press.opening ? 'openedOnHome' : 'foreground') : 'openedAtStart';
+  if (path === 'openedAtStart') logInfo('App opened by notification:', press.actionId);
+  if (!status || !lecture) return;
+
+  const id = pressIdentity(press);
+  const outcome = await withLocks([STORE_KEYS.answeredReminders], async () => {
+    const now = Date.now();
+    let answered: Answered[] = [];
+    try {
+      answered = readAnswered(await getItem(STORE_KEYS.answeredReminders));
+    } catch (error) {
+      // Unreadable: the status key still keeps a second count off on the same date.
+      logError('Error handling initial notification:', error);
+    }
+    if (answered.some((entry) => entry.id === id)) return null;
+    const result = await markLecture(lecture, answerDate(press), status, path);
+    if (result.kind !== 'failed') {
+      const kept = answered.filter((entry) => now - entry.at < REMEMBER_MS);
+      await setItem(STORE_KEYS.answeredReminders, serialise([...kept, { id, at: now }])).catch(
+        (error: unknown) => logError('Error handling initial notification:', error),
+      );
+    }
+    return result;
+  });
+
+  if (outcome?.kind === 'failed') return;
+  await notifier.dismissShown(press.notificationId).catch(() => {});
+  if (taker && (path === 'foreground' || outcome?.kind === 'marked')) await taker.reload();
+  if (outcome) report({ path, lecture, outcome });
+}
+
+/**
+ * Starts taking reminder presses, the one that opened the app first. `onAnswer` hears of every
+ * answer taken, to confirm it to the person. Returns the call that stops.
+ */
+export function startTakingAnswers(onAnswer: (answer: AnswerReport) => void): () => void {
+  report = onAnswer;
+  return notifier.receivePresses(takePress);
+}
+
+/** The home screen takes answers from now on, until the returned call. */
+export function attachHome(reload: HomeTaker['reload']): () => void {
+  const taker: HomeTaker = { reload };
+  home = taker;
+  return () => {
+    if (home === taker) home = null;
+  };
+}

@@ -1,0 +1,131 @@
+/**
+ * A model of expo-notifications as it behaves on a phone, for the adapter's tests. Read from the
+ * library's Kotlin and Swift sources:
+ * - a shown notification carries the identifier of the request that showed it;
+ * - cancelling a scheduled identifier ends the request (a weekly one fires in no later week);
+ *   dismissing removes only what is shown;
+ * - every response is kept as the "last response" until it is cleared;
+ * - a response that comes before any listener exists (the press that launched the app) is kept
+ *   and handed to each response listener as it subscribes;
+ * - iOS reports a notification's date in seconds, Android in milliseconds.
+ */
+
+interface Request {
+  identifier: string;
+  content: { title?: string; data?: Record<string, unknown> | null; categoryIdentifier?: string };
+  trigger: { type: string; [key: string]: unknown };
+}
+
+interface Response {
+  actionIdentifier: string;
+  notification: { date: number; request: Request };
+}
+
+export const DEFAULT_ACTION_IDENTIFIER = 'expo.modules.notifications.actions.DEFAULT';
+
+export class ExpoNotificationsModel {
+  scheduled = new Map<string, Request>();
+  presented = new Map<string, { date: number; request: Request }>();
+  categories = new Map<string, unknown[]>();
+  last: Response | null = null;
+  /** A press made while no listener existed, handed to each listener as it subscribes. */
+  pendingForListeners: Response[] = [];
+  listeners = new Set<(response: Response) => void>();
+  /** 'ios' reports dates in seconds. */
+  platform: 'android' | 'ios' = 'android';
+  private nextId = 1;
+
+  reset(): void {
+    this.scheduled.clear();
+    this.presented.clear();
+    this.categories.clear();
+    this.last = null;
+    this.pendingForListeners = [];
+    this.listeners.clear();
+    this.platform = 'android';
+    this.nextId = 1;
+  }
+
+  /** The process ends: listeners go; what the system keeps stays (alarms, the shade). */
+  kill(): void {
+    this.listeners.clear();
+    this.last = null;
+    this.pendingForListeners = [];
+  }
+
+  /** The system shows a request at `at`: a one-off request is used up, a weekly one stays. */
+  fire(identifier: string, at: number): void {
+    const request = this.scheduled.get(identifier);
+    if (!request) throw new Error(`Nothing scheduled under ${identifier}`);
+    if (request.trigger.type !== 'weekly') this.scheduled.delete(identifier);
+    const date = this.platform === 'ios' ? at / 1000 : at;
+    this.presented.set(identifier, { date, request });
+  }
+
+  /** The person presses a button of a shown notification (the body: DEFAULT_ACTION_IDENTIFIER). */
+  respond(identifier: string, actionIdentifier: string): Response {
+    const shown = this.presented.get(identifier);
+    if (!shown) throw new Error(`Nothing shown under ${identifier}`);
+    const response: Response = { actionIdentifier, notification: shown };
+    this.last = response;
+    if (this.listeners.size === 0) this.pendingForListeners.push(response);
+    for (const listener of this.listeners) listener(response);
+    return response;
+  }
+
+  /** The module's surface, as the adapter calls it. */
+  module() {
+    return {
+      DEFAULT_ACTION_IDENTIFIER,
+      IosAuthorizationStatus: { PROVISIONAL: 3 },
+      AndroidImportance: { HIGH: 5, DEFAULT: 3 },
+      AndroidNotificationPriority: { HIGH: 'high' },
+      SchedulableTriggerInputTypes: { WEEKLY: 'weekly', DATE: 'date' },
+      setNotificationHandler: jest.fn(),
+      addNotificationResponseReceivedListener: jest.fn((listener: (r: Response) => void) => {
+        this.listeners.add(listener);
+        for (const response of this.pendingForListeners) listener(response);
+        return { remove: () => this.listeners.delete(listener) };
+      }),
+      getLastNotificationResponse: jest.fn(() => this.last),
+      clearLastNotificationResponse: jest.fn(() => {
+        this.last = null;
+      }),
+      getPermissionsAsync: jest.fn(async () => ({ status: 'granted', granted: true })),
+      requestPermissionsAsync: jest.fn(async () => ({ status: 'granted', granted: true })),
+      setNotificationChannelAsync: jest.fn(async () => null),
+      setNotificationCategoryAsync: jest.fn(async (id: string, actions: unknown[]) => {
+        this.categories.set(id, actions);
+        return null;
+      }),
+      getAllScheduledNotificationsAsync: jest.fn(async () => [...this.scheduled.values()]),
+      cancelScheduledNotificationAsync: jest.fn(async (identifier: string) => {
+        this.scheduled.delete(identifier);
+      }),
+      dismissNotificationAsync: jest.fn(async (identifier: string) => {
+        this.presented.delete(identifier);
+      }),
+      scheduleNotificationAsync: jest.fn(
+        async (input: {
+          identifier?: string;
+          content: Request['content'];
+          trigger: Request['trigger'];
+        }) => {
+          const identifier = input.identifier ?? `generated-${this.nextId++}`;
+          this.scheduled.set(identifier, {
+            identifier,
+            content: input.content,
+            trigger: input.trigger,
+          });
+          return identifier;
+        },
+      ),
+    };
+  }
+}
+
+/** One model for every run of the app's modules in a test file (kept on the global object, so
+ * that modules loaded anew for a restart see the same phone). */
+export const phone: ExpoNotificationsModel = ((
+  globalThis as Record<string, unknown>
+).__expoNotificationsModel ??= new ExpoNotificationsModel()) as ExpoNotificationsModel;
