@@ -22,6 +22,8 @@ export interface AppPage {
   context: BrowserContext;
   /** Console errors and uncaught page errors seen so far. */
   errors: string[];
+  /** Every request the page made to a host other than the local server. */
+  outside: string[];
 }
 
 export interface OpenOptions {
@@ -41,10 +43,15 @@ export async function openApp(browser: Browser, options: OpenOptions = {}): Prom
     locale: 'en-US',
     timezoneId: 'Europe/Berlin',
   });
-  // Nothing leaves this machine: requests to any other host fail, as they would offline.
+  // Nothing leaves this machine: requests to any other host fail, as they would offline, and
+  // are noted, since the app makes none.
+  const outside: string[] = [];
   await context.route(
     (url) => url.hostname !== '127.0.0.1' && url.hostname !== 'localhost',
-    (route) => route.abort('internetdisconnected'),
+    (route) => {
+      outside.push(route.request().url());
+      return route.abort('internetdisconnected');
+    },
   );
   if (options.notifications ?? true) {
     await context.grantPermissions(['notifications'], { origin: BASE_URL });
@@ -68,7 +75,7 @@ export async function openApp(browser: Browser, options: OpenOptions = {}): Prom
   page.on('pageerror', (error) => errors.push(`uncaught: ${error.message}`));
   if (options.time) await page.clock.install({ time: options.time });
   await page.goto(BASE_URL + (options.path ?? '/'));
-  return { page, context, errors };
+  return { page, context, errors, outside };
 }
 
 /** Reads one stored value, as the app's store sees it. */

@@ -1,6 +1,6 @@
 import type { Browser } from 'playwright-core';
 
-import { launchBrowser, openApp, SET_UP, stored } from './helpers';
+import { answerDialog, BASE_URL, launchBrowser, openApp, SET_UP, stored } from './helpers';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -52,5 +52,82 @@ describe('notes in a browser', () => {
     const subjects = JSON.parse((await stored(page, 'subjects')) ?? '[]');
     expect(subjects[0].topics[0].notes).toBe('λ = v / f');
     expect(errors).toEqual([]);
+  });
+
+  it('keeps what was typed right before a reload', async () => {
+    const notes = JSON.stringify([
+      {
+        id: 's',
+        name: 'Physics',
+        topics: [
+          {
+            id: 't',
+            name: 'Waves',
+            notes: 'old',
+            createdAt: '2026-03-01T10:00:00.000Z',
+            modifiedAt: '2026-03-01T10:00:00.000Z',
+            isFavorite: false,
+          },
+        ],
+        color: ['#123456', 'blue'],
+        icon: 'flask',
+      },
+    ]);
+    const { page, errors } = await openApp(browser, {
+      storage: { ...SET_UP, subjects: notes },
+      path: '/note/s/t',
+    });
+    const editor = page.getByPlaceholder('Start writing your notes here...');
+    await page.getByText('1 words • 3 characters').waitFor();
+    await editor.fill('old and the last words');
+    await page.reload();
+    await page.getByText('5 words • 22 characters').waitFor();
+    expect(await editor.inputValue()).toBe('old and the last words');
+    expect(errors).toEqual([]);
+  });
+
+  it('asks before clearing a note', async () => {
+    const { page } = await openApp(browser, { storage: SET_UP });
+    await page.getByRole('tab', { name: /Notes/ }).click();
+    await page.getByRole('button', { name: 'Add Your First Note' }).click();
+    await page.getByPlaceholder('Subject Name').fill('Maths');
+    await page.getByRole('button', { name: 'Add Subject' }).click();
+    await page.getByRole('button', { name: 'Open subject Maths' }).click();
+    await page.getByRole('button', { name: 'Add a topic' }).click();
+    await page.getByPlaceholder('Topic Name').fill('Limits');
+    await page.getByRole('button', { name: 'Create Topic' }).click();
+    await page.getByRole('button', { name: 'Open topic Limits' }).click();
+    const editor = page.getByPlaceholder('Start writing your notes here...');
+    await editor.fill('ε and δ');
+    await page.getByText('Saved', { exact: true }).waitFor();
+    await page.getByRole('button', { name: 'Clear the note' }).click();
+    await answerDialog(page, 'Clear Note', 'Cancel');
+    expect(await editor.inputValue()).toBe('ε and δ');
+    await page.getByRole('button', { name: 'Clear the note' }).click();
+    await answerDialog(page, 'Clear Note', 'Clear');
+    await page.getByText('Start typing to see word count').waitFor();
+  });
+});
+
+describe('offline means offline', () => {
+  it('no screen asks a host other than the local server for anything', async () => {
+    const { page, outside } = await openApp(browser, { storage: SET_UP });
+    await page.getByText("Today's Lectures").waitFor();
+    await page.getByRole('tab', { name: /Notes/ }).click();
+    await page.getByText('No Notes yet').waitFor();
+    await page.waitForFunction(() =>
+      [...document.images].every((image) => image.complete && image.naturalWidth > 0),
+    );
+    await page.getByRole('tab', { name: /Attendance/ }).click();
+    await page.getByText('No subjects found in timetable.').waitFor();
+    for (const [path, text] of [
+      ['/Profile', 'Set Attendance Criteria'],
+      ['/PrivacyPolicy', 'Privacy Policy'],
+      ['/timetable', 'My Timetable'],
+    ]) {
+      await page.goto(BASE_URL + path);
+      await page.getByText(text).first().waitFor();
+    }
+    expect(outside).toEqual([]);
   });
 });

@@ -6,7 +6,4 @@ export const config = {
   developers: ['Aarav Mehta', 'Riya Kapoor'],
   rightsNotice: '© 2025 Tallivo. All rights reserved.',
   version: '1.0.0',
-  /** The picture of a book on the empty Notes screen; it fails quietly without a network. */
-  emptyNotesPicture:
-    'https://upload.wikimedia.org/wikipedia/commons/thumb/9/92/Open_book_nae_02.svg/240px-Open_book_nae_02.svg.png',
 } as const;

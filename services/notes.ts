@@ -2,7 +2,7 @@ import { randomUUID } from 'expo-crypto';
 
 import { logError } from './log';
 import { RecordFormatError, serialise, STORE_KEYS } from './records';
-import { getItem, updateRecord } from './store';
+import { getItem, updateRecord, withLocks } from './store';
 import { lowerCase, trimWhitespace } from './text';
 
 export interface NoteTopic {
@@ -266,9 +266,13 @@ export interface LoadedNote {
 /** A note as the editor loads it: the note, none for a topic that is gone, or a failed read. */
 export type NoteLoad = { note: LoadedNote } | { note: null; failed: boolean };
 
+/**
+ * The note as stored once every save of the notes record that is under way has landed (the read
+ * queues behind them), so reopening a note during a save shows the newest text.
+ */
 export async function loadNoteForEditing(subjectId: string, topicId: string): Promise<NoteLoad> {
   try {
-    const text = await getItem(STORE_KEYS.subjects);
+    const text = await withLocks([STORE_KEYS.subjects], () => getItem(STORE_KEYS.subjects));
     if (text === null) return { note: null, failed: false };
     const subject = findSubject(parseSubjects(text), subjectId);
     const topic = subject && findTopic(subject, topicId);

@@ -1,8 +1,8 @@
-import { asyncStorageStore, type KeyValueStore } from './platform/keyValueStore';
+import { appStore, type KeyValueStore } from './platform/keyValueStore';
 
 export type { KeyValueStore };
 
-let current: KeyValueStore = asyncStorageStore;
+let current: KeyValueStore = appStore;
 
 /** Swaps the store behind every operation (tests use in-memory and failing stores). */
 export function setStore(store: KeyValueStore): void {

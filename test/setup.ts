@@ -2,6 +2,9 @@ jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
 
+// expo-sqlite's own key-value store code runs over an SQLite compiled to WebAssembly.
+jest.mock('expo-sqlite', () => require('@/test/sqliteFake'));
+
 // Every test talks to the in-memory notifier; the platform adapters have tests of their own.
 jest.mock('@/services/platform/notifier', () => {
   const { fakeNotifier } = require('@/test/fakeNotifier');

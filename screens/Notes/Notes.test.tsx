@@ -137,14 +137,34 @@ describe('the subjects screen', () => {
     await screen.findByText('No Notes yet');
   });
 
-  it('without a network the empty state keeps its text and button', async () => {
+  it('the empty state shows the picture shipped with the app, not one from a network', async () => {
     seed();
     renderNotes();
     await screen.findByText('No Notes yet');
-    act(() => screen.UNSAFE_getByType(Image).props.onError({ nativeEvent: { error: 'offline' } }));
-    expect(screen.UNSAFE_queryByType(Image)).toBeNull();
+    const { source } = screen.UNSAFE_getByType(Image).props;
+    expect(
+      typeof source === 'number' || typeof source?.uri !== 'string' || !/^https?:/.test(source.uri),
+    ).toBe(true);
     expect(screen.getByText('Start adding your subjects to create notes!')).toBeTruthy();
     expect(screen.getByText('Add Your First Note')).toBeTruthy();
+  });
+
+  it('"Add Subject" pressed twice quickly adds one subject', async () => {
+    seed([subject('Physics')]);
+    store.options.delay = 20;
+    renderNotes();
+    await screen.findByText('My Notes');
+    fireEvent.press(screen.getByLabelText('Add a subject'));
+    fireEvent.changeText(screen.getByPlaceholderText('Subject Name'), 'Chemistry');
+    fireEvent.press(screen.getByText('Add Subject'));
+    fireEvent.press(screen.getByText('Add Subject'));
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(500);
+    });
+    expect(store.json<NoteSubject[]>('subjects').map((s) => s.name)).toEqual([
+      'Physics',
+      'Chemistry',
+    ]);
   });
 
   it('a card opens its subject', async () => {

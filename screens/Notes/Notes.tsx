@@ -1,6 +1,6 @@
 import { Ionicons } from '@expo/vector-icons';
 import { useFocusEffect, useRouter } from 'expo-router';
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 import { FlatList, Image, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -13,7 +13,6 @@ import NameSheet from '@/components/NameSheet';
 import SearchField from '@/components/SearchField';
 import { colors, spacing } from '@/components/theme';
 import { useRiseIn } from '@/components/useRiseIn';
-import { config } from '@/services/config';
 import {
   addSubject as storeSubject,
   deleteSubject,
@@ -25,6 +24,9 @@ import { showDialog } from '@/services/platform/dialog';
 import { filterSubjects } from './filterSubjects';
 import SubjectCard from './SubjectCard';
 
+// Shipped with the app (drawn by scripts/make-notes-picture.sh): nothing is fetched.
+const EMPTY_PICTURE = require('@/assets/images/notes-empty.png');
+
 export default function Notes() {
   const router = useRouter();
   const [subjects, setSubjects] = useState<NoteSubject[]>([]);
@@ -32,7 +34,6 @@ export default function Notes() {
   const [sheetOpen, setSheetOpen] = useState(false);
   const [newName, setNewName] = useState('');
   const [loading, setLoading] = useState(true);
-  const [pictureFailed, setPictureFailed] = useState(false);
   const riseIn = useRiseIn();
 
   const loadSubjects = useCallback(() => {
@@ -47,13 +48,21 @@ export default function Notes() {
 
   const clearSearch = () => setSearch('');
 
+  // A second press while the first one's add runs adds nothing.
+  const adding = useRef(false);
   async function addSubject() {
-    const list = await storeSubject(newName);
-    if (!list) return;
-    setSubjects(list);
-    setNewName('');
-    setSearch('');
-    setSheetOpen(false);
+    if (adding.current) return;
+    adding.current = true;
+    try {
+      const list = await storeSubject(newName);
+      if (!list) return;
+      setSubjects(list);
+      setNewName('');
+      setSearch('');
+      setSheetOpen(false);
+    } finally {
+      adding.current = false;
+    }
   }
 
   function handleDeleteSubject(id: string) {
@@ -120,14 +129,12 @@ export default function Notes() {
           ) : (
             <EmptyState
               picture={
-                pictureFailed ? null : (
-                  <Image
-                    source={{ uri: config.emptyNotesPicture }}
-                    style={styles.picture}
-                    resizeMode="contain"
-                    onError={() => setPictureFailed(true)}
-                  />
-                )
+                <Image
+                  source={EMPTY_PICTURE}
+                  style={styles.picture}
+                  resizeMode="contain"
+                  accessibilityIgnoresInvertColors
+                />
               }
               title="No Notes yet"
               text="Start adding your subjects to create notes!"

@@ -3,6 +3,15 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, fontSize, spacing } from '@/components/theme';
 import { config } from '@/services/config';
+import { storageUsage } from '@/services/platform/storageUsage';
+
+/** From this share on, the sheet says how full the browser's storage is. */
+const USAGE_SHOWN_FROM = 0.8;
+
+export function usageLine(usage: number | null): string | null {
+  if (usage === null || usage < USAGE_SHOWN_FROM) return null;
+  return `Storage: ${Math.min(100, Math.round(usage * 100))}% of this browser's space for Tallivo is used.`;
+}
 
 export default function AboutSheet({
   visible,
@@ -11,6 +20,8 @@ export default function AboutSheet({
   visible: boolean;
   onClose: () => void;
 }) {
+  // Read each time the sheet opens: the figure is for reading, not for following live.
+  const usage = visible ? usageLine(storageUsage()) : null;
   return (
     <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
       <View style={styles.backdrop}>
@@ -28,6 +39,7 @@ export default function AboutSheet({
               About <Text style={styles.brand}>Tallivo</Text>
             </Text>
           </View>
+          {usage ? <Text style={styles.usage}>{usage}</Text> : null}
           {config.developers.map((name) => (
             <View key={name} style={styles.card}>
               <Text style={styles.name}>{name}</Text>
@@ -55,5 +67,6 @@ const styles = StyleSheet.create({
   brand: { color: colors.accent },
   card: { backgroundColor: colors.surfaceRaised, borderRadius: 16, padding: spacing.lg },
   name: { color: colors.text, fontSize: fontSize.title, fontWeight: '800' },
+  usage: { color: colors.belowTarget, fontSize: fontSize.body },
   role: { color: colors.textMuted, fontSize: fontSize.body, marginTop: spacing.xs },
 });

@@ -108,6 +108,22 @@ describe('the topics screen', () => {
     expect(screen.queryByText('Add New Topic')).toBeNull();
   });
 
+  it('"Create Topic" pressed twice quickly creates one topic', async () => {
+    seed([]);
+    store.options.delay = 20;
+    renderTopics();
+    await screen.findByText('No topics yet');
+    fireEvent.press(screen.getByLabelText('Add a topic'));
+    fireEvent.changeText(screen.getByPlaceholderText('Topic Name'), 'Waves');
+    fireEvent.press(screen.getByText('Create Topic'));
+    fireEvent.press(screen.getByText('Create Topic'));
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(500);
+    });
+    expect(screen.getAllByLabelText('Open topic Waves')).toHaveLength(1);
+    expect(store.json<NoteSubject[]>('subjects')[0].topics).toHaveLength(1);
+  });
+
   it('for a subject id that matches nothing shows the empty state, and adding does nothing', async () => {
     seed([topic('Waves')]);
     renderTopics('nope');

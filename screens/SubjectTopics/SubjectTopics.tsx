@@ -1,6 +1,6 @@
 import { Ionicons, MaterialIcons } from '@expo/vector-icons';
 import { useFocusEffect, useLocalSearchParams, useRouter } from 'expo-router';
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -46,12 +46,20 @@ export default function SubjectTopics() {
 
   useFocusEffect(loadTopics);
 
+  // A second press while the first one's add runs adds nothing.
+  const adding = useRef(false);
   async function addTopic() {
-    const next = await storeTopic(subjectId, newName);
-    if (!next) return;
-    setTopics(next);
-    setNewName('');
-    setSheetOpen(false);
+    if (adding.current) return;
+    adding.current = true;
+    try {
+      const next = await storeTopic(subjectId, newName);
+      if (!next) return;
+      setTopics(next);
+      setNewName('');
+      setSheetOpen(false);
+    } finally {
+      adding.current = false;
+    }
   }
 
   function toggleFavorite(topicId: string) {

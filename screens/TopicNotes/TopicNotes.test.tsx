@@ -1,5 +1,5 @@
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
-import { StyleSheet, Text } from 'react-native';
+import { Alert, StyleSheet, Text } from 'react-native';
 
 import type { NoteSubject } from '@/services/notes';
 import { setStore } from '@/services/store';
@@ -9,6 +9,7 @@ import TopicNotes from './TopicNotes';
 
 let store: MemoryStore;
 let logError: jest.SpyInstance;
+let alert: jest.SpyInstance;
 
 function seed(notes = '', extra: Record<string, string> = {}) {
   store = new MemoryStore({
@@ -50,7 +51,14 @@ const wait = (ms: number) =>
 
 beforeEach(() => {
   logError = jest.spyOn(console, 'error').mockImplementation(() => {});
+  alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
 });
+
+/** Presses a button of the last dialog. */
+async function pressDialog(button: string) {
+  const buttons = alert.mock.calls.at(-1)[2] as { text: string; onPress?: () => void }[];
+  await act(async () => buttons.find((b) => b.text === button)?.onPress?.());
+}
 afterEach(() => jest.restoreAllMocks());
 
 describe('the note editor', () => {
@@ -97,22 +105,71 @@ describe('the note editor', () => {
     expect(badgeOpacity()).toBe(0);
   });
 
-  it('stores the last text when the screen is left right after typing', async () => {
+  it('stores the last text at once when the screen is left right after typing', async () => {
     seed('old');
     const view = renderEditor();
     await screen.findByText('1 words • 3 characters');
     fireEvent.changeText(editor(), 'old and new');
     view.unmount();
-    await wait(150);
+    await wait(0);
     expect(stored().notes).toBe('old and new');
+    await wait(150);
+    expect(noteWrites()).toBe(1);
   });
 
-  it('clearing stores the empty note at once, and a pending save does not bring text back', async () => {
+  it('takes no typing before the note has loaded, so nothing typed then reaches the store', async () => {
+    seed('old');
+    store.options.delay = (call) => (call.operation === 'getItem' ? 200 : 0);
+    renderEditor();
+    expect(screen.getByTestId('note-loading')).toBeTruthy();
+    expect(editor().props.editable).toBe(false);
+    fireEvent.changeText(editor(), 'x');
+    await wait(400);
+    expect(screen.getByText('1 words • 3 characters')).toBeTruthy();
+    expect(stored().notes).toBe('old');
+    expect(noteWrites()).toBe(0);
+    expect(screen.queryByTestId('note-loading')).toBeNull();
+  });
+
+  it('opened again while a save still runs, shows the newest text', async () => {
+    seed('old');
+    const first = renderEditor();
+    await screen.findByText('1 words • 3 characters');
+    store.options.delay = 300; // a slow phone
+    fireEvent.changeText(editor(), 'old and newer');
+    first.unmount();
+    renderEditor();
+    await wait(2000);
+    expect(editor().props.value).toBe('old and newer');
+    fireEvent.changeText(editor(), 'old and newer still');
+    await wait(2000);
+    expect(stored().notes).toBe('old and newer still');
+  });
+
+  it('clearing asks first; "Cancel" keeps the note', async () => {
+    seed('some text');
+    renderEditor();
+    await screen.findByText('2 words • 9 characters');
+    fireEvent.press(screen.getByLabelText('Clear the note'));
+    const [title, message, buttons] = alert.mock.calls.at(-1);
+    expect([title, message]).toEqual(['Clear Note', 'This removes the whole text of this note.']);
+    expect(buttons.map((b: { text: string; style?: string }) => [b.text, b.style])).toEqual([
+      ['Cancel', 'cancel'],
+      ['Clear', 'destructive'],
+    ]);
+    await pressDialog('Cancel');
+    await wait(300);
+    expect(stored().notes).toBe('some text');
+    expect(editor().props.value).toBe('some text');
+  });
+
+  it('"Clear" stores the empty note at once, and a pending save does not bring text back', async () => {
     seed('some text');
     renderEditor();
     await screen.findByText('2 words • 9 characters');
     fireEvent.changeText(editor(), 'some text more');
     fireEvent.press(screen.getByLabelText('Clear the note'));
+    await pressDialog('Clear');
     await wait(0);
     expect(stored().notes).toBe('');
     await wait(500);
@@ -132,20 +189,24 @@ describe('the note editor', () => {
     expect(badgeOpacity()).toBe(0);
   });
 
-  it('after a failed load takes no typing, so the stored note is never replaced', async () => {
+  it('after a failed load takes no typing and offers no clear, so the stored note is never replaced', async () => {
     seed('precious');
     store.options.fail = (call) => (call.operation === 'getItem' ? new Error('disk') : undefined);
     renderEditor();
     await screen.findByText('This note could not be loaded.');
     expect(logError).toHaveBeenCalledWith('Error loading note:', expect.any(Error));
     expect(editor().props.editable).toBe(false);
+    expect(screen.queryByLabelText('Clear the note')).toBeNull();
+    fireEvent.changeText(editor(), 'typed');
+    await wait(300);
+    expect(noteWrites()).toBe(0);
     store.options.fail = undefined;
     fireEvent.press(screen.getByText('Try again'));
     await screen.findByText('1 words • 8 characters');
     expect(editor().props.editable).toBe(true);
   });
 
-  it('a failed save logs, shows no badge and keeps the text', async () => {
+  it('a failed save says so under the field, keeps the text, and the next change saves it', async () => {
     seed();
     renderEditor();
     await screen.findByText('Waves');
@@ -155,5 +216,16 @@ describe('the note editor', () => {
     expect(logError).toHaveBeenCalledWith('Error saving note:', expect.any(Error));
     expect(badgeOpacity()).toBe(0);
     expect(editor().props.value).toBe('draft');
+    expect(
+      screen.getByText(
+        'Could not save this note. Your text is still here; it will be saved with your next change.',
+      ),
+    ).toBeTruthy();
+
+    store.options.fail = undefined;
+    fireEvent.changeText(editor(), 'draft 2');
+    await wait(150);
+    expect(stored().notes).toBe('draft 2');
+    expect(screen.queryByText(/Could not save this note/)).toBeNull();
   });
 });

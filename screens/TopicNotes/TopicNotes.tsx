@@ -4,6 +4,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Animated,
+  Platform,
   Pressable,
   StyleSheet,
   Text,
@@ -17,9 +18,15 @@ import { layout } from '@/components/layout';
 import LightStatusBar from '@/components/LightStatusBar';
 import { colors, fontSize, spacing } from '@/components/theme';
 import { loadNoteForEditing, saveNote as storeNote } from '@/services/notes';
+import { showDialog } from '@/services/platform/dialog';
 import { countWords } from '@/services/text';
 
 const SAVE_DELAY_MS = 100;
+
+export const SAVE_FAILED_MESSAGE =
+  'Could not save this note. Your text is still here; it will be saved with your next change.';
+
+type LoadState = 'loading' | 'ready' | 'failed';
 
 export default function TopicNotes() {
   const params = useLocalSearchParams<{ subjectId: string; topicId: string }>();
@@ -29,19 +36,26 @@ export default function TopicNotes() {
   const [text, setText] = useState('');
   const [title, setTitle] = useState('');
   const [saving, setSaving] = useState(false);
-  // After a failed load the editor takes no typing, so no save can replace the stored note
-  // with what little was typed on an empty page.
-  const [loadFailed, setLoadFailed] = useState(false);
+  const [saveFailed, setSaveFailed] = useState(false);
+  // Until the note has loaded the field takes no typing, so nothing typed over a note not yet
+  // shown can replace it; after a failed load it stays so.
+  const [loadState, setLoadState] = useState<LoadState>('loading');
   const [savedOpacity] = useState(() => new Animated.Value(0));
   const saveTimeout = useRef<ReturnType<typeof setTimeout> | null>(null);
+  // The text of the save that is waiting for its delay, if any.
+  const pendingText = useRef<string | null>(null);
   const input = useRef<TextInput>(null);
 
   const loadNote = useCallback(() => {
+    // The read queues behind every save of the notes under way, so it shows the newest text.
     void loadNoteForEditing(subjectId, topicId).then((result) => {
-      setLoadFailed(!result.note && result.failed);
-      if (!result.note) return;
+      if (!result.note) {
+        setLoadState(result.failed ? 'failed' : 'ready');
+        return;
+      }
       setText(result.note.notes);
       setTitle(result.note.name);
+      setLoadState('ready');
     });
   }, [subjectId, topicId]);
 
@@ -68,28 +82,65 @@ export default function TopicNotes() {
       } finally {
         setSaving(false);
       }
+      setSaveFailed(!saved);
       if (saved) showSavedFeedback();
     },
     [subjectId, topicId, showSavedFeedback],
   );
 
-  // A save still pending when the screen goes is left to run, so the last change is stored.
+  /** Starts the save that waits for its delay now. */
+  const flush = useCallback(() => {
+    if (saveTimeout.current) clearTimeout(saveTimeout.current);
+    saveTimeout.current = null;
+    const toSave = pendingText.current;
+    pendingText.current = null;
+    if (toSave !== null) void storeNote(subjectId, topicId, toSave);
+  }, [subjectId, topicId]);
+
+  // Leaving the editor, or the page being hidden, reloaded or closed, saves at once.
+  useEffect(() => {
+    if (Platform.OS !== 'web' || typeof document === 'undefined') return flush;
+    const onHidden = () => {
+      if (document.visibilityState === 'hidden') flush();
+    };
+    window.addEventListener('pagehide', flush);
+    document.addEventListener('visibilitychange', onHidden);
+    return () => {
+      window.removeEventListener('pagehide', flush);
+      document.removeEventListener('visibilitychange', onHidden);
+      flush();
+    };
+  }, [flush]);
+
   function handleTextChange(next: string) {
+    if (loadState !== 'ready') return;
     setText(next);
+    pendingText.current = next;
     if (saveTimeout.current) clearTimeout(saveTimeout.current);
     saveTimeout.current = setTimeout(() => {
       saveTimeout.current = null;
+      pendingText.current = null;
       void saveNote(next);
     }, SAVE_DELAY_MS);
   }
 
   function clearNote() {
-    // The pending save holds older text: drop it, so the note ends as empty as the screen.
-    if (saveTimeout.current) clearTimeout(saveTimeout.current);
-    saveTimeout.current = null;
-    setText('');
-    void saveNote('');
-    input.current?.focus();
+    showDialog('Clear Note', 'This removes the whole text of this note.', [
+      { text: 'Cancel', style: 'cancel' },
+      {
+        text: 'Clear',
+        style: 'destructive',
+        onPress: () => {
+          // The pending save holds older text: drop it, so the note ends as empty as the screen.
+          if (saveTimeout.current) clearTimeout(saveTimeout.current);
+          saveTimeout.current = null;
+          pendingText.current = null;
+          setText('');
+          void saveNote('');
+          input.current?.focus();
+        },
+      },
+    ]);
   }
 
   const words = countWords(text);
@@ -111,7 +162,7 @@ export default function TopicNotes() {
           <Ionicons name="checkmark-circle" size={14} color={colors.text} />
           <Text style={styles.savedText}>Saved</Text>
         </Animated.View>
-        {text.length > 0 ? (
+        {loadState === 'ready' && text.length > 0 ? (
           <Pressable
             onPress={clearNote}
             hitSlop={8}
@@ -123,10 +174,16 @@ export default function TopicNotes() {
         ) : null}
       </View>
 
-      {loadFailed ? (
+      {loadState === 'failed' ? (
         <View style={styles.failed}>
           <Text style={styles.failedText}>This note could not be loaded.</Text>
-          <Pressable onPress={loadNote} accessibilityRole="button">
+          <Pressable
+            onPress={() => {
+              setLoadState('loading');
+              loadNote();
+            }}
+            accessibilityRole="button"
+          >
             <Text style={styles.retry}>Try again</Text>
           </Pressable>
         </View>
@@ -143,9 +200,19 @@ export default function TopicNotes() {
         textAlignVertical="top"
         autoCorrect
         spellCheck
-        editable={!loadFailed}
+        editable={loadState === 'ready'}
         accessibilityLabel="Note"
       />
+      {loadState === 'loading' ? (
+        <ActivityIndicator
+          style={styles.loading}
+          size="large"
+          color={colors.accent}
+          testID="note-loading"
+          accessibilityLabel="Loading the note"
+        />
+      ) : null}
+      {saveFailed ? <Text style={styles.saveFailed}>{SAVE_FAILED_MESSAGE}</Text> : null}
 
       <Text style={styles.footer}>
         {text.length > 0
@@ -181,6 +248,13 @@ const styles = StyleSheet.create({
     margin: spacing.lg,
     backgroundColor: colors.surface,
     borderRadius: 16,
+  },
+  loading: { position: 'absolute', alignSelf: 'center', top: '45%' },
+  saveFailed: {
+    color: colors.belowTarget,
+    fontSize: fontSize.small,
+    paddingHorizontal: spacing.lg,
+    paddingBottom: spacing.sm,
   },
   footer: {
     color: colors.textMuted,

@@ -1,16 +1,37 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
+import SQLiteStorage from 'expo-sqlite/kv-store';
 
-/** The persistent store of text values under text keys. Every call may fail. */
-export interface KeyValueStore {
-  getItem(key: string): Promise<string | null>;
-  setItem(key: string, value: string): Promise<void>;
-  getAllKeys(): Promise<readonly string[]>;
-  multiRemove(keys: readonly string[]): Promise<void>;
+import { logError } from '../log';
+import { moveStore } from '../storeMove';
+import { asyncStorageStore } from './asyncStorageStore';
+import type { KeyValueStore } from './keyValueStore.types';
+
+export type { KeyValueStore };
+export { asyncStorageStore };
+
+/**
+ * expo-sqlite's key-value table: its own SQLite build reads each value whole (no CursorWindow),
+ * with no database size cap of its own.
+ */
+export const sqliteStore: KeyValueStore = {
+  getItem: (key) => SQLiteStorage.getItemAsync(key),
+  setItem: (key, value) => SQLiteStorage.setItemAsync(key, value),
+  getAllKeys: () => SQLiteStorage.getAllKeysAsync(),
+  multiRemove: (keys) => SQLiteStorage.multiRemove([...keys]),
+};
+
+let opened: Promise<KeyValueStore> | null = null;
+
+/** The store of this run: the move from the old store is tried once, before the first call. */
+function open(): Promise<KeyValueStore> {
+  opened ??= moveStore(asyncStorageStore, sqliteStore, (error) =>
+    logError('Error moving the stored data:', error),
+  );
+  return opened;
 }
 
-export const asyncStorageStore: KeyValueStore = {
-  getItem: (key) => AsyncStorage.getItem(key),
-  setItem: (key, value) => AsyncStorage.setItem(key, value),
-  getAllKeys: () => AsyncStorage.getAllKeys(),
-  multiRemove: (keys) => AsyncStorage.multiRemove([...keys]),
+export const appStore: KeyValueStore = {
+  getItem: async (key) => (await open()).getItem(key),
+  setItem: async (key, value) => (await open()).setItem(key, value),
+  getAllKeys: async () => (await open()).getAllKeys(),
+  multiRemove: async (keys) => (await open()).multiRemove(keys),
 };
