@@ -43,4 +43,75 @@ describe('the profile in a browser', () => {
     await page.getByPlaceholder('Enter your name').waitFor();
     expect(errors).toEqual([]);
   });
+
+  it('downloads a backup, and restores it through the file chooser after a reset', async () => {
+    const timetable = JSON.stringify({
+      days: [
+        {
+          day: 'Monday',
+          subjects: [
+            {
+              name: 'Physics',
+              professor: '',
+              startTime: '09:00',
+              endTime: '10:00',
+              totalClasses: 4,
+              attendedClasses: 3,
+              id: 'p',
+            },
+          ],
+        },
+      ],
+    });
+    const subjects = JSON.stringify([
+      { id: 's', name: 'Physics', topics: [{ id: 't', name: 'Waves', notes: 'λ = v / f' }] },
+    ]);
+    const { page, errors } = await openApp(browser, {
+      storage: { ...SET_UP, timetable, subjects },
+      time: new Date(2026, 2, 9, 20, 0),
+    });
+    await page.getByRole('button', { name: 'Open profile' }).click();
+    await page.getByText('Attendance Criteria: 75%').waitFor();
+
+    const downloading = page.waitForEvent('download');
+    await page.getByRole('button', { name: 'Export Backup' }).click();
+    const download = await downloading;
+    expect(download.suggestedFilename()).toBe('tallivo-backup-2026-03-09.json');
+    await answerDialog(page, 'Backup Saved');
+    const file = await download.path();
+
+    await page.getByRole('button', { name: 'Reset All App Data' }).click();
+    await answerDialog(page, 'Reset All App Data', 'Reset');
+    await answerDialog(page, 'Data Reset');
+    expect(await stored(page, 'timetable')).toBeNull();
+
+    const choosing = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: 'Restore Backup' }).click();
+    await (await choosing).setFiles(file);
+    const confirm = page.getByRole('alertdialog', { name: 'Restore Backup' });
+    await confirm.getByText('1 lectures, 1 notes subjects').waitFor();
+    await answerDialog(page, 'Restore Backup', 'Restore');
+    await answerDialog(page, 'Data Restored');
+    await page.getByText('Attendance Criteria: 75%').waitFor();
+    expect(await stored(page, 'timetable')).toBe(timetable);
+    expect(await stored(page, 'subjects')).toBe(subjects);
+
+    // Another file is refused and changes nothing.
+    const again = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: 'Restore Backup' }).click();
+    await (
+      await again
+    ).setFiles({
+      name: 'photo.json',
+      mimeType: 'application/json',
+      buffer: Buffer.from('{"not":"ours"}'),
+    });
+    await page
+      .getByRole('alertdialog', { name: 'Not a Tallivo Backup' })
+      .getByText('This file could not be restored: it comes from another app.')
+      .waitFor();
+    await answerDialog(page, 'Not a Tallivo Backup');
+    expect(await stored(page, 'timetable')).toBe(timetable);
+    expect(errors).toEqual([]);
+  });
 });

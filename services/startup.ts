@@ -1,5 +1,6 @@
 import { AppState } from 'react-native';
 
+import { finishInterruptedRestore } from './backup';
 import { logError, logInfo } from './log';
 import {
   handleBackgroundNotificationEvent,
@@ -9,8 +10,12 @@ import {
 import { registerBackgroundNotificationHandler } from './platform/backgroundNotifications';
 import { startTakingAnswers, type AnswerReport } from './reminderAnswers';
 
-/** Sets up the reminder channel and buttons, then brings the pending reminders in line. */
+/**
+ * Puts back the data of a restore that was cut off, sets up the reminder channel and buttons, then
+ * brings the pending reminders in line.
+ */
 export async function initializeApp(): Promise<void> {
+  await finishInterruptedRestore();
   try {
     await initNotifications();
     logInfo('Notifications initialized');

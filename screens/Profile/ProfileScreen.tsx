@@ -22,6 +22,7 @@ import { profileInitials, resetAllData } from '@/services/profile';
 import { loadCriteriaText, loadUserName } from '@/services/settings';
 
 import AboutSheet from './AboutSheet';
+import { exportBackup, restoreFromFile } from './backupActions';
 import MenuItem from './MenuItem';
 
 export default function ProfileScreen() {
@@ -117,6 +118,16 @@ export default function ProfileScreen() {
             iconName="calculator-outline"
             text="Set Attendance Criteria"
             onPress={changeAttendanceCriteria}
+          />
+          <MenuItem
+            iconName="download-outline"
+            text="Export Backup"
+            onPress={() => void exportBackup()}
+          />
+          <MenuItem
+            iconName="cloud-upload-outline"
+            text="Restore Backup"
+            onPress={() => void restoreFromFile(() => void loadUserData())}
           />
           <MenuItem
             iconName="trash-outline"

@@ -1,0 +1,75 @@
+// The phone's file pieces, with the three libraries replaced by stand-ins that keep files.
+import * as DocumentPicker from 'expo-document-picker';
+import * as Sharing from 'expo-sharing';
+
+import { pickBackupFile, saveBackupFile } from './backupFile';
+
+const mockFiles = new Map<string, string>();
+
+jest.mock('expo-file-system', () => {
+  class File {
+    uri: string;
+    constructor(dir: { uri: string } | string, name?: string) {
+      this.uri = typeof dir === 'string' ? dir : `${dir.uri}/${name}`;
+    }
+    get exists() {
+      return mockFiles.has(this.uri);
+    }
+    get size() {
+      return (mockFiles.get(this.uri) ?? '').length;
+    }
+    create() {
+      if (mockFiles.has(this.uri)) throw new Error('exists');
+      mockFiles.set(this.uri, '');
+    }
+    delete() {
+      mockFiles.delete(this.uri);
+    }
+    write(text: string) {
+      mockFiles.set(this.uri, text);
+    }
+    async text() {
+      return mockFiles.get(this.uri) ?? '';
+    }
+  }
+  return { File, Paths: { cache: { uri: 'file:///cache' } } };
+});
+jest.mock('expo-sharing', () => ({ shareAsync: jest.fn(async () => undefined) }));
+jest.mock('expo-document-picker', () => ({ getDocumentAsync: jest.fn() }));
+
+const picker = DocumentPicker.getDocumentAsync as jest.Mock;
+
+describe('backup files on a phone', () => {
+  it('writes the backup to the cache folder, over an older one, and shares it as JSON', async () => {
+    mockFiles.set('file:///cache/tallivo-backup-2026-03-09.json', 'older');
+    await saveBackupFile('tallivo-backup-2026-03-09.json', '{"app":"tallivo"}');
+    expect(mockFiles.get('file:///cache/tallivo-backup-2026-03-09.json')).toBe('{"app":"tallivo"}');
+    expect(Sharing.shareAsync).toHaveBeenCalledWith(
+      'file:///cache/tallivo-backup-2026-03-09.json',
+      {
+        mimeType: 'application/json',
+        UTI: 'public.json',
+        dialogTitle: 'tallivo-backup-2026-03-09.json',
+      },
+    );
+  });
+
+  it('reads a picked file, reads none over the limit, and takes a cancel as no file', async () => {
+    mockFiles.set('file:///cache/picked.json', '{"app":"tallivo"}');
+    picker.mockResolvedValueOnce({
+      canceled: false,
+      assets: [{ uri: 'file:///cache/picked.json', name: 'picked.json', size: 17 }],
+    });
+    await expect(pickBackupFile(100)).resolves.toEqual({
+      name: 'picked.json',
+      text: '{"app":"tallivo"}',
+    });
+    picker.mockResolvedValueOnce({
+      canceled: false,
+      assets: [{ uri: 'file:///cache/picked.json', name: 'picked.json', size: 500 }],
+    });
+    await expect(pickBackupFile(100)).resolves.toEqual({ name: 'picked.json', text: null });
+    picker.mockResolvedValueOnce({ canceled: true, assets: null });
+    await expect(pickBackupFile(100)).resolves.toBeNull();
+  });
+});

@@ -1,0 +1,52 @@
+import type { PickedFile } from './backupFile.types';
+
+export type { PickedFile };
+
+/** The browser downloads the backup; resolves once the download has been handed over. */
+export async function saveBackupFile(name: string, text: string): Promise<void> {
+  const url = URL.createObjectURL(new Blob([text], { type: 'application/json' }));
+  try {
+    const link = document.createElement('a');
+    link.href = url;
+    link.download = name;
+    link.style.display = 'none';
+    document.body.appendChild(link);
+    link.click();
+    link.remove();
+  } finally {
+    // The browser has taken the file once the click has been handled.
+    setTimeout(() => URL.revokeObjectURL(url), 10_000);
+  }
+}
+
+/** A file chooser; null when the student closes it without a file. */
+export function pickBackupFile(maxBytes: number): Promise<PickedFile | null> {
+  return new Promise((resolve, reject) => {
+    const input = document.createElement('input');
+    input.type = 'file';
+    input.accept = 'application/json,.json';
+    input.style.display = 'none';
+    input.setAttribute('aria-label', 'Backup file');
+    input.setAttribute('data-testid', 'backup-file-input');
+    const done = () => input.remove();
+    input.addEventListener('change', () => {
+      const file = input.files?.[0];
+      done();
+      if (!file) {
+        resolve(null);
+        return;
+      }
+      if (file.size > maxBytes) {
+        resolve({ name: file.name, text: null });
+        return;
+      }
+      file.text().then((text) => resolve({ name: file.name, text }), reject);
+    });
+    input.addEventListener('cancel', () => {
+      done();
+      resolve(null);
+    });
+    document.body.appendChild(input);
+    input.click();
+  });
+}
