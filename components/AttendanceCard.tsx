@@ -15,6 +15,8 @@ interface Props {
   attendanceThreshold: number;
   /** The counts now shown, and the change of one counter by one that led to them. */
   onCountsChange?: (subject: string, attended: number, total: number, change: CountChange) => void;
+  /** When given, a press on the name opens the subject's history. */
+  onOpen?: (subject: string) => void;
 }
 
 const RADIUS = 36;
@@ -29,6 +31,7 @@ export default function AttendanceCard({
   initialTotal = 0,
   attendanceThreshold,
   onCountsChange,
+  onOpen,
 }: Props) {
   const [counts, setCounts] = useState({ attended: initialAttended, total: initialTotal });
   // New input values replace the counts; equal ones leave them alone.
@@ -93,10 +96,16 @@ export default function AttendanceCard({
   return (
     <View style={styles.card}>
       <View style={styles.titleRow}>
-        <View style={styles.titles}>
+        <Pressable
+          style={styles.titles}
+          disabled={!onOpen}
+          onPress={() => onOpen?.(subject)}
+          accessibilityRole={onOpen ? 'button' : undefined}
+          accessibilityLabel={onOpen ? `Open the history of ${subject}` : undefined}
+        >
           <Text style={styles.subject}>{subject}</Text>
           <Text style={styles.professor}>{professor}</Text>
-        </View>
+        </Pressable>
         <View style={styles.ring} accessibilityLabel={`${subject} attendance ${figures.percent}%`}>
           <Svg width={80} height={80}>
             <Circle

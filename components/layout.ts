@@ -22,6 +22,14 @@ export const layout = StyleSheet.create({
     alignItems: 'center',
     padding: spacing.xl,
   },
+  /** The dimmed screen behind a sheet that rises from the bottom, and the sheet itself. */
+  sheetBackdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: colors.backdrop },
+  sheet: {
+    backgroundColor: colors.surface,
+    borderTopLeftRadius: 24,
+    borderTopRightRadius: 24,
+    padding: spacing.xl,
+  },
   /** Room under a tab's list for the floating tab bar. */
   tabBarSpacer: { height: 110 },
 });

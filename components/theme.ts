@@ -18,6 +18,7 @@ export const colors = {
   belowTarget: '#F44336',
   present: '#22dd22',
   absent: '#dd2222',
+  cancelled: '#9BA1A6',
   presentButton: '#34C759',
   absentButton: '#FF3B30',
   danger: '#ff6b6b',

@@ -115,4 +115,38 @@ describe('the attendance tab in a browser', () => {
     await page.getByText('67%', { exact: true }).waitFor();
     expect(errors).toEqual([]);
   });
+
+  it('marks a lecture, corrects it on the subject’s history screen, and the figures follow', async () => {
+    const { page, errors } = await openApp(browser, {
+      time: new Date(2026, 2, 9, 8, 0), // Monday
+      storage: {
+        ...SET_UP,
+        timetable: week({ Monday: [physics('m', 3, 4)] }),
+      },
+    });
+    await page.getByRole('button', { name: 'Mark Physics present' }).click();
+    await answerDialog(page, 'Success');
+    await page.getByText('Overall 80%').waitFor();
+
+    await page.getByRole('tab', { name: /Attendance/ }).click();
+    await page.getByRole('button', { name: 'Open the history of Physics' }).click();
+    await page.getByText('March 2026').waitFor();
+    await page.getByText('Mon, 9 Mar', { exact: true }).waitFor();
+    await page.getByText('History starts on Mon, 9 Mar 2026.').waitFor();
+    await page.getByLabel('Attended of Physics: 4').filter({ visible: true }).waitFor();
+
+    await page.getByRole('button', { name: 'Change the mark of Mon, 9 Mar at 09:00' }).click();
+    await page.getByRole('button', { name: 'Mark Absent' }).click();
+    await page.getByLabel('Attended of Physics: 3').filter({ visible: true }).waitFor();
+    await page.getByLabel('Total Classes of Physics: 5').filter({ visible: true }).waitFor();
+    await page.getByText('60%', { exact: true }).filter({ visible: true }).waitFor();
+    await page.getByText('Absent', { exact: true }).waitFor();
+
+    await page.getByRole('button', { name: 'Go back' }).click();
+    await page.getByLabel('Attended of Physics: 3').filter({ visible: true }).waitFor();
+    expect(
+      await page.evaluate(() => localStorage.getItem('2026-03-09_lecture_status_Physics_09:00')),
+    ).toBe('absent');
+    expect(errors).toEqual([]);
+  });
 });

@@ -101,14 +101,20 @@ describe('one mark counts one lecture', () => {
 
   it('writes the timetable before the status key on screen, and after it from a reminder', async () => {
     const order = () =>
-      store.writes().map((call) => (call.keys[0] === 'timetable' ? 'timetable' : 'status'));
+      store
+        .writes()
+        .map((call) =>
+          call.keys[0] === 'timetable' || call.keys[0] === 'attendanceHistory'
+            ? call.keys[0]
+            : 'status',
+        );
     for (const path of PATHS) {
       seed({ timetable: weekWithTwoPhysicsSlots() });
       await markLecture(physics('09:00'), TODAY, 'absent', path);
       expect(order()).toEqual(
         MARK_PATHS[path].firstWrite === 'timetable'
-          ? ['timetable', 'status']
-          : ['status', 'timetable'],
+          ? ['timetable', 'status', 'attendanceHistory']
+          : ['status', 'timetable', 'attendanceHistory'],
       );
     }
     expect(MARK_PATHS.screen.firstWrite).toBe('timetable');
@@ -167,18 +173,21 @@ describe('a mark that cannot count', () => {
     });
   });
 
-  it.each([0, 1, 2, 3])(
+  it.each([0, 1, 2, 3, 4, 5, 6])(
     'fails at store call %i, keeping what was written, and logs on screen and at start-up',
     async (k) => {
-      // Calls: read status key, read timetable, first write, second write.
+      // Calls: read status key, read history, read timetable, first write, second write, read
+      // history, write history.
       for (const path of PATHS) {
         logError.mockClear();
         seed({ timetable: weekWithTwoPhysicsSlots() }, { fail: failCall(k) });
         const outcome = await markLecture(physics('09:00'), TODAY, 'present', path);
         expect(outcome.kind).toBe('failed');
         const screenFirst = MARK_PATHS[path].firstWrite === 'timetable';
-        const timetableWritten = k === 3 ? screenFirst : false;
-        const statusWritten = k === 3 ? !screenFirst : false;
+        const firstDone = k >= 4;
+        const secondDone = k >= 5;
+        const timetableWritten = screenFirst ? firstDone : secondDone;
+        const statusWritten = screenFirst ? secondDone : firstDone;
         expect(timetableCounts()[0]).toBe(
           timetableWritten ? 'Monday Physics 09:00 3/5' : 'Monday Physics 09:00 2/4',
         );

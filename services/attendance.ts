@@ -1,6 +1,8 @@
 import type { DateString, WeekdayName } from './dates';
 import { logError, logInfo } from './log';
+import { changeHistory, historyEntryOf } from './historyRecord';
 import {
+  countsOf,
   isSlot,
   lectureStatusKey,
   parseTimetable,
@@ -57,7 +59,8 @@ interface PathRules {
   message: (lecture: LectureRef, outcome: MarkOutcome) => Message | null;
 }
 
-const capitalised = (status: AttendanceStatus) => (status === 'present' ? 'Present' : 'Absent');
+const capitalised = (status: AttendanceStatus) =>
+  status === 'present' ? 'Present' : status === 'absent' ? 'Absent' : 'Cancelled';
 
 const markedAs = (lecture: LectureRef, outcome: MarkOutcome): Message | null =>
   outcome.kind === 'marked'
@@ -131,12 +134,18 @@ export const MARK_PATHS: Record<MarkPath, PathRules> = {
 };
 
 /** The locks every change of a lecture's mark holds from its look at the status key on. */
-export const markingLocks = (statusKey: string) => [STORE_KEYS.timetable, statusKey];
+export const markingLocks = (statusKey: string) => [
+  STORE_KEYS.timetable,
+  statusKey,
+  STORE_KEYS.attendanceHistory,
+];
 
 /**
- * Records one lecture of `date` as attended or missed: writes its status key and raises the
- * counters of the one slot of `lecture.day` with the lecture's name and start time. A lecture
- * already marked on that date, or not in the timetable, changes nothing. Never throws.
+ * Records one lecture of `date` as attended, missed or cancelled: writes its status key, raises the
+ * counters of the one slot of `lecture.day` with the lecture's name and start time (a cancelled
+ * lecture counts nothing) and adds the mark to the history, in one serialised update. A lecture
+ * already marked on that date (by its status key, or in the history once the key has rolled
+ * over), or not in the timetable, changes nothing. Never throws.
  */
 export async function markLecture(
   lecture: LectureRef,
@@ -150,7 +159,10 @@ export async function markLecture(
   const statusKey = lectureStatusKey(date, name, startTime);
   try {
     return await withLocks(markingLocks(statusKey), async (): Promise<MarkOutcome> => {
-      const stored = readStatus(await getItem(statusKey));
+      const stored =
+        readStatus(await getItem(statusKey)) ??
+        (await historyEntryOf(date, name, startTime))?.status ??
+        null;
       if (stored) {
         if (rules.logsSteps) logInfo(`Attendance already marked for ${name} as ${stored}`);
         return { kind: 'alreadyMarked', status: stored };
@@ -165,17 +177,19 @@ export async function markLecture(
           if (counted || !isSlot(slot) || slot.name !== name || slot.startTime !== startTime) {
             return slot;
           }
+          const adds = countsOf(status);
           counted = {
             ...slot,
-            totalClasses: readCount(slot.totalClasses) + 1,
-            attendedClasses: readCount(slot.attendedClasses) + (status === 'present' ? 1 : 0),
+            totalClasses: readCount(slot.totalClasses) + adds.total,
+            attendedClasses: readCount(slot.attendedClasses) + adds.attended,
           };
           return counted;
         });
       }
       if (!counted) return { kind: 'noSuchLecture' };
 
-      const writeTimetable = () => setItem(STORE_KEYS.timetable, serialise(record));
+      const writeTimetable = () =>
+        status === 'cancelled' ? undefined : setItem(STORE_KEYS.timetable, serialise(record));
       const writeStatus = () => setItem(statusKey, status);
       if (rules.firstWrite === 'timetable') {
         await writeTimetable();
@@ -184,6 +198,11 @@ export async function markLecture(
         await writeStatus();
         await writeTimetable();
       }
+      const markedAt = new Date().toISOString();
+      await changeHistory((entries) => [
+        ...entries,
+        { date, day, name, startTime, status, markedAt },
+      ]);
       if (rules.logsSteps) {
         logInfo(
           `Updated timetable counts for ${name} on ${day}: Attended ${counted.attendedClasses}, Total ${counted.totalClasses}`,

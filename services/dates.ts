@@ -80,3 +80,36 @@ export function formatClockTime(date: Date): string {
 export function shortEnglishDate(now: Date = new Date()): string {
   return `${SHORT_WEEKDAYS[now.getDay()]} ${SHORT_MONTHS[now.getMonth()]} ${pad2(now.getDate())} ${String(now.getFullYear()).padStart(4, '0')}`;
 }
+
+/** The local date of a `DateString` (at midnight), or null for text of another form. */
+export function parseDateString(text: string): Date | null {
+  const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text);
+  if (!match) return null;
+  const date = new Date(Number(match[1]), Number(match[2]) - 1, Number(match[3]));
+  return getCurrentDateString(date) === text ? date : null;
+}
+
+const MONTHS = [
+  'January',
+  'February',
+  'March',
+  'April',
+  'May',
+  'June',
+  'July',
+  'August',
+  'September',
+  'October',
+  'November',
+  'December',
+];
+
+/** "Mon, 4 Jan" for a date of the history. */
+export function shortDayMonth(date: Date): string {
+  return `${SHORT_WEEKDAYS[date.getDay()]}, ${date.getDate()} ${SHORT_MONTHS[date.getMonth()]}`;
+}
+
+/** "March 2026": the heading of a month of the history. */
+export function monthHeading(date: Date): string {
+  return `${MONTHS[date.getMonth()]} ${date.getFullYear()}`;
+}

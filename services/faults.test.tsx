@@ -104,12 +104,15 @@ describe('marking when a store call fails', () => {
             return;
           }
           expect(result).toMatchObject({ kind: 'failed' });
-          // Calls: read key, read timetable, first write, second write.
+          // Calls: read key, read history, read timetable, first write, second write, then the
+          // history's read and write.
           const timetableFirst = MARK_PATHS[path].firstWrite === 'timetable';
+          const timetableWritten = timetableFirst ? k >= 4 : k >= 5;
+          const statusWritten = timetableFirst ? k >= 5 : k >= 4;
           expect(physics(store)).toBe(
-            k === 3 && timetableFirst ? 'Monday Physics 09:00 2/3' : 'Monday Physics 09:00 1/2',
+            timetableWritten ? 'Monday Physics 09:00 2/3' : 'Monday Physics 09:00 1/2',
           );
-          expect(store.get(KEY)).toBe(k === 3 && !timetableFirst ? 'present' : undefined);
+          expect(store.get(KEY)).toBe(statusWritten ? 'present' : undefined);
         },
       );
     },
@@ -121,9 +124,12 @@ describe('marking when a store call fails', () => {
       ({ store, failed, rejected }) => {
         expect(rejected).toBeUndefined();
         expect(alert).not.toHaveBeenCalled();
-        const counted = physics(store) === 'Monday Physics 09:00 2/3';
-        // Dismissed exactly when the answer counted (remembering it may still have failed).
-        expect(fakeNotifier.dismissed).toEqual(counted ? ['r'] : []);
+        // Dismissed exactly when the whole mark landed, counters and history (remembering the
+        // answer may still have failed).
+        const landed =
+          physics(store) === 'Monday Physics 09:00 2/3' &&
+          (store.get('attendanceHistory') ?? '').includes('Physics');
+        expect(fakeNotifier.dismissed).toEqual(landed ? ['r'] : []);
         if (!failed) expect(store.get('answeredReminders')).toContain('r|yes|');
       },
     );

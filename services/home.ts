@@ -71,22 +71,38 @@ export async function hasTimetable(): Promise<boolean> {
   return (await getItem(STORE_KEYS.timetable)) !== null;
 }
 
+/** The slots of `date` that were not marked cancelled: a lecture that does not take place is no
+ * lecture to skip. */
+export async function slotsHeld<T extends { name: string; startTime: string }>(
+  slots: readonly T[],
+  date: string,
+): Promise<T[]> {
+  const statuses = await Promise.all(
+    slots.map((slot) => getItem(lectureStatusKey(date, slot.name, slot.startTime))),
+  );
+  return slots.filter((_, index) => statuses[index] !== 'cancelled');
+}
+
 /**
  * Whether every one of today's lectures may be skipped: only before the first one has begun,
- * and only if no slot would fall below the criteria with one more lecture missed.
+ * and only if no slot would fall below the criteria with one more lecture missed. Lectures marked
+ * cancelled are passed over.
  */
 export async function canBunkAllLectures(
   slots: readonly TimetableSubject[],
   now: Date = new Date(),
 ): Promise<boolean> {
   if (slots.length === 0) return false;
-  const earliest = Math.min(...slots.map(startMinutes));
+  const today = getCurrentDateString(now);
+  const held = await slotsHeld(slots, today);
+  if (held.length === 0) return false;
+  const earliest = Math.min(...held.map(startMinutes));
   if (currentMinutes(now) >= earliest) return false;
   const text = await getItem(STORE_KEYS.timetable);
   const criteria = parseCriteria(await getItem(STORE_KEYS.percentage));
   if (!text || criteria === null) return false;
   const record = parseTimetable(text);
-  const todays = record ? (slotsOfDay(record, getToday(now)) ?? []) : [];
+  const todays = record ? await slotsHeld(slotsOfDay(record, getToday(now)) ?? [], today) : [];
   if (todays.length === 0) return false;
   return todays.every(
     (slot) =>

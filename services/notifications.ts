@@ -24,6 +24,7 @@ import {
   usableDays,
   usableSlots,
 } from './records';
+import { slotsHeld } from './home';
 import { getItem, withLocks } from './store';
 
 export const CHANNEL_ID = 'tallivo';
@@ -303,6 +304,7 @@ export interface BunkCheck {
 export async function canBunkAllLecturesOn(
   weekday: WeekdayName,
   dayWord: 'today' | 'tomorrow' = 'tomorrow',
+  date?: string,
 ): Promise<BunkCheck> {
   try {
     const timetableText = await getItem(STORE_KEYS.timetable);
@@ -316,8 +318,10 @@ export async function canBunkAllLecturesOn(
     if (record === null || criteria === null) {
       throw new Error('The stored timetable or criteria cannot be read');
     }
-    const slots = slotsOfDay(record, weekday);
-    if (!slots || slots.length === 0) {
+    const scheduled = slotsOfDay(record, weekday) ?? [];
+    // A lecture marked cancelled on that date does not take place: it is passed over.
+    const slots = date ? await slotsHeld(scheduled, date) : scheduled;
+    if (slots.length === 0) {
       return { canBunk: false, reason: `No lectures scheduled for ${dayWord}.` };
     }
     for (const slot of slots) {
@@ -367,7 +371,11 @@ export function scheduleOrAlertBunkStatus(now: Date = new Date()): Promise<void>
       await notifier.dismissShown(BUNK_ALERT_ID);
       const target = bunkAlertTarget(now);
       const weekday = target.day === 'today' ? getToday(now) : getTomorrow(now);
-      const { canBunk } = await canBunkAllLecturesOn(weekday, target.day);
+      const { canBunk } = await canBunkAllLecturesOn(
+        weekday,
+        target.day,
+        getCurrentDateString(target.at),
+      );
       if (!canBunk) return;
       await ensureCategories();
       await notifier.schedule({

@@ -87,6 +87,24 @@ export async function loadAttendanceDataFromTimetable(): Promise<SubjectEntry[]>
   }
 }
 
+/**
+ * The attendance of the whole week: attended over total summed over every slot, in percent,
+ * or null while no lecture has been counted.
+ */
+export async function loadOverallPercent(): Promise<number | null> {
+  try {
+    const record = parseTimetable(await getItem(STORE_KEYS.timetable));
+    if (!record) return null;
+    const sums = entriesOf(record).reduce(
+      (sum, entry) => ({ attended: sum.attended + entry.attended, total: sum.total + entry.total }),
+      { attended: 0, total: 0 },
+    );
+    return sums.total === 0 ? null : Math.round((sums.attended / sums.total) * 100);
+  } catch {
+    return null;
+  }
+}
+
 export type CountChange = 'attended+1' | 'attended-1' | 'total+1' | 'total-1';
 
 /** Whether one slot's counters can take a change without a counter below 0 or attended above total. */

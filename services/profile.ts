@@ -1,3 +1,4 @@
+import { UNREADABLE_HISTORY_KEY } from './historyRecord';
 import { logError } from './log';
 import { cancelAllReminders } from './notifications';
 import { isLectureStatusKey, STORE_KEYS } from './records';
@@ -26,6 +27,9 @@ export const RESET_KEYS = [
   STORE_KEYS.subjects,
   STORE_KEYS.lastAttendanceDate,
   STORE_KEYS.lastBunkModalShown,
+  STORE_KEYS.attendanceHistory,
+  STORE_KEYS.historyStartedOn,
+  UNREADABLE_HISTORY_KEY,
 ] as const;
 
 /**

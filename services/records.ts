@@ -15,6 +15,10 @@ export const STORE_KEYS = {
   answeredReminders: 'answeredReminders',
   /** Notices about reminders that are shown once: see `notices.ts`. */
   reminderNotices: 'reminderNotices',
+  /** Every mark that was made, kept past the day's rollover: see `history.ts`. */
+  attendanceHistory: 'attendanceHistory',
+  /** The date from which the history holds every mark. */
+  historyStartedOn: 'historyStartedOn',
 } as const;
 
 /** One lecture slot: a lecture that recurs every week on one weekday at one time. */
@@ -37,11 +41,19 @@ export interface TimetableRecord {
   days: TimetableDay[];
 }
 
-export type AttendanceStatus = 'present' | 'absent';
+/** How a lecture was marked; a cancelled lecture did not take place and counts nothing. */
+export type AttendanceStatus = 'present' | 'absent' | 'cancelled';
 
-/** A stored status as marking reads it: anything but "present" or "absent" is no mark. */
+/** A stored status as marking reads it: anything but these three is no mark. */
 export function readStatus(text: string | null): AttendanceStatus | null {
-  return text === 'present' || text === 'absent' ? text : null;
+  return text === 'present' || text === 'absent' || text === 'cancelled' ? text : null;
+}
+
+/** What one mark of `status` adds to a slot's counters. */
+export function countsOf(status: AttendanceStatus | null): { attended: number; total: number } {
+  if (status === 'present') return { attended: 1, total: 1 };
+  if (status === 'absent') return { attended: 0, total: 1 };
+  return { attended: 0, total: 0 };
 }
 
 export const LECTURE_STATUS_INFIX = '_lecture_status_';

@@ -1,6 +1,7 @@
 import { AppState } from 'react-native';
 
 import { finishInterruptedRestore } from './backup';
+import { beginHistory } from './historyRecord';
 import { logError, logInfo } from './log';
 import {
   handleBackgroundNotificationEvent,
@@ -16,6 +17,7 @@ import { startTakingAnswers, type AnswerReport } from './reminderAnswers';
  */
 export async function initializeApp(): Promise<void> {
   await finishInterruptedRestore();
+  await beginHistory();
   try {
     await initNotifications();
     logInfo('Notifications initialized');

@@ -1,5 +1,5 @@
 import { Ionicons, MaterialCommunityIcons } from '@expo/vector-icons';
-import { useFocusEffect } from 'expo-router';
+import { useFocusEffect, useRouter } from 'expo-router';
 import { useCallback, useMemo, useRef, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -22,6 +22,7 @@ import { loadCriteria } from '@/services/settings';
 const DEFAULT_CRITERIA = 75;
 
 export default function Attendance() {
+  const router = useRouter();
   const [entries, setEntries] = useState<SubjectEntry[]>([]);
   const [criteria, setCriteria] = useState(DEFAULT_CRITERIA);
   const [search, setSearch] = useState('');
@@ -97,6 +98,7 @@ export default function Attendance() {
             initialTotal={item.total}
             attendanceThreshold={criteria}
             onCountsChange={handleAttendanceChange}
+            onOpen={(subject) => router.push(`/attendance/${encodeURIComponent(subject)}`)}
           />
         )}
         ListEmptyComponent={

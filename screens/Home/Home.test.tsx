@@ -351,6 +351,33 @@ describe('reminder answers', () => {
   });
 });
 
+describe('a cancelled lecture and the overall attendance', () => {
+  it('"Cancelled" shows in place of the buttons, counts nothing, and the header shows the week overall', async () => {
+    seed({
+      timetable: timetableText({
+        Monday: [slot('Physics', '09:00', '10:00', 3, 4), slot('Maths', '11:00', '12:00', 0, 0)],
+        Friday: [slot('Chem', '09:00', '10:00', 1, 1)],
+      }),
+    });
+    renderHome();
+    await screen.findByText('Overall 80%');
+    fireEvent.press(screen.getByLabelText('Mark Maths cancelled'));
+    await screen.findByText('Cancelled');
+    expect(screen.queryByLabelText('Mark Maths present')).toBeNull();
+    expect(store.get(statusKey('Maths', '11:00'))).toBe('cancelled');
+    expect(screen.getByText('Overall 80%')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('Mark Physics absent'));
+    await screen.findByText('Overall 67%');
+  });
+
+  it('shows no overall figure before any lecture is counted', async () => {
+    seed({ timetable: timetableText({ Monday: [slot('Physics', '09:00', '10:00', 0, 0)] }) });
+    renderHome();
+    await screen.findByLabelText('Mark Physics present');
+    expect(screen.queryByText(/^Overall/)).toBeNull();
+  });
+});
+
 describe('midnight with the screen open', () => {
   const week = () =>
     timetableText({

@@ -20,6 +20,7 @@ import {
 } from '@/services/home';
 import { logError, logInfo } from '@/services/log';
 import { scheduleOrAlertBunkStatus } from '@/services/notifications';
+import { loadOverallPercent } from '@/services/overview';
 import { showDialog } from '@/services/platform/dialog';
 import type { AttendanceStatus } from '@/services/records';
 import { attachHome } from '@/services/reminderAnswers';
@@ -50,6 +51,7 @@ export default function Home() {
   const [day, setDay] = useState(readDay);
   const [bunkSheetVisible, setBunkSheetVisible] = useState(false);
   const [marking, setMarking] = useState<ReadonlySet<string>>(new Set());
+  const [overall, setOverall] = useState<number | null>(null);
 
   const loadUserName = useCallback(async () => {
     setUserName(await readUserName());
@@ -65,6 +67,7 @@ export default function Home() {
       const today = await readTodayLectures(now);
       setRows(today);
       setHasLectures(today.length > 0);
+      setOverall(await loadOverallPercent());
     } catch (error) {
       setRows([]);
       setHasLectures(false);
@@ -156,6 +159,7 @@ export default function Home() {
       setMarking(new Set(markingNow.current));
       showMarkOutcome('screen', lecture, outcome);
       if (outcome.kind !== 'marked' && outcome.kind !== 'alreadyMarked') return;
+      void loadOverallPercent().then(setOverall);
       const stored = outcome.status;
       setRows((current) =>
         current.map((row) =>
@@ -195,6 +199,7 @@ export default function Home() {
         <View style={styles.dateBox}>
           <Text style={styles.weekday}>{day.weekday}</Text>
           <Text style={styles.date}>{day.shown}</Text>
+          {overall !== null ? <Text style={styles.overall}>Overall {overall}%</Text> : null}
         </View>
       </View>
 
@@ -282,6 +287,7 @@ const styles = StyleSheet.create({
   dateBox: { alignItems: 'flex-end' },
   weekday: { color: colors.text, fontSize: fontSize.body, fontWeight: '700' },
   date: { color: colors.textMuted, fontSize: fontSize.small },
+  overall: { color: colors.accent, fontSize: fontSize.small, fontWeight: '700', marginTop: 2 },
   welcome: {
     marginHorizontal: spacing.lg,
     marginTop: spacing.md,

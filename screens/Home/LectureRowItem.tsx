@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import { Ionicons, MaterialIcons } from '@expo/vector-icons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, fontSize, spacing } from '@/components/theme';
@@ -31,8 +31,20 @@ export default function LectureRowItem({ lecture, busy, onMark }: Props) {
         <Text style={[styles.status, { color: colors.present }]}>Present</Text>
       ) : markedStatus === 'absent' ? (
         <Text style={[styles.status, { color: colors.absent }]}>Absent</Text>
+      ) : markedStatus === 'cancelled' ? (
+        <Text style={[styles.status, { color: colors.cancelled }]}>Cancelled</Text>
       ) : (
         <View style={styles.buttons}>
+          <Pressable
+            style={[styles.small, busy && styles.busy]}
+            disabled={busy}
+            onPress={() => onMark(lecture, 'cancelled')}
+            hitSlop={6}
+            accessibilityRole="button"
+            accessibilityLabel={`Mark ${name} cancelled`}
+          >
+            <Ionicons name="ban-outline" size={18} color={colors.cancelled} />
+          </Pressable>
           <Pressable
             style={[styles.round, { backgroundColor: colors.absentButton }, busy && styles.busy]}
             disabled={busy}
@@ -72,7 +84,16 @@ const styles = StyleSheet.create({
   timeLine: { flexDirection: 'row', alignItems: 'center', gap: 4, marginTop: 4 },
   time: { color: colors.textMuted, fontSize: fontSize.small },
   status: { fontSize: fontSize.body, fontWeight: '700' },
-  buttons: { flexDirection: 'row', gap: spacing.md },
+  buttons: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
+  small: {
+    width: 32,
+    height: 32,
+    borderRadius: 16,
+    borderWidth: 1,
+    borderColor: colors.cancelled,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   round: {
     width: 42,
     height: 42,

@@ -158,6 +158,9 @@ describe('the profile screen', () => {
       expect(removals.map((c) => c.keys.sort())).toEqual([
         [
           '2026-03-09_lecture_status_Physics_09:00',
+          'attendanceHistory',
+          'attendanceHistory:unreadable',
+          'historyStartedOn',
           'lastAttendanceDate',
           'lastBunkModalShown',
           'percentage',

@@ -1,0 +1,71 @@
+import { Modal, Pressable, StyleSheet, Text } from 'react-native';
+
+import { layout } from './layout';
+import { colors, fontSize, spacing } from './theme';
+
+export interface SheetOption {
+  label: string;
+  onPress: () => void;
+  destructive?: boolean;
+}
+
+/**
+ * A sheet of choices rising from the bottom, with "Cancel" last: for more choices than the
+ * platform's alert takes (Android shows at most three buttons).
+ */
+export default function OptionSheet({
+  title,
+  options,
+  onClose,
+}: {
+  title: string | null;
+  options: readonly SheetOption[];
+  onClose: () => void;
+}) {
+  return (
+    <Modal visible={title !== null} transparent animationType="slide" onRequestClose={onClose}>
+      <Pressable style={layout.sheetBackdrop} onPress={onClose} accessibilityLabel="Close">
+        <Pressable style={[layout.sheet, styles.sheet]} accessibilityRole="menu">
+          <Text style={styles.title}>{title}</Text>
+          {options.map((option) => (
+            <Pressable
+              key={option.label}
+              style={styles.option}
+              onPress={() => {
+                onClose();
+                option.onPress();
+              }}
+              accessibilityRole="button"
+            >
+              <Text style={[styles.label, option.destructive && styles.destructive]}>
+                {option.label}
+              </Text>
+            </Pressable>
+          ))}
+          <Pressable style={styles.option} onPress={onClose} accessibilityRole="button">
+            <Text style={[styles.label, styles.cancel]}>Cancel</Text>
+          </Pressable>
+        </Pressable>
+      </Pressable>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  sheet: { gap: spacing.sm },
+  title: {
+    color: colors.text,
+    fontSize: fontSize.large,
+    fontWeight: '800',
+    marginBottom: spacing.sm,
+  },
+  option: {
+    backgroundColor: colors.surfaceRaised,
+    borderRadius: 12,
+    paddingVertical: spacing.md,
+    alignItems: 'center',
+  },
+  label: { color: colors.text, fontSize: fontSize.body, fontWeight: '700' },
+  destructive: { color: colors.danger },
+  cancel: { color: colors.textMuted },
+});

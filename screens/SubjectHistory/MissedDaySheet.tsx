@@ -1,0 +1,150 @@
+import { Ionicons } from '@expo/vector-icons';
+import { useState } from 'react';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { layout } from '@/components/layout';
+import { colors, fontSize, spacing } from '@/components/theme';
+import { addCalendarDays, getCurrentDateString, shortDayMonth, WEEKDAYS } from '@/services/dates';
+import type { AttendanceStatus } from '@/services/records';
+
+interface Props {
+  visible: boolean;
+  subject: string;
+  lectures: readonly { day: string; startTime: string }[];
+  onMark: (
+    date: Date,
+    lecture: { day: string; startTime: string },
+    status: AttendanceStatus,
+  ) => void;
+  onClose: () => void;
+}
+
+const ANSWERS: [AttendanceStatus, string][] = [
+  ['present', 'Present'],
+  ['absent', 'Absent'],
+  ['cancelled', 'Cancelled'],
+];
+
+/** Picks a past date (never a future one), one of the subject's lectures that day, and an answer. */
+export default function MissedDaySheet({ visible, subject, lectures, onMark, onClose }: Props) {
+  const [date, setDate] = useState(() => new Date());
+  const [start, setStart] = useState<string | null>(null);
+  const isToday = getCurrentDateString(date) >= getCurrentDateString(new Date());
+  const weekday = WEEKDAYS[date.getDay()];
+  const ofDay = lectures.filter((lecture) => lecture.day === weekday);
+  const chosen = ofDay.find((lecture) => lecture.startTime === start) ?? ofDay[0];
+
+  const move = (days: number) => {
+    setDate((current) => addCalendarDays(current, days));
+    setStart(null);
+  };
+
+  return (
+    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
+      <View style={layout.sheetBackdrop}>
+        <View style={[layout.sheet, styles.sheet]}>
+          <View style={styles.header}>
+            <Text style={styles.title}>Add a missed day</Text>
+            <Pressable
+              onPress={onClose}
+              hitSlop={8}
+              accessibilityRole="button"
+              accessibilityLabel="Close"
+            >
+              <Ionicons name="close-outline" size={28} color={colors.text} />
+            </Pressable>
+          </View>
+
+          <View style={styles.stepper}>
+            <Pressable
+              onPress={() => move(-1)}
+              hitSlop={8}
+              accessibilityRole="button"
+              accessibilityLabel="Earlier day"
+            >
+              <Ionicons name="chevron-back" size={26} color={colors.text} />
+            </Pressable>
+            <Text style={styles.date} accessibilityLabel={`Date ${shortDayMonth(date)}`}>
+              {shortDayMonth(date)} {date.getFullYear()}
+            </Text>
+            <Pressable
+              onPress={() => move(1)}
+              disabled={isToday}
+              hitSlop={8}
+              accessibilityRole="button"
+              accessibilityLabel="Later day"
+              accessibilityState={{ disabled: isToday }}
+              style={isToday && styles.off}
+            >
+              <Ionicons name="chevron-forward" size={26} color={colors.text} />
+            </Pressable>
+          </View>
+
+          {ofDay.length === 0 ? (
+            <Text style={styles.none}>
+              {subject} has no lecture on a {weekday} in your timetable.
+            </Text>
+          ) : (
+            <>
+              <View style={styles.chips}>
+                {ofDay.map((lecture) => (
+                  <Pressable
+                    key={lecture.startTime}
+                    style={[styles.chip, chosen === lecture && styles.chipOn]}
+                    onPress={() => setStart(lecture.startTime)}
+                    accessibilityRole="button"
+                    accessibilityState={{ selected: chosen === lecture }}
+                  >
+                    <Text style={styles.chipText}>{lecture.startTime}</Text>
+                  </Pressable>
+                ))}
+              </View>
+              <View style={styles.answers}>
+                {ANSWERS.map(([status, label]) => (
+                  <Pressable
+                    key={status}
+                    style={styles.answer}
+                    onPress={() => chosen && onMark(date, chosen, status)}
+                    accessibilityRole="button"
+                    accessibilityLabel={`Record the day as ${label}`}
+                  >
+                    <Text style={styles.answerText}>{label}</Text>
+                  </Pressable>
+                ))}
+              </View>
+            </>
+          )}
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  sheet: { gap: spacing.lg },
+  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  title: { color: colors.text, fontSize: fontSize.title, fontWeight: '800' },
+  stepper: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  date: { color: colors.text, fontSize: fontSize.large, fontWeight: '700' },
+  off: { opacity: 0.3 },
+  none: { color: colors.textMuted, fontSize: fontSize.body },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },
+  chip: {
+    borderRadius: 16,
+    borderWidth: 1,
+    borderColor: colors.border,
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.xs,
+  },
+  chipOn: { borderColor: colors.accent, backgroundColor: colors.surfaceRaised },
+  chipText: { color: colors.text, fontSize: fontSize.body },
+  answers: { flexDirection: 'row', gap: spacing.sm },
+  answer: {
+    flex: 1,
+    backgroundColor: colors.surfaceRaised,
+    borderRadius: 12,
+    paddingVertical: spacing.md,
+    alignItems: 'center',
+  },
+  answerText: { color: colors.text, fontSize: fontSize.body, fontWeight: '700' },
+});

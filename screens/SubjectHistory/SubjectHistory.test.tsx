@@ -1,0 +1,108 @@
+import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import { Alert } from 'react-native';
+
+import { markLecture } from '@/services/attendance';
+import type { TimetableRecord } from '@/services/records';
+import { setStore } from '@/services/store';
+import { setLocalTime } from '@/test/clock';
+import { counts, slot, timetableText } from '@/test/fixtures';
+import { MemoryStore } from '@/test/memoryStore';
+
+import SubjectHistory from './SubjectHistory';
+
+let store: MemoryStore;
+let alert: jest.SpyInstance;
+
+beforeEach(async () => {
+  setLocalTime(2026, 3, 10, 12, 0); // Tuesday
+  alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  store = new MemoryStore({
+    timetable: timetableText({
+      Monday: [slot('Maths', '09:00', '10:00', 5, 6)],
+      Tuesday: [slot('Maths', '09:00', '10:00', 0, 0)],
+    }),
+    percentage: '75',
+    historyStartedOn: '2026-03-01',
+  });
+  setStore(store);
+  await markLecture(
+    { name: 'Maths', startTime: '09:00', day: 'Monday' },
+    '2026-03-09',
+    'present',
+    'screen',
+  );
+  await markLecture(
+    { name: 'Maths', startTime: '09:00', day: 'Tuesday' },
+    '2026-03-10',
+    'absent',
+    'screen',
+  );
+});
+afterEach(() => {
+  jest.restoreAllMocks();
+  jest.useRealTimers();
+});
+
+const renderHistory = () =>
+  renderRouter({ 'attendance/[subject]': SubjectHistory }, { initialUrl: '/attendance/Maths' });
+const slots = () => counts(store.json<TimetableRecord>('timetable'));
+
+describe('a subject’s history', () => {
+  it('lists the marks newest first under their month, with the card and where the history starts', async () => {
+    renderHistory();
+    await screen.findByText('Tue, 10 Mar');
+    expect(screen.getByText('March 2026')).toBeTruthy();
+    const dates = screen.getAllByText(/^(Mon|Tue), \d+ Mar$/).map((n) => n.props.children);
+    expect(dates).toEqual(['Tue, 10 Mar', 'Mon, 9 Mar']);
+    expect(screen.getByText('Absent')).toBeTruthy();
+    expect(screen.getByText('Present')).toBeTruthy();
+    expect(screen.getByLabelText('Attended of Maths: 6')).toBeTruthy();
+    expect(screen.getByLabelText('Total Classes of Maths: 8')).toBeTruthy();
+    expect(screen.getByText('History starts on Sun, 1 Mar 2026.')).toBeTruthy();
+  });
+
+  it('a row offers the other marks; "Mark Present" corrects the mark and the card', async () => {
+    renderHistory();
+    fireEvent.press(await screen.findByLabelText('Change the mark of Tue, 10 Mar at 09:00'));
+    expect(screen.queryByText('Mark Absent')).toBeNull();
+    expect(screen.getByText('Mark Cancelled')).toBeTruthy();
+    expect(screen.getByText('Remove Mark')).toBeTruthy();
+    fireEvent.press(screen.getByText('Mark Present'));
+    await screen.findByLabelText('Attended of Maths: 7');
+    expect(slots()).toEqual(['Monday Maths 09:00 6/7', 'Tuesday Maths 09:00 1/1']);
+    expect(store.get('2026-03-10_lecture_status_Maths_09:00')).toBe('present');
+  });
+
+  it('adds a missed day: a past Monday, counted once, and a second time refused', async () => {
+    renderHistory();
+    fireEvent.press(await screen.findByText('Add a missed day'));
+    expect(screen.getByLabelText('Later day').props.accessibilityState).toMatchObject({
+      disabled: true,
+    });
+    // Back to Monday 2 March, eight days.
+    for (let i = 0; i < 8; i += 1) fireEvent.press(screen.getByLabelText('Earlier day'));
+    expect(screen.getByLabelText('Date Mon, 2 Mar')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('Record the day as Absent'));
+    await waitFor(() => expect(slots()[0]).toBe('Monday Maths 09:00 6/8'));
+    expect(alert).toHaveBeenCalledWith(
+      'Success',
+      'Maths marked as Absent.\nAttendance will update on the Attendance Screen.',
+      undefined,
+    );
+    await screen.findByText('Mon, 2 Mar');
+
+    // Opened again, the sheet is still on that Monday.
+    fireEvent.press(screen.getByText('Add a missed day'));
+    expect(screen.getByLabelText('Date Mon, 2 Mar')).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByLabelText('Record the day as Present')));
+    await waitFor(() =>
+      expect(alert).toHaveBeenLastCalledWith(
+        'Already Marked',
+        'Maths at 09:00 on Mon, 2 Mar is already marked absent.',
+        undefined,
+      ),
+    );
+    expect(slots()[0]).toBe('Monday Maths 09:00 6/8');
+  });
+});

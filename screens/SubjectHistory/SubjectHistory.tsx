@@ -1,0 +1,264 @@
+import { Ionicons } from '@expo/vector-icons';
+import { useFocusEffect, useLocalSearchParams } from 'expo-router';
+import { useCallback, useMemo, useState } from 'react';
+import { Pressable, SectionList, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import AttendanceCard from '@/components/AttendanceCard';
+import BackButton from '@/components/BackButton';
+import { layout } from '@/components/layout';
+import LightStatusBar from '@/components/LightStatusBar';
+import { showMarkOutcome } from '@/components/markMessages';
+import OptionSheet, { type SheetOption } from '@/components/OptionSheet';
+import { colors, fontSize, spacing } from '@/components/theme';
+import { monthHeading, parseDateString, shortDayMonth } from '@/services/dates';
+import {
+  correctMark,
+  loadSubjectHistory,
+  markMissedDay,
+  type Correction,
+  type SubjectHistory as History,
+} from '@/services/history';
+import type { HistoryEntry } from '@/services/historyRecord';
+import { logError } from '@/services/log';
+import { adjustSubjectCounts, type CountChange } from '@/services/overview';
+import { showDialog } from '@/services/platform/dialog';
+import type { AttendanceStatus } from '@/services/records';
+import { loadCriteria } from '@/services/settings';
+
+import MissedDaySheet from './MissedDaySheet';
+
+const LABELS: Record<AttendanceStatus, { text: string; color: string }> = {
+  present: { text: 'Present', color: colors.present },
+  absent: { text: 'Absent', color: colors.absent },
+  cancelled: { text: 'Cancelled', color: colors.cancelled },
+};
+
+const CORRECTIONS: [Correction, string][] = [
+  ['present', 'Mark Present'],
+  ['absent', 'Mark Absent'],
+  ['cancelled', 'Mark Cancelled'],
+  [null, 'Remove Mark'],
+];
+
+/** The marks of one subject by month, newest first; each can be corrected. */
+export default function SubjectHistory() {
+  const params = useLocalSearchParams<{ subject: string }>();
+  const subject = String(params.subject ?? '');
+  const [history, setHistory] = useState<History | null>(null);
+  const [criteria, setCriteria] = useState(75);
+  const [chosen, setChosen] = useState<HistoryEntry | null>(null);
+  const [missedDayShown, setMissedDayShown] = useState(false);
+
+  const load = useCallback(() => {
+    loadSubjectHistory(subject).then(setHistory, (error: unknown) => {
+      logError('Error loading the history:', error);
+      showDialog('Error', 'Could not load the history of this subject.');
+    });
+  }, [subject]);
+
+  useFocusEffect(
+    useCallback(() => {
+      load();
+      loadCriteria(75).then(setCriteria, () => {});
+    }, [load]),
+  );
+
+  const sections = useMemo(() => {
+    const months = new Map<string, HistoryEntry[]>();
+    for (const entry of history?.entries ?? []) {
+      const date = parseDateString(entry.date);
+      const heading = date ? monthHeading(date) : entry.date;
+      months.set(heading, [...(months.get(heading) ?? []), entry]);
+    }
+    return [...months].map(([title, data]) => ({ title, data }));
+  }, [history]);
+
+  const correct = (entry: HistoryEntry, to: Correction) => {
+    void correctMark(entry, to).then((outcome) => {
+      if (outcome.kind === 'failed') {
+        logError('Error correcting a mark:', outcome.error);
+        showDialog('Error', 'Could not change this mark. Nothing was changed.');
+      }
+      load();
+    });
+  };
+
+  const options: SheetOption[] = chosen
+    ? CORRECTIONS.filter(([to]) => to !== chosen.status).map(([to, label]) => ({
+        label,
+        destructive: to === null,
+        onPress: () => correct(chosen, to),
+      }))
+    : [];
+
+  const onAdjust = (_subject: string, _a: number, _t: number, change: CountChange) => {
+    void adjustSubjectCounts(subject, change).then(load);
+  };
+
+  const onMissedDay = (
+    date: Date,
+    lecture: { day: string; startTime: string },
+    status: AttendanceStatus,
+  ) => {
+    void markMissedDay({ name: subject, ...lecture }, date, status).then((outcome) => {
+      if (outcome.kind === 'future') return;
+      if (outcome.kind === 'wrongDay') return;
+      if (outcome.kind === 'alreadyMarked') {
+        showDialog(
+          'Already Marked',
+          `${subject} at ${lecture.startTime} on ${shortDayMonth(date)} is already marked ${outcome.status}.`,
+        );
+        return;
+      }
+      setMissedDayShown(false);
+      showMarkOutcome('screen', { name: subject, ...lecture }, outcome);
+      load();
+    });
+  };
+
+  const started = history?.startedOn ? parseDateString(history.startedOn) : null;
+
+  return (
+    <SafeAreaView style={layout.screen} edges={['top', 'left', 'right', 'bottom']}>
+      <LightStatusBar />
+      <View style={layout.header}>
+        <BackButton />
+        <Text style={[layout.headerTitle, styles.title]} numberOfLines={1}>
+          {subject}
+        </Text>
+      </View>
+
+      <SectionList
+        sections={sections}
+        keyExtractor={(entry) => `${entry.date}|${entry.startTime}`}
+        stickySectionHeadersEnabled={false}
+        ListHeaderComponent={
+          history ? (
+            <View>
+              <AttendanceCard
+                subject={subject}
+                professor={history.professor}
+                initialAttended={history.attended}
+                initialTotal={history.total}
+                attendanceThreshold={criteria}
+                onCountsChange={onAdjust}
+              />
+              {history.olderCounts && started ? (
+                <Text style={styles.note}>
+                  History starts on {shortDayMonth(started)} {started.getFullYear()}.
+                </Text>
+              ) : null}
+              <Pressable
+                style={styles.addDay}
+                onPress={() => setMissedDayShown(true)}
+                accessibilityRole="button"
+              >
+                <Ionicons name="calendar-outline" size={20} color={colors.accent} />
+                <Text style={styles.addDayText}>Add a missed day</Text>
+              </Pressable>
+            </View>
+          ) : null
+        }
+        renderSectionHeader={({ section }) => <Text style={styles.month}>{section.title}</Text>}
+        renderItem={({ item }) => {
+          const date = parseDateString(item.date);
+          const label = LABELS[item.status];
+          return (
+            <Pressable
+              style={styles.row}
+              onPress={() => setChosen(item)}
+              accessibilityRole="button"
+              accessibilityLabel={`Change the mark of ${date ? shortDayMonth(date) : item.date} at ${item.startTime}`}
+            >
+              <Text style={styles.date}>{date ? shortDayMonth(date) : item.date}</Text>
+              <Text style={styles.time}>{item.startTime}</Text>
+              <Text style={[styles.status, { color: label.color, borderColor: label.color }]}>
+                {label.text}
+              </Text>
+            </Pressable>
+          );
+        }}
+        ListEmptyComponent={
+          history ? <Text style={styles.empty}>No marks of {subject} yet.</Text> : null
+        }
+        contentContainerStyle={styles.list}
+      />
+
+      <OptionSheet
+        title={
+          chosen
+            ? `${subject}, ${parseDateString(chosen.date) ? shortDayMonth(parseDateString(chosen.date) as Date) : chosen.date} at ${chosen.startTime}`
+            : null
+        }
+        options={options}
+        onClose={() => setChosen(null)}
+      />
+      {history ? (
+        <MissedDaySheet
+          visible={missedDayShown}
+          subject={subject}
+          lectures={history.lectures}
+          onMark={onMissedDay}
+          onClose={() => setMissedDayShown(false)}
+        />
+      ) : null}
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  title: { flex: 1 },
+  list: { paddingBottom: spacing.xxl },
+  note: {
+    color: colors.textMuted,
+    fontSize: fontSize.small,
+    marginHorizontal: spacing.lg,
+    marginBottom: spacing.sm,
+  },
+  addDay: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.sm,
+    marginHorizontal: spacing.lg,
+    marginBottom: spacing.md,
+  },
+  addDayText: { color: colors.accent, fontSize: fontSize.body, fontWeight: '700' },
+  month: {
+    color: colors.textMuted,
+    fontSize: fontSize.small,
+    fontWeight: '700',
+    textTransform: 'uppercase',
+    marginHorizontal: spacing.lg,
+    marginTop: spacing.md,
+    marginBottom: spacing.xs,
+  },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.md,
+    backgroundColor: colors.surface,
+    borderRadius: 12,
+    paddingHorizontal: spacing.lg,
+    paddingVertical: spacing.md,
+    marginHorizontal: spacing.lg,
+    marginBottom: spacing.sm,
+  },
+  date: { flex: 1, color: colors.text, fontSize: fontSize.body, fontWeight: '700' },
+  time: { color: colors.textMuted, fontSize: fontSize.body },
+  status: {
+    fontSize: fontSize.small,
+    fontWeight: '800',
+    borderWidth: 1,
+    borderRadius: 10,
+    paddingHorizontal: spacing.sm,
+    paddingVertical: 2,
+    overflow: 'hidden',
+  },
+  empty: {
+    color: colors.textMuted,
+    fontSize: fontSize.body,
+    textAlign: 'center',
+    marginTop: spacing.xl,
+  },
+});

@@ -1,0 +1,158 @@
+import { markLecture, markingLocks, type LectureRef, type MarkOutcome } from './attendance';
+import { getCurrentDateString, WEEKDAYS } from './dates';
+import {
+  changeHistory,
+  historyEntryOf,
+  readHistory,
+  sameLecture,
+  type HistoryEntry,
+} from './historyRecord';
+import {
+  countsOf,
+  isSlot,
+  lectureStatusKey,
+  parseTimetable,
+  readCount,
+  serialise,
+  STORE_KEYS,
+  usableDays,
+  usableSlots,
+  type AttendanceStatus,
+} from './records';
+import { getItem, removeKeys, setItem, withLocks } from './store';
+
+export type Correction = AttendanceStatus | null;
+
+export type CorrectionOutcome =
+  | { kind: 'corrected'; slotChanged: boolean }
+  | { kind: 'notFound' }
+  | { kind: 'failed'; error: unknown };
+
+/**
+ * Changes a mark, or removes it (`to` null): its history entry, the counters of its lecture's slot
+ * (what the old mark added is taken back, what the new one adds is added) and, on today's date or
+ * while it is still stored, its status key, all in one serialised update. A slot that is no longer
+ * in the timetable leaves the counters alone.
+ */
+export async function correctMark(
+  mark: Pick<HistoryEntry, 'date' | 'day' | 'name' | 'startTime'>,
+  to: Correction,
+  now: Date = new Date(),
+): Promise<CorrectionOutcome> {
+  const statusKey = lectureStatusKey(mark.date, mark.name, mark.startTime);
+  try {
+    return await withLocks(markingLocks(statusKey), async (): Promise<CorrectionOutcome> => {
+      const entry = await historyEntryOf(mark.date, mark.name, mark.startTime);
+      if (!entry) return { kind: 'notFound' };
+      if (entry.status === to) return { kind: 'corrected', slotChanged: false };
+      const before = countsOf(entry.status);
+      const after = countsOf(to);
+
+      let slotChanged = false;
+      const record = parseTimetable(await getItem(STORE_KEYS.timetable));
+      if (record && (before.attended !== after.attended || before.total !== after.total)) {
+        for (const day of usableDays(record)) {
+          if (day.day !== entry.day || slotChanged) continue;
+          day.subjects = day.subjects.map((slot) => {
+            if (slotChanged || !isSlot(slot)) return slot;
+            if (slot.name !== entry.name || slot.startTime !== entry.startTime) return slot;
+            slotChanged = true;
+            const total = Math.max(0, readCount(slot.totalClasses) + after.total - before.total);
+            const attended = Math.min(
+              total,
+              Math.max(0, readCount(slot.attendedClasses) + after.attended - before.attended),
+            );
+            return { ...slot, totalClasses: total, attendedClasses: attended };
+          });
+        }
+        if (slotChanged) await setItem(STORE_KEYS.timetable, serialise(record));
+      }
+
+      const keyStored = (await getItem(statusKey)) !== null;
+      if (keyStored || mark.date === getCurrentDateString(now)) {
+        if (to) await setItem(statusKey, to);
+        else await removeKeys([statusKey]);
+      }
+
+      await changeHistory((entries) =>
+        to
+          ? entries.map((e) =>
+              sameLecture(e, mark.date, mark.name, mark.startTime)
+                ? { ...e, status: to, markedAt: now.toISOString() }
+                : e,
+            )
+          : entries.filter((e) => !sameLecture(e, mark.date, mark.name, mark.startTime)),
+      );
+      return { kind: 'corrected', slotChanged };
+    });
+  } catch (error) {
+    return { kind: 'failed', error };
+  }
+}
+
+export type MissedDayOutcome = MarkOutcome | { kind: 'future' } | { kind: 'wrongDay' };
+
+/**
+ * Records a lecture of a past date that was not marked then: it counts like any mark, and a date
+ * already marked for that lecture is refused.
+ */
+export async function markMissedDay(
+  lecture: LectureRef,
+  date: Date,
+  status: AttendanceStatus,
+  now: Date = new Date(),
+): Promise<MissedDayOutcome> {
+  const day = getCurrentDateString(date);
+  if (day > getCurrentDateString(now)) return { kind: 'future' };
+  if (WEEKDAYS[date.getDay()] !== lecture.day) return { kind: 'wrongDay' };
+  return markLecture(lecture, day, status, 'screen');
+}
+
+export interface SubjectHistory {
+  subject: string;
+  professor: string;
+  attended: number;
+  total: number;
+  /** The subject's marks, newest first. */
+  entries: HistoryEntry[];
+  /** The date the history begins, or null when it is not known. */
+  startedOn: string | null;
+  /** Whether the counters hold lectures from before the history began. */
+  olderCounts: boolean;
+  /** The subject's lectures in the timetable now, by weekday and start. */
+  lectures: { day: string; startTime: string }[];
+}
+
+/** What the history screen of one subject shows. Failures reach the caller. */
+export async function loadSubjectHistory(subject: string): Promise<SubjectHistory> {
+  const record = parseTimetable(await getItem(STORE_KEYS.timetable));
+  let attended = 0;
+  let total = 0;
+  let professor = '';
+  const lectures: SubjectHistory['lectures'] = [];
+  for (const day of record ? usableDays(record) : []) {
+    for (const slot of usableSlots(day)) {
+      if (slot.name !== subject) continue;
+      if (lectures.length === 0 && typeof slot.professor === 'string') professor = slot.professor;
+      attended += readCount(slot.attendedClasses);
+      total += readCount(slot.totalClasses);
+      lectures.push({ day: day.day, startTime: String(slot.startTime ?? '') });
+    }
+  }
+  const entries = (await readHistory())
+    .filter((entry) => entry.name === subject)
+    .sort((a, b) =>
+      a.date === b.date ? b.startTime.localeCompare(a.startTime) : b.date.localeCompare(a.date),
+    );
+  const counted = entries.filter((entry) => entry.status !== 'cancelled').length;
+  return {
+    subject,
+    professor,
+    attended,
+    total,
+    entries,
+    startedOn: await getItem(STORE_KEYS.historyStartedOn),
+    olderCounts: total > counted,
+    lectures,
+  };
+}
