@@ -3,7 +3,7 @@ module.exports = {
   preset: 'jest-expo',
   setupFilesAfterEnv: ['<rootDir>/test/setup.ts'],
   moduleNameMapper: { '^@/(.*)$': '<rootDir>/$1' },
-  testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/'],
+  testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/', '/.bench-blank/'],
   testTimeout: 30000,
   reporters: ['default', ['<rootDir>/scripts/summaryReporter.js', { label: 'unit' }]],
 };

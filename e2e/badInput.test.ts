@@ -134,6 +134,7 @@ describe('long and odd input', () => {
     await page.getByRole('button', { name: 'Add to Schedule' }).click();
     await page.getByRole('button', { name: 'Save All Changes' }).first().click();
     await answerDialog(page, 'Success');
+    await answerDialog(page, 'Reminders in the Browser');
     const record = JSON.parse((await stored(page, 'timetable')) ?? '{}');
     expect(record.days[0].subjects[0].name).toBe(oddName);
 

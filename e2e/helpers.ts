@@ -34,6 +34,8 @@ export interface OpenOptions {
   /** Grants the Notification permission; on by default, since a headless browser denies it. */
   notifications?: boolean;
   path?: string;
+  /** Registers the service worker, which automated browsers otherwise go without. */
+  serviceWorker?: boolean;
 }
 
 /** A fresh browser context (empty storage) with the app loaded. */
@@ -63,6 +65,9 @@ export async function openApp(browser: Browser, options: OpenOptions = {}): Prom
       sessionStorage.setItem('__seeded', '1');
       for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
     }, options.storage);
+  }
+  if (options.serviceWorker) {
+    await context.addInitScript(() => localStorage.setItem('tallivo:use-service-worker', 'yes'));
   }
   const page = await context.newPage();
   const errors: string[] = [];

@@ -50,6 +50,8 @@ describe('the road of one lecture', () => {
     await page.getByRole('button', { name: 'Add to Schedule' }).click();
     await page.getByRole('button', { name: 'Save All Changes' }).first().click();
     await answerDialog(page, 'Success');
+    // Said once in a browser: reminders need the page open.
+    await answerDialog(page, 'Reminders in the Browser');
     const subjects = JSON.parse((await stored(page, 'subjects')) ?? '[]');
     expect(subjects.map((s: { name: string }) => s.name)).toEqual(['Physics']);
     await page.getByRole('button', { name: 'Go back' }).click();

@@ -32,6 +32,14 @@ describe('the timetable editor in a browser', () => {
 
     await page.getByRole('button', { name: 'Save All Changes' }).first().click();
     await answerDialog(page, 'Success');
+    await page
+      .getByRole('alertdialog', { name: 'Reminders in the Browser' })
+      .getByText(
+        'In a browser, reminders come only while a Tallivo page or the installed app is open.',
+        { exact: false },
+      )
+      .waitFor();
+    await answerDialog(page, 'Reminders in the Browser');
     const record = JSON.parse((await stored(page, 'timetable')) ?? '{}');
     expect(
       record.days.find((d: { day: string }) => d.day === 'Wednesday').subjects[0],

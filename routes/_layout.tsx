@@ -1,10 +1,9 @@
 import { Stack } from 'expo-router';
 import { useEffect, useRef } from 'react';
-import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import DialogHost from '@/components/DialogHost';
 import { showMarkOutcome } from '@/components/markMessages';
+import RootView from '@/components/RootView';
 import { colors } from '@/components/theme';
 import { startApp } from '@/services/startup';
 
@@ -17,7 +16,7 @@ export default function RootLayout() {
   }, []);
 
   return (
-    <GestureHandlerRootView style={styles.root}>
+    <RootView>
       <Stack
         screenOptions={{
           headerShown: false,
@@ -29,8 +28,6 @@ export default function RootLayout() {
         <Stack.Screen name="notfound" />
       </Stack>
       <DialogHost />
-    </GestureHandlerRootView>
+    </RootView>
   );
 }
-
-const styles = StyleSheet.create({ root: { flex: 1, backgroundColor: colors.background } });

@@ -2,6 +2,7 @@
 import { spawnSync } from 'node:child_process';
 
 import { findChromium, MISSING_CHROMIUM } from './chromium.mjs';
+import { exportWeb } from './export-web.mjs';
 
 const chromium = findChromium();
 if (!chromium) {
@@ -13,7 +14,7 @@ const run = (command, args, env = {}) =>
   spawnSync(command, args, { stdio: 'inherit', env: { ...process.env, ...env } }).status ?? 1;
 
 if (!process.env.E2E_SKIP_BUILD) {
-  const built = run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist']);
+  const built = exportWeb();
   if (built !== 0) process.exit(built);
 }
 

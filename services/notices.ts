@@ -1,7 +1,7 @@
 import { serialise, STORE_KEYS } from './records';
 import { updateRecord } from './store';
 
-export type NoticeName = 'remindersCut' | 'exactAlarms';
+export type NoticeName = 'remindersCut' | 'exactAlarms' | 'webReminders';
 
 /**
  * Whether a notice that is shown only once is still to be shown; records it as shown. A store

@@ -197,3 +197,18 @@ describe('who takes an answer', () => {
     expect(fakeNotifier.shown.has(MONDAY_0900)).toBe(false);
   });
 });
+
+describe('a reminder due where the app shows reminders itself', () => {
+  it('is not shown once its lecture is marked for the date it comes on', async () => {
+    setLocalTime(2026, 3, 9, 8, 0);
+    const data = { lectureName: 'Physics', lectureStartTime: '09:00', lectureDay: 'Monday' };
+    const nine = new Date(2026, 2, 9, 9, 0).getTime();
+    expect(fakeNotifier.showFilter).not.toBeNull();
+    await expect(fakeNotifier.showFilter!(data, nine)).resolves.toBe(true);
+    await takePress(reminderPress('yes', 'Physics', '09:00', 'Monday', { shownAt: nine }));
+    await expect(fakeNotifier.showFilter!(data, nine)).resolves.toBe(false);
+    // Next week's comes again; the morning alert is never held back.
+    await expect(fakeNotifier.showFilter!(data, nine + 7 * 86_400_000)).resolves.toBe(true);
+    await expect(fakeNotifier.showFilter!({ type: 'DAILY_BUNK_ALERT' }, nine)).resolves.toBe(true);
+  });
+});

@@ -4,7 +4,14 @@ import { logError, logInfo } from './log';
 import { DISMISS_ACTION_ID } from './notifications';
 import { notifier } from './platform/notifier';
 import type { NotificationPress } from './platform/notifier.types';
-import { serialise, STORE_KEYS, type AttendanceStatus } from './records';
+import { historyEntryOf } from './historyRecord';
+import {
+  lectureStatusKey,
+  readStatus,
+  serialise,
+  STORE_KEYS,
+  type AttendanceStatus,
+} from './records';
 import { getItem, setItem, withLocks } from './store';
 
 /** A reminder's answer: "yes" is present, "no" absent; any other action is no answer. */
@@ -130,7 +137,22 @@ export async function takePress(press: NotificationPress): Promise<void> {
  */
 export function startTakingAnswers(onAnswer: (answer: AnswerReport) => void): () => void {
   report = onAnswer;
+  notifier.filterShown(stillToAnswer);
   return notifier.receivePresses(takePress);
+}
+
+/**
+ * Whether a reminder due now still asks something: not when its lecture is already marked for
+ * the date it is shown on. Where the app shows reminders itself (the web), it asks this first.
+ */
+export async function stillToAnswer(data: NotificationPress['data'], shownAt: number) {
+  const lecture = reminderLecture({ data });
+  if (!lecture) return true;
+  const date = answerDate({ shownAt });
+  if (readStatus(await getItem(lectureStatusKey(date, lecture.name, lecture.startTime)))) {
+    return false;
+  }
+  return !(await historyEntryOf(date, lecture.name, lecture.startTime));
 }
 
 /** The home screen takes answers from now on, until the returned call. */

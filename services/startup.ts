@@ -9,6 +9,7 @@ import {
   rearmRemindersNow,
 } from './notifications';
 import { registerBackgroundNotificationHandler } from './platform/backgroundNotifications';
+import { registerServiceWorker } from './platform/serviceWorker';
 import { startTakingAnswers, type AnswerReport } from './reminderAnswers';
 
 /**
@@ -33,6 +34,7 @@ export async function initializeApp(): Promise<void> {
  * comes back to the foreground (at most once an hour). Returns the call that stops it.
  */
 export function startApp(onAnswer: (answer: AnswerReport) => void): () => void {
+  registerServiceWorker();
   const stopAnswers = startTakingAnswers(onAnswer);
   void initializeApp();
   const subscription = AppState.addEventListener('change', (state) => {

@@ -67,6 +67,7 @@ export class FakeNotifier implements Notifier {
     this.queue = [];
     this.draining = null;
     this.nextId = 1;
+    this.showFilter = null;
   }
 
   private check(method: keyof Notifier) {
@@ -127,6 +128,13 @@ export class FakeNotifier implements Notifier {
     this.scheduledCount += 1;
     this.pending.set(id, { ...request, id });
     return id;
+  }
+
+  showFilter: ((data: NotificationRequest['data'], shownAt: number) => Promise<boolean>) | null =
+    null;
+
+  filterShown(filter: (data: NotificationRequest['data'], shownAt: number) => Promise<boolean>) {
+    this.showFilter = filter;
   }
 
   async schedulingLimits() {

@@ -23,22 +23,21 @@ beforeEach(() => {
 });
 
 // Icon fonts load asynchronously, which the renderer reports as updates outside act(); in tests
-// an icon is a plain view named by its glyph.
-jest.mock('@expo/vector-icons', () => {
+// an icon is a plain view named by its glyph. The app imports each icon set on its own, so that
+// only the fonts it draws are bundled.
+const mockIconSet = (set: string) => {
   const { createElement } = require('react');
   const { View } = require('react-native');
-  const iconSet = (set: string) => {
-    const Icon = ({ name, color, size }: { name: string; color?: string; size?: number }) =>
-      createElement(View, {
-        testID: `icon-${name}`,
-        accessibilityHint: set,
-        style: { width: size },
-        color,
-      });
-    return Icon;
-  };
-  return new Proxy(
-    {},
-    { get: (_target, key) => (key === '__esModule' ? true : iconSet(String(key))) },
-  );
-});
+  const Icon = ({ name, color, size }: { name: string; color?: string; size?: number }) =>
+    createElement(View, {
+      testID: `icon-${name}`,
+      accessibilityHint: set,
+      style: { width: size },
+      color,
+    });
+  return Icon;
+};
+jest.mock('@expo/vector-icons/Ionicons', () => mockIconSet('Ionicons'));
+jest.mock('@expo/vector-icons/MaterialIcons', () => mockIconSet('MaterialIcons'));
+jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => mockIconSet('MaterialCommunityIcons'));
+jest.mock('@expo/vector-icons/Feather', () => mockIconSet('Feather'));

@@ -1,6 +1,7 @@
-import { Ionicons, MaterialIcons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { MaterialIcons } from '@/components/icons';
 import { colors, fontSize, spacing } from '@/components/theme';
 import type { LectureRow } from '@/services/attendance';
 import type { AttendanceStatus } from '@/services/records';

@@ -1,6 +1,7 @@
-import { FontAwesome5, Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { FontAwesome5, type SubjectGlyph } from '@/components/icons';
 import { colors, fontSize, spacing } from '@/components/theme';
 import { subjectView, type NoteSubject } from '@/services/notes';
 
@@ -24,7 +25,7 @@ export default function SubjectCard({ subject, style, onOpen, onDelete }: Props)
         accessibilityLabel={`Open subject ${view.name}`}
       >
         <View style={[styles.badge, { backgroundColor: view.color }]}>
-          <FontAwesome5 name={view.icon} size={22} color={colors.text} />
+          <FontAwesome5 name={view.icon as SubjectGlyph} size={22} color={colors.text} />
         </View>
         <Text style={styles.name} numberOfLines={2}>
           {view.name}

@@ -1,6 +1,7 @@
-import { FontAwesome5, Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { FontAwesome5 } from '@/components/icons';
 import { colors, fontSize, spacing } from '@/components/theme';
 import type { NoteTopic } from '@/services/notes';
 

@@ -1,4 +1,4 @@
-import { Ionicons, MaterialIcons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { randomUUID } from 'expo-crypto';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useNavigation } from 'expo-router';
@@ -6,6 +6,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Platform, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { MaterialIcons } from '@/components/icons';
 import BackButton from '@/components/BackButton';
 import { layout } from '@/components/layout';
 import LightStatusBar from '@/components/LightStatusBar';
@@ -27,6 +28,9 @@ import SaveButton from './SaveButton';
 
 type NewLecture = Omit<TimetableSubject, 'id'>;
 
+export const WEB_REMINDERS_NOTICE =
+  'In a browser, reminders come only while a Tallivo page or the installed app is open. Keep it open, or install it from the browser menu.';
+
 /** After a save: what the reminders could not promise, each said once ever. */
 async function reminderNotices(plan: ReminderPlan): Promise<void> {
   if (plan.kept !== null && (await takeNotice('remindersCut'))) {
@@ -36,6 +40,13 @@ async function reminderNotices(plan: ReminderPlan): Promise<void> {
         `Reminders are kept for your next ${plan.kept} lectures. Open Tallivo at least once a week to keep them coming.`,
         [{ text: 'OK', onPress: resolve }],
       ),
+    );
+  }
+  if (Platform.OS === 'web' && (await takeNotice('webReminders'))) {
+    await new Promise<void>((resolve) =>
+      showDialog('Reminders in the Browser', WEB_REMINDERS_NOTICE, [
+        { text: 'OK', onPress: resolve },
+      ]),
     );
   }
   if (!plan.exactTiming && (await takeNotice('exactAlarms'))) {

@@ -200,6 +200,9 @@ export const notifier: Notifier = {
     const version = typeof Platform.Version === 'number' ? Platform.Version : 0;
     return { maxPending: null, exactTiming: Platform.OS !== 'android' || version < 33 };
   },
+  filterShown() {
+    // The system shows scheduled notifications itself.
+  },
   receivePresses(next) {
     receiver = next;
     try {

@@ -96,4 +96,9 @@ export interface Notifier {
    * receiver is set wait for the next one. Returns the call that unsets it.
    */
   receivePresses(receiver: (press: NotificationPress) => Promise<void>): () => void;
+  /**
+   * Where the app itself shows what is due (the web), it asks `filter` first and shows nothing
+   * it answers no for. Platforms whose system shows notifications ignore it.
+   */
+  filterShown(filter: (data: NotificationData, shownAt: number) => Promise<boolean>): void;
 }

@@ -1,6 +1,11 @@
 // The browser adapter, against a stand-in for localStorage and the Notification API.
 import type { Notifier } from './notifier.types';
 
+const mockRegistration: { current: unknown } = { current: null };
+jest.mock('./serviceWorker.web', () => ({
+  activeRegistration: async () => mockRegistration.current,
+}));
+
 class FakeNotification {
   static permission: NotificationPermission = 'granted';
   static shown: FakeNotification[] = [];
@@ -45,6 +50,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   Object.assign(win, saved);
+  mockRegistration.current = null;
   jest.useRealTimers();
 });
 
@@ -62,9 +68,9 @@ describe('the browser notifier', () => {
     jest.setSystemTime(new Date(2026, 2, 23, 8, 0)); // the Monday before the spring clock change
     const notifier = load();
     const id = await notifier.schedule(weekly(new Date(2026, 2, 23, 9, 0)));
-    jest.advanceTimersByTime(59 * 60 * 1000);
+    await jest.advanceTimersByTimeAsync(59 * 60 * 1000);
     expect(FakeNotification.shown).toHaveLength(0);
-    jest.advanceTimersByTime(60 * 1000);
+    await jest.advanceTimersByTimeAsync(60 * 1000);
     expect(FakeNotification.shown.map((n) => [n.title, n.options.tag])).toEqual([
       ['Tallivo: Are you attending Physics', id],
     ]);
@@ -81,7 +87,7 @@ describe('the browser notifier', () => {
     const listener = jest.fn(async () => {});
     notifier.receivePresses(listener);
     const id = await notifier.schedule(weekly(new Date(2026, 2, 9, 8, 1)));
-    jest.advanceTimersByTime(60 * 1000);
+    await jest.advanceTimersByTimeAsync(60 * 1000);
     FakeNotification.shown[0].onclick?.();
     expect(listener).toHaveBeenCalledWith({
       notificationId: id,
@@ -116,7 +122,7 @@ describe('the browser notifier', () => {
       ...weekly(new Date(2026, 2, 29, 3, 30)),
       weekly: { weekday: 0, hour: 2, minute: 30 },
     });
-    jest.advanceTimersByTime(15 * 60 * 60 * 1000); // to 04:00, past this week's
+    await jest.advanceTimersByTimeAsync(15 * 60 * 60 * 1000); // to 04:00, past this week's
     expect(FakeNotification.shown).toHaveLength(1);
     const next = JSON.parse(storage.get('tallivo:web-scheduled-notifications') as string)[0].at;
     expect(new Date(next)).toEqual(new Date(2026, 3, 5, 2, 30));
@@ -125,7 +131,7 @@ describe('the browser notifier', () => {
   it('dismissing closes what is shown and keeps the trigger; cancelling ends the trigger', async () => {
     const notifier = load();
     await notifier.schedule({ ...weekly(new Date(2026, 2, 9, 8, 1)), id: 'a' });
-    jest.advanceTimersByTime(60 * 1000);
+    await jest.advanceTimersByTimeAsync(60 * 1000);
     await notifier.dismissShown('a');
     expect(FakeNotification.shown[0].closed).toBe(true);
     await expect(notifier.listPending()).resolves.toHaveLength(1);
@@ -134,8 +140,95 @@ describe('the browser notifier', () => {
 
     FakeNotification.permission = 'denied';
     await notifier.schedule({ ...weekly(new Date(2026, 2, 9, 8, 3)), id: 'b' });
-    jest.advanceTimersByTime(60 * 1000);
+    await jest.advanceTimersByTimeAsync(60 * 1000);
     expect(FakeNotification.shown).toHaveLength(1);
     await expect(notifier.getPermission()).resolves.toBe('denied');
+  });
+
+  describe('with the service worker', () => {
+    const shownByWorker: { title: string; options: Record<string, unknown> }[] = [];
+    beforeEach(() => {
+      shownByWorker.length = 0;
+      mockRegistration.current = {
+        showNotification: async (title: string, options: Record<string, unknown>) => {
+          shownByWorker.push({ title, options });
+        },
+        getNotifications: async () => [],
+      };
+    });
+
+    it('shows a reminder with its answers as buttons, its data and when it was shown', async () => {
+      const notifier = load();
+      await notifier.setCategory('TALLIVO', [
+        { id: 'yes', title: '✅ Yes', opensApp: true },
+        { id: 'no', title: '❌ No', opensApp: true },
+        { id: 'cancel', title: '🚫 Dismiss', opensApp: false },
+      ]);
+      const at = new Date(2026, 2, 9, 8, 1);
+      const id = await notifier.schedule({ ...weekly(at), categoryId: 'TALLIVO' });
+      await jest.advanceTimersByTimeAsync(60 * 1000);
+      expect(FakeNotification.shown).toHaveLength(0);
+      expect(shownByWorker).toEqual([
+        {
+          title: 'Tallivo: Are you attending Physics',
+          options: {
+            body: '',
+            tag: id,
+            data: { ...weekly(at).data, shownAt: at.getTime() },
+            actions: [
+              { action: 'yes', title: '✅ Yes' },
+              { action: 'no', title: '❌ No' },
+            ],
+          },
+        },
+      ]);
+    });
+
+    it('shows nothing that the app says is answered already', async () => {
+      const notifier = load();
+      const asked: unknown[] = [];
+      notifier.filterShown(async (data) => {
+        asked.push(data);
+        return false;
+      });
+      await notifier.schedule(weekly(new Date(2026, 2, 9, 8, 1)));
+      await jest.advanceTimersByTimeAsync(60 * 1000);
+      expect(asked).toEqual([weekly(new Date()).data]);
+      expect(shownByWorker).toEqual([]);
+    });
+  });
+
+  it('takes the press in the address of a page the worker opened as the press that opened it', async () => {
+    const replaced: string[] = [];
+    const message = {
+      type: 'tallivo-notification-click',
+      id: 'r1',
+      action: 'yes',
+      data: { lectureName: 'Physics', shownAt: 1234 },
+    };
+    win.location = {
+      href: `http://127.0.0.1/?answer=${encodeURIComponent(JSON.stringify(message))}`,
+    };
+    win.history = {
+      state: null,
+      replaceState: (_s: unknown, _t: string, url: string) => replaced.push(url),
+    };
+    const notifier = load();
+    const presses: unknown[] = [];
+    notifier.receivePresses(async (press) => {
+      presses.push(press);
+    });
+    expect(presses).toEqual([
+      {
+        notificationId: 'r1',
+        actionId: 'yes',
+        data: { lectureName: 'Physics' },
+        shownAt: 1234,
+        opening: true,
+      },
+    ]);
+    expect(replaced).toEqual(['/']);
+    delete win.location;
+    delete win.history;
   });
 });

@@ -8,13 +8,17 @@ import {
   type PermissionStatus,
 } from './notifier.types';
 
+import { activeRegistration } from './serviceWorker.web';
+
 export * from './notifier.types';
 
 /**
  * Browsers cannot schedule notifications, so the page keeps the pending triggers itself (in
- * localStorage, so they survive a reload) and shows each one with the Notification API when it is
- * due while the page is open. A click on a shown notification is a press of its body; browsers
- * offer no action buttons here.
+ * localStorage, so they survive a reload) and shows each one when it is due while a Tallivo page
+ * (or the installed app) is open: through the service worker where there is one, with the
+ * reminder's answers as buttons, else with the plain Notification API, whose clicks are presses
+ * of the body. The worker hands a press to an open page, or opens one with the press in its
+ * address.
  */
 interface WebTrigger {
   id: string;
@@ -26,6 +30,18 @@ interface WebTrigger {
   repeatWeekly: boolean;
   /** The wall-clock time every later week returns to. */
   weekly?: { hour: number; minute: number };
+  categoryId?: string;
+}
+
+/** What the worker sends a page when a notification is pressed (see web/service-worker.js). */
+export const CLICK_MESSAGE = 'tallivo-notification-click';
+const ANSWER_PARAM = 'answer';
+
+interface ClickMessage {
+  type: typeof CLICK_MESSAGE;
+  id: string;
+  action: string;
+  data: (NotificationData & { shownAt?: number }) | null;
 }
 
 const STORAGE_KEY = 'tallivo:web-scheduled-notifications';
@@ -61,11 +77,68 @@ function weekLater(trigger: WebTrigger, at: number): number {
 }
 
 const shown = new Map<string, Notification>();
-let receiver: ((press: NotificationPress) => Promise<void>) | null = null;
+const categories = new Map<string, { action: string; title: string }[]>();
+let showFilter: (data: NotificationData, shownAt: number) => Promise<boolean> = async () => true;
 let timer: ReturnType<typeof setTimeout> | undefined;
 
-function show(trigger: WebTrigger, shownAt: number) {
+/*
+ * Presses wait here for the receiver and are handed over one at a time, in the order they came,
+ * each once.
+ */
+let receiver: ((press: NotificationPress) => Promise<void>) | null = null;
+const waiting: NotificationPress[] = [];
+let handing = false;
+
+async function handOver() {
+  if (handing) return;
+  handing = true;
+  try {
+    while (receiver && waiting.length > 0) {
+      const press = waiting.shift() as NotificationPress;
+      await receiver(press).catch(() => {});
+    }
+  } finally {
+    handing = false;
+  }
+}
+
+function deliver(press: NotificationPress) {
+  waiting.push(press);
+  void handOver();
+}
+
+function pressOf(message: ClickMessage, opening: boolean): NotificationPress {
+  const { shownAt, ...data } = message.data ?? {};
+  return {
+    notificationId: String(message.id),
+    actionId: message.action || DEFAULT_ACTION_ID,
+    data,
+    shownAt: typeof shownAt === 'number' ? shownAt : Date.now(),
+    opening,
+  };
+}
+
+const isClickMessage = (value: unknown): value is ClickMessage =>
+  typeof value === 'object' && value !== null && (value as ClickMessage).type === CLICK_MESSAGE;
+
+async function show(trigger: WebTrigger, shownAt: number) {
   if (!NotificationApi || NotificationApi.permission !== 'granted') return;
+  // A lecture already marked for that date is not asked about again.
+  if (!(await showFilter(trigger.data, shownAt).catch(() => true))) return;
+  const registration = await activeRegistration();
+  if (registration) {
+    await registration
+      .showNotification(trigger.title, {
+        body: trigger.body,
+        data: { ...trigger.data, shownAt },
+        tag: trigger.id,
+        ...(trigger.categoryId && categories.has(trigger.categoryId)
+          ? { actions: categories.get(trigger.categoryId) }
+          : {}),
+      } as NotificationOptions)
+      .catch(() => {});
+    return;
+  }
   try {
     const notification = new NotificationApi(trigger.title, {
       body: trigger.body,
@@ -77,20 +150,19 @@ function show(trigger: WebTrigger, shownAt: number) {
       window.focus();
       notification.close();
       shown.delete(trigger.id);
-      const press: NotificationPress = {
+      deliver({
         notificationId: trigger.id,
         actionId: DEFAULT_ACTION_ID,
         data: trigger.data,
         shownAt,
         opening: false,
-      };
-      void receiver?.(press).catch(() => {});
+      });
     };
     notification.onclose = () => {
       if (shown.get(trigger.id) === notification) shown.delete(trigger.id);
     };
   } catch {
-    // A browser that refuses to construct notifications simply shows none.
+    // A browser that refuses to construct notifications in a page (mobile Chrome) shows none.
   }
 }
 
@@ -106,7 +178,7 @@ function runDue(showDue: boolean) {
       next.push(trigger);
       continue;
     }
-    if (showDue) show(trigger, now);
+    if (showDue) void show(trigger, now);
     if (trigger.repeatWeekly) {
       let at = trigger.at;
       while (at <= now) at = weekLater(trigger, at);
@@ -132,7 +204,27 @@ function toStatus(permission: NotificationPermission | undefined): PermissionSta
   return 'undetermined';
 }
 
-if (hasWindow) runDue(false);
+if (hasWindow) {
+  runDue(false);
+  // Presses the worker hands to this page, and the one that opened it.
+  if (typeof navigator !== 'undefined') {
+    navigator.serviceWorker?.addEventListener('message', (event: MessageEvent) => {
+      if (isClickMessage(event.data)) deliver(pressOf(event.data, false));
+    });
+  }
+  try {
+    const url = new URL(window.location.href);
+    const answer = url.searchParams.get(ANSWER_PARAM);
+    if (answer !== null) {
+      url.searchParams.delete(ANSWER_PARAM);
+      window.history.replaceState(window.history.state, '', url.pathname + url.search + url.hash);
+      const message: unknown = JSON.parse(answer);
+      if (isClickMessage(message)) deliver(pressOf(message, true));
+    }
+  } catch {
+    // An address that carries no readable answer opens the app as usual.
+  }
+}
 
 export const notifier: Notifier = {
   async getPermission() {
@@ -151,8 +243,14 @@ export const notifier: Notifier = {
   async createChannel() {
     // Browsers have no notification channels.
   },
-  async setCategory() {
-    // Buttons are not offered by page notifications.
+  async setCategory(id, actions) {
+    // Only the answers that open the app become buttons: closing the notification dismisses it.
+    categories.set(
+      id,
+      actions
+        .filter((action) => action.opensApp)
+        .map((action) => ({ action: action.id, title: action.title })),
+    );
   },
   async listPending() {
     return readTriggers().map((trigger) => ({ id: trigger.id, data: trigger.data }));
@@ -165,6 +263,9 @@ export const notifier: Notifier = {
   async dismissShown(id) {
     shown.get(id)?.close();
     shown.delete(id);
+    const registration = await activeRegistration();
+    const notifications = await registration?.getNotifications({ tag: id }).catch(() => []);
+    for (const notification of notifications ?? []) notification.close();
   },
   async schedule(request) {
     const id = request.id ?? randomUUID();
@@ -176,6 +277,7 @@ export const notifier: Notifier = {
       data: request.data,
       at: request.at.getTime(),
       repeatWeekly: request.weekly !== undefined,
+      ...(request.categoryId ? { categoryId: request.categoryId } : {}),
       ...(request.weekly
         ? { weekly: { hour: request.weekly.hour, minute: request.weekly.minute } }
         : {}),
@@ -188,10 +290,13 @@ export const notifier: Notifier = {
     return { maxPending: null, exactTiming: true };
   },
   receivePresses(next) {
-    // A page is never opened by a notification press; clicks arrive while it is open.
     receiver = next;
+    void handOver();
     return () => {
       if (receiver === next) receiver = null;
     };
+  },
+  filterShown(filter) {
+    showFilter = filter;
   },
 };

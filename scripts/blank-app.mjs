@@ -1,0 +1,61 @@
+// Writes a blank expo-router tabs app (two tabs, one text each) beside the project, on the
+// project's own package versions, and exports it for the web: the floor the bench compares the
+// app's web build with.
+import { spawnSync } from 'node:child_process';
+import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+
+export const BLANK_DIR = resolve('.bench-blank');
+export const BLANK_TEXT = 'Blank tab one';
+
+const files = {
+  'package.json': JSON.stringify({ name: 'blank', private: true, main: 'expo-router/entry' }),
+  'app.json': JSON.stringify({
+    expo: {
+      name: 'blank',
+      slug: 'blank',
+      web: { output: 'single', bundler: 'metro' },
+      plugins: [['expo-router', { root: './app' }]],
+    },
+  }),
+  'metro.config.js': `const path = require('node:path');
+const { getDefaultConfig } = require('expo/metro-config');
+const config = getDefaultConfig(__dirname);
+config.watchFolders = [path.resolve(__dirname, '..')];
+config.resolver.nodeModulesPaths = [path.resolve(__dirname, '..', 'node_modules')];
+module.exports = config;
+`,
+  'babel.config.js': `module.exports = (api) => { api.cache(true); return { presets: ['babel-preset-expo'] }; };\n`,
+  'app/_layout.tsx': `import { Tabs } from 'expo-router/js-tabs';
+export default function Layout() {
+  return <Tabs />;
+}
+`,
+  'app/index.tsx': `import { Text } from 'react-native';
+export default function One() {
+  return <Text>${BLANK_TEXT}</Text>;
+}
+`,
+  'app/two.tsx': `import { Text } from 'react-native';
+export default function Two() {
+  return <Text>Blank tab two</Text>;
+}
+`,
+};
+
+/** Builds the blank app; resolves its exported folder. */
+export function buildBlankApp() {
+  rmSync(BLANK_DIR, { recursive: true, force: true });
+  for (const [name, text] of Object.entries(files)) {
+    mkdirSync(join(BLANK_DIR, name, '..'), { recursive: true });
+    writeFileSync(join(BLANK_DIR, name), text);
+  }
+  const out = join(BLANK_DIR, 'dist');
+  const built = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', out], {
+    cwd: BLANK_DIR,
+    stdio: 'inherit',
+    env: { ...process.env, EXPO_NO_TELEMETRY: '1' },
+  });
+  if (built.status !== 0) throw new Error('The blank app did not build');
+  return out;
+}
