@@ -100,15 +100,21 @@ it('prints the figures', async () => {
   const lecture: LectureRow = { ...monday, day: 'Monday', date: '2026-03-09', markedStatus: null };
   const key = `2026-03-09_lecture_status_${lecture.name}_${lecture.startTime}`;
   await compare(
-    'marking from a row (7 x 15 slots)',
+    'marking from a row (7 x 15 slots, with its history entry)',
     () => markLecture(lecture, lecture.date, 'present', 'screen'),
     async () => {
       await store.getItem(key);
       const text = await store.getItem('timetable');
       await store.setItem('timetable', JSON.stringify(JSON.parse(text as string)));
       await store.setItem(key, 'present');
+      const history = await store.getItem('attendanceHistory');
+      await store.setItem('attendanceHistory', JSON.stringify(JSON.parse(history ?? '[]')));
     },
-    () => store.data.delete(key),
+    () => {
+      // Each run marks the lecture anew: its status key and its history entry go first.
+      store.data.delete(key);
+      store.data.delete('attendanceHistory');
+    },
   );
 
   // saveNote on a notes record of about 2 MB: 200 subjects of 20 topics.

@@ -1,0 +1,97 @@
+// Generates the Android and iOS projects into a scratch folder (expo prebuild, nothing installed)
+// and checks what the app's configuration puts into them: its own icons and dark splash, the
+// notification icon, and only the permissions, entitlements and background modes it uses.
+import { spawnSync } from 'node:child_process';
+import {
+  cpSync,
+  existsSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  symlinkSync,
+} from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+
+const root = resolve('.');
+const scratch = mkdtempSync(join(tmpdir(), 'tallivo-native-'));
+const SKIP = new Set(['node_modules', 'dist', 'android', 'ios', '.git', '.expo', '.bench-blank']);
+for (const name of readdirSync(root)) {
+  if (!SKIP.has(name)) cpSync(join(root, name), join(scratch, name), { recursive: true });
+}
+symlinkSync(join(root, 'node_modules'), join(scratch, 'node_modules'), 'dir');
+
+const prebuild = spawnSync(
+  'npx',
+  ['expo', 'prebuild', '--no-install', '--platform', 'all', '--clean'],
+  { cwd: scratch, stdio: ['ignore', 'pipe', 'pipe'], env: { ...process.env, CI: '1' } },
+);
+if (prebuild.status !== 0) {
+  process.stderr.write(prebuild.stdout.toString() + prebuild.stderr.toString());
+  console.error('native-check: expo prebuild failed');
+  process.exit(1);
+}
+
+const read = (path) => readFileSync(join(scratch, path), 'utf8');
+const manifest = read('android/app/src/main/AndroidManifest.xml');
+const iosDir = readdirSync(join(scratch, 'ios')).find((name) =>
+  existsSync(join(scratch, 'ios', name, 'Info.plist')),
+);
+const infoPlist = read(`ios/${iosDir}/Info.plist`);
+const entitlementsFile = readdirSync(join(scratch, 'ios', iosDir)).find((name) =>
+  name.endsWith('.entitlements'),
+);
+const entitlements = entitlementsFile ? read(`ios/${iosDir}/${entitlementsFile}`) : '';
+const backgroundModes =
+  /<key>UIBackgroundModes<\/key>\s*<array>([\s\S]*?)<\/array>/.exec(infoPlist)?.[1] ?? '';
+const colors = read('android/app/src/main/res/values/colors.xml');
+
+const checks = [
+  [
+    'Android asks for exact alarms and notifications',
+    /SCHEDULE_EXACT_ALARM/.test(manifest) && /POST_NOTIFICATIONS/.test(manifest),
+  ],
+  [
+    'Android asks for no storage permission',
+    !/EXTERNAL_STORAGE"(?![^>]*tools:node="remove")/.test(manifest),
+  ],
+  [
+    'Android asks for no drawing over other apps',
+    !/SYSTEM_ALERT_WINDOW"(?![^>]*tools:node="remove")/.test(manifest),
+  ],
+  [
+    'Android has the notification icon and colour',
+    /default_notification_icon/.test(manifest) && /notification_icon_color/.test(manifest),
+  ],
+  [
+    'Android has its own launcher icon',
+    existsSync(
+      join(scratch, 'android/app/src/main/res/mipmap-xxxhdpi/ic_launcher_foreground.webp'),
+    ) ||
+      existsSync(
+        join(scratch, 'android/app/src/main/res/mipmap-xxxhdpi/ic_launcher_foreground.png'),
+      ),
+  ],
+  ['Android splash is dark', /splashscreen_background">#121212</i.test(colors)],
+  ['iOS has no push entitlement', !/aps-environment/.test(entitlements)],
+  [
+    'iOS has no remote-notification or fetch background mode',
+    !/remote-notification|<string>fetch<\/string>/.test(backgroundModes),
+  ],
+  [
+    'iOS has its own app icon',
+    existsSync(
+      join(scratch, `ios/${iosDir}/Images.xcassets/AppIcon.appiconset/App-Icon-1024x1024@1x.png`),
+    ),
+  ],
+];
+
+let failed = 0;
+for (const [name, ok] of checks) {
+  console.log(`${ok ? '✓' : '✕'} ${name}`);
+  if (!ok) failed += 1;
+}
+rmSync(scratch, { recursive: true, force: true });
+console.log(`native-check: ${checks.length - failed} passed, ${failed} failed`);
+process.exit(failed === 0 ? 0 : 1);
