@@ -19,7 +19,7 @@ interface Props {
   submitDisabled?: boolean;
 }
 
-/** A sheet that slides in to ask for one name: a new notes subject or topic. */
+/** A sheet that slides in to ask for one name: a new notes subject or topic, or the student's. */
 export default function NameSheet(props: Props) {
   const { visible, title, placeholder, icon, buttonText, value, submitDisabled = false } = props;
   return (

@@ -13,6 +13,8 @@ jest.mock(
 
 const lastPicker = () => mockPickers[mockPickers.length - 1];
 const at = (h: number, m: number) => new Date(2026, 0, 1, h, m);
+const clock = (date: Date) =>
+  `${String(date.getHours()).padStart(2, '0')}:${String(date.getMinutes()).padStart(2, '0')}`;
 
 beforeEach(() => {
   mockPickers.length = 0;
@@ -29,33 +31,41 @@ describe('the time field', () => {
     expect(screen.getByLabelText('Start 19:03')).toBeTruthy();
   });
 
-  it('on iOS takes the wheel’s last time on "Done", and nothing on "Cancel"', async () => {
+  it('on iOS shows a 24-hour wheel at the field’s time, and takes its last time on "Done"', async () => {
     jest.replaceProperty(Platform, 'OS', 'ios');
     const onPick = jest.fn();
-    render(<TimeField value="" hint="09:00" label="Start" onPick={onPick} />);
+    const { rerender } = render(<TimeField value="" hint="09:00" label="Start" onPick={onPick} />);
     fireEvent.press(screen.getByLabelText('Choose the start'));
-    expect(lastPicker().display).toBe('spinner');
-    await act(async () => lastPicker().onChange({ type: 'set' }, at(19, 2)));
-    await act(async () => lastPicker().onChange({ type: 'set' }, at(19, 3)));
+    expect(lastPicker()).toMatchObject({ display: 'spinner', locale: 'en_GB' });
+    expect(clock(lastPicker().value)).toBe('09:00');
+    await act(async () => lastPicker().onValueChange({ type: 'set' }, at(19, 2)));
+    await act(async () => lastPicker().onValueChange({ type: 'set' }, at(19, 3)));
     expect(onPick).not.toHaveBeenCalled();
     fireEvent.press(screen.getByText('Done'));
     expect(onPick).toHaveBeenCalledWith('19:03');
 
-    fireEvent.press(screen.getByLabelText('Choose the start'));
+    rerender(<TimeField value="19:03" hint="09:00" label="Start" onPick={onPick} />);
+    fireEvent.press(screen.getByLabelText('Start 19:03'));
+    expect(clock(lastPicker().value)).toBe('19:03');
     fireEvent.press(screen.getByText('Cancel'));
     expect(onPick).toHaveBeenLastCalledWith(undefined);
   });
 
-  it('on Android takes the dialog’s answer at once, and a dismissal as none', async () => {
+  it('on Android opens the system dialog at the field’s time, takes its answer, and a dismissal as none', async () => {
     jest.replaceProperty(Platform, 'OS', 'android');
     const onPick = jest.fn();
-    render(<TimeField value="" hint="10:00" label="End" onPick={onPick} />);
+    const { rerender } = render(<TimeField value="" hint="10:00" label="End" onPick={onPick} />);
     fireEvent.press(screen.getByLabelText('Choose the end'));
-    await act(async () => lastPicker().onChange({ type: 'set' }, at(0, 0)));
-    expect(onPick).toHaveBeenCalledWith('00:00');
+    const dialog = lastPicker();
+    expect([dialog.mode, dialog.is24Hour, clock(dialog.value)]).toEqual(['time', true, '10:00']);
     expect(screen.queryByTestId('time-picker')).toBeNull();
+    // A redraw while the dialog is open opens nothing new.
+    rerender(<TimeField value="" hint="10:00" label="End" onPick={onPick} />);
+    expect(mockPickers).toHaveLength(1);
+    await act(async () => dialog.onValueChange({ type: 'set' }, at(0, 0)));
+    expect(onPick).toHaveBeenCalledWith('00:00');
     fireEvent.press(screen.getByLabelText('Choose the end'));
-    await act(async () => lastPicker().onChange({ type: 'dismissed' }));
+    await act(async () => lastPicker().onDismiss?.());
     expect(onPick).toHaveBeenLastCalledWith(undefined);
   });
 });

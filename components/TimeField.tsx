@@ -1,4 +1,4 @@
-import DateTimePicker, { type DateTimePickerEvent } from '@react-native-community/datetimepicker';
+import DateTimePicker, { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
 import { useState } from 'react';
 import { Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -7,58 +7,60 @@ import { formatClockTime } from '@/services/dates';
 import { colors, fontSize, spacing } from './theme';
 import type { TimeFieldProps } from './TimeField.types';
 
+/** Today at the field's time (or the hint's while it is empty): where the picker opens. */
+export function startOf(value: string, hint: string, now = new Date()): Date {
+  const match = /^(\d{2}):(\d{2})$/.exec(value || hint);
+  const start = new Date(now.getTime());
+  if (match) start.setHours(Number(match[1]), Number(match[2]), 0, 0);
+  return start;
+}
+
 /**
- * A clock time as HH:MM. Pressing it shows the platform's time picker (24-hour clock, starting at
- * the current time of day); while empty it shows a dimmed hint, which is never a value.
- * Android's picker is a dialog that answers once. iOS's is a wheel that reports every turn, so
- * there it sits in a sheet and the time counts once "Done" is pressed.
+ * A clock time as HH:MM. Pressing it shows the platform's time picker on a 24-hour clock, opened
+ * at the field's time (or the hint's while it is empty); while empty it shows a dimmed hint,
+ * which is never a value. On Android the picker is the system's dialog, opened by a call, so a
+ * redraw of the screen while it is open leaves it alone. iOS's is a wheel that reports every
+ * turn, so there it sits in a sheet and the time counts once "Done" is pressed.
  */
 export default function TimeField({ value, hint, label, onPick }: TimeFieldProps) {
-  const [pickerShown, setPickerShown] = useState(false);
+  const [wheelShown, setWheelShown] = useState(false);
   const [turned, setTurned] = useState<Date | null>(null);
   const wheel = Platform.OS === 'ios';
 
-  function handleChange(event: DateTimePickerEvent, picked?: Date) {
-    if (wheel) {
-      if (picked) setTurned(picked);
+  function open() {
+    const start = startOf(value, hint);
+    if (!wheel) {
+      DateTimePickerAndroid.open({
+        value: start,
+        mode: 'time',
+        is24Hour: true,
+        onValueChange: (_event, picked) => onPick(formatClockTime(picked)),
+        onDismiss: () => onPick(undefined),
+      });
       return;
     }
-    setPickerShown(false);
-    onPick(event.type === 'set' && picked ? formatClockTime(picked) : undefined);
+    setTurned(start);
+    setWheelShown(true);
   }
 
   function closeWheel(done: boolean) {
-    setPickerShown(false);
-    onPick(done ? formatClockTime(turned ?? new Date()) : undefined);
+    setWheelShown(false);
+    onPick(done && turned ? formatClockTime(turned) : undefined);
   }
-
-  const picker = (
-    <DateTimePicker
-      value={turned ?? new Date()}
-      mode="time"
-      is24Hour
-      display={wheel ? 'spinner' : 'default'}
-      onChange={handleChange}
-    />
-  );
 
   return (
     <>
       <Pressable
         style={styles.field}
-        onPress={() => {
-          setTurned(null);
-          setPickerShown(true);
-        }}
+        onPress={open}
         accessibilityRole="button"
         accessibilityLabel={value ? `${label} ${value}` : `Choose the ${label.toLowerCase()}`}
       >
         <Text style={value ? styles.value : styles.hint}>{value || hint}</Text>
       </Pressable>
-      {pickerShown && !wheel ? picker : null}
       {wheel ? (
         <Modal
-          visible={pickerShown}
+          visible={wheelShown}
           transparent
           animationType="slide"
           onRequestClose={() => closeWheel(false)}
@@ -73,7 +75,16 @@ export default function TimeField({ value, hint, label, onPick }: TimeFieldProps
                   <Text style={styles.done}>Done</Text>
                 </Pressable>
               </View>
-              {picker}
+              {wheelShown ? (
+                <DateTimePicker
+                  value={turned ?? startOf(value, hint)}
+                  mode="time"
+                  display="spinner"
+                  // A 24-hour wheel whatever the device's region.
+                  locale="en_GB"
+                  onValueChange={(_event, picked) => setTurned(picked)}
+                />
+              ) : null}
             </View>
           </View>
         </Modal>

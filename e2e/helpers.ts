@@ -36,12 +36,13 @@ export interface OpenOptions {
   path?: string;
   /** Registers the service worker, which automated browsers otherwise go without. */
   serviceWorker?: boolean;
+  viewport?: { width: number; height: number };
 }
 
 /** A fresh browser context (empty storage) with the app loaded. */
 export async function openApp(browser: Browser, options: OpenOptions = {}): Promise<AppPage> {
   const context = await browser.newContext({
-    viewport: { width: 412, height: 915 },
+    viewport: options.viewport ?? { width: 412, height: 915 },
     locale: 'en-US',
     timezoneId: 'Europe/Berlin',
   });

@@ -7,6 +7,9 @@ import RootView from '@/components/RootView';
 import { colors } from '@/components/theme';
 import { startApp } from '@/services/startup';
 
+// A screen that fails to draw shows a way back in instead of a blank page.
+export { default as ErrorBoundary } from '@/components/ErrorScreen';
+
 export default function RootLayout() {
   const started = useRef(false);
   useEffect(() => {

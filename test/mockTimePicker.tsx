@@ -2,10 +2,13 @@ import { View } from 'react-native';
 
 /** What the native time picker was last given, for tests that answer it by hand. */
 export interface PickerProps {
-  onChange: (event: { type: string }, date?: Date) => void;
+  value: Date;
   mode: string;
-  is24Hour: boolean;
-  display: string;
+  display?: string;
+  locale?: string;
+  is24Hour?: boolean;
+  onValueChange: (event: { type: string }, date: Date) => void;
+  onDismiss?: () => void;
 }
 
 export const mockPickers: PickerProps[] = [];
@@ -16,5 +19,12 @@ export const pickerModule = {
   default: (props: PickerProps) => {
     mockPickers.push(props);
     return <View testID="time-picker" />;
+  },
+  // Android's dialog, which the library opens by a call.
+  DateTimePickerAndroid: {
+    open: (props: PickerProps) => {
+      mockPickers.push(props);
+    },
+    dismiss: () => {},
   },
 };

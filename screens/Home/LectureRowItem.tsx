@@ -73,6 +73,9 @@ export default function LectureRowItem({ lecture, busy, onMark }: Props) {
 const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
+    // On a narrow screen the buttons move under a long name instead of squeezing it.
+    flexWrap: 'wrap',
+    rowGap: spacing.md,
     alignItems: 'center',
     backgroundColor: colors.surface,
     borderRadius: 14,
@@ -80,12 +83,12 @@ const styles = StyleSheet.create({
     marginHorizontal: spacing.lg,
     marginBottom: spacing.md,
   },
-  info: { flex: 1, marginRight: spacing.md },
+  info: { flexGrow: 1, flexShrink: 1, flexBasis: 150, marginRight: spacing.md },
   name: { color: colors.text, fontSize: fontSize.large, fontWeight: '700' },
   timeLine: { flexDirection: 'row', alignItems: 'center', gap: 4, marginTop: 4 },
   time: { color: colors.textMuted, fontSize: fontSize.small },
   status: { fontSize: fontSize.body, fontWeight: '700' },
-  buttons: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
+  buttons: { flexDirection: 'row', alignItems: 'center', gap: spacing.md, marginLeft: 'auto' },
   small: {
     width: 32,
     height: 32,

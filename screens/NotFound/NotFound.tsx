@@ -1,21 +1,29 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Redirect, usePathname, useRouter } from 'expo-router';
+import MessageScreen from '@/components/MessageScreen';
 
-import { colors } from '@/components/theme';
+/** The screens' addresses, by their first part in lower case. */
+const ROUTES: Record<string, string> = {
+  attendance: '/Attendance',
+  notes: '/Notes',
+  profile: '/Profile',
+  privacypolicy: '/PrivacyPolicy',
+  timetable: '/timetable',
+};
 
-export default function NotFound() {
-  return (
-    <View style={styles.screen}>
-      <Text style={styles.text}>Not Found</Text>
-    </View>
-  );
+/** The address a path that differs from a screen's only in letter case means, or null. */
+export function canonicalPath(path: string): string | null {
+  const [, first = '', ...rest] = path.split('/');
+  const route = ROUTES[first.toLowerCase()];
+  if (!route || route === `/${first}` || rest.length > 0) return null;
+  return route;
 }
 
-const styles = StyleSheet.create({
-  screen: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colors.background,
-  },
-  text: { color: colors.text, fontSize: 20 },
-});
+export default function NotFound() {
+  const router = useRouter();
+  const pathname = usePathname();
+  const canonical = canonicalPath(pathname);
+  if (canonical) return <Redirect href={canonical as never} />;
+  return (
+    <MessageScreen message="Not Found" action="Go to Home" onAction={() => router.replace('/')} />
+  );
+}

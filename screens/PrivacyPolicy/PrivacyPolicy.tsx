@@ -1,6 +1,8 @@
-import { Linking, ScrollView, StyleSheet, Text } from 'react-native';
+import { Linking, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import BackButton from '@/components/BackButton';
+import { layout } from '@/components/layout';
 import LightStatusBar from '@/components/LightStatusBar';
 import { colors, fontSize, spacing } from '@/components/theme';
 import { config } from '@/services/config';
@@ -37,8 +39,11 @@ export default function PrivacyPolicy() {
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'left', 'right', 'bottom']}>
       <LightStatusBar />
-      <ScrollView contentContainerStyle={styles.content}>
+      <View style={layout.header}>
+        <BackButton />
         <Text style={styles.title}>Privacy Policy</Text>
+      </View>
+      <ScrollView contentContainerStyle={styles.content}>
         <Text style={styles.subtitle}>Last Updated: June 7, 2025</Text>
         {SECTIONS.map(([heading, paragraph]) => (
           <Text key={heading}>
@@ -68,7 +73,7 @@ export default function PrivacyPolicy() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
-  content: { padding: spacing.xl, gap: spacing.lg },
+  content: { paddingHorizontal: spacing.xl, paddingBottom: spacing.xl, gap: spacing.lg },
   title: { color: colors.text, fontSize: fontSize.heading, fontWeight: '800' },
   subtitle: { color: colors.text, fontSize: fontSize.small, opacity: 0.7 },
   heading: { color: colors.text, fontSize: fontSize.large, fontWeight: '700', lineHeight: 30 },

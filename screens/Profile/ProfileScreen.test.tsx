@@ -249,3 +249,24 @@ describe('the privacy policy', () => {
     expect(open).toHaveBeenCalledWith('mailto:support@tallivo.app');
   });
 });
+
+describe('editing the name', () => {
+  it('"Edit Name" stores the trimmed name and refuses an empty one', async () => {
+    const store = new MemoryStore({ userName: 'Ada', percentage: '75' });
+    setStore(store);
+    renderRouter({ index: ProfileScreen }, { initialUrl: '/' });
+    await screen.findByText('Ada');
+    fireEvent.press(screen.getByText('Edit Name'));
+    const field = screen.getByPlaceholderText('Enter your name');
+    expect(field.props.value).toBe('Ada');
+    fireEvent.changeText(field, '   ');
+    expect(screen.getByRole('button', { name: 'Save' }).props.accessibilityState).toMatchObject({
+      disabled: true,
+    });
+    fireEvent.changeText(field, '  Grace Hopper ');
+    await act(async () => fireEvent.press(screen.getByText('Save')));
+    await screen.findByText('Grace Hopper');
+    expect(store.get('userName')).toBe('Grace Hopper');
+    expect(screen.getByText('GH')).toBeTruthy();
+  });
+});

@@ -14,12 +14,13 @@ import AttendancePercentageFinder from '@/components/AttendancePercentageFinder'
 import BackButton from '@/components/BackButton';
 import { layout } from '@/components/layout';
 import LightStatusBar from '@/components/LightStatusBar';
+import NameSheet from '@/components/NameSheet';
 import { colors, fontSize, spacing } from '@/components/theme';
 import { config } from '@/services/config';
 import { logError } from '@/services/log';
 import { showDialog } from '@/services/platform/dialog';
 import { profileInitials, resetAllData } from '@/services/profile';
-import { loadCriteriaText, loadUserName } from '@/services/settings';
+import { loadCriteriaText, loadUserName, saveUserName } from '@/services/settings';
 
 import AboutSheet from './AboutSheet';
 import { exportBackup, restoreFromFile } from './backupActions';
@@ -33,6 +34,7 @@ export default function ProfileScreen() {
   const [loading, setLoading] = useState(false);
   const [refreshing, setRefreshing] = useState(false);
   const [aboutShown, setAboutShown] = useState(false);
+  const [nameDraft, setNameDraft] = useState<string | null>(null);
 
   const loadUserData = useCallback(async () => {
     setLoading(true);
@@ -62,6 +64,19 @@ export default function ProfileScreen() {
   }
 
   const changeAttendanceCriteria = () => setCriteriaSheetShown(true);
+
+  // The same rule as the first-start sheet: trimmed, and never empty.
+  async function saveName() {
+    if (nameDraft === null || nameDraft.trim() === '') return;
+    try {
+      await saveUserName(nameDraft);
+      setName(nameDraft.trim());
+      setNameDraft(null);
+    } catch (error) {
+      logError('Error saving the name:', error);
+      showDialog('Error', 'Could not save your name.');
+    }
+  }
 
   function handleResetAllData() {
     showDialog(
@@ -114,6 +129,7 @@ export default function ProfileScreen() {
         </View>
 
         <View style={styles.menu}>
+          <MenuItem iconName="person-outline" text="Edit Name" onPress={() => setNameDraft(name)} />
           <MenuItem
             iconName="calculator-outline"
             text="Set Attendance Criteria"
@@ -168,6 +184,18 @@ export default function ProfileScreen() {
           }}
         />
       ) : null}
+      <NameSheet
+        visible={nameDraft !== null}
+        title="Edit Name"
+        placeholder="Enter your name"
+        icon="person-outline"
+        buttonText="Save"
+        value={nameDraft ?? ''}
+        onChangeText={setNameDraft}
+        onSubmit={() => void saveName()}
+        onClose={() => setNameDraft(null)}
+        submitDisabled={(nameDraft ?? '').trim() === ''}
+      />
       <AboutSheet visible={aboutShown} onClose={() => setAboutShown(false)} />
     </SafeAreaView>
   );

@@ -1,6 +1,7 @@
 import Feather from '@expo/vector-icons/Feather';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Tabs } from 'expo-router/js-tabs';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useCallback, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -16,6 +17,8 @@ type State = 'checking' | 'onboarding' | 'tabs' | 'failed';
 /** The first screen of the app: the first onboarding page until it was finished, then the tabs. */
 export default function TabLayout() {
   const [state, setState] = useState<State>('checking');
+  // The floating bar keeps clear of Android's button bar and the iPhone's home indicator.
+  const { bottom } = useSafeAreaInsets();
 
   const checkOnboardingStatus = useCallback(
     () =>
@@ -60,7 +63,7 @@ export default function TabLayout() {
         headerShown: false,
         tabBarActiveTintColor: colors.accent,
         tabBarInactiveTintColor: colors.tabInactive,
-        tabBarStyle: styles.tabBar,
+        tabBarStyle: [styles.tabBar, { bottom: bottom + TAB_BAR_GAP }],
         tabBarItemStyle: styles.tabItem,
         tabBarLabelStyle: styles.tabLabel,
         sceneStyle: { backgroundColor: colors.background },
@@ -111,6 +114,8 @@ export default function TabLayout() {
   );
 }
 
+const TAB_BAR_GAP = 10;
+
 const styles = StyleSheet.create({
   loading: {
     flex: 1,
@@ -124,7 +129,6 @@ const styles = StyleSheet.create({
   retryText: { color: colors.accent, fontSize: fontSize.body },
   tabBar: {
     position: 'absolute',
-    bottom: 10,
     left: '5%',
     width: '90%',
     height: 70,

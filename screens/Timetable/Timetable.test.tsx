@@ -55,8 +55,10 @@ const dayNames = () =>
 async function pickTime(field: 'Start' | 'End', hours: number, minutes: number) {
   fireEvent.press(screen.getByLabelText(`Choose the ${field.toLowerCase()}`));
   const picker = mockPickers[mockPickers.length - 1];
-  expect([picker.mode, picker.is24Hour]).toEqual(['time', true]);
-  await act(async () => picker.onChange({ type: 'set' }, new Date(2026, 0, 1, hours, minutes)));
+  expect([picker.mode, picker.locale]).toEqual(['time', 'en_GB']);
+  await act(async () =>
+    picker.onValueChange({ type: 'set' }, new Date(2026, 0, 1, hours, minutes)),
+  );
   // The tests run as iOS, where the wheel's time counts once "Done" is pressed.
   fireEvent.press(screen.getByText('Done'));
 }
