@@ -5,7 +5,7 @@ import Svg, { Circle } from 'react-native-svg';
 
 import { cardFigures, type CountChange } from '@/services/overview';
 
-import { colors, fontSize, spacing } from './theme';
+import { colors, fontSize, radius, spacing } from './theme';
 
 interface Props {
   subject: string;
@@ -216,7 +216,7 @@ function Counter({ label, value, subject, onDecrement, onIncrement }: CounterPro
 const styles = StyleSheet.create({
   card: {
     backgroundColor: colors.surface,
-    borderRadius: 16,
+    borderRadius: radius.lg,
     padding: spacing.lg,
     marginHorizontal: spacing.lg,
     marginBottom: spacing.md,

@@ -7,7 +7,7 @@ import { saveCriteria, saveUserName } from '@/services/settings';
 
 import LightStatusBar from './LightStatusBar';
 import { layout } from './layout';
-import { colors, fontSize, spacing } from './theme';
+import { colors, fontSize, radius, spacing } from './theme';
 
 export const PRESETS = [50, 60, 75, 85, 90] as const;
 const START_VALUE = 75;
@@ -127,7 +127,7 @@ const styles = StyleSheet.create({
     width: '100%',
     maxWidth: 420,
     backgroundColor: colors.surface,
-    borderRadius: 20,
+    borderRadius: radius.xl,
     padding: spacing.xl,
   },
   heading: {
@@ -147,7 +147,7 @@ const styles = StyleSheet.create({
   input: {
     backgroundColor: colors.surfaceRaised,
     color: colors.text,
-    borderRadius: 10,
+    borderRadius: radius.sm,
     paddingHorizontal: spacing.md,
     paddingVertical: spacing.md,
     fontSize: fontSize.body,
@@ -162,7 +162,7 @@ const styles = StyleSheet.create({
   round: {
     width: 44,
     height: 44,
-    borderRadius: 22,
+    borderRadius: radius.round,
     backgroundColor: colors.selected,
     alignItems: 'center',
     justifyContent: 'center',
@@ -170,7 +170,7 @@ const styles = StyleSheet.create({
   roundText: { color: colors.text, fontSize: fontSize.title, fontWeight: '700' },
   valueBox: {
     backgroundColor: colors.text,
-    borderRadius: 10,
+    borderRadius: radius.sm,
     paddingHorizontal: spacing.xl,
     paddingVertical: spacing.sm,
     minWidth: 100,
@@ -182,7 +182,7 @@ const styles = StyleSheet.create({
   preset: {
     paddingHorizontal: spacing.md,
     paddingVertical: spacing.sm,
-    borderRadius: 16,
+    borderRadius: radius.lg,
     borderWidth: 1,
     borderColor: colors.presetIdle,
     backgroundColor: colors.presetIdle,
@@ -193,7 +193,7 @@ const styles = StyleSheet.create({
   done: {
     marginTop: spacing.xl,
     backgroundColor: colors.selected,
-    borderRadius: 12,
+    borderRadius: radius.md,
     paddingVertical: spacing.md,
     alignItems: 'center',
   },

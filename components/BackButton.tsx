@@ -3,7 +3,7 @@ import { useRouter } from 'expo-router';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { goBack } from './goBack';
-import { colors } from './theme';
+import { colors, radius } from './theme';
 
 /** The circular back control of the screens pushed onto the stack. */
 export default function BackButton({ round = true }: { round?: boolean }) {
@@ -25,7 +25,7 @@ const styles = StyleSheet.create({
   round: {
     width: 40,
     height: 40,
-    borderRadius: 20,
+    borderRadius: radius.round,
     backgroundColor: colors.surface,
     alignItems: 'center',
     justifyContent: 'center',

@@ -4,7 +4,7 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { answerDialog, subscribeDialogs, type QueuedDialog } from '@/services/platform/dialogQueue';
 
 import { layout } from './layout';
-import { colors, fontSize, spacing } from './theme';
+import { colors, fontSize, radius, spacing } from './theme';
 
 /** Draws the oldest waiting dialog as an in-page alert, with the same title, message and buttons. */
 export default function DialogHost() {
@@ -63,7 +63,7 @@ const styles = StyleSheet.create({
     width: '100%',
     maxWidth: 360,
     backgroundColor: colors.surfaceRaised,
-    borderRadius: 14,
+    borderRadius: radius.md,
     paddingTop: spacing.xl,
     overflow: 'hidden',
   },

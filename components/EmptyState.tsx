@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, fontSize, spacing } from './theme';
+import { colors, fontSize, radius, spacing } from './theme';
 
 interface Props {
   /** A large glyph or picture above the title. */
@@ -38,7 +38,7 @@ const styles = StyleSheet.create({
   text: { color: colors.textMuted, fontSize: fontSize.body, textAlign: 'center' },
   button: {
     backgroundColor: colors.accent,
-    borderRadius: 12,
+    borderRadius: radius.md,
     paddingHorizontal: spacing.xl,
     paddingVertical: spacing.md,
     marginTop: spacing.sm,

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, fontSize, spacing } from './theme';
+import { colors, fontSize, radius, spacing } from './theme';
 
 /** A screen of one line and one way on: Not Found, or a screen that failed to draw. */
 export default function MessageScreen({
@@ -34,7 +34,7 @@ const styles = StyleSheet.create({
   button: {
     borderColor: colors.accent,
     borderWidth: 1,
-    borderRadius: 10,
+    borderRadius: radius.sm,
     paddingVertical: spacing.md,
     paddingHorizontal: spacing.xl,
   },

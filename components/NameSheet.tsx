@@ -3,7 +3,7 @@ import type { ComponentProps } from 'react';
 import { Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { layout } from './layout';
-import { colors, fontSize, spacing } from './theme';
+import { colors, fontSize, opacity, radius, spacing } from './theme';
 
 interface Props {
   visible: boolean;
@@ -69,7 +69,7 @@ const styles = StyleSheet.create({
   card: {
     alignSelf: 'stretch',
     backgroundColor: colors.surface,
-    borderRadius: 20,
+    borderRadius: radius.xl,
     padding: spacing.xl,
     gap: spacing.lg,
   },
@@ -80,16 +80,16 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     gap: spacing.sm,
     backgroundColor: colors.surfaceRaised,
-    borderRadius: 12,
+    borderRadius: radius.md,
     paddingHorizontal: spacing.md,
   },
   input: { flex: 1, color: colors.text, fontSize: fontSize.body, paddingVertical: spacing.md },
   button: {
     backgroundColor: colors.accent,
-    borderRadius: 12,
+    borderRadius: radius.md,
     paddingVertical: spacing.md,
     alignItems: 'center',
   },
-  disabled: { opacity: 0.5 },
+  disabled: { opacity: opacity.disabled },
   buttonText: { color: colors.text, fontSize: fontSize.body, fontWeight: '700' },
 });

@@ -1,7 +1,7 @@
 import { Modal, Pressable, StyleSheet, Text } from 'react-native';
 
 import { layout } from './layout';
-import { colors, fontSize, spacing } from './theme';
+import { colors, fontSize, radius, spacing } from './theme';
 
 export interface SheetOption {
   label: string;
@@ -61,7 +61,7 @@ const styles = StyleSheet.create({
   },
   option: {
     backgroundColor: colors.surfaceRaised,
-    borderRadius: 12,
+    borderRadius: radius.md,
     paddingVertical: spacing.md,
     alignItems: 'center',
   },

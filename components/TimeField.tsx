@@ -4,7 +4,7 @@ import { Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native
 
 import { formatClockTime } from '@/services/dates';
 
-import { colors, fontSize, spacing } from './theme';
+import { colors, fontSize, radius, spacing } from './theme';
 import type { TimeFieldProps } from './TimeField.types';
 
 /** Today at the field's time (or the hint's while it is empty): where the picker opens. */
@@ -96,7 +96,7 @@ export default function TimeField({ value, hint, label, onPick }: TimeFieldProps
 const styles = StyleSheet.create({
   field: {
     backgroundColor: colors.surfaceRaised,
-    borderRadius: 10,
+    borderRadius: radius.sm,
     paddingVertical: spacing.md,
     paddingHorizontal: spacing.md,
     alignItems: 'center',

@@ -1,7 +1,7 @@
 import { createElement, type ChangeEvent } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors, fontSize } from './theme';
+import { colors, fontSize, radius } from './theme';
 import type { TimeFieldProps } from './TimeField.types';
 
 /** In a browser the time field is the native HTML time input, which gives HH:MM (24-hour). */
@@ -26,7 +26,7 @@ export default function TimeField({ value, hint, label, onPick }: TimeFieldProps
           boxSizing: 'border-box',
           padding: '0 8px',
           border: 'none',
-          borderRadius: 10,
+          borderRadius: radius.sm,
           background: 'transparent',
           color: value ? colors.text : 'transparent',
           colorScheme: 'dark',
@@ -42,7 +42,7 @@ export default function TimeField({ value, hint, label, onPick }: TimeFieldProps
 const styles = StyleSheet.create({
   field: {
     backgroundColor: colors.surfaceRaised,
-    borderRadius: 10,
+    borderRadius: radius.sm,
     height: 48,
     minWidth: 110,
     alignItems: 'center',

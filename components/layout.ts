@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { colors, fontSize, spacing } from './theme';
+import { colors, fontSize, radius, spacing } from './theme';
 
 /** The frame every screen shares: the dark page and the header row at its top. */
 export const layout = StyleSheet.create({
@@ -26,8 +26,8 @@ export const layout = StyleSheet.create({
   sheetBackdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: colors.backdrop },
   sheet: {
     backgroundColor: colors.surface,
-    borderTopLeftRadius: 24,
-    borderTopRightRadius: 24,
+    borderTopLeftRadius: radius.sheet,
+    borderTopRightRadius: radius.sheet,
     padding: spacing.xl,
   },
   /** Room under a tab's list for the floating tab bar. */

@@ -31,7 +31,17 @@ export const colors = {
   presetIdle: '#D9D9D9',
   presetIdleText: '#555555',
   backdrop: 'rgba(0, 0, 0, 0.6)',
+  /** Under the skip sheet: the screen darkened to 70 %. */
+  backdropStrong: 'rgba(0, 0, 0, 0.7)',
+  /** Over a screen busy with a long task. */
+  backdropLight: 'rgba(0, 0, 0, 0.5)',
 } as const;
+
+/** Corner radii, from small chips to the sheets; `round` makes a square a circle. */
+export const radius = { xs: 6, sm: 10, md: 12, lg: 16, xl: 20, sheet: 24, round: 9999 } as const;
+
+/** How much of a thing shows: a disabled control, dimmed and muted text. */
+export const opacity = { faint: 0.3, disabled: 0.5, muted: 0.7, soft: 0.85 } as const;
 
 export const spacing = { xs: 4, sm: 8, md: 12, lg: 16, xl: 24, xxl: 32 } as const;
 

@@ -1,16 +1,15 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useFocusEffect, useRouter } from 'expo-router';
 import { useCallback, useMemo, useRef, useState } from 'react';
-import { FlatList, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { FlatList, View } from 'react-native';
 
 import { MaterialCommunityIcons } from '@/components/icons';
 import AttendanceCard from '@/components/AttendanceCard';
 import EmptyState from '@/components/EmptyState';
 import { layout } from '@/components/layout';
-import LightStatusBar from '@/components/LightStatusBar';
+import ScreenFrame from '@/components/ScreenFrame';
 import SearchField from '@/components/SearchField';
-import { colors, spacing } from '@/components/theme';
+import { colors } from '@/components/theme';
 import {
   adjustSubjectCounts,
   filterEntries,
@@ -73,13 +72,11 @@ export default function Attendance() {
   const shown = useMemo(() => filterEntries(entries, search), [entries, search]);
 
   return (
-    <SafeAreaView style={layout.screen} edges={['top', 'left', 'right']}>
-      <LightStatusBar />
-      <View style={[layout.header, styles.header]}>
-        <MaterialCommunityIcons name="view-agenda" size={26} color={colors.accent} />
-        <Text style={layout.tabTitle}>Attendance</Text>
-      </View>
-
+    <ScreenFrame
+      kind="tab"
+      title="Attendance"
+      icon={<MaterialCommunityIcons name="view-agenda" size={26} color={colors.accent} />}
+    >
       <SearchField
         value={search}
         placeholder="Search subjects or professors..."
@@ -119,10 +116,6 @@ export default function Attendance() {
         }
         ListFooterComponent={<View style={layout.tabBarSpacer} />}
       />
-    </SafeAreaView>
+    </ScreenFrame>
   );
 }
-
-const styles = StyleSheet.create({
-  header: { gap: spacing.sm },
-});

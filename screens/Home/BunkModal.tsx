@@ -1,7 +1,7 @@
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { layout } from '@/components/layout';
-import { colors, fontSize, spacing } from '@/components/theme';
+import { colors, fontSize, radius, spacing } from '@/components/theme';
 import type { LectureRow } from '@/services/attendance';
 import { calculateBunkStats } from '@/services/home';
 
@@ -49,12 +49,12 @@ function Figure({ value, label }: { value: string; label: string }) {
 }
 
 const styles = StyleSheet.create({
-  darker: { backgroundColor: 'rgba(0, 0, 0, 0.7)' },
+  darker: { backgroundColor: colors.backdropStrong },
   card: {
     width: '100%',
     maxWidth: 400,
     backgroundColor: colors.surface,
-    borderRadius: 20,
+    borderRadius: radius.xl,
     padding: spacing.xl,
     alignItems: 'center',
   },
@@ -70,7 +70,7 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     backgroundColor: colors.surfaceRaised,
-    borderRadius: 12,
+    borderRadius: radius.md,
     paddingVertical: spacing.md,
   },
   figureValue: { color: colors.accent, fontSize: fontSize.title, fontWeight: '800' },
@@ -78,7 +78,7 @@ const styles = StyleSheet.create({
   button: {
     marginTop: spacing.xl,
     backgroundColor: colors.accent,
-    borderRadius: 12,
+    borderRadius: radius.md,
     paddingVertical: spacing.md,
     alignSelf: 'stretch',
     alignItems: 'center',

@@ -3,12 +3,11 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useFocusEffect, useRouter } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { AppState, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import AttendancePercentageFinder from '@/components/AttendancePercentageFinder';
-import LightStatusBar from '@/components/LightStatusBar';
+import ScreenFrame from '@/components/ScreenFrame';
 import { showMarkOutcome } from '@/components/markMessages';
-import { colors, fontSize, spacing } from '@/components/theme';
+import { colors, fontSize, opacity, radius, spacing } from '@/components/theme';
 import { markLecture, type LectureRow } from '@/services/attendance';
 import { getCurrentDateString, getToday } from '@/services/dates';
 import {
@@ -182,27 +181,29 @@ export default function Home() {
   const initials = homeInitials(userName);
 
   return (
-    <SafeAreaView style={styles.screen} edges={['top', 'left', 'right']}>
-      <LightStatusBar />
-      <View style={styles.header}>
-        <Pressable
-          style={styles.badge}
-          onPress={() => router.push('/Profile')}
-          accessibilityRole="button"
-          accessibilityLabel="Open profile"
-        >
-          <Text style={styles.initials}>{initials}</Text>
-        </Pressable>
-        <Text style={styles.userName} numberOfLines={1}>
-          {userName}
-        </Text>
-        <View style={styles.dateBox}>
-          <Text style={styles.weekday}>{day.weekday}</Text>
-          <Text style={styles.date}>{day.shown}</Text>
-          {overall !== null ? <Text style={styles.overall}>Overall {overall}%</Text> : null}
+    <ScreenFrame
+      kind="tab"
+      header={
+        <View style={styles.header}>
+          <Pressable
+            style={styles.badge}
+            onPress={() => router.push('/Profile')}
+            accessibilityRole="button"
+            accessibilityLabel="Open profile"
+          >
+            <Text style={styles.initials}>{initials}</Text>
+          </Pressable>
+          <Text style={styles.userName} numberOfLines={1}>
+            {userName}
+          </Text>
+          <View style={styles.dateBox}>
+            <Text style={styles.weekday}>{day.weekday}</Text>
+            <Text style={styles.date}>{day.shown}</Text>
+            {overall !== null ? <Text style={styles.overall}>Overall {overall}%</Text> : null}
+          </View>
         </View>
-      </View>
-
+      }
+    >
       <FlatList
         data={hasLectures ? rows : []}
         keyExtractor={rowKey}
@@ -259,12 +260,11 @@ export default function Home() {
         lectures={rows}
         onClose={() => setBunkSheetVisible(false)}
       />
-    </SafeAreaView>
+    </ScreenFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.background },
   header: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -275,7 +275,7 @@ const styles = StyleSheet.create({
   badge: {
     width: 48,
     height: 48,
-    borderRadius: 24,
+    borderRadius: radius.round,
     backgroundColor: colors.surfaceRaised,
     borderWidth: 2,
     borderColor: colors.accent,
@@ -292,7 +292,7 @@ const styles = StyleSheet.create({
     marginHorizontal: spacing.lg,
     marginTop: spacing.md,
     padding: spacing.xl,
-    borderRadius: 16,
+    borderRadius: radius.lg,
     backgroundColor: colors.surface,
     alignItems: 'center',
   },
@@ -307,13 +307,18 @@ const styles = StyleSheet.create({
   manage: {
     flexDirection: 'row',
     alignItems: 'center',
-    borderRadius: 16,
+    borderRadius: radius.lg,
     padding: spacing.lg,
     gap: spacing.md,
   },
   manageText: { flex: 1 },
   manageTitle: { color: colors.text, fontSize: fontSize.large, fontWeight: '700' },
-  manageSubtitle: { color: colors.text, opacity: 0.85, fontSize: fontSize.small, marginTop: 2 },
+  manageSubtitle: {
+    color: colors.text,
+    opacity: opacity.soft,
+    fontSize: fontSize.small,
+    marginTop: 2,
+  },
   section: {
     color: colors.text,
     fontSize: fontSize.title,

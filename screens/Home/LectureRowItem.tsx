@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { MaterialIcons } from '@/components/icons';
-import { colors, fontSize, spacing } from '@/components/theme';
+import { colors, fontSize, opacity, radius, spacing } from '@/components/theme';
 import type { LectureRow } from '@/services/attendance';
 import type { AttendanceStatus } from '@/services/records';
 
@@ -78,7 +78,7 @@ const styles = StyleSheet.create({
     rowGap: spacing.md,
     alignItems: 'center',
     backgroundColor: colors.surface,
-    borderRadius: 14,
+    borderRadius: radius.md,
     padding: spacing.lg,
     marginHorizontal: spacing.lg,
     marginBottom: spacing.md,
@@ -92,7 +92,7 @@ const styles = StyleSheet.create({
   small: {
     width: 32,
     height: 32,
-    borderRadius: 16,
+    borderRadius: radius.round,
     borderWidth: 1,
     borderColor: colors.cancelled,
     alignItems: 'center',
@@ -101,9 +101,9 @@ const styles = StyleSheet.create({
   round: {
     width: 42,
     height: 42,
-    borderRadius: 21,
+    borderRadius: radius.round,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  busy: { opacity: 0.5 },
+  busy: { opacity: opacity.disabled },
 });

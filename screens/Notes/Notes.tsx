@@ -1,13 +1,12 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useFocusEffect, useRouter } from 'expo-router';
 import { useCallback, useMemo, useRef, useState } from 'react';
-import { FlatList, Image, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { FlatList, Image, StyleSheet, View } from 'react-native';
 
 import EmptyState from '@/components/EmptyState';
 import FloatingAddButton from '@/components/FloatingAddButton';
 import { layout } from '@/components/layout';
-import LightStatusBar from '@/components/LightStatusBar';
+import ScreenFrame from '@/components/ScreenFrame';
 import LoadingView from '@/components/LoadingView';
 import NameSheet from '@/components/NameSheet';
 import SearchField from '@/components/SearchField';
@@ -91,12 +90,11 @@ export default function Notes() {
   if (loading) return <LoadingView textFirst />;
 
   return (
-    <SafeAreaView style={layout.screen} edges={['top', 'left', 'right']}>
-      <LightStatusBar />
-      <View style={[layout.header, styles.header]}>
-        <Ionicons name="calendar-clear" size={26} color={colors.accent} />
-        <Text style={layout.tabTitle}>My Notes</Text>
-      </View>
+    <ScreenFrame
+      kind="tab"
+      title="My Notes"
+      icon={<Ionicons name="calendar-clear" size={26} color={colors.accent} />}
+    >
       <SearchField
         value={search}
         placeholder="Search subjects..."
@@ -157,12 +155,11 @@ export default function Notes() {
         onSubmit={() => void addSubject()}
         onClose={() => setSheetOpen(false)}
       />
-    </SafeAreaView>
+    </ScreenFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  header: { gap: spacing.sm },
   grid: { paddingHorizontal: spacing.sm },
   picture: { width: 140, height: 140 },
 });

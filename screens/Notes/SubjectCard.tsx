@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { FontAwesome5, type SubjectGlyph } from '@/components/icons';
-import { colors, fontSize, spacing } from '@/components/theme';
+import { colors, fontSize, radius, spacing } from '@/components/theme';
 import { subjectView, type NoteSubject } from '@/services/notes';
 
 import { topicCountText } from './filterSubjects';
@@ -49,7 +49,7 @@ const styles = StyleSheet.create({
   wrap: { flex: 1, margin: spacing.sm, maxWidth: '50%' },
   card: {
     backgroundColor: colors.surface,
-    borderRadius: 16,
+    borderRadius: radius.lg,
     padding: spacing.lg,
     alignItems: 'center',
     minHeight: 150,
@@ -59,7 +59,7 @@ const styles = StyleSheet.create({
   badge: {
     width: 56,
     height: 56,
-    borderRadius: 28,
+    borderRadius: radius.round,
     alignItems: 'center',
     justifyContent: 'center',
   },

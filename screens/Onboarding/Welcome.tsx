@@ -3,7 +3,7 @@ import { useRouter } from 'expo-router';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { colors, fontSize } from '@/components/theme';
+import { colors, fontSize, radius } from '@/components/theme';
 
 import { images } from './images';
 import PageDots from './PageDots';
@@ -34,7 +34,7 @@ export const onboardingStyles = StyleSheet.create({
   picture: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
   button: {
     backgroundColor: colors.selected,
-    borderRadius: 14,
+    borderRadius: radius.md,
     paddingVertical: 16,
     alignItems: 'center',
     marginHorizontal: 24,

@@ -1,10 +1,7 @@
-import { Linking, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { Linking, ScrollView, StyleSheet, Text } from 'react-native';
 
-import BackButton from '@/components/BackButton';
-import { layout } from '@/components/layout';
-import LightStatusBar from '@/components/LightStatusBar';
-import { colors, fontSize, spacing } from '@/components/theme';
+import ScreenFrame from '@/components/ScreenFrame';
+import { colors, fontSize, opacity, spacing } from '@/components/theme';
 import { config } from '@/services/config';
 
 const SECTIONS: [string, string][] = [
@@ -37,12 +34,7 @@ const SECTIONS: [string, string][] = [
 export default function PrivacyPolicy() {
   const contact = `mailto:${config.supportEmail}`;
   return (
-    <SafeAreaView style={styles.screen} edges={['top', 'left', 'right', 'bottom']}>
-      <LightStatusBar />
-      <View style={layout.header}>
-        <BackButton />
-        <Text style={styles.title}>Privacy Policy</Text>
-      </View>
+    <ScreenFrame kind="pushed" title="Privacy Policy">
       <ScrollView contentContainerStyle={styles.content}>
         <Text style={styles.subtitle}>Last Updated: June 7, 2025</Text>
         {SECTIONS.map(([heading, paragraph]) => (
@@ -67,15 +59,13 @@ export default function PrivacyPolicy() {
           </Text>
         </Text>
       </ScrollView>
-    </SafeAreaView>
+    </ScreenFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.background },
   content: { paddingHorizontal: spacing.xl, paddingBottom: spacing.xl, gap: spacing.lg },
-  title: { color: colors.text, fontSize: fontSize.heading, fontWeight: '800' },
-  subtitle: { color: colors.text, fontSize: fontSize.small, opacity: 0.7 },
+  subtitle: { color: colors.text, fontSize: fontSize.small, opacity: opacity.muted },
   heading: { color: colors.text, fontSize: fontSize.large, fontWeight: '700', lineHeight: 30 },
   paragraph: { color: colors.text, fontSize: fontSize.body, lineHeight: 22 },
   link: { color: colors.link, textDecorationLine: 'underline' },

@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, fontSize, spacing } from '@/components/theme';
+import { colors, fontSize, radius, spacing } from '@/components/theme';
 import { config } from '@/services/config';
 import { storageUsage } from '@/services/platform/storageUsage';
 
@@ -56,8 +56,8 @@ const styles = StyleSheet.create({
   backdrop: { flex: 1, backgroundColor: colors.backdrop, justifyContent: 'flex-end' },
   sheet: {
     backgroundColor: colors.surface,
-    borderTopLeftRadius: 24,
-    borderTopRightRadius: 24,
+    borderTopLeftRadius: radius.sheet,
+    borderTopRightRadius: radius.sheet,
     padding: spacing.xl,
     paddingBottom: spacing.xxl,
     gap: spacing.lg,
@@ -65,7 +65,7 @@ const styles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
   title: { color: colors.text, fontSize: fontSize.title, fontWeight: '800' },
   brand: { color: colors.accent },
-  card: { backgroundColor: colors.surfaceRaised, borderRadius: 16, padding: spacing.lg },
+  card: { backgroundColor: colors.surfaceRaised, borderRadius: radius.lg, padding: spacing.lg },
   name: { color: colors.text, fontSize: fontSize.title, fontWeight: '800' },
   usage: { color: colors.belowTarget, fontSize: fontSize.body },
   role: { color: colors.textMuted, fontSize: fontSize.body, marginTop: spacing.xs },

@@ -8,14 +8,11 @@ import {
   Text,
   View,
 } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import AttendancePercentageFinder from '@/components/AttendancePercentageFinder';
-import BackButton from '@/components/BackButton';
-import { layout } from '@/components/layout';
-import LightStatusBar from '@/components/LightStatusBar';
+import ScreenFrame from '@/components/ScreenFrame';
 import NameSheet from '@/components/NameSheet';
-import { colors, fontSize, spacing } from '@/components/theme';
+import { colors, fontSize, radius, spacing } from '@/components/theme';
 import { config } from '@/services/config';
 import { logError } from '@/services/log';
 import { showDialog } from '@/services/platform/dialog';
@@ -105,13 +102,7 @@ export default function ProfileScreen() {
   }
 
   return (
-    <SafeAreaView style={layout.screen} edges={['top', 'left', 'right', 'bottom']}>
-      <LightStatusBar />
-      <View style={layout.header}>
-        <BackButton />
-        <Text style={layout.headerTitle}>Profile</Text>
-      </View>
-
+    <ScreenFrame kind="pushed" title="Profile">
       <ScrollView
         contentContainerStyle={styles.content}
         refreshControl={
@@ -197,7 +188,7 @@ export default function ProfileScreen() {
         submitDisabled={(nameDraft ?? '').trim() === ''}
       />
       <AboutSheet visible={aboutShown} onClose={() => setAboutShown(false)} />
-    </SafeAreaView>
+    </ScreenFrame>
   );
 }
 
@@ -207,7 +198,7 @@ const styles = StyleSheet.create({
   avatar: {
     width: 96,
     height: 96,
-    borderRadius: 48,
+    borderRadius: radius.round,
     backgroundColor: colors.surfaceRaised,
     borderWidth: 3,
     borderColor: colors.accent,
@@ -220,7 +211,7 @@ const styles = StyleSheet.create({
   menu: {
     marginHorizontal: spacing.lg,
     backgroundColor: colors.surface,
-    borderRadius: 16,
+    borderRadius: radius.lg,
     overflow: 'hidden',
   },
   footer: { alignItems: 'center', marginTop: spacing.xxl, gap: spacing.xs },
@@ -233,7 +224,7 @@ const styles = StyleSheet.create({
     left: 0,
     right: 0,
     bottom: 0,
-    backgroundColor: 'rgba(0, 0, 0, 0.5)',
+    backgroundColor: colors.backdropLight,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { layout } from '@/components/layout';
-import { colors, fontSize, spacing } from '@/components/theme';
+import { colors, fontSize, opacity, radius, spacing } from '@/components/theme';
 import { addCalendarDays, getCurrentDateString, shortDayMonth, WEEKDAYS } from '@/services/dates';
 import type { AttendanceStatus } from '@/services/records';
 
@@ -126,11 +126,11 @@ const styles = StyleSheet.create({
   title: { color: colors.text, fontSize: fontSize.title, fontWeight: '800' },
   stepper: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   date: { color: colors.text, fontSize: fontSize.large, fontWeight: '700' },
-  off: { opacity: 0.3 },
+  off: { opacity: opacity.faint },
   none: { color: colors.textMuted, fontSize: fontSize.body },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },
   chip: {
-    borderRadius: 16,
+    borderRadius: radius.lg,
     borderWidth: 1,
     borderColor: colors.border,
     paddingHorizontal: spacing.md,
@@ -142,7 +142,7 @@ const styles = StyleSheet.create({
   answer: {
     flex: 1,
     backgroundColor: colors.surfaceRaised,
-    borderRadius: 12,
+    borderRadius: radius.md,
     paddingVertical: spacing.md,
     alignItems: 'center',
   },

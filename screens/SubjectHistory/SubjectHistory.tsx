@@ -2,15 +2,12 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useFocusEffect, useLocalSearchParams } from 'expo-router';
 import { useCallback, useMemo, useState } from 'react';
 import { Pressable, SectionList, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import AttendanceCard from '@/components/AttendanceCard';
-import BackButton from '@/components/BackButton';
-import { layout } from '@/components/layout';
-import LightStatusBar from '@/components/LightStatusBar';
+import ScreenFrame from '@/components/ScreenFrame';
 import { showMarkOutcome } from '@/components/markMessages';
 import OptionSheet, { type SheetOption } from '@/components/OptionSheet';
-import { colors, fontSize, spacing } from '@/components/theme';
+import { colors, fontSize, radius, spacing } from '@/components/theme';
 import { monthHeading, parseDateString, shortDayMonth } from '@/services/dates';
 import {
   correctMark,
@@ -120,15 +117,7 @@ export default function SubjectHistory() {
   const started = history?.startedOn ? parseDateString(history.startedOn) : null;
 
   return (
-    <SafeAreaView style={layout.screen} edges={['top', 'left', 'right', 'bottom']}>
-      <LightStatusBar />
-      <View style={layout.header}>
-        <BackButton />
-        <Text style={[layout.headerTitle, styles.title]} numberOfLines={1}>
-          {subject}
-        </Text>
-      </View>
-
+    <ScreenFrame kind="pushed" title={subject}>
       <SectionList
         sections={sections}
         keyExtractor={(entry) => `${entry.date}|${entry.startTime}`}
@@ -203,12 +192,11 @@ export default function SubjectHistory() {
           onClose={() => setMissedDayShown(false)}
         />
       ) : null}
-    </SafeAreaView>
+    </ScreenFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  title: { flex: 1 },
   list: { paddingBottom: spacing.xxl },
   note: {
     color: colors.textMuted,
@@ -238,7 +226,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     gap: spacing.md,
     backgroundColor: colors.surface,
-    borderRadius: 12,
+    borderRadius: radius.md,
     paddingHorizontal: spacing.lg,
     paddingVertical: spacing.md,
     marginHorizontal: spacing.lg,
@@ -250,7 +238,7 @@ const styles = StyleSheet.create({
     fontSize: fontSize.small,
     fontWeight: '800',
     borderWidth: 1,
-    borderRadius: 10,
+    borderRadius: radius.sm,
     paddingHorizontal: spacing.sm,
     paddingVertical: 2,
     overflow: 'hidden',

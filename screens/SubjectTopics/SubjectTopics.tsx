@@ -2,16 +2,13 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useFocusEffect, useLocalSearchParams, useRouter } from 'expo-router';
 import { useCallback, useMemo, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { MaterialIcons } from '@/components/icons';
 import EmptyState from '@/components/EmptyState';
 import FloatingAddButton from '@/components/FloatingAddButton';
-import BackButton from '@/components/BackButton';
-import { layout } from '@/components/layout';
-import LightStatusBar from '@/components/LightStatusBar';
+import ScreenFrame from '@/components/ScreenFrame';
 import NameSheet from '@/components/NameSheet';
-import { colors, fontSize, spacing } from '@/components/theme';
+import { colors, fontSize, radius, spacing } from '@/components/theme';
 import { useRiseIn } from '@/components/useRiseIn';
 import {
   addTopic as storeTopic,
@@ -90,18 +87,17 @@ export default function SubjectTopics() {
   );
 
   return (
-    <SafeAreaView style={layout.screen} edges={['top', 'left', 'right', 'bottom']}>
-      <LightStatusBar />
-      <View style={layout.header}>
-        <BackButton />
+    <ScreenFrame
+      kind="pushed"
+      title={
         <View style={styles.titles}>
           <Text style={styles.title} numberOfLines={1}>
             {subjectName}
           </Text>
           <Text style={styles.count}>{topicCountText(shown.length)}</Text>
         </View>
-      </View>
-
+      }
+    >
       <Pressable
         style={[styles.filter, favoritesOnly && styles.filterOn]}
         onPress={() => setFavoritesOnly((on) => !on)}
@@ -160,7 +156,7 @@ export default function SubjectTopics() {
         onClose={() => setSheetOpen(false)}
         submitDisabled={trimWhitespace(newName) === ''}
       />
-    </SafeAreaView>
+    </ScreenFrame>
   );
 }
 
@@ -177,7 +173,7 @@ const styles = StyleSheet.create({
     marginBottom: spacing.md,
     paddingHorizontal: spacing.md,
     paddingVertical: spacing.sm,
-    borderRadius: 16,
+    borderRadius: radius.lg,
     backgroundColor: colors.surface,
   },
   filterOn: { backgroundColor: 'rgba(255, 204, 0, 0.2)' },

@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { FontAwesome5 } from '@/components/icons';
-import { colors, fontSize, spacing } from '@/components/theme';
+import { colors, fontSize, radius, spacing } from '@/components/theme';
 import type { NoteTopic } from '@/services/notes';
 
 import { formatDate, getCardColors } from './topicCard';
@@ -82,7 +82,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: colors.surface,
-    borderRadius: 16,
+    borderRadius: radius.lg,
     padding: spacing.md,
     marginHorizontal: spacing.lg,
     marginBottom: spacing.md,
@@ -91,7 +91,7 @@ const styles = StyleSheet.create({
   badge: {
     width: 44,
     height: 44,
-    borderRadius: 22,
+    borderRadius: radius.round,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -99,6 +99,6 @@ const styles = StyleSheet.create({
   name: { color: colors.text, fontSize: fontSize.body, fontWeight: '700' },
   dateLine: { flexDirection: 'row', alignItems: 'center', gap: 4, marginTop: 3 },
   date: { color: colors.textMuted, fontSize: fontSize.small },
-  control: { padding: 6, borderRadius: 16 },
+  control: { padding: 6, borderRadius: radius.lg },
   favorite: { backgroundColor: 'rgba(255, 204, 0, 0.15)' },
 });

@@ -7,7 +7,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { MaterialCommunityIcons } from '@/components/icons';
 import LoadingView from '@/components/LoadingView';
-import { colors, fontSize } from '@/components/theme';
+import { colors, fontSize, radius } from '@/components/theme';
 import { logError } from '@/services/log';
 import { isOnboardingDone } from '@/services/settings';
 import Welcome from '@/screens/Onboarding/Welcome';
@@ -125,7 +125,7 @@ const styles = StyleSheet.create({
     gap: 16,
   },
   loadingText: { color: colors.accent, fontSize: fontSize.large },
-  retry: { borderColor: colors.accent, borderWidth: 1, borderRadius: 10, padding: 12 },
+  retry: { borderColor: colors.accent, borderWidth: 1, borderRadius: radius.sm, padding: 12 },
   retryText: { color: colors.accent, fontSize: fontSize.body },
   tabBar: {
     position: 'absolute',
@@ -134,7 +134,7 @@ const styles = StyleSheet.create({
     height: 70,
     paddingBottom: 0,
     paddingTop: 0,
-    borderRadius: 20,
+    borderRadius: radius.xl,
     backgroundColor: colors.black,
     borderWidth: 1,
     borderTopWidth: 1,

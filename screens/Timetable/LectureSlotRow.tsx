@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, fontSize, spacing } from '@/components/theme';
+import { colors, fontSize, radius, spacing } from '@/components/theme';
 import type { TimetableSubject } from '@/services/records';
 
 interface Props {
@@ -56,7 +56,7 @@ const styles = StyleSheet.create({
     fontWeight: '700',
     paddingHorizontal: spacing.sm,
     paddingVertical: 3,
-    borderRadius: 6,
+    borderRadius: radius.xs,
     overflow: 'hidden',
   },
   connector: { width: 2, height: 8, backgroundColor: colors.border },

@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
 
-import { colors, fontSize, spacing } from '@/components/theme';
+import { colors, fontSize, opacity, radius, spacing } from '@/components/theme';
 
 export default function SaveButton({ saving, onPress }: { saving: boolean; onPress: () => void }) {
   return (
@@ -29,10 +29,10 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     gap: spacing.sm,
     backgroundColor: colors.onTarget,
-    borderRadius: 12,
+    borderRadius: radius.md,
     paddingVertical: spacing.md,
     marginTop: spacing.lg,
   },
-  saving: { opacity: 0.7 },
+  saving: { opacity: opacity.muted },
   text: { color: colors.text, fontSize: fontSize.body, fontWeight: '700' },
 });

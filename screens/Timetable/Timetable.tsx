@@ -4,14 +4,11 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useNavigation } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
 import { Platform, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { MaterialIcons } from '@/components/icons';
-import BackButton from '@/components/BackButton';
-import { layout } from '@/components/layout';
-import LightStatusBar from '@/components/LightStatusBar';
+import ScreenFrame from '@/components/ScreenFrame';
 import LoadingView from '@/components/LoadingView';
-import { colors, fontSize, spacing } from '@/components/theme';
+import { colors, fontSize, radius, spacing } from '@/components/theme';
 import TimeField from '@/components/TimeField';
 import { askForReminders } from '@/components/reminderPermission';
 import { logError } from '@/services/log';
@@ -215,13 +212,7 @@ export default function Timetable() {
   if (loading) return <LoadingView />;
 
   return (
-    <SafeAreaView style={layout.screen} edges={['top', 'left', 'right', 'bottom']}>
-      <LightStatusBar />
-      <View style={layout.header}>
-        <BackButton round={false} />
-        <Text style={layout.headerTitle}>My Timetable</Text>
-      </View>
-
+    <ScreenFrame kind="pushed" title="My Timetable" plainBack>
       <ScrollView contentContainerStyle={styles.list} keyboardShouldPersistTaps="handled">
         {days.map((day, dayIndex) => {
           const pair = dayColors(day.day);
@@ -336,7 +327,7 @@ export default function Timetable() {
         })}
         {renderSaveButton()}
       </ScrollView>
-    </SafeAreaView>
+    </ScreenFrame>
   );
 }
 
@@ -344,7 +335,7 @@ const styles = StyleSheet.create({
   list: { padding: spacing.lg, paddingBottom: spacing.xxl * 2 },
   card: {
     backgroundColor: colors.surface,
-    borderRadius: 16,
+    borderRadius: radius.lg,
     overflow: 'hidden',
     marginBottom: spacing.lg,
   },
@@ -369,7 +360,7 @@ const styles = StyleSheet.create({
   input: {
     backgroundColor: colors.surfaceRaised,
     color: colors.text,
-    borderRadius: 10,
+    borderRadius: radius.sm,
     paddingHorizontal: spacing.md,
     paddingVertical: spacing.md,
     fontSize: fontSize.body,
@@ -382,7 +373,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     gap: spacing.sm,
-    borderRadius: 12,
+    borderRadius: radius.md,
     paddingVertical: spacing.md,
   },
   addText: { color: colors.text, fontSize: fontSize.body, fontWeight: '700' },

@@ -11,12 +11,9 @@ import {
   TextInput,
   View,
 } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
-import BackButton from '@/components/BackButton';
-import { layout } from '@/components/layout';
-import LightStatusBar from '@/components/LightStatusBar';
-import { colors, fontSize, spacing } from '@/components/theme';
+import ScreenFrame from '@/components/ScreenFrame';
+import { colors, fontSize, radius, spacing } from '@/components/theme';
 import { loadNoteForEditing, saveNote as storeNote } from '@/services/notes';
 import { showDialog } from '@/services/platform/dialog';
 import { countWords } from '@/services/text';
@@ -146,34 +143,37 @@ export default function TopicNotes() {
   const words = countWords(text);
 
   return (
-    <SafeAreaView style={layout.screen} edges={['top', 'left', 'right', 'bottom']}>
-      <LightStatusBar />
-      <View style={layout.header}>
-        <BackButton />
+    <ScreenFrame
+      kind="pushed"
+      title={
         <Text style={styles.title} numberOfLines={1}>
           {title}
         </Text>
-        {saving ? <ActivityIndicator size="small" color={colors.saved} testID="saving" /> : null}
-        {/* Always mounted, so its fade can start the moment a save lands. */}
-        <Animated.View
-          style={[styles.saved, { opacity: savedOpacity }, saving && styles.hidden]}
-          testID="saved-badge"
-        >
-          <Ionicons name="checkmark-circle" size={14} color={colors.text} />
-          <Text style={styles.savedText}>Saved</Text>
-        </Animated.View>
-        {loadState === 'ready' && text.length > 0 ? (
-          <Pressable
-            onPress={clearNote}
-            hitSlop={8}
-            accessibilityRole="button"
-            accessibilityLabel="Clear the note"
+      }
+      right={
+        <>
+          {saving ? <ActivityIndicator size="small" color={colors.saved} testID="saving" /> : null}
+          {/* Always mounted, so its fade can start the moment a save lands. */}
+          <Animated.View
+            style={[styles.saved, { opacity: savedOpacity }, saving && styles.hidden]}
+            testID="saved-badge"
           >
-            <Ionicons name="trash-outline" size={22} color={colors.danger} />
-          </Pressable>
-        ) : null}
-      </View>
-
+            <Ionicons name="checkmark-circle" size={14} color={colors.text} />
+            <Text style={styles.savedText}>Saved</Text>
+          </Animated.View>
+          {loadState === 'ready' && text.length > 0 ? (
+            <Pressable
+              onPress={clearNote}
+              hitSlop={8}
+              accessibilityRole="button"
+              accessibilityLabel="Clear the note"
+            >
+              <Ionicons name="trash-outline" size={22} color={colors.danger} />
+            </Pressable>
+          ) : null}
+        </>
+      }
+    >
       {loadState === 'failed' ? (
         <View style={styles.failed}>
           <Text style={styles.failedText}>This note could not be loaded.</Text>
@@ -219,7 +219,7 @@ export default function TopicNotes() {
           ? `${words} words • ${text.length} characters`
           : 'Start typing to see word count'}
       </Text>
-    </SafeAreaView>
+    </ScreenFrame>
   );
 }
 
@@ -230,7 +230,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     gap: 4,
     backgroundColor: colors.saved,
-    borderRadius: 12,
+    borderRadius: radius.md,
     paddingHorizontal: spacing.sm,
     paddingVertical: 3,
   },
@@ -247,7 +247,7 @@ const styles = StyleSheet.create({
     padding: spacing.lg,
     margin: spacing.lg,
     backgroundColor: colors.surface,
-    borderRadius: 16,
+    borderRadius: radius.lg,
   },
   loading: { position: 'absolute', alignSelf: 'center', top: '45%' },
   saveFailed: {
