@@ -60,4 +60,55 @@ describe('the timetable editor in a browser', () => {
     await page.getByRole('button', { name: 'Mark Physics present' }).waitFor();
     expect(errors).toEqual([]);
   });
+
+  it('asks before unsaved changes are left by the back control, the browser’s back or a reload', async () => {
+    const { page } = await openApp(browser, { storage: SET_UP });
+    await page.getByRole('button', { name: 'Manage Timetable' }).click();
+    await page.getByRole('button', { name: 'Add a lecture on Monday' }).click();
+    await page.getByPlaceholder('Subject Name *').fill('Physics');
+    await page.getByLabel('Start time').fill('09:00');
+    await page.getByLabel('End time').fill('10:00');
+    await page.getByRole('button', { name: 'Add to Schedule' }).click();
+
+    await page.getByRole('button', { name: 'Go back' }).filter({ visible: true }).click();
+    await answerDialog(page, 'Discard changes?', 'Keep Editing');
+    await page.goBack();
+    await page.getByRole('alertdialog', { name: 'Discard changes?' }).waitFor();
+    await answerDialog(page, 'Discard changes?', 'Keep Editing');
+    await page.getByText('My Timetable').waitFor();
+
+    // A reload gets the browser's own leave-page prompt.
+    const prompted = new Promise<string>((resolve) => {
+      page.once('dialog', (dialog) => {
+        resolve(dialog.type());
+        void dialog.dismiss();
+      });
+    });
+    void page.reload().catch(() => {});
+    expect(await prompted).toBe('beforeunload');
+    await page.getByText('My Timetable').waitFor();
+    expect(await stored(page, 'timetable')).toBeNull();
+
+    await page.goBack();
+    await answerDialog(page, 'Discard changes?', 'Discard');
+    await page.getByText("Today's Lectures").waitFor();
+    expect(new URL(page.url()).pathname).toBe('/');
+    expect(await stored(page, 'timetable')).toBeNull();
+  });
+
+  it('once saved, the browser’s back leaves at the first press', async () => {
+    const { page } = await openApp(browser, { storage: SET_UP });
+    await page.getByRole('button', { name: 'Manage Timetable' }).click();
+    await page.getByRole('button', { name: 'Add a lecture on Monday' }).click();
+    await page.getByPlaceholder('Subject Name *').fill('Physics');
+    await page.getByLabel('Start time').fill('09:00');
+    await page.getByLabel('End time').fill('10:00');
+    await page.getByRole('button', { name: 'Add to Schedule' }).click();
+    await page.getByRole('button', { name: 'Save All Changes' }).first().click();
+    await answerDialog(page, 'Success');
+    await answerDialog(page, 'Reminders in the Browser');
+    await page.goBack();
+    await page.getByText("Today's Lectures").waitFor();
+    expect(new URL(page.url()).pathname).toBe('/');
+  });
 });

@@ -1,8 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { randomUUID } from 'expo-crypto';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useNavigation } from 'expo-router';
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { Platform, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { MaterialIcons } from '@/components/icons';
@@ -11,6 +10,7 @@ import LoadingView from '@/components/LoadingView';
 import { colors, fontSize, radius, spacing } from '@/components/theme';
 import TimeField from '@/components/TimeField';
 import { askForReminders } from '@/components/reminderPermission';
+import { useLeaveGuard } from '@/components/useLeaveGuard';
 import { logError } from '@/services/log';
 import { takeNotice } from '@/services/notices';
 import type { ReminderPlan } from '@/services/notifications';
@@ -178,32 +178,13 @@ export default function Timetable() {
 
   // Leaving with unsaved changes asks first: the back control, the system back, the browser's
   // back; a reload or a closed tab gets the browser's own prompt.
-  const navigation = useNavigation();
-  useEffect(
-    () =>
-      navigation.addListener('beforeRemove', (event) => {
-        if (!unsaved) return;
-        event.preventDefault();
-        showDialog('Discard changes?', 'Your changes to the timetable are not saved yet.', [
-          { text: 'Keep Editing', style: 'cancel' },
-          {
-            text: 'Discard',
-            style: 'destructive',
-            onPress: () => navigation.dispatch(event.data.action),
-          },
-        ]);
-      }),
-    [navigation, unsaved],
-  );
-  useEffect(() => {
-    if (Platform.OS !== 'web' || !unsaved || typeof window === 'undefined') return;
-    const onBeforeUnload = (event: BeforeUnloadEvent) => {
-      event.preventDefault();
-      event.returnValue = '';
-    };
-    window.addEventListener('beforeunload', onBeforeUnload);
-    return () => window.removeEventListener('beforeunload', onBeforeUnload);
-  }, [unsaved]);
+  const askToDiscard = useCallback((leave: () => void) => {
+    showDialog('Discard changes?', 'Your changes to the timetable are not saved yet.', [
+      { text: 'Keep Editing', style: 'cancel' },
+      { text: 'Discard', style: 'destructive', onPress: leave },
+    ]);
+  }, []);
+  useLeaveGuard(unsaved, askToDiscard);
 
   const saving = savesRunning > 0;
   const renderSaveButton = () =>
