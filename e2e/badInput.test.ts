@@ -1,6 +1,14 @@
 import type { Browser, Page } from 'playwright-core';
 
-import { answerDialog, BASE_URL, launchBrowser, openApp, SET_UP, stored } from './helpers';
+import {
+  BASE_URL,
+  SET_UP,
+  addLecture,
+  answerDialog,
+  launchBrowser,
+  openApp,
+  stored,
+} from './helpers';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -127,11 +135,7 @@ describe('long and odd input', () => {
   it('stores a 500-character name with emoji, quotes and "_" untruncated, and it counts', async () => {
     const { page, errors } = await openApp(browser, { time: MONDAY_0830, storage: SET_UP });
     await page.goto(BASE_URL + '/timetable');
-    await page.getByRole('button', { name: 'Add a lecture on Monday' }).click();
-    await page.getByPlaceholder('Subject Name *').fill(oddName);
-    await page.getByLabel('Start time').fill('09:00');
-    await page.getByLabel('End time').fill('10:00');
-    await page.getByRole('button', { name: 'Add to Schedule' }).click();
+    await addLecture(page, 'Monday', oddName);
     await page.getByRole('button', { name: 'Save All Changes' }).first().click();
     await answerDialog(page, 'Success');
     await answerDialog(page, 'Reminders in the Browser');

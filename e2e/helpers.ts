@@ -99,3 +99,12 @@ export async function answerDialog(page: Page, title: string, button = 'OK'): Pr
 
 export const ONBOARDED = { onboardingDone: 'true' };
 export const SET_UP = { onboardingDone: 'true', percentage: '75', userName: 'Ada Lovelace' };
+
+/** In the timetable editor: adds a lecture on `day` from 09:00 to 10:00 (not yet saved). */
+export async function addLecture(page: Page, day: string, name: string): Promise<void> {
+  await page.getByRole('button', { name: `Add a lecture on ${day}` }).click();
+  await page.getByPlaceholder('Subject Name *').fill(name);
+  await page.getByLabel('Start time').fill('09:00');
+  await page.getByLabel('End time').fill('10:00');
+  await page.getByRole('button', { name: 'Add to Schedule' }).click();
+}

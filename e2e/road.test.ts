@@ -1,6 +1,6 @@
 import type { Browser } from 'playwright-core';
 
-import { answerDialog, launchBrowser, openApp, stored } from './helpers';
+import { addLecture, answerDialog, launchBrowser, openApp, stored } from './helpers';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -43,11 +43,7 @@ describe('the road of one lecture', () => {
 
     // A Physics lecture today, two minutes ahead.
     await page.getByRole('button', { name: 'Manage Timetable' }).click();
-    await page.getByRole('button', { name: 'Add a lecture on Monday' }).click();
-    await page.getByPlaceholder('Subject Name *').fill('Physics');
-    await page.getByLabel('Start time').fill('09:00');
-    await page.getByLabel('End time').fill('10:00');
-    await page.getByRole('button', { name: 'Add to Schedule' }).click();
+    await addLecture(page, 'Monday', 'Physics');
     await page.getByRole('button', { name: 'Save All Changes' }).first().click();
     await answerDialog(page, 'Success');
     // Said once in a browser: reminders need the page open.

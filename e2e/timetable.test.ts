@@ -1,6 +1,6 @@
 import type { Browser } from 'playwright-core';
 
-import { answerDialog, launchBrowser, openApp, SET_UP, stored } from './helpers';
+import { SET_UP, addLecture, answerDialog, launchBrowser, openApp, stored } from './helpers';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -64,11 +64,7 @@ describe('the timetable editor in a browser', () => {
   it('asks before unsaved changes are left by the back control, the browser’s back or a reload', async () => {
     const { page } = await openApp(browser, { storage: SET_UP });
     await page.getByRole('button', { name: 'Manage Timetable' }).click();
-    await page.getByRole('button', { name: 'Add a lecture on Monday' }).click();
-    await page.getByPlaceholder('Subject Name *').fill('Physics');
-    await page.getByLabel('Start time').fill('09:00');
-    await page.getByLabel('End time').fill('10:00');
-    await page.getByRole('button', { name: 'Add to Schedule' }).click();
+    await addLecture(page, 'Monday', 'Physics');
 
     await page.getByRole('button', { name: 'Go back' }).filter({ visible: true }).click();
     await answerDialog(page, 'Discard changes?', 'Keep Editing');
@@ -99,11 +95,7 @@ describe('the timetable editor in a browser', () => {
   it('once saved, the browser’s back leaves at the first press', async () => {
     const { page } = await openApp(browser, { storage: SET_UP });
     await page.getByRole('button', { name: 'Manage Timetable' }).click();
-    await page.getByRole('button', { name: 'Add a lecture on Monday' }).click();
-    await page.getByPlaceholder('Subject Name *').fill('Physics');
-    await page.getByLabel('Start time').fill('09:00');
-    await page.getByLabel('End time').fill('10:00');
-    await page.getByRole('button', { name: 'Add to Schedule' }).click();
+    await addLecture(page, 'Monday', 'Physics');
     await page.getByRole('button', { name: 'Save All Changes' }).first().click();
     await answerDialog(page, 'Success');
     await answerDialog(page, 'Reminders in the Browser');

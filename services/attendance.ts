@@ -133,6 +133,22 @@ export const MARK_PATHS: Record<MarkPath, PathRules> = {
   },
 };
 
+/**
+ * How a lecture of `date` is marked: by its status key, or by its history entry once the key has
+ * rolled over; null while it is unmarked.
+ */
+export async function storedMark(
+  date: DateString,
+  name: string,
+  startTime: string,
+): Promise<AttendanceStatus | null> {
+  return (
+    readStatus(await getItem(lectureStatusKey(date, name, startTime))) ??
+    (await historyEntryOf(date, name, startTime))?.status ??
+    null
+  );
+}
+
 /** The locks every change of a lecture's mark holds from its look at the status key on. */
 export const markingLocks = (statusKey: string) => [
   STORE_KEYS.timetable,
@@ -159,10 +175,7 @@ export async function markLecture(
   const statusKey = lectureStatusKey(date, name, startTime);
   try {
     return await withLocks(markingLocks(statusKey), async (): Promise<MarkOutcome> => {
-      const stored =
-        readStatus(await getItem(statusKey)) ??
-        (await historyEntryOf(date, name, startTime))?.status ??
-        null;
+      const stored = await storedMark(date, name, startTime);
       if (stored) {
         if (rules.logsSteps) logInfo(`Attendance already marked for ${name} as ${stored}`);
         return { kind: 'alreadyMarked', status: stored };

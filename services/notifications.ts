@@ -16,13 +16,14 @@ import type {
   PermissionStatus,
 } from './platform/notifier.types';
 import {
+  isSlot,
   parseCriteria,
   parseTimetable,
   readCount,
   slotsOfDay,
   STORE_KEYS,
   usableDays,
-  usableSlots,
+  type TimetableDay,
 } from './records';
 import { slotsHeld } from './home';
 import { getItem, withLocks } from './store';
@@ -257,12 +258,10 @@ export function scheduleWeeklyLectures(
   });
 }
 
-/** The lectures of a stored timetable as the reminders take them. */
-function lecturesOf(text: string | null): LectureReminderInput[] {
-  const record = parseTimetable(text);
-  if (!record) return [];
-  return usableDays(record).flatMap((day) =>
-    usableSlots(day).map((slot) => ({
+/** The lectures of a week's days as the reminders take them: one per slot. */
+export function lectureInputs(days: readonly TimetableDay[]): LectureReminderInput[] {
+  return days.flatMap((day) =>
+    day.subjects.filter(isSlot).map((slot) => ({
       id: slot.id,
       title: typeof slot.name === 'string' ? slot.name : '',
       day: day.day,
@@ -273,7 +272,8 @@ function lecturesOf(text: string | null): LectureReminderInput[] {
 
 /** Re-arms the reminders from the stored timetable: a force-stop or a lost alarm is mended. */
 export async function rearmReminders(): Promise<ReminderPlan> {
-  return scheduleWeeklyLectures(lecturesOf(await getItem(STORE_KEYS.timetable)));
+  const record = parseTimetable(await getItem(STORE_KEYS.timetable));
+  return scheduleWeeklyLectures(record ? lectureInputs(usableDays(record)) : []);
 }
 
 const REARM_INTERVAL_MS = 60 * 60 * 1000;

@@ -1,17 +1,16 @@
-import { markLecture, type LectureRef, type MarkOutcome, type MarkPath } from './attendance';
+import {
+  markLecture,
+  storedMark,
+  type LectureRef,
+  type MarkOutcome,
+  type MarkPath,
+} from './attendance';
 import { getCurrentDateString } from './dates';
 import { logError, logInfo } from './log';
 import { DISMISS_ACTION_ID } from './notifications';
 import { notifier } from './platform/notifier';
 import type { NotificationPress } from './platform/notifier.types';
-import { historyEntryOf } from './historyRecord';
-import {
-  lectureStatusKey,
-  readStatus,
-  serialise,
-  STORE_KEYS,
-  type AttendanceStatus,
-} from './records';
+import { serialise, STORE_KEYS, type AttendanceStatus } from './records';
 import { getItem, setItem, withLocks } from './store';
 
 /** A reminder's answer: "yes" is present, "no" absent; any other action is no answer. */
@@ -148,11 +147,7 @@ export function startTakingAnswers(onAnswer: (answer: AnswerReport) => void): ()
 export async function stillToAnswer(data: NotificationPress['data'], shownAt: number) {
   const lecture = reminderLecture({ data });
   if (!lecture) return true;
-  const date = answerDate({ shownAt });
-  if (readStatus(await getItem(lectureStatusKey(date, lecture.name, lecture.startTime)))) {
-    return false;
-  }
-  return !(await historyEntryOf(date, lecture.name, lecture.startTime));
+  return (await storedMark(answerDate({ shownAt }), lecture.name, lecture.startTime)) === null;
 }
 
 /** The home screen takes answers from now on, until the returned call. */

@@ -1,11 +1,7 @@
 import { toMinutes, type WeekdayName } from './dates';
 import { logError, logInfo } from './log';
 import { newSubject, parseSubjects, type NoteSubject } from './notes';
-import {
-  scheduleWeeklyLectures,
-  type LectureReminderInput,
-  type ReminderPlan,
-} from './notifications';
+import { lectureInputs, scheduleWeeklyLectures, type ReminderPlan } from './notifications';
 import {
   isSlot,
   readCount,
@@ -163,14 +159,6 @@ export function saveTimetable(days: readonly TimetableDay[]): Promise<ReminderPl
       return { write: serialise([...existing, ...seedSubjects(days, existing)]) };
     });
 
-    const lectures: LectureReminderInput[] = days.flatMap((day) =>
-      day.subjects.map((slot) => ({
-        id: slot.id,
-        title: slot.name,
-        day: day.day,
-        startTime: slot.startTime,
-      })),
-    );
-    return scheduleWeeklyLectures(lectures);
+    return scheduleWeeklyLectures(lectureInputs(days));
   });
 }

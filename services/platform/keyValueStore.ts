@@ -6,7 +6,6 @@ import { asyncStorageStore } from './asyncStorageStore';
 import type { KeyValueStore } from './keyValueStore.types';
 
 export type { KeyValueStore };
-export { asyncStorageStore };
 
 /**
  * expo-sqlite's key-value table: its own SQLite build reads each value whole (no CursorWindow),
