@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useLocalSearchParams } from 'expo-router';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Animated,
@@ -36,7 +36,18 @@ export default function TopicNotes() {
   const [saveFailed, setSaveFailed] = useState(false);
   // Until the note has loaded the field takes no typing, so nothing typed over a note not yet
   // shown can replace it; after a failed load it stays so.
-  const [loadState, setLoadState] = useState<LoadState>('loading');
+  // The load state belongs to one note: an address that changes (or is read late) is loading
+  // again until its own note has loaded, and a load for another note never lands here.
+  const noteKey = `${subjectId}/${topicId}`;
+  const [load, setLoad] = useState<{ key: string; state: LoadState }>({
+    key: '',
+    state: 'loading',
+  });
+  const loadState = load.key === noteKey ? load.state : 'loading';
+  const currentKey = useRef(noteKey);
+  useLayoutEffect(() => {
+    currentKey.current = noteKey;
+  }, [noteKey]);
   const [savedOpacity] = useState(() => new Animated.Value(0));
   const saveTimeout = useRef<ReturnType<typeof setTimeout> | null>(null);
   // The text of the save that is waiting for its delay, if any.
@@ -44,15 +55,16 @@ export default function TopicNotes() {
   const input = useRef<TextInput>(null);
 
   const loadNote = useCallback(() => {
+    if (!subjectId || !topicId) return; // the address is not read yet
+    const key = `${subjectId}/${topicId}`;
     // The read queues behind every save of the notes under way, so it shows the newest text.
     void loadNoteForEditing(subjectId, topicId).then((result) => {
-      if (!result.note) {
-        setLoadState(result.failed ? 'failed' : 'ready');
-        return;
+      if (currentKey.current !== key) return;
+      if (result.note) {
+        setText(result.note.notes);
+        setTitle(result.note.name);
       }
-      setText(result.note.notes);
-      setTitle(result.note.name);
-      setLoadState('ready');
+      setLoad({ key, state: !result.note && result.failed ? 'failed' : 'ready' });
     });
   }, [subjectId, topicId]);
 
@@ -179,7 +191,7 @@ export default function TopicNotes() {
           <Text style={styles.failedText}>This note could not be loaded.</Text>
           <Pressable
             onPress={() => {
-              setLoadState('loading');
+              setLoad({ key: noteKey, state: 'loading' });
               loadNote();
             }}
             accessibilityRole="button"
