@@ -82,17 +82,14 @@ describe('"Done"', () => {
     press('90%');
     press('Done');
     await waitFor(() => expect(onClose).toHaveBeenCalledTimes(1));
-    expect(store.writes().map((call) => call.keys[0])).toEqual(['percentage', 'userName']);
+    expect(store.writes().map((call) => call.keys)).toEqual([['percentage', 'userName']]);
     expect(store.get('percentage')).toBe('90');
     expect(store.get('userName')).toBe('Ada Byron');
   });
 
-  it.each([
-    ['the criteria write', 0, undefined],
-    ['the name write', 1, '75'],
-  ])(
-    'when %s fails: the error dialog, the sheet stays, what was written stays',
-    async (_l, k, kept) => {
+  it.each([['the commit of both', 0]])(
+    'when %s fails: the error dialog, the sheet stays, nothing is written',
+    async (_l, k) => {
       store.options.fail = failCall(k);
       const onClose = jest.fn();
       render(<AttendancePercentageFinder askName onClose={onClose} />);
@@ -110,7 +107,8 @@ describe('"Done"', () => {
         expect.any(Error),
       );
       expect(onClose).not.toHaveBeenCalled();
-      expect(store.get('percentage')).toBe(kept);
+      expect(store.get('percentage')).toBeUndefined();
+      expect(store.get('userName')).toBeUndefined();
       expect(screen.getByText('Done')).toBeTruthy();
     },
   );

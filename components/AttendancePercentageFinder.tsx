@@ -1,9 +1,10 @@
 import { useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { MAX_NAME_LENGTH } from '@/services/recordShapes';
 
 import { logError } from '@/services/log';
 import { showDialog } from '@/services/platform/dialog';
-import { saveCriteria, saveUserName } from '@/services/settings';
+import { saveCriteriaAndName } from '@/services/settings';
 
 import LightStatusBar from './LightStatusBar';
 import { layout } from './layout';
@@ -37,8 +38,7 @@ export default function AttendancePercentageFinder({ askName = false, onClose }:
       return;
     }
     try {
-      await saveCriteria(value);
-      if (askName) await saveUserName(name);
+      await saveCriteriaAndName(value, askName ? name : undefined);
       onClose();
     } catch (error) {
       logError('Error saving attendance percentage:', error);
@@ -61,6 +61,7 @@ export default function AttendancePercentageFinder({ askName = false, onClose }:
                 value={name}
                 onChangeText={setName}
                 placeholder="Enter your name"
+                maxLength={MAX_NAME_LENGTH}
                 placeholderTextColor={colors.textDim}
                 autoCapitalize="words"
               />

@@ -1,6 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps } from 'react';
 import { Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { MAX_NAME_LENGTH } from '@/services/recordShapes';
 
 import { layout } from './layout';
 import { colors, fontSize, opacity, radius, spacing } from './theme';
@@ -44,6 +45,7 @@ export default function NameSheet(props: Props) {
               value={value}
               onChangeText={props.onChangeText}
               placeholder={placeholder}
+              maxLength={MAX_NAME_LENGTH}
               placeholderTextColor={colors.textDim}
               autoFocus
               onSubmitEditing={props.onSubmit}

@@ -1,6 +1,6 @@
 import type { Browser } from 'playwright-core';
 
-import { answerDialog, launchBrowser, openApp, SET_UP } from './helpers';
+import { answerDialog, launchBrowser, openApp, SET_UP, stored } from './helpers';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -68,7 +68,7 @@ describe('the attendance tab in a browser', () => {
     await page.getByRole('tab', { name: /Attendance/ }).click();
     await page.getByLabel('Attended of Physics: 4').waitFor();
     await page.getByLabel('Total Classes of Physics: 8').waitFor();
-    const slots = JSON.parse((await page.evaluate(() => localStorage.getItem('timetable'))) ?? '');
+    const slots = JSON.parse((await stored(page, 'timetable')) ?? '');
     expect(
       slots.days
         .flatMap(
@@ -144,9 +144,7 @@ describe('the attendance tab in a browser', () => {
 
     await page.getByRole('button', { name: 'Go back' }).click();
     await page.getByLabel('Attended of Physics: 3').filter({ visible: true }).waitFor();
-    expect(
-      await page.evaluate(() => localStorage.getItem('2026-03-09_lecture_status_Physics_09:00')),
-    ).toBe('absent');
+    expect(await stored(page, '2026-03-09_lecture_status_Physics_09:00')).toBe('absent');
     expect(errors).toEqual([]);
   });
 });

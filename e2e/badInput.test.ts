@@ -8,6 +8,7 @@ import {
   launchBrowser,
   openApp,
   stored,
+  waitForStored,
 } from './helpers';
 
 let browser: Browser;
@@ -130,9 +131,10 @@ describe('bad stored records', () => {
 });
 
 describe('long and odd input', () => {
-  const oddName = `${'Quantum "mechanics"_\'ø🚀'.repeat(21)}`.slice(0, 500);
+  // Names are held to 200 characters, the most a backup takes back.
+  const oddName = `${'Quantum "mechanics"_\'ø🚀'.repeat(21)}`.slice(0, 200);
 
-  it('stores a 500-character name with emoji, quotes and "_" untruncated, and it counts', async () => {
+  it('stores a 200-character name with emoji, quotes and "_" untruncated, and it counts', async () => {
     const { page, errors } = await openApp(browser, { time: MONDAY_0830, storage: SET_UP });
     await page.goto(BASE_URL + '/timetable');
     await addLecture(page, 'Monday', oddName);
@@ -167,11 +169,10 @@ describe('long and odd input', () => {
     const editor = page.getByPlaceholder('Start writing your notes here...');
     await editor.fill(note);
     await page.getByText(`3 words • ${note.length} characters`).waitFor();
-    await page.waitForFunction(
-      (length) =>
-        (JSON.parse(localStorage.getItem('subjects') ?? '[]')[0]?.topics[0]?.notes ?? '').length ===
-        length,
-      note.length,
+    await waitForStored(
+      page,
+      'subjects',
+      (text) => (JSON.parse(text ?? '[]')[0]?.topics[0]?.notes ?? '').length === note.length,
     );
     expect(JSON.parse((await stored(page, 'subjects')) ?? '[]')[0].topics[0].notes).toBe(note);
     expect(errors).toEqual([]);

@@ -84,9 +84,46 @@ export async function openApp(browser: Browser, options: OpenOptions = {}): Prom
   return { page, context, errors, outside };
 }
 
-/** Reads one stored value, as the app's store sees it. */
+/**
+ * Reads one stored value, as the app's store sees it: from its IndexedDB records (seeded values
+ * are moved there from localStorage when the app first opens its store).
+ */
 export function stored(page: Page, key: string): Promise<string | null> {
-  return page.evaluate((k) => localStorage.getItem(k), key);
+  return page.evaluate(
+    (k) =>
+      new Promise<string | null>((resolve, reject) => {
+        const open = indexedDB.open('tallivo');
+        open.onerror = () => reject(open.error);
+        open.onupgradeneeded = () => open.result.createObjectStore('records');
+        open.onsuccess = () => {
+          const db = open.result;
+          const request = db.transaction('records', 'readonly').objectStore('records').get(k);
+          request.onsuccess = () => {
+            db.close();
+            resolve(typeof request.result === 'string' ? request.result : null);
+          };
+          request.onerror = () => reject(request.error);
+        };
+      }),
+    key,
+  );
+}
+
+/** Waits until a stored value passes `check`. */
+export async function waitForStored(
+  page: Page,
+  key: string,
+  check: (value: string | null) => boolean,
+  timeout = 10_000,
+): Promise<string | null> {
+  const end = Date.now() + timeout;
+  for (;;) {
+    const value = await stored(page, key);
+    if (check(value)) return value;
+    if (Date.now() > end)
+      throw new Error(`"${key}" did not change as expected: ${value?.slice(0, 200)}`);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
 }
 
 /** Presses a button of the in-page dialog whose title is `title`. */

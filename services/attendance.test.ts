@@ -99,25 +99,14 @@ describe('one mark counts one lecture', () => {
     expect(timetableCounts()).toEqual(['Monday Physics 09:00 1/1', 'Monday Physics 09:00 0/0']);
   });
 
-  it('writes the timetable before the status key on screen, and after it from a reminder', async () => {
-    const order = () =>
-      store
-        .writes()
-        .map((call) =>
-          call.keys[0] === 'timetable' || call.keys[0] === 'attendanceHistory'
-            ? call.keys[0]
-            : 'status',
-        );
+  it('commits the status key, the counters and the history in one write, by every path', async () => {
     for (const path of PATHS) {
       seed({ timetable: weekWithTwoPhysicsSlots() });
       await markLecture(physics('09:00'), TODAY, 'absent', path);
-      expect(order()).toEqual(
-        MARK_PATHS[path].firstWrite === 'timetable'
-          ? ['timetable', 'status', 'attendanceHistory']
-          : ['status', 'timetable', 'attendanceHistory'],
-      );
+      expect(store.writes().map((call) => call.keys.sort())).toEqual([
+        ['attendanceHistory', KEY_0900, 'timetable'].sort(),
+      ]);
     }
-    expect(MARK_PATHS.screen.firstWrite).toBe('timetable');
   });
 
   it('reads missing counters as 0 and keeps every field it does not count', async () => {
@@ -173,29 +162,24 @@ describe('a mark that cannot count', () => {
     });
   });
 
-  it.each([0, 1, 2, 3, 4, 5, 6])(
-    'fails at store call %i, keeping what was written, and logs on screen and at start-up',
+  it.each([0, 1, 2, 3])(
+    'fails at store call %i, changing nothing, logs on screen and at start-up, and a retry counts once',
     async (k) => {
-      // Calls: read status key, read history, read timetable, first write, second write, read
-      // history, write history.
+      // Calls: read status key, read history, read timetable, commit.
       for (const path of PATHS) {
         logError.mockClear();
         seed({ timetable: weekWithTwoPhysicsSlots() }, { fail: failCall(k) });
+        const before = Object.fromEntries(store.data);
         const outcome = await markLecture(physics('09:00'), TODAY, 'present', path);
         expect(outcome.kind).toBe('failed');
-        const screenFirst = MARK_PATHS[path].firstWrite === 'timetable';
-        const firstDone = k >= 4;
-        const secondDone = k >= 5;
-        const timetableWritten = screenFirst ? firstDone : secondDone;
-        const statusWritten = screenFirst ? secondDone : firstDone;
-        expect(timetableCounts()[0]).toBe(
-          timetableWritten ? 'Monday Physics 09:00 3/5' : 'Monday Physics 09:00 2/4',
-        );
-        expect(store.get(KEY_0900)).toBe(statusWritten ? 'present' : undefined);
+        expect(Object.fromEntries(store.data)).toEqual(before);
         const logs = path === 'screen' || path === 'openedAtStart';
         expect(logError.mock.calls).toEqual(
           logs ? [['Error marking attendance:', expect.any(Error)]] : [],
         );
+        await markLecture(physics('09:00'), TODAY, 'present', path);
+        await markLecture(physics('09:00'), TODAY, 'present', path);
+        expect(timetableCounts()[0]).toBe('Monday Physics 09:00 3/5');
       }
     },
   );

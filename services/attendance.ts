@@ -14,7 +14,7 @@ import {
   type AttendanceStatus,
   type TimetableSubject,
 } from './records';
-import { getItem, setItem, withLocks } from './store';
+import { runOperation, type Reader, type Transaction } from './store';
 
 /** One lecture of one date as the home screen lists it. */
 export interface LectureRow extends TimetableSubject {
@@ -51,8 +51,6 @@ export interface Message {
 }
 
 interface PathRules {
-  /** Which of the two records is written first. */
-  firstWrite: 'timetable' | 'status';
   /** The log lines of the start-up path. */
   logsSteps: boolean;
   /** The confirmation or error a person sees, or null for none. */
@@ -73,7 +71,6 @@ const markedAs = (lecture: LectureRef, outcome: MarkOutcome): Message | null =>
 /** Everything in which the four ways of marking differ. */
 export const MARK_PATHS: Record<MarkPath, PathRules> = {
   screen: {
-    firstWrite: 'timetable',
     logsSteps: false,
     message: (lecture, outcome) => {
       switch (outcome.kind) {
@@ -108,9 +105,8 @@ export const MARK_PATHS: Record<MarkPath, PathRules> = {
       }
     },
   },
-  foreground: { firstWrite: 'status', logsSteps: false, message: markedAs },
+  foreground: { logsSteps: false, message: markedAs },
   openedOnHome: {
-    firstWrite: 'status',
     logsSteps: false,
     message: (lecture, outcome) =>
       outcome.kind === 'alreadyMarked'
@@ -121,7 +117,6 @@ export const MARK_PATHS: Record<MarkPath, PathRules> = {
         : markedAs(lecture, outcome),
   },
   openedAtStart: {
-    firstWrite: 'status',
     logsSteps: true,
     message: (lecture, outcome) =>
       outcome.kind === 'marked'
@@ -138,30 +133,82 @@ export const MARK_PATHS: Record<MarkPath, PathRules> = {
  * rolled over; null while it is unmarked.
  */
 export async function storedMark(
+  reader: Reader,
   date: DateString,
   name: string,
   startTime: string,
 ): Promise<AttendanceStatus | null> {
   return (
-    readStatus(await getItem(lectureStatusKey(date, name, startTime))) ??
-    (await historyEntryOf(date, name, startTime))?.status ??
+    readStatus(await reader.get(lectureStatusKey(date, name, startTime))) ??
+    (await historyEntryOf(reader, date, name, startTime))?.status ??
     null
   );
 }
 
-/** The locks every change of a lecture's mark holds from its look at the status key on. */
-export const markingLocks = (statusKey: string) => [
-  STORE_KEYS.timetable,
-  statusKey,
-  STORE_KEYS.attendanceHistory,
-];
+/**
+ * Decides one mark inside an operation and stages its changes: the status key, the counters of
+ * the one slot of `lecture.day` with the lecture's name and start time (a cancelled lecture counts
+ * nothing) and the history entry. A lecture already marked on that date (by its status key, or in
+ * the history once the key has rolled over), or not in the timetable, stages nothing.
+ */
+export async function stageMark(
+  tx: Transaction,
+  lecture: LectureRef,
+  date: DateString,
+  status: AttendanceStatus,
+): Promise<MarkOutcome> {
+  const { name, startTime, day } = lecture;
+  if (!name || !startTime || !day) return { kind: 'incomplete' };
+  const stored = await storedMark(tx, date, name, startTime);
+  if (stored) return { kind: 'alreadyMarked', status: stored };
+  const record = parseTimetable(await tx.get(STORE_KEYS.timetable));
+  if (!record) return { kind: 'noTimetable' };
+
+  let counted: TimetableSubject | undefined;
+  for (const entry of usableDays(record)) {
+    if (entry.day !== day || counted) continue;
+    entry.subjects = entry.subjects.map((slot) => {
+      if (counted || !isSlot(slot) || slot.name !== name || slot.startTime !== startTime) {
+        return slot;
+      }
+      const adds = countsOf(status);
+      counted = {
+        ...slot,
+        totalClasses: readCount(slot.totalClasses) + adds.total,
+        attendedClasses: readCount(slot.attendedClasses) + adds.attended,
+      };
+      return counted;
+    });
+  }
+  if (!counted) return { kind: 'noSuchLecture' };
+
+  if (status !== 'cancelled') tx.set(STORE_KEYS.timetable, serialise(record));
+  tx.set(lectureStatusKey(date, name, startTime), status);
+  const markedAt = new Date().toISOString();
+  await changeHistory(tx, (entries) => [
+    ...entries,
+    { date, day, name, startTime, status, markedAt },
+  ]);
+  return { kind: 'marked', status, slot: counted };
+}
+
+/** The start-up path's log lines of a mark, once it is committed. */
+export function logMark(path: MarkPath, lecture: LectureRef, outcome: MarkOutcome): void {
+  if (!MARK_PATHS[path].logsSteps) return;
+  if (outcome.kind === 'alreadyMarked') {
+    logInfo(`Attendance already marked for ${lecture.name} as ${outcome.status}`);
+  } else if (outcome.kind === 'marked') {
+    logInfo(
+      `Updated timetable counts for ${lecture.name} on ${lecture.day}: Attended ${outcome.slot.attendedClasses}, Total ${outcome.slot.totalClasses}`,
+    );
+    logInfo(`Timetable updated for ${lecture.name} at ${lecture.startTime}`);
+  }
+}
 
 /**
- * Records one lecture of `date` as attended, missed or cancelled: writes its status key, raises the
- * counters of the one slot of `lecture.day` with the lecture's name and start time (a cancelled
- * lecture counts nothing) and adds the mark to the history, in one serialised update. A lecture
- * already marked on that date (by its status key, or in the history once the key has rolled
- * over), or not in the timetable, changes nothing. Never throws.
+ * Records one lecture of `date` as attended, missed or cancelled (see `stageMark`), in one
+ * operation whose changes are committed together: a failure leaves every record as it was, so
+ * pressing again counts once. Never throws.
  */
 export async function markLecture(
   lecture: LectureRef,
@@ -169,63 +216,14 @@ export async function markLecture(
   status: AttendanceStatus,
   path: MarkPath,
 ): Promise<MarkOutcome> {
-  const rules = MARK_PATHS[path];
-  const { name, startTime, day } = lecture;
-  if (!name || !startTime || !day) return { kind: 'incomplete' };
-  const statusKey = lectureStatusKey(date, name, startTime);
+  if (!lecture.name || !lecture.startTime || !lecture.day) return { kind: 'incomplete' };
   try {
-    return await withLocks(markingLocks(statusKey), async (): Promise<MarkOutcome> => {
-      const stored = await storedMark(date, name, startTime);
-      if (stored) {
-        if (rules.logsSteps) logInfo(`Attendance already marked for ${name} as ${stored}`);
-        return { kind: 'alreadyMarked', status: stored };
-      }
-      const record = parseTimetable(await getItem(STORE_KEYS.timetable));
-      if (!record) return { kind: 'noTimetable' };
-
-      let counted: TimetableSubject | undefined;
-      for (const entry of usableDays(record)) {
-        if (entry.day !== day || counted) continue;
-        entry.subjects = entry.subjects.map((slot) => {
-          if (counted || !isSlot(slot) || slot.name !== name || slot.startTime !== startTime) {
-            return slot;
-          }
-          const adds = countsOf(status);
-          counted = {
-            ...slot,
-            totalClasses: readCount(slot.totalClasses) + adds.total,
-            attendedClasses: readCount(slot.attendedClasses) + adds.attended,
-          };
-          return counted;
-        });
-      }
-      if (!counted) return { kind: 'noSuchLecture' };
-
-      const writeTimetable = () =>
-        status === 'cancelled' ? undefined : setItem(STORE_KEYS.timetable, serialise(record));
-      const writeStatus = () => setItem(statusKey, status);
-      if (rules.firstWrite === 'timetable') {
-        await writeTimetable();
-        await writeStatus();
-      } else {
-        await writeStatus();
-        await writeTimetable();
-      }
-      const markedAt = new Date().toISOString();
-      await changeHistory((entries) => [
-        ...entries,
-        { date, day, name, startTime, status, markedAt },
-      ]);
-      if (rules.logsSteps) {
-        logInfo(
-          `Updated timetable counts for ${name} on ${day}: Attended ${counted.attendedClasses}, Total ${counted.totalClasses}`,
-        );
-        logInfo(`Timetable updated for ${name} at ${startTime}`);
-      }
-      return { kind: 'marked', status, slot: counted };
-    });
+    const outcome = await runOperation((tx) => stageMark(tx, lecture, date, status));
+    logMark(path, lecture, outcome);
+    return outcome;
   } catch (error) {
-    if (path === 'screen' || rules.logsSteps) logError('Error marking attendance:', error);
+    if (path === 'screen' || MARK_PATHS[path].logsSteps)
+      logError('Error marking attendance:', error);
     return { kind: 'failed', error };
   }
 }

@@ -6,7 +6,7 @@ import { MemoryStore } from '@/test/memoryStore';
 import {
   checkBackup,
   createBackup,
-  finishInterruptedRestore,
+  dropOldRestoreCopy,
   restoreBackup,
   RESTORE_SNAPSHOT_KEY,
   RestoreFailed,
@@ -145,12 +145,17 @@ describe('a file that is not a backup changes nothing', () => {
       'its timetable is damaged',
     ],
     ['damaged notes', withRecord('subjects', '{"a":1}'), 'its notes are damaged'],
-    ['a record that is no text', withRecord('userName', 42), 'its userName record is damaged'],
-    ['a damaged criteria', withRecord('percentage', 'lots'), 'its attendance criteria is damaged'],
+    ['a record that is no text', withRecord('userName', 42), 'its settings are damaged'],
+    ['a damaged criteria', withRecord('percentage', 'lots'), 'its settings are damaged'],
     [
       'a damaged mark',
       withRecord('2026-03-09_lecture_status_Maths_11:00', 'maybe'),
-      'a mark of attendance in it is damaged',
+      'its attendance history is damaged',
+    ],
+    [
+      'damaged reminder answers',
+      withRecord('answeredReminders', '{"id":1}'),
+      'its settings are damaged',
     ],
     [
       'too large a file',
@@ -162,8 +167,8 @@ describe('a file that is not a backup changes nothing', () => {
   });
 });
 
-describe('a restore that fails while writing', () => {
-  it('puts the old data back, whichever write fails', async () => {
+describe('a restore that fails', () => {
+  it('changes nothing, whichever call of the store fails', async () => {
     const newer = backupOf(
       JSON.stringify({
         app: 'tallivo',
@@ -173,21 +178,9 @@ describe('a restore that fails while writing', () => {
       }),
     );
     for (let k = 0; ; k += 1) {
-      seed(records());
-      const writesBefore = store.calls.length;
-      let failedAt = -1;
-      store.options.fail = (call, index) => {
-        if (call.operation === 'getItem' || call.operation === 'getAllKeys') return undefined;
-        // The k-th write (or removal) of the restore fails, and nothing after it.
-        const writes = store.calls
-          .slice(writesBefore, index + 1)
-          .filter((c) => c.operation === 'setItem' || c.operation === 'multiRemove');
-        if (failedAt < 0 && writes.length === k + 1) {
-          failedAt = index;
-          return new Error('disk full');
-        }
-        return undefined;
-      };
+      seed(records(), {
+        fail: (_call: unknown, index: number) => (index === k ? new Error('disk full') : undefined),
+      });
       const outcome = await restoreBackup(newer).then(
         () => 'restored',
         (error: unknown) => error,
@@ -201,9 +194,152 @@ describe('a restore that fails while writing', () => {
     }
   });
 
-  it('cut off half-way (the app closed), is put back at the next start', async () => {
+  it('leaves nothing to put back: a copy an earlier version left behind is only removed', async () => {
     seed({ userName: 'Grace', [RESTORE_SNAPSHOT_KEY]: JSON.stringify(records()) });
-    await finishInterruptedRestore();
-    expect(Object.fromEntries(store.data)).toEqual(records());
+    await dropOldRestoreCopy();
+    expect(Object.fromEntries(store.data)).toEqual({ userName: 'Grace' });
+  });
+
+  it('lands wholly before or after a mark made while it is under way', async () => {
+    const { markLecture } = jest.requireActual<typeof import('./attendance')>('./attendance');
+    seed(records(), { ticks: () => 3 });
+    const backup = backupOf((await createBackup()).text);
+    const mark = { name: 'Maths', startTime: '11:00', day: 'Monday' };
+    const [, marked] = await Promise.all([
+      restoreBackup(backup),
+      markLecture(mark, '2026-03-09', 'present', 'screen'),
+    ]);
+    expect(marked).toMatchObject({ kind: 'marked' });
+    // The mark came after the restore: it is there, whole.
+    expect(store.get('2026-03-09_lecture_status_Maths_11:00')).toBe('present');
+    expect(store.get('attendanceHistory')).toContain('Maths');
+  });
+});
+
+describe('every record of a file is checked against what the app writes', () => {
+  const lecture = (fields: Record<string, unknown> = {}) => ({
+    name: 'Physics',
+    professor: '',
+    startTime: '09:00',
+    endTime: '10:00',
+    totalClasses: 4,
+    attendedClasses: 3,
+    id: 'a',
+    ...fields,
+  });
+  const week = (...subjects: unknown[]) => JSON.stringify({ days: [{ day: 'Monday', subjects }] });
+  const entry = (fields: Record<string, unknown> = {}) => ({
+    date: '2026-03-09',
+    day: 'Monday',
+    name: 'Physics',
+    startTime: '09:00',
+    status: 'present',
+    markedAt: '2026-03-09T08:00:00.000Z',
+    ...fields,
+  });
+  const fileWith = (records: Record<string, unknown>) =>
+    JSON.stringify({ app: 'tallivo', format: 1, exportedAt: '2026-03-01T10:00:00.000Z', records });
+  const deep = (depth: number) => `${'{"x":'.repeat(depth)}1${'}'.repeat(depth)}`;
+
+  it.each([
+    [
+      'a lecture without an end time',
+      { timetable: week(lecture({ endTime: undefined })) },
+      'its timetable is damaged',
+    ],
+    [
+      'a time that is no time',
+      { timetable: week(lecture({ startTime: '9am' })) },
+      'its timetable is damaged',
+    ],
+    [
+      'counters of 1e308',
+      { timetable: week(lecture({ totalClasses: 1e308 })) },
+      'its timetable is damaged',
+    ],
+    [
+      'attended above held',
+      { timetable: week(lecture({ attendedClasses: 5 })) },
+      'its timetable is damaged',
+    ],
+    [
+      'a counter of half a lecture',
+      { timetable: week(lecture({ totalClasses: 4.5 })) },
+      'its timetable is damaged',
+    ],
+    [
+      'a day that is no day',
+      { timetable: JSON.stringify({ days: [{ day: 'Moonday', subjects: [] }] }) },
+      'its timetable is damaged',
+    ],
+    [
+      'two slots with one id',
+      { timetable: week(lecture(), lecture({ startTime: '11:00' })) },
+      'its timetable is damaged',
+    ],
+    [
+      'a name of 201 characters',
+      { timetable: week(lecture({ name: 'x'.repeat(201) })) },
+      'its timetable is damaged',
+    ],
+    ['a name with a control character', { userName: 'Ada\u0007' }, 'its settings are damaged'],
+    [
+      'a field nested 5,000 deep',
+      { timetable: `{"days":[],"extra":${deep(5000)}}` },
+      'its timetable is damaged',
+    ],
+    ['a criteria of 0', { percentage: '0' }, 'its settings are damaged'],
+    ['a criteria of 101', { percentage: '101' }, 'its settings are damaged'],
+    [
+      'a history entry of no real date',
+      { attendanceHistory: JSON.stringify([entry({ date: '2026-02-30' })]) },
+      'its attendance history is damaged',
+    ],
+    [
+      'a history entry of an unknown status',
+      { attendanceHistory: JSON.stringify([entry({ status: 'late' })]) },
+      'its attendance history is damaged',
+    ],
+    [
+      '100,001 history entries',
+      { attendanceHistory: JSON.stringify(Array.from({ length: 100_001 }, () => entry())) },
+      'its attendance history is damaged',
+    ],
+    [
+      'a status key of no real date',
+      { '2026-13-01_lecture_status_Physics_09:00': 'present' },
+      'its attendance history is damaged',
+    ],
+    [
+      'notes of the wrong shape',
+      { subjects: JSON.stringify([{ id: 's', name: 'P', topics: 'none' }]) },
+      'its notes are damaged',
+    ],
+  ])('refuses %s', (_label, records, reason) => {
+    expect(checkBackup(fileWith({ ...RECORDS, ...records }))).toEqual({ ok: false, reason });
+  });
+
+  it.each([
+    [
+      'counters at 100,000',
+      { timetable: week(lecture({ totalClasses: 100_000, attendedClasses: 100_000 })) },
+    ],
+    ['a name of 200 characters', { timetable: week(lecture({ name: 'ø'.repeat(200) })) }],
+    [
+      '100,000 history entries',
+      { attendanceHistory: JSON.stringify(Array.from({ length: 100_000 }, () => entry())) },
+    ],
+    ['criteria of 1 and 100', { percentage: '1' }],
+    ['notes kept aside as they were', { 'subjects:unreadable': '{"broken' }],
+  ])('takes %s', (_label, records) => {
+    expect(checkBackup(fileWith({ ...RECORDS, ...records })).ok).toBe(true);
+  });
+
+  it('keeps only the fields the app knows', () => {
+    const check = checkBackup(
+      fileWith({ ...RECORDS, timetable: week(lecture({ colour: 'red', rank: 3 })) }),
+    );
+    if (!check.ok) throw new Error(check.reason);
+    expect(JSON.parse(check.backup.records.timetable)).toEqual(JSON.parse(week(lecture())));
   });
 });

@@ -1,27 +1,50 @@
+import * as v from 'valibot';
+
 import { getCurrentDateString } from './dates';
 import { logError } from './log';
-import { parseSubjects } from './notes';
 import { rearmReminders, scheduleOrAlertBunkStatus } from './notifications';
 import {
+  AnsweredListShape,
+  CriteriaShape,
+  DateShape,
+  HistoryShape,
+  MAX_RECORD_DEPTH,
+  NameShape,
+  nestingDepth,
+  NoticesShape,
+  StatusShape,
+  SubjectsShape,
+  TimetableShape,
+} from './recordShapes';
+import {
   isLectureStatusKey,
-  parseTimetable,
-  readStatus,
+  isObject,
+  isUnreadableKey,
+  LECTURE_STATUS_INFIX,
   STORE_KEYS,
-  usableDays,
-  usableSlots,
+  unreadableKey,
 } from './records';
-import { getAllKeys, getItem, removeKeys, setItem, withLocks } from './store';
+import { runOperation } from './store';
 
 export const BACKUP_APP = 'tallivo';
 export const BACKUP_FORMAT = 1;
 /** Larger than years of notes, small enough to read on any phone. */
 export const MAX_BACKUP_CHARACTERS = 64 * 1024 * 1024;
-/** The copy of the records a restore keeps while it writes, to put back on a failure. */
+/** Where earlier versions kept a copy of the records while a restore wrote them one by one. */
 export const RESTORE_SNAPSHOT_KEY = 'restoreSnapshot';
 
+/** Keys that no part of the app writes (the reset still removes them): a backup leaves them out. */
+const NEVER_WRITTEN: readonly string[] = [STORE_KEYS.userTimetable, STORE_KEYS.timetableData];
+
 /** Every key the app stores, and so what a backup carries. */
-const RECORD_KEYS: readonly string[] = Object.values(STORE_KEYS);
-export const isAppKey = (key: string) => RECORD_KEYS.includes(key) || isLectureStatusKey(key);
+const RECORD_KEYS: readonly string[] = Object.values(STORE_KEYS).filter(
+  (key) => !NEVER_WRITTEN.includes(key),
+);
+/** A record kept aside when it could not be read; a backup carries it as it is. */
+const isAsideKey = (key: string) =>
+  isUnreadableKey(key) && RECORD_KEYS.some((record) => unreadableKey(record) === key);
+export const isAppKey = (key: string) =>
+  RECORD_KEYS.includes(key) || isAsideKey(key) || isLectureStatusKey(key);
 
 export interface BackupFile {
   app: typeof BACKUP_APP;
@@ -37,11 +60,15 @@ export const backupFileName = (now: Date = new Date()) =>
 export async function createBackup(
   now: Date = new Date(),
 ): Promise<{ name: string; text: string }> {
-  const records: Record<string, string> = {};
-  for (const key of (await getAllKeys()).filter(isAppKey)) {
-    const value = await getItem(key);
-    if (value !== null) records[key] = value;
-  }
+  // Read in one turn of the queue: the file holds the records of one moment.
+  const records = await runOperation(async (tx) => {
+    const read: Record<string, string> = {};
+    for (const key of (await tx.keys()).filter(isAppKey).sort()) {
+      const value = await tx.get(key);
+      if (value !== null) read[key] = value;
+    }
+    return read;
+  });
   const backup: BackupFile = {
     app: BACKUP_APP,
     format: BACKUP_FORMAT,
@@ -60,52 +87,98 @@ export interface CheckedBackup {
 
 export type BackupCheck = { ok: true; backup: CheckedBackup } | { ok: false; reason: string };
 
-const isObject = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
 const fail = (reason: string): BackupCheck => ({ ok: false, reason });
 
-/** Whether a stored record of `key` reads as the app reads it; the reason when it does not. */
-function recordProblem(key: string, value: string): string | null {
-  try {
-    switch (key) {
-      case STORE_KEYS.timetable: {
-        const record = parseTimetable(value);
-        if (record) usableDays(record).forEach(usableSlots);
-        return null;
-      }
-      case STORE_KEYS.subjects:
-        parseSubjects(value);
-        return null;
-      case STORE_KEYS.percentage:
-        return value === '' || /^\d{1,3}$/.test(value)
-          ? null
-          : 'its attendance criteria is damaged';
-      case STORE_KEYS.answeredReminders:
-      case STORE_KEYS.reminderNotices:
-        return Array.isArray(JSON.parse(value)) ? null : `its ${key} record is damaged`;
-      default:
-        if (isLectureStatusKey(key) && readStatus(value) === null) {
-          return 'a mark of attendance in it is damaged';
-        }
-        return null;
-    }
-  } catch {
-    return key === STORE_KEYS.timetable
-      ? 'its timetable is damaged'
-      : key === STORE_KEYS.subjects
-        ? 'its notes are damaged'
-        : `its ${key} record is damaged`;
+/** What a student knows each record as, for the reason a file is refused. */
+function areaOf(key: string): string {
+  switch (key) {
+    case STORE_KEYS.timetable:
+      return 'its timetable is damaged';
+    case STORE_KEYS.subjects:
+      return 'its notes are damaged';
+    case STORE_KEYS.attendanceHistory:
+    case STORE_KEYS.historyStartedOn:
+    case STORE_KEYS.lastAttendanceDate:
+      return 'its attendance history is damaged';
+    default:
+      return isLectureStatusKey(key)
+        ? 'its attendance history is damaged'
+        : 'its settings are damaged';
   }
+}
+
+const SHORT_SETTING = v.pipe(
+  v.string(),
+  v.maxLength(64),
+  v.check((text) => !/[\u0000-\u001f]/.test(text)),
+);
+
+/** The shape of each JSON record, parsed and then written again with only the fields it knows. */
+const JSON_RECORDS: Record<string, v.GenericSchema> = {
+  [STORE_KEYS.timetable]: TimetableShape,
+  [STORE_KEYS.subjects]: SubjectsShape,
+  [STORE_KEYS.attendanceHistory]: HistoryShape,
+  [STORE_KEYS.answeredReminders]: AnsweredListShape,
+  [STORE_KEYS.reminderNotices]: NoticesShape,
+};
+
+/** The shape of each text record, kept as it is. */
+const TEXT_RECORDS: Record<string, v.GenericSchema<string>> = {
+  [STORE_KEYS.percentage]: CriteriaShape,
+  [STORE_KEYS.userName]: NameShape,
+  [STORE_KEYS.onboardingDone]: v.picklist(['true', 'false']),
+  [STORE_KEYS.lastAttendanceDate]: DateShape,
+  [STORE_KEYS.historyStartedOn]: DateShape,
+  [STORE_KEYS.lastBunkModalShown]: SHORT_SETTING,
+};
+
+/** A status key names a real date and a lecture name and start the app could have written. */
+function statusKeyProblem(key: string): boolean {
+  const date = key.slice(0, 10);
+  const rest = key.slice(10 + LECTURE_STATUS_INFIX.length);
+  const separator = rest.lastIndexOf('_');
+  return (
+    !v.is(DateShape, date) ||
+    separator < 1 ||
+    !v.is(NameShape, rest.slice(0, separator)) ||
+    !/^([01]\d|2[0-3]):[0-5]\d$/.test(rest.slice(separator + 1))
+  );
+}
+
+/**
+ * One record of a file checked against the shape the app writes it in: the text to store, or
+ * null when it does not fit.
+ */
+function checkedRecord(key: string, value: string): string | null {
+  if (isAsideKey(key)) return value;
+  if (isLectureStatusKey(key)) {
+    return statusKeyProblem(key) || !v.is(StatusShape, value) ? null : value;
+  }
+  const text = TEXT_RECORDS[key];
+  if (text) return v.is(text, value) ? value : null;
+  const shape = JSON_RECORDS[key];
+  if (!shape || nestingDepth(value) > MAX_RECORD_DEPTH) return null;
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(value);
+  } catch {
+    return null;
+  }
+  const result = v.safeParse(shape, parsed);
+  return result.success ? JSON.stringify(result.output) : null;
 }
 
 /**
  * Checks a file from outside in full before anything is changed: JSON of our own format, from this
- * app, of a format this version knows, each record the app knows readable as the screens read it.
- * Keys the app does not know are left out. The reasons are a student's words.
+ * app, of a format this version knows, and every record the app knows of the shape the app writes
+ * it in, within limits (see `recordShapes.ts`). Keys the app does not know are left out, and so
+ * are fields a record's shape does not name. The reasons are a student's words.
  */
 export function checkBackup(text: string): BackupCheck {
   if (text.length > MAX_BACKUP_CHARACTERS) return fail('it is too large to be a Tallivo backup');
+  // The file holds its records as texts: it nests no deeper than its records object.
+  if (nestingDepth(text) > 2)
+    return fail(text.trimStart().startsWith('{') ? 'it is damaged' : 'it comes from another app');
   let value: unknown;
   try {
     value = JSON.parse(text);
@@ -125,16 +198,17 @@ export function checkBackup(text: string): BackupCheck {
   const records: Record<string, string> = {};
   for (const [key, record] of Object.entries(value.records)) {
     if (!isAppKey(key)) continue;
-    if (typeof record !== 'string') return fail(`its ${key} record is damaged`);
-    const problem = recordProblem(key, record);
-    if (problem) return fail(problem);
-    records[key] = record;
+    const checked = typeof record === 'string' ? checkedRecord(key, record) : null;
+    if (checked === null) return fail(areaOf(key));
+    records[key] = checked;
   }
-  const timetable = records.timetable ? parseTimetable(records.timetable) : null;
+  const timetable = records.timetable
+    ? (JSON.parse(records.timetable) as v.InferOutput<typeof TimetableShape>)
+    : null;
   const lectures = timetable
-    ? usableDays(timetable).reduce((sum, day) => sum + usableSlots(day).length, 0)
+    ? timetable.days.reduce((sum, day) => sum + day.subjects.length, 0)
     : 0;
-  const subjects = records.subjects ? parseSubjects(records.subjects).length : 0;
+  const subjects = records.subjects ? (JSON.parse(records.subjects) as unknown[]).length : 0;
   return { ok: true, backup: { exportedAt, records, lectures, subjects } };
 }
 
@@ -145,49 +219,25 @@ export class RestoreFailed extends Error {
   }
 }
 
-/** Makes the app's records exactly `records`: writes each, then removes the app's other keys. */
-async function replaceRecords(records: Record<string, string>, present: readonly string[]) {
-  for (const [key, value] of Object.entries(records)) await setItem(key, value);
-  const extra = present.filter((key) => !(key in records));
-  if (extra.length > 0) await removeKeys(extra);
-}
-
 /**
- * Replaces every record of the app by the backup's, holding the locks that marking and saving
- * take. The records as they were are kept in memory and under one extra key first; a failure
- * while writing puts them back and throws RestoreFailed. Then the reminders and the morning alert
+ * Replaces every record of the app by the backup's in one commit, in its turn of the queue: the
+ * key list is read in that turn, so a mark made meanwhile lands wholly before or wholly after it.
+ * A failure changes nothing and throws RestoreFailed. Then the reminders and the morning alert
  * are brought in line with the restored timetable; a failure there is logged only.
  */
 export async function restoreBackup(backup: CheckedBackup): Promise<void> {
-  const present = (await getAllKeys()).filter(isAppKey);
-  const locks = [...new Set([...RECORD_KEYS, ...present, ...Object.keys(backup.records)])];
-  await withLocks(locks, async () => {
-    const before: Record<string, string> = {};
-    for (const key of present) {
-      const value = await getItem(key);
-      if (value !== null) before[key] = value;
-    }
-    try {
-      await setItem(RESTORE_SNAPSHOT_KEY, JSON.stringify(before));
-    } catch (error) {
-      throw new RestoreFailed(error);
-    }
-    try {
-      await replaceRecords(backup.records, present);
-    } catch (error) {
-      try {
-        const now = (await getAllKeys()).filter(isAppKey);
-        await replaceRecords(before, now);
-        // Put back: the copy must not outlive it, or a later start would bring it back again.
-        await removeKeys([RESTORE_SNAPSHOT_KEY]);
-      } catch (undoError) {
-        // The copy under RESTORE_SNAPSHOT_KEY stays for the next start.
-        logError('Error putting the data back after a failed restore:', undoError);
+  try {
+    await runOperation(async (tx) => {
+      for (const key of await tx.keys()) {
+        if ((isAppKey(key) && !(key in backup.records)) || key === RESTORE_SNAPSHOT_KEY) {
+          tx.remove(key);
+        }
       }
-      throw new RestoreFailed(error);
-    }
-    await removeKeys([RESTORE_SNAPSHOT_KEY]).catch(() => {});
-  });
+      for (const [key, value] of Object.entries(backup.records)) tx.set(key, value);
+    });
+  } catch (error) {
+    throw new RestoreFailed(error);
+  }
   try {
     await rearmReminders();
   } catch (error) {
@@ -197,20 +247,15 @@ export async function restoreBackup(backup: CheckedBackup): Promise<void> {
 }
 
 /**
- * After a restore that could neither finish nor undo itself (the app was closed mid-way, or the
- * store failed twice), the kept copy is put back at the next start.
+ * Earlier versions wrote a restore record by record and kept a copy of the records as they were
+ * to put back; a restore is one commit now, so a copy left behind is only removed.
  */
-export async function finishInterruptedRestore(): Promise<void> {
+export async function dropOldRestoreCopy(): Promise<void> {
   try {
-    const text = await getItem(RESTORE_SNAPSHOT_KEY);
-    if (text === null) return;
-    const before = JSON.parse(text) as Record<string, string>;
-    const locks = [...new Set([...RECORD_KEYS, ...Object.keys(before)])];
-    await withLocks(locks, async () => {
-      await replaceRecords(before, (await getAllKeys()).filter(isAppKey));
-      await removeKeys([RESTORE_SNAPSHOT_KEY]);
+    await runOperation(async (tx) => {
+      if ((await tx.get(RESTORE_SNAPSHOT_KEY)) !== null) tx.remove(RESTORE_SNAPSHOT_KEY);
     });
   } catch (error) {
-    logError('Error putting the data back after a failed restore:', error);
+    logError('Error removing an old restore copy:', error);
   }
 }

@@ -5,23 +5,28 @@ import { Alert } from 'react-native';
 import AttendancePercentageFinder from '@/components/AttendancePercentageFinder';
 import { setLocalTime } from '@/test/clock';
 import { fakeNotifier, reminderPress } from '@/test/fakeNotifier';
-import { counts, slot, timetableText } from '@/test/fixtures';
+import { slot, timetableText } from '@/test/fixtures';
 import { failCall, MemoryStore } from '@/test/memoryStore';
 
-import { MARK_PATHS, markLecture } from './attendance';
+import { markLecture } from './attendance';
+import { restoreBackup } from './backup';
+import { correctMark, markMissedDay } from './history';
 import { readTodayLectures } from './home';
-import { takePress } from './reminderAnswers';
-import { saveNote } from './notes';
+import { addSubject, saveNote } from './notes';
+import { adjustSubjectCounts } from './overview';
 import { resetAllData } from './profile';
+import { takePress } from './reminderAnswers';
+import { saveCriteriaAndName, saveUserName } from './settings';
 import type { TimetableRecord } from './records';
 import { setStore } from './store';
 import { saveTimetable } from './timetable';
 
 const TODAY = '2026-03-09';
-const KEY = `${TODAY}_lecture_status_Physics_09:00`;
 
 const initial = () => ({
-  timetable: timetableText({ Monday: [slot('Physics', '09:00', '10:00', 1, 2)] }),
+  timetable: timetableText({
+    Monday: [slot('Physics', '09:00', '10:00', 1, 2, { id: 'physics-monday' })],
+  }),
   subjects: JSON.stringify([
     { id: 's', name: 'Physics', topics: [{ id: 't', name: 'Waves', notes: 'old' }] },
   ]),
@@ -59,17 +64,26 @@ interface Outcome {
   rejected: unknown;
 }
 
-/** Runs `operation` once for every call it makes, that call failing; then once with none. */
+/**
+ * Runs `operation` once for every store call it makes, that call failing (after `before` has run
+ * without failures); then once with none.
+ */
 async function forEveryFailingCall(
   operation: () => Promise<unknown>,
-  check: (outcome: Outcome) => void,
+  before: (() => Promise<void>) | null,
+  check: (outcome: Outcome) => Promise<void> | void,
 ) {
   for (let k = 0; ; k += 1) {
     alert.mockClear();
     logError.mockClear();
     fakeNotifier.reset();
-    const store = new MemoryStore(initial(), { fail: failCall(k) });
+    const store = new MemoryStore(initial());
     setStore(store);
+    await before?.();
+    snapshots.set(store, new Map(store.data));
+    const start = store.calls.length;
+    store.options.fail = (_call, index) =>
+      index - start === k ? new Error(`store call ${k} failed`) : undefined;
     let result: unknown;
     let rejected: unknown;
     try {
@@ -77,132 +91,171 @@ async function forEveryFailingCall(
     } catch (error) {
       rejected = error;
     }
-    const failed = store.calls.length > k;
-    // Whatever failed, every record stays readable.
-    for (const key of ['timetable', 'subjects']) {
-      if (store.get(key) !== undefined)
-        expect(() => JSON.parse(store.get(key) as string)).not.toThrow();
-    }
-    check({ k, store, failed, result, rejected });
+    const failed = store.calls.length - start > k;
+    await check({ k, store, failed, result, rejected });
     expect(unhandled).toEqual([]);
     if (!failed) return;
   }
 }
 
-const physics = (store: MemoryStore) => counts(store.json<TimetableRecord>('timetable'))[0];
-const physicsMonday = { name: 'Physics', startTime: '09:00', day: 'Monday' };
+/** The records of each store as they were when its operation began. */
+const snapshots = new Map<MemoryStore, Map<string, string>>();
+const recordsBefore = (store: MemoryStore) => {
+  const copy = new MemoryStore();
+  for (const [key, value] of snapshots.get(store) ?? []) copy.data.set(key, value);
+  return copy;
+};
 
-describe('marking when a store call fails', () => {
-  it.each(['screen', 'foreground', 'openedOnHome', 'openedAtStart'] as const)(
-    '%s: a failure, with what was written before it kept',
-    async (path) => {
+const physicsMonday = { name: 'Physics', startTime: '09:00', day: 'Monday' };
+const mondayMark = { date: '2026-03-09', day: 'Monday', name: 'Physics', startTime: '09:00' };
+
+/** The records with what differs from one run to the next (new ids, colours) taken out. */
+const records = (store: MemoryStore) =>
+  JSON.parse(
+    JSON.stringify(Object.fromEntries([...store.data].sort()))
+      .replace(/[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}/g, 'id')
+      .replace(/\\"color\\":\[[^\]]*\]/g, 'color'),
+  ) as Record<string, string>;
+
+const marked = async () => {
+  // Today's Physics was marked once, so a correction has something to change.
+  await markLecture(physicsMonday, TODAY, 'present', 'screen');
+};
+
+/**
+ * Every user operation that changes records, with what must be in place before it. Each one is
+ * run once for every store call it makes, that call failing: every record must stay as it was,
+ * and running it again must give exactly what one run without a failure gives.
+ */
+const OPERATIONS: [string, () => Promise<unknown>, (() => Promise<void>) | null][] = [
+  ['a mark on screen', () => markLecture(physicsMonday, TODAY, 'present', 'screen'), null],
+  [
+    'a mark from a reminder in front',
+    () => markLecture(physicsMonday, TODAY, 'absent', 'foreground'),
+    null,
+  ],
+  [
+    'a mark taken by the home screen',
+    () => markLecture(physicsMonday, TODAY, 'present', 'openedOnHome'),
+    null,
+  ],
+  [
+    'a mark taken at start-up',
+    () => markLecture(physicsMonday, TODAY, 'present', 'openedAtStart'),
+    null,
+  ],
+  [
+    'a reminder answer',
+    () => takePress(reminderPress('yes', 'Physics', '09:00', 'Monday', { notificationId: 'r' })),
+    null,
+  ],
+  ['a correction', () => correctMark(mondayMark, 'absent'), marked],
+  ['"Remove Mark"', () => correctMark(mondayMark, null), marked],
+  ['a missed day', () => markMissedDay(physicsMonday, new Date(2026, 2, 2), 'present'), null],
+  ['a + on a card', () => adjustSubjectCounts('Physics', 'attended+1'), null],
+  ['a − on a card', () => adjustSubjectCounts('Physics', 'total-1'), null],
+  [
+    'a timetable save with the notes subjects it seeds',
+    () =>
+      saveTimetable(
+        (JSON.parse(initial().timetable) as TimetableRecord).days.map((day) =>
+          day.day === 'Friday'
+            ? { ...day, subjects: [slot('Chem', '09:00', '10:00', 0, 0, { id: 'chem' })] }
+            : day,
+        ),
+      ),
+    null,
+  ],
+  ["the day's rollover", () => readTodayLectures(), null],
+  ['the reset', resetAllData, null],
+  [
+    'a restore',
+    () =>
+      restoreBackup({
+        exportedAt: new Date(),
+        lectures: 0,
+        subjects: 0,
+        records: { userName: 'Grace', percentage: '80', subjects: '[]' },
+      }),
+    null,
+  ],
+  ['a note save', () => saveNote('s', 't', 'new text'), null],
+  ['a new notes subject', () => addSubject('Chemistry'), null],
+  ['Edit Name', () => saveUserName('Grace'), null],
+  ['the criteria', () => saveCriteriaAndName(80, 'Grace'), null],
+];
+
+describe('an operation whose store call fails changes nothing, and a retry counts once', () => {
+  it.each(OPERATIONS.map(([label, operation, before]) => ({ label, operation, before })))(
+    '$label',
+    async ({ operation, before }) => {
+      const clean = new MemoryStore(initial());
+      setStore(clean);
+      await before?.();
+      await operation();
+      const once = records(clean);
+
       await forEveryFailingCall(
-        () => markLecture(physicsMonday, TODAY, 'present', path),
-        ({ k, store, failed, result }) => {
-          if (!failed) {
-            expect(result).toMatchObject({ kind: 'marked' });
-            return;
-          }
-          expect(result).toMatchObject({ kind: 'failed' });
-          // Calls: read key, read history, read timetable, first write, second write, then the
-          // history's read and write.
-          const timetableFirst = MARK_PATHS[path].firstWrite === 'timetable';
-          const timetableWritten = timetableFirst ? k >= 4 : k >= 5;
-          const statusWritten = timetableFirst ? k >= 5 : k >= 4;
-          expect(physics(store)).toBe(
-            timetableWritten ? 'Monday Physics 09:00 2/3' : 'Monday Physics 09:00 1/2',
-          );
-          expect(store.get(KEY)).toBe(statusWritten ? 'present' : undefined);
+        operation,
+        before,
+        async ({ store, failed, k, result, rejected }) => {
+          if (!failed) return;
+          // Never half: the records are as they were, or (when the failing call came after the
+          // commit, e.g. re-arming the reminders after a restore) as one run leaves them.
+          const now = records(store);
+          const unchanged = records(recordsBefore(store));
+          const reportedFailure =
+            rejected !== undefined ||
+            result === null ||
+            result === false ||
+            (result as { kind?: string } | undefined)?.kind === 'failed';
+          expect({ k, records: now }).toEqual({ k, records: reportedFailure ? unchanged : now });
+          if (!reportedFailure) expect([unchanged, once]).toContainEqual(now);
+          store.options.fail = undefined;
+          await operation();
+          expect({ k, records: records(store) }).toEqual({ k, records: once });
         },
       );
     },
   );
-
-  it('a reminder answer that failed stays in the shade and is not remembered as answered', async () => {
-    await forEveryFailingCall(
-      () => takePress(reminderPress('yes', 'Physics', '09:00', 'Monday', { notificationId: 'r' })),
-      ({ store, failed, rejected }) => {
-        expect(rejected).toBeUndefined();
-        expect(alert).not.toHaveBeenCalled();
-        // Dismissed exactly when the whole mark landed, counters and history (remembering the
-        // answer may still have failed).
-        const landed =
-          physics(store) === 'Monday Physics 09:00 2/3' &&
-          (store.get('attendanceHistory') ?? '').includes('Physics');
-        expect(fakeNotifier.dismissed).toEqual(landed ? ['r'] : []);
-        if (!failed) expect(store.get('answeredReminders')).toContain('r|yes|');
-      },
-    );
-  });
 });
 
-describe('the other operations when a store call fails', () => {
-  it("loading today's lectures fails to its caller, which shows the error; the rollover is never half-made unreadable", async () => {
-    await forEveryFailingCall(readTodayLectures, ({ failed, rejected, result }) => {
-      if (!failed) {
-        expect(result).toHaveLength(1);
-        return;
-      }
-      expect(rejected).toBeInstanceOf(Error);
+describe('what the screen hears of a failure', () => {
+  it('a mark that failed says so and shows no success', async () => {
+    const store = new MemoryStore(initial(), {
+      fail: (call) => (call.operation === 'commit' ? new Error('disk full') : undefined),
     });
+    setStore(store);
+    await expect(markLecture(physicsMonday, TODAY, 'present', 'screen')).resolves.toMatchObject({
+      kind: 'failed',
+    });
+    await expect(correctMark(mondayMark, 'absent')).resolves.toMatchObject({ kind: 'notFound' });
   });
 
-  it('saving the timetable fails to its caller; what was written before stays', async () => {
-    const days = (JSON.parse(initial().timetable) as TimetableRecord).days.map((day) =>
-      day.day === 'Friday' ? { ...day, subjects: [slot('Chem', '09:00', '10:00', 0, 0)] } : day,
-    );
-    await forEveryFailingCall(
-      () => saveTimetable(days),
-      ({ store, failed, rejected }) => {
-        if (!failed) {
-          expect(rejected).toBeUndefined();
-          expect(fakeNotifier.reminders()).toHaveLength(2);
-          return;
-        }
-        expect(rejected).toBeInstanceOf(Error);
-        const written = store.writes().map((call) => call.keys[0]);
-        const friday = store
-          .json<TimetableRecord>('timetable')
-          .days.find((d) => d.day === 'Friday');
-        expect(friday?.subjects.length).toBe(written.includes('timetable') ? 1 : 0);
-        // The notes record is written only after the timetable.
-        if (written.includes('subjects'))
-          expect(written.indexOf('timetable')).toBeLessThan(written.indexOf('subjects'));
-      },
-    );
+  it('a reminder answer that failed stays in the shade and is not remembered as answered', async () => {
+    const store = new MemoryStore(initial(), {
+      fail: (call) => (call.operation === 'commit' ? new Error('disk full') : undefined),
+    });
+    setStore(store);
+    await takePress(reminderPress('yes', 'Physics', '09:00', 'Monday', { notificationId: 'r' }));
+    expect(fakeNotifier.dismissed).toEqual([]);
+    expect(store.get('answeredReminders')).toBeUndefined();
+    expect(unhandled).toEqual([]);
+  });
+
+  it("loading today's lectures fails to its caller, which shows the error", async () => {
+    setStore(new MemoryStore(initial(), { fail: failCall(0) }));
+    await expect(readTodayLectures()).rejects.toThrow('store call 0 failed');
   });
 
   it('saving a note logs the failure and reports no save', async () => {
-    await forEveryFailingCall(
-      () => saveNote('s', 't', 'new text'),
-      ({ store, failed, result }) => {
-        const notes = JSON.parse(store.get('subjects') as string)[0].topics[0].notes;
-        if (!failed) {
-          expect([result, notes]).toEqual([true, 'new text']);
-          return;
-        }
-        expect([result, notes]).toEqual([false, 'old']);
-        expect(logError).toHaveBeenCalledWith('Error saving note:', expect.any(Error));
-      },
-    );
-  });
-
-  it('the reset fails to its caller and removes nothing, or removes everything it should', async () => {
-    await forEveryFailingCall(resetAllData, ({ store, failed, rejected }) => {
-      if (!failed) {
-        expect(store.get('timetable')).toBeUndefined();
-        expect(store.get('2026-03-06_lecture_status_Physics_09:00')).toBeUndefined();
-        expect(store.get('userName')).toBe('Ada');
-        return;
-      }
-      expect(rejected).toBeInstanceOf(Error);
-      expect(store.get('timetable')).toBeDefined();
-      expect(store.get('userName')).toBe('Ada');
-    });
+    setStore(new MemoryStore(initial(), { fail: failCall(1) }));
+    await expect(saveNote('s', 't', 'new text')).resolves.toBe(false);
+    expect(logError).toHaveBeenCalledWith('Error saving note:', expect.any(Error));
   });
 
   it('"Done" in the criteria sheet shows its error and stays open, at every failing write', async () => {
-    for (const k of [0, 1]) {
+    for (const k of [0]) {
       alert.mockClear();
       const store = new MemoryStore({}, { fail: failCall(k) });
       setStore(store);
@@ -222,7 +275,7 @@ describe('the other operations when a store call fails', () => {
         expect.any(Error),
       );
       expect(onClose).not.toHaveBeenCalled();
-      expect(store.get('percentage')).toBe(k === 1 ? '75' : undefined);
+      expect(store.get('percentage')).toBeUndefined();
       unmount();
     }
     expect(unhandled).toEqual([]);

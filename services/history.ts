@@ -1,4 +1,4 @@
-import { markLecture, markingLocks, type LectureRef, type MarkOutcome } from './attendance';
+import { markLecture, type LectureRef, type MarkOutcome } from './attendance';
 import { getCurrentDateString, WEEKDAYS } from './dates';
 import {
   changeHistory,
@@ -19,7 +19,7 @@ import {
   usableSlots,
   type AttendanceStatus,
 } from './records';
-import { getItem, removeKeys, setItem, withLocks } from './store';
+import { runOperation, type Reader } from './store';
 
 export type Correction = AttendanceStatus | null;
 
@@ -31,7 +31,7 @@ export type CorrectionOutcome =
 /**
  * Changes a mark, or removes it (`to` null): its history entry, the counters of its lecture's slot
  * (what the old mark added is taken back, what the new one adds is added) and, on today's date or
- * while it is still stored, its status key, all in one serialised update. A slot that is no longer
+ * while it is still stored, its status key, in one operation committed whole. A slot that is no longer
  * in the timetable leaves the counters alone.
  */
 export async function correctMark(
@@ -41,15 +41,15 @@ export async function correctMark(
 ): Promise<CorrectionOutcome> {
   const statusKey = lectureStatusKey(mark.date, mark.name, mark.startTime);
   try {
-    return await withLocks(markingLocks(statusKey), async (): Promise<CorrectionOutcome> => {
-      const entry = await historyEntryOf(mark.date, mark.name, mark.startTime);
+    return await runOperation(async (tx): Promise<CorrectionOutcome> => {
+      const entry = await historyEntryOf(tx, mark.date, mark.name, mark.startTime);
       if (!entry) return { kind: 'notFound' };
       if (entry.status === to) return { kind: 'corrected', slotChanged: false };
       const before = countsOf(entry.status);
       const after = countsOf(to);
 
       let slotChanged = false;
-      const record = parseTimetable(await getItem(STORE_KEYS.timetable));
+      const record = parseTimetable(await tx.get(STORE_KEYS.timetable));
       if (record && (before.attended !== after.attended || before.total !== after.total)) {
         for (const day of usableDays(record)) {
           if (day.day !== entry.day || slotChanged) continue;
@@ -65,16 +65,16 @@ export async function correctMark(
             return { ...slot, totalClasses: total, attendedClasses: attended };
           });
         }
-        if (slotChanged) await setItem(STORE_KEYS.timetable, serialise(record));
+        if (slotChanged) tx.set(STORE_KEYS.timetable, serialise(record));
       }
 
-      const keyStored = (await getItem(statusKey)) !== null;
+      const keyStored = (await tx.get(statusKey)) !== null;
       if (keyStored || mark.date === getCurrentDateString(now)) {
-        if (to) await setItem(statusKey, to);
-        else await removeKeys([statusKey]);
+        if (to) tx.set(statusKey, to);
+        else tx.remove(statusKey);
       }
 
-      await changeHistory((entries) =>
+      await changeHistory(tx, (entries) =>
         to
           ? entries.map((e) =>
               sameLecture(e, mark.date, mark.name, mark.startTime)
@@ -124,8 +124,13 @@ export interface SubjectHistory {
 }
 
 /** What the history screen of one subject shows. Failures reach the caller. */
-export async function loadSubjectHistory(subject: string): Promise<SubjectHistory> {
-  const record = parseTimetable(await getItem(STORE_KEYS.timetable));
+export function loadSubjectHistory(subject: string): Promise<SubjectHistory> {
+  // Read in one turn of the queue, so the counters and the history are of the same moment.
+  return runOperation((tx) => subjectHistoryOf(tx, subject));
+}
+
+async function subjectHistoryOf(tx: Reader, subject: string): Promise<SubjectHistory> {
+  const record = parseTimetable(await tx.get(STORE_KEYS.timetable));
   let attended = 0;
   let total = 0;
   let professor = '';
@@ -139,7 +144,7 @@ export async function loadSubjectHistory(subject: string): Promise<SubjectHistor
       lectures.push({ day: day.day, startTime: String(slot.startTime ?? '') });
     }
   }
-  const entries = (await readHistory())
+  const entries = (await readHistory(tx))
     .filter((entry) => entry.name === subject)
     .sort((a, b) =>
       a.date === b.date ? b.startTime.localeCompare(a.startTime) : b.date.localeCompare(a.date),
@@ -151,7 +156,7 @@ export async function loadSubjectHistory(subject: string): Promise<SubjectHistor
     attended,
     total,
     entries,
-    startedOn: await getItem(STORE_KEYS.historyStartedOn),
+    startedOn: await tx.get(STORE_KEYS.historyStartedOn),
     olderCounts: total > counted,
     lectures,
   };

@@ -1,7 +1,14 @@
 import type { DateString } from './dates';
 import { getCurrentDateString } from './dates';
-import { readStatus, serialise, STORE_KEYS, type AttendanceStatus } from './records';
-import { getItem, setItem } from './store';
+import {
+  keepAside,
+  unreadableKey,
+  readStatus,
+  serialise,
+  STORE_KEYS,
+  type AttendanceStatus,
+} from './records';
+import { committed, runOperation, type Reader, type Transaction } from './store';
 
 /** One mark of one lecture on one date. */
 export interface HistoryEntry {
@@ -15,7 +22,7 @@ export interface HistoryEntry {
 }
 
 /** Where an unreadable history is kept before a new one is begun over it. */
-export const UNREADABLE_HISTORY_KEY = 'attendanceHistory:unreadable';
+export const UNREADABLE_HISTORY_KEY = unreadableKey(STORE_KEYS.attendanceHistory);
 
 const isEntry = (value: unknown): value is HistoryEntry => {
   if (typeof value !== 'object' || value === null) return false;
@@ -42,42 +49,48 @@ function parseHistory(text: string | null): HistoryEntry[] | null {
 }
 
 /** The history's entries, as every reader takes them: an unreadable record reads as none. */
-export async function readHistory(): Promise<HistoryEntry[]> {
-  return parseHistory(await getItem(STORE_KEYS.attendanceHistory)) ?? [];
+export async function readHistory(reader: Reader = committed): Promise<HistoryEntry[]> {
+  return parseHistory(await reader.get(STORE_KEYS.attendanceHistory)) ?? [];
 }
 
 export const sameLecture = (entry: HistoryEntry, date: string, name: string, startTime: string) =>
   entry.date === date && entry.name === name && entry.startTime === startTime;
 
-/** The entry of one lecture on one date, read inside a marking's locks. */
+/** The entry of one lecture on one date. */
 export async function historyEntryOf(
+  reader: Reader,
   date: string,
   name: string,
   startTime: string,
 ): Promise<HistoryEntry | undefined> {
-  return (await readHistory()).find((entry) => sameLecture(entry, date, name, startTime));
+  return (await readHistory(reader)).find((entry) => sameLecture(entry, date, name, startTime));
 }
 
 /**
- * Writes the history with `change` applied; to be called inside a marking's locks. An unreadable
- * record is kept under its own key first, so a damaged history is never simply overwritten.
+ * Stages the history with `change` applied. An unreadable record is kept aside first, in the
+ * same commit, so a damaged history is never simply overwritten.
  */
-export async function changeHistory(change: (entries: HistoryEntry[]) => HistoryEntry[]) {
-  const text = await getItem(STORE_KEYS.attendanceHistory);
+export async function changeHistory(
+  tx: Transaction,
+  change: (entries: HistoryEntry[]) => HistoryEntry[],
+) {
+  const text = await tx.get(STORE_KEYS.attendanceHistory);
   let entries = parseHistory(text);
   if (entries === null) {
-    await setItem(UNREADABLE_HISTORY_KEY, text as string);
+    await keepAside(tx, STORE_KEYS.attendanceHistory, text as string);
     entries = [];
   }
-  await setItem(STORE_KEYS.attendanceHistory, serialise(change(entries)));
+  tx.set(STORE_KEYS.attendanceHistory, serialise(change(entries)));
 }
 
 /** Notes the date the history begins, at the first start that keeps one. Never fails. */
 export async function beginHistory(today: DateString = getCurrentDateString()): Promise<void> {
   try {
-    if ((await getItem(STORE_KEYS.historyStartedOn)) === null) {
-      await setItem(STORE_KEYS.historyStartedOn, today);
-    }
+    await runOperation(async (tx) => {
+      if ((await tx.get(STORE_KEYS.historyStartedOn)) === null) {
+        tx.set(STORE_KEYS.historyStartedOn, today);
+      }
+    });
   } catch {
     // Tried again at the next start.
   }

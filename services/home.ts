@@ -18,47 +18,46 @@ import {
   STORE_KEYS,
   type TimetableSubject,
 } from './records';
-import { getAllKeys, getItem, removeKeys, setItem, withLocks } from './store';
+import { getItem, runOperation, type Transaction } from './store';
 
 const startMinutes = (slot: { startTime?: unknown }) =>
   typeof slot.startTime === 'string' ? toMinutes(slot.startTime) || 0 : 0;
 
 /**
- * Removes the status keys of the date last seen by the home screen once the date has moved on,
- * then records today's date.
+ * Stages the removal of the status keys of the date last seen by the home screen once the date
+ * has moved on, and today's date as the one last seen.
  */
-async function rollOverStatusKeys(today: string): Promise<void> {
-  await withLocks([STORE_KEYS.lastAttendanceDate], async () => {
-    const last = await getItem(STORE_KEYS.lastAttendanceDate);
-    if (last && last !== today) {
-      const prefix = lectureStatusPrefix(last);
-      const stale = (await getAllKeys()).filter((key) => key.startsWith(prefix));
-      if (stale.length > 0) await removeKeys(stale);
-    }
-    await setItem(STORE_KEYS.lastAttendanceDate, today);
-  });
+async function stageRollover(tx: Transaction, today: string): Promise<void> {
+  const last = await tx.get(STORE_KEYS.lastAttendanceDate);
+  if (last && last !== today) {
+    const prefix = lectureStatusPrefix(last);
+    for (const key of await tx.keys()) if (key.startsWith(prefix)) tx.remove(key);
+  }
+  if (last !== today) tx.set(STORE_KEYS.lastAttendanceDate, today);
 }
 
 /**
  * Today's lectures as rows sorted by start time (equal starts keep their stored order), each with
- * its stored status. Rolls the status keys over to a new date first. Failures reach the caller.
+ * its stored status. Rolls the status keys over to a new date first, in the same commit. Failures
+ * reach the caller.
  */
 export async function readTodayLectures(now: Date = new Date()): Promise<LectureRow[]> {
-  const text = await getItem(STORE_KEYS.timetable);
   const today = getCurrentDateString(now);
-  await rollOverStatusKeys(today);
-  logInfo('timetableData loaded in loadTodayLectures:', text ? 'Yes' : 'No');
-  const record = parseTimetable(text);
-  if (!record) return [];
-  const weekday = getToday(now);
-  const slots = slotsOfDay(record, weekday) ?? [];
-  const rows = await Promise.all(
-    slots.map(async (slot): Promise<LectureRow> => {
-      const stored = await getItem(lectureStatusKey(today, slot.name, slot.startTime));
-      return { ...slot, day: weekday, date: today, markedStatus: readStatus(stored) };
-    }),
-  );
-  return rows.sort((a, b) => startMinutes(a) - startMinutes(b));
+  return runOperation(async (tx) => {
+    const text = await tx.get(STORE_KEYS.timetable);
+    await stageRollover(tx, today);
+    logInfo('timetableData loaded in loadTodayLectures:', text ? 'Yes' : 'No');
+    const record = parseTimetable(text);
+    if (!record) return [];
+    const weekday = getToday(now);
+    const slots = slotsOfDay(record, weekday) ?? [];
+    const rows: LectureRow[] = [];
+    for (const slot of slots) {
+      const stored = await tx.get(lectureStatusKey(today, slot.name, slot.startTime));
+      rows.push({ ...slot, day: weekday, date: today, markedStatus: readStatus(stored) });
+    }
+    return rows.sort((a, b) => startMinutes(a) - startMinutes(b));
+  });
 }
 
 /** The next local midnight after `now`, whatever the length of the day. */
@@ -121,11 +120,15 @@ export async function checkBunkStatus(now: Date = new Date()): Promise<boolean> 
     const slots = slotsOfDay(record, getToday(now)) ?? [];
     if (slots.length === 0 || !(await canBunkAllLectures(slots, now))) return false;
     const today = shortEnglishDate(now);
-    if ((await getItem(STORE_KEYS.lastBunkModalShown)) === today) return false;
-    await setItem(STORE_KEYS.lastBunkModalShown, today).catch(() => {
+    const opens = await runOperation(async (tx) => {
+      if ((await tx.get(STORE_KEYS.lastBunkModalShown)) === today) return false;
+      tx.set(STORE_KEYS.lastBunkModalShown, today);
+      return true;
+    }).catch(() => {
       // Not remembered: the sheet may open once more today, which is harmless.
+      return true;
     });
-    return true;
+    return opens;
   } catch {
     return false;
   }

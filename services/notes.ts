@@ -1,8 +1,15 @@
 import { randomUUID } from 'expo-crypto';
 
 import { logError } from './log';
-import { RecordFormatError, serialise, STORE_KEYS } from './records';
-import { getItem, updateRecord, withLocks } from './store';
+import {
+  isObject,
+  keepAside,
+  RecordFormatError,
+  serialise,
+  STORE_KEYS,
+  unreadableKey,
+} from './records';
+import { getItem, runOperation, type Transaction } from './store';
 import { lowerCase, trimWhitespace } from './text';
 
 export interface NoteTopic {
@@ -69,9 +76,6 @@ export function newSubject(trimmedName: string): NoteSubject {
   };
 }
 
-const isObject = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
 /** What a card shows for a stored subject, with the defaults for missing fields. */
 export function subjectView(subject: NoteSubject) {
   const color =
@@ -95,42 +99,71 @@ export function parseSubjects(text: string): NoteSubject[] {
   return value as NoteSubject[];
 }
 
-/** The stored subjects for a writer that adds to them: unreadable text counts as none. */
-function subjectsOrNone(text: string | null): NoteSubject[] {
+/** Where an unreadable notes record is kept aside before a new one is begun over it. */
+export const UNREADABLE_SUBJECTS_KEY = unreadableKey(STORE_KEYS.subjects);
+
+/**
+ * The stored subjects for a writer that adds to them: an unreadable record is kept aside in the
+ * same commit first, then counts as none.
+ */
+export async function subjectsToExtend(
+  tx: Transaction,
+  onUnreadable: (error: unknown) => void = () => {},
+): Promise<NoteSubject[]> {
+  const text = await tx.get(STORE_KEYS.subjects);
   if (text === null) return [];
   try {
     return parseSubjects(text);
-  } catch {
+  } catch (error) {
+    onUnreadable(error);
+    await keepAside(tx, STORE_KEYS.subjects, text);
     return [];
   }
 }
 
 const usableSubjects = (subjects: NoteSubject[]) => subjects.filter(isObject) as NoteSubject[];
 
+export interface SubjectsLoad {
+  subjects: NoteSubject[];
+  /** Whether notes that could not be read are kept aside (or still to be). */
+  keptAside: boolean;
+}
+
 /** Every subject; an absent, unreadable or unparsable record gives none. */
 export async function loadSubjects(): Promise<NoteSubject[]> {
+  return (await loadNotesSubjects()).subjects;
+}
+
+/** Every subject, and whether some notes could not be read. Never fails. */
+export async function loadNotesSubjects(): Promise<SubjectsLoad> {
+  let keptAside = false;
   try {
+    keptAside = (await getItem(UNREADABLE_SUBJECTS_KEY)) !== null;
     const text = await getItem(STORE_KEYS.subjects);
-    return text === null ? [] : usableSubjects(parseSubjects(text));
-  } catch {
-    return [];
+    return { subjects: text === null ? [] : usableSubjects(parseSubjects(text)), keptAside };
+  } catch (error) {
+    return {
+      subjects: [],
+      keptAside: keptAside || error instanceof SyntaxError || error instanceof RecordFormatError,
+    };
   }
 }
 
 /**
  * Appends a subject and gives the new list, or null when nothing was added (a blank name, or a
- * failed read or write). The stored record is read afresh inside the update, so a list a screen
- * loaded earlier (or failed to load) never overwrites newer subjects.
+ * failed read or write). The stored record is read afresh in the operation's turn, so a list a
+ * screen loaded earlier (or failed to load) never overwrites newer subjects.
  */
 export async function addSubject(name: string): Promise<NoteSubject[] | null> {
   const trimmed = trimWhitespace(name);
   if (trimmed === '') return null;
   try {
-    const added = await updateRecord<NoteSubject[]>(STORE_KEYS.subjects, (stored) => {
-      const next = [...subjectsOrNone(stored), newSubject(trimmed)];
-      return { write: serialise(next), result: next };
+    const added = await runOperation(async (tx) => {
+      const next = [...(await subjectsToExtend(tx)), newSubject(trimmed)];
+      tx.set(STORE_KEYS.subjects, serialise(next));
+      return next;
     });
-    return usableSubjects(added ?? []);
+    return usableSubjects(added);
   } catch {
     return null;
   }
@@ -139,14 +172,16 @@ export async function addSubject(name: string): Promise<NoteSubject[] | null> {
 /** Removes the subject with that id, with its topics and notes; gives the new list or null. */
 export async function deleteSubject(subjectId: string): Promise<NoteSubject[] | null> {
   try {
-    const next = await updateRecord<NoteSubject[]>(STORE_KEYS.subjects, (stored) => {
-      if (stored === null) return { result: [] };
+    const next = await runOperation(async (tx) => {
+      const stored = await tx.get(STORE_KEYS.subjects);
+      if (stored === null) return [];
       const rest = parseSubjects(stored).filter(
         (subject) => !isObject(subject) || String(subject.id) !== subjectId,
       );
-      return { write: serialise(rest), result: rest };
+      tx.set(STORE_KEYS.subjects, serialise(rest));
+      return rest;
     });
-    return usableSubjects(next ?? []);
+    return usableSubjects(next);
   } catch (error) {
     logError('Error deleting subject:', error);
     return null;
@@ -163,20 +198,23 @@ const findTopic = (subject: NoteSubject, topicId: string) =>
   topicsOf(subject).find((topic) => String(topic.id) === topicId);
 
 /**
- * Runs a change of one subject inside the serialised update of the record. The change returns
- * its result, or undefined to write nothing; a missing record or subject writes nothing.
+ * Runs a change of one subject as one operation on the record. The change returns its result, or
+ * undefined to write nothing; a missing record or subject writes nothing, and an unreadable
+ * record fails the change and stays as it is.
  */
 async function changeSubject<T>(
   subjectId: string,
   change: (subject: NoteSubject) => T | undefined,
 ): Promise<T | undefined> {
-  return updateRecord<T>(STORE_KEYS.subjects, (stored) => {
-    if (stored === null) return {};
+  return runOperation(async (tx) => {
+    const stored = await tx.get(STORE_KEYS.subjects);
+    if (stored === null) return undefined;
     const subjects = parseSubjects(stored);
     const subject = findSubject(subjects, subjectId);
-    if (!subject) return {};
+    if (!subject) return undefined;
     const result = change(subject);
-    return result === undefined ? {} : { write: serialise(subjects), result };
+    if (result !== undefined) tx.set(STORE_KEYS.subjects, serialise(subjects));
+    return result;
   });
 }
 
@@ -267,12 +305,12 @@ export interface LoadedNote {
 export type NoteLoad = { note: LoadedNote } | { note: null; failed: boolean };
 
 /**
- * The note as stored once every save of the notes record that is under way has landed (the read
- * queues behind them), so reopening a note during a save shows the newest text.
+ * The note as stored once every save under way has landed (the read takes its turn in the queue
+ * behind them), so reopening a note during a save shows the newest text.
  */
 export async function loadNoteForEditing(subjectId: string, topicId: string): Promise<NoteLoad> {
   try {
-    const text = await withLocks([STORE_KEYS.subjects], () => getItem(STORE_KEYS.subjects));
+    const text = await runOperation((tx) => tx.get(STORE_KEYS.subjects));
     if (text === null) return { note: null, failed: false };
     const subject = findSubject(parseSubjects(text), subjectId);
     const topic = subject && findTopic(subject, topicId);

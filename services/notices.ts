@@ -1,5 +1,5 @@
 import { serialise, STORE_KEYS } from './records';
-import { updateRecord } from './store';
+import { runOperation } from './store';
 
 export type NoticeName = 'remindersCut' | 'exactAlarms' | 'webReminders';
 
@@ -9,7 +9,8 @@ export type NoticeName = 'remindersCut' | 'exactAlarms' | 'webReminders';
  */
 export async function takeNotice(name: NoticeName): Promise<boolean> {
   try {
-    const shown = await updateRecord<boolean>(STORE_KEYS.reminderNotices, (stored) => {
+    return await runOperation(async (tx) => {
+      const stored = await tx.get(STORE_KEYS.reminderNotices);
       let names: unknown = [];
       try {
         names = stored ? JSON.parse(stored) : [];
@@ -17,10 +18,10 @@ export async function takeNotice(name: NoticeName): Promise<boolean> {
         names = [];
       }
       const list = Array.isArray(names) ? names.filter((n) => typeof n === 'string') : [];
-      if (list.includes(name)) return { result: false };
-      return { write: serialise([...list, name]), result: true };
+      if (list.includes(name)) return false;
+      tx.set(STORE_KEYS.reminderNotices, serialise([...list, name]));
+      return true;
     });
-    return shown === true;
   } catch {
     return false;
   }

@@ -26,7 +26,8 @@ import {
   type TimetableDay,
 } from './records';
 import { slotsHeld } from './home';
-import { getItem, withLocks } from './store';
+import { serialQueue } from './serial';
+import { getItem } from './store';
 
 export const CHANNEL_ID = 'tallivo';
 export const CHANNEL_NAME = 'Tallivo Weekly Reminders';
@@ -51,8 +52,9 @@ const BUNK_ALERT_TITLE = '🎉 Good News! You Can Bunk All Lectures Today!';
 const BUNK_ALERT_BODY = 'Your attendance is high enough to skip all lectures. Enjoy your day off!';
 
 /** Held while the lecture reminders are being brought in line, so two runs never interleave. */
-const REMINDERS_LOCK = 'notifications:lecture-reminders';
-const BUNK_ALERT_LOCK = 'notifications:bunk-alert';
+/** The pending lecture reminders and the morning alert are each changed by one task at a time. */
+const inReminderTurn = serialQueue();
+const inBunkAlertTurn = serialQueue();
 
 /** The current permission, with the log lines that tell it. */
 export async function readPermission(): Promise<PermissionStatus> {
@@ -236,7 +238,7 @@ export interface ReminderPlan {
 export function scheduleWeeklyLectures(
   lectures: readonly LectureReminderInput[],
 ): Promise<ReminderPlan> {
-  return withLocks([REMINDERS_LOCK], async () => {
+  return inReminderTurn(async () => {
     const limits = await notifier.schedulingLimits();
     const now = new Date();
     const plan = plannedReminders(lectures, limits.maxPending, now);
@@ -365,7 +367,7 @@ export function bunkAlertTarget(now: Date = new Date()): { at: Date; day: 'today
  * the day it is about may be skipped. Never fails.
  */
 export function scheduleOrAlertBunkStatus(now: Date = new Date()): Promise<void> {
-  return withLocks([BUNK_ALERT_LOCK], async () => {
+  return inBunkAlertTurn(async () => {
     try {
       await notifier.cancelScheduled(BUNK_ALERT_ID);
       await notifier.dismissShown(BUNK_ALERT_ID);
@@ -401,7 +403,7 @@ export function scheduleOrAlertBunkStatus(now: Date = new Date()): Promise<void>
  */
 export async function cancelAllReminders(): Promise<void> {
   await scheduleWeeklyLectures([]);
-  await withLocks([BUNK_ALERT_LOCK], async () => {
+  await inBunkAlertTurn(async () => {
     await notifier.cancelScheduled(BUNK_ALERT_ID);
     await notifier.dismissShown(BUNK_ALERT_ID);
   });

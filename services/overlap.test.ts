@@ -9,6 +9,10 @@ import { slot, timetable } from '@/test/fixtures';
 import { MemoryStore } from '@/test/memoryStore';
 
 import { markLecture } from './attendance';
+import { restoreBackup, RESTORE_SNAPSHOT_KEY } from './backup';
+import { correctMark } from './history';
+import { resetAllData } from './profile';
+import { initializeApp } from './startup';
 import {
   addSubject,
   addTopic,
@@ -306,4 +310,70 @@ it('a thousand overlapping operations lose no update and count no lecture twice'
       seed: process.env.OVERLAP_SEED ? Number(process.env.OVERLAP_SEED) : undefined,
     },
   );
+});
+
+describe('operations that used to wait on each other forever', () => {
+  const physics = { name: 'Physics', startTime: '09:00', day: 'Monday' };
+
+  /** The store answers each call after a shuffled number of turns. */
+  function shuffledStore(seed: number) {
+    let state = seed;
+    const random = () => (state = (state * 16807) % 2147483647) % 7;
+    const store = new MemoryStore(initialRecords(), { ticks: () => random() });
+    setStore(store);
+    return store;
+  }
+
+  const meetings: [string, () => Promise<unknown>[]][] = [
+    [
+      'a reset while a reminder answer for a lecture already marked comes in',
+      () => [
+        resetAllData(),
+        takePress(reminderPress('yes', 'Physics', '09:00', 'Monday', { notificationId: 'p' })),
+      ],
+    ],
+    [
+      "a reset while today's mark is corrected",
+      () => [
+        resetAllData(),
+        correctMark({ date: TODAY, day: 'Monday', name: 'Physics', startTime: '09:00' }, 'absent'),
+      ],
+    ],
+    [
+      'a restore while a foreground answer comes in',
+      () => {
+        const detach = attachHome(() => {});
+        return [
+          restoreBackup({
+            exportedAt: new Date(),
+            lectures: 0,
+            subjects: 0,
+            records: initialRecords(),
+          }),
+          takePress(reminderPress('no', 'Maths 1', '11:00', 'Monday', { notificationId: 'm' })),
+        ].map((done) => done.finally(detach));
+      },
+    ],
+    [
+      'a start-up while the answer that opened the app is taken',
+      () => [
+        initializeApp(),
+        takePress(
+          reminderPress('yes', 'Art', '13:00', 'Monday', { notificationId: 'a', opening: true }),
+        ),
+      ],
+    ],
+  ];
+
+  it.each(meetings)('%s: both finish', async (_label, meet) => {
+    for (let seed = 1; seed <= 20; seed += 1) {
+      const store = shuffledStore(seed);
+      store.put(RESTORE_SNAPSHOT_KEY, JSON.stringify(initialRecords()));
+      await markLecture(physics, TODAY, 'present', 'screen');
+      const settled = await Promise.allSettled(meet());
+      expect(settled.map((result) => result.status)).toEqual(['fulfilled', 'fulfilled']);
+      // And every later operation still gets its turn.
+      await expect(markLecture(physics, TODAY, 'present', 'screen')).resolves.toBeDefined();
+    }
+  });
 });

@@ -8,7 +8,7 @@ import {
   usableSlots,
   type TimetableRecord,
 } from './records';
-import { getItem, updateRecord, withLocks } from './store';
+import { getItem, runOperation } from './store';
 import { lowerCase } from './text';
 
 /** What a card shows: the figures follow from the two counts and the criteria alone. */
@@ -79,7 +79,7 @@ function entriesOf(record: TimetableRecord): SubjectEntry[] {
  */
 export async function loadAttendanceDataFromTimetable(): Promise<SubjectEntry[]> {
   try {
-    const text = await withLocks([STORE_KEYS.timetable], () => getItem(STORE_KEYS.timetable));
+    const text = await runOperation((tx) => tx.get(STORE_KEYS.timetable));
     const record = parseTimetable(text);
     return record ? entriesOf(record) : [];
   } catch {
@@ -122,7 +122,7 @@ function canTake(attended: number, total: number, change: CountChange): boolean 
 }
 
 /**
- * Changes a subject's stored counts by one, read and written in one serialised update: the first
+ * Changes a subject's stored counts by one, read and written in one operation: the first
  * slot of that name (days and slots in stored order) that can take the change takes it. Resolves
  * the subject's new sums, or null when no slot could take it or nothing could be read or
  * written; then the screen shows what the store holds.
@@ -132,34 +132,28 @@ export async function adjustSubjectCounts(
   change: CountChange,
 ): Promise<{ attended: number; total: number } | null> {
   try {
-    const result = await updateRecord<{ attended: number; total: number } | null>(
-      STORE_KEYS.timetable,
-      (stored) => {
-        const record = parseTimetable(stored);
-        if (!record) return { result: null };
-        let done = false;
-        for (const day of usableDays(record)) {
-          day.subjects = day.subjects.map((slot) => {
-            if (done || !isSlot(slot) || slot.name !== subject) return slot;
-            const attended = readCount(slot.attendedClasses);
-            const total = readCount(slot.totalClasses);
-            if (!canTake(attended, total, change)) return slot;
-            done = true;
-            const step = change.endsWith('+1') ? 1 : -1;
-            return change.startsWith('attended')
-              ? { ...slot, attendedClasses: attended + step, totalClasses: total }
-              : { ...slot, attendedClasses: attended, totalClasses: total + step };
-          });
-        }
-        if (!done) return { result: null };
-        const entry = entriesOf(record).find((candidate) => candidate.subject === subject);
-        return {
-          write: serialise(record),
-          result: entry ? { attended: entry.attended, total: entry.total } : null,
-        };
-      },
-    );
-    return result ?? null;
+    return await runOperation(async (tx) => {
+      const record = parseTimetable(await tx.get(STORE_KEYS.timetable));
+      if (!record) return null;
+      let done = false;
+      for (const day of usableDays(record)) {
+        day.subjects = day.subjects.map((slot) => {
+          if (done || !isSlot(slot) || slot.name !== subject) return slot;
+          const attended = readCount(slot.attendedClasses);
+          const total = readCount(slot.totalClasses);
+          if (!canTake(attended, total, change)) return slot;
+          done = true;
+          const step = change.endsWith('+1') ? 1 : -1;
+          return change.startsWith('attended')
+            ? { ...slot, attendedClasses: attended + step, totalClasses: total }
+            : { ...slot, attendedClasses: attended, totalClasses: total + step };
+        });
+      }
+      if (!done) return null;
+      tx.set(STORE_KEYS.timetable, serialise(record));
+      const entry = entriesOf(record).find((candidate) => candidate.subject === subject);
+      return entry ? { attended: entry.attended, total: entry.total } : null;
+    });
   } catch {
     return null;
   }

@@ -1,8 +1,9 @@
 import { UNREADABLE_HISTORY_KEY } from './historyRecord';
+import { UNREADABLE_SUBJECTS_KEY } from './notes';
 import { logError } from './log';
 import { cancelAllReminders } from './notifications';
 import { isLectureStatusKey, STORE_KEYS } from './records';
-import { getAllKeys, removeKeys, withLocks } from './store';
+import { runOperation } from './store';
 
 /** The profile avatar's initials: "-" when there is no word to take them from. */
 export function profileInitials(name: string): string {
@@ -30,19 +31,20 @@ export const RESET_KEYS = [
   STORE_KEYS.attendanceHistory,
   STORE_KEYS.historyStartedOn,
   UNREADABLE_HISTORY_KEY,
+  UNREADABLE_SUBJECTS_KEY,
 ] as const;
 
 /**
  * Removes the timetable, the criteria, the notes and all attendance (every lecture status key and
- * the day's bookkeeping) in one call, holding the locks that marking takes, so a marking under way
- * ends first and one that follows finds no timetable. A failure reaches the caller. Then cancels
- * the reminders of the lectures just removed; a failure there is logged and does not undo the
- * reset.
+ * the day's bookkeeping) in one commit, in its turn of the queue: a marking under way lands
+ * whole first, and one that follows finds no timetable. A failure reaches the caller and removes
+ * nothing. Then cancels the reminders of the lectures just removed; a failure there is logged and
+ * does not undo the reset.
  */
 export async function resetAllData(): Promise<void> {
-  await withLocks([STORE_KEYS.timetable, STORE_KEYS.lastAttendanceDate], async () => {
-    const statusKeys = (await getAllKeys()).filter(isLectureStatusKey);
-    await withLocks(statusKeys, () => removeKeys([...RESET_KEYS, ...statusKeys]));
+  await runOperation(async (tx) => {
+    for (const key of await tx.keys()) if (isLectureStatusKey(key)) tx.remove(key);
+    for (const key of RESET_KEYS) tx.remove(key);
   });
   try {
     await cancelAllReminders();

@@ -78,8 +78,27 @@ export function readCount(value: unknown): number {
   return typeof value === 'number' && Number.isFinite(value) && value >= 0 ? Math.floor(value) : 0;
 }
 
-const isObject = (value: unknown): value is Record<string, unknown> =>
+export const isObject = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/** Where an unreadable record of `key` is kept aside before a new one is begun over it. */
+export const unreadableKey = (key: string) => `${key}:unreadable`;
+
+export const isUnreadableKey = (key: string) => key.endsWith(':unreadable');
+
+/**
+ * Stages a copy of an unreadable record under its `:unreadable` key, in the commit that writes
+ * over it. What an earlier copy holds stays: the new text is added after it.
+ */
+export async function keepAside(
+  tx: { get(key: string): Promise<string | null>; set(key: string, value: string): void },
+  key: string,
+  text: string,
+): Promise<void> {
+  const aside = unreadableKey(key);
+  const earlier = await tx.get(aside);
+  tx.set(aside, earlier === null || earlier === text ? text : `${earlier}\n${text}`);
+}
 
 export class RecordFormatError extends Error {
   constructor(key: string) {

@@ -1,5 +1,6 @@
 import {
-  markLecture,
+  logMark,
+  stageMark,
   storedMark,
   type LectureRef,
   type MarkOutcome,
@@ -11,7 +12,7 @@ import { DISMISS_ACTION_ID } from './notifications';
 import { notifier } from './platform/notifier';
 import type { NotificationPress } from './platform/notifier.types';
 import { serialise, STORE_KEYS, type AttendanceStatus } from './records';
-import { getItem, setItem, withLocks } from './store';
+import { committed, runOperation } from './store';
 
 /** A reminder's answer: "yes" is present, "no" absent; any other action is no answer. */
 export function answerOf(actionId: string): AttendanceStatus | null {
@@ -104,25 +105,23 @@ export async function takePress(press: NotificationPress): Promise<void> {
   if (!status || !lecture) return;
 
   const id = pressIdentity(press);
-  const outcome = await withLocks([STORE_KEYS.answeredReminders], async () => {
-    const now = Date.now();
-    let answered: Answered[] = [];
-    try {
-      answered = readAnswered(await getItem(STORE_KEYS.answeredReminders));
-    } catch (error) {
-      // Unreadable: the status key still keeps a second count off on the same date.
-      logError('Error handling initial notification:', error);
-    }
-    if (answered.some((entry) => entry.id === id)) return null;
-    const result = await markLecture(lecture, answerDate(press), status, path);
-    if (result.kind !== 'failed') {
+  let outcome: MarkOutcome | null;
+  try {
+    // The answer is remembered in the same commit as the mark: both land, or neither does.
+    outcome = await runOperation(async (tx) => {
+      const now = Date.now();
+      const answered = readAnswered(await tx.get(STORE_KEYS.answeredReminders));
+      if (answered.some((entry) => entry.id === id)) return null;
+      const result = await stageMark(tx, lecture, answerDate(press), status);
       const kept = answered.filter((entry) => now - entry.at < REMEMBER_MS);
-      await setItem(STORE_KEYS.answeredReminders, serialise([...kept, { id, at: now }])).catch(
-        (error: unknown) => logError('Error handling initial notification:', error),
-      );
-    }
-    return result;
-  });
+      tx.set(STORE_KEYS.answeredReminders, serialise([...kept, { id, at: now }]));
+      return result;
+    });
+    if (outcome) logMark(path, lecture, outcome);
+  } catch (error) {
+    logError('Error marking attendance:', error);
+    outcome = { kind: 'failed', error };
+  }
 
   if (outcome?.kind === 'failed') return;
   await notifier.dismissShown(press.notificationId).catch(() => {});
@@ -147,7 +146,9 @@ export function startTakingAnswers(onAnswer: (answer: AnswerReport) => void): ()
 export async function stillToAnswer(data: NotificationPress['data'], shownAt: number) {
   const lecture = reminderLecture({ data });
   if (!lecture) return true;
-  return (await storedMark(answerDate({ shownAt }), lecture.name, lecture.startTime)) === null;
+  return (
+    (await storedMark(committed, answerDate({ shownAt }), lecture.name, lecture.startTime)) === null
+  );
 }
 
 /** The home screen takes answers from now on, until the returned call. */

@@ -1,5 +1,5 @@
 import { parseCriteria, STORE_KEYS } from './records';
-import { getItem, setItem } from './store';
+import { getItem, runOperation } from './store';
 
 /** The stored name; a missing one is empty. Failures reach the caller. */
 export async function loadUserName(): Promise<string> {
@@ -17,12 +17,26 @@ export async function loadCriteria(fallback: number): Promise<number> {
   return parseCriteria(await getItem(STORE_KEYS.percentage)) ?? fallback;
 }
 
+/** Stores one setting as its own operation: it lands whole, in its turn. */
+const store = (key: string, value: string) =>
+  runOperation((tx) => {
+    tx.set(key, value);
+  });
+
 export function saveCriteria(percentage: number): Promise<void> {
-  return setItem(STORE_KEYS.percentage, String(percentage));
+  return store(STORE_KEYS.percentage, String(percentage));
+}
+
+/** The criteria, and on first use the name with it, in one commit. */
+export function saveCriteriaAndName(percentage: number, name?: string): Promise<void> {
+  return runOperation((tx) => {
+    tx.set(STORE_KEYS.percentage, String(percentage));
+    if (name !== undefined) tx.set(STORE_KEYS.userName, name.trim());
+  });
 }
 
 export function saveUserName(name: string): Promise<void> {
-  return setItem(STORE_KEYS.userName, name.trim());
+  return store(STORE_KEYS.userName, name.trim());
 }
 
 /** Onboarding counts as finished only when the flag holds exactly "true". */
@@ -31,5 +45,5 @@ export async function isOnboardingDone(): Promise<boolean> {
 }
 
 export function completeOnboarding(): Promise<void> {
-  return setItem(STORE_KEYS.onboardingDone, 'true');
+  return store(STORE_KEYS.onboardingDone, 'true');
 }

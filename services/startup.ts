@@ -1,6 +1,6 @@
 import { AppState } from 'react-native';
 
-import { finishInterruptedRestore } from './backup';
+import { dropOldRestoreCopy } from './backup';
 import { beginHistory } from './historyRecord';
 import { logError, logInfo } from './log';
 import {
@@ -13,11 +13,11 @@ import { registerServiceWorker } from './platform/serviceWorker';
 import { startTakingAnswers, type AnswerReport } from './reminderAnswers';
 
 /**
- * Puts back the data of a restore that was cut off, sets up the reminder channel and buttons, then
- * brings the pending reminders in line.
+ * Removes what an earlier version's restore left behind, notes where the history begins, sets up
+ * the reminder channel and buttons, then brings the pending reminders in line.
  */
 export async function initializeApp(): Promise<void> {
-  await finishInterruptedRestore();
+  await dropOldRestoreCopy();
   await beginHistory();
   try {
     await initNotifications();

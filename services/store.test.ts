@@ -1,12 +1,12 @@
-import { MemoryStore } from '@/test/memoryStore';
+import { failCall, MemoryStore } from '@/test/memoryStore';
 
-import { getItem, setStore, updateRecord, withLocks } from './store';
+import { getItem, NestedOperationError, runOperation, setStore } from './store';
 
 afterEach(() => jest.useRealTimers());
 
-describe('updateRecord', () => {
-  it('lands every one of many overlapping updates of one record', async () => {
-    // Random delays make the reads and writes of the updates interleave.
+describe('the queue of operations', () => {
+  it('lands every one of many overlapping operations on one record', async () => {
+    // Random delays make the store's answers come back out of order.
     let seed = 7;
     const random = () => ((seed = (seed * 16807) % 2147483647) / 2147483647) * 5;
     const store = new MemoryStore({ counter: '[]' }, { delay: () => random() });
@@ -14,63 +14,79 @@ describe('updateRecord', () => {
 
     await Promise.all(
       Array.from({ length: 50 }, (_, i) =>
-        updateRecord('counter', (stored) => ({
-          write: JSON.stringify([...JSON.parse(stored ?? '[]'), i]),
-        })),
+        runOperation(async (tx) => {
+          tx.set('counter', JSON.stringify([...JSON.parse((await tx.get('counter')) ?? '[]'), i]));
+        }),
       ),
     );
 
     expect(store.json<number[]>('counter')).toEqual(Array.from({ length: 50 }, (_, i) => i));
   });
 
-  it('writes nothing when the change returns no text, and passes its result back', async () => {
-    const store = new MemoryStore({ a: 'x' });
+  it('commits all of an operation’s changes at once, or none of them', async () => {
+    const store = new MemoryStore({ a: '1', b: '1', c: 'x' });
     setStore(store);
-    await expect(updateRecord('a', () => ({ result: 42 }))).resolves.toBe(42);
-    expect(store.writes()).toHaveLength(0);
+    const change = () =>
+      runOperation(async (tx) => {
+        tx.set('a', '2');
+        tx.set('b', '2');
+        tx.remove('c');
+        // Reads see the operation's own staged changes.
+        return [await tx.get('a'), await tx.get('c'), (await tx.keys()).sort()];
+      });
+
+    store.options.fail = (call) =>
+      call.operation === 'commit' ? new Error('disk full') : undefined;
+    await expect(change()).rejects.toThrow('disk full');
+    expect(Object.fromEntries(store.data)).toEqual({ a: '1', b: '1', c: 'x' });
+
+    store.options.fail = undefined;
+    await expect(change()).resolves.toEqual(['2', null, ['a', 'b']]);
+    expect(Object.fromEntries(store.data)).toEqual({ a: '2', b: '2' });
+    // One commit for the three changes.
+    expect(store.writes()).toHaveLength(1);
   });
 
-  it('keeps the queue going after a failing update', async () => {
-    const store = new MemoryStore({ a: '1' });
+  it('writes nothing for an operation that changes nothing, and passes its result back', async () => {
+    const store = new MemoryStore({ a: 'x' });
     setStore(store);
-    const failing = updateRecord('a', () => {
-      throw new Error('boom');
-    });
-    const next = updateRecord('a', (stored) => ({ write: `${stored}2` }));
-    await expect(failing).rejects.toThrow('boom');
+    await expect(runOperation(async (tx) => `${await tx.get('a')}!`)).resolves.toBe('x!');
+    expect(store.calls.map((call) => call.operation)).toEqual(['getItem']);
+  });
+
+  it('keeps the queue going after a failing operation', async () => {
+    const store = new MemoryStore({ a: '1' }, { fail: failCall(0) });
+    setStore(store);
+    const failing = runOperation((tx) => tx.get('a'));
+    const next = runOperation(async (tx) => tx.set('a', `${await tx.get('a')}2`));
+    await expect(failing).rejects.toThrow('store call 0 failed');
     await next;
     expect(await getItem('a')).toBe('12');
   });
-});
 
-describe('withLocks', () => {
-  it('runs tasks over overlapping names one after another, in call order', async () => {
-    const order: string[] = [];
-    const task = (label: string, ms: number) => async () => {
-      order.push(`${label} start`);
-      await new Promise((resolve) => setTimeout(resolve, ms));
-      order.push(`${label} end`);
-    };
-    await Promise.all([
-      withLocks(['a', 'b'], task('ab', 5)),
-      withLocks(['b'], task('b', 1)),
-      withLocks(['a'], task('a', 1)),
-    ]);
-    expect(order).toEqual(['ab start', 'ab end', 'b start', 'a start', 'b end', 'a end']);
+  it('fails at once when an operation waits for another one, instead of hanging', async () => {
+    setStore(new MemoryStore({ a: '1' }));
+    const outer = runOperation(async (tx) => {
+      await tx.get('a');
+      return runOperation((inner) => inner.get('a'));
+    });
+    await expect(outer).rejects.toBeInstanceOf(NestedOperationError);
+    // The queue goes on.
+    await expect(runOperation((tx) => tx.get('a'))).resolves.toBe('1');
   });
 
-  it('lets tasks over different names run side by side', async () => {
-    const order: string[] = [];
-    await Promise.all([
-      withLocks(['x'], async () => {
-        order.push('x start');
-        await new Promise((resolve) => setTimeout(resolve, 5));
-        order.push('x end');
-      }),
-      withLocks(['y'], async () => {
-        order.push('y');
-      }),
-    ]);
-    expect(order).toEqual(['x start', 'y', 'x end']);
+  it('decides again when another tab changed what it read before the commit', async () => {
+    const store = new MemoryStore({ count: '1' });
+    setStore(store);
+    let runs = 0;
+    await runOperation(async (tx) => {
+      runs += 1;
+      const count = Number(await tx.get('count'));
+      // Another tab commits between this tab's read and its commit, once.
+      if (runs === 1) store.put('count', '10');
+      tx.set('count', String(count + 1));
+    });
+    expect(runs).toBe(2);
+    expect(store.get('count')).toBe('11');
   });
 });

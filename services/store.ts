@@ -1,4 +1,9 @@
-import { appStore, type KeyValueStore } from './platform/keyValueStore';
+import { appStore } from './platform/keyValueStore';
+import {
+  StoreConflict,
+  type KeyValueStore,
+  type StoreCommit,
+} from './platform/keyValueStore.types';
 
 export type { KeyValueStore };
 
@@ -13,57 +18,138 @@ export function getStore(): KeyValueStore {
   return current;
 }
 
+/**
+ * A plain read of what is committed now, outside the queue: for loads that show records. Every
+ * commit lands whole, so such a read sees each operation's changes all or none.
+ */
 export const getItem = (key: string) => current.getItem(key);
-export const setItem = (key: string, value: string) => current.setItem(key, value);
 export const getAllKeys = () => current.getAllKeys();
-export const removeKeys = (keys: readonly string[]) => current.multiRemove(keys);
 
-const tails = new Map<string, Promise<void>>();
+/** What a reader of records needs: an operation's transaction, or `committed` outside one. */
+export interface Reader {
+  get(key: string): Promise<string | null>;
+}
+
+export const committed: Reader = { get: getItem };
 
 /**
- * Runs `task` once no earlier task holding any of `names` is still running, and holds those
- * names until it ends. Every name is claimed at the moment of the call, so tasks start in call
- * order and two tasks over overlapping names can never wait on each other in a cycle.
- * A task must not wait, inside itself, for another task over one of its own names.
+ * One operation's view of the store: reads go to the store (each key once, then from what was
+ * read or staged), changes are staged and committed together when the operation returns.
  */
-export async function withLocks<T>(names: readonly string[], task: () => Promise<T>): Promise<T> {
-  const unique = [...new Set(names)];
-  const before = unique.map((name) => tails.get(name));
-  let release!: () => void;
-  const held = new Promise<void>((resolve) => {
-    release = resolve;
-  });
-  for (const name of unique) tails.set(name, held);
-  try {
-    await Promise.all(before);
-    return await task();
-  } finally {
-    release();
-    for (const name of unique) {
-      if (tails.get(name) === held) tails.delete(name);
-    }
+export interface Transaction extends Reader {
+  /** Every stored key, with this operation's staged changes applied. */
+  keys(): Promise<string[]>;
+  set(key: string, value: string): void;
+  remove(key: string): void;
+}
+
+class StagedTransaction implements Transaction {
+  readonly sets = new Map<string, string>();
+  readonly removes = new Set<string>();
+  readonly read = new Map<string, string | null>();
+  readKeys: string[] | undefined;
+
+  constructor(private readonly store: KeyValueStore) {}
+
+  async get(key: string): Promise<string | null> {
+    if (this.sets.has(key)) return this.sets.get(key) as string;
+    if (this.removes.has(key)) return null;
+    if (this.read.has(key)) return this.read.get(key) as string | null;
+    const value = await this.store.getItem(key);
+    this.read.set(key, value);
+    return value;
+  }
+
+  async keys(): Promise<string[]> {
+    this.readKeys ??= [...(await this.store.getAllKeys())].sort();
+    const all = new Set(this.readKeys);
+    for (const key of this.removes) all.delete(key);
+    for (const key of this.sets.keys()) all.add(key);
+    return [...all];
+  }
+
+  set(key: string, value: string): void {
+    if (typeof value !== 'string') throw new TypeError(`Only text can be stored under "${key}"`);
+    this.removes.delete(key);
+    this.sets.set(key, value);
+  }
+
+  remove(key: string): void {
+    this.sets.delete(key);
+    this.removes.add(key);
+  }
+
+  get changes(): StoreCommit | null {
+    if (this.sets.size === 0 && this.removes.size === 0) return null;
+    return { set: this.sets, remove: this.removes, expect: this.read, expectKeys: this.readKeys };
   }
 }
 
 /**
- * The one way to read, change and write back a stored value: `change` gets the stored text
- * (null when absent) and returns the text to write, or undefined to write nothing. Overlapping
- * updates of the same key queue behind each other, so none of them loses another's change.
+ * Lets tests see whether code runs inside an operation (Node's AsyncLocalStorage; the app has
+ * none), so that an operation that waits for another one fails at once instead of hanging.
  */
-export function updateRecord<T = void>(
-  key: string,
-  change: (stored: string | null) => Promise<UpdateResult<T>> | UpdateResult<T>,
-): Promise<T | undefined> {
-  return withLocks([key], async () => {
-    const stored = await current.getItem(key);
-    const { write, result } = await change(stored);
-    if (write !== undefined) await current.setItem(key, write);
-    return result;
-  });
+export interface OperationProbe {
+  inside(): boolean;
+  run<T>(task: () => T): T;
 }
 
-export interface UpdateResult<T> {
-  /** The text to store, or undefined to leave the stored value alone. */
-  write?: string;
-  result?: T;
+const probe = () =>
+  (globalThis as { __tallivoOperationProbe?: OperationProbe }).__tallivoOperationProbe;
+
+export class NestedOperationError extends Error {
+  constructor() {
+    super('An operation waited for another operation and would never have ended');
+    this.name = 'NestedOperationError';
+  }
+}
+
+/** How often an operation is decided again when another tab changed what it read. */
+const TRIES = 10;
+
+let tail: Promise<unknown> = Promise.resolve();
+
+/**
+ * Runs one data operation in its turn: operations run one at a time, in call order. `task` reads
+ * through the transaction, decides, and stages its changes, which are committed together when it
+ * returns: all of them or, when it throws or the commit fails, none. A task never waits for
+ * another operation (the queue would wait for itself). When another tab changed what the task
+ * read, it is run again on the new records.
+ */
+export function runOperation<T>(task: (tx: Transaction) => Promise<T> | T): Promise<T> {
+  const watch = probe();
+  if (watch?.inside()) return Promise.reject(new NestedOperationError());
+  const turn = tail.then(() => inTurn(task, watch));
+  tail = turn.then(
+    () => undefined,
+    () => undefined,
+  );
+  return turn;
+}
+
+async function inTurn<T>(
+  task: (tx: Transaction) => Promise<T> | T,
+  watch: OperationProbe | undefined,
+): Promise<T> {
+  for (let attempt = 1; ; attempt += 1) {
+    const store = current;
+    const once = async () => {
+      const tx = new StagedTransaction(store);
+      const result = await (watch ? watch.run(async () => task(tx)) : task(tx));
+      const changes = tx.changes;
+      if (changes) await store.commit(changes);
+      return result;
+    };
+    try {
+      return await (store.exclusive ? store.exclusive(once) : once());
+    } catch (error) {
+      const conflict = error instanceof StoreConflict || (error as Error)?.name === 'StoreConflict';
+      if (!conflict || attempt >= TRIES) throw error;
+    }
+  }
+}
+
+/** Hears of commits made by another tab of the app (the web); returns the call that stops. */
+export function onOtherTabCommit(listener: (keys: readonly string[]) => void): () => void {
+  return current.onOtherTabCommit?.(listener) ?? (() => {});
 }

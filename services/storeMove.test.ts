@@ -1,57 +1,83 @@
 import { MemoryStore } from '@/test/memoryStore';
 
-import { moveStore, STORE_MOVED_KEY } from './storeMove';
+import { moveStore, openMovedStore, STORE_MOVED_KEY } from './storeMove';
 
 const OLD = { timetable: '{"days":[]}', subjects: '[]', userName: 'Ada' };
 
 describe('moving to the new store', () => {
-  it('copies every key, checks the copies and then marks the move done', async () => {
+  it('moves every key in one commit with its marker, then clears the old copy', async () => {
     const from = new MemoryStore(OLD);
     const to = new MemoryStore();
-    await expect(moveStore(from, to)).resolves.toBe(to);
+    await moveStore(from, to);
     expect(Object.fromEntries(to.data)).toEqual({ ...OLD, [STORE_MOVED_KEY]: 'done' });
-    expect(Object.fromEntries(from.data)).toEqual(OLD);
+    expect(to.writes()).toHaveLength(1);
+    expect(Object.fromEntries(from.data)).toEqual({});
     // Done once: a later start reads nothing of the old store.
     from.calls.length = 0;
-    await expect(moveStore(from, to)).resolves.toBe(to);
+    await moveStore(from, to);
     expect(from.calls).toEqual([]);
   });
 
-  it('is all or nothing: a failure at any call of either store leaves the old one in use', async () => {
+  it('is all or nothing: a failure at any call before the commit leaves the new store as it was', async () => {
     for (let k = 0; ; k += 1) {
       const from = new MemoryStore(OLD);
-      // A failed earlier try left a key the old store no longer has.
+      // An earlier version's failed try left a key the old store no longer has.
       const to = new MemoryStore({ stale: 'x' });
       let index = 0;
       const fail = (store: 'from' | 'to') => () =>
         index++ === k ? new Error(`${store} ${k}`) : undefined;
       from.options.fail = fail('from');
       to.options.fail = fail('to');
-      const errors: unknown[] = [];
-      const used = await moveStore(from, to, (error) => errors.push(error));
-      if (errors.length === 0) {
-        expect(used).toBe(to);
+      const moved = await moveStore(from, to).then(
+        () => true,
+        () => false,
+      );
+      if (moved) {
         expect(Object.fromEntries(to.data)).toEqual({ ...OLD, [STORE_MOVED_KEY]: 'done' });
         break;
       }
-      expect(used).toBe(from);
-      expect(Object.fromEntries(from.data)).toEqual(OLD);
-      expect(to.get(STORE_MOVED_KEY)).toBeUndefined();
-      // The next start, with nothing failing, moves everything and nothing stale.
+      expect(Object.fromEntries(to.data)).toEqual({ stale: 'x' });
+      // The next try, with nothing failing, moves everything and nothing stale.
       to.options.fail = undefined;
       from.options.fail = undefined;
-      await expect(moveStore(from, to)).resolves.toBe(to);
+      await moveStore(from, to);
       expect(Object.fromEntries(to.data)).toEqual({ ...OLD, [STORE_MOVED_KEY]: 'done' });
     }
   });
 
-  it('refuses a copy that reads back different', async () => {
-    const from = new MemoryStore(OLD);
+  it('moves what it can read, names what it cannot and leaves that in the old store', async () => {
+    const from = new MemoryStore({ ...OLD, subjects: 'x'.repeat(3_000_000) });
+    // Android's AsyncStorage cannot read a value past its cursor window.
+    from.options.fail = (call) =>
+      call.operation === 'getItem' && call.keys[0] === 'subjects'
+        ? new Error('Row too big to fit into CursorWindow')
+        : undefined;
     const to = new MemoryStore();
-    const set = to.setItem.bind(to);
-    to.setItem = (key, value) => set(key, key === 'subjects' ? value.slice(1) : value);
+    const unreadable: string[] = [];
+    await moveStore(from, to, { onUnreadable: (key) => unreadable.push(key) });
+    expect(unreadable).toEqual(['subjects']);
+    expect(to.get(STORE_MOVED_KEY)).toBe('done');
+    expect(to.get('userName')).toBe('Ada');
+    expect([...from.data.keys()]).toEqual(['subjects']);
+  });
+
+  it('once moved, never goes back to the old store: a failed call fails and the next one works', async () => {
+    const from = new MemoryStore(OLD);
+    const to = new MemoryStore({ [STORE_MOVED_KEY]: 'done', userName: 'Grace' });
+    to.options.fail = (_call, index) => (index === 0 ? new Error('busy') : undefined);
     const errors: unknown[] = [];
-    await expect(moveStore(from, to, (e) => errors.push(e))).resolves.toBe(from);
-    expect(String(errors[0])).toMatch(/subjects/);
+    const store = openMovedStore(from, to, (error) => errors.push(error));
+    await expect(store.getItem('userName')).rejects.toThrow('busy');
+    await expect(store.getItem('userName')).resolves.toBe('Grace');
+    expect(from.calls).toEqual([]);
+  });
+
+  it('two tabs moving at once move once', async () => {
+    const from = new MemoryStore(OLD, { delay: 1 });
+    const to = new MemoryStore({}, { delay: 1 });
+    const results = await Promise.allSettled([moveStore(from, to), moveStore(from, to)]);
+    // One of them lands; the other finds its decision outdated and changes nothing.
+    expect(results.filter((r) => r.status === 'fulfilled').length).toBeGreaterThanOrEqual(1);
+    expect(Object.fromEntries(to.data)).toEqual({ ...OLD, [STORE_MOVED_KEY]: 'done' });
   });
 });

@@ -1,8 +1,9 @@
 import { toMinutes, type WeekdayName } from './dates';
 import { logError, logInfo } from './log';
-import { newSubject, parseSubjects, type NoteSubject } from './notes';
+import { newSubject, subjectsToExtend, type NoteSubject } from './notes';
 import { lectureInputs, scheduleWeeklyLectures, type ReminderPlan } from './notifications';
 import {
+  isObject,
   isSlot,
   readCount,
   RecordFormatError,
@@ -11,7 +12,8 @@ import {
   type TimetableDay,
   type TimetableSubject,
 } from './records';
-import { getItem, setItem, updateRecord, withLocks } from './store';
+import { serialQueue } from './serial';
+import { getItem, runOperation } from './store';
 import { trimWhitespace } from './text';
 
 /** The week as the editor lays it out when no stored timetable can be used. */
@@ -26,9 +28,6 @@ export const FIXED_DAYS: readonly WeekdayName[] = [
 ];
 
 export const emptyWeek = (): TimetableDay[] => FIXED_DAYS.map((day) => ({ day, subjects: [] }));
-
-const isObject = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /**
  * The stored days for editing, in their stored order with every field kept. Nothing stored gives
@@ -119,22 +118,23 @@ export function checkNewLecture(
   return { name };
 }
 
-/** Held for a whole save, so that a save started while another runs waits for it. */
-const SAVE_LOCK = 'timetable:save';
+/** Saves take turns, so that the reminders of a later save are brought in line after an earlier one's. */
+const inSaveTurn = serialQueue();
 
 /**
- * Stores the edited timetable, seeds a notes subject for every new lecture name and brings the
- * lecture reminders in line, in that order; resolves what the reminders could promise. Counters raised since the editor loaded (a reminder
- * answered meanwhile) are kept: each slot takes the counters stored under its id. Failures reach
- * the caller; what was written before one stays.
+ * Stores the edited timetable and seeds a notes subject for every new lecture name, in one
+ * commit, then brings the lecture reminders in line; resolves what the reminders could promise.
+ * Counters raised since the editor loaded (a reminder answered meanwhile) are kept: each slot
+ * takes the counters stored under its id. Failures reach the caller; a failed commit stores
+ * nothing.
  */
 export function saveTimetable(days: readonly TimetableDay[]): Promise<ReminderPlan> {
-  return withLocks([SAVE_LOCK], async () => {
-    logInfo('Timetable before saving:', await getItem(STORE_KEYS.timetable));
-    logInfo('Saving the timetable of:', await getItem(STORE_KEYS.userName));
-
-    await withLocks([STORE_KEYS.timetable], async () => {
-      const counters = storedCounters(await getItem(STORE_KEYS.timetable));
+  return inSaveTurn(async () => {
+    await runOperation(async (tx) => {
+      const before = await tx.get(STORE_KEYS.timetable);
+      logInfo('Timetable before saving:', before);
+      logInfo('Saving the timetable of:', await tx.get(STORE_KEYS.userName));
+      const counters = storedCounters(before);
       const merged = days.map((day) => ({
         ...day,
         subjects: day.subjects.map((slot): TimetableSubject => {
@@ -144,21 +144,13 @@ export function saveTimetable(days: readonly TimetableDay[]): Promise<ReminderPl
             : slot;
         }),
       }));
-      await setItem(STORE_KEYS.timetable, serialise({ days: merged }));
-    });
+      tx.set(STORE_KEYS.timetable, serialise({ days: merged }));
 
-    await updateRecord(STORE_KEYS.subjects, (stored) => {
-      let existing: NoteSubject[] = [];
-      if (stored !== null) {
-        try {
-          existing = parseSubjects(stored);
-        } catch (error) {
-          logError('Failed to parse existing subjects:', error);
-        }
-      }
-      return { write: serialise([...existing, ...seedSubjects(days, existing)]) };
+      const existing = await subjectsToExtend(tx, (error) =>
+        logError('Failed to parse existing subjects:', error),
+      );
+      tx.set(STORE_KEYS.subjects, serialise([...existing, ...seedSubjects(days, existing)]));
     });
-
     return scheduleWeeklyLectures(lectureInputs(days));
   });
 }

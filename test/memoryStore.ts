@@ -1,9 +1,15 @@
-import type { KeyValueStore } from '@/services/store';
+import {
+  conflictOf,
+  StoreConflict,
+  type KeyValueStore,
+  type StoreCommit,
+} from '@/services/platform/keyValueStore.types';
 
-export type StoreOperation = 'getItem' | 'setItem' | 'getAllKeys' | 'multiRemove';
+export type StoreOperation = 'getItem' | 'getAllKeys' | 'commit' | 'multiRemove';
 
 export interface StoreCall {
   operation: StoreOperation;
+  /** The key read, or every key a commit sets or removes. */
   keys: string[];
   /** Set on a call that was made to fail. */
   failed?: boolean;
@@ -18,7 +24,11 @@ export interface MemoryStoreOptions {
   fail?: (call: StoreCall, index: number) => Error | undefined;
 }
 
-/** An in-memory store that can delay and fail its calls, and that remembers every call made. */
+/**
+ * An in-memory store that can delay and fail its calls, and that remembers every call made. A
+ * commit lands whole or not at all, and fails with `StoreConflict` when what it was decided on
+ * changed meanwhile, as the phone's and the browser's stores do.
+ */
 export class MemoryStore implements KeyValueStore {
   readonly data = new Map<string, string>();
   readonly calls: StoreCall[] = [];
@@ -49,20 +59,39 @@ export class MemoryStore implements KeyValueStore {
     return this.data.has(key) ? (this.data.get(key) as string) : null;
   }
 
-  async setItem(key: string, value: string) {
-    await this.enter({ operation: 'setItem', keys: [key] });
-    if (typeof value !== 'string') throw new TypeError('Only text can be stored');
-    this.data.set(key, value);
-  }
-
   async getAllKeys() {
     await this.enter({ operation: 'getAllKeys', keys: [] });
     return [...this.data.keys()];
   }
 
+  async commit(change: StoreCommit) {
+    await this.enter({
+      operation: 'commit',
+      keys: [...change.set.keys(), ...change.remove],
+    });
+    const conflict = await conflictOf(
+      change,
+      async (key) => this.data.get(key) ?? null,
+      async () => [...this.data.keys()],
+    );
+    if (conflict !== null) throw new StoreConflict(conflict);
+    for (const value of change.set.values()) {
+      if (typeof value !== 'string') throw new TypeError('Only text can be stored');
+    }
+    for (const key of change.remove) this.data.delete(key);
+    for (const [key, value] of change.set) this.data.set(key, value);
+  }
+
+  /** Only the old store, which the move clears, removes keys outside a commit. */
   async multiRemove(keys: readonly string[]) {
     await this.enter({ operation: 'multiRemove', keys: [...keys] });
     for (const key of keys) this.data.delete(key);
+  }
+
+  /** Writes a value as something outside the app's queue would (another tab, a test). */
+  put(key: string, value: string | undefined) {
+    if (value === undefined) this.data.delete(key);
+    else this.data.set(key, value);
   }
 
   get(key: string): string | undefined {
@@ -73,11 +102,13 @@ export class MemoryStore implements KeyValueStore {
     return JSON.parse(this.data.get(key) as string) as T;
   }
 
-  /** The writes that went through, of one key or of all. */
+  /** The commits that went through, of one key or of all. */
   writes(key?: string): StoreCall[] {
     return this.calls.filter(
       (call) =>
-        call.operation === 'setItem' && !call.failed && (key === undefined || call.keys[0] === key),
+        call.operation === 'commit' &&
+        !call.failed &&
+        (key === undefined || call.keys.includes(key)),
     );
   }
 }

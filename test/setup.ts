@@ -41,3 +41,14 @@ jest.mock('@expo/vector-icons/Ionicons', () => mockIconSet('Ionicons'));
 jest.mock('@expo/vector-icons/MaterialIcons', () => mockIconSet('MaterialIcons'));
 jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => mockIconSet('MaterialCommunityIcons'));
 jest.mock('@expo/vector-icons/Feather', () => mockIconSet('Feather'));
+
+// Code that runs inside a data operation is known here, so that an operation waiting for another
+// one fails at once (see runOperation) instead of hanging the queue.
+{
+  const { AsyncLocalStorage } = require('node:async_hooks');
+  const operation = new AsyncLocalStorage();
+  (globalThis as Record<string, unknown>).__tallivoOperationProbe = {
+    inside: () => operation.getStore() === true,
+    run: <T>(task: () => T): T => operation.run(true, task),
+  };
+}

@@ -168,7 +168,9 @@ describe("today's lectures", () => {
     renderHome();
     const button = await screen.findByLabelText('Mark Physics present');
     store.options.fail = (call) =>
-      call.operation === 'setItem' && call.keys[0] === 'timetable' ? new Error('full') : undefined;
+      call.operation === 'commit' && call.keys.includes('timetable')
+        ? new Error('full')
+        : undefined;
     fireEvent.press(button);
     await waitFor(() =>
       expect(alert).toHaveBeenCalledWith(
@@ -202,7 +204,7 @@ describe("today's lectures", () => {
 });
 
 describe('the day rollover', () => {
-  it('removes only the keys of the date last seen, in one call, and records today', async () => {
+  it('removes only the keys of the date last seen and records today, in one commit', async () => {
     seed({
       timetable: timetableText({ Monday: [slot('Physics', '09:00', '10:00', 1, 1)] }),
       lastAttendanceDate: '2026-03-06',
@@ -214,9 +216,13 @@ describe('the day rollover', () => {
     renderHome();
     await screen.findByText('Present');
     await waitFor(() => expect(store.get('lastAttendanceDate')).toBe(TODAY));
-    const removals = store.calls.filter((call) => call.operation === 'multiRemove');
-    expect(removals.map((call) => call.keys.sort())).toEqual([
-      [statusKey('Maths', '11:00', '2026-03-06'), statusKey('Physics', '09:00', '2026-03-06')],
+    const commits = store.writes().filter((call) => call.keys.includes('lastAttendanceDate'));
+    expect(commits.map((call) => call.keys.sort())).toEqual([
+      [
+        statusKey('Maths', '11:00', '2026-03-06'),
+        statusKey('Physics', '09:00', '2026-03-06'),
+        'lastAttendanceDate',
+      ].sort(),
     ]);
     expect(store.get(statusKey('Physics', '09:00', '2026-03-05'))).toBe('present');
   });

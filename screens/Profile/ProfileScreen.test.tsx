@@ -122,10 +122,10 @@ describe('the profile screen', () => {
         'Are you sure? This will delete all your timetables, notes, attendance, and settings. This action cannot be undone.',
       ]);
       await pressDialogButton('Cancel');
-      expect(store.calls.filter((c) => c.operation === 'multiRemove')).toEqual([]);
+      expect(store.writes()).toEqual([]);
     });
 
-    it('"Reset" removes the records and all attendance in one call, keeps the name and cancels the reminders', async () => {
+    it('"Reset" removes the records and all attendance in one commit, keeps the name and cancels the reminders', async () => {
       seed(stored);
       await fakeNotifier.schedule({
         title: 'r',
@@ -154,7 +154,7 @@ describe('the profile screen', () => {
           undefined,
         ),
       );
-      const removals = store.calls.filter((c) => c.operation === 'multiRemove');
+      const removals = store.writes().filter((c) => c.keys.includes('timetable'));
       expect(removals.map((c) => c.keys.sort())).toEqual([
         [
           '2026-03-09_lecture_status_Physics_09:00',
@@ -165,6 +165,7 @@ describe('the profile screen', () => {
           'lastBunkModalShown',
           'percentage',
           'subjects',
+          'subjects:unreadable',
           'timetable',
           'timetableData',
           'userTimetable',
@@ -181,7 +182,7 @@ describe('the profile screen', () => {
       renderProfile();
       await screen.findByText('Attendance Criteria: 75%');
       store.options.fail = (call) =>
-        call.operation === 'multiRemove' ? new Error('locked') : undefined;
+        call.operation === 'commit' ? new Error('locked') : undefined;
       fireEvent.press(screen.getByText('Reset All App Data'));
       await pressDialogButton('Reset');
       await waitFor(() =>

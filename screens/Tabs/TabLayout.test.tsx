@@ -73,7 +73,7 @@ describe('onboarding', () => {
 
   it('a failed write of the flag logs it and stays on the page', async () => {
     store.options.fail = (call) =>
-      call.operation === 'setItem' && call.keys[0] === 'onboardingDone'
+      call.operation === 'commit' && call.keys.includes('onboardingDone')
         ? new Error('full')
         : undefined;
     const router = renderRouter('./routes', { initialUrl: '/onboarding/Welcome2' });

@@ -279,7 +279,7 @@ describe('adding a lecture', () => {
     expect(fakeNotifier.reminders()).toHaveLength(3);
   });
 
-  it('replaces an unreadable notes record by the seeded subjects', async () => {
+  it('keeps an unreadable notes record aside and begins the notes anew with the seeded subjects', async () => {
     seed({ subjects: 'oops' });
     renderEditor();
     await screen.findByText('My Timetable');
@@ -291,6 +291,7 @@ describe('adding a lecture', () => {
       expect.any(SyntaxError),
     );
     expect(notes().map((n) => n.name)).toEqual(['Art']);
+    expect(store.get('subjects:unreadable')).toBe('oops');
   });
 });
 

@@ -3,6 +3,7 @@ import { randomUUID } from 'expo-crypto';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Platform, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { MAX_NAME_LENGTH } from '@/services/recordShapes';
 
 import { MaterialIcons } from '@/components/icons';
 import ScreenFrame from '@/components/ScreenFrame';
@@ -249,6 +250,7 @@ export default function Timetable() {
                     <TextInput
                       style={styles.input}
                       placeholder="Subject Name *"
+                      maxLength={MAX_NAME_LENGTH}
                       placeholderTextColor={colors.textDim}
                       value={entry.name}
                       onChangeText={(name) => setEntry((e) => ({ ...e, name }))}
@@ -256,6 +258,7 @@ export default function Timetable() {
                     <TextInput
                       style={styles.input}
                       placeholder="Professor (optional)"
+                      maxLength={MAX_NAME_LENGTH}
                       placeholderTextColor={colors.textDim}
                       value={entry.professor}
                       onChangeText={(professor) => setEntry((e) => ({ ...e, professor }))}

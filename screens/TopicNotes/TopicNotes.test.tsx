@@ -210,7 +210,7 @@ describe('the note editor', () => {
     seed();
     renderEditor();
     await screen.findByText('Waves');
-    store.options.fail = (call) => (call.operation === 'setItem' ? new Error('full') : undefined);
+    store.options.fail = (call) => (call.operation === 'commit' ? new Error('full') : undefined);
     fireEvent.changeText(editor(), 'draft');
     await wait(150);
     expect(logError).toHaveBeenCalledWith('Error saving note:', expect.any(Error));

@@ -28,6 +28,10 @@ async function median(run: () => Promise<unknown>, before?: () => void): Promise
   return times[Math.floor(times.length / 2)];
 }
 
+/** One write, as the floor makes it: a commit of one record. */
+const write = (store: MemoryStore, key: string, value: string) =>
+  store.commit({ set: new Map([[key, value]]), remove: new Set(), expect: new Map() });
+
 const rows: string[] = [];
 async function compare(
   label: string,
@@ -91,7 +95,7 @@ it('prints the figures', async () => {
         ),
       );
       await store.getItem('lastAttendanceDate');
-      await store.setItem('lastAttendanceDate', '2026-03-09');
+      await write(store, 'lastAttendanceDate', '2026-03-09');
     },
   );
 
@@ -105,10 +109,10 @@ it('prints the figures', async () => {
     async () => {
       await store.getItem(key);
       const text = await store.getItem('timetable');
-      await store.setItem('timetable', JSON.stringify(JSON.parse(text as string)));
-      await store.setItem(key, 'present');
+      await write(store, 'timetable', JSON.stringify(JSON.parse(text as string)));
+      await write(store, key, 'present');
       const history = await store.getItem('attendanceHistory');
-      await store.setItem('attendanceHistory', JSON.stringify(JSON.parse(history ?? '[]')));
+      await write(store, 'attendanceHistory', JSON.stringify(JSON.parse(history ?? '[]')));
     },
     () => {
       // Each run marks the lecture anew: its status key and its history entry go first.
@@ -140,8 +144,39 @@ it('prints the figures', async () => {
     () => saveNote('s199', 't19', 'a new note'),
     async () => {
       const text = await notesStore.getItem('subjects');
-      await notesStore.setItem('subjects', JSON.stringify(JSON.parse(text as string)));
+      await write(notesStore, 'subjects', JSON.stringify(JSON.parse(text as string)));
     },
+  );
+
+  // A mark waits for its turn behind a note save of that record: the time from the press to the
+  // committed mark, against the same mark with nothing before it.
+  const busyStore = new MemoryStore({ subjects: JSON.stringify(subjects), timetable: week });
+  setStore(busyStore);
+  const markAfter = async (first?: () => Promise<unknown>) => {
+    const ahead = first?.();
+    const start = process.hrtime.bigint();
+    await markLecture(lecture, lecture.date, 'present', 'screen');
+    const elapsed = Number(process.hrtime.bigint() - start) / 1e6;
+    await ahead;
+    return elapsed;
+  };
+  const waits: number[] = [];
+  const alone: number[] = [];
+  for (let i = 0; i < RUNS + 3; i += 1) {
+    busyStore.data.delete(key);
+    busyStore.data.delete('attendanceHistory');
+    const behind = await markAfter(() => saveNote('s199', 't19', `note ${i}`));
+    busyStore.data.delete(key);
+    busyStore.data.delete('attendanceHistory');
+    const first = await markAfter();
+    if (i >= 3) {
+      waits.push(behind);
+      alone.push(first);
+    }
+  }
+  const mid = (list: number[]) => [...list].sort((a, b) => a - b)[Math.floor(list.length / 2)];
+  rows.push(
+    `${`a mark behind a ${(size / 1e6).toFixed(1)} MB note save (floor: the mark alone)`.padEnd(58)} ${mid(waits).toFixed(3).padStart(9)} ${mid(alone).toFixed(3).padStart(9)} ${(mid(waits) / mid(alone)).toFixed(2).padStart(7)}`,
   );
 
   // The attendance overview with 300 slots.
@@ -152,7 +187,7 @@ it('prints the figures', async () => {
     () => adjustSubjectCounts('Subject 7', 'total+1'),
     async () => {
       const text = await overviewStore.getItem('timetable');
-      await overviewStore.setItem('timetable', JSON.stringify(JSON.parse(text as string)));
+      await write(overviewStore, 'timetable', JSON.stringify(JSON.parse(text as string)));
     },
   );
   await compare(

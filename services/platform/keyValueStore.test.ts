@@ -1,10 +1,11 @@
-// The phone's store: expo-sqlite's own key-value code over a real SQLite (see test/sqliteFake).
+// The phone's store over a real SQLite (see test/sqliteFake).
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { resetSqlite } from '@/test/sqliteFake';
 
 import { STORE_MOVED_KEY } from '../storeMove';
-import type { KeyValueStore } from './keyValueStore.types';
+import { StoreConflict, type StoreCommit } from './keyValueStore.types';
+import { createSqliteStore } from './sqliteStore';
 
 type Adapter = typeof import('./keyValueStore');
 
@@ -17,6 +18,16 @@ function launch(): Adapter {
   return adapter;
 }
 
+const commit = (
+  set: Record<string, string>,
+  remove: string[] = [],
+  expect: Record<string, string | null> = {},
+): StoreCommit => ({
+  set: new Map(Object.entries(set)),
+  remove: new Set(remove),
+  expect: new Map(Object.entries(expect)),
+});
+
 beforeEach(async () => {
   resetSqlite();
   await AsyncStorage.clear();
@@ -26,41 +37,52 @@ afterEach(() => jest.restoreAllMocks());
 
 describe('the native store', () => {
   it('writes and reads back a 5 MB value, as a notes record of years grows to', async () => {
-    const { sqliteStore } = launch();
+    const store = createSqliteStore('test');
     const big = JSON.stringify([{ id: 's', name: 'Physics', notes: 'é✓ '.repeat(1_750_000) }]);
     expect(big.length).toBeGreaterThan(5_000_000);
-    await sqliteStore.setItem('subjects', big);
-    await expect(sqliteStore.getItem('subjects')).resolves.toBe(big);
-    await sqliteStore.multiRemove(['subjects']);
-    await expect(sqliteStore.getAllKeys()).resolves.toEqual([]);
+    await store.commit(commit({ subjects: big }));
+    await expect(store.getItem('subjects')).resolves.toBe(big);
+    await store.commit(commit({}, ['subjects']));
+    await expect(store.getAllKeys()).resolves.toEqual([]);
   });
 
-  it('moves the data of an earlier version over once, at the first call', async () => {
+  it('commits sets and removals together, and none of them when what they were decided on changed', async () => {
+    const store = createSqliteStore('test');
+    await store.commit(commit({ a: '1', b: '1' }));
+    await expect(store.commit(commit({ a: '2' }, ['b'], { a: '0' }))).rejects.toBeInstanceOf(
+      StoreConflict,
+    );
+    await expect(store.getItem('a')).resolves.toBe('1');
+    await expect(store.getItem('b')).resolves.toBe('1');
+    await store.commit(commit({ a: '2' }, ['b'], { a: '1' }));
+    expect(await store.getAllKeys()).toEqual(['a']);
+  });
+
+  it('moves the data of an earlier version over once, at the first call, and clears the old copy', async () => {
     await AsyncStorage.setItem('timetable', '{"days":[]}');
     await AsyncStorage.setItem('userName', 'Ada');
     const first = launch();
     await expect(first.appStore.getItem('userName')).resolves.toBe('Ada');
     await expect(first.sqliteStore.getItem(STORE_MOVED_KEY)).resolves.toBe('done');
-    await first.appStore.setItem('userName', 'Grace');
+    await first.appStore.commit(commit({ userName: 'Grace' }));
+    await expect(AsyncStorage.getAllKeys()).resolves.toEqual([]);
 
-    // The next start reads the new store, and the old one is left as it was.
+    // The next start reads the new store.
     const second = launch();
     await expect(second.appStore.getItem('userName')).resolves.toBe('Grace');
-    await expect(AsyncStorage.getItem('userName')).resolves.toBe('Ada');
   });
 
-  it('stays on the old store for this run when the move fails, and moves on the next start', async () => {
+  it('fails the calls of a run whose move fails, and moves on the next call', async () => {
     await AsyncStorage.setItem('userName', 'Ada');
     const broken = launch();
-    const setItem = jest
-      .spyOn(broken.sqliteStore as KeyValueStore, 'setItem')
-      .mockRejectedValue(new Error('disk full'));
-    await broken.appStore.setItem('percentage', '80');
-    await expect(AsyncStorage.getItem('percentage')).resolves.toBe('80');
-    setItem.mockRestore();
+    const commitOnce = jest
+      .spyOn(broken.sqliteStore, 'commit')
+      .mockRejectedValueOnce(new Error('disk full'));
+    await expect(broken.appStore.getItem('userName')).rejects.toThrow('disk full');
+    await expect(AsyncStorage.getItem('userName')).resolves.toBe('Ada');
+    commitOnce.mockRestore();
 
-    const next = launch();
-    await expect(next.appStore.getItem('percentage')).resolves.toBe('80');
-    await expect(next.appStore.getItem('userName')).resolves.toBe('Ada');
+    await expect(broken.appStore.getItem('userName')).resolves.toBe('Ada');
+    await expect(AsyncStorage.getItem('userName')).resolves.toBeNull();
   });
 });

@@ -1,0 +1,126 @@
+import * as v from 'valibot';
+
+import { parseDateString, WEEKDAYS } from './dates';
+
+/**
+ * The shapes of the records as the app writes them, with the limits a file from outside is held
+ * to. Objects keep only the fields named here, in the order the app writes them.
+ */
+
+/** A count of lectures far beyond any semester, small enough that every sum stays exact. */
+export const MAX_COUNT = 100_000;
+export const MAX_HISTORY_ENTRIES = 100_000;
+export const MAX_NAME_LENGTH = 200;
+/** The deepest nesting of the app's own records (a topic inside a subject inside the list). */
+export const MAX_RECORD_DEPTH = 5;
+
+const CONTROL = /[\u0000-\u001f\u007f-\u009f]/;
+
+export const NameShape = v.pipe(
+  v.string(),
+  v.maxLength(MAX_NAME_LENGTH),
+  v.check((text) => !CONTROL.test(text)),
+);
+const IdShape = v.pipe(v.string(), v.minLength(1), v.maxLength(100));
+/** A short field the app writes itself (a colour, an icon name, an ISO time). */
+const ShortText = v.pipe(v.string(), v.maxLength(64));
+export const TimeShape = v.pipe(v.string(), v.regex(/^([01]\d|2[0-3]):[0-5]\d$/));
+const CountShape = v.pipe(v.number(), v.integer(), v.minValue(0), v.maxValue(MAX_COUNT));
+export const DayShape = v.picklist(WEEKDAYS);
+export const DateShape = v.pipe(
+  v.string(),
+  v.check((text) => parseDateString(text) !== null),
+);
+export const StatusShape = v.picklist(['present', 'absent', 'cancelled']);
+
+const SlotShape = v.pipe(
+  v.object({
+    name: v.pipe(NameShape, v.minLength(1)),
+    professor: v.optional(NameShape),
+    startTime: TimeShape,
+    endTime: TimeShape,
+    totalClasses: CountShape,
+    attendedClasses: CountShape,
+    id: IdShape,
+  }),
+  v.check((slot) => slot.attendedClasses <= slot.totalClasses),
+);
+
+export const TimetableShape = v.pipe(
+  v.object({
+    days: v.pipe(
+      v.array(v.object({ day: DayShape, subjects: v.pipe(v.array(SlotShape), v.maxLength(200)) })),
+      v.maxLength(7),
+    ),
+  }),
+  v.check((record) => new Set(record.days.map((day) => day.day)).size === record.days.length),
+  v.check((record) => {
+    const ids = record.days.flatMap((day) => day.subjects.map((slot) => slot.id));
+    return new Set(ids).size === ids.length;
+  }),
+);
+
+const TopicShape = v.object({
+  id: IdShape,
+  name: NameShape,
+  notes: v.optional(v.string()),
+  createdAt: v.optional(ShortText),
+  modifiedAt: v.optional(ShortText),
+  isFavorite: v.optional(v.boolean()),
+});
+
+export const SubjectsShape = v.pipe(
+  v.array(
+    v.object({
+      id: IdShape,
+      name: NameShape,
+      topics: v.pipe(v.array(TopicShape), v.maxLength(10_000)),
+      color: v.optional(v.tuple([ShortText, ShortText])),
+      icon: v.optional(ShortText),
+    }),
+  ),
+  v.maxLength(10_000),
+);
+
+export const HistoryEntryShape = v.object({
+  date: DateShape,
+  day: DayShape,
+  name: NameShape,
+  startTime: TimeShape,
+  status: StatusShape,
+  markedAt: ShortText,
+});
+
+export const HistoryShape = v.pipe(v.array(HistoryEntryShape), v.maxLength(MAX_HISTORY_ENTRIES));
+
+export const AnsweredShape = v.object({ id: v.pipe(v.string(), v.maxLength(500)), at: v.number() });
+
+export const AnsweredListShape = v.pipe(v.array(AnsweredShape), v.maxLength(10_000));
+
+export const NoticesShape = v.pipe(
+  v.array(v.picklist(['remindersCut', 'exactAlarms', 'webReminders'])),
+  v.maxLength(10),
+);
+
+export const CriteriaShape = v.pipe(v.string(), v.regex(/^(100|[1-9]\d?)$/));
+
+/**
+ * How deeply JSON text nests its lists and objects, read without parsing it, so that text nested
+ * thousands deep is refused before anything walks it.
+ */
+export function nestingDepth(text: string): number {
+  let depth = 0;
+  let deepest = 0;
+  let inString = false;
+  for (let i = 0; i < text.length; i += 1) {
+    const c = text.charCodeAt(i);
+    if (inString) {
+      if (c === 92)
+        i += 1; // a backslash escapes what follows
+      else if (c === 34) inString = false;
+    } else if (c === 34) inString = true;
+    else if (c === 123 || c === 91) deepest = Math.max(deepest, ++depth);
+    else if (c === 125 || c === 93) depth -= 1;
+  }
+  return deepest;
+}
