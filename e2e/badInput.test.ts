@@ -21,9 +21,13 @@ afterAll(async () => {
 
 const MONDAY_0830 = new Date(2026, 2, 9, 8, 30);
 
-/** Dismisses the dialog the home screen shows for a timetable it cannot read, if it shows one. */
-async function dismissLoadError(page: Page) {
+/**
+ * Dismisses the dialog the home screen shows for a timetable it cannot read, if it shows one
+ * within `wait` ms (it comes after the first screen has drawn).
+ */
+async function dismissLoadError(page: Page, wait = 0) {
   const dialog = page.getByRole('alertdialog', { name: 'Error' });
+  if (wait > 0) await dialog.waitFor({ timeout: wait }).catch(() => {});
   if (await dialog.count()) await answerDialog(page, 'Error');
 }
 
@@ -35,7 +39,7 @@ interface Expected {
 
 async function visitEveryScreen(page: Page, expected: Expected) {
   await page.getByText("Today's Lectures").waitFor();
-  await dismissLoadError(page);
+  await dismissLoadError(page, 3000);
   await page.getByText(expected.home, { exact: true }).waitFor();
   await page.getByRole('tab', { name: /Attendance/ }).click();
   await page.getByText(expected.attendance, { exact: true }).waitFor();
@@ -132,7 +136,7 @@ describe('bad stored records', () => {
 
 describe('long and odd input', () => {
   // Names are held to 200 characters, the most a backup takes back.
-  const oddName = `${'Quantum "mechanics"_\'ø🚀'.repeat(21)}`.slice(0, 200);
+  const oddName = `${'Quantum "mechanics"_\'ø🚀'.repeat(21).slice(0, 199)}!`;
 
   it('stores a 200-character name with emoji, quotes and "_" untruncated, and it counts', async () => {
     const { page, errors } = await openApp(browser, { time: MONDAY_0830, storage: SET_UP });

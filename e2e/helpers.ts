@@ -89,6 +89,8 @@ export async function openApp(browser: Browser, options: OpenOptions = {}): Prom
  * are moved there from localStorage when the app first opens its store).
  */
 export function stored(page: Page, key: string): Promise<string | null> {
+  // The browser's own settings of the web app (its reminders, drafts) stay in localStorage.
+  if (key.startsWith('tallivo:')) return page.evaluate((k) => localStorage.getItem(k), key);
   return page.evaluate(
     (k) =>
       new Promise<string | null>((resolve, reject) => {

@@ -1,3 +1,4 @@
+import { askToKeepData } from './platform/storageUsage';
 import { parseCriteria, STORE_KEYS } from './records';
 import { getItem, runOperation } from './store';
 
@@ -44,6 +45,8 @@ export async function isOnboardingDone(): Promise<boolean> {
   return (await getItem(STORE_KEYS.onboardingDone)) === 'true';
 }
 
-export function completeOnboarding(): Promise<void> {
-  return store(STORE_KEYS.onboardingDone, 'true');
+/** Marks onboarding finished, and asks the browser to keep the app's data. */
+export async function completeOnboarding(): Promise<void> {
+  await store(STORE_KEYS.onboardingDone, 'true');
+  void askToKeepData();
 }

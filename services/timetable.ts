@@ -12,6 +12,7 @@ import {
   type TimetableDay,
   type TimetableSubject,
 } from './records';
+import { askToKeepData } from './platform/storageUsage';
 import { serialQueue } from './serial';
 import { getItem, runOperation } from './store';
 import { trimWhitespace } from './text';
@@ -151,6 +152,8 @@ export function saveTimetable(days: readonly TimetableDay[]): Promise<ReminderPl
       );
       tx.set(STORE_KEYS.subjects, serialise([...existing, ...seedSubjects(days, existing)]));
     });
+    // The first save asks the browser to keep the data (it asks once; phones have nothing to ask).
+    void askToKeepData();
     return scheduleWeeklyLectures(lectureInputs(days));
   });
 }

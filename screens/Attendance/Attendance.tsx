@@ -10,6 +10,7 @@ import { layout } from '@/components/layout';
 import ScreenFrame from '@/components/ScreenFrame';
 import SearchField from '@/components/SearchField';
 import { colors } from '@/components/theme';
+import { useOtherTabChanges } from '@/components/useOtherTabChanges';
 import {
   adjustSubjectCounts,
   filterEntries,
@@ -49,6 +50,8 @@ export default function Attendance() {
       });
     }, [load]),
   );
+
+  useOtherTabChanges(useCallback(() => void load(), [load]));
 
   const setCounts = (subject: string, attended: number, total: number) =>
     setEntries((current) =>

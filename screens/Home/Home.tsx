@@ -8,6 +8,7 @@ import AttendancePercentageFinder from '@/components/AttendancePercentageFinder'
 import ScreenFrame from '@/components/ScreenFrame';
 import { showMarkOutcome } from '@/components/markMessages';
 import { colors, fontSize, opacity, radius, spacing } from '@/components/theme';
+import { useOtherTabChanges } from '@/components/useOtherTabChanges';
 import { markLecture, type LectureRow } from '@/services/attendance';
 import { getCurrentDateString, getToday } from '@/services/dates';
 import {
@@ -104,6 +105,8 @@ export default function Home() {
       detach();
     };
   }, [loadTodayLectures, loadUserName]);
+
+  useOtherTabChanges(useCallback(() => void loadTodayLectures(), [loadTodayLectures]));
 
   // The open screen moves to the new day at midnight.
   useEffect(() => {

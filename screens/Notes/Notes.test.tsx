@@ -5,7 +5,7 @@ import type { NoteSubject } from '@/services/notes';
 import { setStore } from '@/services/store';
 import { MemoryStore } from '@/test/memoryStore';
 
-import Notes from './Notes';
+import Notes, { KEPT_ASIDE } from './Notes';
 
 let store: MemoryStore;
 let alert: jest.SpyInstance;
@@ -173,5 +173,27 @@ describe('the subjects screen', () => {
     fireEvent.press(await screen.findByLabelText('Open subject Physics'));
     await screen.findByText('Topics screen');
     expect(router.getPathname()).toBe('/note/id-Physics');
+  });
+});
+
+describe('notes that could not be read', () => {
+  it('are kept aside when a subject is added over them, and the screen says so', async () => {
+    store = new MemoryStore({ subjects: '[{"id":"s","name":"Phys' });
+    setStore(store);
+    renderNotes();
+    await screen.findByText(KEPT_ASIDE);
+    fireEvent.press(screen.getByLabelText('Add a subject'));
+    fireEvent.changeText(screen.getByPlaceholderText('Subject Name'), 'Maths');
+    fireEvent.press(screen.getByText('Add Subject'));
+    await waitFor(() => expect(cardNames()).toEqual(['Maths']));
+    expect(store.get('subjects:unreadable')).toBe('[{"id":"s","name":"Phys');
+    expect(screen.getByText(KEPT_ASIDE)).toBeTruthy();
+  });
+
+  it('say nothing while every note reads', async () => {
+    seed([subject('Physics', 1)]);
+    renderNotes();
+    await screen.findByLabelText('Open subject Physics');
+    expect(screen.queryByText(KEPT_ASIDE)).toBeNull();
   });
 });

@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useFocusEffect, useRouter } from 'expo-router';
 import { useCallback, useMemo, useRef, useState } from 'react';
-import { FlatList, Image, StyleSheet, View } from 'react-native';
+import { FlatList, Image, StyleSheet, Text, View } from 'react-native';
 
 import EmptyState from '@/components/EmptyState';
 import FloatingAddButton from '@/components/FloatingAddButton';
@@ -10,18 +10,22 @@ import ScreenFrame from '@/components/ScreenFrame';
 import LoadingView from '@/components/LoadingView';
 import NameSheet from '@/components/NameSheet';
 import SearchField from '@/components/SearchField';
-import { colors, spacing } from '@/components/theme';
+import { colors, fontSize, spacing } from '@/components/theme';
+import { useOtherTabChanges } from '@/components/useOtherTabChanges';
 import { useRiseIn } from '@/components/useRiseIn';
 import {
   addSubject as storeSubject,
   deleteSubject,
-  loadSubjects as readSubjects,
+  loadNotesSubjects,
   type NoteSubject,
 } from '@/services/notes';
 import { showDialog } from '@/services/platform/dialog';
 
 import { filterSubjects } from './filterSubjects';
 import SubjectCard from './SubjectCard';
+
+export const KEPT_ASIDE =
+  'Some notes could not be read. They are kept aside and go into your next backup.';
 
 // Shipped with the app (drawn by scripts/make-notes-picture.sh): nothing is fetched.
 const EMPTY_PICTURE = require('@/assets/images/notes-empty.png');
@@ -33,17 +37,20 @@ export default function Notes() {
   const [sheetOpen, setSheetOpen] = useState(false);
   const [newName, setNewName] = useState('');
   const [loading, setLoading] = useState(true);
+  const [keptAside, setKeptAside] = useState(false);
   const riseIn = useRiseIn();
 
   const loadSubjects = useCallback(() => {
     setLoading(true);
-    void readSubjects().then((list) => {
-      setSubjects(list);
+    void loadNotesSubjects().then((load) => {
+      setSubjects(load.subjects);
+      setKeptAside(load.keptAside);
       setLoading(false);
     });
   }, []);
 
   useFocusEffect(loadSubjects);
+  useOtherTabChanges(loadSubjects);
 
   const clearSearch = () => setSearch('');
 
@@ -101,6 +108,7 @@ export default function Notes() {
         onChangeText={setSearch}
         onClear={clearSearch}
       />
+      {keptAside ? <Text style={styles.aside}>{KEPT_ASIDE}</Text> : null}
 
       <FlatList
         data={shown}
@@ -160,6 +168,12 @@ export default function Notes() {
 }
 
 const styles = StyleSheet.create({
+  aside: {
+    color: colors.belowTarget,
+    fontSize: fontSize.body,
+    marginHorizontal: spacing.lg,
+    marginBottom: spacing.sm,
+  },
   grid: { paddingHorizontal: spacing.sm },
   picture: { width: 140, height: 140 },
 });

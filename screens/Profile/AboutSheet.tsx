@@ -1,16 +1,31 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
+import { useEffect, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, fontSize, radius, spacing } from '@/components/theme';
 import { config } from '@/services/config';
-import { storageUsage } from '@/services/platform/storageUsage';
+import { storageEstimate, type StorageEstimate } from '@/services/platform/storageUsage';
 
-/** From this share on, the sheet says how full the browser's storage is. */
-const USAGE_SHOWN_FROM = 0.8;
+/** A number of bytes as people read it: "900 B", "2.5 MB", "300 GB". */
+function bytes(count: number): string {
+  const units = ['B', 'KB', 'MB', 'GB', 'TB'];
+  let value = count;
+  let unit = 0;
+  while (value >= 1000 && unit < units.length - 1) {
+    value /= 1000;
+    unit += 1;
+  }
+  const shown = unit === 0 || value >= 100 ? Math.round(value) : Math.round(value * 10) / 10;
+  return `${shown} ${units[unit]}`;
+}
 
-export function usageLine(usage: number | null): string | null {
-  if (usage === null || usage < USAGE_SHOWN_FROM) return null;
-  return `Storage: ${Math.min(100, Math.round(usage * 100))}% of this browser's space for Tallivo is used.`;
+/** What the sheet says of the browser's storage; nothing where the platform tells nothing. */
+export function storageLines(estimate: StorageEstimate | null): string[] {
+  if (!estimate) return [];
+  return [
+    `Storage: ${bytes(estimate.usedBytes)} of ${bytes(estimate.quotaBytes)} used`,
+    estimate.kept ? 'Kept by the browser' : 'The browser may clear it when space runs low',
+  ];
 }
 
 export default function AboutSheet({
@@ -21,7 +36,17 @@ export default function AboutSheet({
   onClose: () => void;
 }) {
   // Read each time the sheet opens: the figure is for reading, not for following live.
-  const usage = visible ? usageLine(storageUsage()) : null;
+  const [usage, setUsage] = useState<string[]>([]);
+  useEffect(() => {
+    if (!visible) return;
+    let open = true;
+    void storageEstimate().then((estimate) => {
+      if (open) setUsage(storageLines(estimate));
+    });
+    return () => {
+      open = false;
+    };
+  }, [visible]);
   return (
     <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
       <View style={styles.backdrop}>
@@ -39,7 +64,11 @@ export default function AboutSheet({
               About <Text style={styles.brand}>Tallivo</Text>
             </Text>
           </View>
-          {usage ? <Text style={styles.usage}>{usage}</Text> : null}
+          {usage.map((line) => (
+            <Text key={line} style={styles.usage}>
+              {line}
+            </Text>
+          ))}
           {config.developers.map((name) => (
             <View key={name} style={styles.card}>
               <Text style={styles.name}>{name}</Text>
@@ -67,6 +96,6 @@ const styles = StyleSheet.create({
   brand: { color: colors.accent },
   card: { backgroundColor: colors.surfaceRaised, borderRadius: radius.lg, padding: spacing.lg },
   name: { color: colors.text, fontSize: fontSize.title, fontWeight: '800' },
-  usage: { color: colors.belowTarget, fontSize: fontSize.body },
+  usage: { color: colors.textMuted, fontSize: fontSize.body },
   role: { color: colors.textMuted, fontSize: fontSize.body, marginTop: spacing.xs },
 });

@@ -13,6 +13,7 @@ import AttendancePercentageFinder from '@/components/AttendancePercentageFinder'
 import ScreenFrame from '@/components/ScreenFrame';
 import NameSheet from '@/components/NameSheet';
 import { colors, fontSize, radius, spacing } from '@/components/theme';
+import { useOtherTabChanges } from '@/components/useOtherTabChanges';
 import { config } from '@/services/config';
 import { logError } from '@/services/log';
 import { showDialog } from '@/services/platform/dialog';
@@ -53,6 +54,8 @@ export default function ProfileScreen() {
       void loadUserData();
     }, [loadUserData]),
   );
+
+  useOtherTabChanges(useCallback(() => void loadUserData(), [loadUserData]));
 
   async function onRefresh() {
     setRefreshing(true);

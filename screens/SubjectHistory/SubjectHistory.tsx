@@ -8,6 +8,7 @@ import ScreenFrame from '@/components/ScreenFrame';
 import { showMarkOutcome } from '@/components/markMessages';
 import OptionSheet, { type SheetOption } from '@/components/OptionSheet';
 import { colors, fontSize, radius, spacing } from '@/components/theme';
+import { useOtherTabChanges } from '@/components/useOtherTabChanges';
 import { monthHeading, parseDateString, shortDayMonth } from '@/services/dates';
 import {
   correctMark,
@@ -60,6 +61,8 @@ export default function SubjectHistory() {
       loadCriteria(75).then(setCriteria, () => {});
     }, [load]),
   );
+
+  useOtherTabChanges(load);
 
   const sections = useMemo(() => {
     const months = new Map<string, HistoryEntry[]>();

@@ -10,6 +10,7 @@ import ScreenFrame from '@/components/ScreenFrame';
 import NameSheet from '@/components/NameSheet';
 import { colors, fontSize, radius, spacing } from '@/components/theme';
 import { useRiseIn } from '@/components/useRiseIn';
+import { useOtherTabChanges } from '@/components/useOtherTabChanges';
 import {
   addTopic as storeTopic,
   deleteTopic,
@@ -43,6 +44,7 @@ export default function SubjectTopics() {
   }, [subjectId]);
 
   useFocusEffect(loadTopics);
+  useOtherTabChanges(loadTopics);
 
   // A second press while the first one's add runs adds nothing.
   const adding = useRef(false);

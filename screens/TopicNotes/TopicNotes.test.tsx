@@ -1,11 +1,14 @@
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { Alert, StyleSheet, Text } from 'react-native';
 
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { keepDraft, readDraft } from '@/services/noteDrafts';
 import type { NoteSubject } from '@/services/notes';
 import { setStore } from '@/services/store';
 import { MemoryStore } from '@/test/memoryStore';
 
-import TopicNotes from './TopicNotes';
+import TopicNotes, { SAVE_FAILED_MESSAGE } from './TopicNotes';
 
 let store: MemoryStore;
 let logError: jest.SpyInstance;
@@ -227,5 +230,81 @@ describe('the note editor', () => {
     await wait(150);
     expect(stored().notes).toBe('draft 2');
     expect(screen.queryByText(/Could not save this note/)).toBeNull();
+  });
+});
+
+describe('a note whose save fails is never lost on leaving', () => {
+  const failCommits = () => {
+    store.options.fail = (call) => (call.operation === 'commit' ? new Error('full') : undefined);
+  };
+  beforeEach(() => AsyncStorage.clear());
+
+  it('leaving tries the save again, and leaves once it lands', async () => {
+    seed('old');
+    renderEditor();
+    await screen.findByText('1 words • 3 characters');
+    failCommits();
+    fireEvent.changeText(editor(), 'old and new');
+    await wait(150);
+    await screen.findByText(SAVE_FAILED_MESSAGE);
+    store.options.fail = undefined;
+    fireEvent.press(screen.getByLabelText('Go back'));
+    await screen.findByText('Topics screen');
+    expect(stored().notes).toBe('old and new');
+    expect(alert).not.toHaveBeenCalled();
+  });
+
+  it('when the second try fails too, asks; "Leave Anyway" keeps a draft that the note offers back', async () => {
+    seed('old');
+    const view = renderEditor();
+    await screen.findByText('1 words • 3 characters');
+    failCommits();
+    fireEvent.changeText(editor(), 'old and new');
+    await wait(150);
+    fireEvent.press(screen.getByLabelText('Go back'));
+    await wait(10);
+    const [title, , buttons] = alert.mock.calls.at(-1);
+    expect(title).toBe('Your latest changes to this note are not saved.');
+    expect(buttons.map((b: { text: string; style?: string }) => [b.text, b.style])).toEqual([
+      ['Stay', 'cancel'],
+      ['Leave Anyway', 'destructive'],
+    ]);
+    await pressDialog('Leave Anyway');
+    await screen.findByText('Topics screen');
+    expect(stored().notes).toBe('old');
+    view.unmount();
+
+    store.options.fail = undefined;
+    alert.mockClear();
+    renderEditor();
+    await screen.findByText('1 words • 3 characters');
+    await wait(10);
+    expect(alert.mock.calls.at(-1)[0]).toBe('Restore unsaved text?');
+    await pressDialog('Restore');
+    await screen.findByText('3 words • 11 characters');
+    await wait(10);
+    expect(stored().notes).toBe('old and new');
+  });
+
+  it('"Discard" leaves the note as stored and forgets the draft', async () => {
+    seed('old');
+    await keepDraft('s1', 't1', { text: 'lost words', base: 'old', failed: true });
+    renderEditor();
+    await screen.findByText('1 words • 3 characters');
+    await wait(10);
+    await pressDialog('Discard');
+    await expect(readDraft('s1', 't1')).resolves.toBeNull();
+    expect(stored().notes).toBe('old');
+  });
+
+  it('a save that a closing page cut off is taken back without asking', async () => {
+    seed('old');
+    await keepDraft('s1', 't1', { text: 'old and the last words', base: 'old', failed: false });
+    renderEditor();
+    await screen.findByText('5 words • 22 characters');
+    await wait(10);
+    expect(alert).not.toHaveBeenCalled();
+    expect(stored().notes).toBe('old and the last words');
+    await expect(readDraft('s1', 't1')).resolves.toBeNull();
   });
 });

@@ -14,11 +14,22 @@ import {
 
 import ScreenFrame from '@/components/ScreenFrame';
 import { colors, fontSize, radius, spacing } from '@/components/theme';
+import { useLeaveGuard } from '@/components/useLeaveGuard';
+import {
+  draftChoice,
+  dropDraft,
+  keepDraft,
+  readDraft,
+  type NoteDraft,
+} from '@/services/noteDrafts';
 import { loadNoteForEditing, saveNote as storeNote } from '@/services/notes';
 import { showDialog } from '@/services/platform/dialog';
 import { countWords } from '@/services/text';
 
 const SAVE_DELAY_MS = 100;
+
+/** Asked when leaving a note whose latest text could not be saved, even on a second try. */
+export const UNSAVED_TITLE = 'Your latest changes to this note are not saved.';
 
 export const SAVE_FAILED_MESSAGE =
   'Could not save this note. Your text is still here; it will be saved with your next change.';
@@ -52,23 +63,11 @@ export default function TopicNotes() {
   const saveTimeout = useRef<ReturnType<typeof setTimeout> | null>(null);
   // The text of the save that is waiting for its delay, if any.
   const pendingText = useRef<string | null>(null);
+  // Text typed that is not stored yet (waiting, being saved, or after a failed save), and the
+  // note's text as stored.
+  const unsaved = useRef<string | null>(null);
+  const stored = useRef('');
   const input = useRef<TextInput>(null);
-
-  const loadNote = useCallback(() => {
-    if (!subjectId || !topicId) return; // the address is not read yet
-    const key = `${subjectId}/${topicId}`;
-    // The read queues behind every save of the notes under way, so it shows the newest text.
-    void loadNoteForEditing(subjectId, topicId).then((result) => {
-      if (currentKey.current !== key) return;
-      if (result.note) {
-        setText(result.note.notes);
-        setTitle(result.note.name);
-      }
-      setLoad({ key, state: !result.note && result.failed ? 'failed' : 'ready' });
-    });
-  }, [subjectId, topicId]);
-
-  useEffect(loadNote, [loadNote]);
 
   const showSavedFeedback = useCallback(() => {
     // A badge this small fades as well on the JavaScript side, where its opacity can be read.
@@ -92,19 +91,105 @@ export default function TopicNotes() {
         setSaving(false);
       }
       setSaveFailed(!saved);
-      if (saved) showSavedFeedback();
+      if (saved) {
+        stored.current = toSave;
+        if (unsaved.current === toSave) unsaved.current = null;
+        void dropDraft(subjectId, topicId);
+        showSavedFeedback();
+      } else {
+        void keepDraft(subjectId, topicId, { text: toSave, base: stored.current, failed: true });
+      }
+      return saved;
     },
     [subjectId, topicId, showSavedFeedback],
   );
 
-  /** Starts the save that waits for its delay now. */
+  /** Puts a draft found at the opening in the field, and saves it. */
+  const takeDraft = useCallback(
+    (draftText: string) => {
+      setText(draftText);
+      unsaved.current = draftText;
+      void saveNote(draftText);
+    },
+    [saveNote],
+  );
+
+  const loadNote = useCallback(() => {
+    if (!subjectId || !topicId) return; // the address is not read yet
+    const key = `${subjectId}/${topicId}`;
+    // The read queues behind every save of the notes under way, so it shows the newest text.
+    void loadNoteForEditing(subjectId, topicId).then(async (result) => {
+      if (currentKey.current !== key) return;
+      if (result.note) {
+        stored.current = result.note.notes;
+        setText(result.note.notes);
+        setTitle(result.note.name);
+      }
+      setLoad({ key, state: !result.note && result.failed ? 'failed' : 'ready' });
+      if (!result.note) return;
+      const draft = await readDraft(subjectId, topicId);
+      if (currentKey.current !== key) return;
+      const choice = draftChoice(draft, result.note.notes);
+      if (choice === 'none') {
+        if (draft) void dropDraft(subjectId, topicId);
+      } else if (choice === 'take') {
+        takeDraft((draft as NoteDraft).text);
+      } else {
+        showDialog('Restore unsaved text?', undefined, [
+          { text: 'Discard', style: 'cancel', onPress: () => void dropDraft(subjectId, topicId) },
+          { text: 'Restore', onPress: () => takeDraft((draft as NoteDraft).text) },
+        ]);
+      }
+    });
+  }, [subjectId, topicId, takeDraft]);
+
+  useEffect(loadNote, [loadNote]);
+
+  /**
+   * Saves at once what is not stored yet: the save waiting for its delay, or the text of a save
+   * that failed. The text is kept as a draft first, which a page being closed cannot cut off.
+   */
   const flush = useCallback(() => {
     if (saveTimeout.current) clearTimeout(saveTimeout.current);
     saveTimeout.current = null;
-    const toSave = pendingText.current;
     pendingText.current = null;
-    if (toSave !== null) void storeNote(subjectId, topicId, toSave);
+    const toSave = unsaved.current;
+    if (toSave === null) return;
+    const base = stored.current;
+    void keepDraft(subjectId, topicId, { text: toSave, base, failed: false });
+    void storeNote(subjectId, topicId, toSave).then((saved) => {
+      if (saved) {
+        stored.current = toSave;
+        if (unsaved.current === toSave) unsaved.current = null;
+        void dropDraft(subjectId, topicId);
+      } else {
+        void keepDraft(subjectId, topicId, { text: toSave, base, failed: true });
+      }
+    });
   }, [subjectId, topicId]);
+
+  // After a failed save, leaving tries once more, and asks when that fails too.
+  const askBeforeLeaving = useCallback(
+    (leave: () => void) => {
+      const toSave = unsaved.current;
+      if (toSave === null) {
+        leave();
+        return;
+      }
+      void saveNote(toSave).then((saved) => {
+        if (saved) {
+          leave();
+          return;
+        }
+        showDialog(UNSAVED_TITLE, undefined, [
+          { text: 'Stay', style: 'cancel' },
+          { text: 'Leave Anyway', style: 'destructive', onPress: leave },
+        ]);
+      });
+    },
+    [saveNote],
+  );
+  useLeaveGuard(saveFailed, askBeforeLeaving);
 
   // Leaving the editor, or the page being hidden, reloaded or closed, saves at once.
   useEffect(() => {
@@ -125,6 +210,7 @@ export default function TopicNotes() {
     if (loadState !== 'ready') return;
     setText(next);
     pendingText.current = next;
+    unsaved.current = next;
     if (saveTimeout.current) clearTimeout(saveTimeout.current);
     saveTimeout.current = setTimeout(() => {
       saveTimeout.current = null;
@@ -144,6 +230,7 @@ export default function TopicNotes() {
           if (saveTimeout.current) clearTimeout(saveTimeout.current);
           saveTimeout.current = null;
           pendingText.current = null;
+          unsaved.current = '';
           setText('');
           void saveNote('');
           input.current?.focus();

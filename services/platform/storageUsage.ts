@@ -1,5 +1,11 @@
-/** How full the app's storage is, as a share from 0 to 1, where the platform sets a small limit. */
-export function storageUsage(): number | null {
-  // The phone's store has no limit of its own that the app could reach.
+import type { StorageEstimate } from './storageUsage.types';
+
+export type { StorageEstimate };
+
+/** The phone keeps the app's data until the app is removed: there is nothing to tell. */
+export async function storageEstimate(): Promise<StorageEstimate | null> {
   return null;
 }
+
+/** Nothing to ask on a phone. */
+export async function askToKeepData(): Promise<void> {}

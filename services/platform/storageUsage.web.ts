@@ -1,17 +1,36 @@
-/**
- * Browsers keep about five million characters of localStorage per site (Chrome, Firefox and
- * Safari alike); keys count as well as values.
- */
-export const WEB_STORAGE_CHARACTERS = 5 * 1024 * 1024;
+import type { StorageEstimate } from './storageUsage.types';
 
-/** How full this site's localStorage is, as a share from 0 to 1. */
-export function storageUsage(): number | null {
-  if (typeof window === 'undefined' || !window.localStorage) return null;
-  let used = 0;
-  const { localStorage } = window;
-  for (let i = 0; i < localStorage.length; i += 1) {
-    const key = localStorage.key(i) ?? '';
-    used += key.length + (localStorage.getItem(key) ?? '').length;
+export type { StorageEstimate };
+
+/** Set once the browser was asked to keep the data, so that it is asked once. */
+export const KEEP_ASKED_KEY = 'tallivo:persist-asked';
+
+/** What the browser says of the site's storage; null where it says nothing. */
+export async function storageEstimate(): Promise<StorageEstimate | null> {
+  const storage = typeof navigator === 'undefined' ? undefined : navigator.storage;
+  if (!storage?.estimate) return null;
+  try {
+    const { usage, quota } = await storage.estimate();
+    if (usage === undefined || quota === undefined) return null;
+    const kept = storage.persisted ? await storage.persisted() : false;
+    return { usedBytes: usage, quotaBytes: quota, kept };
+  } catch {
+    return null;
   }
-  return used / WEB_STORAGE_CHARACTERS;
+}
+
+/**
+ * Asks the browser, once, to keep the app's data when space runs low instead of clearing it with
+ * other sites' data. The browser may say no; the app works the same either way.
+ */
+export async function askToKeepData(): Promise<void> {
+  const storage = typeof navigator === 'undefined' ? undefined : navigator.storage;
+  if (!storage?.persist) return;
+  try {
+    if (window.localStorage.getItem(KEEP_ASKED_KEY)) return;
+    window.localStorage.setItem(KEEP_ASKED_KEY, 'yes');
+    await storage.persist();
+  } catch {
+    // Asked again at a later save.
+  }
 }
