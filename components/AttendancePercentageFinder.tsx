@@ -21,11 +21,22 @@ interface Props {
   /** Also asks for the user's name (the first-use variant of the home screen). */
   askName?: boolean;
   onClose: () => void;
+  /** A subject's own target: the sheet's title, its value, and where "Done" stores it. */
+  subjectTarget?: {
+    title: string;
+    value: number;
+    save: (value: number) => Promise<void>;
+    useOverall: () => void;
+  };
 }
 
 /** The sheet in which the user sets the attendance criteria, and on first use the name too. */
-export default function AttendancePercentageFinder({ askName = false, onClose }: Props) {
-  const [value, setValue] = useState(START_VALUE);
+export default function AttendancePercentageFinder({
+  askName = false,
+  onClose,
+  subjectTarget,
+}: Props) {
+  const [value, setValue] = useState(subjectTarget?.value ?? START_VALUE);
   const [name, setName] = useState('');
   const [nameError, setNameError] = useState('');
 
@@ -38,7 +49,8 @@ export default function AttendancePercentageFinder({ askName = false, onClose }:
       return;
     }
     try {
-      await saveCriteriaAndName(value, askName ? name : undefined);
+      if (subjectTarget) await subjectTarget.save(value);
+      else await saveCriteriaAndName(value, askName ? name : undefined);
       onClose();
     } catch (error) {
       logError('Error saving attendance percentage:', error);
@@ -51,7 +63,13 @@ export default function AttendancePercentageFinder({ askName = false, onClose }:
       <LightStatusBar />
       <View style={layout.dialogBackdrop}>
         <View style={styles.card}>
-          <Text style={styles.heading}>TALLIVO</Text>
+          {subjectTarget ? (
+            <Text style={styles.title} accessibilityRole="header">
+              {subjectTarget.title}
+            </Text>
+          ) : (
+            <Text style={styles.heading}>TALLIVO</Text>
+          )}
 
           {askName ? (
             <>
@@ -117,6 +135,15 @@ export default function AttendancePercentageFinder({ askName = false, onClose }:
           <Pressable style={styles.done} onPress={handleDone} accessibilityRole="button">
             <Text style={styles.doneText}>Done</Text>
           </Pressable>
+          {subjectTarget ? (
+            <Pressable
+              style={styles.overall}
+              onPress={subjectTarget.useOverall}
+              accessibilityRole="button"
+            >
+              <Text style={styles.overallText}>Use Overall Target</Text>
+            </Pressable>
+          ) : null}
         </View>
       </View>
     </Modal>
@@ -124,6 +151,15 @@ export default function AttendancePercentageFinder({ askName = false, onClose }:
 }
 
 const styles = StyleSheet.create({
+  title: {
+    color: colors.text,
+    fontSize: fontSize.title,
+    fontWeight: '800',
+    textAlign: 'center',
+    marginBottom: spacing.lg,
+  },
+  overall: { alignItems: 'center', paddingTop: spacing.md },
+  overallText: { color: colors.accent, fontSize: fontSize.body, fontWeight: '700' },
   card: {
     width: '100%',
     maxWidth: 420,

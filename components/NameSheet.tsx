@@ -18,6 +18,8 @@ interface Props {
   onClose: () => void;
   /** Greys the button out at half opacity and ignores presses. */
   submitDisabled?: boolean;
+  /** A second button under the first that closes the sheet. */
+  cancelText?: string;
 }
 
 /** A sheet that slides in to ask for one name: a new notes subject or topic, or the student's. */
@@ -61,6 +63,11 @@ export default function NameSheet(props: Props) {
           >
             <Text style={styles.buttonText}>{buttonText}</Text>
           </Pressable>
+          {props.cancelText ? (
+            <Pressable style={styles.cancel} onPress={props.onClose} accessibilityRole="button">
+              <Text style={styles.cancelText}>{props.cancelText}</Text>
+            </Pressable>
+          ) : null}
         </View>
       </View>
     </Modal>
@@ -94,4 +101,6 @@ const styles = StyleSheet.create({
   },
   disabled: { opacity: opacity.disabled },
   buttonText: { color: colors.text, fontSize: fontSize.body, fontWeight: '700' },
+  cancel: { alignItems: 'center' },
+  cancelText: { color: colors.textMuted, fontSize: fontSize.body },
 });

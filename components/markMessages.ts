@@ -11,3 +11,11 @@ export function showMarkOutcome(path: MarkPath, lecture: LectureRef, outcome: Ma
   const message = MARK_PATHS[path].message(lecture, outcome);
   if (message) showDialog(message.title, message.message);
 }
+
+/** "Remove Mark" asks first, on every screen that offers it. */
+export function confirmRemoveMark(remove: () => void): void {
+  showDialog('Remove this mark?', undefined, [
+    { text: 'Cancel', style: 'cancel' },
+    { text: 'Remove', style: 'destructive', onPress: remove },
+  ]);
+}

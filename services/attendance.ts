@@ -187,7 +187,7 @@ export async function stageMark(
   const markedAt = new Date().toISOString();
   await changeHistory(tx, (entries) => [
     ...entries,
-    { date, day, name, startTime, status, markedAt },
+    { date, day, name, startTime, status, markedAt, slotId: String(counted?.id ?? '') },
   ]);
   return { kind: 'marked', status, slot: counted };
 }

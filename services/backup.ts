@@ -14,6 +14,7 @@ import {
   NoticesShape,
   StatusShape,
   SubjectsShape,
+  TargetsShape,
   TimetableShape,
 } from './recordShapes';
 import {
@@ -120,6 +121,7 @@ const JSON_RECORDS: Record<string, v.GenericSchema> = {
   [STORE_KEYS.attendanceHistory]: HistoryShape,
   [STORE_KEYS.answeredReminders]: AnsweredListShape,
   [STORE_KEYS.reminderNotices]: NoticesShape,
+  [STORE_KEYS.subjectTargets]: TargetsShape,
 };
 
 /** The shape of each text record, kept as it is. */

@@ -58,6 +58,7 @@ describe('the history of marks', () => {
         startTime: '09:00',
         status: 'present',
         markedAt: '2026-03-09T07:00:00.000Z',
+        slotId: expect.any(String),
       },
       {
         date: TODAY,
@@ -66,6 +67,7 @@ describe('the history of marks', () => {
         startTime: '11:00',
         status: 'cancelled',
         markedAt: '2026-03-09T07:00:00.000Z',
+        slotId: expect.any(String),
       },
     ]);
     // …and it still keeps the lecture from being counted twice on that date.

@@ -3,10 +3,13 @@ import { getCurrentDateString, WEEKDAYS } from './dates';
 import {
   changeHistory,
   historyEntryOf,
+  readAdjustments,
   readHistory,
   sameLecture,
+  type AdjustmentEntry,
   type HistoryEntry,
 } from './historyRecord';
+import { readTargets } from './subjects';
 import {
   countsOf,
   isSlot,
@@ -51,11 +54,28 @@ export async function correctMark(
       let slotChanged = false;
       const record = parseTimetable(await tx.get(STORE_KEYS.timetable));
       if (record && (before.attended !== after.attended || before.total !== after.total)) {
+        // The slot that counted the mark: by its id, or (marks of earlier versions) by its day,
+        // name and time. A slot entered later with the same name and time is never it.
+        const byId =
+          entry.slotId !== undefined &&
+          usableDays(record).some((day) =>
+            usableSlots(day).some((slot) => slot.id === entry.slotId),
+          );
+        const counted = (
+          day: { day: string },
+          slot: { id?: unknown; name?: unknown; startTime?: unknown },
+        ) =>
+          byId
+            ? slot.id === entry.slotId
+            : entry.slotId === undefined &&
+              day.day === entry.day &&
+              slot.name === entry.name &&
+              slot.startTime === entry.startTime;
         for (const day of usableDays(record)) {
-          if (day.day !== entry.day || slotChanged) continue;
+          if (slotChanged) continue;
           day.subjects = day.subjects.map((slot) => {
             if (slotChanged || !isSlot(slot)) return slot;
-            if (slot.name !== entry.name || slot.startTime !== entry.startTime) return slot;
+            if (!counted(day, slot)) return slot;
             slotChanged = true;
             const total = Math.max(0, readCount(slot.totalClasses) + after.total - before.total);
             const attended = Math.min(
@@ -90,6 +110,16 @@ export async function correctMark(
   }
 }
 
+/** Sets a subject's own target, or (null) lets it follow the overall criteria again. */
+export function saveSubjectTarget(subject: string, target: number | null): Promise<void> {
+  return runOperation(async (tx) => {
+    const targets = await readTargets(tx);
+    if (target === null) delete targets[subject];
+    else targets[subject] = target;
+    tx.set(STORE_KEYS.subjectTargets, serialise(targets));
+  });
+}
+
 export type MissedDayOutcome = MarkOutcome | { kind: 'future' } | { kind: 'wrongDay' };
 
 /**
@@ -121,6 +151,12 @@ export interface SubjectHistory {
   olderCounts: boolean;
   /** The subject's lectures in the timetable now, by weekday and start. */
   lectures: { day: string; startTime: string }[];
+  /** The changes made by hand on its card, newest first. */
+  adjustments: AdjustmentEntry[];
+  /** Its own target, or null while it follows the overall criteria. */
+  target: number | null;
+  /** Whether the timetable has a lecture of that name (or its history a mark). */
+  exists: boolean;
 }
 
 /** What the history screen of one subject shows. Failures reach the caller. */
@@ -149,7 +185,16 @@ async function subjectHistoryOf(tx: Reader, subject: string): Promise<SubjectHis
     .sort((a, b) =>
       a.date === b.date ? b.startTime.localeCompare(a.startTime) : b.date.localeCompare(a.date),
     );
-  const counted = entries.filter((entry) => entry.status !== 'cancelled').length;
+  const adjustments = (await readAdjustments(tx))
+    .filter((entry) => entry.name === subject)
+    .sort((a, b) => b.markedAt.localeCompare(a.markedAt));
+  // Lectures the history accounts for: the marks that count, and what was changed by hand.
+  const heldByHand = adjustments.reduce(
+    (sum, entry) => sum + (entry.change === 'total+1' ? 1 : entry.change === 'total-1' ? -1 : 0),
+    0,
+  );
+  const counted = entries.filter((entry) => entry.status !== 'cancelled').length + heldByHand;
+  const targets = await readTargets(tx);
   return {
     subject,
     professor,
@@ -159,5 +204,8 @@ async function subjectHistoryOf(tx: Reader, subject: string): Promise<SubjectHis
     startedOn: await tx.get(STORE_KEYS.historyStartedOn),
     olderCounts: total > counted,
     lectures,
+    adjustments,
+    target: subject in targets ? targets[subject] : null,
+    exists: lectures.length > 0 || entries.length > 0,
   };
 }

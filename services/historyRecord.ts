@@ -19,7 +19,37 @@ export interface HistoryEntry {
   status: AttendanceStatus;
   /** When the mark was made or last corrected, as an ISO time. */
   markedAt: string;
+  /** The slot that counted it (marks of earlier versions have none: their day, name and time tell). */
+  slotId?: string;
 }
+
+/** A change made by hand on a subject's card (+ or − of held or attended lectures). */
+export type CountChange = 'attended+1' | 'attended-1' | 'total+1' | 'total-1';
+
+export interface AdjustmentEntry {
+  date: DateString;
+  day: string;
+  name: string;
+  status: 'adjusted';
+  change: CountChange;
+  markedAt: string;
+  slotId?: string;
+}
+
+const CHANGES: readonly string[] = ['attended+1', 'attended-1', 'total+1', 'total-1'];
+
+const isAdjustment = (value: unknown): value is AdjustmentEntry => {
+  if (typeof value !== 'object' || value === null) return false;
+  const entry = value as Record<string, unknown>;
+  return (
+    entry.status === 'adjusted' &&
+    typeof entry.date === 'string' &&
+    typeof entry.name === 'string' &&
+    typeof entry.markedAt === 'string' &&
+    typeof entry.change === 'string' &&
+    CHANGES.includes(entry.change)
+  );
+};
 
 /** Where an unreadable history is kept before a new one is begun over it. */
 export const UNREADABLE_HISTORY_KEY = unreadableKey(STORE_KEYS.attendanceHistory);
@@ -37,20 +67,31 @@ const isEntry = (value: unknown): value is HistoryEntry => {
   );
 };
 
+interface ParsedHistory {
+  marks: HistoryEntry[];
+  adjustments: AdjustmentEntry[];
+}
+
 /** The stored history, or null when the text is there but cannot be read. */
-function parseHistory(text: string | null): HistoryEntry[] | null {
-  if (text === null || text === '') return [];
+function parseHistory(text: string | null): ParsedHistory | null {
+  if (text === null || text === '') return { marks: [], adjustments: [] };
   try {
     const value: unknown = JSON.parse(text);
-    return Array.isArray(value) ? value.filter(isEntry) : null;
+    if (!Array.isArray(value)) return null;
+    return { marks: value.filter(isEntry), adjustments: value.filter(isAdjustment) };
   } catch {
     return null;
   }
 }
 
-/** The history's entries, as every reader takes them: an unreadable record reads as none. */
+/** The history's marks, as every reader takes them: an unreadable record reads as none. */
 export async function readHistory(reader: Reader = committed): Promise<HistoryEntry[]> {
-  return parseHistory(await reader.get(STORE_KEYS.attendanceHistory)) ?? [];
+  return parseHistory(await reader.get(STORE_KEYS.attendanceHistory))?.marks ?? [];
+}
+
+/** The changes made by hand, as the subject screen lists them. */
+export async function readAdjustments(reader: Reader = committed): Promise<AdjustmentEntry[]> {
+  return parseHistory(await reader.get(STORE_KEYS.attendanceHistory))?.adjustments ?? [];
 }
 
 export const sameLecture = (entry: HistoryEntry, date: string, name: string, startTime: string) =>
@@ -73,14 +114,16 @@ export async function historyEntryOf(
 export async function changeHistory(
   tx: Transaction,
   change: (entries: HistoryEntry[]) => HistoryEntry[],
+  changeAdjustments: (entries: AdjustmentEntry[]) => AdjustmentEntry[] = (entries) => entries,
 ) {
   const text = await tx.get(STORE_KEYS.attendanceHistory);
-  let entries = parseHistory(text);
-  if (entries === null) {
+  let parsed = parseHistory(text);
+  if (parsed === null) {
     await keepAside(tx, STORE_KEYS.attendanceHistory, text as string);
-    entries = [];
+    parsed = { marks: [], adjustments: [] };
   }
-  tx.set(STORE_KEYS.attendanceHistory, serialise(change(entries)));
+  const next = [...change(parsed.marks), ...changeAdjustments(parsed.adjustments)];
+  tx.set(STORE_KEYS.attendanceHistory, serialise(next));
 }
 
 /** Notes the date the history begins, at the first start that keeps one. Never fails. */

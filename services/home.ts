@@ -1,24 +1,27 @@
 import type { LectureRow } from './attendance';
 import {
+  addCalendarDays,
   currentMinutes,
   getCurrentDateString,
+  WEEKDAYS,
   getToday,
   shortEnglishDate,
   toMinutes,
 } from './dates';
+import { readHistory } from './historyRecord';
 import { logInfo } from './log';
 import {
   lectureStatusKey,
   lectureStatusPrefix,
   parseCriteria,
   parseTimetable,
-  readCount,
   readStatus,
   slotsOfDay,
   STORE_KEYS,
   type TimetableSubject,
 } from './records';
 import { getItem, runOperation, type Transaction } from './store';
+import { checkDay, parseTargets, subjectSums } from './subjects';
 
 const startMinutes = (slot: { startTime?: unknown }) =>
   typeof slot.startTime === 'string' ? toMinutes(slot.startTime) || 0 : 0;
@@ -60,9 +63,51 @@ export async function readTodayLectures(now: Date = new Date()): Promise<Lecture
   });
 }
 
+/** How many days back a lecture left unmarked is still offered for marking. */
+export const UNMARKED_DAYS = 7;
+
+/**
+ * Lectures of the past seven days (today not included) that have no mark: not before the history
+ * began, nor before their slot was entered. Newest first; a mark made from one counts on its date.
+ */
+export async function readUnmarkedLectures(now: Date = new Date()): Promise<LectureRow[]> {
+  return runOperation(async (tx) => {
+    const record = parseTimetable(await tx.get(STORE_KEYS.timetable));
+    const started = await tx.get(STORE_KEYS.historyStartedOn);
+    if (!record || !started) return [];
+    const marked = new Set(
+      (await readHistory(tx)).map((entry) => `${entry.date}|${entry.name}|${entry.startTime}`),
+    );
+    const today = new Date(now.getFullYear(), now.getMonth(), now.getDate());
+    const rows: LectureRow[] = [];
+    for (let back = 1; back <= UNMARKED_DAYS; back += 1) {
+      const day = addCalendarDays(today, -back);
+      const date = getCurrentDateString(day);
+      if (date < started) break;
+      const weekday = WEEKDAYS[day.getDay()];
+      const slots = [...(slotsOfDay(record, weekday) ?? [])].sort(
+        (a, b) => startMinutes(a) - startMinutes(b),
+      );
+      for (const slot of slots) {
+        if (typeof slot.createdOn === 'string' && date < slot.createdOn) continue;
+        if (marked.has(`${date}|${slot.name}|${slot.startTime}`)) continue;
+        if (readStatus(await tx.get(lectureStatusKey(date, slot.name, slot.startTime)))) continue;
+        rows.push({ ...slot, day: weekday, date, markedStatus: null });
+      }
+    }
+    return rows;
+  });
+}
+
 /** The next local midnight after `now`, whatever the length of the day. */
 export function nextMidnight(now: Date = new Date()): Date {
   return new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1, 0, 0, 0, 0);
+}
+
+/** Whether the stored timetable holds any lecture at all. Failures reach the caller. */
+export async function hasAnyLecture(): Promise<boolean> {
+  const record = parseTimetable(await getItem(STORE_KEYS.timetable));
+  return record !== null && subjectSums(record).length > 0;
 }
 
 /** Whether a timetable record is stored at all. */
@@ -84,8 +129,8 @@ export async function slotsHeld<T extends { name: string; startTime: string }>(
 
 /**
  * Whether every one of today's lectures may be skipped: only before the first one has begun,
- * and only if no slot would fall below the criteria with one more lecture missed. Lectures marked
- * cancelled are passed over.
+ * and only if no subject would fall below its target with all of its lectures of today missed.
+ * Lectures marked cancelled are passed over.
  */
 export async function canBunkAllLectures(
   slots: readonly TimetableSubject[],
@@ -102,11 +147,10 @@ export async function canBunkAllLectures(
   if (!text || criteria === null) return false;
   const record = parseTimetable(text);
   const todays = record ? await slotsHeld(slotsOfDay(record, getToday(now)) ?? [], today) : [];
-  if (todays.length === 0) return false;
-  return todays.every(
-    (slot) =>
-      (readCount(slot.attendedClasses) / (readCount(slot.totalClasses) + 1)) * 100 >= criteria,
-  );
+  if (!record || todays.length === 0) return false;
+  const targets = parseTargets(await getItem(STORE_KEYS.subjectTargets));
+  // Each subject by the sums of all its slots, with all of its lectures of today missed.
+  return checkDay(record, todays, targets, criteria).every((subject) => subject.ok);
 }
 
 /**

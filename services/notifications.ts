@@ -19,7 +19,6 @@ import {
   isSlot,
   parseCriteria,
   parseTimetable,
-  readCount,
   slotsOfDay,
   STORE_KEYS,
   usableDays,
@@ -28,6 +27,7 @@ import {
 import { slotsHeld } from './home';
 import { serialQueue } from './serial';
 import { getItem } from './store';
+import { checkDay, parseTargets } from './subjects';
 
 export const CHANNEL_ID = 'tallivo';
 export const CHANNEL_NAME = 'Tallivo Weekly Reminders';
@@ -300,7 +300,7 @@ export interface BunkCheck {
 }
 
 /**
- * Whether every lecture of `weekday` may be skipped without a slot falling below the criteria.
+ * Whether every lecture of `weekday` may be skipped without a subject falling below its target.
  * `dayWord` names that day in the reasons ("tomorrow", or "today" for the early-morning check).
  */
 export async function canBunkAllLecturesOn(
@@ -326,15 +326,14 @@ export async function canBunkAllLecturesOn(
     if (slots.length === 0) {
       return { canBunk: false, reason: `No lectures scheduled for ${dayWord}.` };
     }
-    for (const slot of slots) {
-      const projected =
-        (readCount(slot.attendedClasses) / (readCount(slot.totalClasses) + 1)) * 100;
-      if (projected < criteria) {
-        return {
-          canBunk: false,
-          reason: `Cannot bunk. Attendance for ${slot.name} would drop to ${projected.toFixed(1)}%.`,
-        };
-      }
+    const targets = parseTargets(await getItem(STORE_KEYS.subjectTargets));
+    // Each subject by the sums of all its slots, with all of its lectures of that day missed.
+    const falling = checkDay(record, slots, targets, criteria).find((subject) => !subject.ok);
+    if (falling) {
+      return {
+        canBunk: false,
+        reason: `Cannot bunk. Attendance for ${falling.subject} would drop to ${falling.after.toFixed(1)}%.`,
+      };
     }
     return { canBunk: true, reason: `All lectures for ${dayWord} can be skipped.` };
   } catch (error) {

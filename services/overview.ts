@@ -5,10 +5,12 @@ import {
   serialise,
   STORE_KEYS,
   usableDays,
-  usableSlots,
   type TimetableRecord,
 } from './records';
+import { getCurrentDateString } from './dates';
+import { changeHistory, type CountChange } from './historyRecord';
 import { getItem, runOperation } from './store';
+import { readTargets, subjectSums, type SubjectSums, type SubjectTargets } from './subjects';
 import { lowerCase } from './text';
 
 /** What a card shows: the figures follow from the two counts and the criteria alone. */
@@ -41,34 +43,18 @@ export function cardFigures(attended: number, total: number, criteria: number): 
   return { percent, onTarget, line: 'needToAttend', count };
 }
 
-export interface SubjectEntry {
-  subject: string;
-  professor: string;
-  attended: number;
-  total: number;
+export interface SubjectEntry extends SubjectSums {
+  /** The subject's own target, when it has one (else the overall criteria holds). */
+  target?: number;
 }
 
-/** A subject's entry from the slots of a parsed record: the sums over every slot of its name. */
-function entriesOf(record: TimetableRecord): SubjectEntry[] {
-  const entries = new Map<string, SubjectEntry>();
-  for (const day of usableDays(record)) {
-    for (const slot of usableSlots(day)) {
-      if (typeof slot.name !== 'string' || slot.name === '') continue;
-      const entry = entries.get(slot.name);
-      if (entry) {
-        entry.attended += readCount(slot.attendedClasses);
-        entry.total += readCount(slot.totalClasses);
-      } else {
-        entries.set(slot.name, {
-          subject: slot.name,
-          professor: typeof slot.professor === 'string' ? slot.professor : '',
-          attended: readCount(slot.attendedClasses),
-          total: readCount(slot.totalClasses),
-        });
-      }
-    }
-  }
-  return [...entries.values()];
+/** A subject's entries with their own targets. */
+function entriesOf(record: TimetableRecord, targets: SubjectTargets = {}): SubjectEntry[] {
+  return subjectSums(record).map((entry) =>
+    Object.prototype.hasOwnProperty.call(targets, entry.subject)
+      ? { ...entry, target: targets[entry.subject] }
+      : entry,
+  );
 }
 
 /**
@@ -79,9 +65,10 @@ function entriesOf(record: TimetableRecord): SubjectEntry[] {
  */
 export async function loadAttendanceDataFromTimetable(): Promise<SubjectEntry[]> {
   try {
-    const text = await runOperation((tx) => tx.get(STORE_KEYS.timetable));
-    const record = parseTimetable(text);
-    return record ? entriesOf(record) : [];
+    return await runOperation(async (tx) => {
+      const record = parseTimetable(await tx.get(STORE_KEYS.timetable));
+      return record ? entriesOf(record, await readTargets(tx)) : [];
+    });
   } catch {
     return [];
   }
@@ -105,7 +92,7 @@ export async function loadOverallPercent(): Promise<number | null> {
   }
 }
 
-export type CountChange = 'attended+1' | 'attended-1' | 'total+1' | 'total-1';
+export type { CountChange };
 
 /** Whether one slot's counters can take a change without a counter below 0 or attended above total. */
 function canTake(attended: number, total: number, change: CountChange): boolean {
@@ -130,27 +117,46 @@ function canTake(attended: number, total: number, change: CountChange): boolean 
 export async function adjustSubjectCounts(
   subject: string,
   change: CountChange,
+  now: Date = new Date(),
 ): Promise<{ attended: number; total: number } | null> {
   try {
     return await runOperation(async (tx) => {
       const record = parseTimetable(await tx.get(STORE_KEYS.timetable));
       if (!record) return null;
-      let done = false;
+      let done: { slotId: string; day: string } | undefined;
       for (const day of usableDays(record)) {
         day.subjects = day.subjects.map((slot) => {
           if (done || !isSlot(slot) || slot.name !== subject) return slot;
           const attended = readCount(slot.attendedClasses);
           const total = readCount(slot.totalClasses);
           if (!canTake(attended, total, change)) return slot;
-          done = true;
+          done = { slotId: String(slot.id), day: day.day };
           const step = change.endsWith('+1') ? 1 : -1;
           return change.startsWith('attended')
             ? { ...slot, attendedClasses: attended + step, totalClasses: total }
             : { ...slot, attendedClasses: attended, totalClasses: total + step };
         });
       }
-      if (!done) return null;
+      const adjusted = done as { slotId: string; day: string } | undefined;
+      if (!adjusted) return null;
       tx.set(STORE_KEYS.timetable, serialise(record));
+      // The change goes into the history too, so the subject's figures can be followed back.
+      await changeHistory(
+        tx,
+        (marks) => marks,
+        (adjustments) => [
+          ...adjustments,
+          {
+            date: getCurrentDateString(now),
+            day: adjusted.day,
+            name: subject,
+            status: 'adjusted',
+            change,
+            markedAt: now.toISOString(),
+            slotId: adjusted.slotId,
+          },
+        ],
+      );
       const entry = entriesOf(record).find((candidate) => candidate.subject === subject);
       return entry ? { attended: entry.attended, total: entry.total } : null;
     });

@@ -30,6 +30,7 @@ export const RESET_KEYS = [
   STORE_KEYS.lastBunkModalShown,
   STORE_KEYS.attendanceHistory,
   STORE_KEYS.historyStartedOn,
+  STORE_KEYS.subjectTargets,
   UNREADABLE_HISTORY_KEY,
   UNREADABLE_SUBJECTS_KEY,
 ] as const;

@@ -42,6 +42,7 @@ const SlotShape = v.pipe(
     totalClasses: CountShape,
     attendedClasses: CountShape,
     id: IdShape,
+    createdOn: v.optional(DateShape),
   }),
   v.check((slot) => slot.attendedClasses <= slot.totalClasses),
 );
@@ -89,9 +90,28 @@ export const HistoryEntryShape = v.object({
   startTime: TimeShape,
   status: StatusShape,
   markedAt: ShortText,
+  slotId: v.optional(IdShape),
 });
 
-export const HistoryShape = v.pipe(v.array(HistoryEntryShape), v.maxLength(MAX_HISTORY_ENTRIES));
+export const AdjustmentShape = v.object({
+  date: DateShape,
+  day: DayShape,
+  name: NameShape,
+  status: v.literal('adjusted'),
+  change: v.picklist(['attended+1', 'attended-1', 'total+1', 'total-1']),
+  markedAt: ShortText,
+  slotId: v.optional(IdShape),
+});
+
+export const HistoryShape = v.pipe(
+  v.array(v.variant('status', [AdjustmentShape, v.object({ ...HistoryEntryShape.entries })])),
+  v.maxLength(MAX_HISTORY_ENTRIES),
+);
+
+export const TargetsShape = v.pipe(
+  v.record(NameShape, v.pipe(v.number(), v.integer(), v.minValue(1), v.maxValue(100))),
+  v.check((targets) => Object.keys(targets).length <= 10_000),
+);
 
 export const AnsweredShape = v.object({ id: v.pipe(v.string(), v.maxLength(500)), at: v.number() });
 

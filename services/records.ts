@@ -19,6 +19,8 @@ export const STORE_KEYS = {
   attendanceHistory: 'attendanceHistory',
   /** The date from which the history holds every mark. */
   historyStartedOn: 'historyStartedOn',
+  /** Each subject's own target percentage, by subject name: see `subjects.ts`. */
+  subjectTargets: 'subjectTargets',
 } as const;
 
 /** One lecture slot: a lecture that recurs every week on one weekday at one time. */
@@ -30,6 +32,8 @@ export interface TimetableSubject {
   totalClasses: number;
   attendedClasses: number;
   id: string;
+  /** The date the slot was entered (slots of earlier versions have none). */
+  createdOn?: string;
 }
 
 export interface TimetableDay {

@@ -5,7 +5,6 @@ import { lectureInputs, scheduleWeeklyLectures, type ReminderPlan } from './noti
 import {
   isObject,
   isSlot,
-  readCount,
   RecordFormatError,
   serialise,
   STORE_KEYS,
@@ -14,7 +13,9 @@ import {
 } from './records';
 import { askToKeepData } from './platform/storageUsage';
 import { serialQueue } from './serial';
+import { stageSlotChanges, storedSlots } from './timetableEdits';
 import { getItem, runOperation } from './store';
+import { existingSubjectName } from './subjects';
 import { trimWhitespace } from './text';
 
 /** The week as the editor lays it out when no stored timetable can be used. */
@@ -53,29 +54,6 @@ export async function loadTimetableForEditing(): Promise<TimetableDay[]> {
   }
 }
 
-/** Counters as they are stored now, by slot id; a record that cannot be read gives none. */
-function storedCounters(text: string | null): Map<string, { total: number; attended: number }> {
-  const counters = new Map<string, { total: number; attended: number }>();
-  if (!text) return counters;
-  try {
-    const value: unknown = JSON.parse(text);
-    if (!isObject(value) || !Array.isArray(value.days)) return counters;
-    for (const day of value.days as unknown[]) {
-      if (!isObject(day) || !Array.isArray(day.subjects)) continue;
-      for (const slot of day.subjects as unknown[]) {
-        if (!isSlot(slot) || typeof slot.id !== 'string' || counters.has(slot.id)) continue;
-        counters.set(slot.id, {
-          total: readCount(slot.totalClasses),
-          attended: readCount(slot.attendedClasses),
-        });
-      }
-    }
-  } catch {
-    // Unreadable: the edited counters stand.
-  }
-  return counters;
-}
-
 /** The notes subjects to add for the timetable's lecture names: trimmed, each name once. */
 function seedSubjects(
   days: readonly TimetableDay[],
@@ -101,22 +79,35 @@ export type NewLectureProblem =
   | { kind: 'duplicate'; name: string; startTime: string; day: string };
 
 /**
- * Checks a lecture about to be added to `day`: name (trimmed), start and end are given, the end
- * lies after the start, and no lecture of that day has the same name and start (the two would
- * share one mark per date). Resolves the trimmed name, or the problem.
+ * Checks a lecture about to be added to `day` (or, with `editing`, a slot being changed): name
+ * (trimmed), start and end are given, the end lies after the start, and no other lecture of that
+ * day has the same name and start (the two would share one mark per date). A name that differs
+ * from an existing subject's only in letter case or surrounding spaces takes that subject's
+ * name (`joined`). Resolves the name to store, or the problem.
  */
 export function checkNewLecture(
   day: TimetableDay,
   entry: { name: string; startTime: string; endTime: string },
-): { name: string } | NewLectureProblem {
-  const name = trimWhitespace(entry.name);
-  if (!name || !entry.startTime.trim() || !entry.endTime.trim()) return { kind: 'missing' };
+  options: { week?: readonly TimetableDay[]; editing?: string } = {},
+): { name: string; joined: boolean } | NewLectureProblem {
+  const trimmed = trimWhitespace(entry.name);
+  if (!trimmed || !entry.startTime.trim() || !entry.endTime.trim()) return { kind: 'missing' };
   if (toMinutes(entry.endTime) <= toMinutes(entry.startTime)) return { kind: 'endNotAfterStart' };
+  const others = (options.week ?? [day]).map((d) => ({
+    ...d,
+    subjects: d.subjects.filter((slot) => isSlot(slot) && slot.id !== options.editing),
+  }));
+  const existing = existingSubjectName({ days: others }, trimmed);
+  const name = existing ?? trimmed;
   const taken = day.subjects.some(
-    (slot) => isSlot(slot) && slot.name === name && slot.startTime === entry.startTime,
+    (slot) =>
+      isSlot(slot) &&
+      slot.id !== options.editing &&
+      slot.name === name &&
+      slot.startTime === entry.startTime,
   );
   if (taken) return { kind: 'duplicate', name, startTime: entry.startTime, day: day.day };
-  return { name };
+  return { name, joined: existing !== null && existing !== trimmed };
 }
 
 /** Saves take turns, so that the reminders of a later save are brought in line after an earlier one's. */
@@ -135,17 +126,18 @@ export function saveTimetable(days: readonly TimetableDay[]): Promise<ReminderPl
       const before = await tx.get(STORE_KEYS.timetable);
       logInfo('Timetable before saving:', before);
       logInfo('Saving the timetable of:', await tx.get(STORE_KEYS.userName));
-      const counters = storedCounters(before);
+      const stored = storedSlots(before);
       const merged = days.map((day) => ({
         ...day,
         subjects: day.subjects.map((slot): TimetableSubject => {
-          const stored = counters.get(slot.id);
-          return stored
-            ? { ...slot, totalClasses: stored.total, attendedClasses: stored.attended }
+          const counted = stored.get(slot.id);
+          return counted
+            ? { ...slot, totalClasses: counted.total, attendedClasses: counted.attended }
             : slot;
         }),
       }));
-      tx.set(STORE_KEYS.timetable, serialise({ days: merged }));
+      const saved = await stageSlotChanges(tx, stored, merged);
+      tx.set(STORE_KEYS.timetable, serialise({ days: saved }));
 
       const existing = await subjectsToExtend(tx, (error) =>
         logError('Failed to parse existing subjects:', error),

@@ -97,7 +97,7 @@ export default function Attendance() {
             professor={item.professor}
             initialAttended={item.attended}
             initialTotal={item.total}
-            attendanceThreshold={criteria}
+            attendanceThreshold={item.target ?? criteria}
             onCountsChange={handleAttendanceChange}
             onOpen={(subject) => router.push(`/attendance/${encodeURIComponent(subject)}`)}
           />

@@ -6,13 +6,16 @@ import { AppState, FlatList, Pressable, StyleSheet, Text, View } from 'react-nat
 
 import AttendancePercentageFinder from '@/components/AttendancePercentageFinder';
 import ScreenFrame from '@/components/ScreenFrame';
-import { showMarkOutcome } from '@/components/markMessages';
+import { confirmRemoveMark, showMarkOutcome } from '@/components/markMessages';
+import OptionSheet, { type SheetOption } from '@/components/OptionSheet';
 import { colors, fontSize, opacity, radius, spacing } from '@/components/theme';
 import { useOtherTabChanges } from '@/components/useOtherTabChanges';
 import { markLecture, type LectureRow } from '@/services/attendance';
 import { getCurrentDateString, getToday } from '@/services/dates';
+import { correctMark, type Correction } from '@/services/history';
 import {
   checkBunkStatus,
+  hasAnyLecture,
   hasTimetable,
   homeInitials,
   nextMidnight,
@@ -27,7 +30,15 @@ import { attachHome } from '@/services/reminderAnswers';
 import { loadCriteriaText, loadUserName as readUserName } from '@/services/settings';
 
 import BunkModal from './BunkModal';
+
 import LectureRowItem from './LectureRowItem';
+
+const CORRECTIONS: [Correction, string][] = [
+  ['present', 'Mark Present'],
+  ['absent', 'Mark Absent'],
+  ['cancelled', 'Mark Cancelled'],
+  [null, 'Remove Mark'],
+];
 
 const rowKey = (row: LectureRow, index: number) => row.id ?? `row-${index}`;
 const markingKey = (row: LectureRow) => `${row.date}|${row.name}|${row.startTime}`;
@@ -52,6 +63,8 @@ export default function Home() {
   const [bunkSheetVisible, setBunkSheetVisible] = useState(false);
   const [marking, setMarking] = useState<ReadonlySet<string>>(new Set());
   const [overall, setOverall] = useState<number | null>(null);
+  const [anyLecture, setAnyLecture] = useState(false);
+  const [chosen, setChosen] = useState<LectureRow | null>(null);
 
   const loadUserName = useCallback(async () => {
     setUserName(await readUserName());
@@ -68,6 +81,7 @@ export default function Home() {
       setRows(today);
       setHasLectures(today.length > 0);
       setOverall(await loadOverallPercent());
+      setAnyLecture(await hasAnyLecture());
     } catch (error) {
       setRows([]);
       setHasLectures(false);
@@ -139,6 +153,8 @@ export default function Home() {
             // The timetable is gone (all data was reset): its rows must not stay on screen.
             setRows([]);
             setHasLectures(false);
+            setAnyLecture(false);
+            setOverall(null);
           }
         } catch {
           // The rows stay as they were.
@@ -175,6 +191,27 @@ export default function Home() {
       );
     });
   }, []);
+
+  const correct = useCallback(
+    (lecture: LectureRow, to: Correction) => {
+      void correctMark(lecture, to).then((outcome) => {
+        if (outcome.kind === 'failed') {
+          logError('Error correcting a mark:', outcome.error);
+          showDialog('Error', 'Could not change this mark. Nothing was changed.');
+        }
+        void loadTodayLectures();
+      });
+    },
+    [loadTodayLectures],
+  );
+  const corrections: SheetOption[] = chosen
+    ? CORRECTIONS.filter(([to]) => to !== chosen.markedStatus).map(([to, label]) => ({
+        label,
+        destructive: to === null,
+        onPress: () =>
+          to === null ? confirmRemoveMark(() => correct(chosen, null)) : correct(chosen, to),
+      }))
+    : [];
 
   const closeCriteriaSheet = useCallback(() => {
     setCriteriaSheetShown(false);
@@ -215,6 +252,7 @@ export default function Home() {
             lecture={item}
             busy={marking.has(markingKey(item))}
             onMark={onMark}
+            onChangeMark={setChosen}
             key={rowKey(item, index)}
           />
         )}
@@ -249,10 +287,21 @@ export default function Home() {
         ListEmptyComponent={
           <View style={styles.empty}>
             <Ionicons name="calendar-outline" size={64} color={colors.textDim} />
-            <Text style={styles.emptyText}>Please add your Timetable first.</Text>
+            <Text style={styles.emptyText}>
+              {anyLecture ? 'No lectures today' : 'Please add your Timetable first.'}
+            </Text>
           </View>
         }
-        ListFooterComponent={<View style={styles.spacer} />}
+        ListFooterComponent={
+          <View>
+            <View style={styles.spacer} />
+          </View>
+        }
+      />
+      <OptionSheet
+        title={chosen ? `${chosen.name} at ${chosen.startTime}` : null}
+        options={corrections}
+        onClose={() => setChosen(null)}
       />
 
       {criteriaSheetShown ? (

@@ -11,13 +11,25 @@ interface Props {
   /** While the row's marking runs its buttons take no presses. */
   busy: boolean;
   onMark: (lecture: LectureRow, status: AttendanceStatus) => void;
+  /** A press on the stored mark opens its corrections. */
+  onChangeMark?: (lecture: LectureRow) => void;
+  /** The day and date shown above the name, for a lecture of an earlier day ("Fri, 8 Jan"). */
+  dateLine?: string;
 }
 
-export default function LectureRowItem({ lecture, busy, onMark }: Props) {
+const MARKS: Record<AttendanceStatus, { text: string; color: string }> = {
+  present: { text: 'Present', color: colors.present },
+  absent: { text: 'Absent', color: colors.absent },
+  cancelled: { text: 'Cancelled', color: colors.cancelled },
+};
+
+export default function LectureRowItem({ lecture, busy, onMark, onChangeMark, dateLine }: Props) {
   const { name, startTime, endTime, markedStatus } = lecture;
+  const mark = markedStatus ? MARKS[markedStatus] : null;
   return (
     <View style={styles.row}>
       <View style={styles.info}>
+        {dateLine ? <Text style={styles.time}>{dateLine}</Text> : null}
         <Text style={styles.name}>{name}</Text>
         {startTime && endTime ? (
           <View style={styles.timeLine}>
@@ -28,12 +40,15 @@ export default function LectureRowItem({ lecture, busy, onMark }: Props) {
           </View>
         ) : null}
       </View>
-      {markedStatus === 'present' ? (
-        <Text style={[styles.status, { color: colors.present }]}>Present</Text>
-      ) : markedStatus === 'absent' ? (
-        <Text style={[styles.status, { color: colors.absent }]}>Absent</Text>
-      ) : markedStatus === 'cancelled' ? (
-        <Text style={[styles.status, { color: colors.cancelled }]}>Cancelled</Text>
+      {mark ? (
+        <Pressable
+          onPress={() => onChangeMark?.(lecture)}
+          disabled={!onChangeMark}
+          accessibilityRole="button"
+          accessibilityLabel={`Change the mark of ${name} at ${startTime}: ${mark.text}`}
+        >
+          <Text style={[styles.status, { color: mark.color }]}>{mark.text}</Text>
+        </Pressable>
       ) : (
         <View style={styles.buttons}>
           <Pressable

@@ -164,6 +164,7 @@ describe('the profile screen', () => {
           'lastAttendanceDate',
           'lastBunkModalShown',
           'percentage',
+          'subjectTargets',
           'subjects',
           'subjects:unreadable',
           'timetable',

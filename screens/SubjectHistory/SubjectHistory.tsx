@@ -1,11 +1,14 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useFocusEffect, useLocalSearchParams } from 'expo-router';
+import { useFocusEffect, useLocalSearchParams, useRouter } from 'expo-router';
 import { useCallback, useMemo, useState } from 'react';
 import { Pressable, SectionList, StyleSheet, Text, View } from 'react-native';
 
 import AttendanceCard from '@/components/AttendanceCard';
+import AttendancePercentageFinder from '@/components/AttendancePercentageFinder';
+import { confirmRemoveMark, showMarkOutcome } from '@/components/markMessages';
+import MessageScreen from '@/components/MessageScreen';
+import NameSheet from '@/components/NameSheet';
 import ScreenFrame from '@/components/ScreenFrame';
-import { showMarkOutcome } from '@/components/markMessages';
 import OptionSheet, { type SheetOption } from '@/components/OptionSheet';
 import { colors, fontSize, radius, spacing } from '@/components/theme';
 import { useOtherTabChanges } from '@/components/useOtherTabChanges';
@@ -14,13 +17,15 @@ import {
   correctMark,
   loadSubjectHistory,
   markMissedDay,
+  saveSubjectTarget,
   type Correction,
   type SubjectHistory as History,
 } from '@/services/history';
-import type { HistoryEntry } from '@/services/historyRecord';
+import type { AdjustmentEntry, HistoryEntry } from '@/services/historyRecord';
 import { logError } from '@/services/log';
 import { adjustSubjectCounts, type CountChange } from '@/services/overview';
 import { showDialog } from '@/services/platform/dialog';
+import { renameSubject } from '@/services/rename';
 import type { AttendanceStatus } from '@/services/records';
 import { loadCriteria } from '@/services/settings';
 
@@ -30,6 +35,16 @@ const LABELS: Record<AttendanceStatus, { text: string; color: string }> = {
   present: { text: 'Present', color: colors.present },
   absent: { text: 'Absent', color: colors.absent },
   cancelled: { text: 'Cancelled', color: colors.cancelled },
+};
+
+type Row = HistoryEntry | AdjustmentEntry;
+const isAdjustment = (row: Row): row is AdjustmentEntry => row.status === 'adjusted';
+
+const ADJUSTED: Record<AdjustmentEntry['change'], string> = {
+  'total+1': '+1 held',
+  'attended+1': '+1 attended',
+  'total-1': '−1 held',
+  'attended-1': '−1 attended',
 };
 
 const CORRECTIONS: [Correction, string][] = [
@@ -47,6 +62,9 @@ export default function SubjectHistory() {
   const [criteria, setCriteria] = useState(75);
   const [chosen, setChosen] = useState<HistoryEntry | null>(null);
   const [missedDayShown, setMissedDayShown] = useState(false);
+  const [renaming, setRenaming] = useState<string | null>(null);
+  const [targetShown, setTargetShown] = useState(false);
+  const router = useRouter();
 
   const load = useCallback(() => {
     loadSubjectHistory(subject).then(setHistory, (error: unknown) => {
@@ -65,8 +83,11 @@ export default function SubjectHistory() {
   useOtherTabChanges(load);
 
   const sections = useMemo(() => {
-    const months = new Map<string, HistoryEntry[]>();
-    for (const entry of history?.entries ?? []) {
+    const months = new Map<string, Row[]>();
+    const rows: Row[] = [...(history?.entries ?? []), ...(history?.adjustments ?? [])].sort(
+      (a, b) => b.date.localeCompare(a.date),
+    );
+    for (const entry of rows) {
       const date = parseDateString(entry.date);
       const heading = date ? monthHeading(date) : entry.date;
       months.set(heading, [...(months.get(heading) ?? []), entry]);
@@ -75,6 +96,14 @@ export default function SubjectHistory() {
   }, [history]);
 
   const correct = (entry: HistoryEntry, to: Correction) => {
+    if (to === null) {
+      confirmRemoveMark(() => applyCorrection(entry, to));
+      return;
+    }
+    applyCorrection(entry, to);
+  };
+
+  const applyCorrection = (entry: HistoryEntry, to: Correction) => {
     void correctMark(entry, to).then((outcome) => {
       if (outcome.kind === 'failed') {
         logError('Error correcting a mark:', outcome.error);
@@ -119,11 +148,56 @@ export default function SubjectHistory() {
 
   const started = history?.startedOn ? parseDateString(history.startedOn) : null;
 
+  const rename = (merge = false) => {
+    if (renaming === null) return;
+    void renameSubject(subject, renaming, merge).then((outcome) => {
+      switch (outcome.kind) {
+        case 'renamed':
+          setRenaming(null);
+          router.replace(`/attendance/${encodeURIComponent(outcome.name)}`);
+          return;
+        case 'unchanged':
+          setRenaming(null);
+          return;
+        case 'exists':
+          showDialog(`Merge into ${outcome.name}?`, undefined, [
+            { text: 'Cancel', style: 'cancel' },
+            { text: 'Merge', onPress: () => rename(true) },
+          ]);
+          return;
+        case 'clash':
+          showDialog(`${outcome.name} at ${outcome.startTime} is already on ${outcome.day}.`);
+          return;
+        case 'missing':
+          return;
+        case 'noSuchSubject':
+        case 'failed':
+          showDialog('Error', 'Could not rename this subject. Nothing was changed.');
+      }
+    });
+  };
+
+  if (history && !history.exists) {
+    return (
+      <ScreenFrame kind="pushed" title={subject}>
+        <MessageScreen
+          message="No such subject"
+          action="Go to Attendance"
+          onAction={() => router.replace('/Attendance')}
+        />
+      </ScreenFrame>
+    );
+  }
+
+  const target = history?.target ?? criteria;
+
   return (
     <ScreenFrame kind="pushed" title={subject}>
       <SectionList
         sections={sections}
-        keyExtractor={(entry) => `${entry.date}|${entry.startTime}`}
+        keyExtractor={(entry) =>
+          isAdjustment(entry) ? `adjusted|${entry.markedAt}` : `${entry.date}|${entry.startTime}`
+        }
         stickySectionHeadersEnabled={false}
         ListHeaderComponent={
           history ? (
@@ -133,9 +207,23 @@ export default function SubjectHistory() {
                 professor={history.professor}
                 initialAttended={history.attended}
                 initialTotal={history.total}
-                attendanceThreshold={criteria}
+                attendanceThreshold={target}
                 onCountsChange={onAdjust}
               />
+              <View style={styles.actions}>
+                <Pressable
+                  onPress={() => setTargetShown(true)}
+                  accessibilityRole="button"
+                  accessibilityLabel={`Target: ${target}%${history.target === null ? ' (overall)' : ''}, change`}
+                >
+                  <Text style={styles.action}>
+                    Target: {target}%{history.target === null ? ' (overall)' : ''}
+                  </Text>
+                </Pressable>
+                <Pressable onPress={() => setRenaming(subject)} accessibilityRole="button">
+                  <Text style={styles.action}>Rename Subject</Text>
+                </Pressable>
+              </View>
               {history.olderCounts && started ? (
                 <Text style={styles.note}>
                   History starts on {shortDayMonth(started)} {started.getFullYear()}.
@@ -155,6 +243,15 @@ export default function SubjectHistory() {
         renderSectionHeader={({ section }) => <Text style={styles.month}>{section.title}</Text>}
         renderItem={({ item }) => {
           const date = parseDateString(item.date);
+          if (isAdjustment(item)) {
+            return (
+              <View style={styles.row}>
+                <Text style={styles.date}>{date ? shortDayMonth(date) : item.date}</Text>
+                <Text style={styles.time}>Adjusted</Text>
+                <Text style={[styles.status, styles.adjusted]}>{ADJUSTED[item.change]}</Text>
+              </View>
+            );
+          }
           const label = LABELS[item.status];
           return (
             <Pressable
@@ -186,6 +283,37 @@ export default function SubjectHistory() {
         options={options}
         onClose={() => setChosen(null)}
       />
+      <NameSheet
+        visible={renaming !== null}
+        title="Rename Subject"
+        placeholder="Subject Name"
+        icon="create-outline"
+        buttonText="Rename"
+        value={renaming ?? ''}
+        onChangeText={setRenaming}
+        onSubmit={() => rename()}
+        onClose={() => setRenaming(null)}
+        cancelText="Cancel"
+      />
+      {targetShown && history ? (
+        <AttendancePercentageFinder
+          onClose={() => setTargetShown(false)}
+          subjectTarget={{
+            title: `${subject} Target`,
+            value: target,
+            save: async (value) => {
+              await saveSubjectTarget(subject, value);
+              load();
+            },
+            useOverall: () => {
+              setTargetShown(false);
+              void saveSubjectTarget(subject, null).then(load, (error: unknown) =>
+                logError('Error saving attendance percentage:', error),
+              );
+            },
+          }}
+        />
+      ) : null}
       {history ? (
         <MissedDaySheet
           visible={missedDayShown}
@@ -224,6 +352,14 @@ const styles = StyleSheet.create({
     marginTop: spacing.md,
     marginBottom: spacing.xs,
   },
+  actions: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    marginHorizontal: spacing.lg,
+    marginBottom: spacing.md,
+  },
+  action: { color: colors.accent, fontSize: fontSize.body, fontWeight: '700' },
+  adjusted: { color: colors.textMuted, borderColor: colors.textMuted },
   row: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -8,26 +8,40 @@ interface Props {
   slot: TimetableSubject;
   day: string;
   colors: [string, string];
+  onEdit: () => void;
   onDelete: () => void;
 }
 
-export default function LectureSlotRow({ slot, day, colors: [first, second], onDelete }: Props) {
+export default function LectureSlotRow({
+  slot,
+  day,
+  colors: [first, second],
+  onEdit,
+  onDelete,
+}: Props) {
   return (
     <View style={styles.row}>
-      <View style={styles.times}>
-        <Text style={[styles.badge, { backgroundColor: first }]}>{slot.startTime}</Text>
-        <View style={styles.connector} />
-        <Text style={[styles.badge, { backgroundColor: second }]}>{slot.endTime}</Text>
-      </View>
-      <View style={styles.info}>
-        <Text style={styles.name}>{slot.name}</Text>
-        {slot.professor ? (
-          <View style={styles.professor}>
-            <Ionicons name="person" size={13} color={colors.textMuted} />
-            <Text style={styles.professorText}>{slot.professor}</Text>
-          </View>
-        ) : null}
-      </View>
+      <Pressable
+        style={styles.open}
+        onPress={onEdit}
+        accessibilityRole="button"
+        accessibilityLabel={`Edit lecture ${slot.name} on ${day} at ${slot.startTime}`}
+      >
+        <View style={styles.times}>
+          <Text style={[styles.badge, { backgroundColor: first }]}>{slot.startTime}</Text>
+          <View style={styles.connector} />
+          <Text style={[styles.badge, { backgroundColor: second }]}>{slot.endTime}</Text>
+        </View>
+        <View style={styles.info}>
+          <Text style={styles.name}>{slot.name}</Text>
+          {slot.professor ? (
+            <View style={styles.professor}>
+              <Ionicons name="person" size={13} color={colors.textMuted} />
+              <Text style={styles.professorText}>{slot.professor}</Text>
+            </View>
+          ) : null}
+        </View>
+      </Pressable>
       <Pressable
         onPress={onDelete}
         hitSlop={8}
@@ -49,6 +63,7 @@ const styles = StyleSheet.create({
     borderBottomColor: colors.border,
     gap: spacing.md,
   },
+  open: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: spacing.md },
   times: { alignItems: 'center' },
   badge: {
     color: colors.text,

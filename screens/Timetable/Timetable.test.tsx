@@ -53,7 +53,11 @@ const dayNames = () =>
   screen.getAllByText(/^(Mon|Tues|Wednes|Thurs|Fri|Satur|Sun)day$/).map((n) => n.props.children);
 
 async function pickTime(field: 'Start' | 'End', hours: number, minutes: number) {
-  fireEvent.press(screen.getByLabelText(`Choose the ${field.toLowerCase()}`));
+  // The last field of that name: the edit sheet's, when it is open.
+  const fields = screen.getAllByLabelText(
+    new RegExp(`^(Choose the ${field.toLowerCase()}|${field} \\d\\d:\\d\\d)$`),
+  );
+  fireEvent.press(fields[fields.length - 1]);
   const picker = mockPickers[mockPickers.length - 1];
   expect([picker.mode, picker.locale]).toEqual(['time', 'en_GB']);
   await act(async () =>
@@ -204,7 +208,9 @@ describe('adding a lecture', () => {
       'totalClasses',
       'attendedClasses',
       'id',
+      'createdOn',
     ]);
+    expect(physics.createdOn).toBe('2026-03-09');
     expect(physics).toMatchObject({
       name: 'Physics',
       professor: 'Dr. Who',
@@ -296,13 +302,17 @@ describe('adding a lecture', () => {
 });
 
 describe('deleting a lecture', () => {
-  const stored = () => timetableText({ Monday: [slot('Physics', '09:00', '10:00', 1, 1)] });
-
-  it('"Cancel" changes nothing; "Delete" removes the slot and saves at once', async () => {
-    seed({ timetable: stored() });
-    renderEditor();
-    fireEvent.press(await screen.findByLabelText('Delete lecture Physics on Monday at 09:00'));
+  const week = (...monday: ReturnType<typeof slot>[]) => timetableText({ Monday: monday });
+  const deleteButtons = async (name: string, time: string) => {
+    fireEvent.press(await screen.findByLabelText(`Delete lecture ${name} on Monday at ${time}`));
     const [title, message, buttons] = alert.mock.calls.at(-1);
+    return { title, message, buttons };
+  };
+
+  it('"Cancel" changes nothing; "Delete" changes the edited timetable, which "Save All Changes" stores', async () => {
+    seed({ timetable: week(slot('Physics', '09:00', '10:00', 0, 0)) });
+    renderEditor();
+    const { title, message, buttons } = await deleteButtons('Physics', '09:00');
     expect([title, message]).toEqual([
       'Delete Subject',
       'Are you sure you want to remove this subject?',
@@ -313,13 +323,114 @@ describe('deleting a lecture', () => {
     ]);
     buttons[0].onPress?.();
     expect(screen.getByText('Physics')).toBeTruthy();
-    expect(store.writes()).toEqual([]);
-
     await act(async () => buttons[1].onPress());
+    expect(screen.getAllByText('No classes scheduled')).toHaveLength(7);
+    expect(store.writes()).toEqual([]);
+    pressSave();
     await waitFor(() => expect(lastAlert()?.[0]).toBe('Success'));
     expect(saved().days[0].subjects).toEqual([]);
-    expect(screen.getAllByText('No classes scheduled')).toHaveLength(7);
-    expect(store.get('subjects')).toBe('[]');
+  });
+
+  it.each([
+    [
+      'other slots of the name remain: its counters move to the first of them',
+      [slot('Physics', '09:00', '10:00', 1, 2), slot('Physics', '13:00', '14:00', 1, 1)],
+      "Physics on Monday at 13:00 leaves the timetable. Its 1 lectures (1 attended) stay in Physics's figures.",
+      ['Physics 09:00 2/3'],
+      2,
+    ],
+    [
+      'the last slot of the name: its counters and history go with it',
+      [slot('Physics', '09:00', '10:00', 0, 0), slot('Chem', '13:00', '14:00', 1, 1)],
+      'Chem on Monday at 13:00 is the last Chem lecture. Its 1 lectures (1 attended) and their history are removed with it.',
+      ['Physics 09:00 0/0'],
+      0,
+    ],
+  ])('%s', async (_label, slots, message, after, historyLeft) => {
+    const [first, second] = slots;
+    const mark = (s: typeof first) => ({
+      date: '2026-03-02',
+      day: 'Monday',
+      name: s.name,
+      startTime: s.startTime,
+      status: 'present',
+      markedAt: '2026-03-02T08:00:00.000Z',
+      slotId: s.id,
+    });
+    seed({
+      timetable: week(first, second),
+      attendanceHistory: JSON.stringify([
+        mark(second),
+        ...(second.name === first.name ? [mark(first)] : []),
+      ]),
+    });
+    renderEditor();
+    const dialog = await deleteButtons(second.name, second.startTime);
+    expect([dialog.title, dialog.message]).toEqual(['Delete Lecture', message]);
+    await act(async () => dialog.buttons[1].onPress());
+    pressSave();
+    await waitFor(() => expect(lastAlert()?.[0]).toBe('Success'));
+    expect(
+      saved().days[0].subjects.map(
+        (s) => `${s.name} ${s.startTime} ${s.attendedClasses}/${s.totalClasses}`,
+      ),
+    ).toEqual(after);
+    expect(store.json<unknown[]>('attendanceHistory')).toHaveLength(historyLeft);
+  });
+});
+
+describe('editing a lecture', () => {
+  it('"Save Lecture" changes the slot in place, its id and counters kept, and its marks follow it', async () => {
+    const maths = slot('Maths', '10:00', '11:00', 2, 3);
+    seed({
+      timetable: timetableText({ Wednesday: [maths] }),
+      '2026-03-09_lecture_status_Maths_10:00': 'present',
+      attendanceHistory: JSON.stringify([
+        {
+          date: '2026-03-04',
+          day: 'Wednesday',
+          name: 'Maths',
+          startTime: '10:00',
+          status: 'absent',
+          markedAt: '2026-03-04T09:00:00.000Z',
+        },
+      ]),
+    });
+    renderEditor();
+    fireEvent.press(await screen.findByLabelText('Edit lecture Maths on Wednesday at 10:00'));
+    expect(screen.getByText('Edit Lecture')).toBeTruthy();
+    const names = screen.getAllByPlaceholderText('Subject Name *');
+    expect(names.at(-1)?.props.value).toBe('Maths');
+    await pickTime('Start', 10, 30);
+    fireEvent.press(screen.getByText('Save Lecture'));
+    expect(screen.getByText('10:30')).toBeTruthy();
+    pressSave();
+    await waitFor(() => expect(lastAlert()?.[0]).toBe('Success'));
+    const [stored] = saved().days.find((d) => d.day === 'Wednesday')!.subjects;
+    expect(stored).toMatchObject({
+      id: maths.id,
+      startTime: '10:30',
+      totalClasses: 3,
+      attendedClasses: 2,
+    });
+    expect(store.json<{ startTime: string; slotId: string }[]>('attendanceHistory')).toEqual([
+      expect.objectContaining({ startTime: '10:30', slotId: maths.id }),
+    ]);
+  });
+
+  it('refuses what the add sheet refuses', async () => {
+    seed({
+      timetable: timetableText({
+        Monday: [slot('Physics', '09:00', '10:00'), slot('Maths', '11:00', '12:00')],
+      }),
+    });
+    renderEditor();
+    fireEvent.press(await screen.findByLabelText('Edit lecture Maths on Monday at 11:00'));
+    fireEvent.changeText(screen.getAllByPlaceholderText('Subject Name *').at(-1)!, ' physics ');
+    await pickTime('Start', 9, 0);
+    await pickTime('End', 10, 0);
+    fireEvent.press(screen.getByText('Save Lecture'));
+    expect(lastAlert()?.[0]).toBe('Physics at 09:00 is already on Monday.');
   });
 });
 
@@ -371,7 +482,7 @@ describe('saving', () => {
     expect(saved().days[0].subjects[0]).toMatchObject({ attendedClasses: 2, totalClasses: 2 });
   });
 
-  it('a delete confirmed while a save runs waits for it, and the last save wins', async () => {
+  it('a delete made while a save runs stays unsaved until it is saved, and the last save wins', async () => {
     seed({
       timetable: timetableText({
         Monday: [slot('Physics', '09:00', '10:00'), slot('Chem', '11:00', '12:00')],
@@ -384,6 +495,9 @@ describe('saving', () => {
     pressSave();
     fireEvent.press(screen.getByLabelText('Delete lecture Chem on Monday at 11:00'));
     await act(async () => alert.mock.calls.at(-1)[2][1].onPress());
+    await waitFor(() => expect(alert.mock.calls.filter((c) => c[0] === 'Success')).toHaveLength(1));
+    // The delete made while the first save ran is still to be saved.
+    pressSave();
     await waitFor(() => expect(alert.mock.calls.filter((c) => c[0] === 'Success')).toHaveLength(2));
     expect(saved().days[0].subjects.map((s) => s.name)).toEqual(['Physics']);
     expect(

@@ -18,9 +18,16 @@ import type { ReminderPlan } from '@/services/notifications';
 import { notifier } from '@/services/platform/notifier';
 import { showDialog } from '@/services/platform/dialog';
 import type { TimetableDay, TimetableSubject } from '@/services/records';
-import { checkNewLecture, loadTimetableForEditing, saveTimetable } from '@/services/timetable';
+import {
+  checkNewLecture,
+  loadTimetableForEditing,
+  saveTimetable,
+  type NewLectureProblem,
+} from '@/services/timetable';
+import { getCurrentDateString } from '@/services/dates';
 
 import { dayColors } from './dayColors';
+import EditLectureSheet, { type LectureDraft } from './EditLectureSheet';
 import LectureSlotRow from './LectureSlotRow';
 import SaveButton from './SaveButton';
 
@@ -82,6 +89,9 @@ export default function Timetable() {
   const [entry, setEntry] = useState<NewLecture>(EMPTY_ENTRY);
   const [unsaved, setUnsaved] = useState(false);
   const [savesRunning, setSavesRunning] = useState(0);
+  const [editing, setEditing] = useState<{ id: string; draft: LectureDraft } | null>(null);
+  // Said under the form when an entered name was taken as an existing subject's.
+  const [addedTo, setAddedTo] = useState<string | null>(null);
 
   // The days as last changed, for a save started in the same handler as the change; and a count
   // of changes, so that a save clears the unsaved flag only if nothing changed while it ran.
@@ -137,44 +147,118 @@ export default function Timetable() {
     ]);
   }
 
+  function refusal(problem: NewLectureProblem) {
+    if (problem.kind === 'missing') {
+      showDialog('Please fill all required fields (name, start & end time)');
+    } else if (problem.kind === 'endNotAfterStart') {
+      showDialog('The end time must be after the start time.');
+    } else {
+      showDialog(`${problem.name} at ${problem.startTime} is already on ${problem.day}.`);
+    }
+  }
+
   function handleAddSubject(dayIndex: number) {
-    const checked = checkNewLecture(latest.current[dayIndex], entry);
+    const checked = checkNewLecture(latest.current[dayIndex], entry, { week: latest.current });
     if ('kind' in checked) {
-      if (checked.kind === 'missing') {
-        showDialog('Please fill all required fields (name, start & end time)');
-      } else if (checked.kind === 'endNotAfterStart') {
-        showDialog('The end time must be after the start time.');
-      } else {
-        showDialog(`${checked.name} at ${checked.startTime} is already on ${checked.day}.`);
-      }
+      refusal(checked);
       return;
     }
-    const slot: TimetableSubject = { ...entry, name: checked.name, id: randomUUID() };
+    const slot: TimetableSubject = {
+      ...entry,
+      name: checked.name,
+      id: randomUUID(),
+      createdOn: getCurrentDateString(),
+    };
     updateTimetableLocally(
       latest.current.map((day, index) =>
         index === dayIndex ? { ...day, subjects: [...day.subjects, slot] } : day,
       ),
     );
+    setAddedTo(checked.joined ? checked.name : null);
     setEntry(EMPTY_ENTRY);
   }
 
-  function handleDeleteSubject(dayIndex: number, id: string) {
-    showDialog('Delete Subject', 'Are you sure you want to remove this subject?', [
-      { text: 'Cancel', style: 'cancel' },
-      {
-        text: 'Delete',
-        style: 'destructive',
-        onPress: () => {
-          const next = latest.current.map((day, index) =>
-            index === dayIndex
-              ? { ...day, subjects: day.subjects.filter((slot) => slot.id !== id) }
-              : day,
-          );
-          updateTimetableLocally(next);
-          void saveToStorage(next);
-        },
+  function startEditing(day: TimetableDay, slot: TimetableSubject) {
+    setEditing({
+      id: slot.id,
+      draft: {
+        name: String(slot.name ?? ''),
+        professor: typeof slot.professor === 'string' ? slot.professor : '',
+        startTime: String(slot.startTime ?? ''),
+        endTime: String(slot.endTime ?? ''),
+        day: day.day,
       },
-    ]);
+    });
+  }
+
+  /** "Save Lecture": the slot changes in the edited timetable, keeping its id and counters. */
+  function saveEditedLecture() {
+    if (!editing) return;
+    const { id, draft } = editing;
+    const week = latest.current;
+    const target = week.findIndex((day) => day.day === draft.day);
+    const slot = week.flatMap((day) => day.subjects).find((s) => s.id === id);
+    if (target < 0 || !slot) return;
+    const checked = checkNewLecture(week[target], draft, { week, editing: id });
+    if ('kind' in checked) {
+      refusal(checked);
+      return;
+    }
+    const changed: TimetableSubject = {
+      ...slot,
+      name: checked.name,
+      professor: draft.professor,
+      startTime: draft.startTime,
+      endTime: draft.endTime,
+    };
+    updateTimetableLocally(
+      week.map((day, index) => {
+        const rest = day.subjects.filter((s) => s.id !== id);
+        if (index === target) {
+          const at = day.subjects.findIndex((s) => s.id === id);
+          return {
+            ...day,
+            subjects:
+              at >= 0 ? day.subjects.map((s) => (s.id === id ? changed : s)) : [...rest, changed],
+          };
+        }
+        return rest.length === day.subjects.length ? day : { ...day, subjects: rest };
+      }),
+    );
+    setAddedTo(checked.joined ? checked.name : null);
+    setEditing(null);
+  }
+
+  function handleDeleteSubject(dayIndex: number, id: string) {
+    const day = latest.current[dayIndex];
+    const slot = day.subjects.find((s) => s.id === id);
+    const remove = () =>
+      updateTimetableLocally(
+        latest.current.map((d, index) =>
+          index === dayIndex ? { ...d, subjects: d.subjects.filter((s) => s.id !== id) } : d,
+        ),
+      );
+    const buttons = [
+      { text: 'Cancel', style: 'cancel' as const },
+      { text: 'Delete', style: 'destructive' as const, onPress: remove },
+    ];
+    const total = Number(slot?.totalClasses) || 0;
+    if (!slot || total === 0) {
+      showDialog('Delete Subject', 'Are you sure you want to remove this subject?', buttons);
+      return;
+    }
+    const attended = Number(slot.attendedClasses) || 0;
+    const others = latest.current.some((d) =>
+      d.subjects.some((s) => s.id !== id && s.name === slot.name),
+    );
+    const counted = `Its ${total} lectures (${attended} attended)`;
+    showDialog(
+      'Delete Lecture',
+      others
+        ? `${slot.name} on ${day.day} at ${slot.startTime} leaves the timetable. ${counted} stay in ${slot.name}'s figures.`
+        : `${slot.name} on ${day.day} at ${slot.startTime} is the last ${slot.name} lecture. ${counted} and their history are removed with it.`,
+      buttons,
+    );
   }
 
   // Leaving with unsaved changes asks first: the back control, the system back, the browser's
@@ -239,6 +323,7 @@ export default function Timetable() {
                       slot={slot}
                       day={day.day}
                       colors={pair}
+                      onEdit={() => startEditing(day, slot)}
                       onDelete={() => handleDeleteSubject(dayIndex, slot.id)}
                     />
                   ))
@@ -302,6 +387,7 @@ export default function Timetable() {
                         <Text style={styles.addText}>Add to Schedule</Text>
                       </LinearGradient>
                     </Pressable>
+                    {addedTo ? <Text style={styles.addedTo}>Added to {addedTo}</Text> : null}
                     {renderSaveButton()}
                   </View>
                 ) : null}
@@ -311,6 +397,12 @@ export default function Timetable() {
         })}
         {renderSaveButton()}
       </ScrollView>
+      <EditLectureSheet
+        draft={editing?.draft ?? null}
+        onChange={(draft) => setEditing((current) => (current ? { ...current, draft } : current))}
+        onSave={saveEditedLecture}
+        onClose={() => setEditing(null)}
+      />
     </ScreenFrame>
   );
 }
@@ -340,6 +432,7 @@ const styles = StyleSheet.create({
   },
   noClassesText: { color: colors.textDim, fontSize: fontSize.body },
   sheet: { marginTop: spacing.md, gap: spacing.md },
+  addedTo: { color: colors.onTarget, fontSize: fontSize.body },
   sheetTitle: { color: colors.text, fontSize: fontSize.large, fontWeight: '700' },
   input: {
     backgroundColor: colors.surfaceRaised,

@@ -1,0 +1,173 @@
+import { setLocalTime } from '@/test/clock';
+import { slot, timetable, timetableText } from '@/test/fixtures';
+import { MemoryStore } from '@/test/memoryStore';
+
+import { markLecture } from './attendance';
+import { correctMark, loadSubjectHistory, saveSubjectTarget } from './history';
+import { canBunkAllLectures, readUnmarkedLectures } from './home';
+import { adjustSubjectCounts } from './overview';
+import { renameSubject } from './rename';
+import { setStore } from './store';
+import { checkDay } from './subjects';
+
+let store: MemoryStore;
+const seed = (records: Record<string, string>) => {
+  store = new MemoryStore(records);
+  setStore(store);
+};
+
+beforeEach(() => {
+  setLocalTime(2026, 3, 9, 7, 0); // Monday, before the first lecture
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+});
+afterEach(() => {
+  jest.restoreAllMocks();
+  jest.useRealTimers();
+});
+
+describe('a subject is judged by the sums of all its slots', () => {
+  it('Physics at 3 of 3 on Monday and 0 of 3 on Tuesday, at 75 %: no day off', async () => {
+    const monday = [slot('Physics', '09:00', '10:00', 3, 3)];
+    seed({
+      timetable: timetableText({
+        Monday: monday,
+        Tuesday: [slot('Physics', '11:00', '12:00', 0, 3)],
+      }),
+      percentage: '75',
+    });
+    await expect(canBunkAllLectures(monday)).resolves.toBe(false);
+  });
+
+  it('counts every lecture of the subject that day, and holds each to its own target', () => {
+    const record = timetable({
+      Monday: [slot('Maths', '09:00', '10:00', 9, 10), slot('Maths', '11:00', '12:00', 0, 0)],
+    });
+    // 9 of 12 is 75 %: on target with both of Monday's lectures missed, not at 80 %.
+    expect(checkDay(record, record.days[0].subjects, {}, 75)[0]).toMatchObject({
+      lectures: 2,
+      ok: true,
+    });
+    expect(checkDay(record, record.days[0].subjects, { Maths: 80 }, 75)[0].ok).toBe(false);
+  });
+});
+
+describe('a subject’s own target', () => {
+  it('is stored, shown on its screen, and can go back to the overall criteria', async () => {
+    seed({ timetable: timetableText({ Monday: [slot('Physics', '09:00', '10:00', 3, 4)] }) });
+    await saveSubjectTarget('Physics', 85);
+    expect((await loadSubjectHistory('Physics')).target).toBe(85);
+    await saveSubjectTarget('Physics', null);
+    expect((await loadSubjectHistory('Physics')).target).toBeNull();
+  });
+});
+
+describe('hand changes', () => {
+  it('go into the history, and do not count as lectures from before it began', async () => {
+    seed({
+      timetable: timetableText({ Monday: [slot('Physics', '09:00', '10:00', 0, 0)] }),
+      historyStartedOn: '2026-03-01',
+    });
+    await adjustSubjectCounts('Physics', 'total+1');
+    await adjustSubjectCounts('Physics', 'attended+1');
+    const history = await loadSubjectHistory('Physics');
+    expect(history.adjustments.map((entry) => entry.change).sort()).toEqual([
+      'attended+1',
+      'total+1',
+    ]);
+    expect([history.attended, history.total, history.olderCounts]).toEqual([1, 1, false]);
+    // A mark after them keeps them.
+    await markLecture(
+      { name: 'Physics', startTime: '09:00', day: 'Monday' },
+      '2026-03-09',
+      'present',
+      'screen',
+    );
+    expect((await loadSubjectHistory('Physics')).adjustments).toHaveLength(2);
+  });
+});
+
+describe('renaming a subject', () => {
+  const week = () =>
+    timetableText({
+      Monday: [slot('Chem', '09:00', '10:00', 1, 2), slot('Physics', '11:00', '12:00', 2, 2)],
+      Tuesday: [slot('Chem', '09:00', '10:00', 1, 1)],
+    });
+
+  it('takes its slots, marks, status keys, target and notes along in one commit', async () => {
+    seed({
+      timetable: week(),
+      '2026-03-09_lecture_status_Chem_09:00': 'present',
+      attendanceHistory: JSON.stringify([
+        {
+          date: '2026-03-09',
+          day: 'Monday',
+          name: 'Chem',
+          startTime: '09:00',
+          status: 'present',
+          markedAt: 'x',
+        },
+      ]),
+      subjectTargets: JSON.stringify({ Chem: 80 }),
+      subjects: JSON.stringify([
+        { id: 'n', name: 'Chem', topics: [{ id: 't', name: 'Acids', notes: '' }] },
+      ]),
+    });
+    await expect(renameSubject('Chem', ' Chemistry ')).resolves.toEqual({
+      kind: 'renamed',
+      name: 'Chemistry',
+    });
+    expect(store.writes()).toHaveLength(1);
+    const history = await loadSubjectHistory('Chemistry');
+    expect([history.attended, history.total, history.entries.length, history.target]).toEqual([
+      2, 3, 1, 80,
+    ]);
+    expect(store.get('2026-03-09_lecture_status_Chemistry_09:00')).toBe('present');
+    expect(store.json<{ name: string }[]>('subjects')[0].name).toBe('Chemistry');
+    // Its marks stay correctable under the new name.
+    await expect(
+      correctMark(
+        { date: '2026-03-09', day: 'Monday', name: 'Chemistry', startTime: '09:00' },
+        'absent',
+      ),
+    ).resolves.toMatchObject({ kind: 'corrected', slotChanged: true });
+  });
+
+  it('to another subject’s name asks first, then shows the sums of both', async () => {
+    seed({ timetable: week() });
+    await expect(renameSubject('Physics', 'Chem')).resolves.toEqual({
+      kind: 'exists',
+      name: 'Chem',
+    });
+    await expect(renameSubject('Physics', 'Chem', true)).resolves.toMatchObject({
+      kind: 'renamed',
+    });
+    const merged = await loadSubjectHistory('Chem');
+    expect([merged.attended, merged.total]).toEqual([4, 5]);
+  });
+});
+
+describe('lectures left unmarked', () => {
+  it('are offered for the past seven days, across a weekend, not before the history began', async () => {
+    setLocalTime(2026, 3, 9, 8, 0); // Monday
+    seed({
+      timetable: timetableText({
+        Friday: [slot('Physics', '09:00', '10:00', 0, 0)],
+        Thursday: [slot('Maths', '09:00', '10:00', 0, 0)],
+        Monday: [slot('Art', '09:00', '10:00', 0, 0, { createdOn: '2026-03-09' })],
+      }),
+      historyStartedOn: '2026-03-05',
+      attendanceHistory: JSON.stringify([
+        {
+          date: '2026-03-05',
+          day: 'Thursday',
+          name: 'Maths',
+          startTime: '09:00',
+          status: 'absent',
+          markedAt: 'x',
+        },
+      ]),
+    });
+    const rows = await readUnmarkedLectures();
+    expect(rows.map((row) => `${row.date} ${row.name}`)).toEqual(['2026-03-06 Physics']);
+  });
+});
