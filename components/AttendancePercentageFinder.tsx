@@ -181,14 +181,7 @@ const styles = StyleSheet.create({
     marginBottom: spacing.sm,
     marginTop: spacing.md,
   },
-  input: {
-    backgroundColor: colors.surfaceRaised,
-    color: colors.text,
-    borderRadius: radius.sm,
-    paddingHorizontal: spacing.md,
-    paddingVertical: spacing.md,
-    fontSize: fontSize.body,
-  },
+  input: layout.textInput,
   error: { color: colors.belowTarget, marginTop: spacing.xs },
   stepper: {
     flexDirection: 'row',

@@ -13,6 +13,15 @@ export const layout = StyleSheet.create({
     paddingVertical: spacing.md,
   },
   headerTitle: { color: colors.text, fontSize: fontSize.title, fontWeight: '800' },
+  /** A text field of a sheet or form. */
+  textInput: {
+    backgroundColor: colors.surfaceRaised,
+    color: colors.text,
+    borderRadius: radius.sm,
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.md,
+    fontSize: fontSize.body,
+  },
   tabTitle: { color: colors.text, fontSize: fontSize.heading, fontWeight: '800' },
   /** The dimmed screen behind a centred sheet or dialog. */
   dialogBackdrop: {

@@ -106,14 +106,7 @@ const styles = StyleSheet.create({
   },
   content: { padding: spacing.xl, gap: spacing.md },
   title: { color: colors.text, fontSize: fontSize.title, fontWeight: '800' },
-  input: {
-    backgroundColor: colors.surfaceRaised,
-    color: colors.text,
-    borderRadius: radius.sm,
-    paddingHorizontal: spacing.md,
-    paddingVertical: spacing.md,
-    fontSize: fontSize.body,
-  },
+  input: layout.textInput,
   times: { flexDirection: 'row', justifyContent: 'space-between', gap: spacing.md },
   days: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },
   day: {

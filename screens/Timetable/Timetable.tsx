@@ -8,6 +8,7 @@ import { MAX_NAME_LENGTH } from '@/services/recordShapes';
 import { MaterialIcons } from '@/components/icons';
 import ScreenFrame from '@/components/ScreenFrame';
 import LoadingView from '@/components/LoadingView';
+import { layout } from '@/components/layout';
 import { colors, fontSize, radius, spacing } from '@/components/theme';
 import TimeField from '@/components/TimeField';
 import { askForReminders } from '@/components/reminderPermission';
@@ -434,14 +435,7 @@ const styles = StyleSheet.create({
   sheet: { marginTop: spacing.md, gap: spacing.md },
   addedTo: { color: colors.onTarget, fontSize: fontSize.body },
   sheetTitle: { color: colors.text, fontSize: fontSize.large, fontWeight: '700' },
-  input: {
-    backgroundColor: colors.surfaceRaised,
-    color: colors.text,
-    borderRadius: radius.sm,
-    paddingHorizontal: spacing.md,
-    paddingVertical: spacing.md,
-    fontSize: fontSize.body,
-  },
+  input: layout.textInput,
   timesRow: { flexDirection: 'row', alignItems: 'flex-end', justifyContent: 'space-between' },
   timeColumn: { gap: spacing.xs },
   timeLabel: { color: colors.textMuted, fontSize: fontSize.small },
