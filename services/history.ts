@@ -9,7 +9,7 @@ import {
   type AdjustmentEntry,
   type HistoryEntry,
 } from './historyRecord';
-import { readTargets } from './subjects';
+import { readTargets, subjectSums } from './subjects';
 import {
   countsOf,
   isSlot,
@@ -167,17 +167,15 @@ export function loadSubjectHistory(subject: string): Promise<SubjectHistory> {
 
 async function subjectHistoryOf(tx: Reader, subject: string): Promise<SubjectHistory> {
   const record = parseTimetable(await tx.get(STORE_KEYS.timetable));
-  let attended = 0;
-  let total = 0;
-  let professor = '';
+  // The figures of the card come from the one place every figure of a subject comes from.
+  const sums = subjectSums(record).find((entry) => entry.subject === subject);
+  const { attended, total, professor } = sums ?? { attended: 0, total: 0, professor: '' };
   const lectures: SubjectHistory['lectures'] = [];
   for (const day of record ? usableDays(record) : []) {
     for (const slot of usableSlots(day)) {
-      if (slot.name !== subject) continue;
-      if (lectures.length === 0 && typeof slot.professor === 'string') professor = slot.professor;
-      attended += readCount(slot.attendedClasses);
-      total += readCount(slot.totalClasses);
-      lectures.push({ day: day.day, startTime: String(slot.startTime ?? '') });
+      if (slot.name === subject) {
+        lectures.push({ day: day.day, startTime: String(slot.startTime ?? '') });
+      }
     }
   }
   const entries = (await readHistory(tx))

@@ -223,6 +223,16 @@ export interface TopicList {
   name: string;
 }
 
+/** Whether a notes subject of that id is stored; null when the notes cannot be read. */
+export async function subjectExists(subjectId: string): Promise<boolean | null> {
+  try {
+    const text = await getItem(STORE_KEYS.subjects);
+    return text !== null && findSubject(parseSubjects(text), subjectId) !== undefined;
+  } catch {
+    return null;
+  }
+}
+
 export async function loadTopics(subjectId: string): Promise<TopicList | null> {
   try {
     const text = await getItem(STORE_KEYS.subjects);

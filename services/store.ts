@@ -8,10 +8,16 @@ import {
 export type { KeyValueStore };
 
 let current: KeyValueStore = appStore;
+/** The end of the queue: the operation called last, or nothing. */
+let tail: Promise<unknown> = Promise.resolve();
 
-/** Swaps the store behind every operation (tests use in-memory and failing stores). */
+/**
+ * Swaps the store behind every operation (tests use in-memory and failing stores). Operations of
+ * the store before are not waited for: a test's store may hold calls that never end.
+ */
 export function setStore(store: KeyValueStore): void {
   current = store;
+  tail = Promise.resolve();
 }
 
 export function getStore(): KeyValueStore {
@@ -106,8 +112,6 @@ export class NestedOperationError extends Error {
 
 /** How often an operation is decided again when another tab changed what it read. */
 const TRIES = 10;
-
-let tail: Promise<unknown> = Promise.resolve();
 
 /**
  * Runs one data operation in its turn: operations run one at a time, in call order. `task` reads

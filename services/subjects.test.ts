@@ -171,3 +171,27 @@ describe('lectures left unmarked', () => {
     expect(rows.map((row) => `${row.date} ${row.name}`)).toEqual(['2026-03-06 Physics']);
   });
 });
+
+describe('marks belong to the slot that counted them', () => {
+  it('a correction of an old mark changes that slot, never one entered later with the same name and time', async () => {
+    seed({
+      timetable: timetableText({
+        Monday: [slot('Physics', '09:00', '10:00', 0, 0, { id: 'old' })],
+      }),
+    });
+    const physics = { name: 'Physics', startTime: '09:00', day: 'Monday' };
+    await markLecture(physics, '2026-03-02', 'present', 'screen');
+    // The slot is deleted and entered again: a new slot with the same name and time.
+    store.put(
+      'timetable',
+      timetableText({ Monday: [slot('Physics', '09:00', '10:00', 0, 0, { id: 'new' })] }),
+    );
+    await expect(
+      correctMark(
+        { date: '2026-03-02', day: 'Monday', name: 'Physics', startTime: '09:00' },
+        'absent',
+      ),
+    ).resolves.toEqual({ kind: 'corrected', slotChanged: false });
+    expect(store.get('timetable')).toContain('"totalClasses":0,"attendedClasses":0');
+  });
+});

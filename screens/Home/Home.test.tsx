@@ -182,15 +182,17 @@ describe("today's lectures", () => {
     expect(screen.getByLabelText('Mark Physics present')).toBeTruthy();
   });
 
-  it('drops the rows when the timetable is gone on coming back (after a reset)', async () => {
-    seed({ timetable: timetableText({ Monday: [slot('Physics', '09:00', '10:00', 0, 0)] }) });
+  it('drops the rows and the overall figure when the timetable is gone on coming back (after a reset)', async () => {
+    seed({ timetable: timetableText({ Monday: [slot('Physics', '09:00', '10:00', 1, 2)] }) });
     renderHome();
+    await screen.findByText('Overall 50%', { exact: false });
     fireEvent.press(await screen.findByLabelText('Open profile'));
     await screen.findByText('Profile screen');
     store.data.delete('timetable');
     act(() => router.back());
     await screen.findByText('Please add your Timetable first.');
     expect(screen.queryByLabelText('Mark Physics present')).toBeNull();
+    expect(screen.queryByText(/Overall/)).toBeNull();
   });
 
   it('an absent row shows "Absent" after a restart on the same date', async () => {
@@ -415,5 +417,54 @@ describe('midnight with the screen open', () => {
     await screen.findByText('Present');
     expect(store.get(statusKey('Physics', '09:00'))).toBe('present');
     expect(store.get(statusKey('Physics', '09:00', '2026-03-10'))).toBeUndefined();
+  });
+});
+
+describe('what the home screen keeps in view', () => {
+  it('lists lectures of the past days left unmarked, across a weekend, and a mark there counts on their date', async () => {
+    seed({
+      timetable: timetableText({
+        Friday: [slot('Physics', '09:00', '10:00', 1, 1)],
+        Monday: [slot('Maths', '11:00', '12:00', 0, 0)],
+      }),
+      historyStartedOn: '2026-03-01',
+    });
+    renderHome();
+    await screen.findByText('Not Marked Yet');
+    expect(screen.getByText('Fri, 6 Mar')).toBeTruthy();
+    // Last Monday's Maths is unmarked too, a week back.
+    expect(screen.getByText('Mon, 2 Mar')).toBeTruthy();
+    fireEvent.press(screen.getAllByLabelText('Mark Physics present')[0]);
+    await waitFor(() => expect(screen.queryByText('Fri, 6 Mar')).toBeNull());
+    expect(store.get('2026-03-06_lecture_status_Physics_09:00')).toBe('present');
+    expect(store.get('timetable')).toContain('"totalClasses":2');
+  });
+
+  it.each([
+    [
+      'a day without lectures',
+      timetableText({ Tuesday: [slot('Physics', '09:00', '10:00')] }),
+      'No lectures today',
+    ],
+    ['a timetable of no lectures', timetableText({}), 'Please add your Timetable first.'],
+  ])('on %s says "%s"', async (_label, timetable, text) => {
+    seed({ timetable });
+    renderHome();
+    await screen.findByText(text);
+  });
+
+  it('a press on a marked row offers its corrections; "Remove Mark" asks first', async () => {
+    seed({ timetable: timetableText({ Monday: [slot('Physics', '09:00', '10:00', 0, 0)] }) });
+    renderHome();
+    fireEvent.press(await screen.findByLabelText('Mark Physics present'));
+    fireEvent.press(await screen.findByLabelText('Change the mark of Physics at 09:00: Present'));
+    expect(screen.getByText('Mark Absent')).toBeTruthy();
+    fireEvent.press(screen.getByText('Remove Mark'));
+    const [title, , buttons] = alert.mock.calls.at(-1);
+    expect(title).toBe('Remove this mark?');
+    expect(buttons.map((b: { text: string }) => b.text)).toEqual(['Cancel', 'Remove']);
+    await act(async () => buttons[1].onPress());
+    await screen.findByLabelText('Mark Physics present');
+    expect(store.get('timetable')).toContain('"totalClasses":0');
   });
 });

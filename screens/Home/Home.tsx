@@ -11,7 +11,7 @@ import OptionSheet, { type SheetOption } from '@/components/OptionSheet';
 import { colors, fontSize, opacity, radius, spacing } from '@/components/theme';
 import { useOtherTabChanges } from '@/components/useOtherTabChanges';
 import { markLecture, type LectureRow } from '@/services/attendance';
-import { getCurrentDateString, getToday } from '@/services/dates';
+import { getCurrentDateString, getToday, parseDateString, shortDayMonth } from '@/services/dates';
 import { correctMark, type Correction } from '@/services/history';
 import {
   checkBunkStatus,
@@ -20,6 +20,7 @@ import {
   homeInitials,
   nextMidnight,
   readTodayLectures,
+  readUnmarkedLectures,
 } from '@/services/home';
 import { logError, logInfo } from '@/services/log';
 import { scheduleOrAlertBunkStatus } from '@/services/notifications';
@@ -41,6 +42,11 @@ const CORRECTIONS: [Correction, string][] = [
 ];
 
 const rowKey = (row: LectureRow, index: number) => row.id ?? `row-${index}`;
+const dateLineOf = (date: string) => {
+  const parsed = parseDateString(date);
+  return parsed ? shortDayMonth(parsed) : date;
+};
+
 const markingKey = (row: LectureRow) => `${row.date}|${row.name}|${row.startTime}`;
 
 /** The date the screen shows: its weekday and its short local form. */
@@ -64,6 +70,7 @@ export default function Home() {
   const [marking, setMarking] = useState<ReadonlySet<string>>(new Set());
   const [overall, setOverall] = useState<number | null>(null);
   const [anyLecture, setAnyLecture] = useState(false);
+  const [unmarked, setUnmarked] = useState<LectureRow[]>([]);
   const [chosen, setChosen] = useState<LectureRow | null>(null);
 
   const loadUserName = useCallback(async () => {
@@ -82,6 +89,7 @@ export default function Home() {
       setHasLectures(today.length > 0);
       setOverall(await loadOverallPercent());
       setAnyLecture(await hasAnyLecture());
+      setUnmarked(await readUnmarkedLectures(now));
     } catch (error) {
       setRows([]);
       setHasLectures(false);
@@ -154,6 +162,7 @@ export default function Home() {
             setRows([]);
             setHasLectures(false);
             setAnyLecture(false);
+            setUnmarked([]);
             setOverall(null);
           }
         } catch {
@@ -178,6 +187,8 @@ export default function Home() {
       showMarkOutcome('screen', lecture, outcome);
       if (outcome.kind !== 'marked' && outcome.kind !== 'alreadyMarked') return;
       void loadOverallPercent().then(setOverall);
+      // A lecture of an earlier day leaves "Not Marked Yet" once marked.
+      setUnmarked((current) => current.filter((row) => markingKey(row) !== key));
       const stored = outcome.status;
       setRows((current) =>
         current.map((row) =>
@@ -294,6 +305,20 @@ export default function Home() {
         }
         ListFooterComponent={
           <View>
+            {unmarked.length > 0 ? (
+              <>
+                <Text style={styles.section}>Not Marked Yet</Text>
+                {unmarked.map((item) => (
+                  <LectureRowItem
+                    key={markingKey(item)}
+                    lecture={item}
+                    busy={marking.has(markingKey(item))}
+                    onMark={onMark}
+                    dateLine={dateLineOf(item.date)}
+                  />
+                ))}
+              </>
+            ) : null}
             <View style={styles.spacer} />
           </View>
         }

@@ -44,8 +44,11 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-const renderHistory = () =>
-  renderRouter({ 'attendance/[subject]': SubjectHistory }, { initialUrl: '/attendance/Maths' });
+const renderHistory = (subject = 'Maths') =>
+  renderRouter(
+    { 'attendance/[subject]': SubjectHistory, Attendance: () => null },
+    { initialUrl: `/attendance/${encodeURIComponent(subject)}` },
+  );
 const slots = () => counts(store.json<TimetableRecord>('timetable'));
 
 describe('a subject’s history', () => {
@@ -104,5 +107,52 @@ describe('a subject’s history', () => {
       ),
     );
     expect(slots()[0]).toBe('Monday Maths 09:00 6/8');
+  });
+});
+
+describe('the subject screen of a name that is no subject', () => {
+  it('says so and leads to the Attendance tab, with no card to press', async () => {
+    renderHistory('Nonsense');
+    await screen.findByText('No such subject');
+    expect(screen.getByText('Go to Attendance')).toBeTruthy();
+    expect(screen.queryByLabelText(/Attended of/)).toBeNull();
+  });
+});
+
+describe('renaming and targets on the subject screen', () => {
+  it('"Rename Subject" renames everything of it and moves to the new address', async () => {
+    renderHistory();
+    fireEvent.press(await screen.findByText('Rename Subject'));
+    fireEvent.changeText(screen.getByPlaceholderText('Subject Name'), 'Mathematics');
+    fireEvent.press(screen.getByText('Rename'));
+    await waitFor(() =>
+      expect(slots()).toEqual(['Monday Mathematics 09:00 6/7', 'Tuesday Mathematics 09:00 0/1']),
+    );
+    expect((await screen.findAllByText('Mathematics')).length).toBeGreaterThan(0);
+  });
+
+  it('a target of its own shows on the card line and with the subject; "Use Overall Target" goes back', async () => {
+    renderHistory();
+    fireEvent.press(await screen.findByText('Target: 75% (overall)'));
+    expect(screen.getByText('Maths Target')).toBeTruthy();
+    fireEvent.press(screen.getByText('90%'));
+    fireEvent.press(screen.getByText('Done'));
+    await screen.findByText('Target: 90%');
+    expect(store.json('subjectTargets')).toEqual({ Maths: 90 });
+    fireEvent.press(screen.getByText('Target: 90%'));
+    fireEvent.press(screen.getByText('Use Overall Target'));
+    await screen.findByText('Target: 75% (overall)');
+  });
+
+  it('"Remove Mark" asks first', async () => {
+    renderHistory();
+    fireEvent.press(await screen.findByLabelText('Change the mark of Tue, 10 Mar at 09:00'));
+    fireEvent.press(screen.getByText('Remove Mark'));
+    const [title, , buttons] = alert.mock.calls.at(-1);
+    expect(title).toBe('Remove this mark?');
+    await act(async () => buttons[1].onPress());
+    await waitFor(() =>
+      expect(slots()).toEqual(['Monday Maths 09:00 6/7', 'Tuesday Maths 09:00 0/0']),
+    );
   });
 });

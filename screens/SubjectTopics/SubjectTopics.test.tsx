@@ -124,16 +124,11 @@ describe('the topics screen', () => {
     expect(store.json<NoteSubject[]>('subjects')[0].topics).toHaveLength(1);
   });
 
-  it('for a subject id that matches nothing shows the empty state, and adding does nothing', async () => {
+  it('for a subject id that matches nothing shows the Not Found screen and stores nothing', async () => {
     seed([topic('Waves')]);
     renderTopics('nope');
-    await screen.findByText('No topics yet');
-    expect(screen.getByText('0 topics')).toBeTruthy();
-    fireEvent.press(screen.getByLabelText('Add a topic'));
-    fireEvent.changeText(screen.getByPlaceholderText('Topic Name'), 'X');
-    fireEvent.press(screen.getByText('Create Topic'));
-    await act(async () => {});
-    expect(screen.getByText('Add New Topic')).toBeTruthy();
+    await screen.findByText('Not Found');
+    expect(screen.getByText('Go to Home')).toBeTruthy();
     expect(store.writes()).toEqual([]);
   });
 

@@ -15,11 +15,13 @@ import {
   addTopic as storeTopic,
   deleteTopic,
   loadTopics as readTopics,
+  subjectExists,
   toggleFavorite as storeFavorite,
   type NoteTopic,
 } from '@/services/notes';
 import { showDialog } from '@/services/platform/dialog';
 import { trimWhitespace } from '@/services/text';
+import NotFound from '@/screens/NotFound/NotFound';
 
 import { topicCountText } from '../Notes/filterSubjects';
 import TopicCard from './TopicCard';
@@ -35,9 +37,15 @@ export default function SubjectTopics() {
   const [newName, setNewName] = useState('');
   const riseIn = useRiseIn();
 
+  const [missing, setMissing] = useState(false);
   const loadTopics = useCallback(() => {
-    void readTopics(subjectId).then((result) => {
-      if (!result) return;
+    void readTopics(subjectId).then(async (result) => {
+      if (!result) {
+        // No such notes subject (not a record that failed to read): the address leads nowhere.
+        if ((await subjectExists(subjectId)) === false) setMissing(true);
+        return;
+      }
+      setMissing(false);
       setTopics(result.topics);
       setSubjectName(result.name);
     });
@@ -87,6 +95,8 @@ export default function SubjectTopics() {
     () => (favoritesOnly ? topics.filter((topic) => topic.isFavorite === true) : topics),
     [topics, favoritesOnly],
   );
+
+  if (missing) return <NotFound />;
 
   return (
     <ScreenFrame

@@ -379,6 +379,19 @@ describe('deleting a lecture', () => {
   });
 });
 
+describe('a name that differs from a subject only in case', () => {
+  it('takes that subject’s name, and the sheet says so', async () => {
+    seed({ timetable: timetableText({ Monday: [slot('Physics', '09:00', '10:00')] }) });
+    renderEditor();
+    await screen.findByText('Physics');
+    await addLecture('Tuesday', '  physics ', [9, 0], [10, 0]);
+    expect(screen.getByText('Added to Physics')).toBeTruthy();
+    pressSave();
+    await waitFor(() => expect(lastAlert()?.[0]).toBe('Success'));
+    expect(saved().days.find((d) => d.day === 'Tuesday')?.subjects[0].name).toBe('Physics');
+  });
+});
+
 describe('editing a lecture', () => {
   it('"Save Lecture" changes the slot in place, its id and counters kept, and its marks follow it', async () => {
     const maths = slot('Maths', '10:00', '11:00', 2, 3);
