@@ -1,3 +1,4 @@
+import { fakeNotifier } from '@/test/fakeNotifier';
 import { setLocalTime } from '@/test/clock';
 import { counts, slot, timetableText } from '@/test/fixtures';
 import { failCall, MemoryStore } from '@/test/memoryStore';
@@ -289,5 +290,21 @@ describe('after a reset', () => {
     await both;
     expect(store.get('timetable')).toBeUndefined();
     expect(store.get(KEY_0900)).toBeUndefined();
+  });
+});
+
+describe('a lecture marked on a screen', () => {
+  it('takes its shown reminder out of the shade; a mark from the reminder leaves that to the answer', async () => {
+    seed({ timetable: weekWithTwoPhysicsSlots() });
+    await markLecture(physics('09:00'), TODAY, 'present', 'screen');
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(fakeNotifier.dismissed).toEqual([
+      'lecture|Monday|09:00|Physics',
+      `lecture|Monday|09:00|Physics|${TODAY}`,
+    ]);
+    fakeNotifier.dismissed = [];
+    await markLecture(physics('11:00'), TODAY, 'present', 'foreground');
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(fakeNotifier.dismissed).toEqual([]);
   });
 });

@@ -14,6 +14,8 @@ import {
   type AttendanceStatus,
   type TimetableSubject,
 } from './records';
+import { reminderId } from './reminderIds';
+import { notifier } from './platform/notifier';
 import { runOperation, type Reader, type Transaction } from './store';
 
 /** One lecture of one date as the home screen lists it. */
@@ -192,6 +194,14 @@ export async function stageMark(
   return { kind: 'marked', status, slot: counted };
 }
 
+/** Takes a lecture's shown reminder (weekly or of its date) out of the shade. Never fails. */
+async function dismissReminderOf(lecture: LectureRef, date: DateString): Promise<void> {
+  const { name, startTime, day } = lecture;
+  for (const id of [reminderId(day, startTime, name), reminderId(day, startTime, name, date)]) {
+    await notifier.dismissShown(id).catch(() => {});
+  }
+}
+
 /** The start-up path's log lines of a mark, once it is committed. */
 export function logMark(path: MarkPath, lecture: LectureRef, outcome: MarkOutcome): void {
   if (!MARK_PATHS[path].logsSteps) return;
@@ -220,6 +230,8 @@ export async function markLecture(
   try {
     const outcome = await runOperation((tx) => stageMark(tx, lecture, date, status));
     logMark(path, lecture, outcome);
+    // Marked on a screen: its reminder, if one is shown, has nothing left to ask.
+    if (path === 'screen' && outcome.kind === 'marked') void dismissReminderOf(lecture, date);
     return outcome;
   } catch (error) {
     if (path === 'screen' || MARK_PATHS[path].logsSteps)

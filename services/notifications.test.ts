@@ -105,7 +105,7 @@ describe('scheduleWeeklyLectures', () => {
       ],
     ]);
     expect(reminders[0]).toMatchObject({
-      body: '',
+      body: '10:00',
       channelId: 'tallivo',
       sound: 'default',
       categoryId: 'TALLIVO',
@@ -149,21 +149,34 @@ describe('scheduleWeeklyLectures', () => {
     expect(night.weekly).toEqual({ weekday: 0, hour: 2, minute: 30 });
   });
 
-  it('passes a failure to the caller and keeps what it created before', async () => {
+  it('one request that fails is logged and never stops the others', async () => {
     const schedule = fakeNotifier.schedule.bind(fakeNotifier);
     let made = 0;
     jest.spyOn(fakeNotifier, 'schedule').mockImplementation(async (request) => {
       if (made++ === 1) throw new Error('full');
       return schedule(request);
     });
+    const logError = jest.spyOn(console, 'error').mockImplementation(() => {});
     await expect(
       scheduleWeeklyLectures([
         { title: 'A', day: 'Monday', startTime: '09:00' },
         { title: 'B', day: 'Monday', startTime: '10:00' },
         { title: 'C', day: 'Monday', startTime: '11:00' },
       ]),
-    ).rejects.toThrow('full');
-    expect(fakeNotifier.reminders().map((r) => r.data.lectureName)).toEqual(['A']);
+    ).resolves.toMatchObject({ failed: 1 });
+    expect(fakeNotifier.reminders().map((r) => r.data.lectureName)).toEqual(['A', 'C']);
+    expect(logError).toHaveBeenCalledWith('Error scheduling a reminder:', expect.any(Error));
+  });
+
+  it('names the time and the professor in the body, so two lectures of a day read apart', async () => {
+    await scheduleWeeklyLectures([
+      { title: 'Physics', day: 'Monday', startTime: '09:00', endTime: '10:00', professor: 'Dr M' },
+      { title: 'Physics', day: 'Monday', startTime: '13:00', endTime: '14:00' },
+    ]);
+    expect(fakeNotifier.reminders().map((r) => r.body)).toEqual([
+      '09:00–10:00 · Dr M',
+      '13:00–14:00',
+    ]);
   });
 
   it('never interleaves two runs', async () => {
@@ -223,7 +236,7 @@ describe('re-arming at start', () => {
 
   it('on iOS keeps one-off reminders for the 63 soonest of 70 weekly lectures and says so', async () => {
     setLocalTime(2026, 3, 9, 8, 0); // Monday
-    fakeNotifier.limits = { maxPending: 64, exactTiming: true };
+    fakeNotifier.limits = { maxPending: 64, exactTiming: true, listIsArmed: true };
     const lectures = Array.from({ length: 70 }, (_, i) => ({
       title: `L${i}`,
       day: ['Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday'][i % 5],
@@ -250,8 +263,13 @@ describe('re-arming at start', () => {
   });
 
   it('reports where reminders may come late', async () => {
-    fakeNotifier.limits = { maxPending: null, exactTiming: false };
-    await expect(scheduleWeeklyLectures([])).resolves.toEqual({ kept: null, exactTiming: false });
+    fakeNotifier.limits = { maxPending: null, exactTiming: false, listIsArmed: false };
+    await expect(scheduleWeeklyLectures([])).resolves.toEqual({
+      kept: null,
+      until: null,
+      exactTiming: false,
+      failed: 0,
+    });
   });
 });
 

@@ -25,6 +25,7 @@ import {
   type TimetableDay,
 } from './records';
 import { slotsHeld } from './home';
+import { reminderId } from './reminderIds';
 import { serialQueue } from './serial';
 import { getItem } from './store';
 import { checkDay, parseTargets } from './subjects';
@@ -127,12 +128,19 @@ export interface LectureReminderInput {
   title?: string;
   day: string;
   startTime: string;
+  endTime?: string;
+  professor?: string;
 }
 
-/** The fixed id of a lecture's weekly reminder (or of one week's reminder, with its date). */
-export function reminderId(day: string, startTime: string, name: string, date?: string): string {
-  return `lecture|${day}|${startTime}|${name}${date ? `|${date}` : ''}`;
+/** What a reminder says under its title: "09:00–10:00 · Dr M", so two lectures read apart. */
+export function reminderBody(
+  lecture: Pick<LectureReminderInput, 'startTime' | 'endTime' | 'professor'>,
+) {
+  const times = lecture.endTime ? `${lecture.startTime}–${lecture.endTime}` : lecture.startTime;
+  return lecture.professor ? `${times} · ${lecture.professor}` : times;
 }
+
+export { reminderId } from './reminderIds';
 
 function reminderRequest(
   id: string,
@@ -141,11 +149,12 @@ function reminderRequest(
   startTime: string,
   at: Date,
   weekly: NotificationRequest['weekly'],
+  body = '',
 ): NotificationRequest {
   return {
     id,
     title: reminderTitle(name),
-    body: '',
+    body,
     data: { lectureName: name, lectureStartTime: startTime, lectureDay: day },
     channelId: CHANNEL_ID,
     sound: 'default',
@@ -173,7 +182,8 @@ function plannedReminders(
     const time = timeOf(lecture.startTime ?? '');
     if (weekday === undefined || !time) return [];
     const name = lecture.name || lecture.title || '';
-    return [{ name, weekday, day: WEEKDAYS[weekday], startTime: lecture.startTime, time }];
+    const body = reminderBody(lecture);
+    return [{ name, weekday, day: WEEKDAYS[weekday], startTime: lecture.startTime, time, body }];
   });
   const seen = new Set<string>();
   const unique = usable.filter((lecture) => {
@@ -194,6 +204,7 @@ function plannedReminders(
           lecture.startTime,
           nextOccurrence(lecture.weekday, lecture.startTime, now),
           { weekday: lecture.weekday, ...lecture.time },
+          lecture.body,
         ),
       ),
     };
@@ -218,6 +229,7 @@ function plannedReminders(
         lecture.startTime,
         at,
         undefined,
+        lecture.body,
       ),
     ),
   };
@@ -226,14 +238,26 @@ function plannedReminders(
 export interface ReminderPlan {
   /** How many lectures have a reminder when not all could, or null when every one has. */
   kept: number | null;
+  /** When not all could: the time of the last lecture that has one. */
+  until: Date | null;
   /** False where reminders may come late until the user allows exact alarms. */
   exactTiming: boolean;
+  /** Requests the platform refused (each is logged; the others are scheduled all the same). */
+  failed: number;
 }
 
+/** A reminder about to fire is left alone rather than replaced. */
+export const ABOUT_TO_FIRE_MS = 2 * 60 * 1000;
+/** Closer than this a one-off reminder is left out: iOS refuses it, Android drops it. */
+const TOO_SOON_MS = 5 * 1000;
+
 /**
- * Brings the pending lecture reminders in line with the lectures: adds what is missing, cancels
- * what no lecture wants, and leaves what is right alone. The morning alert stays. Failures reach
- * the caller; what was done before one stays.
+ * Brings the pending lecture reminders in line with the lectures and cancels what no lecture
+ * wants; the morning alert stays. Where the pending list is what the system will fire (iOS, the
+ * web) only what is missing is added. On Android the list is the library's saved requests, which
+ * outlive the phone's alarms (a force-stop drops them), so every wanted reminder is scheduled
+ * again under its id, which replaces request and alarm, except one due within two minutes that
+ * is already pending. One request that fails is logged and never stops the others.
  */
 export function scheduleWeeklyLectures(
   lectures: readonly LectureReminderInput[],
@@ -245,18 +269,39 @@ export function scheduleWeeklyLectures(
     const wanted = new Map(plan.requests.map((request) => [request.id as string, request]));
     const pending = await notifier.listPending();
     const present = new Set<string>();
+    let failed = 0;
     for (const notification of pending) {
       if (notification.data?.type === BUNK_ALERT_TYPE) continue;
       if (wanted.has(notification.id)) {
         present.add(notification.id);
       } else {
-        await notifier.cancelScheduled(notification.id);
+        await notifier.cancelScheduled(notification.id).catch((error: unknown) => {
+          failed += 1;
+          logError('Error cancelling a reminder:', error);
+        });
       }
     }
-    const missing = plan.requests.filter((request) => !present.has(request.id as string));
-    if (missing.length > 0) await ensureCategories();
-    for (const request of missing) await notifier.schedule(request);
-    return { kept: plan.kept, exactTiming: limits.exactTiming };
+    const toSchedule = plan.requests.filter((request) => {
+      const due = request.at.getTime() - now.getTime();
+      if (present.has(request.id as string)) return !limits.listIsArmed && due > ABOUT_TO_FIRE_MS;
+      return request.weekly !== undefined || due > TOO_SOON_MS;
+    });
+    if (toSchedule.length > 0) await ensureCategories();
+    for (const request of toSchedule) {
+      try {
+        await notifier.schedule(request);
+      } catch (error) {
+        failed += 1;
+        logError('Error scheduling a reminder:', error);
+      }
+    }
+    const last = plan.kept === null ? undefined : plan.requests.at(-1);
+    return {
+      kept: plan.kept,
+      until: last ? last.at : null,
+      exactTiming: limits.exactTiming,
+      failed,
+    };
   });
 }
 
@@ -268,6 +313,8 @@ export function lectureInputs(days: readonly TimetableDay[]): LectureReminderInp
       title: typeof slot.name === 'string' ? slot.name : '',
       day: day.day,
       startTime: typeof slot.startTime === 'string' ? slot.startTime : '',
+      endTime: typeof slot.endTime === 'string' ? slot.endTime : '',
+      professor: typeof slot.professor === 'string' ? slot.professor : '',
     })),
   );
 }
@@ -280,12 +327,28 @@ export async function rearmReminders(): Promise<ReminderPlan> {
 
 const REARM_INTERVAL_MS = 60 * 60 * 1000;
 let lastRearm = Number.NEGATIVE_INFINITY;
+let lastZone: string | null = null;
 
-/** Re-arms at start and on returns to the foreground, at most once an hour; never fails. */
+/** The device's time zone now: Android alarms are absolute times, set for the zone they were. */
+function timeZone(): string {
+  try {
+    return `${Intl.DateTimeFormat().resolvedOptions().timeZone}|${new Date().getTimezoneOffset()}`;
+  } catch {
+    return String(new Date().getTimezoneOffset());
+  }
+}
+
+/**
+ * Re-arms at start and on returns to the foreground, at most once an hour, and at once after a
+ * change of time zone; never fails.
+ */
 export async function rearmRemindersNow(force = false): Promise<void> {
   const now = Date.now();
-  if (!force && now - lastRearm < REARM_INTERVAL_MS) return;
+  const zone = timeZone();
+  const moved = lastZone !== null && zone !== lastZone;
+  if (!force && !moved && now - lastRearm < REARM_INTERVAL_MS) return;
   lastRearm = now;
+  lastZone = zone;
   try {
     await rearmReminders();
   } catch (error) {

@@ -117,8 +117,8 @@ const inSaveTurn = serialQueue();
  * Stores the edited timetable and seeds a notes subject for every new lecture name, in one
  * commit, then brings the lecture reminders in line; resolves what the reminders could promise.
  * Counters raised since the editor loaded (a reminder answered meanwhile) are kept: each slot
- * takes the counters stored under its id. Failures reach the caller; a failed commit stores
- * nothing.
+ * takes the counters stored under its id. A failed commit stores nothing and reaches the caller;
+ * reminders that could not be set after a saved timetable are counted in the plan.
  */
 export function saveTimetable(days: readonly TimetableDay[]): Promise<ReminderPlan> {
   return inSaveTurn(async () => {
@@ -146,6 +146,12 @@ export function saveTimetable(days: readonly TimetableDay[]): Promise<ReminderPl
     });
     // The first save asks the browser to keep the data (it asks once; phones have nothing to ask).
     void askToKeepData();
-    return scheduleWeeklyLectures(lectureInputs(days));
+    // The timetable is saved now: a reminder problem is told in its own words, not as a failed save.
+    try {
+      return await scheduleWeeklyLectures(lectureInputs(days));
+    } catch (error) {
+      logError('Error scheduling reminders:', error);
+      return { kept: null, until: null, exactTiming: true, failed: 1 };
+    }
   });
 }

@@ -7,7 +7,13 @@
  * - every response is kept as the "last response" until it is cleared;
  * - a response that comes before any listener exists (the press that launched the app) is kept
  *   and handed to each response listener as it subscribes;
- * - iOS reports a notification's date in seconds, Android in milliseconds.
+ * - iOS reports a notification's date in seconds, Android in milliseconds;
+ * - on Android the list of scheduled requests is the library's own saved list
+ *   (SharedPreferencesNotificationsStore), apart from the alarms the phone holds: a force-stop
+ *   drops the alarms and keeps the list, and the library sets alarms again from it only at boot;
+ * - scheduling under an identifier that is taken replaces request and alarm (ExpoSchedulingDelegate
+ *   saves the request under its id and sets the alarm of that id's PendingIntent);
+ * - a date in the past: iOS refuses it, Android removes the request and reports success.
  */
 
 interface Request {
@@ -25,6 +31,12 @@ export const DEFAULT_ACTION_IDENTIFIER = 'expo.modules.notifications.actions.DEF
 
 export class ExpoNotificationsModel {
   scheduled = new Map<string, Request>();
+  /** The alarms the phone holds (Android), by request identifier. */
+  alarms = new Set<string>();
+  /** Every identifier given to scheduleNotificationAsync, in order. */
+  scheduleCalls: string[] = [];
+  /** The next scheduling calls of these identifiers fail (the platform refuses them). */
+  refuse = new Set<string>();
   presented = new Map<string, { date: number; request: Request }>();
   categories = new Map<string, unknown[]>();
   last: Response | null = null;
@@ -37,6 +49,9 @@ export class ExpoNotificationsModel {
 
   reset(): void {
     this.scheduled.clear();
+    this.alarms.clear();
+    this.scheduleCalls = [];
+    this.refuse.clear();
     this.presented.clear();
     this.categories.clear();
     this.last = null;
@@ -51,6 +66,12 @@ export class ExpoNotificationsModel {
     this.listeners.clear();
     this.last = null;
     this.pendingForListeners = [];
+  }
+
+  /** Android force-stops the app: its alarms go, the library's saved list stays. */
+  forceStop(): void {
+    this.kill();
+    this.alarms.clear();
   }
 
   /** The system shows a request at `at`: a one-off request is used up, a weekly one stays. */
@@ -101,6 +122,7 @@ export class ExpoNotificationsModel {
       getAllScheduledNotificationsAsync: jest.fn(async () => [...this.scheduled.values()]),
       cancelScheduledNotificationAsync: jest.fn(async (identifier: string) => {
         this.scheduled.delete(identifier);
+        this.alarms.delete(identifier);
       }),
       dismissNotificationAsync: jest.fn(async (identifier: string) => {
         this.presented.delete(identifier);
@@ -112,11 +134,22 @@ export class ExpoNotificationsModel {
           trigger: Request['trigger'];
         }) => {
           const identifier = input.identifier ?? `generated-${this.nextId++}`;
+          this.scheduleCalls.push(identifier);
+          if (this.refuse.delete(identifier)) throw new Error(`Refused: ${identifier}`);
+          const date = input.trigger.date;
+          if (date instanceof Date && date.getTime() <= Date.now()) {
+            if (this.platform === 'ios') throw new Error('The date is in the past');
+            // Android: "will not trigger in the future, removing."
+            this.scheduled.delete(identifier);
+            this.alarms.delete(identifier);
+            return identifier;
+          }
           this.scheduled.set(identifier, {
             identifier,
             content: input.content,
             trigger: input.trigger,
           });
+          this.alarms.add(identifier);
           return identifier;
         },
       ),

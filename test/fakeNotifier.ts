@@ -28,7 +28,7 @@ export class FakeNotifier implements Notifier {
   permission: PermissionStatus = 'granted';
   /** The answer to a permission request. */
   permissionAfterRequest: PermissionStatus = 'granted';
-  limits: SchedulingLimits = { maxPending: null, exactTiming: true };
+  limits: SchedulingLimits = { maxPending: null, exactTiming: true, listIsArmed: true };
   channels: NotificationChannel[] = [];
   categories = new Map<string, readonly NotificationAction[]>();
   pending = new Map<string, ScheduledNotification>();
@@ -51,7 +51,7 @@ export class FakeNotifier implements Notifier {
   reset(): void {
     this.permission = 'granted';
     this.permissionAfterRequest = 'granted';
-    this.limits = { maxPending: null, exactTiming: true };
+    this.limits = { maxPending: null, exactTiming: true, listIsArmed: true };
     this.channels = [];
     this.categories.clear();
     this.pending.clear();

@@ -13,7 +13,7 @@ import { slot, timetableText } from '@/test/fixtures';
 import { MemoryStore } from '@/test/memoryStore';
 import { mockPickers } from '@/test/mockTimePicker';
 
-import Timetable from './Timetable';
+import Timetable, { REMINDERS_NOT_SET } from './Timetable';
 
 // The native picker is replaced by a stand-in that a test can answer.
 jest.mock(
@@ -448,19 +448,34 @@ describe('editing a lecture', () => {
 });
 
 describe('saving', () => {
-  it('a failure shows the error, logs it and keeps the save button', async () => {
+  it('a failed save shows the error, logs it, stores nothing and keeps the save button', async () => {
+    seed();
+    renderEditor();
+    await screen.findByText('My Timetable');
+    await addLecture('Monday', 'Physics', [9, 0], [10, 0]);
+    store.options.fail = (call) =>
+      call.operation === 'commit' ? new Error('disk full') : undefined;
+    pressSave();
+    await waitFor(() =>
+      expect(lastAlert()).toEqual(['Error', 'Failed to save your timetable. Please try again.']),
+    );
+    expect(logError).toHaveBeenCalledWith('Error saving data:', expect.any(Error));
+    expect(store.get('timetable')).toBeUndefined();
+    expect(screen.getAllByText('Save All Changes').length).toBeGreaterThan(0);
+  });
+
+  it('reminders that cannot be set after a saved timetable are told in their own words', async () => {
     seed();
     renderEditor();
     await screen.findByText('My Timetable');
     await addLecture('Monday', 'Physics', [9, 0], [10, 0]);
     fakeNotifier.failing.listPending = new Error('no service');
     pressSave();
-    await waitFor(() =>
-      expect(lastAlert()).toEqual(['Error', 'Failed to save your timetable. Please try again.']),
-    );
-    expect(logError).toHaveBeenCalledWith('Error saving data:', expect.any(Error));
+    await waitFor(() => expect(lastAlert()?.[0]).toBe('Success'));
     expect(saved().days[0].subjects).toHaveLength(1);
-    expect(screen.getAllByText('Save All Changes').length).toBeGreaterThan(0);
+    await act(async () => alert.mock.calls.at(-1)[2][0].onPress());
+    await waitFor(() => expect(lastAlert()).toEqual(['Reminders Not Set', REMINDERS_NOT_SET]));
+    expect(alert.mock.calls.some((call) => call[0] === 'Error')).toBe(false);
   });
 
   it('shows "Saving changes..." while a save runs, with the button disabled', async () => {
@@ -597,14 +612,14 @@ describe('reminders after a save', () => {
 
   it('says once that reminders were cut to the platform’s limit, and once why they may come late', async () => {
     seed();
-    fakeNotifier.limits = { maxPending: 2, exactTiming: false };
+    fakeNotifier.limits = { maxPending: 2, exactTiming: false, listIsArmed: true };
     renderEditor();
     await screen.findByText('My Timetable');
     await addLecture('Tuesday', 'Maths', [9, 0], [10, 0]);
     await saveALecture();
     await waitFor(() => expect(lastAlert()?.[0]).toBe('Reminders'));
     expect(lastAlert()?.[1]).toBe(
-      'Reminders are kept for your next 1 lectures. Open Tallivo at least once a week to keep them coming.',
+      'Reminders are set up until Tue, 10 Mar. Open Tallivo before then to keep them coming.',
     );
     await pressOn('Reminders', 'OK');
     await waitFor(() => expect(lastAlert()?.[0]).toBe('Reminders May Come Late'));

@@ -25,7 +25,7 @@ import {
   saveTimetable,
   type NewLectureProblem,
 } from '@/services/timetable';
-import { getCurrentDateString } from '@/services/dates';
+import { getCurrentDateString, shortDayMonth } from '@/services/dates';
 
 import { dayColors } from './dayColors';
 import EditLectureSheet, { type LectureDraft } from './EditLectureSheet';
@@ -34,16 +34,24 @@ import SaveButton from './SaveButton';
 
 type NewLecture = Omit<TimetableSubject, 'id'>;
 
+export const REMINDERS_NOT_SET =
+  'Your timetable is saved, but some of its reminders could not be set. Tallivo tries again the next time it opens.';
+
 export const WEB_REMINDERS_NOTICE =
   'In a browser, reminders come only while a Tallivo page or the installed app is open. Keep it open, or install it from the browser menu.';
 
 /** After a save: what the reminders could not promise, each said once ever. */
 async function reminderNotices(plan: ReminderPlan): Promise<void> {
-  if (plan.kept !== null && (await takeNotice('remindersCut'))) {
+  if (plan.failed > 0) {
+    await new Promise<void>((resolve) =>
+      showDialog('Reminders Not Set', REMINDERS_NOT_SET, [{ text: 'OK', onPress: resolve }]),
+    );
+  }
+  if (plan.until !== null && (await takeNotice('remindersCut'))) {
     await new Promise<void>((resolve) =>
       showDialog(
         'Reminders',
-        `Reminders are kept for your next ${plan.kept} lectures. Open Tallivo at least once a week to keep them coming.`,
+        `Reminders are set up until ${shortDayMonth(plan.until as Date)}. Open Tallivo before then to keep them coming.`,
         [{ text: 'OK', onPress: resolve }],
       ),
     );

@@ -177,6 +177,7 @@ describe('the adapter’s calls', () => {
   });
 
   it('schedules weekly from the given weekday and time, and a one-off at its date', async () => {
+    setLocalTime(2026, 3, 20, 12, 0);
     const { notifier } = launch('active').notifier;
     const at = new Date(2026, 2, 29, 3, 30); // 02:30 on the night the clocks skip it
     await notifier.schedule({

@@ -172,10 +172,10 @@ export const notifier: Notifier = {
           date: request.at,
           channelId: request.channelId,
         };
-    if (request.id) {
-      // Android keeps the older trigger unless the id is freed first.
-      await Notifications.cancelScheduledNotificationAsync(request.id);
-    }
+    // A request under an id that is taken replaces it, its alarm included (Android saves the
+    // request under its id and sets the alarm of a PendingIntent of that id; iOS replaces a
+    // request of the same identifier). Cancelling first would only open a moment in which a
+    // reminder due then is lost.
     return Notifications.scheduleNotificationAsync({
       ...(request.id ? { identifier: request.id } : {}),
       content: {
@@ -194,11 +194,17 @@ export const notifier: Notifier = {
     });
   },
   async schedulingLimits() {
-    if (Platform.OS === 'ios') return { maxPending: 64, exactTiming: true };
+    if (Platform.OS === 'ios') return { maxPending: 64, exactTiming: true, listIsArmed: true };
     // From Android 13 an app must be granted exact alarms by the user; without the grant the
     // library falls back to inexact alarms, which the system may hold back.
     const version = typeof Platform.Version === 'number' ? Platform.Version : 0;
-    return { maxPending: null, exactTiming: Platform.OS !== 'android' || version < 33 };
+    return {
+      maxPending: null,
+      exactTiming: Platform.OS !== 'android' || version < 33,
+      // Android: the pending list is the library's saved requests, not the phone's alarms, which
+      // a force-stop, a revoked alarm grant or a restore onto a new phone drops.
+      listIsArmed: Platform.OS !== 'android',
+    };
   },
   filterShown() {
     // The system shows scheduled notifications itself.

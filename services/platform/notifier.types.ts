@@ -68,6 +68,11 @@ export interface SchedulingLimits {
   maxPending: number | null;
   /** False where reminders may come late until the user allows exact alarms. */
   exactTiming: boolean;
+  /**
+   * Whether every pending request is certain to fire. Where it is not (Android), re-arming
+   * schedules every reminder again under its id instead of trusting the pending list.
+   */
+  listIsArmed: boolean;
 }
 
 export interface Notifier {

@@ -287,7 +287,7 @@ export const notifier: Notifier = {
     return id;
   },
   async schedulingLimits() {
-    return { maxPending: null, exactTiming: true };
+    return { maxPending: null, exactTiming: true, listIsArmed: true };
   },
   receivePresses(next) {
     receiver = next;

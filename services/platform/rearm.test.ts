@@ -1,0 +1,93 @@
+// Re-arming on Android against a model of expo-notifications in which the phone's alarms are
+// apart from the library's saved list of requests (see test/expoNotificationsModel).
+import { Platform } from 'react-native';
+
+import { setLocalTime } from '@/test/clock';
+import { phone as mockModel } from '@/test/expoNotificationsModel';
+import { slot, timetableText } from '@/test/fixtures';
+import { MemoryStore } from '@/test/memoryStore';
+
+jest.mock('expo-notifications', () => require('@/test/expoNotificationsModel').phone.module());
+jest.unmock('@/services/platform/notifier');
+
+type App = { notifications: typeof import('../notifications'); store: typeof import('../store') };
+
+const platform = Platform as { OS: string; Version: unknown };
+const saved = { OS: platform.OS, Version: platform.Version };
+
+function launch(os: 'android' | 'ios', store: MemoryStore): App {
+  Object.defineProperty(Platform, 'OS', { value: os, configurable: true });
+  Object.defineProperty(Platform, 'Version', { value: 34, configurable: true });
+  mockModel.platform = os;
+  let app!: App;
+  jest.isolateModules(() => {
+    app = { notifications: require('../notifications'), store: require('../store') };
+  });
+  app.store.setStore(store);
+  return app;
+}
+
+const WEEK = timetableText({
+  Monday: [slot('Physics', '09:00', '10:00', 0, 0), slot('Maths', '11:00', '12:00', 0, 0)],
+  Tuesday: [slot('Chem', '10:00', '11:00', 0, 0)],
+});
+const ALL = [
+  'lecture|Monday|09:00|Physics',
+  'lecture|Monday|11:00|Maths',
+  'lecture|Tuesday|10:00|Chem',
+];
+
+beforeEach(() => {
+  mockModel.reset();
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  jest.spyOn(console, 'error').mockImplementation(() => {});
+});
+afterEach(() => {
+  Object.defineProperty(Platform, 'OS', { value: saved.OS, configurable: true });
+  Object.defineProperty(Platform, 'Version', { value: saved.Version, configurable: true });
+  jest.restoreAllMocks();
+  jest.useRealTimers();
+});
+
+describe('re-arming the reminders on Android', () => {
+  it('a start after a force-stop arms every reminder once again, leaving one about to fire alone', async () => {
+    setLocalTime(2026, 3, 8, 12, 0); // Sunday
+    const store = new MemoryStore({ timetable: WEEK });
+    await launch('android', store).notifications.rearmReminders();
+    expect([...mockModel.alarms].sort()).toEqual([...ALL].sort());
+
+    mockModel.forceStop();
+    expect(mockModel.alarms.size).toBe(0);
+    // The saved list still holds every request: trusting it would arm nothing.
+    expect(mockModel.scheduled.size).toBe(3);
+
+    setLocalTime(2026, 3, 9, 8, 59); // Physics is due in one minute
+    mockModel.scheduleCalls = [];
+    await launch('android', store).notifications.rearmReminders();
+    expect(mockModel.scheduleCalls.sort()).toEqual(
+      ['lecture|Monday|11:00|Maths', 'lecture|Tuesday|10:00|Chem'].sort(),
+    );
+    expect(mockModel.alarms.has('lecture|Monday|11:00|Maths')).toBe(true);
+    expect(mockModel.scheduled.get('lecture|Monday|09:00|Physics')).toBeDefined();
+  });
+
+  it('one request the platform refuses never stops the others', async () => {
+    setLocalTime(2026, 3, 8, 12, 0);
+    mockModel.refuse.add('lecture|Monday|11:00|Maths');
+    const store = new MemoryStore({ timetable: WEEK });
+    const plan = await launch('android', store).notifications.rearmReminders();
+    expect(plan.failed).toBe(1);
+    expect([...mockModel.alarms].sort()).toEqual(
+      ['lecture|Monday|09:00|Physics', 'lecture|Tuesday|10:00|Chem'].sort(),
+    );
+  });
+
+  it('on iOS, where the pending list is what fires, only what is missing is scheduled', async () => {
+    setLocalTime(2026, 3, 8, 12, 0);
+    const store = new MemoryStore({ timetable: WEEK });
+    await launch('ios', store).notifications.rearmReminders();
+    mockModel.scheduleCalls = [];
+    await launch('ios', store).notifications.rearmReminders();
+    expect(mockModel.scheduleCalls).toEqual([]);
+  });
+});
