@@ -5,6 +5,8 @@ import DialogHost from '@/components/DialogHost';
 import { showMarkOutcome } from '@/components/markMessages';
 import RootView from '@/components/RootView';
 import { colors } from '@/components/theme';
+import { showDialog } from '@/services/platform/dialog';
+import { TEST_REMINDER_ANSWERED } from '@/services/reminderCheck';
 import { startApp } from '@/services/startup';
 
 // A screen that fails to draw shows a way back in instead of a blank page.
@@ -15,7 +17,10 @@ export default function RootLayout() {
   useEffect(() => {
     if (started.current) return;
     started.current = true;
-    startApp(({ path, lecture, outcome }) => showMarkOutcome(path, lecture, outcome));
+    startApp(
+      ({ path, lecture, outcome }) => showMarkOutcome(path, lecture, outcome),
+      () => showDialog('Test Reminder', TEST_REMINDER_ANSWERED),
+    );
   }, []);
 
   return (

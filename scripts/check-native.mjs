@@ -53,6 +53,11 @@ const checks = [
     /SCHEDULE_EXACT_ALARM/.test(manifest) && /POST_NOTIFICATIONS/.test(manifest),
   ],
   [
+    // Tallivo is no alarm clock, and only points the student to the battery settings.
+    'Android asks neither to be an alarm clock nor to be let off battery optimisation',
+    !/USE_EXACT_ALARM"|REQUEST_IGNORE_BATTERY_OPTIMIZATIONS"/.test(manifest),
+  ],
+  [
     'Android asks for no storage permission',
     !/EXTERNAL_STORAGE"(?![^>]*tools:node="remove")/.test(manifest),
   ],

@@ -261,6 +261,7 @@ const TOO_SOON_MS = 5 * 1000;
  */
 export function scheduleWeeklyLectures(
   lectures: readonly LectureReminderInput[],
+  options: { again?: boolean } = {},
 ): Promise<ReminderPlan> {
   return inReminderTurn(async () => {
     const limits = await notifier.schedulingLimits();
@@ -271,7 +272,8 @@ export function scheduleWeeklyLectures(
     const present = new Set<string>();
     let failed = 0;
     for (const notification of pending) {
-      if (notification.data?.type === BUNK_ALERT_TYPE) continue;
+      // The morning alert and a test reminder are not the lectures'.
+      if (typeof notification.data?.type === 'string') continue;
       if (wanted.has(notification.id)) {
         present.add(notification.id);
       } else {
@@ -283,7 +285,9 @@ export function scheduleWeeklyLectures(
     }
     const toSchedule = plan.requests.filter((request) => {
       const due = request.at.getTime() - now.getTime();
-      if (present.has(request.id as string)) return !limits.listIsArmed && due > ABOUT_TO_FIRE_MS;
+      if (present.has(request.id as string)) {
+        return (options.again || !limits.listIsArmed) && due > ABOUT_TO_FIRE_MS;
+      }
       return request.weekly !== undefined || due > TOO_SOON_MS;
     });
     if (toSchedule.length > 0) await ensureCategories();
@@ -320,9 +324,9 @@ export function lectureInputs(days: readonly TimetableDay[]): LectureReminderInp
 }
 
 /** Re-arms the reminders from the stored timetable: a force-stop or a lost alarm is mended. */
-export async function rearmReminders(): Promise<ReminderPlan> {
+export async function rearmReminders(options: { again?: boolean } = {}): Promise<ReminderPlan> {
   const record = parseTimetable(await getItem(STORE_KEYS.timetable));
-  return scheduleWeeklyLectures(record ? lectureInputs(usableDays(record)) : []);
+  return scheduleWeeklyLectures(record ? lectureInputs(usableDays(record)) : [], options);
 }
 
 const REARM_INTERVAL_MS = 60 * 60 * 1000;

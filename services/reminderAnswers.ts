@@ -9,6 +9,7 @@ import {
 import { getCurrentDateString } from './dates';
 import { logError, logInfo } from './log';
 import { DISMISS_ACTION_ID } from './notifications';
+import { isTestReminder } from './reminderCheck';
 import { notifier } from './platform/notifier';
 import type { NotificationPress } from './platform/notifier.types';
 import { serialise, STORE_KEYS, type AttendanceStatus } from './records';
@@ -85,6 +86,7 @@ interface HomeTaker {
 
 let home: HomeTaker | null = null;
 let report: (answer: AnswerReport) => void = () => {};
+let onTestAnswer: () => void = () => {};
 
 /**
  * Records one press of a reminder, once: an answer counts the lecture on the date the reminder
@@ -102,6 +104,12 @@ export async function takePress(press: NotificationPress): Promise<void> {
   const taker = home;
   const path: MarkPath = taker ? (press.opening ? 'openedOnHome' : 'foreground') : 'openedAtStart';
   if (path === 'openedAtStart') logInfo('App opened by notification:', press.actionId);
+  if (status && isTestReminder(press.data)) {
+    // The test reminder counts nothing: it only shows that answers reach the app.
+    await notifier.dismissShown(press.notificationId).catch(() => {});
+    onTestAnswer();
+    return;
+  }
   if (!status || !lecture) return;
 
   const id = pressIdentity(press);
@@ -133,8 +141,12 @@ export async function takePress(press: NotificationPress): Promise<void> {
  * Starts taking reminder presses, the one that opened the app first. `onAnswer` hears of every
  * answer taken, to confirm it to the person. Returns the call that stops.
  */
-export function startTakingAnswers(onAnswer: (answer: AnswerReport) => void): () => void {
+export function startTakingAnswers(
+  onAnswer: (answer: AnswerReport) => void,
+  onTest: () => void = () => {},
+): () => void {
   report = onAnswer;
+  onTestAnswer = onTest;
   notifier.filterShown(stillToAnswer);
   return notifier.receivePresses(takePress);
 }

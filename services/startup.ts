@@ -33,9 +33,12 @@ export async function initializeApp(): Promise<void> {
  * opened the app first), the notification set-up, and re-arming the reminders whenever the app
  * comes back to the foreground (at most once an hour). Returns the call that stops it.
  */
-export function startApp(onAnswer: (answer: AnswerReport) => void): () => void {
+export function startApp(
+  onAnswer: (answer: AnswerReport) => void,
+  onTestAnswer: () => void = () => {},
+): () => void {
   registerServiceWorker();
-  const stopAnswers = startTakingAnswers(onAnswer);
+  const stopAnswers = startTakingAnswers(onAnswer, onTestAnswer);
   void initializeApp();
   const subscription = AppState.addEventListener('change', (state) => {
     if (state === 'active') void rearmRemindersNow();

@@ -7,6 +7,7 @@ const ROUTES: Record<string, string> = {
   notes: '/Notes',
   profile: '/Profile',
   privacypolicy: '/PrivacyPolicy',
+  remindercheck: '/ReminderCheck',
   timetable: '/timetable',
 };
 

@@ -130,6 +130,11 @@ export default function ProfileScreen() {
             onPress={changeAttendanceCriteria}
           />
           <MenuItem
+            iconName="notifications-outline"
+            text="Reminder Check"
+            onPress={() => router.push('/ReminderCheck')}
+          />
+          <MenuItem
             iconName="download-outline"
             text="Export Backup"
             onPress={() => void exportBackup()}

@@ -1,6 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { randomUUID } from 'expo-crypto';
 import { LinearGradient } from 'expo-linear-gradient';
+import { useRouter } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Platform, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { MAX_NAME_LENGTH } from '@/services/recordShapes';
@@ -41,7 +42,7 @@ export const WEB_REMINDERS_NOTICE =
   'In a browser, reminders come only while a Tallivo page or the installed app is open. Keep it open, or install it from the browser menu.';
 
 /** After a save: what the reminders could not promise, each said once ever. */
-async function reminderNotices(plan: ReminderPlan): Promise<void> {
+async function reminderNotices(plan: ReminderPlan, openReminderCheck: () => void): Promise<void> {
   if (plan.failed > 0) {
     await new Promise<void>((resolve) =>
       showDialog('Reminders Not Set', REMINDERS_NOT_SET, [{ text: 'OK', onPress: resolve }]),
@@ -69,6 +70,7 @@ async function reminderNotices(plan: ReminderPlan): Promise<void> {
       'Android may hold reminders back by several minutes unless Tallivo is allowed to set alarms and reminders. Allow it in the system settings to be asked right at the start of each lecture.',
       [
         { text: 'Not Now', style: 'cancel' },
+        { text: 'Reminder Check', onPress: openReminderCheck },
         {
           text: 'Open Settings',
           onPress: () => {
@@ -92,6 +94,7 @@ const EMPTY_ENTRY: NewLecture = {
 };
 
 export default function Timetable() {
+  const router = useRouter();
   const [days, setDays] = useState<TimetableDay[]>([]);
   const [loading, setLoading] = useState(true);
   const [openDay, setOpenDay] = useState<number | null>(null);
@@ -150,7 +153,9 @@ export default function Timetable() {
         onPress: () => {
           // Reminders need the permission: asked at the first save, with the reason, then what
           // the reminders could not promise.
-          void askForReminders().then(() => reminderNotices(plan));
+          void askForReminders().then(() =>
+            reminderNotices(plan, () => router.push('/ReminderCheck')),
+          );
         },
       },
     ]);

@@ -1,3 +1,5 @@
+import Constants from 'expo-constants';
+import * as IntentLauncher from 'expo-intent-launcher';
 import * as Notifications from 'expo-notifications';
 import { AppState, Linking, Platform } from 'react-native';
 
@@ -119,8 +121,13 @@ export const notifier: Notifier = {
   },
   async openExactAlarmSettings() {
     if (Platform.OS !== 'android') return;
+    // "Alarms & reminders" of this app itself: the settings page takes the package as its data.
+    const appPackage = Constants.expoConfig?.android?.package;
     try {
-      await Linking.sendIntent('android.settings.REQUEST_SCHEDULE_EXACT_ALARM');
+      await IntentLauncher.startActivityAsync(
+        IntentLauncher.ActivityAction.REQUEST_SCHEDULE_EXACT_ALARM,
+        appPackage ? { data: `package:${appPackage}` } : {},
+      );
     } catch {
       await Linking.openSettings();
     }

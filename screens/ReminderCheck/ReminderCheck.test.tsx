@@ -1,0 +1,120 @@
+import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import * as Battery from 'expo-battery';
+import * as IntentLauncher from 'expo-intent-launcher';
+import { Alert, Platform } from 'react-native';
+
+import { takePress } from '@/services/reminderAnswers';
+import { setStore } from '@/services/store';
+import { setLocalTime } from '@/test/clock';
+import { fakeNotifier, reminderPress } from '@/test/fakeNotifier';
+import { slot, timetableText } from '@/test/fixtures';
+import { MemoryStore } from '@/test/memoryStore';
+
+import ReminderCheck, { BATTERY_LINE, LATE_ALARMS_LINE } from './ReminderCheck';
+
+// As their sources behave: expo-battery asks PowerManager whether the app is let off battery
+// optimisation; expo-device reads Build.MANUFACTURER once; expo-intent-launcher starts an
+// activity and resolves when it returns.
+jest.mock('expo-battery', () => ({ isBatteryOptimizationEnabledAsync: jest.fn(async () => true) }));
+jest.mock('expo-device', () => ({ manufacturer: 'samsung' }));
+jest.mock('expo-intent-launcher', () => ({
+  ActivityAction: {
+    IGNORE_BATTERY_OPTIMIZATION_SETTINGS: 'android.settings.IGNORE_BATTERY_OPTIMIZATION_SETTINGS',
+  },
+  startActivityAsync: jest.fn(async () => ({ resultCode: 0 })),
+}));
+
+const platform = Platform as { OS: string; Version: unknown };
+const saved = { OS: platform.OS, Version: platform.Version };
+const setPlatform = (OS: string, Version: unknown) => {
+  Object.defineProperty(Platform, 'OS', { value: OS, configurable: true });
+  Object.defineProperty(Platform, 'Version', { value: Version, configurable: true });
+};
+
+let alert: jest.SpyInstance;
+let store: MemoryStore;
+
+beforeEach(() => {
+  setLocalTime(2026, 3, 9, 8, 0);
+  alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  store = new MemoryStore({
+    timetable: timetableText({
+      Monday: [slot('Physics', '09:00', '10:00', 1, 1), slot('Maths', '11:00', '12:00', 0, 0)],
+    }),
+  });
+  setStore(store);
+});
+afterEach(() => {
+  setPlatform(saved.OS, saved.Version);
+  jest.restoreAllMocks();
+  jest.useRealTimers();
+});
+
+const renderCheck = () =>
+  renderRouter({ 'ReminderCheck/index': ReminderCheck }, { initialUrl: '/ReminderCheck' });
+
+describe('Reminder Check', () => {
+  it('on an Android 14 phone of Samsung: every row, each with the way to change it', async () => {
+    setPlatform('android', 34);
+    fakeNotifier.permission = 'denied';
+    renderCheck();
+    await screen.findByText('Not allowed');
+    expect(screen.getByText(LATE_ALARMS_LINE)).toBeTruthy();
+    expect(screen.getByText(BATTERY_LINE)).toBeTruthy();
+    expect(screen.getByText(/^Samsung: Settings → Battery → Background usage limits/)).toBeTruthy();
+    expect(screen.getByText('0 of 2 lectures have a reminder')).toBeTruthy();
+
+    fireEvent.press(screen.getByText('Open Settings'));
+    fireEvent.press(screen.getByText('Open Alarm Settings'));
+    fireEvent.press(screen.getByText('Open Battery Settings'));
+    await act(async () => {});
+    expect(fakeNotifier.settingsOpened).toBe(1);
+    expect(fakeNotifier.exactAlarmSettingsOpened).toBe(1);
+    expect(IntentLauncher.startActivityAsync).toHaveBeenCalledWith(
+      'android.settings.IGNORE_BATTERY_OPTIMIZATION_SETTINGS',
+    );
+
+    fireEvent.press(screen.getByText('Rebuild Reminders'));
+    await screen.findByText('2 of 2 lectures have a reminder');
+  });
+
+  it('with everything allowed, and battery optimisation off, shows only what stays to be done', async () => {
+    setPlatform('android', 30);
+    (Battery.isBatteryOptimizationEnabledAsync as jest.Mock).mockResolvedValueOnce(false);
+    renderCheck();
+    await screen.findByText('Allowed');
+    expect(screen.queryByText('Open Settings')).toBeNull();
+    expect(screen.queryByText(LATE_ALARMS_LINE)).toBeNull();
+    expect(screen.queryByText(BATTERY_LINE)).toBeNull();
+  });
+
+  it('on an iPhone: no Android rows', async () => {
+    setPlatform('ios', '17.0');
+    renderCheck();
+    await screen.findByText('Allowed');
+    expect(screen.queryByText(LATE_ALARMS_LINE)).toBeNull();
+    expect(screen.queryByText(BATTERY_LINE)).toBeNull();
+    expect(screen.queryByText(/Samsung/)).toBeNull();
+  });
+
+  it('"Send Test Reminder" sets one a minute from now; its answer counts nothing and says reminders work', async () => {
+    renderCheck();
+    fireEvent.press(await screen.findByText('Send Test Reminder'));
+    await act(async () => {});
+    const test = fakeNotifier.pending.get('tallivo-test-reminder');
+    expect(test).toMatchObject({ title: 'Tallivo: Test reminder', categoryId: 'TALLIVO' });
+    expect(test?.at.getTime()).toBe(Date.now() + 60_000);
+    const before = Object.fromEntries(store.data);
+
+    const onTest = jest.fn();
+    const { startTakingAnswers } = jest.requireActual('@/services/reminderAnswers');
+    startTakingAnswers(() => {}, onTest);
+    const press = reminderPress('yes', '', '', '', { notificationId: 'tallivo-test-reminder' });
+    await takePress({ ...press, data: { type: 'TEST_REMINDER' } });
+    expect(onTest).toHaveBeenCalledTimes(1);
+    expect(Object.fromEntries(store.data)).toEqual(before);
+    expect(fakeNotifier.dismissed).toEqual(['tallivo-test-reminder']);
+    expect(alert).toHaveBeenCalled();
+  });
+});
