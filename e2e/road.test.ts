@@ -65,7 +65,7 @@ describe('the road of one lecture', () => {
     expect(shown).toEqual([
       {
         title: 'Tallivo: Are you attending Physics',
-        body: '',
+        body: '09:00–10:00',
         data: { lectureName: 'Physics', lectureStartTime: '09:00', lectureDay: 'Monday' },
       },
     ]);

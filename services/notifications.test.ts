@@ -215,6 +215,20 @@ describe('re-arming at start', () => {
     expect(fakeNotifier.reminders().map((r) => r.id)).toEqual(ids);
   });
 
+  it('re-arms at once after a change of time zone, not only once an hour', async () => {
+    setLocalTime(2026, 3, 8, 12, 0);
+    seed({ timetable: week });
+    fakeNotifier.limits = { maxPending: null, exactTiming: true, listIsArmed: false };
+    await rearmRemindersNow(true);
+    const before = fakeNotifier.scheduledCount;
+    await rearmRemindersNow();
+    expect(fakeNotifier.scheduledCount).toBe(before);
+    // The phone travels: its alarms were set for the old zone.
+    jest.spyOn(Date.prototype, 'getTimezoneOffset').mockReturnValue(-330);
+    await rearmRemindersNow();
+    expect(fakeNotifier.scheduledCount).toBeGreaterThan(before);
+  });
+
   it('replaces reminders of an earlier version, which had ids of the platform', async () => {
     setLocalTime(2026, 3, 8, 12, 0);
     seed({ timetable: week });
@@ -431,7 +445,7 @@ describe('initNotifications', () => {
     expect(fakeNotifier.channels).toEqual([
       { id: 'tallivo', name: 'Tallivo Weekly Reminders', importance: 'high', sound: 'default' },
     ]);
-    expect([...fakeNotifier.categories.keys()]).toEqual(['TALLIVO', 'TALLIVO_ALERT']);
+    expect([...fakeNotifier.categories.keys()]).toEqual(['TALLIVO', 'TALLIVO_ALERT', 'TALLIVO_TEST']);
     expect(alert).not.toHaveBeenCalled();
   });
 

@@ -35,6 +35,8 @@ export const CHANNEL_NAME = 'Tallivo Weekly Reminders';
 export const CATEGORY_ID = 'TALLIVO';
 /** The morning alert's own category: it has no buttons. */
 export const ALERT_CATEGORY_ID = 'TALLIVO_ALERT';
+/** The test reminder's: "✅ Yes" and "❌ No" alone. */
+export const TEST_CATEGORY_ID = 'TALLIVO_TEST';
 export const BUNK_ALERT_ID = 'tomorrow-bunk-alert';
 export const BUNK_ALERT_TYPE = 'DAILY_BUNK_ALERT';
 
@@ -79,6 +81,10 @@ export async function requestPermission(): Promise<PermissionStatus> {
 async function ensureCategories(): Promise<void> {
   await notifier.setCategory(CATEGORY_ID, REMINDER_ACTIONS);
   await notifier.setCategory(ALERT_CATEGORY_ID, []);
+  await notifier.setCategory(
+    TEST_CATEGORY_ID,
+    REMINDER_ACTIONS.filter((action) => action.id !== DISMISS_ACTION_ID),
+  );
 }
 
 /**

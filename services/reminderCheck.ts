@@ -1,11 +1,12 @@
 import { logError } from './log';
 import {
-  CATEGORY_ID,
   CHANNEL_ID,
+  initNotifications,
   lectureInputs,
   readPermission,
   rearmReminders,
   reminderId,
+  TEST_CATEGORY_ID,
 } from './notifications';
 import { notifier } from './platform/notifier';
 import { reminderHealth } from './platform/reminderHealth';
@@ -92,6 +93,7 @@ export const TEST_REMINDER_ANSWERED = 'Test reminder answered. Reminders work on
 /** Schedules a reminder one minute from now, with the buttons of a lecture's; it counts nothing. */
 export async function sendTestReminder(now: Date = new Date()): Promise<boolean> {
   try {
+    await initNotifications();
     await notifier.schedule({
       id: TEST_REMINDER_ID,
       title: TEST_REMINDER_TITLE,
@@ -99,7 +101,7 @@ export async function sendTestReminder(now: Date = new Date()): Promise<boolean>
       data: { type: TEST_REMINDER_TYPE },
       channelId: CHANNEL_ID,
       sound: 'default',
-      categoryId: CATEGORY_ID,
+      categoryId: TEST_CATEGORY_ID,
       at: new Date(now.getTime() + 60_000),
     });
     return true;

@@ -8,6 +8,7 @@ import { canBunkAllLectures, readUnmarkedLectures } from './home';
 import { adjustSubjectCounts } from './overview';
 import { renameSubject } from './rename';
 import { setStore } from './store';
+import { saveTimetable } from './timetable';
 import { checkDay } from './subjects';
 
 let store: MemoryStore;
@@ -194,4 +195,61 @@ describe('marks belong to the slot that counted them', () => {
     ).resolves.toEqual({ kind: 'corrected', slotChanged: false });
     expect(store.get('timetable')).toContain('"totalClasses":0,"attendedClasses":0');
   });
+});
+
+describe('a saved edit of the timetable keeps every count', () => {
+  const TODAY = '2026-03-11'; // Wednesday
+  const maths = () => slot('Maths', '10:00', '11:00', 2, 3, { id: 'm' });
+  const start = () => ({
+    timetable: timetableText({
+      Wednesday: [maths()],
+      Monday: [slot('Maths', '09:00', '10:00', 1, 1, { id: 'm2' })],
+    }),
+    [`${TODAY}_lecture_status_Maths_10:00`]: 'present',
+    attendanceHistory: JSON.stringify([
+      {
+        date: TODAY,
+        day: 'Wednesday',
+        name: 'Maths',
+        startTime: '10:00',
+        status: 'present',
+        markedAt: 'x',
+        slotId: 'm',
+      },
+    ]),
+  });
+  const edited = (change: Partial<ReturnType<typeof maths>>, day = 'Wednesday') =>
+    timetable({
+      [day]: [{ ...maths(), ...change }],
+      Monday: [slot('Maths', '09:00', '10:00', 1, 1, { id: 'm2' })],
+    } as Parameters<typeof timetable>[0]).days;
+
+  it.each([
+    ['a new time', { startTime: '10:30' }, 'Wednesday', 'Maths', '10:30'],
+    ['a new name', { name: 'Algebra' }, 'Wednesday', 'Algebra', '10:00'],
+    ['another day', {}, 'Thursday', 'Maths', '10:00'],
+  ])(
+    '%s: the slot keeps its counters and its mark follows it',
+    async (_label, change, day, name, time) => {
+      setLocalTime(2026, 3, 11, 12, 0);
+      seed(start());
+      await saveTimetable(edited(change, day));
+      const history = await loadSubjectHistory(name);
+      expect(history.entries).toEqual([
+        expect.objectContaining({ name, startTime: time, slotId: 'm' }),
+      ]);
+      const moved = (
+        JSON.parse(store.get('timetable') as string) as ReturnType<typeof timetable>
+      ).days
+        .flatMap((d) => d.subjects)
+        .find((s) => s.id === 'm');
+      expect(moved).toMatchObject({ name, startTime: time, attendedClasses: 2, totalClasses: 3 });
+      // Today's mark moves with a lecture of today, and stays correctable.
+      if (day === 'Wednesday')
+        expect(store.get(`${TODAY}_lecture_status_${name}_${time}`)).toBe('present');
+      await expect(
+        correctMark({ date: TODAY, day: 'Wednesday', name, startTime: time }, 'absent'),
+      ).resolves.toMatchObject({ kind: 'corrected', slotChanged: true });
+    },
+  );
 });

@@ -103,7 +103,11 @@ describe('Reminder Check', () => {
     fireEvent.press(await screen.findByText('Send Test Reminder'));
     await act(async () => {});
     const test = fakeNotifier.pending.get('tallivo-test-reminder');
-    expect(test).toMatchObject({ title: 'Tallivo: Test reminder', categoryId: 'TALLIVO' });
+    expect(test).toMatchObject({ title: 'Tallivo: Test reminder', categoryId: 'TALLIVO_TEST' });
+    expect(fakeNotifier.categories.get('TALLIVO_TEST')?.map((a) => a.title)).toEqual([
+      '✅ Yes',
+      '❌ No',
+    ]);
     expect(test?.at.getTime()).toBe(Date.now() + 60_000);
     const before = Object.fromEntries(store.data);
 
