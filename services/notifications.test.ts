@@ -445,7 +445,11 @@ describe('initNotifications', () => {
     expect(fakeNotifier.channels).toEqual([
       { id: 'tallivo', name: 'Tallivo Weekly Reminders', importance: 'high', sound: 'default' },
     ]);
-    expect([...fakeNotifier.categories.keys()]).toEqual(['TALLIVO', 'TALLIVO_ALERT', 'TALLIVO_TEST']);
+    expect([...fakeNotifier.categories.keys()]).toEqual([
+      'TALLIVO',
+      'TALLIVO_ALERT',
+      'TALLIVO_TEST',
+    ]);
     expect(alert).not.toHaveBeenCalled();
   });
 
