@@ -6,7 +6,7 @@ import { setStore } from '@/services/store';
 import { MemoryStore } from '@/test/memoryStore';
 
 import SubjectTopics from './SubjectTopics';
-import { formatDate, getCardColors } from './topicCard';
+import { formatDate, getCardColors } from './topicCardLook';
 
 let store: MemoryStore;
 

@@ -5,7 +5,7 @@ import { FontAwesome5 } from '@/components/icons';
 import { colors, fontSize, radius, spacing } from '@/components/theme';
 import type { NoteTopic } from '@/services/notes';
 
-import { formatDate, getCardColors } from './topicCard';
+import { formatDate, getCardColors } from './topicCardLook';
 
 interface Props {
   topic: NoteTopic;
