@@ -72,6 +72,26 @@ describe('moving to the new store', () => {
     expect(from.calls).toEqual([]);
   });
 
+  it('a tab that lost the race to another tab’s move goes on with the moved store', async () => {
+    const from = new MemoryStore(OLD);
+    const to = new MemoryStore();
+    // The other tab commits its move between this tab's look at the marker and its own commit.
+    const commit = to.commit.bind(to);
+    let raced = false;
+    to.commit = async (change) => {
+      if (!raced) {
+        raced = true;
+        to.put('userName', 'Ada');
+        to.put(STORE_MOVED_KEY, 'done');
+      }
+      return commit(change);
+    };
+    const errors: unknown[] = [];
+    const store = openMovedStore(from, to, (error) => errors.push(error));
+    await expect(store.getItem('userName')).resolves.toBe('Ada');
+    expect(errors).toEqual([]);
+  });
+
   it('two tabs moving at once move once', async () => {
     const from = new MemoryStore(OLD, { delay: 1 });
     const to = new MemoryStore({}, { delay: 1 });

@@ -70,17 +70,25 @@ export function openMovedStore(
   options: MoveOptions = {},
 ): KeyValueStore {
   let moved: Promise<void> | null = null;
-  const ready = () => {
-    moved ??= moveStore(from, to, {
+  const move = () =>
+    moveStore(from, to, {
       onUnreadable: (key, error) =>
         onError(new Error(`Could not read "${key}" to move it`, { cause: error })),
       ...options,
       onError,
-    }).catch((error: unknown) => {
-      moved = null;
-      onError(error);
-      throw error;
     });
+  const ready = () => {
+    // Another tab that moved first makes the commit fail: the second look finds its marker.
+    moved ??= move()
+      .catch((error: unknown) => {
+        if ((error as Error)?.name === 'StoreConflict') return move();
+        throw error;
+      })
+      .catch((error: unknown) => {
+        moved = null;
+        onError(error);
+        throw error;
+      });
     return moved;
   };
   return {
