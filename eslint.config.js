@@ -14,6 +14,24 @@ module.exports = defineConfig([
     languageOptions: { globals: { ...globals.serviceworker, module: 'readonly' } },
   },
   {
+    // Services are plain TypeScript: what differs per platform sits behind services/platform.
+    files: ['services/**/*.ts'],
+    ignores: ['services/platform/**', '**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'react-native',
+              message: 'Put what the platform gives behind an adapter in services/platform.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['**/*.test.{ts,tsx}', 'test/**/*.{ts,tsx}'],
     languageOptions: { globals: { ...globals.jest } },
     rules: { '@typescript-eslint/no-require-imports': 'off' },

@@ -1,5 +1,3 @@
-import { AppState } from 'react-native';
-
 import { dropOldRestoreCopy } from './backup';
 import { beginHistory } from './historyRecord';
 import { logError, logInfo } from './log';
@@ -8,6 +6,7 @@ import {
   initNotifications,
   rearmRemindersNow,
 } from './notifications';
+import { onForeground } from './platform/appState';
 import { registerBackgroundNotificationHandler } from './platform/backgroundNotifications';
 import { registerServiceWorker } from './platform/serviceWorker';
 import { startTakingAnswers, type AnswerReport } from './reminderAnswers';
@@ -40,12 +39,10 @@ export function startApp(
   registerServiceWorker();
   const stopAnswers = startTakingAnswers(onAnswer, onTestAnswer);
   void initializeApp();
-  const subscription = AppState.addEventListener('change', (state) => {
-    if (state === 'active') void rearmRemindersNow();
-  });
+  const stopForeground = onForeground(() => void rearmRemindersNow());
   return () => {
     stopAnswers();
-    subscription.remove();
+    stopForeground();
   };
 }
 
