@@ -1,14 +1,80 @@
-import {
-  MARK_PATHS,
-  type LectureRef,
-  type MarkOutcome,
-  type MarkPath,
-} from '@/services/attendance';
+import type { LectureRef, MarkOutcome, MarkPath } from '@/services/attendance';
+import type { AttendanceStatus } from '@/services/records';
 import { showDialog } from '@/services/platform/dialog';
+
+export interface Message {
+  title: string;
+  message: string;
+}
+
+const capitalised = (status: AttendanceStatus) =>
+  status === 'present' ? 'Present' : status === 'absent' ? 'Absent' : 'Cancelled';
+
+const markedAs = (lecture: LectureRef, outcome: MarkOutcome): Message | null =>
+  outcome.kind === 'marked'
+    ? {
+        title: 'Attendance Marked',
+        message: `${lecture.name} marked as ${capitalised(outcome.status)}`,
+      }
+    : null;
+
+/** The confirmation or error a person sees after a mark by each way, or null for none. */
+export const MARK_MESSAGES: Record<
+  MarkPath,
+  (lecture: LectureRef, outcome: MarkOutcome) => Message | null
+> = {
+  screen: (lecture, outcome) => {
+    switch (outcome.kind) {
+      case 'marked':
+        return {
+          title: 'Success',
+          message: `${lecture.name} marked as ${capitalised(outcome.status)}.\nAttendance will update on the Attendance Screen.`,
+        };
+      case 'incomplete':
+        return {
+          title: 'Error',
+          message: 'Lecture information is incomplete to mark attendance.',
+        };
+      case 'noTimetable':
+        return {
+          title: 'Error',
+          message: 'Timetable data not found. Please set up your timetable.',
+        };
+      case 'noSuchLecture':
+        return {
+          title: 'Error',
+          message: `Could not find ${lecture.name} at ${lecture.startTime} for ${lecture.day} in timetable to update counts.`,
+        };
+      case 'failed':
+        return {
+          title: 'Error',
+          message: 'An error occurred while updating attendance. Check console.',
+        };
+      case 'alreadyMarked':
+        // The row shows the stored status instead.
+        return null;
+    }
+  },
+  foreground: markedAs,
+  openedOnHome: (lecture, outcome) =>
+    outcome.kind === 'alreadyMarked'
+      ? {
+          title: 'Already Marked',
+          message: `Attendance for ${lecture.name} was already marked as ${outcome.status}.`,
+        }
+      : markedAs(lecture, outcome),
+  openedAtStart: (lecture, outcome) =>
+    outcome.kind === 'marked'
+      ? {
+          title: 'Attendance Marked',
+          message: `You've been marked ${outcome.status} for ${lecture.name}`,
+        }
+      : null,
+};
 
 /** Confirms a mark, or tells why it did not count, in the words of the way it was made. */
 export function showMarkOutcome(path: MarkPath, lecture: LectureRef, outcome: MarkOutcome): void {
-  const message = MARK_PATHS[path].message(lecture, outcome);
+  const message = MARK_MESSAGES[path](lecture, outcome);
   if (message) showDialog(message.title, message.message);
 }
 

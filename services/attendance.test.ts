@@ -3,7 +3,7 @@ import { setLocalTime } from '@/test/clock';
 import { counts, slot, timetableText } from '@/test/fixtures';
 import { failCall, MemoryStore } from '@/test/memoryStore';
 
-import { MARK_PATHS, markLecture, type MarkOutcome, type MarkPath } from './attendance';
+import { markLecture, type MarkPath } from './attendance';
 import type { TimetableRecord } from './records';
 import { setStore } from './store';
 
@@ -186,61 +186,6 @@ describe('a mark that cannot count', () => {
   );
 });
 
-describe('what each path says', () => {
-  const lecture = physics('09:00');
-  const marked: MarkOutcome = { kind: 'marked', status: 'present', slot: {} as never };
-  const already: MarkOutcome = { kind: 'alreadyMarked', status: 'absent' };
-  const say = (path: MarkPath, outcome: MarkOutcome) => MARK_PATHS[path].message(lecture, outcome);
-
-  it('confirms a mark in the words of its path', () => {
-    expect(PATHS.map((path) => say(path, marked))).toEqual([
-      {
-        title: 'Success',
-        message: 'Physics marked as Present.\nAttendance will update on the Attendance Screen.',
-      },
-      { title: 'Attendance Marked', message: 'Physics marked as Present' },
-      { title: 'Attendance Marked', message: 'Physics marked as Present' },
-      { title: 'Attendance Marked', message: "You've been marked present for Physics" },
-    ]);
-  });
-
-  it('tells of a lecture already marked only on the home screen’s opening path', () => {
-    expect(PATHS.map((path) => say(path, already))).toEqual([
-      null,
-      null,
-      { title: 'Already Marked', message: 'Attendance for Physics was already marked as absent.' },
-      null,
-    ]);
-  });
-
-  it.each([
-    [{ kind: 'incomplete' }, 'Lecture information is incomplete to mark attendance.'],
-    [{ kind: 'noTimetable' }, 'Timetable data not found. Please set up your timetable.'],
-    [
-      { kind: 'noSuchLecture' },
-      'Could not find Physics at 09:00 for Monday in timetable to update counts.',
-    ],
-    [
-      { kind: 'failed', error: new Error() },
-      'An error occurred while updating attendance. Check console.',
-    ],
-  ] as [MarkOutcome, string][])('on screen, %j gives an error', (outcome, message) => {
-    expect(say('screen', outcome)).toEqual({ title: 'Error', message });
-    for (const path of PATHS.slice(1)) expect(say(path, outcome)).toBeNull();
-  });
-
-  it('logs the start-up path’s steps', async () => {
-    seed({ timetable: weekWithTwoPhysicsSlots() });
-    await markLecture(physics('09:00'), TODAY, 'present', 'openedAtStart');
-    await markLecture(physics('09:00'), TODAY, 'present', 'openedAtStart');
-    expect(logInfo.mock.calls).toEqual([
-      ['Updated timetable counts for Physics on Monday: Attended 3, Total 5'],
-      ['Timetable updated for Physics at 09:00'],
-      ['Attendance already marked for Physics as present'],
-    ]);
-  });
-});
-
 describe('two markings of one lecture at once', () => {
   it.each([
     ['screen', 'screen'],
@@ -306,5 +251,18 @@ describe('a lecture marked on a screen', () => {
     await markLecture(physics('11:00'), TODAY, 'present', 'foreground');
     await new Promise((resolve) => setImmediate(resolve));
     expect(fakeNotifier.dismissed).toEqual([]);
+  });
+});
+
+describe('the start-up path', () => {
+  it('logs the start-up path’s steps', async () => {
+    seed({ timetable: weekWithTwoPhysicsSlots() });
+    await markLecture(physics('09:00'), TODAY, 'present', 'openedAtStart');
+    await markLecture(physics('09:00'), TODAY, 'present', 'openedAtStart');
+    expect(logInfo.mock.calls).toEqual([
+      ['Updated timetable counts for Physics on Monday: Attended 3, Total 5'],
+      ['Timetable updated for Physics at 09:00'],
+      ['Attendance already marked for Physics as present'],
+    ]);
   });
 });

@@ -47,87 +47,13 @@ export type MarkOutcome =
   | { kind: 'noSuchLecture' }
   | { kind: 'failed'; error: unknown };
 
-export interface Message {
-  title: string;
-  message: string;
-}
-
-interface PathRules {
-  /** The log lines of the start-up path. */
-  logsSteps: boolean;
-  /** The confirmation or error a person sees, or null for none. */
-  message: (lecture: LectureRef, outcome: MarkOutcome) => Message | null;
-}
-
-const capitalised = (status: AttendanceStatus) =>
-  status === 'present' ? 'Present' : status === 'absent' ? 'Absent' : 'Cancelled';
-
-const markedAs = (lecture: LectureRef, outcome: MarkOutcome): Message | null =>
-  outcome.kind === 'marked'
-    ? {
-        title: 'Attendance Marked',
-        message: `${lecture.name} marked as ${capitalised(outcome.status)}`,
-      }
-    : null;
-
-/** Everything in which the four ways of marking differ. */
-export const MARK_PATHS: Record<MarkPath, PathRules> = {
-  screen: {
-    logsSteps: false,
-    message: (lecture, outcome) => {
-      switch (outcome.kind) {
-        case 'marked':
-          return {
-            title: 'Success',
-            message: `${lecture.name} marked as ${capitalised(outcome.status)}.\nAttendance will update on the Attendance Screen.`,
-          };
-        case 'incomplete':
-          return {
-            title: 'Error',
-            message: 'Lecture information is incomplete to mark attendance.',
-          };
-        case 'noTimetable':
-          return {
-            title: 'Error',
-            message: 'Timetable data not found. Please set up your timetable.',
-          };
-        case 'noSuchLecture':
-          return {
-            title: 'Error',
-            message: `Could not find ${lecture.name} at ${lecture.startTime} for ${lecture.day} in timetable to update counts.`,
-          };
-        case 'failed':
-          return {
-            title: 'Error',
-            message: 'An error occurred while updating attendance. Check console.',
-          };
-        case 'alreadyMarked':
-          // The row shows the stored status instead.
-          return null;
-      }
-    },
-  },
-  foreground: { logsSteps: false, message: markedAs },
-  openedOnHome: {
-    logsSteps: false,
-    message: (lecture, outcome) =>
-      outcome.kind === 'alreadyMarked'
-        ? {
-            title: 'Already Marked',
-            message: `Attendance for ${lecture.name} was already marked as ${outcome.status}.`,
-          }
-        : markedAs(lecture, outcome),
-  },
-  openedAtStart: {
-    logsSteps: true,
-    message: (lecture, outcome) =>
-      outcome.kind === 'marked'
-        ? {
-            title: 'Attendance Marked',
-            message: `You've been marked ${outcome.status} for ${lecture.name}`,
-          }
-        : null,
-  },
+/** What the four ways of marking do differently; their words are the screens' (markMessages). */
+export const MARK_PATHS: Record<MarkPath, { logsSteps: boolean }> = {
+  screen: { logsSteps: false },
+  foreground: { logsSteps: false },
+  openedOnHome: { logsSteps: false },
+  // The start-up path writes log lines of each step.
+  openedAtStart: { logsSteps: true },
 };
 
 /**
