@@ -9,6 +9,7 @@ import {
   type Notifier,
   type PermissionStatus,
 } from './notifier.types';
+import { createPressQueue } from './pressQueue';
 
 export * from './notifier.types';
 
@@ -62,19 +63,6 @@ const identity = (response: Notifications.NotificationResponse) =>
  * the receiver once, whichever road brought it first, and the sticky copy is cleared once the
  * receiver is done with it.
  */
-const queue: NotificationPress[] = [];
-const queued = new Set<string>();
-let receiver: ((press: NotificationPress) => Promise<void>) | null = null;
-let draining = false;
-
-function enqueue(response: Notifications.NotificationResponse, opening: boolean) {
-  const key = identity(response);
-  if (queued.has(key)) return;
-  queued.add(key);
-  queue.push(toPress(response, opening));
-  void drain();
-}
-
 function clearSticky() {
   try {
     Notifications.clearLastNotificationResponse();
@@ -83,22 +71,10 @@ function clearSticky() {
   }
 }
 
-async function drain() {
-  if (draining) return;
-  draining = true;
-  try {
-    while (receiver && queue.length > 0) {
-      const press = queue.shift() as NotificationPress;
-      try {
-        await receiver(press);
-      } catch {
-        // The receiver reports its own failures.
-      }
-      clearSticky();
-    }
-  } finally {
-    draining = false;
-  }
+const presses = createPressQueue(clearSticky);
+
+function enqueue(response: Notifications.NotificationResponse, opening: boolean) {
+  presses.deliver(toPress(response, opening), identity(response));
 }
 
 Notifications.addNotificationResponseReceivedListener((response) => {
@@ -217,16 +193,13 @@ export const notifier: Notifier = {
     // The system shows scheduled notifications itself.
   },
   receivePresses(next) {
-    receiver = next;
+    const stop = presses.receive(next);
     try {
       const last = Notifications.getLastNotificationResponse();
       if (last) enqueue(last, true);
     } catch {
       // No sticky response on this platform build.
     }
-    void drain();
-    return () => {
-      if (receiver === next) receiver = null;
-    };
+    return stop;
   },
 };

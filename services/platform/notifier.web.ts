@@ -8,6 +8,7 @@ import {
   type PermissionStatus,
 } from './notifier.types';
 
+import { createPressQueue } from './pressQueue';
 import { activeRegistration } from './serviceWorker.web';
 
 export * from './notifier.types';
@@ -81,30 +82,10 @@ const categories = new Map<string, { action: string; title: string }[]>();
 let showFilter: (data: NotificationData, shownAt: number) => Promise<boolean> = async () => true;
 let timer: ReturnType<typeof setTimeout> | undefined;
 
-/*
- * Presses wait here for the receiver and are handed over one at a time, in the order they came,
- * each once.
- */
-let receiver: ((press: NotificationPress) => Promise<void>) | null = null;
-const waiting: NotificationPress[] = [];
-let handing = false;
-
-async function handOver() {
-  if (handing) return;
-  handing = true;
-  try {
-    while (receiver && waiting.length > 0) {
-      const press = waiting.shift() as NotificationPress;
-      await receiver(press).catch(() => {});
-    }
-  } finally {
-    handing = false;
-  }
-}
+const presses = createPressQueue();
 
 function deliver(press: NotificationPress) {
-  waiting.push(press);
-  void handOver();
+  presses.deliver(press);
 }
 
 function pressOf(message: ClickMessage, opening: boolean): NotificationPress {
@@ -290,11 +271,7 @@ export const notifier: Notifier = {
     return { maxPending: null, exactTiming: true, listIsArmed: true };
   },
   receivePresses(next) {
-    receiver = next;
-    void handOver();
-    return () => {
-      if (receiver === next) receiver = null;
-    };
+    return presses.receive(next);
   },
   filterShown(filter) {
     showFilter = filter;
