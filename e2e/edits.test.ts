@@ -1,6 +1,14 @@
 import type { Browser } from 'playwright-core';
 
-import { answerDialog, BASE_URL, launchBrowser, openApp, SET_UP, stored } from './helpers';
+import {
+  answerDialog,
+  BASE_URL,
+  launchBrowser,
+  openApp,
+  SET_UP,
+  stored,
+  storedLecture,
+} from './helpers';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -10,28 +18,18 @@ afterAll(async () => {
   await browser.close();
 });
 
-const lecture = (name: string, startTime: string, id: string, attended: number, total: number) => ({
-  name,
-  professor: '',
-  startTime,
-  endTime: `${String(Number(startTime.slice(0, 2)) + 1).padStart(2, '0')}:${startTime.slice(3)}`,
-  totalClasses: total,
-  attendedClasses: attended,
-  id,
-});
-
 const WEEK = JSON.stringify({
   days: [
     {
       day: 'Monday',
       subjects: [
-        lecture('Physics', '09:00', 'p1', 1, 1),
-        lecture('Maths', '10:00', 'm1', 1, 1),
-        lecture('Physics', '13:00', 'p2', 0, 1),
+        storedLecture('Physics', '09:00', 'p1', 1, 1),
+        storedLecture('Maths', '10:00', 'm1', 1, 1),
+        storedLecture('Physics', '13:00', 'p2', 0, 1),
       ],
     },
     { day: 'Tuesday', subjects: [] },
-    { day: 'Wednesday', subjects: [lecture('Maths', '10:00', 'm3', 1, 2)] },
+    { day: 'Wednesday', subjects: [storedLecture('Maths', '10:00', 'm3', 1, 2)] },
   ],
 });
 

@@ -147,3 +147,20 @@ export async function addLecture(page: Page, day: string, name: string): Promise
   await page.getByLabel('End time').fill('10:00');
   await page.getByRole('button', { name: 'Add to Schedule' }).click();
 }
+
+/** A lecture slot as the app stores it, an hour long, for seeding a timetable. */
+export const storedLecture = (
+  name: string,
+  startTime: string,
+  id: string,
+  attended = 0,
+  total = 0,
+) => ({
+  name,
+  professor: '',
+  startTime,
+  endTime: `${String(Number(startTime.slice(0, 2)) + 1).padStart(2, '0')}:${startTime.slice(3)}`,
+  totalClasses: total,
+  attendedClasses: attended,
+  id,
+});

@@ -1,6 +1,14 @@
 import type { Browser } from 'playwright-core';
 
-import { answerDialog, BASE_URL, launchBrowser, openApp, SET_UP, stored } from './helpers';
+import {
+  answerDialog,
+  BASE_URL,
+  launchBrowser,
+  openApp,
+  SET_UP,
+  stored,
+  storedLecture,
+} from './helpers';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -11,22 +19,7 @@ afterAll(async () => {
 });
 
 const TIMETABLE = JSON.stringify({
-  days: [
-    {
-      day: 'Monday',
-      subjects: [
-        {
-          name: 'Physics',
-          professor: '',
-          startTime: '09:00',
-          endTime: '10:00',
-          totalClasses: 0,
-          attendedClasses: 0,
-          id: 'p',
-        },
-      ],
-    },
-  ],
+  days: [{ day: 'Monday', subjects: [storedLecture('Physics', '09:00', 'p')] }],
 });
 
 describe('Reminder Check in a browser', () => {

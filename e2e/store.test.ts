@@ -8,6 +8,7 @@ import {
   SET_UP,
   stored,
   waitForStored,
+  storedLecture,
 } from './helpers';
 
 let browser: Browser;
@@ -18,19 +19,12 @@ afterAll(async () => {
   await browser.close();
 });
 
-const lecture = (name: string, startTime: string, id: string) => ({
-  name,
-  professor: '',
-  startTime,
-  endTime: `${String(Number(startTime.slice(0, 2)) + 1).padStart(2, '0')}:00`,
-  totalClasses: 0,
-  attendedClasses: 0,
-  id,
-});
-
 const MONDAY = JSON.stringify({
   days: [
-    { day: 'Monday', subjects: [lecture('Physics', '09:00', 'p'), lecture('Maths', '11:00', 'm')] },
+    {
+      day: 'Monday',
+      subjects: [storedLecture('Physics', '09:00', 'p'), storedLecture('Maths', '11:00', 'm')],
+    },
   ],
 });
 

@@ -1,11 +1,11 @@
-import { Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { layout } from '@/components/layout';
 import { colors, fontSize, radius, spacing } from '@/components/theme';
-import TimeField from '@/components/TimeField';
 import type { WeekdayName } from '@/services/dates';
-import { MAX_NAME_LENGTH } from '@/services/recordShapes';
 import { FIXED_DAYS } from '@/services/timetable';
+
+import LectureFields from './LectureFields';
 
 export interface LectureDraft {
   name: string;
@@ -37,36 +37,7 @@ export default function EditLectureSheet({ draft, onChange, onSave, onClose }: P
             <Text style={styles.title} accessibilityRole="header">
               Edit Lecture
             </Text>
-            <TextInput
-              style={styles.input}
-              placeholder="Subject Name *"
-              maxLength={MAX_NAME_LENGTH}
-              placeholderTextColor={colors.textDim}
-              value={draft.name}
-              onChangeText={(name) => onChange({ ...draft, name })}
-            />
-            <TextInput
-              style={styles.input}
-              placeholder="Professor (optional)"
-              maxLength={MAX_NAME_LENGTH}
-              placeholderTextColor={colors.textDim}
-              value={draft.professor}
-              onChangeText={(professor) => onChange({ ...draft, professor })}
-            />
-            <View style={styles.times}>
-              <TimeField
-                label="Start"
-                hint="09:00"
-                value={draft.startTime}
-                onPick={(time) => time && onChange({ ...draft, startTime: time })}
-              />
-              <TimeField
-                label="End"
-                hint="10:00"
-                value={draft.endTime}
-                onPick={(time) => time && onChange({ ...draft, endTime: time })}
-              />
-            </View>
+            <LectureFields value={draft} onChange={(change) => onChange({ ...draft, ...change })} />
             <View style={styles.days} accessibilityRole="radiogroup" accessibilityLabel="Day">
               {FIXED_DAYS.map((day) => {
                 const selected = day === draft.day;
@@ -106,8 +77,6 @@ const styles = StyleSheet.create({
   },
   content: { padding: spacing.xl, gap: spacing.md },
   title: { color: colors.text, fontSize: fontSize.title, fontWeight: '800' },
-  input: layout.textInput,
-  times: { flexDirection: 'row', justifyContent: 'space-between', gap: spacing.md },
   days: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },
   day: {
     borderWidth: 1,

@@ -3,15 +3,12 @@ import { randomUUID } from 'expo-crypto';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useRouter } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Platform, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
-import { MAX_NAME_LENGTH } from '@/services/recordShapes';
+import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { MaterialIcons } from '@/components/icons';
 import ScreenFrame from '@/components/ScreenFrame';
 import LoadingView from '@/components/LoadingView';
-import { layout } from '@/components/layout';
 import { colors, fontSize, radius, spacing } from '@/components/theme';
-import TimeField from '@/components/TimeField';
 import { askForReminders } from '@/components/reminderPermission';
 import { useLeaveGuard } from '@/components/useLeaveGuard';
 import { logError } from '@/services/log';
@@ -30,6 +27,7 @@ import { getCurrentDateString, shortDayMonth } from '@/services/dates';
 
 import { dayColors } from './dayColors';
 import EditLectureSheet, { type LectureDraft } from './EditLectureSheet';
+import LectureFields from './LectureFields';
 import LectureSlotRow from './LectureSlotRow';
 import SaveButton from './SaveButton';
 
@@ -346,47 +344,10 @@ export default function Timetable() {
                 {open ? (
                   <View style={styles.sheet}>
                     <Text style={styles.sheetTitle}>Add New Subject</Text>
-                    <TextInput
-                      style={styles.input}
-                      placeholder="Subject Name *"
-                      maxLength={MAX_NAME_LENGTH}
-                      placeholderTextColor={colors.textDim}
-                      value={entry.name}
-                      onChangeText={(name) => setEntry((e) => ({ ...e, name }))}
+                    <LectureFields
+                      value={entry}
+                      onChange={(change) => setEntry((e) => ({ ...e, ...change }))}
                     />
-                    <TextInput
-                      style={styles.input}
-                      placeholder="Professor (optional)"
-                      maxLength={MAX_NAME_LENGTH}
-                      placeholderTextColor={colors.textDim}
-                      value={entry.professor}
-                      onChangeText={(professor) => setEntry((e) => ({ ...e, professor }))}
-                    />
-                    <View style={styles.timesRow}>
-                      <View style={styles.timeColumn}>
-                        <Text style={styles.timeLabel}>Start</Text>
-                        <TimeField
-                          label="Start"
-                          hint="09:00"
-                          value={entry.startTime}
-                          onPick={(time) => {
-                            if (time) setEntry((e) => ({ ...e, startTime: time }));
-                          }}
-                        />
-                      </View>
-                      <MaterialIcons name="arrow-forward" size={22} color={colors.textMuted} />
-                      <View style={styles.timeColumn}>
-                        <Text style={styles.timeLabel}>End</Text>
-                        <TimeField
-                          label="End"
-                          hint="10:00"
-                          value={entry.endTime}
-                          onPick={(time) => {
-                            if (time) setEntry((e) => ({ ...e, endTime: time }));
-                          }}
-                        />
-                      </View>
-                    </View>
                     <Pressable
                       onPress={() => handleAddSubject(dayIndex)}
                       accessibilityRole="button"
@@ -448,10 +409,6 @@ const styles = StyleSheet.create({
   sheet: { marginTop: spacing.md, gap: spacing.md },
   addedTo: { color: colors.onTarget, fontSize: fontSize.body },
   sheetTitle: { color: colors.text, fontSize: fontSize.large, fontWeight: '700' },
-  input: layout.textInput,
-  timesRow: { flexDirection: 'row', alignItems: 'flex-end', justifyContent: 'space-between' },
-  timeColumn: { gap: spacing.xs },
-  timeLabel: { color: colors.textMuted, fontSize: fontSize.small },
   addButton: {
     flexDirection: 'row',
     alignItems: 'center',
