@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
-import { MAX_NAME_LENGTH } from '@/services/recordShapes';
+import { MAX_NAME_LENGTH } from '@/services/records';
 
 import { logError } from '@/services/log';
 import { showDialog } from '@/services/platform/dialog';

@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps } from 'react';
 import { Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
-import { MAX_NAME_LENGTH } from '@/services/recordShapes';
+import { MAX_NAME_LENGTH } from '@/services/records';
 
 import { layout } from './layout';
 import { colors, fontSize, opacity, radius, spacing } from './theme';

@@ -22,17 +22,17 @@ import {
   isObject,
   isUnreadableKey,
   LECTURE_STATUS_INFIX,
+  MAX_BACKUP_CHARACTERS,
   STORE_KEYS,
   unreadableKey,
 } from './records';
+import { RESTORE_SNAPSHOT_KEY } from './restoreLeftover';
 import { runOperation } from './store';
 
 export const BACKUP_APP = 'tallivo';
 export const BACKUP_FORMAT = 1;
-/** Larger than years of notes, small enough to read on any phone. */
-export const MAX_BACKUP_CHARACTERS = 64 * 1024 * 1024;
-/** Where earlier versions kept a copy of the records while a restore wrote them one by one. */
-export const RESTORE_SNAPSHOT_KEY = 'restoreSnapshot';
+export { MAX_BACKUP_CHARACTERS };
+export { dropOldRestoreCopy, RESTORE_SNAPSHOT_KEY } from './restoreLeftover';
 
 /** Keys that no part of the app writes (the reset still removes them): a backup leaves them out. */
 const NEVER_WRITTEN: readonly string[] = [STORE_KEYS.userTimetable, STORE_KEYS.timetableData];
@@ -246,18 +246,4 @@ export async function restoreBackup(backup: CheckedBackup): Promise<void> {
     logError('Error re-arming reminders:', error);
   }
   await scheduleOrAlertBunkStatus();
-}
-
-/**
- * Earlier versions wrote a restore record by record and kept a copy of the records as they were
- * to put back; a restore is one commit now, so a copy left behind is only removed.
- */
-export async function dropOldRestoreCopy(): Promise<void> {
-  try {
-    await runOperation(async (tx) => {
-      if ((await tx.get(RESTORE_SNAPSHOT_KEY)) !== null) tx.remove(RESTORE_SNAPSHOT_KEY);
-    });
-  } catch (error) {
-    logError('Error removing an old restore copy:', error);
-  }
 }

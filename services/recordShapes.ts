@@ -1,6 +1,9 @@
 import * as v from 'valibot';
 
 import { parseDateString, WEEKDAYS } from './dates';
+import { MAX_NAME_LENGTH } from './records';
+
+export { MAX_NAME_LENGTH };
 
 /**
  * The shapes of the records as the app writes them, with the limits a file from outside is held
@@ -10,7 +13,6 @@ import { parseDateString, WEEKDAYS } from './dates';
 /** A count of lectures far beyond any semester, small enough that every sum stays exact. */
 export const MAX_COUNT = 100_000;
 export const MAX_HISTORY_ENTRIES = 100_000;
-export const MAX_NAME_LENGTH = 200;
 /** The deepest nesting of the app's own records (a topic inside a subject inside the list). */
 export const MAX_RECORD_DEPTH = 5;
 

@@ -23,6 +23,12 @@ export const STORE_KEYS = {
   subjectTargets: 'subjectTargets',
 } as const;
 
+/** The longest name the app takes (a lecture, a professor, a subject, a topic, the student's). */
+export const MAX_NAME_LENGTH = 200;
+
+/** The largest backup file the app reads: larger than years of notes, small enough for any phone. */
+export const MAX_BACKUP_CHARACTERS = 64 * 1024 * 1024;
+
 /** One lecture slot: a lecture that recurs every week on one weekday at one time. */
 export interface TimetableSubject {
   name: string;

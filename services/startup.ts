@@ -1,4 +1,4 @@
-import { dropOldRestoreCopy } from './backup';
+import { dropOldRestoreCopy } from './restoreLeftover';
 import { beginHistory } from './historyRecord';
 import { logError, logInfo } from './log';
 import {

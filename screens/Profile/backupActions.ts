@@ -1,16 +1,14 @@
-import {
-  checkBackup,
-  createBackup,
-  MAX_BACKUP_CHARACTERS,
-  restoreBackup,
-  type CheckedBackup,
-} from '@/services/backup';
+import type { CheckedBackup } from '@/services/backup';
+import { MAX_BACKUP_CHARACTERS } from '@/services/records';
 import { logError } from '@/services/log';
 import { pickBackupFile, saveBackupFile } from '@/services/platform/backupFile';
 import { showDialog } from '@/services/platform/dialog';
 
-/** A file of more bytes than this holds more characters than any backup. */
-const MAX_BACKUP_BYTES = MAX_BACKUP_CHARACTERS * 4;
+/**
+ * The backup code and the schemas it checks a file with are loaded when a backup is made or
+ * restored, not with the app's first screen.
+ */
+const backupModule = () => import('@/services/backup');
 
 const notABackup = (reason: string) =>
   showDialog('Not a Tallivo Backup', `This file could not be restored: ${reason}.`);
@@ -18,6 +16,7 @@ const notABackup = (reason: string) =>
 /** Writes every record into one file and hands it to the student. */
 export async function exportBackup(): Promise<void> {
   try {
+    const { createBackup } = await backupModule();
     const { name, text } = await createBackup();
     await saveBackupFile(name, text);
     showDialog('Backup Saved', `Your data was saved to ${name}.`);
@@ -38,16 +37,18 @@ function confirmRestore(backup: CheckedBackup, onRestored: () => void) {
         text: 'Restore',
         style: 'destructive',
         onPress: () => {
-          restoreBackup(backup).then(
-            () => {
-              onRestored();
-              showDialog('Data Restored', `Your backup from ${date} is back.`);
-            },
-            (error: unknown) => {
-              logError('Error restoring the backup:', error);
-              showDialog('Error', 'Could not restore the backup. Your data was not changed.');
-            },
-          );
+          backupModule()
+            .then(({ restoreBackup }) => restoreBackup(backup))
+            .then(
+              () => {
+                onRestored();
+                showDialog('Data Restored', `Your backup from ${date} is back.`);
+              },
+              (error: unknown) => {
+                logError('Error restoring the backup:', error);
+                showDialog('Error', 'Could not restore the backup. Your data was not changed.');
+              },
+            );
         },
       },
     ],
@@ -59,9 +60,13 @@ function confirmRestore(backup: CheckedBackup, onRestored: () => void) {
  * data on this device. `onRestored` reloads what the open screen shows.
  */
 export async function restoreFromFile(onRestored: () => void): Promise<void> {
+  // Loaded while the student chooses; the chooser itself opens in the press, as browsers require.
+  const loading = backupModule();
+  loading.catch(() => {}); // told below, once a file was chosen
   let picked;
   try {
-    picked = await pickBackupFile(MAX_BACKUP_BYTES);
+    // A file of more bytes than this holds more characters than any backup.
+    picked = await pickBackupFile(MAX_BACKUP_CHARACTERS * 4);
   } catch (error) {
     logError('Error reading the backup:', error);
     notABackup('it could not be read');
@@ -72,7 +77,14 @@ export async function restoreFromFile(onRestored: () => void): Promise<void> {
     notABackup('it is too large to be a Tallivo backup');
     return;
   }
-  const check = checkBackup(picked.text);
+  let check;
+  try {
+    check = (await loading).checkBackup(picked.text);
+  } catch (error) {
+    logError('Error reading the backup:', error);
+    notABackup('it could not be read');
+    return;
+  }
   if (!check.ok) {
     notABackup(check.reason);
     return;

@@ -4,7 +4,7 @@ import { MaterialIcons } from '@/components/icons';
 import { layout } from '@/components/layout';
 import { colors, fontSize, spacing } from '@/components/theme';
 import TimeField from '@/components/TimeField';
-import { MAX_NAME_LENGTH } from '@/services/recordShapes';
+import { MAX_NAME_LENGTH } from '@/services/records';
 
 export interface LectureFieldValues {
   name: string;
