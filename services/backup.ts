@@ -2,9 +2,11 @@ import * as v from 'valibot';
 
 import { getCurrentDateString } from './dates';
 import { logError } from './log';
-import { rearmReminders, scheduleOrAlertBunkStatus } from './notifications';
+import { scheduleOrAlertBunkStatus } from './bunkAlert';
+import { rearmReminders } from './reminders';
 import {
   AnsweredListShape,
+  BreaksShape,
   CriteriaShape,
   DateShape,
   HistoryShape,
@@ -12,10 +14,12 @@ import {
   NameShape,
   nestingDepth,
   NoticesShape,
+  SemestersShape,
   StatusShape,
   SubjectsShape,
   TargetsShape,
   TimetableShape,
+  WeekAShape,
 } from './recordShapes';
 import {
   isLectureStatusKey,
@@ -101,6 +105,10 @@ function areaOf(key: string): string {
     case STORE_KEYS.historyStartedOn:
     case STORE_KEYS.lastAttendanceDate:
       return 'its attendance history is damaged';
+    case STORE_KEYS.semesters:
+      return 'its past semesters are damaged';
+    case STORE_KEYS.breaks:
+      return 'its breaks are damaged';
     default:
       return isLectureStatusKey(key)
         ? 'its attendance history is damaged'
@@ -122,6 +130,8 @@ const JSON_RECORDS: Record<string, v.GenericSchema> = {
   [STORE_KEYS.answeredReminders]: AnsweredListShape,
   [STORE_KEYS.reminderNotices]: NoticesShape,
   [STORE_KEYS.subjectTargets]: TargetsShape,
+  [STORE_KEYS.breaks]: BreaksShape,
+  [STORE_KEYS.semesters]: SemestersShape,
 };
 
 /** The shape of each text record, kept as it is. */
@@ -132,6 +142,7 @@ const TEXT_RECORDS: Record<string, v.GenericSchema<string>> = {
   [STORE_KEYS.lastAttendanceDate]: DateShape,
   [STORE_KEYS.historyStartedOn]: DateShape,
   [STORE_KEYS.lastBunkModalShown]: SHORT_SETTING,
+  [STORE_KEYS.weekA]: WeekAShape,
 };
 
 /** A status key names a real date and a lecture name and start the app could have written. */

@@ -6,7 +6,7 @@ import { markLecture } from './attendance';
 import { canBunkAllLectures, readTodayLectures } from './home';
 import { correctMark, loadSubjectHistory, markMissedDay, type Correction } from './history';
 import { readHistory } from './historyRecord';
-import { canBunkAllLecturesOn } from './notifications';
+import { canBunkAllLecturesOn } from './bunkAlert';
 import type { AttendanceStatus, TimetableRecord } from './records';
 import { setStore } from './store';
 

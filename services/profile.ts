@@ -1,7 +1,7 @@
 import { UNREADABLE_HISTORY_KEY } from './historyRecord';
 import { UNREADABLE_SUBJECTS_KEY } from './notes';
 import { logError } from './log';
-import { cancelAllReminders } from './notifications';
+import { cancelAllReminders } from './reminders';
 import { isLectureStatusKey, STORE_KEYS } from './records';
 import { runOperation } from './store';
 
@@ -31,6 +31,9 @@ export const RESET_KEYS = [
   STORE_KEYS.attendanceHistory,
   STORE_KEYS.historyStartedOn,
   STORE_KEYS.subjectTargets,
+  STORE_KEYS.breaks,
+  STORE_KEYS.weekA,
+  STORE_KEYS.semesters,
   UNREADABLE_HISTORY_KEY,
   UNREADABLE_SUBJECTS_KEY,
 ] as const;

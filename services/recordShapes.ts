@@ -45,6 +45,7 @@ const SlotShape = v.pipe(
     attendedClasses: CountShape,
     id: IdShape,
     createdOn: v.optional(DateShape),
+    weeks: v.optional(v.picklist(['A', 'B'])),
   }),
   v.check((slot) => slot.attendedClasses <= slot.totalClasses),
 );
@@ -110,8 +111,55 @@ export const HistoryShape = v.pipe(
   v.maxLength(MAX_HISTORY_ENTRIES),
 );
 
+export const BreaksShape = v.pipe(
+  v.array(
+    v.pipe(
+      v.object({ id: IdShape, name: NameShape, first: DateShape, last: DateShape }),
+      v.check((entry) => entry.first <= entry.last),
+    ),
+  ),
+  v.maxLength(1000),
+);
+
+/** A Monday, the first day of a week A. */
+export const WeekAShape = v.pipe(
+  DateShape,
+  v.check((text) => parseDateString(text)?.getDay() === 1),
+);
+
+const TargetShape = v.pipe(v.number(), v.integer(), v.minValue(1), v.maxValue(100));
+
+export const SemestersShape = v.pipe(
+  v.array(
+    v.object({
+      id: IdShape,
+      name: v.pipe(NameShape, v.minLength(1)),
+      startedOn: v.optional(DateShape),
+      endedOn: DateShape,
+      subjects: v.pipe(
+        v.array(
+          v.pipe(
+            v.object({
+              subject: v.pipe(NameShape, v.minLength(1)),
+              professor: v.optional(NameShape),
+              held: CountShape,
+              attended: CountShape,
+              percentage: v.pipe(v.number(), v.minValue(0), v.maxValue(100)),
+              target: TargetShape,
+            }),
+            v.check((entry) => entry.attended <= entry.held),
+          ),
+        ),
+        v.maxLength(10_000),
+      ),
+      history: HistoryShape,
+    }),
+  ),
+  v.maxLength(1000),
+);
+
 export const TargetsShape = v.pipe(
-  v.record(NameShape, v.pipe(v.number(), v.integer(), v.minValue(1), v.maxValue(100))),
+  v.record(NameShape, TargetShape),
   v.check((targets) => Object.keys(targets).length <= 10_000),
 );
 

@@ -21,6 +21,12 @@ export const STORE_KEYS = {
   historyStartedOn: 'historyStartedOn',
   /** Each subject's own target percentage, by subject name: see `subjects.ts`. */
   subjectTargets: 'subjectTargets',
+  /** Days without lectures: see `lectureDates.ts`. */
+  breaks: 'breaks',
+  /** The Monday of a week A, for lectures that meet every other week. */
+  weekA: 'weekA',
+  /** Semesters that have ended, with their final figures and history: see `semesters.ts`. */
+  semesters: 'semesters',
 } as const;
 
 /** The longest name the app takes (a lecture, a professor, a subject, a topic, the student's). */
@@ -40,6 +46,8 @@ export interface TimetableSubject {
   id: string;
   /** The date the slot was entered (slots of earlier versions have none). */
   createdOn?: string;
+  /** Set for a lecture that meets every other week: in weeks A or in weeks B. */
+  weeks?: 'A' | 'B';
 }
 
 export interface TimetableDay {

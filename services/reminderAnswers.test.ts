@@ -3,7 +3,8 @@ import { fakeNotifier, reminderPress } from '@/test/fakeNotifier';
 import { counts, slot, timetableText } from '@/test/fixtures';
 import { failCall, MemoryStore } from '@/test/memoryStore';
 
-import { reminderId, scheduleWeeklyLectures } from './notifications';
+import { reminderId } from './reminderIds';
+import { scheduleWeeklyLectures } from './reminders';
 import type { TimetableRecord } from './records';
 import { attachHome, startTakingAnswers, takePress, type AnswerReport } from './reminderAnswers';
 import { setStore } from './store';

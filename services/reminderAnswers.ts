@@ -8,7 +8,7 @@ import {
 } from './attendance';
 import { getCurrentDateString } from './dates';
 import { logError, logInfo } from './log';
-import { DISMISS_ACTION_ID } from './notifications';
+import { DISMISS_ACTION_ID } from './reminderIds';
 import { isTestReminder } from './reminderCheck';
 import { notifier } from './platform/notifier';
 import type { NotificationPress } from './platform/notifier.types';

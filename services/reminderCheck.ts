@@ -1,13 +1,7 @@
 import { logError } from './log';
-import {
-  CHANNEL_ID,
-  initNotifications,
-  lectureInputs,
-  readPermission,
-  rearmReminders,
-  reminderId,
-  TEST_CATEGORY_ID,
-} from './notifications';
+import { initNotifications, readPermission } from './notifications';
+import { CHANNEL_ID, reminderId, TEST_CATEGORY_ID } from './reminderIds';
+import { lectureInputs, rearmReminders } from './reminders';
 import { notifier } from './platform/notifier';
 import { reminderHealth } from './platform/reminderHealth';
 import { parseTimetable, STORE_KEYS, usableDays } from './records';

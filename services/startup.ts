@@ -1,13 +1,15 @@
 import { dropOldRestoreCopy } from './restoreLeftover';
 import { beginHistory } from './historyRecord';
 import { logError, logInfo } from './log';
-import {
-  handleBackgroundNotificationEvent,
-  initNotifications,
-  rearmRemindersNow,
-} from './notifications';
+import { initNotifications } from './notifications';
 import { onForeground } from './platform/appState';
-import { registerBackgroundNotificationHandler } from './platform/backgroundNotifications';
+import {
+  registerBackgroundNotificationHandler,
+  type BackgroundNotificationEvent,
+} from './platform/backgroundNotifications';
+import { notifier } from './platform/notifier';
+import { DISMISS_ACTION_ID } from './reminderIds';
+import { rearmRemindersNow } from './reminders';
 import { registerServiceWorker } from './platform/serviceWorker';
 import { startTakingAnswers, type AnswerReport } from './reminderAnswers';
 
@@ -44,6 +46,24 @@ export function startApp(
     stopAnswers();
     stopForeground();
   };
+}
+
+/**
+ * What reaches the app while it is not in the foreground: it is logged, and a press of Dismiss
+ * takes the reminder out of the shade (Android leaves it there). Answers open the app and are
+ * taken up there.
+ */
+export async function handleBackgroundNotificationEvent(
+  event: BackgroundNotificationEvent,
+): Promise<void> {
+  try {
+    logInfo('Background notification event:', event.type);
+    if (event.actionId === DISMISS_ACTION_ID && event.notificationId) {
+      await notifier.dismissShown(event.notificationId);
+    }
+  } catch (error) {
+    logError('Error in background notification handler:', error);
+  }
 }
 
 let registered = false;

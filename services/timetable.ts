@@ -1,7 +1,7 @@
 import { toMinutes, type WeekdayName } from './dates';
 import { logError, logInfo } from './log';
 import { newSubject, subjectsToExtend, type NoteSubject } from './notes';
-import { lectureInputs, scheduleWeeklyLectures, type ReminderPlan } from './notifications';
+import { lectureInputs, scheduleWeeklyLectures, type ReminderPlan } from './reminders';
 import {
   isObject,
   isSlot,

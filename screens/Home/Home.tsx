@@ -23,7 +23,7 @@ import {
   readUnmarkedLectures,
 } from '@/services/home';
 import { logError, logInfo } from '@/services/log';
-import { scheduleOrAlertBunkStatus } from '@/services/notifications';
+import { scheduleOrAlertBunkStatus } from '@/services/bunkAlert';
 import { loadOverallPercent } from '@/services/overview';
 import { showDialog } from '@/services/platform/dialog';
 import type { AttendanceStatus } from '@/services/records';

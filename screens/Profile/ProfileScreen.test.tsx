@@ -1,7 +1,7 @@
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import { Alert, Linking, Modal, Text } from 'react-native';
 
-import { BUNK_ALERT_ID } from '@/services/notifications';
+import { BUNK_ALERT_ID } from '@/services/reminderIds';
 import { profileInitials } from '@/services/profile';
 import { setStore } from '@/services/store';
 import { fakeNotifier } from '@/test/fakeNotifier';
@@ -119,7 +119,7 @@ describe('the profile screen', () => {
       fireEvent.press(screen.getByText('Reset All App Data'));
       expect(alert.mock.calls.at(-1).slice(0, 2)).toEqual([
         'Reset All App Data',
-        'Are you sure? This will delete all your timetables, notes, attendance, and settings. This action cannot be undone.',
+        'Are you sure? This will delete all your timetables, notes, attendance, past semesters, breaks, and settings. This action cannot be undone.',
       ]);
       await pressDialogButton('Cancel');
       expect(store.writes()).toEqual([]);
@@ -160,16 +160,19 @@ describe('the profile screen', () => {
           '2026-03-09_lecture_status_Physics_09:00',
           'attendanceHistory',
           'attendanceHistory:unreadable',
+          'breaks',
           'historyStartedOn',
           'lastAttendanceDate',
           'lastBunkModalShown',
           'percentage',
+          'semesters',
           'subjectTargets',
           'subjects',
           'subjects:unreadable',
           'timetable',
           'timetableData',
           'userTimetable',
+          'weekA',
         ],
       ]);
       expect([...store.data.keys()].sort()).toEqual(['onboardingDone', 'userName']);

@@ -81,7 +81,7 @@ export default function ProfileScreen() {
   function handleResetAllData() {
     showDialog(
       'Reset All App Data',
-      'Are you sure? This will delete all your timetables, notes, attendance, and settings. This action cannot be undone.',
+      'Are you sure? This will delete all your timetables, notes, attendance, past semesters, breaks, and settings. This action cannot be undone.',
       [
         { text: 'Cancel', style: 'cancel' },
         {

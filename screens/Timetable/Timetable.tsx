@@ -13,7 +13,7 @@ import { askForReminders } from '@/components/reminderPermission';
 import { useLeaveGuard } from '@/components/useLeaveGuard';
 import { logError } from '@/services/log';
 import { takeNotice } from '@/services/notices';
-import type { ReminderPlan } from '@/services/notifications';
+import type { ReminderPlan } from '@/services/reminders';
 import { notifier } from '@/services/platform/notifier';
 import { showDialog } from '@/services/platform/dialog';
 import type { TimetableDay, TimetableSubject } from '@/services/records';

@@ -4,7 +4,7 @@ import { Alert } from 'react-native';
 
 import { markLecture, type LectureRow } from '@/services/attendance';
 import { readTodayLectures } from '@/services/home';
-import { scheduleWeeklyLectures } from '@/services/notifications';
+import { scheduleWeeklyLectures } from '@/services/reminders';
 import { saveNote } from '@/services/notes';
 import { adjustSubjectCounts, loadAttendanceDataFromTimetable } from '@/services/overview';
 import { setStore } from '@/services/store';

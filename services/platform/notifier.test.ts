@@ -16,7 +16,7 @@ jest.unmock('@/services/platform/notifier');
 type AppModules = {
   notifier: typeof import('./notifier');
   answers: typeof import('../reminderAnswers');
-  notifications: typeof import('../notifications');
+  reminders: typeof import('../reminders');
   store: typeof import('../store');
 };
 
@@ -33,7 +33,7 @@ function launch(appState: 'active' | 'background'): AppModules {
     modules = {
       notifier: require('./notifier'),
       answers: require('../reminderAnswers'),
-      notifications: require('../notifications'),
+      reminders: require('../reminders'),
       store: require('../store'),
     };
   });
@@ -53,7 +53,7 @@ async function settleAll() {
 async function reminderShown() {
   setLocalTime(2026, 3, 8, 12, 0);
   const app = launch('active');
-  await app.notifications.rearmReminders();
+  await app.reminders.rearmReminders();
   mockModel.kill();
   setLocalTime(2026, 3, 9, 9, 0);
   mockModel.fire(PHYSICS, Date.now());
@@ -160,8 +160,8 @@ describe('presses while the app runs', () => {
     await reminderShown();
     mockModel.scheduled.clear();
     const app = launch('active');
-    await app.notifications.rearmRemindersNow(true);
-    await app.notifications.rearmRemindersNow(true);
+    await app.reminders.rearmRemindersNow(true);
+    await app.reminders.rearmRemindersNow(true);
     expect([...mockModel.scheduled.keys()]).toEqual([PHYSICS, 'lecture|Monday|14:00|Physics']);
   });
 });

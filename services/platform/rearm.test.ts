@@ -10,7 +10,7 @@ import { MemoryStore } from '@/test/memoryStore';
 jest.mock('expo-notifications', () => require('@/test/expoNotificationsModel').phone.module());
 jest.unmock('@/services/platform/notifier');
 
-type App = { notifications: typeof import('../notifications'); store: typeof import('../store') };
+type App = { reminders: typeof import('../reminders'); store: typeof import('../store') };
 
 const platform = Platform as { OS: string; Version: unknown };
 const saved = { OS: platform.OS, Version: platform.Version };
@@ -21,7 +21,7 @@ function launch(os: 'android' | 'ios', store: MemoryStore): App {
   mockModel.platform = os;
   let app!: App;
   jest.isolateModules(() => {
-    app = { notifications: require('../notifications'), store: require('../store') };
+    app = { reminders: require('../reminders'), store: require('../store') };
   });
   app.store.setStore(store);
   return app;
@@ -53,7 +53,7 @@ describe('re-arming the reminders on Android', () => {
   it('a start after a force-stop arms every reminder once again, leaving one about to fire alone', async () => {
     setLocalTime(2026, 3, 8, 12, 0); // Sunday
     const store = new MemoryStore({ timetable: WEEK });
-    await launch('android', store).notifications.rearmReminders();
+    await launch('android', store).reminders.rearmReminders();
     expect([...mockModel.alarms].sort()).toEqual([...ALL].sort());
 
     mockModel.forceStop();
@@ -63,7 +63,7 @@ describe('re-arming the reminders on Android', () => {
 
     setLocalTime(2026, 3, 9, 8, 59); // Physics is due in one minute
     mockModel.scheduleCalls = [];
-    await launch('android', store).notifications.rearmReminders();
+    await launch('android', store).reminders.rearmReminders();
     expect(mockModel.scheduleCalls.sort()).toEqual(
       ['lecture|Monday|11:00|Maths', 'lecture|Tuesday|10:00|Chem'].sort(),
     );
@@ -75,7 +75,7 @@ describe('re-arming the reminders on Android', () => {
     setLocalTime(2026, 3, 8, 12, 0);
     mockModel.refuse.add('lecture|Monday|11:00|Maths');
     const store = new MemoryStore({ timetable: WEEK });
-    const plan = await launch('android', store).notifications.rearmReminders();
+    const plan = await launch('android', store).reminders.rearmReminders();
     expect(plan.failed).toBe(1);
     expect([...mockModel.alarms].sort()).toEqual(
       ['lecture|Monday|09:00|Physics', 'lecture|Tuesday|10:00|Chem'].sort(),
@@ -85,9 +85,9 @@ describe('re-arming the reminders on Android', () => {
   it('on iOS, where the pending list is what fires, only what is missing is scheduled', async () => {
     setLocalTime(2026, 3, 8, 12, 0);
     const store = new MemoryStore({ timetable: WEEK });
-    await launch('ios', store).notifications.rearmReminders();
+    await launch('ios', store).reminders.rearmReminders();
     mockModel.scheduleCalls = [];
-    await launch('ios', store).notifications.rearmReminders();
+    await launch('ios', store).reminders.rearmReminders();
     expect(mockModel.scheduleCalls).toEqual([]);
   });
 });
