@@ -84,6 +84,14 @@ function parseHistory(text: string | null): ParsedHistory | null {
   }
 }
 
+/** Every entry of the history, marks and changes by hand, or null when it cannot be read. */
+export async function readWholeHistory(
+  reader: Reader,
+): Promise<(HistoryEntry | AdjustmentEntry)[] | null> {
+  const parsed = parseHistory(await reader.get(STORE_KEYS.attendanceHistory));
+  return parsed && [...parsed.marks, ...parsed.adjustments];
+}
+
 /** The history's marks, as every reader takes them: an unreadable record reads as none. */
 export async function readHistory(reader: Reader = committed): Promise<HistoryEntry[]> {
   return parseHistory(await reader.get(STORE_KEYS.attendanceHistory))?.marks ?? [];

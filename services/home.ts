@@ -9,6 +9,7 @@ import {
   toMinutes,
 } from './dates';
 import { readHistory } from './historyRecord';
+import { breakOn, meetsOn, readCalendar, type Break } from './lectureDates';
 import { logInfo } from './log';
 import {
   lectureStatusKey,
@@ -20,7 +21,7 @@ import {
   STORE_KEYS,
   type TimetableSubject,
 } from './records';
-import { getItem, runOperation, type Transaction } from './store';
+import { committed, getItem, runOperation, type Transaction } from './store';
 import { checkDay, parseTargets, subjectSums } from './subjects';
 
 const startMinutes = (slot: { startTime?: unknown }) =>
@@ -39,28 +40,45 @@ async function stageRollover(tx: Transaction, today: string): Promise<void> {
   if (last !== today) tx.set(STORE_KEYS.lastAttendanceDate, today);
 }
 
+export interface TodayView {
+  /** Today's lectures that meet, sorted by start time, each with its stored status. */
+  rows: LectureRow[];
+  /** The break today falls in: then no lecture meets. */
+  onBreak: Break | null;
+}
+
 /**
  * Today's lectures as rows sorted by start time (equal starts keep their stored order), each with
- * its stored status. Rolls the status keys over to a new date first, in the same commit. Failures
- * reach the caller.
+ * its stored status: none on a day of a break, and a lecture of alternating weeks only in its
+ * weeks. Rolls the status keys over to a new date first, in the same commit. Failures reach the
+ * caller.
  */
-export async function readTodayLectures(now: Date = new Date()): Promise<LectureRow[]> {
+export async function readToday(now: Date = new Date()): Promise<TodayView> {
   const today = getCurrentDateString(now);
   return runOperation(async (tx) => {
     const text = await tx.get(STORE_KEYS.timetable);
     await stageRollover(tx, today);
     logInfo('timetableData loaded in loadTodayLectures:', text ? 'Yes' : 'No');
     const record = parseTimetable(text);
-    if (!record) return [];
+    const calendar = await readCalendar(tx);
+    const onBreak = breakOn(calendar, today) ?? null;
+    if (!record || onBreak) return { rows: [], onBreak };
     const weekday = getToday(now);
-    const slots = slotsOfDay(record, weekday) ?? [];
+    const slots = (slotsOfDay(record, weekday) ?? []).filter((slot) =>
+      meetsOn(calendar, slot, now),
+    );
     const rows: LectureRow[] = [];
     for (const slot of slots) {
       const stored = await tx.get(lectureStatusKey(today, slot.name, slot.startTime));
       rows.push({ ...slot, day: weekday, date: today, markedStatus: readStatus(stored) });
     }
-    return rows.sort((a, b) => startMinutes(a) - startMinutes(b));
+    return { rows: rows.sort((a, b) => startMinutes(a) - startMinutes(b)), onBreak: null };
   });
+}
+
+/** Today's rows alone: see `readToday`. */
+export async function readTodayLectures(now: Date = new Date()): Promise<LectureRow[]> {
+  return (await readToday(now)).rows;
 }
 
 /** How many days back a lecture left unmarked is still offered for marking. */
@@ -68,13 +86,15 @@ export const UNMARKED_DAYS = 7;
 
 /**
  * Lectures of the past seven days (today not included) that have no mark: not before the history
- * began, nor before their slot was entered. Newest first; a mark made from one counts on its date.
+ * began, nor before their slot was entered, nor on days they did not meet (a break, the other
+ * week). Newest first; a mark made from one counts on its date.
  */
 export async function readUnmarkedLectures(now: Date = new Date()): Promise<LectureRow[]> {
   return runOperation(async (tx) => {
     const record = parseTimetable(await tx.get(STORE_KEYS.timetable));
     const started = await tx.get(STORE_KEYS.historyStartedOn);
     if (!record || !started) return [];
+    const calendar = await readCalendar(tx);
     const marked = new Set(
       (await readHistory(tx)).map((entry) => `${entry.date}|${entry.name}|${entry.startTime}`),
     );
@@ -90,6 +110,7 @@ export async function readUnmarkedLectures(now: Date = new Date()): Promise<Lect
       );
       for (const slot of slots) {
         if (typeof slot.createdOn === 'string' && date < slot.createdOn) continue;
+        if (!meetsOn(calendar, slot, day)) continue;
         if (marked.has(`${date}|${slot.name}|${slot.startTime}`)) continue;
         if (readStatus(await tx.get(lectureStatusKey(date, slot.name, slot.startTime)))) continue;
         rows.push({ ...slot, day: weekday, date, markedStatus: null });
@@ -146,7 +167,11 @@ export async function canBunkAllLectures(
   const criteria = parseCriteria(await getItem(STORE_KEYS.percentage));
   if (!text || criteria === null) return false;
   const record = parseTimetable(text);
-  const todays = record ? await slotsHeld(slotsOfDay(record, getToday(now)) ?? [], today) : [];
+  const calendar = await readCalendar(committed);
+  const meeting = record
+    ? (slotsOfDay(record, getToday(now)) ?? []).filter((slot) => meetsOn(calendar, slot, now))
+    : [];
+  const todays = await slotsHeld(meeting, today);
   if (!record || todays.length === 0) return false;
   const targets = parseTargets(await getItem(STORE_KEYS.subjectTargets));
   // Each subject by the sums of all its slots, with all of its lectures of today missed.
@@ -161,7 +186,10 @@ export async function checkBunkStatus(now: Date = new Date()): Promise<boolean> 
   try {
     const record = parseTimetable(await getItem(STORE_KEYS.timetable));
     if (!record) return false;
-    const slots = slotsOfDay(record, getToday(now)) ?? [];
+    const calendar = await readCalendar(committed);
+    const slots = (slotsOfDay(record, getToday(now)) ?? []).filter((slot) =>
+      meetsOn(calendar, slot, now),
+    );
     if (slots.length === 0 || !(await canBunkAllLectures(slots, now))) return false;
     const today = shortEnglishDate(now);
     const opens = await runOperation(async (tx) => {

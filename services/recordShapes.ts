@@ -145,7 +145,7 @@ export const SemestersShape = v.pipe(
               held: CountShape,
               attended: CountShape,
               percentage: v.pipe(v.number(), v.minValue(0), v.maxValue(100)),
-              target: TargetShape,
+              target: v.optional(TargetShape),
             }),
             v.check((entry) => entry.attended <= entry.held),
           ),

@@ -1,10 +1,12 @@
 import { toMinutes, type WeekdayName } from './dates';
+import { parseWeekA, PLAIN_CALENDAR, slotWeeks, weekAFor, weekOf } from './lectureDates';
 import { logError, logInfo } from './log';
 import { newSubject, subjectsToExtend, type NoteSubject } from './notes';
 import { lectureInputs, scheduleWeeklyLectures, type ReminderPlan } from './reminders';
 import {
   isObject,
   isSlot,
+  keepAside,
   RecordFormatError,
   serialise,
   STORE_KEYS,
@@ -138,6 +140,14 @@ export function saveTimetable(days: readonly TimetableDay[]): Promise<ReminderPl
       }));
       const saved = await stageSlotChanges(tx, stored, merged);
       tx.set(STORE_KEYS.timetable, serialise({ days: saved }));
+      // The weeks alternate from the week the editor showed as this one, stored on first use.
+      const alternates = saved.some((day) => day.subjects.some((slot) => slotWeeks(slot)));
+      const weekA = await tx.get(STORE_KEYS.weekA);
+      if (alternates && parseWeekA(weekA) === null) {
+        if (weekA !== null) await keepAside(tx, STORE_KEYS.weekA, weekA);
+        const now = new Date();
+        tx.set(STORE_KEYS.weekA, weekAFor(now, weekOf(PLAIN_CALENDAR, now)));
+      }
 
       const existing = await subjectsToExtend(tx, (error) =>
         logError('Failed to parse existing subjects:', error),

@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useFocusEffect, useRouter } from 'expo-router';
 import { useCallback, useMemo, useRef, useState } from 'react';
-import { FlatList, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { MaterialCommunityIcons } from '@/components/icons';
 import AttendanceCard from '@/components/AttendanceCard';
@@ -9,7 +9,7 @@ import EmptyState from '@/components/EmptyState';
 import { layout } from '@/components/layout';
 import ScreenFrame from '@/components/ScreenFrame';
 import SearchField from '@/components/SearchField';
-import { colors } from '@/components/theme';
+import { colors, fontSize, radius, spacing } from '@/components/theme';
 import { useOtherTabChanges } from '@/components/useOtherTabChanges';
 import {
   adjustSubjectCounts,
@@ -20,6 +20,8 @@ import {
 } from '@/services/overview';
 import { loadCriteria } from '@/services/settings';
 
+import PlanLeaveSheet from './PlanLeaveSheet';
+
 const DEFAULT_CRITERIA = 75;
 
 export default function Attendance() {
@@ -27,6 +29,7 @@ export default function Attendance() {
   const [entries, setEntries] = useState<SubjectEntry[]>([]);
   const [criteria, setCriteria] = useState(DEFAULT_CRITERIA);
   const [search, setSearch] = useState('');
+  const [planning, setPlanning] = useState(false);
 
   // Counted up by every press: a load that began before a press is read again, so it never puts
   // the counts from before the press back on a card.
@@ -79,6 +82,12 @@ export default function Attendance() {
       kind="tab"
       title="Attendance"
       icon={<MaterialCommunityIcons name="view-agenda" size={26} color={colors.accent} />}
+      right={
+        <Pressable style={styles.plan} onPress={() => setPlanning(true)} accessibilityRole="button">
+          <Ionicons name="airplane-outline" size={18} color={colors.text} />
+          <Text style={styles.planText}>Plan Leave</Text>
+        </Pressable>
+      }
     >
       <SearchField
         value={search}
@@ -119,6 +128,22 @@ export default function Attendance() {
         }
         ListFooterComponent={<View style={layout.tabBarSpacer} />}
       />
+      <PlanLeaveSheet visible={planning} onClose={() => setPlanning(false)} />
     </ScreenFrame>
   );
 }
+
+const styles = StyleSheet.create({
+  plan: {
+    marginLeft: 'auto',
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.xs,
+    borderWidth: 1,
+    borderColor: colors.border,
+    borderRadius: radius.md,
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.xs,
+  },
+  planText: { color: colors.text, fontSize: fontSize.small, fontWeight: '700' },
+});

@@ -19,7 +19,7 @@ import {
   hasTimetable,
   homeInitials,
   nextMidnight,
-  readTodayLectures,
+  readToday,
   readUnmarkedLectures,
 } from '@/services/home';
 import { logError, logInfo } from '@/services/log';
@@ -72,6 +72,7 @@ export default function Home() {
   const [anyLecture, setAnyLecture] = useState(false);
   const [unmarked, setUnmarked] = useState<LectureRow[]>([]);
   const [chosen, setChosen] = useState<LectureRow | null>(null);
+  const [breakUntil, setBreakUntil] = useState<string | null>(null);
 
   const loadUserName = useCallback(async () => {
     setUserName(await readUserName());
@@ -84,8 +85,9 @@ export default function Home() {
         const next = readDay(now);
         return next.date === current.date && next.shown === current.shown ? current : next;
       });
-      const today = await readTodayLectures(now);
+      const { rows: today, onBreak } = await readToday(now);
       setRows(today);
+      setBreakUntil(onBreak ? shortDayMonth(parseDateString(onBreak.last) as Date) : null);
       setHasLectures(today.length > 0);
       setOverall(await loadOverallPercent());
       setAnyLecture(await hasAnyLecture());
@@ -299,7 +301,11 @@ export default function Home() {
           <View style={styles.empty}>
             <Ionicons name="calendar-outline" size={64} color={colors.textDim} />
             <Text style={styles.emptyText}>
-              {anyLecture ? 'No lectures today' : 'Please add your Timetable first.'}
+              {breakUntil !== null
+                ? `On break until ${breakUntil}`
+                : anyLecture
+                  ? 'No lectures today'
+                  : 'Please add your Timetable first.'}
             </Text>
           </View>
         }

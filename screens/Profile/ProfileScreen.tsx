@@ -18,11 +18,13 @@ import { config } from '@/services/config';
 import { logError } from '@/services/log';
 import { showDialog } from '@/services/platform/dialog';
 import { profileInitials, resetAllData } from '@/services/profile';
+import { startNewSemester, suggestedSemesterName } from '@/services/semesters';
 import { loadCriteriaText, loadUserName, saveUserName } from '@/services/settings';
 
 import AboutSheet from './AboutSheet';
 import { exportBackup, restoreFromFile } from './backupActions';
 import MenuItem from './MenuItem';
+import NewSemesterSheet, { type NewSemesterDraft } from './NewSemesterSheet';
 
 export default function ProfileScreen() {
   const router = useRouter();
@@ -33,6 +35,8 @@ export default function ProfileScreen() {
   const [refreshing, setRefreshing] = useState(false);
   const [aboutShown, setAboutShown] = useState(false);
   const [nameDraft, setNameDraft] = useState<string | null>(null);
+  const [semester, setSemester] = useState<NewSemesterDraft | null>(null);
+  const [starting, setStarting] = useState(false);
 
   const loadUserData = useCallback(async () => {
     setLoading(true);
@@ -76,6 +80,34 @@ export default function ProfileScreen() {
       logError('Error saving the name:', error);
       showDialog('Error', 'Could not save your name.');
     }
+  }
+
+  function openNewSemester() {
+    suggestedSemesterName().then(
+      (name) => setSemester({ name, keepTimetable: true }),
+      () => setSemester({ name: 'Semester 1', keepTimetable: true }),
+    );
+  }
+
+  function startSemester() {
+    if (!semester || starting) return;
+    setStarting(true);
+    startNewSemester(semester)
+      .then(
+        (outcome) => {
+          if (outcome.kind !== 'started') return;
+          setSemester(null);
+          showDialog(
+            'New Semester',
+            `${outcome.semester.name} is kept under Past Semesters. Every count starts again at 0.`,
+          );
+        },
+        (error: unknown) => {
+          logError('Error starting a new semester:', error);
+          showDialog('Error', 'Could not start a new semester. Nothing was changed.');
+        },
+      )
+      .finally(() => setStarting(false));
   }
 
   function handleResetAllData() {
@@ -128,6 +160,13 @@ export default function ProfileScreen() {
             iconName="calculator-outline"
             text="Set Attendance Criteria"
             onPress={changeAttendanceCriteria}
+          />
+          <MenuItem iconName="sunny-outline" text="Breaks" onPress={() => router.push('/Breaks')} />
+          <MenuItem iconName="school-outline" text="Start New Semester" onPress={openNewSemester} />
+          <MenuItem
+            iconName="albums-outline"
+            text="Past Semesters"
+            onPress={() => router.push('/PastSemesters')}
           />
           <MenuItem
             iconName="notifications-outline"
@@ -194,6 +233,13 @@ export default function ProfileScreen() {
         onSubmit={() => void saveName()}
         onClose={() => setNameDraft(null)}
         submitDisabled={(nameDraft ?? '').trim() === ''}
+      />
+      <NewSemesterSheet
+        draft={semester}
+        busy={starting}
+        onChange={setSemester}
+        onStart={startSemester}
+        onClose={() => setSemester(null)}
       />
       <AboutSheet visible={aboutShown} onClose={() => setAboutShown(false)} />
     </ScreenFrame>

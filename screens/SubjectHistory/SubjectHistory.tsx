@@ -29,23 +29,16 @@ import { renameSubject } from '@/services/rename';
 import type { AttendanceStatus } from '@/services/records';
 import { loadCriteria } from '@/services/settings';
 
+import { ADJUSTED_LABELS, STATUS_LABELS } from '@/components/historyLabels';
+
 import MissedDaySheet from './MissedDaySheet';
 
-const LABELS: Record<AttendanceStatus, { text: string; color: string }> = {
-  present: { text: 'Present', color: colors.present },
-  absent: { text: 'Absent', color: colors.absent },
-  cancelled: { text: 'Cancelled', color: colors.cancelled },
-};
+const LABELS = STATUS_LABELS;
 
 type Row = HistoryEntry | AdjustmentEntry;
 const isAdjustment = (row: Row): row is AdjustmentEntry => row.status === 'adjusted';
 
-const ADJUSTED: Record<AdjustmentEntry['change'], string> = {
-  'total+1': '+1 held',
-  'attended+1': '+1 attended',
-  'total-1': '−1 held',
-  'attended-1': '−1 attended',
-};
+const ADJUSTED = ADJUSTED_LABELS;
 
 const CORRECTIONS: [Correction, string][] = [
   ['present', 'Mark Present'],

@@ -1,9 +1,11 @@
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
+import ChoiceRow from '@/components/ChoiceRow';
 import { MaterialIcons } from '@/components/icons';
 import { layout } from '@/components/layout';
 import { colors, fontSize, spacing } from '@/components/theme';
 import TimeField from '@/components/TimeField';
+import type { LectureWeeks } from '@/services/lectureDates';
 import { MAX_NAME_LENGTH } from '@/services/records';
 
 export interface LectureFieldValues {
@@ -11,14 +13,22 @@ export interface LectureFieldValues {
   professor: string;
   startTime: string;
   endTime: string;
+  /** Unset for a lecture of every week. */
+  weeks?: LectureWeeks;
 }
+
+const WEEK_CHOICES = [
+  { value: undefined, label: 'Every week' },
+  { value: 'A', label: 'Week A' },
+  { value: 'B', label: 'Week B' },
+] as const;
 
 interface Props {
   value: LectureFieldValues;
   onChange: (change: Partial<LectureFieldValues>) => void;
 }
 
-/** A lecture's name, professor, start and end: the fields of the add form and the edit sheet. */
+/** A lecture's name, professor, start, end and weeks: the fields of the add form and the edit sheet. */
 export default function LectureFields({ value, onChange }: Props) {
   return (
     <>
@@ -59,6 +69,13 @@ export default function LectureFields({ value, onChange }: Props) {
           />
         </View>
       </View>
+      <Text style={styles.timeLabel}>Weeks</Text>
+      <ChoiceRow<LectureWeeks | undefined>
+        label="Weeks"
+        choices={WEEK_CHOICES}
+        value={value.weeks}
+        onChange={(weeks) => onChange({ weeks })}
+      />
     </>
   );
 }

@@ -2,6 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, fontSize, radius, spacing } from '@/components/theme';
+import { slotWeeks } from '@/services/lectureDates';
 import type { TimetableSubject } from '@/services/records';
 
 interface Props {
@@ -19,6 +20,7 @@ export default function LectureSlotRow({
   onEdit,
   onDelete,
 }: Props) {
+  const weeks = slotWeeks(slot);
   return (
     <View style={styles.row}>
       <Pressable
@@ -33,7 +35,14 @@ export default function LectureSlotRow({
           <Text style={[styles.badge, { backgroundColor: second }]}>{slot.endTime}</Text>
         </View>
         <View style={styles.info}>
-          <Text style={styles.name}>{slot.name}</Text>
+          <View style={styles.nameLine}>
+            <Text style={styles.name}>{slot.name}</Text>
+            {weeks ? (
+              <Text style={styles.weeks} accessibilityLabel={`Week ${weeks}`}>
+                {weeks}
+              </Text>
+            ) : null}
+          </View>
           {slot.professor ? (
             <View style={styles.professor}>
               <Ionicons name="person" size={13} color={colors.textMuted} />
@@ -76,7 +85,18 @@ const styles = StyleSheet.create({
   },
   connector: { width: 2, height: 8, backgroundColor: colors.border },
   info: { flex: 1 },
-  name: { color: colors.text, fontSize: fontSize.body, fontWeight: '700' },
+  nameLine: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
+  name: { color: colors.text, fontSize: fontSize.body, fontWeight: '700', flexShrink: 1 },
+  weeks: {
+    color: colors.text,
+    fontSize: fontSize.small,
+    fontWeight: '800',
+    borderWidth: 1,
+    borderColor: colors.border,
+    borderRadius: radius.xs,
+    paddingHorizontal: 6,
+    overflow: 'hidden',
+  },
   professor: { flexDirection: 'row', alignItems: 'center', gap: 4, marginTop: 3 },
   professorText: { color: colors.textMuted, fontSize: fontSize.small },
 });

@@ -24,12 +24,14 @@ import {
   type NewLectureProblem,
 } from '@/services/timetable';
 import { getCurrentDateString, shortDayMonth } from '@/services/dates';
+import { slotWeeks } from '@/services/lectureDates';
 
 import { dayColors } from './dayColors';
 import EditLectureSheet, { type LectureDraft } from './EditLectureSheet';
 import LectureFields from './LectureFields';
 import LectureSlotRow from './LectureSlotRow';
 import SaveButton from './SaveButton';
+import ThisWeekToggle from './ThisWeekToggle';
 
 type NewLecture = Omit<TimetableSubject, 'id'>;
 
@@ -198,6 +200,7 @@ export default function Timetable() {
         professor: typeof slot.professor === 'string' ? slot.professor : '',
         startTime: String(slot.startTime ?? ''),
         endTime: String(slot.endTime ?? ''),
+        weeks: slotWeeks(slot) ?? undefined,
         day: day.day,
       },
     });
@@ -222,6 +225,7 @@ export default function Timetable() {
       professor: draft.professor,
       startTime: draft.startTime,
       endTime: draft.endTime,
+      weeks: draft.weeks,
     };
     updateTimetableLocally(
       week.map((day, index) => {
@@ -292,6 +296,7 @@ export default function Timetable() {
   return (
     <ScreenFrame kind="pushed" title="My Timetable" plainBack>
       <ScrollView contentContainerStyle={styles.list} keyboardShouldPersistTaps="handled">
+        <ThisWeekToggle />
         {days.map((day, dayIndex) => {
           const pair = dayColors(day.day);
           const open = openDay === dayIndex;

@@ -1,0 +1,111 @@
+import DateTimePicker, { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
+import { useState } from 'react';
+import { Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { getCurrentDateString, parseDateString, shortDayMonth } from '@/services/dates';
+
+import type { DateFieldProps } from './DateField.types';
+import { colors, fontSize, radius, spacing } from './theme';
+
+/** "Mon, 27 Oct 2026": a picked date as the field shows it. */
+export const dateFieldText = (value: string) => {
+  const date = parseDateString(value);
+  return date ? `${shortDayMonth(date)} ${date.getFullYear()}` : '';
+};
+
+/**
+ * A calendar date. Pressing it shows the platform's date picker opened at the field's date (or
+ * today's): the system's dialog on Android, a calendar in a sheet on iOS, where the date counts
+ * once "Done" is pressed.
+ */
+export default function DateField({ value, label, onPick }: DateFieldProps) {
+  const [sheetShown, setSheetShown] = useState(false);
+  const [turned, setTurned] = useState<Date | null>(null);
+  const sheet = Platform.OS === 'ios';
+  // Noon, so that no clock change moves the picked day.
+  const start = () => {
+    const date = parseDateString(value) ?? new Date();
+    date.setHours(12, 0, 0, 0);
+    return date;
+  };
+
+  function open() {
+    if (!sheet) {
+      DateTimePickerAndroid.open({
+        value: start(),
+        mode: 'date',
+        onValueChange: (_event, picked) => onPick(getCurrentDateString(picked)),
+        onDismiss: () => onPick(undefined),
+      });
+      return;
+    }
+    setTurned(start());
+    setSheetShown(true);
+  }
+
+  function close(done: boolean) {
+    setSheetShown(false);
+    onPick(done && turned ? getCurrentDateString(turned) : undefined);
+  }
+
+  const text = dateFieldText(value);
+  return (
+    <>
+      <Pressable
+        style={styles.field}
+        onPress={open}
+        accessibilityRole="button"
+        accessibilityLabel={text ? `${label} ${text}` : `Choose the ${label.toLowerCase()}`}
+      >
+        <Text style={text ? styles.value : styles.hint}>{text || 'Choose'}</Text>
+      </Pressable>
+      {sheet ? (
+        <Modal
+          visible={sheetShown}
+          transparent
+          animationType="slide"
+          onRequestClose={() => close(false)}
+        >
+          <View style={styles.backdrop}>
+            <View style={styles.sheet}>
+              <View style={styles.actions}>
+                <Pressable onPress={() => close(false)} accessibilityRole="button">
+                  <Text style={styles.cancel}>Cancel</Text>
+                </Pressable>
+                <Pressable onPress={() => close(true)} accessibilityRole="button">
+                  <Text style={styles.done}>Done</Text>
+                </Pressable>
+              </View>
+              {sheetShown ? (
+                <DateTimePicker
+                  value={turned ?? start()}
+                  mode="date"
+                  display="inline"
+                  onValueChange={(_event, picked) => setTurned(picked)}
+                />
+              ) : null}
+            </View>
+          </View>
+        </Modal>
+      ) : null}
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  field: {
+    backgroundColor: colors.surfaceRaised,
+    borderRadius: radius.sm,
+    paddingVertical: spacing.md,
+    paddingHorizontal: spacing.md,
+    alignItems: 'center',
+    minWidth: 140,
+  },
+  value: { color: colors.text, fontSize: fontSize.body, fontWeight: '600' },
+  hint: { color: colors.textDim, fontSize: fontSize.body },
+  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: colors.backdrop },
+  sheet: { backgroundColor: colors.surface, paddingBottom: spacing.xxl },
+  actions: { flexDirection: 'row', justifyContent: 'space-between', padding: spacing.lg },
+  cancel: { color: colors.textMuted, fontSize: fontSize.body },
+  done: { color: colors.accent, fontSize: fontSize.body, fontWeight: '700' },
+});

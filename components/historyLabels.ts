@@ -1,0 +1,19 @@
+import type { AdjustmentEntry } from '@/services/historyRecord';
+import type { AttendanceStatus } from '@/services/records';
+
+import { colors } from './theme';
+
+/** How a mark of the history reads, and its colour. */
+export const STATUS_LABELS: Record<AttendanceStatus, { text: string; color: string }> = {
+  present: { text: 'Present', color: colors.present },
+  absent: { text: 'Absent', color: colors.absent },
+  cancelled: { text: 'Cancelled', color: colors.cancelled },
+};
+
+/** How a change made by hand on a subject's card reads. */
+export const ADJUSTED_LABELS: Record<AdjustmentEntry['change'], string> = {
+  'total+1': '+1 held',
+  'attended+1': '+1 attended',
+  'total-1': '−1 held',
+  'attended-1': '−1 attended',
+};

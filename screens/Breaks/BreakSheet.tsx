@@ -1,0 +1,75 @@
+import { StyleSheet, Text, TextInput, View } from 'react-native';
+
+import DateField from '@/components/DateField';
+import FormSheet from '@/components/FormSheet';
+import { layout } from '@/components/layout';
+import { colors, fontSize, spacing } from '@/components/theme';
+import type { BreakDraft } from '@/services/calendarEdits';
+import { MAX_NAME_LENGTH } from '@/services/records';
+
+interface Props {
+  draft: BreakDraft | null;
+  onChange: (draft: BreakDraft) => void;
+  onSave: () => void;
+  onDelete: () => void;
+  onClose: () => void;
+}
+
+/** "Add Break", or "Edit Break" for one that exists: its name, its first and its last day. */
+export default function BreakSheet({ draft, onChange, onSave, onDelete, onClose }: Props) {
+  const editing = draft?.id !== undefined;
+  const incomplete = !draft || draft.first === '' || draft.last === '';
+  const reversed = !!draft && !incomplete && draft.last < draft.first;
+  return (
+    <FormSheet
+      visible={draft !== null}
+      title={editing ? 'Edit Break' : 'Add Break'}
+      saveText="Save Break"
+      onSave={onSave}
+      saveDisabled={incomplete || reversed}
+      destroy={editing ? { text: 'Delete Break', onPress: onDelete } : undefined}
+      onClose={onClose}
+    >
+      {draft ? (
+        <>
+          <TextInput
+            style={layout.textInput}
+            placeholder="Name (optional, e.g. Diwali)"
+            maxLength={MAX_NAME_LENGTH}
+            placeholderTextColor={colors.textDim}
+            value={draft.name}
+            onChangeText={(name) => onChange({ ...draft, name })}
+          />
+          <View style={styles.dates}>
+            <View style={styles.date}>
+              <Text style={styles.label}>First day</Text>
+              <DateField
+                label="First day"
+                value={draft.first}
+                onPick={(first) => first && onChange({ ...draft, first })}
+              />
+            </View>
+            <View style={styles.date}>
+              <Text style={styles.label}>Last day</Text>
+              <DateField
+                label="Last day"
+                value={draft.last}
+                onPick={(last) => last && onChange({ ...draft, last })}
+              />
+            </View>
+          </View>
+          {reversed ? (
+            <Text style={styles.problem}>The last day cannot be before the first.</Text>
+          ) : null}
+        </>
+      ) : null}
+    </FormSheet>
+  );
+}
+
+const styles = StyleSheet.create({
+  dates: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.md },
+  date: { gap: spacing.xs, flexGrow: 1 },
+  label: { color: colors.textMuted, fontSize: fontSize.small },
+  problem: { color: colors.dangerStrong, fontSize: fontSize.small },
+});

@@ -1,0 +1,182 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useFocusEffect } from 'expo-router';
+import { useCallback, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import ScreenFrame from '@/components/ScreenFrame';
+import { colors, fontSize, radius, spacing } from '@/components/theme';
+import {
+  deleteBreak,
+  loadBreaks,
+  saveBreak,
+  type BreakDraft,
+  type BreakLists,
+} from '@/services/calendarEdits';
+import { parseDateString, shortDayMonth } from '@/services/dates';
+import type { Break } from '@/services/lectureDates';
+import { logError } from '@/services/log';
+import { showDialog } from '@/services/platform/dialog';
+
+import BreakSheet from './BreakSheet';
+
+const dayText = (date: string) => {
+  const parsed = parseDateString(date);
+  return parsed ? shortDayMonth(parsed) : date;
+};
+
+/** "Mon, 20 Oct – Fri, 24 Oct", or the one day. */
+export const breakDates = (entry: Break) =>
+  entry.first === entry.last
+    ? dayText(entry.first)
+    : `${dayText(entry.first)} – ${dayText(entry.last)}`;
+
+function BreakRow({ entry, onPress }: { entry: Break; onPress: () => void }) {
+  const title = entry.name || 'Break';
+  return (
+    <Pressable
+      style={styles.row}
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={`Edit break ${title}, ${breakDates(entry)}`}
+    >
+      <Ionicons name="sunny-outline" size={22} color={colors.accent} />
+      <View style={styles.rowText}>
+        <Text style={styles.name}>{title}</Text>
+        <Text style={styles.dates}>{breakDates(entry)}</Text>
+      </View>
+      <Ionicons name="chevron-forward" size={20} color={colors.textDim} />
+    </Pressable>
+  );
+}
+
+/** The breaks: days without lectures, reminders or morning alerts. */
+export default function Breaks() {
+  const [lists, setLists] = useState<BreakLists | null>(null);
+  const [draft, setDraft] = useState<BreakDraft | null>(null);
+
+  const load = useCallback(() => {
+    loadBreaks().then(setLists, (error: unknown) => {
+      logError('Error loading breaks:', error);
+      showDialog('Error', 'Could not load your breaks.');
+    });
+  }, []);
+  useFocusEffect(load);
+
+  function save() {
+    if (!draft) return;
+    saveBreak(draft).then(
+      (outcome) => {
+        if (outcome.kind === 'lastBeforeFirst' || outcome.kind === 'badDates') {
+          showDialog('The last day cannot be before the first.');
+          return;
+        }
+        setDraft(null);
+        load();
+      },
+      (error: unknown) => {
+        logError('Error saving a break:', error);
+        showDialog('Error', 'Could not save the break. Please try again.');
+      },
+    );
+  }
+
+  function remove() {
+    const id = draft?.id;
+    if (id === undefined) return;
+    showDialog(
+      'Delete Break',
+      'Lectures, reminders and the morning alert come on its days again.',
+      [
+        { text: 'Cancel', style: 'cancel' },
+        {
+          text: 'Delete',
+          style: 'destructive',
+          onPress: () => {
+            deleteBreak(id).then(
+              () => {
+                setDraft(null);
+                load();
+              },
+              (error: unknown) => {
+                logError('Error deleting a break:', error);
+                showDialog('Error', 'Could not delete the break. Please try again.');
+              },
+            );
+          },
+        },
+      ],
+    );
+  }
+
+  const open = (entry: Break) => setDraft({ ...entry });
+  return (
+    <ScreenFrame kind="pushed" title="Breaks">
+      <ScrollView contentContainerStyle={styles.content}>
+        <Pressable
+          style={styles.add}
+          onPress={() => setDraft({ name: '', first: '', last: '' })}
+          accessibilityRole="button"
+        >
+          <Ionicons name="add" size={20} color={colors.text} />
+          <Text style={styles.addText}>Add Break</Text>
+        </Pressable>
+        {lists && lists.coming.length === 0 && lists.past.length === 0 ? (
+          <Text style={styles.empty}>
+            No breaks yet. During a break no lecture is listed, no reminder comes and nothing is
+            counted.
+          </Text>
+        ) : null}
+        {lists?.coming.map((entry) => (
+          <BreakRow key={entry.id} entry={entry} onPress={() => open(entry)} />
+        ))}
+        {lists && lists.past.length > 0 ? (
+          <>
+            <Text style={styles.section}>Past</Text>
+            {lists.past.map((entry) => (
+              <BreakRow key={entry.id} entry={entry} onPress={() => open(entry)} />
+            ))}
+          </>
+        ) : null}
+      </ScrollView>
+      <BreakSheet
+        draft={draft}
+        onChange={setDraft}
+        onSave={save}
+        onDelete={remove}
+        onClose={() => setDraft(null)}
+      />
+    </ScreenFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { padding: spacing.lg, gap: spacing.md },
+  add: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: spacing.sm,
+    backgroundColor: colors.accent,
+    borderRadius: radius.md,
+    paddingVertical: spacing.md,
+  },
+  addText: { color: colors.text, fontSize: fontSize.body, fontWeight: '700' },
+  empty: { color: colors.textMuted, fontSize: fontSize.body, lineHeight: 22 },
+  section: {
+    color: colors.textMuted,
+    fontSize: fontSize.body,
+    fontWeight: '700',
+    marginTop: spacing.md,
+  },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.md,
+    backgroundColor: colors.surface,
+    borderRadius: radius.lg,
+    padding: spacing.lg,
+  },
+  rowText: { flex: 1, gap: 2 },
+  name: { color: colors.text, fontSize: fontSize.body, fontWeight: '700' },
+  dates: { color: colors.textMuted, fontSize: fontSize.small },
+});

@@ -1,0 +1,81 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useFocusEffect, useRouter } from 'expo-router';
+import { useCallback, useState } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import EmptyState from '@/components/EmptyState';
+import ScreenFrame from '@/components/ScreenFrame';
+import { colors, fontSize, radius, spacing } from '@/components/theme';
+import { parseDateString, shortDayMonth } from '@/services/dates';
+import { logError } from '@/services/log';
+import { showDialog } from '@/services/platform/dialog';
+import { loadSemesters, type SemesterSummary } from '@/services/semesters';
+
+/** "Mon, 27 Oct 2026". */
+export const longDate = (text: string) => {
+  const date = parseDateString(text);
+  return date ? `${shortDayMonth(date)} ${date.getFullYear()}` : text;
+};
+
+/** The semesters that have ended, the latest first. */
+export default function PastSemesters() {
+  const router = useRouter();
+  const [semesters, setSemesters] = useState<SemesterSummary[] | null>(null);
+  useFocusEffect(
+    useCallback(() => {
+      loadSemesters().then(setSemesters, (error: unknown) => {
+        logError('Error loading past semesters:', error);
+        showDialog('Error', 'Could not load your past semesters.');
+      });
+    }, []),
+  );
+
+  return (
+    <ScreenFrame kind="pushed" title="Past Semesters">
+      <FlatList
+        data={semesters ?? []}
+        keyExtractor={(semester) => semester.id}
+        contentContainerStyle={styles.list}
+        renderItem={({ item }) => (
+          <Pressable
+            style={styles.row}
+            onPress={() => router.push(`/PastSemesters/${encodeURIComponent(item.id)}`)}
+            accessibilityRole="button"
+            accessibilityLabel={`Open ${item.name}, ended ${longDate(item.endedOn)}`}
+          >
+            <Ionicons name="school-outline" size={22} color={colors.accent} />
+            <View style={styles.text}>
+              <Text style={styles.name}>{item.name}</Text>
+              <Text style={styles.ended}>Ended {longDate(item.endedOn)}</Text>
+            </View>
+            <Ionicons name="chevron-forward" size={20} color={colors.textDim} />
+          </Pressable>
+        )}
+        ListEmptyComponent={
+          semesters ? (
+            <EmptyState
+              picture={<Ionicons name="school-outline" size={56} color={colors.textDim} />}
+              title="No past semesters yet."
+              text="Start a new semester from your profile to keep this one's figures here."
+            />
+          ) : null
+        }
+      />
+    </ScreenFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { padding: spacing.lg, gap: spacing.md },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.md,
+    backgroundColor: colors.surface,
+    borderRadius: radius.lg,
+    padding: spacing.lg,
+  },
+  text: { flex: 1, gap: 2 },
+  name: { color: colors.text, fontSize: fontSize.body, fontWeight: '700' },
+  ended: { color: colors.textMuted, fontSize: fontSize.small },
+});
