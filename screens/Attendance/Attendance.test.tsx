@@ -5,10 +5,17 @@ import { router, Stack } from 'expo-router';
 import { markLecture } from '@/services/attendance';
 import type { TimetableRecord } from '@/services/records';
 import { setStore } from '@/services/store';
+import { setLocalTime } from '@/test/clock';
 import { slot, timetableText } from '@/test/fixtures';
 import { MemoryStore } from '@/test/memoryStore';
+import { mockPickers } from '@/test/mockTimePicker';
 
 import Attendance from './Attendance';
+
+jest.mock(
+  '@react-native-community/datetimepicker',
+  () => require('@/test/mockTimePicker').pickerModule,
+);
 
 let store: MemoryStore;
 
@@ -16,6 +23,9 @@ function seed(initial: Record<string, string>) {
   store = new MemoryStore(initial);
   setStore(store);
 }
+
+// After the screens' own clean-up, which needs the clock it ran on.
+afterEach(() => jest.useRealTimers());
 
 const renderOverview = () =>
   renderRouter(
@@ -179,5 +189,37 @@ describe('the attendance overview', () => {
     renderOverview();
     await screen.findByText('No subjects found in timetable.');
     expect(screen.getByText('Add subjects via the Timetable screen.')).toBeTruthy();
+  });
+});
+
+describe('planning leave', () => {
+  async function pick(label: string, date: Date) {
+    fireEvent.press(
+      screen.getByLabelText(new RegExp(`^(Choose the ${label.toLowerCase()}|${label} .+)$`)),
+    );
+    await act(async () => mockPickers.at(-1)!.onValueChange({ type: 'set' }, date));
+    fireEvent.press(screen.getByText('Done'));
+  }
+
+  it('shows each subject with lectures in the days, and one that falls below in danger', async () => {
+    setLocalTime(2026, 3, 9, 8, 0); // Monday
+    seed({
+      percentage: '75',
+      timetable: timetableText({
+        Monday: [slot('Physics', '09:00', '10:00', 30, 38)],
+        Tuesday: [slot('Physics', '09:00', '10:00'), slot('Maths', '11:00', '12:00', 3, 4)],
+      }),
+    });
+    renderOverview();
+    fireEvent.press(await screen.findByText('Plan Leave'));
+    await pick('First day', new Date(2026, 2, 16, 12));
+    await pick('Last day', new Date(2026, 2, 17, 12));
+    await act(async () => {});
+    expect(screen.getByText('79% → 75%')).toBeTruthy();
+    expect(screen.getByText('2 lectures missed')).toBeTruthy();
+    expect(screen.getByText('75% → 60%')).toBeTruthy();
+    expect(screen.getByText('1 lecture missed')).toBeTruthy();
+    expect(screen.getByText('Below its 75% target: then attend the next 3 lectures.')).toBeTruthy();
+    expect(store.writes()).toEqual([]);
   });
 });

@@ -7,6 +7,8 @@ import { setStore } from '@/services/store';
 import { fakeNotifier } from '@/test/fakeNotifier';
 import { MemoryStore } from '@/test/memoryStore';
 
+import PastSemester from '../PastSemesters/PastSemester';
+import PastSemesters from '../PastSemesters/PastSemesters';
 import PrivacyPolicy from '../PrivacyPolicy/PrivacyPolicy';
 import ProfileScreen from './ProfileScreen';
 
@@ -25,6 +27,8 @@ const renderProfile = () =>
       index: () => <Text>Home screen</Text>,
       'Profile/index': ProfileScreen,
       'PrivacyPolicy/index': PrivacyPolicy,
+      'PastSemesters/index': PastSemesters,
+      'PastSemesters/[id]': PastSemester,
     },
     { initialUrl: '/Profile' },
   );
@@ -273,5 +277,63 @@ describe('editing the name', () => {
     await screen.findByText('Grace Hopper');
     expect(store.get('userName')).toBe('Grace Hopper');
     expect(screen.getByText('GH')).toBeTruthy();
+  });
+});
+
+describe('a new semester from the profile', () => {
+  it('is named, started, and then read under "Past Semesters"', async () => {
+    seed({
+      percentage: '75',
+      timetable: JSON.stringify({
+        days: [
+          {
+            day: 'Monday',
+            subjects: [
+              {
+                name: 'Physics',
+                professor: '',
+                startTime: '09:00',
+                endTime: '10:00',
+                totalClasses: 4,
+                attendedClasses: 3,
+                id: 'p',
+              },
+            ],
+          },
+        ],
+      }),
+      attendanceHistory: JSON.stringify([
+        {
+          date: '2026-03-02',
+          day: 'Monday',
+          name: 'Physics',
+          startTime: '09:00',
+          status: 'present',
+          markedAt: '2026-03-02T08:05:00.000Z',
+        },
+      ]),
+    });
+    renderProfile();
+    fireEvent.press(await screen.findByText('Start New Semester'));
+    const name = await screen.findByPlaceholderText('Name of the semester that ends');
+    expect(name.props.value).toBe('Semester 1');
+    fireEvent.changeText(name, 'Spring 2026');
+    fireEvent.press(screen.getByText('Start'));
+    await waitFor(() =>
+      expect(alert).toHaveBeenCalledWith(
+        'New Semester',
+        'Spring 2026 is kept under Past Semesters. Every count starts again at 0.',
+        undefined,
+      ),
+    );
+    expect(JSON.parse(store.data.get('timetable') as string).days[0].subjects[0]).toMatchObject({
+      totalClasses: 0,
+      attendedClasses: 0,
+    });
+
+    fireEvent.press(screen.getByText('Past Semesters'));
+    fireEvent.press(await screen.findByText('Spring 2026'));
+    expect(await screen.findByText('75% · 3 of 4 attended · target 75%')).toBeTruthy();
+    expect(screen.getByText('Present')).toBeTruthy();
   });
 });

@@ -447,6 +447,39 @@ describe('editing a lecture', () => {
   });
 });
 
+describe('alternating weeks', () => {
+  it('a lecture of Week A is added with its badge, changed to every week, and stored so', async () => {
+    seed({ timetable: timetableText({ Tuesday: [slot('Maths', '11:00', '12:00')] }) });
+    renderEditor();
+    await screen.findByText('This week is Week A');
+    fireEvent.press(screen.getByLabelText('Add a lecture on Monday'));
+    fireEvent.press(screen.getByText('Week A'));
+    await addLecture('Monday', 'Lab', [9, 0], [11, 0]);
+    expect(screen.getByLabelText('Week A')).toBeTruthy();
+    pressSave();
+    await waitFor(() => expect(lastAlert()?.[0]).toBe('Success'));
+    const lab = () => saved().days.find((d) => d.day === 'Monday')!.subjects[0];
+    expect(lab()).toMatchObject({ name: 'Lab', weeks: 'A' });
+    // Stored with the first lecture of alternating weeks: the week shown as A stays A.
+    expect(store.data.get('weekA')).toBe('2026-03-09');
+
+    fireEvent.press(screen.getByLabelText('Edit lecture Lab on Monday at 09:00'));
+    fireEvent.press(screen.getAllByText('Every week').at(-1)!);
+    fireEvent.press(screen.getByText('Save Lecture'));
+    expect(screen.queryByLabelText('Week A')).toBeNull();
+    pressSave();
+    await waitFor(() => expect(lab().weeks).toBeUndefined());
+  });
+
+  it('a press on "This week is Week A" makes this week a week B', async () => {
+    seed({});
+    renderEditor();
+    fireEvent.press(await screen.findByText('This week is Week A'));
+    await screen.findByText('This week is Week B');
+    expect(store.data.get('weekA')).toBe('2026-03-02');
+  });
+});
+
 describe('saving', () => {
   it('a failed save shows the error, logs it, stores nothing and keeps the save button', async () => {
     seed();
