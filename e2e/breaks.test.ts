@@ -1,0 +1,86 @@
+import type { Browser, Page } from 'playwright-core';
+
+import { launchBrowser, openApp, SET_UP, stored, storedLecture } from './helpers';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser.close();
+});
+
+/** Records every notification the page shows. */
+const RECORD_NOTIFICATIONS = `
+  (() => {
+    const Real = window.Notification;
+    window.__shown = [];
+    class Recorded extends Real {
+      constructor(title, options) {
+        super(title, options);
+        window.__shown.push({ title, data: options && options.data });
+      }
+    }
+    Object.defineProperty(Recorded, 'permission', { get: () => Real.permission });
+    Recorded.requestPermission = (...args) => Real.requestPermission(...args);
+    window.Notification = Recorded;
+  })();
+`;
+
+type Shown = { title: string; data: { lectureDay?: string } };
+const shown = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __shown: Shown[] }).__shown);
+
+describe('a break in a browser', () => {
+  it('silences its days, shows "On break until", and the first lecture after it is asked about', async () => {
+    const { page, context, errors } = await openApp(browser, {
+      time: new Date(2026, 9, 16, 20, 0), // Friday evening
+      storage: {
+        ...SET_UP,
+        timetable: JSON.stringify({
+          days: [{ day: 'Monday', subjects: [storedLecture('Physics', '09:00', 'p', 3, 4)] }],
+        }),
+      },
+    });
+    await context.addInitScript({ content: RECORD_NOTIFICATIONS });
+    await page.reload();
+    await page.getByRole('button', { name: 'Open profile' }).click();
+    await page.getByRole('button', { name: 'Breaks' }).click();
+    await page.getByRole('button', { name: 'Add Break' }).click();
+    await page.getByPlaceholder('Name (optional, e.g. Diwali)').fill('Diwali');
+    await page.getByLabel('First day', { exact: true }).fill('2026-10-19');
+    await page.getByLabel('Last day', { exact: true }).fill('2026-10-23');
+    await page.getByRole('button', { name: 'Save Break' }).click();
+    await page.getByText('Mon, 19 Oct – Fri, 23 Oct').waitFor();
+    const breaks = JSON.parse((await stored(page, 'breaks')) ?? '[]');
+    expect(breaks).toEqual([
+      { id: expect.any(String), name: 'Diwali', first: '2026-10-19', last: '2026-10-23' },
+    ]);
+    // Reminders by date now: none on the break's Monday, one on the Monday after.
+    const pending = JSON.parse((await stored(page, 'tallivo:web-scheduled-notifications')) ?? '[]');
+    const days = pending.map((r: { id: string }) => r.id.split('|')[4]);
+    expect(days).not.toContain('2026-10-19');
+    expect(days).toContain('2026-10-26');
+
+    await page.getByRole('button', { name: 'Go back' }).filter({ visible: true }).click();
+    await page.getByRole('button', { name: 'Go back' }).filter({ visible: true }).click();
+    // Monday of the break, the page left open: no reminder, and the home screen says so.
+    await page.clock.fastForward((65 * 60 + 10) * 60_000); // to Monday 09:10
+    await page.getByText('On break until Fri, 23 Oct').waitFor();
+    expect(await shown(page)).toEqual([]);
+
+    // The Monday after, still without a new start: the reminder comes.
+    await page.clock.fastForward(7 * 24 * 60 * 60_000);
+    await page.waitForFunction(
+      () => (window as unknown as { __shown: unknown[] }).__shown.length > 0,
+    );
+    expect(await shown(page)).toEqual([
+      {
+        title: 'Tallivo: Are you attending Physics',
+        data: { lectureName: 'Physics', lectureStartTime: '09:00', lectureDay: 'Monday' },
+      },
+    ]);
+    await page.getByRole('button', { name: 'Mark Physics present' }).waitFor();
+    expect(errors).toEqual([]);
+  });
+});
