@@ -1,7 +1,7 @@
 import type { CheckedBackup } from '@/services/backup';
 import { MAX_BACKUP_CHARACTERS } from '@/services/records';
 import { logError } from '@/services/log';
-import { pickBackupFile, saveBackupFile } from '@/services/platform/backupFile';
+import { pickFile, saveFile } from '@/services/platform/files';
 import { showDialog } from '@/services/platform/dialog';
 
 /**
@@ -18,7 +18,7 @@ export async function exportBackup(): Promise<void> {
   try {
     const { createBackup } = await backupModule();
     const { name, text } = await createBackup();
-    await saveBackupFile(name, text);
+    await saveFile(name, text, 'json');
     showDialog('Backup Saved', `Your data was saved to ${name}.`);
   } catch (error) {
     logError('Error saving the backup:', error);
@@ -66,7 +66,7 @@ export async function restoreFromFile(onRestored: () => void): Promise<void> {
   let picked;
   try {
     // A file of more bytes than this holds more characters than any backup.
-    picked = await pickBackupFile(MAX_BACKUP_CHARACTERS * 4);
+    picked = await pickFile(MAX_BACKUP_CHARACTERS * 4, ['json']);
   } catch (error) {
     logError('Error reading the backup:', error);
     notABackup('it could not be read');

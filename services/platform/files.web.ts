@@ -1,10 +1,10 @@
-import type { PickedFile } from './backupFile.types';
+import { FILE_TYPES, type FileKind, type PickedFile } from './files.types';
 
-export type { PickedFile };
+export type { FileKind, PickedFile };
 
-/** The browser downloads the backup; resolves once the download has been handed over. */
-export async function saveBackupFile(name: string, text: string): Promise<void> {
-  const url = URL.createObjectURL(new Blob([text], { type: 'application/json' }));
+/** The browser downloads the file; resolves once the download has been handed over. */
+export async function saveFile(name: string, text: string, kind: FileKind): Promise<void> {
+  const url = URL.createObjectURL(new Blob([text], { type: FILE_TYPES[kind].mimeType }));
   try {
     const link = document.createElement('a');
     link.href = url;
@@ -20,14 +20,16 @@ export async function saveBackupFile(name: string, text: string): Promise<void> 
 }
 
 /** A file chooser; null when the student closes it without a file. */
-export function pickBackupFile(maxBytes: number): Promise<PickedFile | null> {
+export function pickFile(maxBytes: number, kinds: readonly FileKind[]): Promise<PickedFile | null> {
   return new Promise((resolve, reject) => {
     const input = document.createElement('input');
     input.type = 'file';
-    input.accept = 'application/json,.json';
+    input.accept = kinds
+      .flatMap((kind) => [FILE_TYPES[kind].mimeType, FILE_TYPES[kind].ending])
+      .join(',');
     input.style.display = 'none';
-    input.setAttribute('aria-label', 'Backup file');
-    input.setAttribute('data-testid', 'backup-file-input');
+    input.setAttribute('aria-label', 'File to open');
+    input.setAttribute('data-testid', 'file-input');
     const done = () => input.remove();
     input.addEventListener('change', () => {
       const file = input.files?.[0];

@@ -2,7 +2,7 @@
 import * as DocumentPicker from 'expo-document-picker';
 import * as Sharing from 'expo-sharing';
 
-import { pickBackupFile, saveBackupFile } from './backupFile';
+import { pickFile, saveFile } from './files';
 
 const mockFiles = new Map<string, string>();
 
@@ -42,7 +42,7 @@ const picker = DocumentPicker.getDocumentAsync as jest.Mock;
 describe('backup files on a phone', () => {
   it('writes the backup to the cache folder, over an older one, and shares it as JSON', async () => {
     mockFiles.set('file:///cache/tallivo-backup-2026-03-09.json', 'older');
-    await saveBackupFile('tallivo-backup-2026-03-09.json', '{"app":"tallivo"}');
+    await saveFile('tallivo-backup-2026-03-09.json', '{"app":"tallivo"}', 'json');
     expect(mockFiles.get('file:///cache/tallivo-backup-2026-03-09.json')).toBe('{"app":"tallivo"}');
     expect(Sharing.shareAsync).toHaveBeenCalledWith(
       'file:///cache/tallivo-backup-2026-03-09.json',
@@ -60,7 +60,7 @@ describe('backup files on a phone', () => {
       canceled: false,
       assets: [{ uri: 'file:///cache/picked.json', name: 'picked.json', size: 17 }],
     });
-    await expect(pickBackupFile(100)).resolves.toEqual({
+    await expect(pickFile(100, ['json'])).resolves.toEqual({
       name: 'picked.json',
       text: '{"app":"tallivo"}',
     });
@@ -68,8 +68,8 @@ describe('backup files on a phone', () => {
       canceled: false,
       assets: [{ uri: 'file:///cache/picked.json', name: 'picked.json', size: 500 }],
     });
-    await expect(pickBackupFile(100)).resolves.toEqual({ name: 'picked.json', text: null });
+    await expect(pickFile(100, ['json'])).resolves.toEqual({ name: 'picked.json', text: null });
     picker.mockResolvedValueOnce({ canceled: true, assets: null });
-    await expect(pickBackupFile(100)).resolves.toBeNull();
+    await expect(pickFile(100, ['json'])).resolves.toBeNull();
   });
 });

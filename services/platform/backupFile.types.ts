@@ -1,5 +1,0 @@
-export interface PickedFile {
-  name: string;
-  /** The file's text, or null when it is larger than a backup can be. */
-  text: string | null;
-}

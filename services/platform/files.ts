@@ -1,0 +1,39 @@
+import * as DocumentPicker from 'expo-document-picker';
+import { File, Paths } from 'expo-file-system';
+import * as Sharing from 'expo-sharing';
+
+import { FILE_TYPES, type FileKind, type PickedFile } from './files.types';
+
+export type { FileKind, PickedFile };
+
+/**
+ * Writes a file to the cache folder and hands it to the system's share sheet, where the student
+ * keeps it in their files, a drive or a message. Resolves once the sheet has closed.
+ */
+export async function saveFile(name: string, text: string, kind: FileKind): Promise<void> {
+  const file = new File(Paths.cache, name);
+  if (file.exists) file.delete();
+  file.create();
+  file.write(text);
+  const { mimeType, UTI } = FILE_TYPES[kind];
+  await Sharing.shareAsync(file.uri, { mimeType, UTI, dialogTitle: name });
+}
+
+/** Lets the student pick a file; null when they cancel. Files over `maxBytes` are not read. */
+export async function pickFile(
+  maxBytes: number,
+  kinds: readonly FileKind[],
+): Promise<PickedFile | null> {
+  const result = await DocumentPicker.getDocumentAsync({
+    // Phones often label these files loosely: whatever the type, the text is checked after.
+    type: [...kinds.map((kind) => FILE_TYPES[kind].mimeType), 'text/plain', '*/*'],
+    copyToCacheDirectory: true,
+    multiple: false,
+  });
+  if (result.canceled || result.assets.length === 0) return null;
+  const [asset] = result.assets;
+  const file = new File(asset.uri);
+  const size = asset.size ?? file.size ?? 0;
+  if (size > maxBytes) return { name: asset.name, text: null };
+  return { name: asset.name, text: await file.text() };
+}
