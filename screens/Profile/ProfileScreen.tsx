@@ -22,7 +22,7 @@ import { startNewSemester, suggestedSemesterName } from '@/services/semesters';
 import { loadCriteriaText, loadUserName, saveUserName } from '@/services/settings';
 
 import AboutSheet from './AboutSheet';
-import { exportBackup, restoreFromFile } from './backupActions';
+import { exportAttendance, exportBackup, restoreFromFile } from './backupActions';
 import MenuItem from './MenuItem';
 import NewSemesterSheet, { type NewSemesterDraft } from './NewSemesterSheet';
 
@@ -172,6 +172,11 @@ export default function ProfileScreen() {
             iconName="notifications-outline"
             text="Reminder Check"
             onPress={() => router.push('/ReminderCheck')}
+          />
+          <MenuItem
+            iconName="grid-outline"
+            text="Export Attendance"
+            onPress={() => void exportAttendance()}
           />
           <MenuItem
             iconName="download-outline"

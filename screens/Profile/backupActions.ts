@@ -26,6 +26,19 @@ export async function exportBackup(): Promise<void> {
   }
 }
 
+/** "Export Attendance": every mark and each subject's figures as a spreadsheet file. */
+export async function exportAttendance(): Promise<void> {
+  try {
+    const { attendanceCsv, attendanceFileName } = await import('@/services/attendanceExport');
+    const name = attendanceFileName();
+    await saveFile(name, await attendanceCsv(), 'csv');
+    showDialog('Attendance Exported', `Your attendance was saved to ${name}.`);
+  } catch (error) {
+    logError('Error exporting attendance:', error);
+    showDialog('Error', 'Could not export your attendance.');
+  }
+}
+
 function confirmRestore(backup: CheckedBackup, onRestored: () => void) {
   const date = backup.exportedAt.toLocaleDateString();
   showDialog(

@@ -57,7 +57,6 @@ const styles = StyleSheet.create({
     borderRadius: radius.md,
     paddingHorizontal: spacing.md,
     paddingVertical: spacing.sm,
-    marginBottom: spacing.lg,
   },
   text: { color: colors.text, fontSize: fontSize.body, fontWeight: '600' },
 });

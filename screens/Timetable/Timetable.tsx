@@ -24,6 +24,7 @@ import {
   type NewLectureProblem,
 } from '@/services/timetable';
 import { getCurrentDateString, shortDayMonth } from '@/services/dates';
+import { applyImport } from '@/services/timetableImport';
 import { slotWeeks } from '@/services/lectureDates';
 
 import { dayColors } from './dayColors';
@@ -31,7 +32,9 @@ import EditLectureSheet, { type LectureDraft } from './EditLectureSheet';
 import LectureFields from './LectureFields';
 import LectureSlotRow from './LectureSlotRow';
 import SaveButton from './SaveButton';
-import ThisWeekToggle from './ThisWeekToggle';
+import EditorToolbar from './EditorToolbar';
+import { exportToCalendar, pickImport, shareTimetable, type ImportPreview } from './fileActions';
+import ImportSheet from './ImportSheet';
 
 type NewLecture = Omit<TimetableSubject, 'id'>;
 
@@ -104,6 +107,7 @@ export default function Timetable() {
   const [editing, setEditing] = useState<{ id: string; draft: LectureDraft } | null>(null);
   // Said under the form when an entered name was taken as an existing subject's.
   const [addedTo, setAddedTo] = useState<string | null>(null);
+  const [importing, setImporting] = useState<ImportPreview | null>(null);
 
   // The days as last changed, for a save started in the same handler as the change; and a count
   // of changes, so that a save clears the unsaved flag only if nothing changed while it ran.
@@ -296,7 +300,11 @@ export default function Timetable() {
   return (
     <ScreenFrame kind="pushed" title="My Timetable" plainBack>
       <ScrollView contentContainerStyle={styles.list} keyboardShouldPersistTaps="handled">
-        <ThisWeekToggle />
+        <EditorToolbar
+          onImport={() => void pickImport(latest.current).then(setImporting)}
+          onShare={() => void shareTimetable(latest.current)}
+          onExport={() => void exportToCalendar(latest.current)}
+        />
         {days.map((day, dayIndex) => {
           const pair = dayColors(day.day);
           const open = openDay === dayIndex;
@@ -383,6 +391,18 @@ export default function Timetable() {
         onSave={saveEditedLecture}
         onClose={() => setEditing(null)}
       />
+      {importing ? (
+        <ImportSheet
+          preview={importing}
+          onAdd={(chosen) => {
+            updateTimetableLocally(
+              applyImport(latest.current, chosen, { replace: importing.replace }),
+            );
+            setImporting(null);
+          }}
+          onClose={() => setImporting(null)}
+        />
+      ) : null}
     </ScreenFrame>
   );
 }

@@ -1,0 +1,75 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import FormSheet from '@/components/FormSheet';
+import { colors, fontSize, spacing } from '@/components/theme';
+import type { FoundLecture } from '@/services/timetableImport';
+
+import type { ImportPreview } from './fileActions';
+
+interface Props {
+  preview: ImportPreview;
+  onAdd: (chosen: FoundLecture[]) => void;
+  onClose: () => void;
+}
+
+const found = (n: number) => (n === 1 ? '1 lecture found' : `${n} lectures found`);
+
+/** What a file holds, each lecture with a check box; those already there are shown and skipped. */
+export default function ImportSheet({ preview, onAdd, onClose }: Props) {
+  const [unchecked, setUnchecked] = useState<ReadonlySet<number>>(new Set());
+  const chosen = preview.rows.filter((row, index) => !row.present && !unchecked.has(index));
+  const toggle = (index: number) =>
+    setUnchecked((current) => {
+      const next = new Set(current);
+      if (next.has(index)) next.delete(index);
+      else next.add(index);
+      return next;
+    });
+  return (
+    <FormSheet
+      visible
+      title={found(preview.rows.length)}
+      saveText="Add to Timetable"
+      saveDisabled={chosen.length === 0}
+      onSave={() => onAdd(chosen.map((row) => row.lecture))}
+      onClose={onClose}
+    >
+      {preview.rows.map(({ lecture, present }, index) => {
+        const checked = !present && !unchecked.has(index);
+        const line = `${lecture.day} ${lecture.startTime}–${lecture.endTime}${lecture.weeks ? ` · Week ${lecture.weeks}` : ''}`;
+        return (
+          <Pressable
+            key={`${lecture.day}|${lecture.startTime}|${lecture.name}`}
+            style={styles.row}
+            onPress={() => toggle(index)}
+            disabled={present}
+            accessibilityRole="checkbox"
+            accessibilityState={{ checked, disabled: present }}
+            accessibilityLabel={`${lecture.name}, ${line}`}
+          >
+            <Ionicons
+              name={checked ? 'checkbox' : 'square-outline'}
+              size={22}
+              color={present ? colors.textDim : colors.accent}
+            />
+            <View style={styles.text}>
+              <Text style={[styles.name, present && styles.dim]}>{lecture.name}</Text>
+              <Text style={styles.line}>{line}</Text>
+              {present ? <Text style={styles.line}>Already in your timetable</Text> : null}
+            </View>
+          </Pressable>
+        );
+      })}
+    </FormSheet>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'flex-start', gap: spacing.md, paddingVertical: 4 },
+  text: { flex: 1, gap: 2 },
+  name: { color: colors.text, fontSize: fontSize.body, fontWeight: '700' },
+  dim: { color: colors.textMuted },
+  line: { color: colors.textMuted, fontSize: fontSize.small },
+});

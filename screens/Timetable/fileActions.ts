@@ -1,0 +1,95 @@
+import { readCalendar } from '@/services/lectureDates';
+import { logError } from '@/services/log';
+import { showDialog } from '@/services/platform/dialog';
+import { pickFile, saveFile } from '@/services/platform/files';
+import type { TimetableDay } from '@/services/records';
+import { committed } from '@/services/store';
+import {
+  IMPORT_MESSAGES,
+  MAX_IMPORT_BYTES,
+  previewImport,
+  readImportFile,
+  type ImportRow,
+} from '@/services/timetableImport';
+
+/** What the import sheet shows: the rows found, and whether they replace the timetable. */
+export interface ImportPreview {
+  rows: ImportRow[];
+  replace: boolean;
+}
+
+const refuse = (message: string) => showDialog('Import', message);
+
+/**
+ * Lets the student pick a calendar or a Tallivo timetable file and reads it; a timetable file
+ * over a timetable that has lectures asks whether it replaces them. Resolves what the preview
+ * shows, or null when nothing is to be shown (cancelled, or refused with its reason said).
+ */
+export async function pickImport(days: readonly TimetableDay[]): Promise<ImportPreview | null> {
+  let picked;
+  try {
+    picked = await pickFile(MAX_IMPORT_BYTES, ['calendar', 'json']);
+  } catch (error) {
+    logError('Error reading an imported file:', error);
+    refuse(IMPORT_MESSAGES.notCalendar);
+    return null;
+  }
+  if (!picked) return null;
+  if (picked.text === null) {
+    refuse(IMPORT_MESSAGES.tooLarge);
+    return null;
+  }
+  let read;
+  try {
+    read = await readImportFile(picked.text, await readCalendar(committed));
+  } catch (error) {
+    logError('Error reading an imported file:', error);
+    refuse(IMPORT_MESSAGES.notCalendar);
+    return null;
+  }
+  if (read.kind === 'refused') {
+    refuse(read.message);
+    return null;
+  }
+  const rows = previewImport(read.lectures, days);
+  const empty = days.every((day) => day.subjects.length === 0);
+  if (read.kind === 'calendar' || empty) return { rows, replace: false };
+  return new Promise((resolve) =>
+    showDialog('Import Timetable', 'This file holds a whole timetable. What becomes of yours?', [
+      { text: 'Cancel', style: 'cancel', onPress: () => resolve(null) },
+      {
+        text: 'Add to Mine',
+        onPress: () => resolve({ rows, replace: false }),
+      },
+      {
+        text: 'Replace Timetable',
+        style: 'destructive',
+        onPress: () =>
+          resolve({ rows: rows.map((row) => ({ ...row, present: false })), replace: true }),
+      },
+    ]),
+  );
+}
+
+/** "Share Timetable": the edited timetable's lectures as a file for classmates. */
+export async function shareTimetable(days: readonly TimetableDay[]): Promise<void> {
+  try {
+    const { TIMETABLE_FILE_NAME, timetableFileText } = await import('@/services/timetableFile');
+    await saveFile(TIMETABLE_FILE_NAME, timetableFileText(days), 'json');
+  } catch (error) {
+    logError('Error sharing the timetable:', error);
+    showDialog('Error', 'Could not share the timetable.');
+  }
+}
+
+/** "Export to Calendar": one weekly event per lecture, for a calendar app. */
+export async function exportToCalendar(days: readonly TimetableDay[]): Promise<void> {
+  try {
+    const { CALENDAR_FILE_NAME, timetableCalendarText } = await import('@/services/calendarExport');
+    const text = timetableCalendarText(days, await readCalendar(committed));
+    await saveFile(CALENDAR_FILE_NAME, text, 'calendar');
+  } catch (error) {
+    logError('Error exporting the timetable:', error);
+    showDialog('Error', 'Could not export the timetable.');
+  }
+}
