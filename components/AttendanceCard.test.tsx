@@ -17,11 +17,11 @@ const shownCounts = () => [
 
 describe('what the card shows', () => {
   it.each([
-    [20, 24, 75, '83%', 'Can bunk: 2 lecture(s) (to maintain 75%)'],
+    [20, 24, 75, '83%', 'Can bunk: 2 lectures (to maintain 75%)'],
     [12, 20, 75, '60%', 'Need to attend: 12 more (for 75%)'],
     [9, 10, 100, '90%', 'Cannot reach 100% by missing classes.'],
-    [0, 0, 75, '0%', 'Can bunk: 0 lecture(s) (to maintain 75%)'],
-    [3, 4, 0, '75%', 'Can bunk: ∞ lecture(s) (to maintain 0%)'],
+    [0, 0, 75, '0%', 'Can bunk: 0 lectures (to maintain 75%)'],
+    [3, 4, 0, '75%', 'Can bunk: ∞ lectures (to maintain 0%)'],
   ])('%i of %i at %i%%', (a, t, c, percent, line) => {
     render(
       <AttendanceCard
@@ -106,7 +106,7 @@ describe('the buttons', () => {
         attendanceThreshold={75}
       />,
     );
-    expect(projection()).toBe('Can bunk: 1 lecture(s) (to maintain 75%)');
+    expect(projection()).toBe('Can bunk: 1 lecture (to maintain 75%)');
     fireEvent.press(screen.getByLabelText('Increase total classes of Physics'));
     fireEvent.press(screen.getByLabelText('Increase total classes of Physics'));
     expect(screen.getByText('71%')).toBeTruthy();

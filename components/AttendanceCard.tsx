@@ -160,7 +160,7 @@ export default function AttendanceCard({
           <Text style={[styles.count, { color: colors.onTarget }]}>
             {figures.count === 'unbounded' ? '∞' : figures.count}
           </Text>{' '}
-          lecture(s) (to maintain {threshold}%)
+          {figures.count === 1 ? 'lecture' : 'lectures'} (to maintain {threshold}%)
         </Text>
       ) : figures.line === 'needToAttend' ? (
         <Text style={styles.projection}>

@@ -55,7 +55,7 @@ describe('a student who changes the timetable mid-week', () => {
     const dialog = page.getByRole('alertdialog', { name: 'Delete Lecture' });
     await dialog
       .getByText(
-        "Physics on Monday at 13:00 leaves the timetable. Its 1 lectures (0 attended) stay in Physics's figures.",
+        "Physics on Monday at 13:00 leaves the timetable. Its 1 lecture (0 attended) stays in Physics's figures.",
       )
       .waitFor();
     await answerDialog(page, 'Delete Lecture', 'Delete');

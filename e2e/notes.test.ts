@@ -78,7 +78,7 @@ describe('notes in a browser', () => {
       path: '/note/s/t',
     });
     const editor = page.getByPlaceholder('Start writing your notes here...');
-    await page.getByText('1 words • 3 characters').waitFor();
+    await page.getByText('1 word • 3 characters').waitFor();
     await editor.fill('old and the last words');
     await page.reload();
     await page.getByText('5 words • 22 characters').waitFor();

@@ -89,7 +89,7 @@ describe('the profile in a browser', () => {
     await page.getByRole('button', { name: 'Restore Backup' }).click();
     await (await choosing).setFiles(file);
     const confirm = page.getByRole('alertdialog', { name: 'Restore Backup' });
-    await confirm.getByText('1 lectures, 1 notes subjects').waitFor();
+    await confirm.getByText('1 lecture, 1 notes subject').waitFor();
     await answerDialog(page, 'Restore Backup', 'Restore');
     await answerDialog(page, 'Data Restored');
     await page.getByText('Attendance Criteria: 75%').waitFor();

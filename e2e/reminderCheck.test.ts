@@ -32,7 +32,7 @@ describe('Reminder Check in a browser', () => {
     await page.goto(BASE_URL + '/Profile');
     await page.getByText('Reminder Check').click();
     await page.getByText('Allowed', { exact: true }).waitFor();
-    await page.getByText('1 of 1 lectures have a reminder').waitFor();
+    await page.getByText('1 of 1 lecture has a reminder').waitFor();
     await page
       .getByText(
         'In a browser, reminders come only while a Tallivo page or the installed app is open.',

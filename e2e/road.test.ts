@@ -80,7 +80,7 @@ describe('the road of one lecture', () => {
     await page.getByLabel('Attended of Physics: 1').waitFor();
     await page.getByLabel('Total Classes of Physics: 1').waitFor();
     await page.getByText('100%', { exact: true }).waitFor();
-    await page.getByText('Can bunk: 0 lecture(s) (to maintain 75%)').waitFor();
+    await page.getByText('Can bunk: 0 lectures (to maintain 75%)').waitFor();
 
     // A week on, the first load of the home screen shows the buttons again.
     await page.clock.setSystemTime(new Date(2026, 2, 16, 8, 30));

@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import DateField from '@/components/DateField';
 import FormSheet from '@/components/FormSheet';
 import { colors, fontSize, radius, spacing } from '@/components/theme';
+import { counted } from '@/services/words';
 import { planLeave, type LeavePlan } from '@/services/leavePlan';
 import { logError } from '@/services/log';
 
@@ -12,7 +13,7 @@ interface Props {
   onClose: () => void;
 }
 
-const lectures = (n: number) => (n === 1 ? '1 lecture' : `${n} lectures`);
+const lectures = (n: number) => counted(n, 'lecture');
 
 /** "Plan Leave": what missing every lecture from a first to a last day does to each subject. */
 export default function PlanLeaveSheet({ visible, onClose }: Props) {

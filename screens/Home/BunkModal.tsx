@@ -2,6 +2,7 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { layout } from '@/components/layout';
 import { colors, fontSize, radius, spacing } from '@/components/theme';
+import { counted } from '@/services/words';
 import type { LectureRow } from '@/services/attendance';
 import { calculateBunkStats } from '@/services/home';
 
@@ -23,7 +24,9 @@ export default function BunkModal({ visible, lectures, onClose }: Props) {
         <View style={styles.card}>
           <Text style={styles.title}>🎉 Good News!</Text>
           <Text style={styles.line}>
-            You can bunk all {totalLectures} lectures today and save {hours} hours!
+            {totalLectures === 1
+              ? `You can bunk your 1 lecture today and save ${counted(Number(hours), 'hour')}!`
+              : `You can bunk all ${totalLectures} lectures today and save ${hours} hours!`}
           </Text>
           <View style={styles.figures}>
             <Figure value={String(totalLectures)} label="Lectures" />

@@ -1,3 +1,4 @@
+import { counted } from '@/services/words';
 import type { CheckedBackup } from '@/services/backup';
 import { MAX_BACKUP_CHARACTERS } from '@/services/records';
 import { logError } from '@/services/log';
@@ -43,7 +44,7 @@ function confirmRestore(backup: CheckedBackup, onRestored: () => void) {
   const date = backup.exportedAt.toLocaleDateString();
   showDialog(
     'Restore Backup',
-    `This replaces all data on this device with the backup from ${date}: ${backup.lectures} lectures, ${backup.subjects} notes subjects. This cannot be undone.`,
+    `This replaces all data on this device with the backup from ${date}: ${counted(backup.lectures, 'lecture')}, ${counted(backup.subjects, 'notes subject')}. This cannot be undone.`,
     [
       { text: 'Cancel', style: 'cancel' },
       {

@@ -112,7 +112,11 @@ export default function ReminderCheck() {
           {check.makerTip ? <Row title="This phone" state={check.makerTip} /> : null}
           <Row
             title="Reminders"
-            state={`${check.reminders.set} of ${check.reminders.lectures} lectures have a reminder`}
+            state={
+              check.reminders.lectures === 1
+                ? `${check.reminders.set} of 1 lecture has a reminder`
+                : `${check.reminders.set} of ${check.reminders.lectures} lectures have a reminder`
+            }
             action={{ label: 'Rebuild Reminders', onPress: rebuild }}
           />
           <Row

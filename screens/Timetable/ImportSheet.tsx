@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import FormSheet from '@/components/FormSheet';
 import { colors, fontSize, spacing } from '@/components/theme';
+import { counted } from '@/services/words';
 import type { FoundLecture } from '@/services/timetableImport';
 
 import type { ImportPreview } from './fileActions';
@@ -14,7 +15,7 @@ interface Props {
   onClose: () => void;
 }
 
-const found = (n: number) => (n === 1 ? '1 lecture found' : `${n} lectures found`);
+const found = (n: number) => `${counted(n, 'lecture')} found`;
 
 /** What a file holds, each lecture with a check box; those already there are shown and skipped. */
 export default function ImportSheet({ preview, onAdd, onClose }: Props) {

@@ -335,14 +335,14 @@ describe('deleting a lecture', () => {
     [
       'other slots of the name remain: its counters move to the first of them',
       [slot('Physics', '09:00', '10:00', 1, 2), slot('Physics', '13:00', '14:00', 1, 1)],
-      "Physics on Monday at 13:00 leaves the timetable. Its 1 lectures (1 attended) stay in Physics's figures.",
+      "Physics on Monday at 13:00 leaves the timetable. Its 1 lecture (1 attended) stays in Physics's figures.",
       ['Physics 09:00 2/3'],
       2,
     ],
     [
       'the last slot of the name: its counters and history go with it',
       [slot('Physics', '09:00', '10:00', 0, 0), slot('Chem', '13:00', '14:00', 1, 1)],
-      'Chem on Monday at 13:00 is the last Chem lecture. Its 1 lectures (1 attended) and their history are removed with it.',
+      'Chem on Monday at 13:00 is the last Chem lecture. Its 1 lecture (1 attended) and its history are removed with it.',
       ['Physics 09:00 0/0'],
       0,
     ],

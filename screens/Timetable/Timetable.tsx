@@ -11,6 +11,7 @@ import LoadingView from '@/components/LoadingView';
 import { colors, fontSize, radius, spacing } from '@/components/theme';
 import { askForReminders } from '@/components/reminderPermission';
 import { useLeaveGuard } from '@/components/useLeaveGuard';
+import { counted } from '@/services/words';
 import { logError } from '@/services/log';
 import { takeNotice } from '@/services/notices';
 import type { ReminderPlan } from '@/services/reminders';
@@ -271,12 +272,13 @@ export default function Timetable() {
     const others = latest.current.some((d) =>
       d.subjects.some((s) => s.id !== id && s.name === slot.name),
     );
-    const counted = `Its ${total} lectures (${attended} attended)`;
+    const held = `Its ${counted(total, 'lecture')} (${attended} attended)`;
+    const one = total === 1;
     showDialog(
       'Delete Lecture',
       others
-        ? `${slot.name} on ${day.day} at ${slot.startTime} leaves the timetable. ${counted} stay in ${slot.name}'s figures.`
-        : `${slot.name} on ${day.day} at ${slot.startTime} is the last ${slot.name} lecture. ${counted} and their history are removed with it.`,
+        ? `${slot.name} on ${day.day} at ${slot.startTime} leaves the timetable. ${held} ${one ? 'stays' : 'stay'} in ${slot.name}'s figures.`
+        : `${slot.name} on ${day.day} at ${slot.startTime} is the last ${slot.name} lecture. ${held} and ${one ? 'its' : 'their'} history are removed with it.`,
       buttons,
     );
   }

@@ -76,8 +76,8 @@ describe('the note editor', () => {
   it.each([
     ['  hello   world  ', '2 words • 17 characters'],
     ['   ', '0 words • 3 characters'],
-    ['one', '1 words • 3 characters'],
-    ['😀', '1 words • 2 characters'],
+    ['one', '1 word • 3 characters'],
+    ['😀', '1 word • 2 characters'],
     ['a\nb', '2 words • 3 characters'],
     ['a\tb', '2 words • 3 characters'],
     ['a\u00A0b', '2 words • 3 characters'],
@@ -101,7 +101,7 @@ describe('the note editor', () => {
     expect(noteWrites()).toBe(1);
     expect(stored().notes).toBe('Hello');
     expect(stored().modifiedAt).not.toBe(stored().createdAt);
-    expect(screen.getByText('1 words • 5 characters')).toBeTruthy();
+    expect(screen.getByText('1 word • 5 characters')).toBeTruthy();
     await wait(300);
     expect(badgeOpacity()).toBe(1);
     await wait(2100);
@@ -111,7 +111,7 @@ describe('the note editor', () => {
   it('stores the last text at once when the screen is left right after typing', async () => {
     seed('old');
     const view = renderEditor();
-    await screen.findByText('1 words • 3 characters');
+    await screen.findByText('1 word • 3 characters');
     fireEvent.changeText(editor(), 'old and new');
     view.unmount();
     await wait(0);
@@ -128,7 +128,7 @@ describe('the note editor', () => {
     expect(editor().props.editable).toBe(false);
     fireEvent.changeText(editor(), 'x');
     await wait(400);
-    expect(screen.getByText('1 words • 3 characters')).toBeTruthy();
+    expect(screen.getByText('1 word • 3 characters')).toBeTruthy();
     expect(stored().notes).toBe('old');
     expect(noteWrites()).toBe(0);
     expect(screen.queryByTestId('note-loading')).toBeNull();
@@ -137,7 +137,7 @@ describe('the note editor', () => {
   it('opened again while a save still runs, shows the newest text', async () => {
     seed('old');
     const first = renderEditor();
-    await screen.findByText('1 words • 3 characters');
+    await screen.findByText('1 word • 3 characters');
     store.options.delay = 300; // a slow phone
     fireEvent.changeText(editor(), 'old and newer');
     first.unmount();
@@ -205,7 +205,7 @@ describe('the note editor', () => {
     expect(noteWrites()).toBe(0);
     store.options.fail = undefined;
     fireEvent.press(screen.getByText('Try again'));
-    await screen.findByText('1 words • 8 characters');
+    await screen.findByText('1 word • 8 characters');
     expect(editor().props.editable).toBe(true);
   });
 
@@ -242,7 +242,7 @@ describe('a note whose save fails is never lost on leaving', () => {
   it('leaving tries the save again, and leaves once it lands', async () => {
     seed('old');
     renderEditor();
-    await screen.findByText('1 words • 3 characters');
+    await screen.findByText('1 word • 3 characters');
     failCommits();
     fireEvent.changeText(editor(), 'old and new');
     await wait(150);
@@ -257,7 +257,7 @@ describe('a note whose save fails is never lost on leaving', () => {
   it('when the second try fails too, asks; "Leave Anyway" keeps a draft that the note offers back', async () => {
     seed('old');
     const view = renderEditor();
-    await screen.findByText('1 words • 3 characters');
+    await screen.findByText('1 word • 3 characters');
     failCommits();
     fireEvent.changeText(editor(), 'old and new');
     await wait(150);
@@ -277,7 +277,7 @@ describe('a note whose save fails is never lost on leaving', () => {
     store.options.fail = undefined;
     alert.mockClear();
     renderEditor();
-    await screen.findByText('1 words • 3 characters');
+    await screen.findByText('1 word • 3 characters');
     await wait(10);
     expect(alert.mock.calls.at(-1)[0]).toBe('Restore unsaved text?');
     await pressDialog('Restore');
@@ -290,7 +290,7 @@ describe('a note whose save fails is never lost on leaving', () => {
     seed('old');
     await keepDraft('s1', 't1', { text: 'lost words', base: 'old', failed: true });
     renderEditor();
-    await screen.findByText('1 words • 3 characters');
+    await screen.findByText('1 word • 3 characters');
     await wait(10);
     await pressDialog('Discard');
     await expect(readDraft('s1', 't1')).resolves.toBeNull();

@@ -22,6 +22,7 @@ import {
   readDraft,
   type NoteDraft,
 } from '@/services/noteDrafts';
+import { counted } from '@/services/words';
 import { loadNoteForEditing, saveNote as storeNote } from '@/services/notes';
 import { showDialog } from '@/services/platform/dialog';
 import { countWords } from '@/services/text';
@@ -315,7 +316,7 @@ export default function TopicNotes() {
 
       <Text style={styles.footer}>
         {text.length > 0
-          ? `${words} words • ${text.length} characters`
+          ? `${counted(words, 'word')} • ${counted(text.length, 'character')}`
           : 'Start typing to see word count'}
       </Text>
     </ScreenFrame>
