@@ -4,6 +4,7 @@ import { Platform } from 'react-native';
 import { mockPickers } from '@/test/mockTimePicker';
 
 import TimeField from './TimeField';
+import { typedTime } from './typedTime';
 
 // The native picker is replaced by a stand-in that a test can answer.
 jest.mock(
@@ -67,5 +68,20 @@ describe('the time field', () => {
     fireEvent.press(screen.getByLabelText('Choose the end'));
     await act(async () => lastPicker().onDismiss?.());
     expect(onPick).toHaveBeenLastCalledWith(undefined);
+  });
+});
+
+describe('a time typed in a browser', () => {
+  it.each([
+    ['14:30', '14:30', '14:30'],
+    ['1430', '14:30', '14:30'],
+    ['9:05', '9:05', '09:05'],
+    ['09:5', '09:5', undefined],
+    ['24:00', '24:00', undefined],
+    ['12:60', '12:60', undefined],
+    ['2:30 PM', '2:30', '02:30'],
+    ['abc', '', undefined],
+  ])('%j shows %j and gives %j', (typed, text, time) => {
+    expect(typedTime(typed)).toEqual({ text, time });
   });
 });

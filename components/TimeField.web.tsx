@@ -1,35 +1,57 @@
-import { createElement, type ChangeEvent } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { createElement, useState, type ChangeEvent } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { colors, fontSize, radius } from './theme';
 import type { TimeFieldProps } from './TimeField.types';
+import { typedTime } from './typedTime';
 
-/** In a browser the time field is the native HTML time input, which gives HH:MM (24-hour). */
+/**
+ * In a browser the time field is typed as HH:MM on a 24-hour clock whatever the browser's
+ * locale (its own time input shows 12-hour times, AM/PM cut off, in some locales). The time
+ * counts once the text is a whole time; "9:30" is shown as 09:30 when the field is left.
+ */
 export default function TimeField({ value, hint, label, onPick }: TimeFieldProps) {
+  const [text, setText] = useState(value);
+  const [shown, setShown] = useState(value);
+  // A value set from outside (a cleared form, a loaded lecture) replaces what is typed.
+  if (value !== shown) {
+    setShown(value);
+    setText(value);
+  }
+  const valid = typedTime(text).time !== undefined || text === '';
   return (
     <View style={styles.field}>
-      {value ? null : (
-        <Text style={styles.hint} pointerEvents="none">
-          {hint}
-        </Text>
-      )}
       {createElement('input', {
-        type: 'time',
-        value,
+        type: 'text',
+        inputMode: 'numeric',
+        autoComplete: 'off',
+        maxLength: 5,
+        pattern: '([01]?[0-9]|2[0-3]):[0-5][0-9]',
+        placeholder: hint,
+        value: text,
         'aria-label': `${label} time`,
-        onChange: (event: ChangeEvent<HTMLInputElement>) => onPick(event.target.value || undefined),
+        'aria-invalid': valid ? undefined : true,
+        onChange: (event: ChangeEvent<HTMLInputElement>) => {
+          const typed = typedTime(event.target.value);
+          setText(typed.text);
+          if (typed.time !== undefined && typed.time !== value) {
+            setShown(typed.time);
+            onPick(typed.time);
+          }
+        },
+        onBlur: () => {
+          const typed = typedTime(text);
+          if (typed.time !== undefined) setText(typed.time);
+        },
         style: {
-          position: 'absolute',
-          inset: 0,
           width: '100%',
           height: '100%',
           boxSizing: 'border-box',
           padding: '0 8px',
-          border: 'none',
+          border: valid ? 'none' : `1px solid ${colors.dangerStrong}`,
           borderRadius: radius.sm,
           background: 'transparent',
-          color: value ? colors.text : 'transparent',
-          colorScheme: 'dark',
+          color: colors.text,
           fontSize: fontSize.large,
           fontWeight: 600,
           textAlign: 'center',
@@ -48,5 +70,4 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  hint: { color: colors.textDim, fontSize: fontSize.large },
 });

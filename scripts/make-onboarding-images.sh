@@ -29,10 +29,18 @@ done
   -fill '#4f6cff22' -draw "circle 80,1300 80,1080" \
   "${args[@]}" -strip -colors 64 assets/images/onboarding1.png
 
-# Second page: a ring at three quarters, the criteria reached.
+# Second page: a ring at three quarters, the criteria reached. This ImageMagick closes every
+# stroked arc, path and polyline with a straight line back to its start, so the ring is drawn as
+# a row of overlapping dots and the tick as two lines.
+ring=()
+for angle in $(seq -90 0.5 180); do
+  read -r x y < <(awk -v a="$angle" 'BEGIN { r = a * 3.14159265 / 180; printf "%.1f %.1f\n", 360 + 220 * cos(r), 520 + 220 * sin(r) }')
+  ring+=(-draw "circle $x,$y $x,$(awk -v y="$y" 'BEGIN { printf "%.1f", y + 22 }')")
+done
 "$CONVERT" -size ${W}x${H} gradient:'#0a0a0a'-'#1a2a6c' \
   -fill none -stroke '#2a2f3a' -strokewidth 44 -draw "circle 360,520 360,300" \
-  -stroke '#3fa4ff' -strokewidth 44 -draw "arc 140,300 580,740 -90,180" \
-  -stroke none -fill '#4CAF50' -draw "circle 360,520 360,440" \
-  -stroke white -strokewidth 14 -fill none -draw "polyline 322,522 350,552 402,490" \
+  -stroke none -fill '#3fa4ff' "${ring[@]}" \
+  -fill '#4CAF50' -draw "circle 360,520 360,440" \
+  -stroke white -strokewidth 14 -draw "stroke-linecap round" \
+  -draw "line 322,522 350,552" -draw "line 350,552 402,490" \
   -strip -quality 82 assets/images/onboarding2.jpg
