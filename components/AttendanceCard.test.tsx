@@ -62,7 +62,7 @@ describe('what the card shows', () => {
     );
     expect(screen.queryByTestId('attendance-arc')).toBeNull();
     expect(screen.getByText('0%').props.style).toEqual(
-      expect.arrayContaining([{ color: '#F44336' }]),
+      expect.arrayContaining([{ color: '#FF6659' }]),
     );
   });
 });

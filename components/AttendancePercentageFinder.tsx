@@ -59,7 +59,13 @@ export default function AttendancePercentageFinder({
   }
 
   return (
-    <Modal visible transparent animationType="slide" onRequestClose={onClose}>
+    <Modal
+      visible
+      transparent
+      animationType="slide"
+      onRequestClose={onClose}
+      accessibilityLabel={subjectTarget ? subjectTarget.title : 'Attendance Criteria'}
+    >
       <LightStatusBar />
       <View style={layout.dialogBackdrop}>
         <View style={styles.card}>

@@ -1,23 +1,20 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter } from 'expo-router';
-import { Pressable, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { goBack } from './goBack';
+import IconButton from './IconButton';
 import { colors, radius } from './theme';
 
 /** The circular back control of the screens pushed onto the stack. */
 export default function BackButton({ round = true }: { round?: boolean }) {
   const router = useRouter();
   return (
-    <Pressable
-      style={round ? styles.round : undefined}
+    <IconButton
+      icon="arrow-back"
+      label="Go back"
       onPress={() => goBack(router)}
-      hitSlop={8}
-      accessibilityRole="button"
-      accessibilityLabel="Go back"
-    >
-      <Ionicons name="arrow-back" size={24} color={colors.text} />
-    </Pressable>
+      style={round ? styles.round : undefined}
+    />
   );
 }
 

@@ -28,6 +28,7 @@ export default function ChoiceRow<T>({ label, choices, value, onChange }: Props<
             style={[styles.choice, selected && styles.selected]}
             accessibilityRole="radio"
             accessibilityState={{ selected, checked: selected }}
+            aria-checked={selected}
           >
             <Text style={[styles.text, selected && styles.selectedText]}>{choice.label}</Text>
           </Pressable>
@@ -46,7 +47,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.md,
     paddingVertical: spacing.xs,
   },
-  selected: { backgroundColor: colors.accent, borderColor: colors.accent },
+  selected: { backgroundColor: colors.accentFill, borderColor: colors.accentFill },
   text: { color: colors.textMuted, fontSize: fontSize.small },
   selectedText: { color: colors.text, fontWeight: '700' },
 });

@@ -21,6 +21,7 @@ export default function DialogHost() {
       visible
       animationType="fade"
       onRequestClose={() => answerDialog(dialog.id, cancel)}
+      accessibilityLabel={dialog.title}
     >
       <View style={layout.dialogBackdrop}>
         <View

@@ -37,7 +37,7 @@ const styles = StyleSheet.create({
   title: { color: colors.text, fontSize: fontSize.title, fontWeight: '800', textAlign: 'center' },
   text: { color: colors.textMuted, fontSize: fontSize.body, textAlign: 'center' },
   button: {
-    backgroundColor: colors.accent,
+    backgroundColor: colors.accentFill,
     borderRadius: radius.md,
     paddingHorizontal: spacing.xl,
     paddingVertical: spacing.md,

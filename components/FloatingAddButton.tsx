@@ -1,6 +1,6 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import { Pressable, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
+import IconButton from './IconButton';
 import { colors, radius } from './theme';
 
 export default function FloatingAddButton({
@@ -10,16 +10,7 @@ export default function FloatingAddButton({
   label: string;
   onPress: () => void;
 }) {
-  return (
-    <Pressable
-      style={styles.button}
-      onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-    >
-      <Ionicons name="add" size={30} color={colors.text} />
-    </Pressable>
-  );
+  return <IconButton icon="add" size={30} label={label} onPress={onPress} style={styles.button} />;
 }
 
 const styles = StyleSheet.create({
@@ -30,7 +21,7 @@ const styles = StyleSheet.create({
     width: 60,
     height: 60,
     borderRadius: radius.round,
-    backgroundColor: colors.accent,
+    backgroundColor: colors.accentFill,
     alignItems: 'center',
     justifyContent: 'center',
     shadowColor: colors.black,

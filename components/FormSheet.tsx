@@ -32,7 +32,13 @@ export default function FormSheet({
   children,
 }: Props) {
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="slide"
+      onRequestClose={onClose}
+      accessibilityLabel={title}
+    >
       <View style={layout.dialogBackdrop}>
         {visible ? (
           <ScrollView
@@ -82,7 +88,7 @@ const styles = StyleSheet.create({
   content: { padding: spacing.xl, gap: spacing.md },
   title: { color: colors.text, fontSize: fontSize.title, fontWeight: '800' },
   save: {
-    backgroundColor: colors.accent,
+    backgroundColor: colors.accentFill,
     borderRadius: radius.md,
     paddingVertical: spacing.md,
     alignItems: 'center',

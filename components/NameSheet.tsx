@@ -4,6 +4,7 @@ import { Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-nativ
 import { MAX_NAME_LENGTH } from '@/services/records';
 
 import { layout } from './layout';
+import IconButton from './IconButton';
 import { colors, fontSize, opacity, radius, spacing } from './theme';
 
 interface Props {
@@ -26,19 +27,24 @@ interface Props {
 export default function NameSheet(props: Props) {
   const { visible, title, placeholder, icon, buttonText, value, submitDisabled = false } = props;
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={props.onClose}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="slide"
+      onRequestClose={props.onClose}
+      accessibilityLabel={title}
+    >
       <View style={layout.dialogBackdrop}>
         <View style={styles.card}>
           <View style={styles.header}>
             <Text style={styles.title}>{title}</Text>
-            <Pressable
+            <IconButton
+              icon="close-circle"
+              label="Close"
               onPress={props.onClose}
-              hitSlop={8}
-              accessibilityRole="button"
-              accessibilityLabel="Close"
-            >
-              <Ionicons name="close-circle" size={28} color={colors.textMuted} />
-            </Pressable>
+              size={28}
+              color={colors.textMuted}
+            />
           </View>
           <View style={styles.field}>
             <Ionicons name={icon} size={20} color={colors.textMuted} />
@@ -94,7 +100,7 @@ const styles = StyleSheet.create({
   },
   input: { flex: 1, color: colors.text, fontSize: fontSize.body, paddingVertical: spacing.md },
   button: {
-    backgroundColor: colors.accent,
+    backgroundColor: colors.accentFill,
     borderRadius: radius.md,
     paddingVertical: spacing.md,
     alignItems: 'center',

@@ -23,9 +23,15 @@ export default function OptionSheet({
   onClose: () => void;
 }) {
   return (
-    <Modal visible={title !== null} transparent animationType="slide" onRequestClose={onClose}>
+    <Modal
+      visible={title !== null}
+      transparent
+      animationType="slide"
+      onRequestClose={onClose}
+      accessibilityLabel={title ?? undefined}
+    >
       <Pressable style={layout.sheetBackdrop} onPress={onClose} accessibilityLabel="Close">
-        <Pressable style={[layout.sheet, styles.sheet]} accessibilityRole="menu">
+        <Pressable style={[layout.sheet, styles.sheet]}>
           <Text style={styles.title}>{title}</Text>
           {options.map((option) => (
             <Pressable

@@ -59,7 +59,9 @@ export default function ScreenFrame({
           {right}
         </View>
       )}
-      {children}
+      <View style={styles.main} role="main">
+        {children}
+      </View>
     </SafeAreaView>
   );
 }
@@ -67,4 +69,5 @@ export default function ScreenFrame({
 const styles = StyleSheet.create({
   tabHeader: { gap: spacing.sm },
   title: { flexShrink: 1 },
+  main: { flex: 1 },
 });

@@ -1,6 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { StyleSheet, TextInput, View } from 'react-native';
 
+import IconButton from './IconButton';
 import { colors, fontSize, radius, spacing } from './theme';
 
 interface Props {
@@ -24,14 +25,13 @@ export default function SearchField({ value, placeholder, onChangeText, onClear 
         autoCorrect={false}
       />
       {value.length > 0 ? (
-        <Pressable
+        <IconButton
+          icon="close-circle"
+          label="Clear the search"
           onPress={onClear}
-          hitSlop={8}
-          accessibilityRole="button"
-          accessibilityLabel="Clear the search"
-        >
-          <Ionicons name="close-circle" size={18} color={colors.textMuted} />
-        </Pressable>
+          size={18}
+          color={colors.textMuted}
+        />
       ) : null}
     </View>
   );

@@ -49,7 +49,7 @@ describe('the attendance tab in a browser', () => {
         timetable: week({ Monday: [physics('m', 2, 3)], Thursday: [physics('t', 2, 3)] }),
       },
     });
-    await page.getByRole('button', { name: 'Mark Physics present' }).click();
+    await page.getByRole('button', { name: 'Mark Physics at 09:00 present' }).click();
     await answerDialog(page, 'Success');
 
     await page.getByRole('tab', { name: /Attendance/ }).click();
@@ -93,20 +93,20 @@ describe('the attendance tab in a browser', () => {
         }),
       },
     });
-    const rows = page.getByRole('button', { name: 'Mark Maths present' });
+    const rows = page.getByRole('button', { name: /^Mark Maths at \d\d:\d\d present$/ });
     await rows.first().waitFor();
     expect(await rows.count()).toBe(2);
     await rows.first().click();
     await answerDialog(page, 'Success');
     // The 13:00 lecture still has its buttons and counts on its own.
-    await page.getByRole('button', { name: 'Mark Maths absent' }).click();
+    await page.getByRole('button', { name: 'Mark Maths at 13:00 absent' }).click();
     await answerDialog(page, 'Success');
     expect(await page.getByRole('button', { name: /Mark Maths/ }).count()).toBe(0);
 
     // The open screen moves to Tuesday at midnight.
     await page.clock.fastForward('24:00:00');
     await page.getByText('Tuesday', { exact: true }).waitFor();
-    await page.getByRole('button', { name: 'Mark Maths present' }).click();
+    await page.getByRole('button', { name: 'Mark Maths at 09:00 present' }).click();
     await answerDialog(page, 'Success');
 
     await page.getByRole('tab', { name: /Attendance/ }).click();
@@ -124,7 +124,7 @@ describe('the attendance tab in a browser', () => {
         timetable: week({ Monday: [physics('m', 3, 4)] }),
       },
     });
-    await page.getByRole('button', { name: 'Mark Physics present' }).click();
+    await page.getByRole('button', { name: 'Mark Physics at 09:00 present' }).click();
     await answerDialog(page, 'Success');
     await page.getByText('Overall 80%').waitFor();
 

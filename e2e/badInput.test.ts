@@ -149,7 +149,7 @@ describe('long and odd input', () => {
     expect(record.days[0].subjects[0].name).toBe(oddName);
 
     await page.getByRole('button', { name: 'Go back' }).click();
-    await page.getByRole('button', { name: `Mark ${oddName} present` }).click();
+    await page.getByRole('button', { name: `Mark ${oddName} at 09:00 present` }).click();
     await answerDialog(page, 'Success');
     expect(await stored(page, `2026-03-09_lecture_status_${oddName}_09:00`)).toBe('present');
     expect(errors).toEqual([]);
@@ -197,7 +197,7 @@ describe('long and odd input', () => {
       time: MONDAY_0830,
       storage: { ...SET_UP, timetable },
     });
-    await page.getByRole('button', { name: 'Mark Lecture 0 present' }).click();
+    await page.getByRole('button', { name: 'Mark Lecture 0 at 09:00 present' }).click();
     await answerDialog(page, 'Success');
     await page.getByRole('tab', { name: /Attendance/ }).click();
     await page.getByPlaceholder('Search subjects or professors...').fill('Lecture 199');

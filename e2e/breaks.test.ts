@@ -80,7 +80,7 @@ describe('a break in a browser', () => {
         data: { lectureName: 'Physics', lectureStartTime: '09:00', lectureDay: 'Monday' },
       },
     ]);
-    await page.getByRole('button', { name: 'Mark Physics present' }).waitFor();
+    await page.getByRole('button', { name: 'Mark Physics at 09:00 present' }).waitFor();
     expect(errors).toEqual([]);
   });
 });

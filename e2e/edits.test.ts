@@ -39,7 +39,7 @@ describe('a student who changes the timetable mid-week', () => {
       time: new Date(2026, 2, 11, 9, 30), // a Wednesday
       storage: { ...SET_UP, timetable: WEEK },
     });
-    await page.getByRole('button', { name: 'Mark Maths present' }).click();
+    await page.getByRole('button', { name: 'Mark Maths at 10:00 present' }).click();
     await answerDialog(page, 'Success');
 
     // Wednesday's Maths moves from 10:00 to 10:30.

@@ -43,19 +43,21 @@ describe('the home screen in a browser', () => {
     expect(await stored(page, 'percentage')).toBe('75');
 
     await page.getByText('09:00 - 10:00').waitFor();
-    await page.getByRole('button', { name: 'Mark Physics present' }).click();
+    await page.getByRole('button', { name: 'Mark Physics at 09:00 present' }).click();
     await answerDialog(page, 'Success');
     await page.getByText('Present', { exact: true }).waitFor();
     expect(await stored(page, '2026-03-09_lecture_status_Physics_09:00')).toBe('present');
 
     await page.reload();
     await page.getByText('Present', { exact: true }).waitFor();
-    expect(await page.getByRole('button', { name: 'Mark Physics present' }).count()).toBe(0);
+    expect(await page.getByRole('button', { name: 'Mark Physics at 09:00 present' }).count()).toBe(
+      0,
+    );
 
     await page.clock.setSystemTime(new Date(2026, 2, 10, 9, 30)); // Tuesday
     await page.reload();
     await page.getByText('Tuesday', { exact: true }).waitFor();
-    await page.getByRole('button', { name: 'Mark Physics present' }).waitFor();
+    await page.getByRole('button', { name: 'Mark Physics at 09:00 present' }).waitFor();
     expect(await stored(page, '2026-03-09_lecture_status_Physics_09:00')).toBeNull();
     expect(await stored(page, 'lastAttendanceDate')).toBe('2026-03-10');
     expect(errors).toEqual([]);

@@ -67,8 +67,8 @@ describe('importing a timetable in a browser', () => {
 
     await page.getByRole('button', { name: 'Go back' }).filter({ visible: true }).click();
     await page.getByText('09:00 - 10:00').waitFor();
-    await page.getByRole('button', { name: 'Mark Physics present' }).waitFor();
-    await page.getByRole('button', { name: 'Mark Maths present' }).waitFor();
+    await page.getByRole('button', { name: 'Mark Physics at 09:00 present' }).waitFor();
+    await page.getByRole('button', { name: 'Mark Maths at 12:00 present' }).waitFor();
 
     // A file that is no calendar changes nothing.
     await page.getByRole('button', { name: 'Manage Timetable' }).click();

@@ -51,7 +51,7 @@ describe('the road of one lecture', () => {
     const subjects = JSON.parse((await stored(page, 'subjects')) ?? '[]');
     expect(subjects.map((s: { name: string }) => s.name)).toEqual(['Physics']);
     await page.getByRole('button', { name: 'Go back' }).click();
-    await page.getByRole('button', { name: 'Mark Physics present' }).waitFor();
+    await page.getByRole('button', { name: 'Mark Physics at 09:00 present' }).waitFor();
 
     // At 09:00 the web notifier shows the reminder.
     expect(
@@ -71,7 +71,7 @@ describe('the road of one lecture', () => {
     ]);
 
     // Marked present on the home screen.
-    await page.getByRole('button', { name: 'Mark Physics present' }).click();
+    await page.getByRole('button', { name: 'Mark Physics at 09:00 present' }).click();
     await answerDialog(page, 'Success');
     await page.getByText('Present', { exact: true }).waitFor();
 
@@ -86,7 +86,7 @@ describe('the road of one lecture', () => {
     await page.clock.setSystemTime(new Date(2026, 2, 16, 8, 30));
     await page.reload();
     await page.getByRole('tab', { name: /Home/ }).click();
-    await page.getByRole('button', { name: 'Mark Physics present' }).waitFor();
+    await page.getByRole('button', { name: 'Mark Physics at 09:00 present' }).waitFor();
     expect(await stored(page, '2026-03-09_lecture_status_Physics_09:00')).toBeNull();
     expect(errors).toEqual([]);
   });

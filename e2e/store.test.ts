@@ -78,19 +78,19 @@ describe('the browser store', () => {
       time: new Date(2026, 2, 9, 8, 30),
       storage: { ...SET_UP, timetable: MONDAY },
     });
-    await first.getByRole('button', { name: 'Mark Physics present' }).waitFor();
+    await first.getByRole('button', { name: 'Mark Physics at 09:00 present' }).waitFor();
     const second = await context.newPage();
     await second.clock.install({ time: new Date(2026, 2, 9, 8, 30) });
     await second.goto(BASE_URL + '/Attendance');
     await second.getByLabel('Total Classes of Maths: 0').waitFor();
 
-    await first.getByRole('button', { name: 'Mark Physics present' }).click();
+    await first.getByRole('button', { name: 'Mark Physics at 09:00 present' }).click();
     await answerDialog(first, 'Success');
     // The other tab hears of the commit and shows it without a reload.
     await second.getByLabel('Total Classes of Physics: 1').waitFor();
 
     await second.goto(BASE_URL + '/');
-    await second.getByRole('button', { name: 'Mark Maths absent' }).click();
+    await second.getByRole('button', { name: 'Mark Maths at 11:00 absent' }).click();
     await answerDialog(second, 'Success');
     await first.getByText('Absent').waitFor();
 

@@ -57,7 +57,7 @@ describe('the timetable editor in a browser', () => {
 
     await page.getByRole('button', { name: 'Go back' }).click();
     await page.getByText('09:00 - 10:00').waitFor();
-    await page.getByRole('button', { name: 'Mark Physics present' }).waitFor();
+    await page.getByRole('button', { name: 'Mark Physics at 09:00 present' }).waitFor();
     expect(errors).toEqual([]);
   });
 

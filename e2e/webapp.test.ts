@@ -129,7 +129,7 @@ describe('reminders in the browser', () => {
       storage: { ...SET_UP, timetable: timetable('09:00') },
       time: new Date(2026, 2, 9, 9, 5),
     });
-    await page.getByRole('button', { name: 'Mark Physics present' }).waitFor();
+    await page.getByRole('button', { name: 'Mark Physics at 09:00 present' }).waitFor();
     const click = {
       type: 'tallivo-notification-click',
       id: 'lecture|Monday|09:00|Physics',

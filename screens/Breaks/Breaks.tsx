@@ -3,6 +3,7 @@ import { useFocusEffect } from 'expo-router';
 import { useCallback, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import CardButton from '@/components/CardButton';
 import ScreenFrame from '@/components/ScreenFrame';
 import { colors, fontSize, radius, spacing } from '@/components/theme';
 import {
@@ -33,11 +34,11 @@ export const breakDates = (entry: Break) =>
 function BreakRow({ entry, onPress }: { entry: Break; onPress: () => void }) {
   const title = entry.name || 'Break';
   return (
-    <Pressable
+    <CardButton
       style={styles.row}
+      contentStyle={styles.rowContent}
       onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={`Edit break ${title}, ${breakDates(entry)}`}
+      label={`Edit break ${title}, ${breakDates(entry)}`}
     >
       <Ionicons name="sunny-outline" size={22} color={colors.accent} />
       <View style={styles.rowText}>
@@ -45,7 +46,7 @@ function BreakRow({ entry, onPress }: { entry: Break; onPress: () => void }) {
         <Text style={styles.dates}>{breakDates(entry)}</Text>
       </View>
       <Ionicons name="chevron-forward" size={20} color={colors.textDim} />
-    </Pressable>
+    </CardButton>
   );
 }
 
@@ -156,7 +157,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     gap: spacing.sm,
-    backgroundColor: colors.accent,
+    backgroundColor: colors.accentFill,
     borderRadius: radius.md,
     paddingVertical: spacing.md,
   },
@@ -168,14 +169,8 @@ const styles = StyleSheet.create({
     fontWeight: '700',
     marginTop: spacing.md,
   },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: spacing.md,
-    backgroundColor: colors.surface,
-    borderRadius: radius.lg,
-    padding: spacing.lg,
-  },
+  row: { backgroundColor: colors.surface, borderRadius: radius.lg, padding: spacing.lg },
+  rowContent: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
   rowText: { flex: 1, gap: 2 },
   name: { color: colors.text, fontSize: fontSize.body, fontWeight: '700' },
   dates: { color: colors.textMuted, fontSize: fontSize.small },

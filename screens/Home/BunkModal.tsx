@@ -19,7 +19,13 @@ export default function BunkModal({ visible, lectures, onClose }: Props) {
   const hours = totalHours.toFixed(1);
 
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="slide"
+      onRequestClose={onClose}
+      accessibilityLabel="Good News"
+    >
       <View style={[layout.dialogBackdrop, styles.darker]}>
         <View style={styles.card}>
           <Text style={styles.title}>🎉 Good News!</Text>
@@ -80,7 +86,7 @@ const styles = StyleSheet.create({
   figureLabel: { color: colors.textMuted, fontSize: fontSize.small, marginTop: spacing.xs },
   button: {
     marginTop: spacing.xl,
-    backgroundColor: colors.accent,
+    backgroundColor: colors.accentFill,
     borderRadius: radius.md,
     paddingVertical: spacing.md,
     alignSelf: 'stretch',

@@ -139,14 +139,14 @@ describe("today's lectures", () => {
   it('marking present shows "Success" and then "Present" instead of the buttons', async () => {
     seed({ timetable: timetableText({ Monday: [slot('Physics', '09:00', '10:00', 0, 0)] }) });
     renderHome();
-    fireEvent.press(await screen.findByLabelText('Mark Physics present'));
+    fireEvent.press(await screen.findByLabelText('Mark Physics at 09:00 present'));
     await screen.findByText('Present');
     expect(alert).toHaveBeenCalledWith(
       'Success',
       'Physics marked as Present.\nAttendance will update on the Attendance Screen.',
       undefined,
     );
-    expect(screen.queryByLabelText('Mark Physics absent')).toBeNull();
+    expect(screen.queryByLabelText('Mark Physics at 09:00 absent')).toBeNull();
     expect(store.get(statusKey('Physics', '09:00'))).toBe('present');
   });
 
@@ -154,7 +154,7 @@ describe("today's lectures", () => {
     seed({ timetable: timetableText({ Monday: [slot('Physics', '09:00', '10:00', 0, 0)] }) });
     store.options.delay = 20;
     renderHome();
-    const button = await screen.findByLabelText('Mark Physics absent');
+    const button = await screen.findByLabelText('Mark Physics at 09:00 absent');
     fireEvent.press(button);
     fireEvent.press(button);
     await screen.findByText('Absent');
@@ -166,7 +166,7 @@ describe("today's lectures", () => {
   it('a marking failure shows the error and keeps the buttons', async () => {
     seed({ timetable: timetableText({ Monday: [slot('Physics', '09:00', '10:00', 0, 0)] }) });
     renderHome();
-    const button = await screen.findByLabelText('Mark Physics present');
+    const button = await screen.findByLabelText('Mark Physics at 09:00 present');
     store.options.fail = (call) =>
       call.operation === 'commit' && call.keys.includes('timetable')
         ? new Error('full')
@@ -179,7 +179,7 @@ describe("today's lectures", () => {
         undefined,
       ),
     );
-    expect(screen.getByLabelText('Mark Physics present')).toBeTruthy();
+    expect(screen.getByLabelText('Mark Physics at 09:00 present')).toBeTruthy();
   });
 
   it('drops the rows and the overall figure when the timetable is gone on coming back (after a reset)', async () => {
@@ -191,7 +191,7 @@ describe("today's lectures", () => {
     store.data.delete('timetable');
     act(() => router.back());
     await screen.findByText('Please add your Timetable first.');
-    expect(screen.queryByLabelText('Mark Physics present')).toBeNull();
+    expect(screen.queryByLabelText('Mark Physics at 09:00 present')).toBeNull();
     expect(screen.queryByText(/Overall/)).toBeNull();
   });
 
@@ -314,7 +314,7 @@ describe('reminder answers', () => {
   it('a foreground "no" marks the row absent', async () => {
     seed({ timetable: timetableText({ Monday: [slot('Physics', '09:00', '10:00', 0, 0)] }) });
     renderHome();
-    await screen.findByLabelText('Mark Physics present');
+    await screen.findByLabelText('Mark Physics at 09:00 present');
     await answer('no');
     await screen.findByText('Absent');
     expect(alert).toHaveBeenCalledWith('Attendance Marked', 'Physics marked as Absent', undefined);
@@ -323,7 +323,7 @@ describe('reminder answers', () => {
   it('an answer that brought the app up is confirmed, or said to be already marked', async () => {
     seed({ timetable: timetableText({ Monday: [slot('Physics', '09:00', '10:00', 0, 0)] }) });
     renderHome();
-    await screen.findByLabelText('Mark Physics present');
+    await screen.findByLabelText('Mark Physics at 09:00 present');
     await answer('yes', { opening: true, notificationId: 'a' });
     await screen.findByText('Present');
     await answer('no', { opening: true, notificationId: 'b' });
@@ -347,7 +347,7 @@ describe('reminder answers', () => {
   it('leaves answers to the start-up once the screen has gone, and removes its subscriptions', async () => {
     seed({ timetable: timetableText({ Monday: [slot('Physics', '09:00', '10:00', 0, 0)] }) });
     const view = renderHome();
-    await screen.findByLabelText('Mark Physics present');
+    await screen.findByLabelText('Mark Physics at 09:00 present');
     view.unmount();
     expect(appStateListeners).toHaveLength(0);
     await answer('yes', { opening: true });
@@ -369,19 +369,19 @@ describe('a cancelled lecture and the overall attendance', () => {
     });
     renderHome();
     await screen.findByText('Overall 80%');
-    fireEvent.press(screen.getByLabelText('Mark Maths cancelled'));
+    fireEvent.press(screen.getByLabelText('Mark Maths at 11:00 cancelled'));
     await screen.findByText('Cancelled');
-    expect(screen.queryByLabelText('Mark Maths present')).toBeNull();
+    expect(screen.queryByLabelText('Mark Maths at 11:00 present')).toBeNull();
     expect(store.get(statusKey('Maths', '11:00'))).toBe('cancelled');
     expect(screen.getByText('Overall 80%')).toBeTruthy();
-    fireEvent.press(screen.getByLabelText('Mark Physics absent'));
+    fireEvent.press(screen.getByLabelText('Mark Physics at 09:00 absent'));
     await screen.findByText('Overall 67%');
   });
 
   it('shows no overall figure before any lecture is counted', async () => {
     seed({ timetable: timetableText({ Monday: [slot('Physics', '09:00', '10:00', 0, 0)] }) });
     renderHome();
-    await screen.findByLabelText('Mark Physics present');
+    await screen.findByLabelText('Mark Physics at 09:00 present');
     expect(screen.queryByText(/^Overall/)).toBeNull();
   });
 });
@@ -411,7 +411,7 @@ describe('midnight with the screen open', () => {
     setLocalTime(2026, 3, 9, 23, 59);
     seed({ timetable: week() });
     renderHome();
-    const present = await screen.findByLabelText('Mark Physics present');
+    const present = await screen.findByLabelText('Mark Physics at 09:00 present');
     jest.setSystemTime(new Date(2026, 2, 10, 0, 0, 0, 500)); // the timer has not run yet
     fireEvent.press(present);
     await screen.findByText('Present');
@@ -434,7 +434,7 @@ describe('what the home screen keeps in view', () => {
     expect(screen.getByText('Fri, 6 Mar')).toBeTruthy();
     // Last Monday's Maths is unmarked too, a week back.
     expect(screen.getByText('Mon, 2 Mar')).toBeTruthy();
-    fireEvent.press(screen.getAllByLabelText('Mark Physics present')[0]);
+    fireEvent.press(screen.getByLabelText('Mark Physics at 09:00 on Fri, 6 Mar present'));
     await waitFor(() => expect(screen.queryByText('Fri, 6 Mar')).toBeNull());
     expect(store.get('2026-03-06_lecture_status_Physics_09:00')).toBe('present');
     expect(store.get('timetable')).toContain('"totalClasses":2');
@@ -456,7 +456,7 @@ describe('what the home screen keeps in view', () => {
   it('a press on a marked row offers its corrections; "Remove Mark" asks first', async () => {
     seed({ timetable: timetableText({ Monday: [slot('Physics', '09:00', '10:00', 0, 0)] }) });
     renderHome();
-    fireEvent.press(await screen.findByLabelText('Mark Physics present'));
+    fireEvent.press(await screen.findByLabelText('Mark Physics at 09:00 present'));
     fireEvent.press(await screen.findByLabelText('Change the mark of Physics at 09:00: Present'));
     expect(screen.getByText('Mark Absent')).toBeTruthy();
     fireEvent.press(screen.getByText('Remove Mark'));
@@ -464,7 +464,7 @@ describe('what the home screen keeps in view', () => {
     expect(title).toBe('Remove this mark?');
     expect(buttons.map((b: { text: string }) => b.text)).toEqual(['Cancel', 'Remove']);
     await act(async () => buttons[1].onPress());
-    await screen.findByLabelText('Mark Physics present');
+    await screen.findByLabelText('Mark Physics at 09:00 present');
     expect(store.get('timetable')).toContain('"totalClasses":0');
   });
 });

@@ -5,6 +5,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { AppState, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import AttendancePercentageFinder from '@/components/AttendancePercentageFinder';
+import CardButton from '@/components/CardButton';
 import ScreenFrame from '@/components/ScreenFrame';
 import { confirmRemoveMark, showMarkOutcome } from '@/components/markMessages';
 import OptionSheet, { type SheetOption } from '@/components/OptionSheet';
@@ -238,14 +239,13 @@ export default function Home() {
       kind="tab"
       header={
         <View style={styles.header}>
-          <Pressable
+          <CardButton
             style={styles.badge}
             onPress={() => router.push('/Profile')}
-            accessibilityRole="button"
-            accessibilityLabel="Open profile"
+            label="Open profile"
           >
             <Text style={styles.initials}>{initials}</Text>
-          </Pressable>
+          </CardButton>
           <Text style={styles.userName} numberOfLines={1}>
             {userName}
           </Text>

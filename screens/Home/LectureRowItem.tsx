@@ -1,6 +1,7 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { STATUS_LABELS } from '@/components/historyLabels';
+import IconButton from '@/components/IconButton';
 import { MaterialIcons } from '@/components/icons';
 import { colors, fontSize, opacity, radius, spacing } from '@/components/theme';
 import type { LectureRow } from '@/services/attendance';
@@ -17,15 +18,14 @@ interface Props {
   dateLine?: string;
 }
 
-const MARKS: Record<AttendanceStatus, { text: string; color: string }> = {
-  present: { text: 'Present', color: colors.present },
-  absent: { text: 'Absent', color: colors.absent },
-  cancelled: { text: 'Cancelled', color: colors.cancelled },
-};
+const MARKS = STATUS_LABELS;
 
 export default function LectureRowItem({ lecture, busy, onMark, onChangeMark, dateLine }: Props) {
   const { name, startTime, endTime, markedStatus } = lecture;
   const mark = markedStatus ? MARKS[markedStatus] : null;
+  // Two lectures of a name on one screen are told apart by their time, and by their date in
+  // "Not Marked Yet": "Mark Physics at 09:00 present".
+  const named = `${name} at ${startTime}${dateLine ? ` on ${dateLine}` : ''}`;
   return (
     <View style={styles.row}>
       <View style={styles.info}>
@@ -51,22 +51,22 @@ export default function LectureRowItem({ lecture, busy, onMark, onChangeMark, da
         </Pressable>
       ) : (
         <View style={styles.buttons}>
-          <Pressable
-            style={[styles.small, busy && styles.busy]}
-            disabled={busy}
+          <IconButton
+            icon="ban-outline"
+            label={`Mark ${named} cancelled`}
             onPress={() => onMark(lecture, 'cancelled')}
+            size={18}
+            color={colors.cancelled}
+            disabled={busy}
+            style={[styles.small, busy && styles.busy]}
             hitSlop={6}
-            accessibilityRole="button"
-            accessibilityLabel={`Mark ${name} cancelled`}
-          >
-            <Ionicons name="ban-outline" size={18} color={colors.cancelled} />
-          </Pressable>
+          />
           <Pressable
             style={[styles.round, { backgroundColor: colors.absentButton }, busy && styles.busy]}
             disabled={busy}
             onPress={() => onMark(lecture, 'absent')}
             accessibilityRole="button"
-            accessibilityLabel={`Mark ${name} absent`}
+            accessibilityLabel={`Mark ${named} absent`}
           >
             <MaterialIcons name="close" size={22} color={colors.text} />
           </Pressable>
@@ -75,7 +75,7 @@ export default function LectureRowItem({ lecture, busy, onMark, onChangeMark, da
             disabled={busy}
             onPress={() => onMark(lecture, 'present')}
             accessibilityRole="button"
-            accessibilityLabel={`Mark ${name} present`}
+            accessibilityLabel={`Mark ${named} present`}
           >
             <MaterialIcons name="check" size={22} color={colors.text} />
           </Pressable>

@@ -1,6 +1,7 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, StyleSheet, Text, View } from 'react-native';
 
+import CardButton from '@/components/CardButton';
+import IconButton from '@/components/IconButton';
 import { FontAwesome5, type SubjectGlyph } from '@/components/icons';
 import { colors, fontSize, radius, spacing } from '@/components/theme';
 import { subjectView, type NoteSubject } from '@/services/notes';
@@ -18,11 +19,11 @@ export default function SubjectCard({ subject, style, onOpen, onDelete }: Props)
   const view = subjectView(subject);
   return (
     <Animated.View style={[styles.wrap, style]}>
-      <Pressable
+      <CardButton
         style={styles.card}
+        contentStyle={styles.content}
         onPress={() => onOpen(view.id)}
-        accessibilityRole="button"
-        accessibilityLabel={`Open subject ${view.name}`}
+        label={`Open subject ${view.name}`}
       >
         <View style={[styles.badge, { backgroundColor: view.color }]}>
           <FontAwesome5 name={view.icon as SubjectGlyph} size={22} color={colors.text} />
@@ -31,16 +32,15 @@ export default function SubjectCard({ subject, style, onOpen, onDelete }: Props)
           {view.name}
         </Text>
         <Text style={styles.count}>{topicCountText(view.topicCount)}</Text>
-      </Pressable>
-      <Pressable
-        style={styles.delete}
+      </CardButton>
+      <IconButton
+        icon="trash-outline"
+        label={`Delete subject ${view.name}`}
         onPress={() => onDelete(view.id, view.name)}
-        hitSlop={8}
-        accessibilityRole="button"
-        accessibilityLabel={`Delete subject ${view.name}`}
-      >
-        <Ionicons name="trash-outline" size={18} color={colors.danger} />
-      </Pressable>
+        size={18}
+        color={colors.danger}
+        style={styles.delete}
+      />
     </Animated.View>
   );
 }
@@ -54,8 +54,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     minHeight: 150,
     justifyContent: 'center',
-    gap: spacing.sm,
   },
+  content: { alignItems: 'center', gap: spacing.sm },
   badge: {
     width: 56,
     height: 56,

@@ -5,7 +5,11 @@ import { colors, radius } from '@/components/theme';
 /** Two page dots; the current page's dot is blue. */
 export default function PageDots({ current }: { current: 0 | 1 }) {
   return (
-    <View style={styles.row} accessibilityLabel={`Page ${current + 1} of 2`}>
+    <View
+      style={styles.row}
+      accessibilityRole="image"
+      accessibilityLabel={`Page ${current + 1} of 2`}
+    >
       {[0, 1].map((index) => (
         <View key={index} style={[styles.dot, index === current && styles.current]} />
       ))}

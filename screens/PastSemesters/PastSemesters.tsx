@@ -1,8 +1,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useFocusEffect, useRouter } from 'expo-router';
 import { useCallback, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
 
+import CardButton from '@/components/CardButton';
 import EmptyState from '@/components/EmptyState';
 import ScreenFrame from '@/components/ScreenFrame';
 import { colors, fontSize, radius, spacing } from '@/components/theme';
@@ -37,11 +38,11 @@ export default function PastSemesters() {
         keyExtractor={(semester) => semester.id}
         contentContainerStyle={styles.list}
         renderItem={({ item }) => (
-          <Pressable
+          <CardButton
             style={styles.row}
+            contentStyle={styles.rowContent}
             onPress={() => router.push(`/PastSemesters/${encodeURIComponent(item.id)}`)}
-            accessibilityRole="button"
-            accessibilityLabel={`Open ${item.name}, ended ${longDate(item.endedOn)}`}
+            label={`Open ${item.name}, ended ${longDate(item.endedOn)}`}
           >
             <Ionicons name="school-outline" size={22} color={colors.accent} />
             <View style={styles.text}>
@@ -49,7 +50,7 @@ export default function PastSemesters() {
               <Text style={styles.ended}>Ended {longDate(item.endedOn)}</Text>
             </View>
             <Ionicons name="chevron-forward" size={20} color={colors.textDim} />
-          </Pressable>
+          </CardButton>
         )}
         ListEmptyComponent={
           semesters ? (
@@ -67,14 +68,8 @@ export default function PastSemesters() {
 
 const styles = StyleSheet.create({
   list: { padding: spacing.lg, gap: spacing.md },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: spacing.md,
-    backgroundColor: colors.surface,
-    borderRadius: radius.lg,
-    padding: spacing.lg,
-  },
+  row: { backgroundColor: colors.surface, borderRadius: radius.lg, padding: spacing.lg },
+  rowContent: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
   text: { flex: 1, gap: 2 },
   name: { color: colors.text, fontSize: fontSize.body, fontWeight: '700' },
   ended: { color: colors.textMuted, fontSize: fontSize.small },

@@ -1,7 +1,7 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useState } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, StyleSheet, Text, View } from 'react-native';
 
+import IconButton from '@/components/IconButton';
 import { colors, fontSize, radius, spacing } from '@/components/theme';
 import { config } from '@/services/config';
 import { storageEstimate, type StorageEstimate } from '@/services/platform/storageUsage';
@@ -48,18 +48,23 @@ export default function AboutSheet({
     };
   }, [visible]);
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="slide"
+      onRequestClose={onClose}
+      accessibilityLabel="About Tallivo"
+    >
       <View style={styles.backdrop}>
         <View style={styles.sheet}>
           <View style={styles.header}>
-            <Pressable
+            <IconButton
+              icon="close-outline"
+              label="Close About"
               onPress={onClose}
-              hitSlop={8}
-              accessibilityRole="button"
-              accessibilityLabel="Close About"
-            >
-              <Ionicons name="close-outline" size={28} color={colors.text} />
-            </Pressable>
+              size={28}
+              color={colors.text}
+            />
             <Text style={styles.title}>
               About <Text style={styles.brand}>Tallivo</Text>
             </Text>

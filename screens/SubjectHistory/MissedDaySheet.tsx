@@ -1,7 +1,7 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import IconButton from '@/components/IconButton';
 import { layout } from '@/components/layout';
 import { colors, fontSize, opacity, radius, spacing } from '@/components/theme';
 import { addCalendarDays, getCurrentDateString, shortDayMonth, WEEKDAYS } from '@/services/dates';
@@ -40,44 +40,46 @@ export default function MissedDaySheet({ visible, subject, lectures, onMark, onC
   };
 
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="slide"
+      onRequestClose={onClose}
+      accessibilityLabel="Add a missed day"
+    >
       <View style={layout.sheetBackdrop}>
         <View style={[layout.sheet, styles.sheet]}>
           <View style={styles.header}>
             <Text style={styles.title}>Add a missed day</Text>
-            <Pressable
+            <IconButton
+              icon="close-outline"
+              label="Close"
               onPress={onClose}
-              hitSlop={8}
-              accessibilityRole="button"
-              accessibilityLabel="Close"
-            >
-              <Ionicons name="close-outline" size={28} color={colors.text} />
-            </Pressable>
+              size={28}
+              color={colors.text}
+            />
           </View>
 
           <View style={styles.stepper}>
-            <Pressable
+            <IconButton
+              icon="chevron-back"
+              label="Earlier day"
               onPress={() => move(-1)}
-              hitSlop={8}
-              accessibilityRole="button"
-              accessibilityLabel="Earlier day"
-            >
-              <Ionicons name="chevron-back" size={26} color={colors.text} />
-            </Pressable>
+              size={26}
+              color={colors.text}
+            />
             <Text style={styles.date} accessibilityLabel={`Date ${shortDayMonth(date)}`}>
               {shortDayMonth(date)} {date.getFullYear()}
             </Text>
-            <Pressable
+            <IconButton
+              icon="chevron-forward"
+              label="Later day"
               onPress={() => move(1)}
+              size={26}
+              color={colors.text}
               disabled={isToday}
-              hitSlop={8}
-              accessibilityRole="button"
-              accessibilityLabel="Later day"
-              accessibilityState={{ disabled: isToday }}
               style={isToday && styles.off}
-            >
-              <Ionicons name="chevron-forward" size={26} color={colors.text} />
-            </Pressable>
+            />
           </View>
 
           {ofDay.length === 0 ? (

@@ -1,6 +1,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import CardButton from '@/components/CardButton';
+import IconButton from '@/components/IconButton';
 import { FontAwesome5 } from '@/components/icons';
 import { colors, fontSize, radius, spacing } from '@/components/theme';
 import type { NoteTopic } from '@/services/notes';
@@ -30,11 +32,37 @@ export default function TopicCard({
   const favorite = topic.isFavorite === true;
   return (
     <Animated.View style={style}>
-      <Pressable
+      <CardButton
         style={styles.card}
+        contentStyle={styles.content}
         onPress={() => onOpen(id)}
-        accessibilityRole="button"
-        accessibilityLabel={`Open topic ${name}`}
+        label={`Open topic ${name}`}
+        actions={
+          <>
+            <Pressable
+              style={[styles.control, favorite && styles.favorite]}
+              onPress={() => onToggleFavorite(id)}
+              hitSlop={6}
+              accessibilityRole="button"
+              accessibilityLabel={favorite ? `Unstar topic ${name}` : `Star topic ${name}`}
+            >
+              <Ionicons
+                name={favorite ? 'star' : 'star-outline'}
+                size={20}
+                color={favorite ? colors.favorite : colors.text}
+              />
+            </Pressable>
+            <IconButton
+              icon="trash-outline"
+              label={`Delete topic ${name}`}
+              onPress={() => onDelete(id)}
+              size={20}
+              color={colors.danger}
+              style={styles.control}
+              hitSlop={6}
+            />
+          </>
+        }
       >
         <View style={[styles.badge, { backgroundColor: color }]} testID="topic-badge">
           <FontAwesome5 name="book" size={18} color={colors.text} />
@@ -50,29 +78,7 @@ export default function TopicCard({
             </View>
           ) : null}
         </View>
-        <Pressable
-          style={[styles.control, favorite && styles.favorite]}
-          onPress={() => onToggleFavorite(id)}
-          hitSlop={6}
-          accessibilityRole="button"
-          accessibilityLabel={favorite ? `Unstar topic ${name}` : `Star topic ${name}`}
-        >
-          <Ionicons
-            name={favorite ? 'star' : 'star-outline'}
-            size={20}
-            color={favorite ? colors.favorite : colors.text}
-          />
-        </Pressable>
-        <Pressable
-          style={styles.control}
-          onPress={() => onDelete(id)}
-          hitSlop={6}
-          accessibilityRole="button"
-          accessibilityLabel={`Delete topic ${name}`}
-        >
-          <Ionicons name="trash-outline" size={20} color={colors.danger} />
-        </Pressable>
-      </Pressable>
+      </CardButton>
     </Animated.View>
   );
 }
@@ -95,6 +101,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  content: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: spacing.md },
   info: { flex: 1 },
   name: { color: colors.text, fontSize: fontSize.body, fontWeight: '700' },
   dateLine: { flexDirection: 'row', alignItems: 'center', gap: 4, marginTop: 3 },

@@ -1,6 +1,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
+import IconButton from '@/components/IconButton';
+import CardButton from '@/components/CardButton';
 import { colors, fontSize, radius, spacing } from '@/components/theme';
 import { slotWeeks } from '@/services/lectureDates';
 import type { TimetableSubject } from '@/services/records';
@@ -23,11 +25,11 @@ export default function LectureSlotRow({
   const weeks = slotWeeks(slot);
   return (
     <View style={styles.row}>
-      <Pressable
+      <CardButton
         style={styles.open}
+        contentStyle={styles.openContent}
         onPress={onEdit}
-        accessibilityRole="button"
-        accessibilityLabel={`Edit lecture ${slot.name} on ${day} at ${slot.startTime}`}
+        label={`Edit lecture ${slot.name} on ${day} at ${slot.startTime}`}
       >
         <View style={styles.times}>
           <Text style={[styles.badge, { backgroundColor: first }]}>{slot.startTime}</Text>
@@ -50,15 +52,14 @@ export default function LectureSlotRow({
             </View>
           ) : null}
         </View>
-      </Pressable>
-      <Pressable
+      </CardButton>
+      <IconButton
+        icon="trash-outline"
+        label={`Delete lecture ${slot.name} on ${day} at ${slot.startTime}`}
         onPress={onDelete}
-        hitSlop={8}
-        accessibilityRole="button"
-        accessibilityLabel={`Delete lecture ${slot.name} on ${day} at ${slot.startTime}`}
-      >
-        <Ionicons name="trash-outline" size={22} color={colors.dangerStrong} />
-      </Pressable>
+        size={22}
+        color={colors.dangerStrong}
+      />
     </View>
   );
 }
@@ -72,7 +73,8 @@ const styles = StyleSheet.create({
     borderBottomColor: colors.border,
     gap: spacing.md,
   },
-  open: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: spacing.md },
+  open: { flex: 1 },
+  openContent: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
   times: { alignItems: 'center' },
   badge: {
     color: colors.text,

@@ -12,6 +12,7 @@ import {
   View,
 } from 'react-native';
 
+import IconButton from '@/components/IconButton';
 import ScreenFrame from '@/components/ScreenFrame';
 import { colors, fontSize, radius, spacing } from '@/components/theme';
 import { useLeaveGuard } from '@/components/useLeaveGuard';
@@ -262,14 +263,13 @@ export default function TopicNotes() {
             <Text style={styles.savedText}>Saved</Text>
           </Animated.View>
           {loadState === 'ready' && text.length > 0 ? (
-            <Pressable
+            <IconButton
+              icon="trash-outline"
+              label="Clear the note"
               onPress={clearNote}
-              hitSlop={8}
-              accessibilityRole="button"
-              accessibilityLabel="Clear the note"
-            >
-              <Ionicons name="trash-outline" size={22} color={colors.danger} />
-            </Pressable>
+              size={22}
+              color={colors.danger}
+            />
           ) : null}
         </>
       }
