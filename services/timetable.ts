@@ -7,7 +7,7 @@ import {
   isObject,
   isSlot,
   keepAside,
-  RecordFormatError,
+  parseTimetable,
   serialise,
   STORE_KEYS,
   type TimetableDay,
@@ -40,13 +40,10 @@ export const emptyWeek = (): TimetableDay[] => FIXED_DAYS.map((day) => ({ day, s
 export async function loadTimetableForEditing(): Promise<TimetableDay[]> {
   try {
     const text = await getItem(STORE_KEYS.timetable);
-    if (!text) return emptyWeek();
-    const value: unknown = JSON.parse(text);
-    if (value === null) return emptyWeek();
-    if (!isObject(value) || !Array.isArray(value.days)) {
-      throw new RecordFormatError(STORE_KEYS.timetable);
-    }
-    return (value.days as unknown[]).filter(isObject).map((day) => ({
+    // An earlier version could store the text "null" for no timetable.
+    const record = text === 'null' ? null : parseTimetable(text);
+    if (!record) return emptyWeek();
+    return record.days.filter(isObject).map((day) => ({
       ...(day as unknown as TimetableDay),
       subjects: Array.isArray(day.subjects) ? (day.subjects as unknown[]).filter(isSlot) : [],
     }));

@@ -2,12 +2,13 @@ import { parseDateString, WEEKDAYS } from './dates';
 import { changeHistory, type AdjustmentEntry, type HistoryEntry } from './historyRecord';
 import {
   isLectureStatusKey,
-  isObject,
-  isSlot,
   lectureStatusKey,
+  parseTimetable,
   readCount,
   serialise,
   STORE_KEYS,
+  usableDays,
+  usableSlots,
   type TimetableDay,
 } from './records';
 import type { Transaction } from './store';
@@ -27,12 +28,10 @@ export function storedSlots(text: string | null): Map<string, StoredSlot> {
   const slots = new Map<string, StoredSlot>();
   if (!text) return slots;
   try {
-    const value: unknown = JSON.parse(text);
-    if (!isObject(value) || !Array.isArray(value.days)) return slots;
-    for (const day of value.days as unknown[]) {
-      if (!isObject(day) || !Array.isArray(day.subjects)) continue;
-      for (const slot of day.subjects as unknown[]) {
-        if (!isSlot(slot) || typeof slot.id !== 'string' || slots.has(slot.id)) continue;
+    const record = parseTimetable(text);
+    for (const day of record ? usableDays(record) : []) {
+      for (const slot of usableSlots(day)) {
+        if (typeof slot.id !== 'string' || slots.has(slot.id)) continue;
         slots.set(slot.id, {
           day: String(day.day),
           name: String(slot.name),

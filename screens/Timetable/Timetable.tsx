@@ -5,6 +5,7 @@ import { useRouter } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import IconButton from '@/components/IconButton';
 import { MaterialIcons } from '@/components/icons';
 import ScreenFrame from '@/components/ScreenFrame';
 import LoadingView from '@/components/LoadingView';
@@ -319,22 +320,16 @@ export default function Timetable() {
                 style={styles.band}
               >
                 <Text style={styles.dayName}>{day.day}</Text>
-                <Pressable
-                  onPress={() => setOpenDay(open ? null : dayIndex)}
-                  hitSlop={8}
-                  accessibilityRole="button"
-                  accessibilityLabel={
+                <IconButton
+                  icon={open ? 'close-circle' : 'add-circle'}
+                  size={28}
+                  label={
                     open
                       ? `Close the new lecture form for ${day.day}`
                       : `Add a lecture on ${day.day}`
                   }
-                >
-                  <Ionicons
-                    name={open ? 'close-circle' : 'add-circle'}
-                    size={28}
-                    color={colors.text}
-                  />
-                </Pressable>
+                  onPress={() => setOpenDay(open ? null : dayIndex)}
+                />
               </LinearGradient>
 
               <View style={styles.body}>
