@@ -1,6 +1,7 @@
 import type { DateString } from './dates';
 import { getCurrentDateString } from './dates';
 import {
+  isObject,
   keepAside,
   unreadableKey,
   readStatus,
@@ -39,8 +40,8 @@ export interface AdjustmentEntry {
 const CHANGES: readonly string[] = ['attended+1', 'attended-1', 'total+1', 'total-1'];
 
 const isAdjustment = (value: unknown): value is AdjustmentEntry => {
-  if (typeof value !== 'object' || value === null) return false;
-  const entry = value as Record<string, unknown>;
+  if (!isObject(value)) return false;
+  const entry = value;
   return (
     entry.status === 'adjusted' &&
     typeof entry.date === 'string' &&
@@ -55,8 +56,8 @@ const isAdjustment = (value: unknown): value is AdjustmentEntry => {
 export const UNREADABLE_HISTORY_KEY = unreadableKey(STORE_KEYS.attendanceHistory);
 
 const isEntry = (value: unknown): value is HistoryEntry => {
-  if (typeof value !== 'object' || value === null) return false;
-  const entry = value as Record<string, unknown>;
+  if (!isObject(value)) return false;
+  const entry = value;
   return (
     typeof entry.date === 'string' &&
     typeof entry.day === 'string' &&

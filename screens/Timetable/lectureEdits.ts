@@ -1,0 +1,104 @@
+import { randomUUID } from 'expo-crypto';
+
+import { getCurrentDateString } from '@/services/dates';
+import { slotWeeks } from '@/services/lectureDates';
+import type { TimetableDay, TimetableSubject } from '@/services/records';
+import { counted } from '@/services/words';
+
+import type { LectureDraft } from './EditLectureSheet';
+
+/** The edited week with a new lecture at the end of one day. */
+export function withAddedLecture(
+  week: readonly TimetableDay[],
+  dayIndex: number,
+  entry: Omit<TimetableSubject, 'id'>,
+  name: string,
+): TimetableDay[] {
+  const slot: TimetableSubject = {
+    ...entry,
+    name,
+    id: randomUUID(),
+    createdOn: getCurrentDateString(),
+  };
+  return week.map((day, index) =>
+    index === dayIndex ? { ...day, subjects: [...day.subjects, slot] } : day,
+  );
+}
+
+/** What the edit sheet starts from for one lecture. */
+export const draftOf = (day: TimetableDay, slot: TimetableSubject): LectureDraft => ({
+  name: String(slot.name ?? ''),
+  professor: typeof slot.professor === 'string' ? slot.professor : '',
+  startTime: String(slot.startTime ?? ''),
+  endTime: String(slot.endTime ?? ''),
+  weeks: slotWeeks(slot) ?? undefined,
+  day: day.day,
+});
+
+/**
+ * The edited week with one lecture changed, its id and counters kept: in place on its day, or
+ * at the end of the day it moved to.
+ */
+export function withChangedLecture(
+  week: readonly TimetableDay[],
+  id: string,
+  draft: LectureDraft,
+  name: string,
+): TimetableDay[] {
+  const target = week.findIndex((day) => day.day === draft.day);
+  const slot = week.flatMap((day) => day.subjects).find((s) => s.id === id);
+  if (target < 0 || !slot) return [...week];
+  const changed: TimetableSubject = {
+    ...slot,
+    name,
+    professor: draft.professor,
+    startTime: draft.startTime,
+    endTime: draft.endTime,
+    weeks: draft.weeks,
+  };
+  return week.map((day, index) => {
+    const rest = day.subjects.filter((s) => s.id !== id);
+    if (index === target) {
+      const at = day.subjects.findIndex((s) => s.id === id);
+      return {
+        ...day,
+        subjects:
+          at >= 0 ? day.subjects.map((s) => (s.id === id ? changed : s)) : [...rest, changed],
+      };
+    }
+    return rest.length === day.subjects.length ? day : { ...day, subjects: rest };
+  });
+}
+
+/** The edited week without one lecture. */
+export const withoutLecture = (week: readonly TimetableDay[], dayIndex: number, id: string) =>
+  week.map((day, index) =>
+    index === dayIndex ? { ...day, subjects: day.subjects.filter((s) => s.id !== id) } : day,
+  );
+
+/**
+ * The delete dialog's words: a lecture that never counted asks plainly; one that did says where
+ * its lectures go (to the subject's other slots, or away with its history).
+ */
+export function deleteQuestion(
+  week: readonly TimetableDay[],
+  dayIndex: number,
+  id: string,
+): { title: string; message: string } {
+  const day = week[dayIndex];
+  const slot = day.subjects.find((s) => s.id === id);
+  const total = Number(slot?.totalClasses) || 0;
+  if (!slot || total === 0) {
+    return { title: 'Delete Subject', message: 'Are you sure you want to remove this subject?' };
+  }
+  const attended = Number(slot.attendedClasses) || 0;
+  const others = week.some((d) => d.subjects.some((s) => s.id !== id && s.name === slot.name));
+  const held = `Its ${counted(total, 'lecture')} (${attended} attended)`;
+  const one = total === 1;
+  return {
+    title: 'Delete Lecture',
+    message: others
+      ? `${slot.name} on ${day.day} at ${slot.startTime} leaves the timetable. ${held} ${one ? 'stays' : 'stay'} in ${slot.name}'s figures.`
+      : `${slot.name} on ${day.day} at ${slot.startTime} is the last ${slot.name} lecture. ${held} and ${one ? 'its' : 'their'} history are removed with it.`,
+  };
+}

@@ -1,0 +1,99 @@
+import { useRouter } from 'expo-router';
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { askForReminders } from '@/components/reminderPermission';
+import { useLeaveGuard } from '@/components/useLeaveGuard';
+import { logError } from '@/services/log';
+import { showDialog } from '@/services/platform/dialog';
+import type { TimetableDay } from '@/services/records';
+import type { ReminderPlan } from '@/services/reminders';
+import { loadTimetableForEditing, saveTimetable } from '@/services/timetable';
+
+import { reminderNotices } from './saveNotices';
+
+/**
+ * The timetable as the editor changes it: loaded once, changed in memory, stored by "Save All
+ * Changes". Leaving with unsaved changes asks first: the back control, the system back, the
+ * browser's back; a reload or a closed tab gets the browser's own prompt.
+ */
+export function useTimetableDraft() {
+  const router = useRouter();
+  const [days, setDays] = useState<TimetableDay[]>([]);
+  const [loading, setLoading] = useState(true);
+  const [unsaved, setUnsaved] = useState(false);
+  const [savesRunning, setSavesRunning] = useState(0);
+  // The days as last changed, for a save started in the same handler as the change; and a count
+  // of changes, so that a save clears the unsaved flag only if nothing changed while it ran.
+  const latest = useRef<TimetableDay[]>([]);
+  const changes = useRef(0);
+
+  useEffect(() => {
+    let cancelled = false;
+    void (async () => {
+      const loaded = await loadTimetableForEditing();
+      requestAnimationFrame(() => {
+        if (cancelled) return;
+        latest.current = loaded;
+        setDays(loaded);
+        setLoading(false);
+      });
+    })();
+    return () => {
+      cancelled = true;
+    };
+  }, []);
+
+  const update = useCallback((next: TimetableDay[]) => {
+    latest.current = next;
+    changes.current += 1;
+    setDays(next);
+    setUnsaved(true);
+  }, []);
+
+  async function save(toSave: TimetableDay[] = latest.current) {
+    const changesAtStart = changes.current;
+    setSavesRunning((n) => n + 1);
+    let plan: ReminderPlan;
+    try {
+      plan = await saveTimetable(toSave);
+      if (changes.current === changesAtStart) setUnsaved(false);
+    } catch (error) {
+      logError('Error saving data:', error);
+      showDialog('Error', 'Failed to save your timetable. Please try again.');
+      return;
+    } finally {
+      setSavesRunning((n) => n - 1);
+    }
+    showDialog('Success', 'Your timetable has been saved sucessfully & weekly reminders set', [
+      {
+        text: 'OK',
+        onPress: () => {
+          // Reminders need the permission: asked at the first save, with the reason, then what
+          // the reminders could not promise.
+          void askForReminders().then(() =>
+            reminderNotices(plan, () => router.push('/ReminderCheck')),
+          );
+        },
+      },
+    ]);
+  }
+
+  const askToDiscard = useCallback((leave: () => void) => {
+    showDialog('Discard changes?', 'Your changes to the timetable are not saved yet.', [
+      { text: 'Keep Editing', style: 'cancel' },
+      { text: 'Discard', style: 'destructive', onPress: leave },
+    ]);
+  }, []);
+  useLeaveGuard(unsaved, askToDiscard);
+
+  return {
+    days,
+    loading,
+    unsaved,
+    saving: savesRunning > 0,
+    /** The days as last changed. */
+    current: () => latest.current,
+    update,
+    save,
+  };
+}
