@@ -1,0 +1,89 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { LinearGradient } from 'expo-linear-gradient';
+import { Pressable, Text, View } from 'react-native';
+
+import CardButton from '@/components/CardButton';
+import { colors } from '@/components/theme';
+
+import { styles } from './homeStyles';
+
+/** The row at the top: the profile badge, the name, the date and the overall figure. */
+export function HomeHeader({
+  initials,
+  userName,
+  day,
+  overall,
+  onOpenProfile,
+}: {
+  initials: string;
+  userName: string;
+  day: { weekday: string; shown: string };
+  overall: number | null;
+  onOpenProfile: () => void;
+}) {
+  return (
+    <View style={styles.header}>
+      <CardButton style={styles.badge} onPress={onOpenProfile} label="Open profile">
+        <Text style={styles.initials}>{initials}</Text>
+      </CardButton>
+      <Text style={styles.userName} numberOfLines={1}>
+        {userName}
+      </Text>
+      <View style={styles.dateBox}>
+        <Text style={styles.weekday}>{day.weekday}</Text>
+        <Text style={styles.date}>{day.shown}</Text>
+        {overall !== null ? <Text style={styles.overall}>Overall {overall}%</Text> : null}
+      </View>
+    </View>
+  );
+}
+
+/** Above the rows: the welcome, "Manage Timetable" and the section's title. */
+export function HomeListHeader({ onManage }: { onManage: () => void }) {
+  return (
+    <View>
+      <View style={styles.welcome}>
+        <Text style={styles.welcomeTo}>Welcome To</Text>
+        <Text style={styles.brand}>T A L L I V O</Text>
+      </View>
+      <Pressable onPress={onManage} accessibilityRole="button" style={styles.manageOuter}>
+        <LinearGradient
+          colors={[colors.accentDeep, colors.accent]}
+          start={{ x: 0, y: 0.5 }}
+          end={{ x: 1, y: 0.5 }}
+          style={styles.manage}
+        >
+          <Ionicons name="calendar" size={26} color={colors.text} />
+          <View style={styles.manageText}>
+            <Text style={styles.manageTitle}>Manage Timetable</Text>
+            <Text style={styles.manageSubtitle}>Add or edit your schedule</Text>
+          </View>
+          <Ionicons name="chevron-forward" size={22} color={colors.text} />
+        </LinearGradient>
+      </Pressable>
+      <Text style={styles.section}>Today&apos;s Lectures</Text>
+    </View>
+  );
+}
+
+/** Where no row is: a break, a day without lectures, or no timetable yet. */
+export function HomeEmpty({
+  breakUntil,
+  anyLecture,
+}: {
+  breakUntil: string | null;
+  anyLecture: boolean;
+}) {
+  return (
+    <View style={styles.empty}>
+      <Ionicons name="calendar-outline" size={64} color={colors.textDim} />
+      <Text style={styles.emptyText}>
+        {breakUntil !== null
+          ? `On break until ${breakUntil}`
+          : anyLecture
+            ? 'No lectures today'
+            : 'Please add your Timetable first.'}
+      </Text>
+    </View>
+  );
+}

@@ -1,0 +1,141 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { showMarkOutcome } from '@/components/markMessages';
+import { markLecture, type LectureRow } from '@/services/attendance';
+import { getCurrentDateString, getToday, parseDateString, shortDayMonth } from '@/services/dates';
+import { correctMark, type Correction } from '@/services/history';
+import { hasAnyLecture, nextMidnight, readToday, readUnmarkedLectures } from '@/services/home';
+import { logError } from '@/services/log';
+import { loadOverallPercent } from '@/services/overview';
+import { showDialog } from '@/services/platform/dialog';
+import type { AttendanceStatus } from '@/services/records';
+
+export const markingKey = (row: LectureRow) => `${row.date}|${row.name}|${row.startTime}`;
+
+/** The date the screen shows: its weekday and its short local form. */
+function readDay(now = new Date()) {
+  return {
+    date: getCurrentDateString(now),
+    weekday: getToday(now),
+    shown: now.toLocaleDateString(),
+  };
+}
+
+/**
+ * What the home screen lists and how a press marks it: today's rows (none on a break), the
+ * lectures of the past days left unmarked, the overall figure, and the day, which follows the
+ * clock and moves on at midnight.
+ */
+export function useTodayLectures() {
+  const [rows, setRows] = useState<LectureRow[]>([]);
+  const [hasLectures, setHasLectures] = useState(false);
+  // Follows the clock: at midnight, on focus and on each return to the foreground.
+  const [day, setDay] = useState(readDay);
+  const [marking, setMarking] = useState<ReadonlySet<string>>(new Set());
+  const [overall, setOverall] = useState<number | null>(null);
+  const [anyLecture, setAnyLecture] = useState(false);
+  const [unmarked, setUnmarked] = useState<LectureRow[]>([]);
+  const [breakUntil, setBreakUntil] = useState<string | null>(null);
+
+  const loadTodayLectures = useCallback(async () => {
+    try {
+      const now = new Date();
+      setDay((current) => {
+        const next = readDay(now);
+        return next.date === current.date && next.shown === current.shown ? current : next;
+      });
+      const { rows: today, onBreak } = await readToday(now);
+      setRows(today);
+      setBreakUntil(onBreak ? shortDayMonth(parseDateString(onBreak.last) as Date) : null);
+      setHasLectures(today.length > 0);
+      setOverall(await loadOverallPercent());
+      setAnyLecture(await hasAnyLecture());
+      setUnmarked(await readUnmarkedLectures(now));
+    } catch (error) {
+      setRows([]);
+      setHasLectures(false);
+      logError("Error loading today's lectures:", error);
+      showDialog('Error', 'Failed to load lecture data. Please check console for details.');
+    }
+  }, []);
+
+  // The open screen moves to the new day at midnight.
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout>;
+    const arm = () => {
+      const wait = nextMidnight().getTime() - Date.now() + 1000;
+      timer = setTimeout(() => {
+        void loadTodayLectures();
+        arm();
+      }, wait);
+    };
+    arm();
+    return () => clearTimeout(timer);
+  }, [loadTodayLectures]);
+
+  /** The timetable is gone (all data was reset): its rows must not stay on screen. */
+  const clear = useCallback(() => {
+    setRows([]);
+    setHasLectures(false);
+    setAnyLecture(false);
+    setUnmarked([]);
+    setOverall(null);
+  }, []);
+
+  // A second press before the first one's marking ended is dropped here, before it reaches the
+  // store; the marking itself also refuses to count a lecture twice.
+  const markingNow = useRef(new Set<string>());
+  const onMark = useCallback((lecture: LectureRow, status: AttendanceStatus) => {
+    const key = markingKey(lecture);
+    if (markingNow.current.has(key)) return;
+    markingNow.current.add(key);
+    setMarking(new Set(markingNow.current));
+    void markLecture(lecture, lecture.date, status, 'screen').then((outcome) => {
+      markingNow.current.delete(key);
+      setMarking(new Set(markingNow.current));
+      showMarkOutcome('screen', lecture, outcome);
+      if (outcome.kind !== 'marked' && outcome.kind !== 'alreadyMarked') return;
+      void loadOverallPercent().then(setOverall);
+      // A lecture of an earlier day leaves "Not Marked Yet" once marked.
+      setUnmarked((current) => current.filter((row) => markingKey(row) !== key));
+      const stored = outcome.status;
+      setRows((current) =>
+        current.map((row) =>
+          row.name === lecture.name &&
+          row.startTime === lecture.startTime &&
+          row.day === lecture.day &&
+          row.date === lecture.date
+            ? { ...row, markedStatus: stored }
+            : row,
+        ),
+      );
+    });
+  }, []);
+
+  const correct = useCallback(
+    (lecture: LectureRow, to: Correction) => {
+      void correctMark(lecture, to).then((outcome) => {
+        if (outcome.kind === 'failed') {
+          logError('Error correcting a mark:', outcome.error);
+          showDialog('Error', 'Could not change this mark. Nothing was changed.');
+        }
+        void loadTodayLectures();
+      });
+    },
+    [loadTodayLectures],
+  );
+  return {
+    rows,
+    hasLectures,
+    day,
+    marking,
+    overall,
+    anyLecture,
+    unmarked,
+    breakUntil,
+    loadTodayLectures,
+    clear,
+    onMark,
+    correct,
+  };
+}
