@@ -1,4 +1,4 @@
-import { useFocusEffect, useRouter } from 'expo-router';
+import { useFocusEffect } from 'expo-router';
 import { useCallback, useState } from 'react';
 import {
   ActivityIndicator,
@@ -17,17 +17,31 @@ import { useOtherTabChanges } from '@/components/useOtherTabChanges';
 import { config } from '@/services/config';
 import { logError } from '@/services/log';
 import { showDialog } from '@/services/platform/dialog';
-import { profileInitials, resetAllData } from '@/services/profile';
-import { startNewSemester, suggestedSemesterName } from '@/services/semesters';
+import { profileInitials } from '@/services/profile';
 import { loadCriteriaText, loadUserName, saveUserName } from '@/services/settings';
 
 import AboutSheet from './AboutSheet';
-import { exportAttendance, exportBackup, restoreFromFile } from './backupActions';
-import MenuItem from './MenuItem';
-import NewSemesterSheet, { type NewSemesterDraft } from './NewSemesterSheet';
+import { confirmReset } from './confirmReset';
+import NewSemesterSheet from './NewSemesterSheet';
+import ProfileMenu from './ProfileMenu';
+import { useNewSemester } from './useNewSemester';
+
+/** The student's initials, name and criteria. */
+function ProfileCard({ name, criteria }: { name: string; criteria: string | null }) {
+  return (
+    <View style={styles.profile}>
+      <View style={styles.avatar}>
+        <Text style={styles.initials}>{profileInitials(name)}</Text>
+      </View>
+      <Text style={styles.name}>{name || 'User Name'}</Text>
+      <Text style={styles.criteria}>
+        Attendance Criteria: {criteria !== null ? `${criteria}%` : 'Not Set'}
+      </Text>
+    </View>
+  );
+}
 
 export default function ProfileScreen() {
-  const router = useRouter();
   const [name, setName] = useState('');
   const [criteria, setCriteria] = useState<string | null>(null);
   const [criteriaSheetShown, setCriteriaSheetShown] = useState(false);
@@ -35,8 +49,7 @@ export default function ProfileScreen() {
   const [refreshing, setRefreshing] = useState(false);
   const [aboutShown, setAboutShown] = useState(false);
   const [nameDraft, setNameDraft] = useState<string | null>(null);
-  const [semester, setSemester] = useState<NewSemesterDraft | null>(null);
-  const [starting, setStarting] = useState(false);
+  const newSemester = useNewSemester();
 
   const loadUserData = useCallback(async () => {
     setLoading(true);
@@ -82,58 +95,8 @@ export default function ProfileScreen() {
     }
   }
 
-  function openNewSemester() {
-    suggestedSemesterName().then(
-      (name) => setSemester({ name, keepTimetable: true }),
-      () => setSemester({ name: 'Semester 1', keepTimetable: true }),
-    );
-  }
-
-  function startSemester() {
-    if (!semester || starting) return;
-    setStarting(true);
-    startNewSemester(semester)
-      .then(
-        (outcome) => {
-          if (outcome.kind !== 'started') return;
-          setSemester(null);
-          showDialog(
-            'New Semester',
-            `${outcome.semester.name} is kept under Past Semesters. Every count starts again at 0.`,
-          );
-        },
-        (error: unknown) => {
-          logError('Error starting a new semester:', error);
-          showDialog('Error', 'Could not start a new semester. Nothing was changed.');
-        },
-      )
-      .finally(() => setStarting(false));
-  }
-
   function handleResetAllData() {
-    showDialog(
-      'Reset All App Data',
-      'Are you sure? This will delete all your timetables, notes, attendance, past semesters, breaks, and settings. This action cannot be undone.',
-      [
-        { text: 'Cancel', style: 'cancel' },
-        {
-          text: 'Reset',
-          style: 'destructive',
-          onPress: () => {
-            setLoading(true);
-            resetAllData()
-              .then(
-                () => {
-                  setCriteria(null);
-                  showDialog('Data Reset', 'All app data has been cleared.');
-                },
-                () => showDialog('Error', 'Could not reset app data.'),
-              )
-              .finally(() => setLoading(false));
-          },
-        },
-      ],
-    );
+    confirmReset(setLoading, () => setCriteria(null));
   }
 
   return (
@@ -144,66 +107,16 @@ export default function ProfileScreen() {
           <RefreshControl refreshing={refreshing} onRefresh={onRefresh} tintColor={colors.accent} />
         }
       >
-        <View style={styles.profile}>
-          <View style={styles.avatar}>
-            <Text style={styles.initials}>{profileInitials(name)}</Text>
-          </View>
-          <Text style={styles.name}>{name || 'User Name'}</Text>
-          <Text style={styles.criteria}>
-            Attendance Criteria: {criteria !== null ? `${criteria}%` : 'Not Set'}
-          </Text>
-        </View>
+        <ProfileCard name={name} criteria={criteria} />
 
-        <View style={styles.menu}>
-          <MenuItem iconName="person-outline" text="Edit Name" onPress={() => setNameDraft(name)} />
-          <MenuItem
-            iconName="calculator-outline"
-            text="Set Attendance Criteria"
-            onPress={changeAttendanceCriteria}
-          />
-          <MenuItem iconName="sunny-outline" text="Breaks" onPress={() => router.push('/Breaks')} />
-          <MenuItem iconName="school-outline" text="Start New Semester" onPress={openNewSemester} />
-          <MenuItem
-            iconName="albums-outline"
-            text="Past Semesters"
-            onPress={() => router.push('/PastSemesters')}
-          />
-          <MenuItem
-            iconName="notifications-outline"
-            text="Reminder Check"
-            onPress={() => router.push('/ReminderCheck')}
-          />
-          <MenuItem
-            iconName="grid-outline"
-            text="Export Attendance"
-            onPress={() => void exportAttendance()}
-          />
-          <MenuItem
-            iconName="download-outline"
-            text="Export Backup"
-            onPress={() => void exportBackup()}
-          />
-          <MenuItem
-            iconName="cloud-upload-outline"
-            text="Restore Backup"
-            onPress={() => void restoreFromFile(() => void loadUserData())}
-          />
-          <MenuItem
-            iconName="trash-outline"
-            text="Reset All App Data"
-            onPress={handleResetAllData}
-          />
-          <MenuItem
-            iconName="document-text-outline"
-            text="Privacy Policy"
-            onPress={() => router.push('/PrivacyPolicy')}
-          />
-          <MenuItem
-            iconName="information-circle-outline"
-            text="About Us"
-            onPress={() => setAboutShown(true)}
-          />
-        </View>
+        <ProfileMenu
+          onEditName={() => setNameDraft(name)}
+          onCriteria={changeAttendanceCriteria}
+          onNewSemester={newSemester.open}
+          onRestored={() => void loadUserData()}
+          onReset={handleResetAllData}
+          onAbout={() => setAboutShown(true)}
+        />
 
         <View style={styles.footer}>
           <Text style={styles.version}>
@@ -240,11 +153,11 @@ export default function ProfileScreen() {
         submitDisabled={(nameDraft ?? '').trim() === ''}
       />
       <NewSemesterSheet
-        draft={semester}
-        busy={starting}
-        onChange={setSemester}
-        onStart={startSemester}
-        onClose={() => setSemester(null)}
+        draft={newSemester.semester}
+        busy={newSemester.starting}
+        onChange={newSemester.setSemester}
+        onStart={newSemester.start}
+        onClose={() => newSemester.setSemester(null)}
       />
       <AboutSheet visible={aboutShown} onClose={() => setAboutShown(false)} />
     </ScreenFrame>

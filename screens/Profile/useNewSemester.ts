@@ -1,0 +1,43 @@
+import { useState } from 'react';
+
+import { logError } from '@/services/log';
+import { showDialog } from '@/services/platform/dialog';
+import { startNewSemester, suggestedSemesterName } from '@/services/semesters';
+
+import type { NewSemesterDraft } from './NewSemesterSheet';
+
+/** "Start New Semester": the sheet's draft, offered with the next free name, and its start. */
+export function useNewSemester() {
+  const [semester, setSemester] = useState<NewSemesterDraft | null>(null);
+  const [starting, setStarting] = useState(false);
+
+  function open() {
+    suggestedSemesterName().then(
+      (name) => setSemester({ name, keepTimetable: true }),
+      () => setSemester({ name: 'Semester 1', keepTimetable: true }),
+    );
+  }
+
+  function start() {
+    if (!semester || starting) return;
+    setStarting(true);
+    startNewSemester(semester)
+      .then(
+        (outcome) => {
+          if (outcome.kind !== 'started') return;
+          setSemester(null);
+          showDialog(
+            'New Semester',
+            `${outcome.semester.name} is kept under Past Semesters. Every count starts again at 0.`,
+          );
+        },
+        (error: unknown) => {
+          logError('Error starting a new semester:', error);
+          showDialog('Error', 'Could not start a new semester. Nothing was changed.');
+        },
+      )
+      .finally(() => setStarting(false));
+  }
+
+  return { semester, setSemester, starting, open, start };
+}
