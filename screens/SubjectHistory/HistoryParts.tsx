@@ -1,0 +1,146 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Pressable, Text, View } from 'react-native';
+
+import AttendanceCard from '@/components/AttendanceCard';
+import AttendancePercentageFinder from '@/components/AttendancePercentageFinder';
+import { ADJUSTED_LABELS, STATUS_LABELS } from '@/components/historyLabels';
+import { colors } from '@/components/theme';
+import { parseDateString, shortDayMonth } from '@/services/dates';
+import { saveSubjectTarget, type SubjectHistory as History } from '@/services/history';
+import type { HistoryEntry } from '@/services/historyRecord';
+import { logError } from '@/services/log';
+import type { CountChange } from '@/services/overview';
+
+import { styles } from './historyStyles';
+import { isAdjustment, type Row } from './useSubjectHistory';
+
+/** "Physics, Mon, 2 Mar at 09:00": the title of one mark's corrections. */
+export function markTitle(subject: string, entry: HistoryEntry): string {
+  const date = parseDateString(entry.date);
+  return `${subject}, ${date ? shortDayMonth(date) : entry.date} at ${entry.startTime}`;
+}
+
+/** Above the marks: the subject's card, its target and name, and "Add a missed day". */
+export function HistoryHeader({
+  subject,
+  history,
+  target,
+  started,
+  onAdjust,
+  onTarget,
+  onRename,
+  onMissedDay,
+}: {
+  subject: string;
+  history: History;
+  target: number;
+  started: Date | null;
+  onAdjust: (subject: string, attended: number, total: number, change: CountChange) => void;
+  onTarget: () => void;
+  onRename: () => void;
+  onMissedDay: () => void;
+}) {
+  return (
+    <View>
+      <AttendanceCard
+        subject={subject}
+        professor={history.professor}
+        initialAttended={history.attended}
+        initialTotal={history.total}
+        attendanceThreshold={target}
+        onCountsChange={onAdjust}
+      />
+      <View style={styles.actions}>
+        <Pressable
+          onPress={onTarget}
+          accessibilityRole="button"
+          accessibilityLabel={`Target: ${target}%${history.target === null ? ' (overall)' : ''}, change`}
+        >
+          <Text style={styles.action}>
+            Target: {target}%{history.target === null ? ' (overall)' : ''}
+          </Text>
+        </Pressable>
+        <Pressable onPress={onRename} accessibilityRole="button">
+          <Text style={styles.action}>Rename Subject</Text>
+        </Pressable>
+      </View>
+      {history.olderCounts && started ? (
+        <Text style={styles.note}>
+          History starts on {shortDayMonth(started)} {started.getFullYear()}.
+        </Text>
+      ) : null}
+      <Pressable style={styles.addDay} onPress={onMissedDay} accessibilityRole="button">
+        <Ionicons name="calendar-outline" size={20} color={colors.accent} />
+        <Text style={styles.addDayText}>Add a missed day</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+/** One mark, which a press opens for correction, or one change made by hand. */
+export function HistoryRow({
+  item,
+  onChoose,
+}: {
+  item: Row;
+  onChoose: (entry: HistoryEntry) => void;
+}) {
+  const date = parseDateString(item.date);
+  if (isAdjustment(item)) {
+    return (
+      <View style={styles.row}>
+        <Text style={styles.date}>{date ? shortDayMonth(date) : item.date}</Text>
+        <Text style={styles.time}>Adjusted</Text>
+        <Text style={[styles.status, styles.adjusted]}>{ADJUSTED_LABELS[item.change]}</Text>
+      </View>
+    );
+  }
+  const label = STATUS_LABELS[item.status];
+  return (
+    <Pressable
+      style={styles.row}
+      onPress={() => onChoose(item)}
+      accessibilityRole="button"
+      accessibilityLabel={`Change the mark of ${date ? shortDayMonth(date) : item.date} at ${item.startTime}`}
+    >
+      <Text style={styles.date}>{date ? shortDayMonth(date) : item.date}</Text>
+      <Text style={styles.time}>{item.startTime}</Text>
+      <Text style={[styles.status, { color: label.color, borderColor: label.color }]}>
+        {label.text}
+      </Text>
+    </Pressable>
+  );
+}
+
+/** The subject's own target: set, or back to the overall criteria. */
+export function TargetSheet({
+  subject,
+  target,
+  onClose,
+  onSaved,
+}: {
+  subject: string;
+  target: number;
+  onClose: () => void;
+  onSaved: () => void;
+}) {
+  return (
+    <AttendancePercentageFinder
+      onClose={onClose}
+      subjectTarget={{
+        title: `${subject} Target`,
+        value: target,
+        save: async (value) => {
+          await saveSubjectTarget(subject, value);
+          onSaved();
+        },
+        useOverall: () => {
+          onClose();
+          void saveSubjectTarget(subject, null).then(onSaved, (error: unknown) =>
+            logError('Error saving attendance percentage:', error),
+          );
+        },
+      }}
+    />
+  );
+}

@@ -1,0 +1,160 @@
+import { useFocusEffect, useRouter } from 'expo-router';
+import { useCallback, useMemo, useState } from 'react';
+
+import { confirmRemoveMark, showMarkOutcome } from '@/components/markMessages';
+import { useOtherTabChanges } from '@/components/useOtherTabChanges';
+import { monthHeading, parseDateString, shortDayMonth } from '@/services/dates';
+import {
+  correctMark,
+  loadSubjectHistory,
+  markMissedDay,
+  type Correction,
+  type SubjectHistory as History,
+} from '@/services/history';
+import type { AdjustmentEntry, HistoryEntry } from '@/services/historyRecord';
+import { logError } from '@/services/log';
+import { adjustSubjectCounts, type CountChange } from '@/services/overview';
+import { showDialog } from '@/services/platform/dialog';
+import { renameSubject } from '@/services/rename';
+import type { AttendanceStatus } from '@/services/records';
+import { loadCriteria } from '@/services/settings';
+
+export type Row = HistoryEntry | AdjustmentEntry;
+export const isAdjustment = (row: Row): row is AdjustmentEntry => row.status === 'adjusted';
+
+/**
+ * One subject's figures and marks by month, newest first, read again on focus and after every
+ * change; and what the screen changes of them: a mark, the counts, a missed day, the name.
+ */
+export function useSubjectHistory(subject: string) {
+  const router = useRouter();
+  const [history, setHistory] = useState<History | null>(null);
+  const [criteria, setCriteria] = useState(75);
+  const [chosen, setChosen] = useState<HistoryEntry | null>(null);
+  const [missedDayShown, setMissedDayShown] = useState(false);
+  const [renaming, setRenaming] = useState<string | null>(null);
+  const [targetShown, setTargetShown] = useState(false);
+
+  const load = useCallback(() => {
+    loadSubjectHistory(subject).then(setHistory, (error: unknown) => {
+      logError('Error loading the history:', error);
+      showDialog('Error', 'Could not load the history of this subject.');
+    });
+  }, [subject]);
+
+  useFocusEffect(
+    useCallback(() => {
+      load();
+      loadCriteria(75).then(setCriteria, () => {});
+    }, [load]),
+  );
+
+  useOtherTabChanges(load);
+
+  const sections = useMemo(() => {
+    const months = new Map<string, Row[]>();
+    const rows: Row[] = [...(history?.entries ?? []), ...(history?.adjustments ?? [])].sort(
+      (a, b) => b.date.localeCompare(a.date),
+    );
+    for (const entry of rows) {
+      const date = parseDateString(entry.date);
+      const heading = date ? monthHeading(date) : entry.date;
+      months.set(heading, [...(months.get(heading) ?? []), entry]);
+    }
+    return [...months].map(([title, data]) => ({ title, data }));
+  }, [history]);
+
+  const correct = (entry: HistoryEntry, to: Correction) => {
+    if (to === null) {
+      confirmRemoveMark(() => applyCorrection(entry, to));
+      return;
+    }
+    applyCorrection(entry, to);
+  };
+
+  const applyCorrection = (entry: HistoryEntry, to: Correction) => {
+    void correctMark(entry, to).then((outcome) => {
+      if (outcome.kind === 'failed') {
+        logError('Error correcting a mark:', outcome.error);
+        showDialog('Error', 'Could not change this mark. Nothing was changed.');
+      }
+      load();
+    });
+  };
+
+  const onAdjust = (_subject: string, _a: number, _t: number, change: CountChange) => {
+    void adjustSubjectCounts(subject, change).then(load);
+  };
+
+  const onMissedDay = (
+    date: Date,
+    lecture: { day: string; startTime: string },
+    status: AttendanceStatus,
+  ) => {
+    void markMissedDay({ name: subject, ...lecture }, date, status).then((outcome) => {
+      if (outcome.kind === 'future') return;
+      if (outcome.kind === 'wrongDay') return;
+      if (outcome.kind === 'alreadyMarked') {
+        showDialog(
+          'Already Marked',
+          `${subject} at ${lecture.startTime} on ${shortDayMonth(date)} is already marked ${outcome.status}.`,
+        );
+        return;
+      }
+      setMissedDayShown(false);
+      showMarkOutcome('screen', { name: subject, ...lecture }, outcome);
+      load();
+    });
+  };
+
+  const started = history?.startedOn ? parseDateString(history.startedOn) : null;
+
+  const rename = (merge = false) => {
+    if (renaming === null) return;
+    void renameSubject(subject, renaming, merge).then((outcome) => {
+      switch (outcome.kind) {
+        case 'renamed':
+          setRenaming(null);
+          router.replace(`/attendance/${encodeURIComponent(outcome.name)}`);
+          return;
+        case 'unchanged':
+          setRenaming(null);
+          return;
+        case 'exists':
+          showDialog(`Merge into ${outcome.name}?`, undefined, [
+            { text: 'Cancel', style: 'cancel' },
+            { text: 'Merge', onPress: () => rename(true) },
+          ]);
+          return;
+        case 'clash':
+          showDialog(`${outcome.name} at ${outcome.startTime} is already on ${outcome.day}.`);
+          return;
+        case 'missing':
+          return;
+        case 'noSuchSubject':
+        case 'failed':
+          showDialog('Error', 'Could not rename this subject. Nothing was changed.');
+      }
+    });
+  };
+
+  return {
+    history,
+    criteria,
+    load,
+    sections,
+    started,
+    chosen,
+    setChosen,
+    missedDayShown,
+    setMissedDayShown,
+    renaming,
+    setRenaming,
+    targetShown,
+    setTargetShown,
+    correct,
+    onAdjust,
+    onMissedDay,
+    rename,
+  };
+}
