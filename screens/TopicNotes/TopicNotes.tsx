@@ -1,10 +1,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useLocalSearchParams } from 'expo-router';
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Animated,
-  Platform,
   Pressable,
   StyleSheet,
   Text,
@@ -15,231 +13,33 @@ import {
 import IconButton from '@/components/IconButton';
 import ScreenFrame from '@/components/ScreenFrame';
 import { colors, fontSize, radius, spacing } from '@/components/theme';
-import { useLeaveGuard } from '@/components/useLeaveGuard';
-import {
-  draftChoice,
-  dropDraft,
-  keepDraft,
-  readDraft,
-  type NoteDraft,
-} from '@/services/noteDrafts';
-import { counted } from '@/services/words';
-import { loadNoteForEditing, saveNote as storeNote } from '@/services/notes';
-import { showDialog } from '@/services/platform/dialog';
 import { countWords } from '@/services/text';
+import { counted } from '@/services/words';
 
-const SAVE_DELAY_MS = 100;
+import { useNoteEditor } from './useNoteEditor';
 
-/** Asked when leaving a note whose latest text could not be saved, even on a second try. */
-export const UNSAVED_TITLE = 'Your latest changes to this note are not saved.';
+export { UNSAVED_TITLE } from './useNoteEditor';
 
 export const SAVE_FAILED_MESSAGE =
   'Could not save this note. Your text is still here; it will be saved with your next change.';
-
-type LoadState = 'loading' | 'ready' | 'failed';
 
 export default function TopicNotes() {
   const params = useLocalSearchParams<{ subjectId: string; topicId: string }>();
   const subjectId = String(params.subjectId ?? '');
   const topicId = String(params.topicId ?? '');
 
-  const [text, setText] = useState('');
-  const [title, setTitle] = useState('');
-  const [saving, setSaving] = useState(false);
-  const [saveFailed, setSaveFailed] = useState(false);
-  // Until the note has loaded the field takes no typing, so nothing typed over a note not yet
-  // shown can replace it; after a failed load it stays so.
-  // The load state belongs to one note: an address that changes (or is read late) is loading
-  // again until its own note has loaded, and a load for another note never lands here.
-  const noteKey = `${subjectId}/${topicId}`;
-  const [load, setLoad] = useState<{ key: string; state: LoadState }>({
-    key: '',
-    state: 'loading',
-  });
-  const loadState = load.key === noteKey ? load.state : 'loading';
-  const currentKey = useRef(noteKey);
-  useLayoutEffect(() => {
-    currentKey.current = noteKey;
-  }, [noteKey]);
-  const [savedOpacity] = useState(() => new Animated.Value(0));
-  const saveTimeout = useRef<ReturnType<typeof setTimeout> | null>(null);
-  // The text of the save that is waiting for its delay, if any.
-  const pendingText = useRef<string | null>(null);
-  // Text typed that is not stored yet (waiting, being saved, or after a failed save), and the
-  // note's text as stored.
-  const unsaved = useRef<string | null>(null);
-  const stored = useRef('');
-  const input = useRef<TextInput>(null);
-
-  const showSavedFeedback = useCallback(() => {
-    // A badge this small fades as well on the JavaScript side, where its opacity can be read.
-    const useNativeDriver = false;
-    savedOpacity.stopAnimation();
-    savedOpacity.setValue(0);
-    Animated.sequence([
-      Animated.timing(savedOpacity, { toValue: 1, duration: 300, useNativeDriver }),
-      Animated.delay(1500),
-      Animated.timing(savedOpacity, { toValue: 0, duration: 500, useNativeDriver }),
-    ]).start();
-  }, [savedOpacity]);
-
-  const saveNote = useCallback(
-    async (toSave: string) => {
-      setSaving(true);
-      let saved = false;
-      try {
-        saved = await storeNote(subjectId, topicId, toSave);
-      } finally {
-        setSaving(false);
-      }
-      setSaveFailed(!saved);
-      if (saved) {
-        stored.current = toSave;
-        if (unsaved.current === toSave) unsaved.current = null;
-        void dropDraft(subjectId, topicId);
-        showSavedFeedback();
-      } else {
-        void keepDraft(subjectId, topicId, { text: toSave, base: stored.current, failed: true });
-      }
-      return saved;
-    },
-    [subjectId, topicId, showSavedFeedback],
-  );
-
-  /** Puts a draft found at the opening in the field, and saves it. */
-  const takeDraft = useCallback(
-    (draftText: string) => {
-      setText(draftText);
-      unsaved.current = draftText;
-      void saveNote(draftText);
-    },
-    [saveNote],
-  );
-
-  const loadNote = useCallback(() => {
-    if (!subjectId || !topicId) return; // the address is not read yet
-    const key = `${subjectId}/${topicId}`;
-    // The read queues behind every save of the notes under way, so it shows the newest text.
-    void loadNoteForEditing(subjectId, topicId).then(async (result) => {
-      if (currentKey.current !== key) return;
-      if (result.note) {
-        stored.current = result.note.notes;
-        setText(result.note.notes);
-        setTitle(result.note.name);
-      }
-      setLoad({ key, state: !result.note && result.failed ? 'failed' : 'ready' });
-      if (!result.note) return;
-      const draft = await readDraft(subjectId, topicId);
-      if (currentKey.current !== key) return;
-      const choice = draftChoice(draft, result.note.notes);
-      if (choice === 'none') {
-        if (draft) void dropDraft(subjectId, topicId);
-      } else if (choice === 'take') {
-        takeDraft((draft as NoteDraft).text);
-      } else {
-        showDialog('Restore unsaved text?', undefined, [
-          { text: 'Discard', style: 'cancel', onPress: () => void dropDraft(subjectId, topicId) },
-          { text: 'Restore', onPress: () => takeDraft((draft as NoteDraft).text) },
-        ]);
-      }
-    });
-  }, [subjectId, topicId, takeDraft]);
-
-  useEffect(loadNote, [loadNote]);
-
-  /**
-   * Saves at once what is not stored yet: the save waiting for its delay, or the text of a save
-   * that failed. The text is kept as a draft first, which a page being closed cannot cut off.
-   */
-  const flush = useCallback(() => {
-    if (saveTimeout.current) clearTimeout(saveTimeout.current);
-    saveTimeout.current = null;
-    pendingText.current = null;
-    const toSave = unsaved.current;
-    if (toSave === null) return;
-    const base = stored.current;
-    void keepDraft(subjectId, topicId, { text: toSave, base, failed: false });
-    void storeNote(subjectId, topicId, toSave).then((saved) => {
-      if (saved) {
-        stored.current = toSave;
-        if (unsaved.current === toSave) unsaved.current = null;
-        void dropDraft(subjectId, topicId);
-      } else {
-        void keepDraft(subjectId, topicId, { text: toSave, base, failed: true });
-      }
-    });
-  }, [subjectId, topicId]);
-
-  // After a failed save, leaving tries once more, and asks when that fails too.
-  const askBeforeLeaving = useCallback(
-    (leave: () => void) => {
-      const toSave = unsaved.current;
-      if (toSave === null) {
-        leave();
-        return;
-      }
-      void saveNote(toSave).then((saved) => {
-        if (saved) {
-          leave();
-          return;
-        }
-        showDialog(UNSAVED_TITLE, undefined, [
-          { text: 'Stay', style: 'cancel' },
-          { text: 'Leave Anyway', style: 'destructive', onPress: leave },
-        ]);
-      });
-    },
-    [saveNote],
-  );
-  useLeaveGuard(saveFailed, askBeforeLeaving);
-
-  // Leaving the editor, or the page being hidden, reloaded or closed, saves at once.
-  useEffect(() => {
-    if (Platform.OS !== 'web' || typeof document === 'undefined') return flush;
-    const onHidden = () => {
-      if (document.visibilityState === 'hidden') flush();
-    };
-    window.addEventListener('pagehide', flush);
-    document.addEventListener('visibilitychange', onHidden);
-    return () => {
-      window.removeEventListener('pagehide', flush);
-      document.removeEventListener('visibilitychange', onHidden);
-      flush();
-    };
-  }, [flush]);
-
-  function handleTextChange(next: string) {
-    if (loadState !== 'ready') return;
-    setText(next);
-    pendingText.current = next;
-    unsaved.current = next;
-    if (saveTimeout.current) clearTimeout(saveTimeout.current);
-    saveTimeout.current = setTimeout(() => {
-      saveTimeout.current = null;
-      pendingText.current = null;
-      void saveNote(next);
-    }, SAVE_DELAY_MS);
-  }
-
-  function clearNote() {
-    showDialog('Clear Note', 'This removes the whole text of this note.', [
-      { text: 'Cancel', style: 'cancel' },
-      {
-        text: 'Clear',
-        style: 'destructive',
-        onPress: () => {
-          // The pending save holds older text: drop it, so the note ends as empty as the screen.
-          if (saveTimeout.current) clearTimeout(saveTimeout.current);
-          saveTimeout.current = null;
-          pendingText.current = null;
-          unsaved.current = '';
-          setText('');
-          void saveNote('');
-          input.current?.focus();
-        },
-      },
-    ]);
-  }
+  const {
+    text,
+    title,
+    saving,
+    saveFailed,
+    loadState,
+    savedOpacity,
+    input,
+    handleTextChange,
+    clearNote,
+    retry,
+  } = useNoteEditor(subjectId, topicId);
 
   const words = countWords(text);
 
@@ -277,13 +77,7 @@ export default function TopicNotes() {
       {loadState === 'failed' ? (
         <View style={styles.failed}>
           <Text style={styles.failedText}>This note could not be loaded.</Text>
-          <Pressable
-            onPress={() => {
-              setLoad({ key: noteKey, state: 'loading' });
-              loadNote();
-            }}
-            accessibilityRole="button"
-          >
+          <Pressable onPress={retry} accessibilityRole="button">
             <Text style={styles.retry}>Try again</Text>
           </Pressable>
         </View>
