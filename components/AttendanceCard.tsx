@@ -106,35 +106,12 @@ export default function AttendanceCard({
           <Text style={styles.subject}>{subject}</Text>
           <Text style={styles.professor}>{professor}</Text>
         </Pressable>
-        <View style={styles.ring} accessibilityLabel={`${subject} attendance ${figures.percent}%`}>
-          <Svg width={80} height={80}>
-            <Circle
-              cx={40}
-              cy={40}
-              r={RADIUS}
-              stroke={colors.ring}
-              strokeWidth={STROKE}
-              fill="none"
-            />
-            {total > 0 ? (
-              <Circle
-                cx={40}
-                cy={40}
-                r={RADIUS}
-                stroke={stateColor}
-                strokeWidth={STROKE}
-                fill="none"
-                strokeLinecap="round"
-                strokeDasharray={`${CIRCUMFERENCE} ${CIRCUMFERENCE}`}
-                strokeDashoffset={CIRCUMFERENCE * (1 - Math.min(figures.percent, 100) / 100)}
-                rotation={-90}
-                origin="40, 40"
-                testID="attendance-arc"
-              />
-            ) : null}
-          </Svg>
-          <Text style={[styles.percent, { color: stateColor }]}>{figures.percent}%</Text>
-        </View>
+        <AttendanceRing
+          subject={subject}
+          percent={figures.percent}
+          color={stateColor}
+          empty={total === 0}
+        />
       </View>
 
       <View style={styles.controls}>
@@ -154,23 +131,7 @@ export default function AttendanceCard({
         />
       </View>
 
-      {figures.line === 'canBunk' ? (
-        <Text style={styles.projection}>
-          Can bunk:{' '}
-          <Text style={[styles.count, { color: colors.onTarget }]}>
-            {figures.count === 'unbounded' ? '∞' : figures.count}
-          </Text>{' '}
-          {figures.count === 1 ? 'lecture' : 'lectures'} (to maintain {threshold}%)
-        </Text>
-      ) : figures.line === 'needToAttend' ? (
-        <Text style={styles.projection}>
-          Need to attend:{' '}
-          <Text style={[styles.count, { color: colors.belowTarget }]}>{figures.count}</Text> more
-          (for {threshold}%)
-        </Text>
-      ) : (
-        <Text style={styles.projection}>Cannot reach {threshold}% by missing classes.</Text>
-      )}
+      <Projection figures={figures} threshold={threshold} />
     </View>
   );
 }
@@ -210,6 +171,71 @@ function Counter({ label, value, subject, onDecrement, onIncrement }: CounterPro
         </Pressable>
       </View>
     </View>
+  );
+}
+
+/** The ring of a subject's percentage, in the colour of its state. */
+function AttendanceRing({
+  subject,
+  percent,
+  color,
+  empty,
+}: {
+  subject: string;
+  percent: number;
+  color: string;
+  empty: boolean;
+}) {
+  return (
+    <View style={styles.ring} accessibilityLabel={`${subject} attendance ${percent}%`}>
+      <Svg width={80} height={80}>
+        <Circle cx={40} cy={40} r={RADIUS} stroke={colors.ring} strokeWidth={STROKE} fill="none" />
+        {!empty ? (
+          <Circle
+            cx={40}
+            cy={40}
+            r={RADIUS}
+            stroke={color}
+            strokeWidth={STROKE}
+            fill="none"
+            strokeLinecap="round"
+            strokeDasharray={`${CIRCUMFERENCE} ${CIRCUMFERENCE}`}
+            strokeDashoffset={CIRCUMFERENCE * (1 - Math.min(percent, 100) / 100)}
+            rotation={-90}
+            origin="40, 40"
+            testID="attendance-arc"
+          />
+        ) : null}
+      </Svg>
+      <Text style={[styles.percent, { color }]}>{percent}%</Text>
+    </View>
+  );
+}
+
+/** What the figures allow: lectures that may be skipped, or must be attended. */
+function Projection({
+  figures,
+  threshold,
+}: {
+  figures: ReturnType<typeof cardFigures>;
+  threshold: number;
+}) {
+  return figures.line === 'canBunk' ? (
+    <Text style={styles.projection}>
+      Can bunk:{' '}
+      <Text style={[styles.count, { color: colors.onTarget }]}>
+        {figures.count === 'unbounded' ? '∞' : figures.count}
+      </Text>{' '}
+      {figures.count === 1 ? 'lecture' : 'lectures'} (to maintain {threshold}%)
+    </Text>
+  ) : figures.line === 'needToAttend' ? (
+    <Text style={styles.projection}>
+      Need to attend:{' '}
+      <Text style={[styles.count, { color: colors.belowTarget }]}>{figures.count}</Text> more (for{' '}
+      {threshold}%)
+    </Text>
+  ) : (
+    <Text style={styles.projection}>Cannot reach {threshold}% by missing classes.</Text>
   );
 }
 
