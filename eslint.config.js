@@ -32,6 +32,15 @@ module.exports = defineConfig([
     },
   },
   {
+    // A component reads top to bottom: past 110 lines of code its logic belongs in a hook of
+    // its own (useTodayLectures, useTimetableDraft) and its parts in components of their own.
+    files: ['screens/**/*.tsx', 'components/**/*.tsx'],
+    ignores: ['**/*.test.tsx'],
+    rules: {
+      'max-lines-per-function': ['error', { max: 110, skipBlankLines: true, skipComments: true }],
+    },
+  },
+  {
     files: ['**/*.test.{ts,tsx}', 'test/**/*.{ts,tsx}'],
     languageOptions: { globals: { ...globals.jest } },
     rules: { '@typescript-eslint/no-require-imports': 'off' },

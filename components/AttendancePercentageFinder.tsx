@@ -30,6 +30,30 @@ interface Props {
   };
 }
 
+/** The quick choices of a criteria. */
+function Presets({ value, onChoose }: { value: number; onChoose: (value: number) => void }) {
+  return (
+    <View style={styles.presets}>
+      {PRESETS.map((preset) => {
+        const selected = preset === value;
+        return (
+          <Pressable
+            key={preset}
+            onPress={() => onChoose(preset)}
+            style={[styles.preset, selected && styles.presetSelected]}
+            accessibilityRole="button"
+            accessibilityState={{ selected }}
+          >
+            <Text style={[styles.presetText, selected && styles.presetTextSelected]}>
+              {preset}%
+            </Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
 /** The sheet in which the user sets the attendance criteria, and on first use the name too. */
 export default function AttendancePercentageFinder({
   askName = false,
@@ -119,24 +143,7 @@ export default function AttendancePercentageFinder({
           </View>
 
           <Text style={styles.quick}>Quick Select:</Text>
-          <View style={styles.presets}>
-            {PRESETS.map((preset) => {
-              const selected = preset === value;
-              return (
-                <Pressable
-                  key={preset}
-                  onPress={() => setValue(preset)}
-                  style={[styles.preset, selected && styles.presetSelected]}
-                  accessibilityRole="button"
-                  accessibilityState={{ selected }}
-                >
-                  <Text style={[styles.presetText, selected && styles.presetTextSelected]}>
-                    {preset}%
-                  </Text>
-                </Pressable>
-              );
-            })}
-          </View>
+          <Presets value={value} onChoose={setValue} />
 
           <Pressable style={styles.done} onPress={handleDone} accessibilityRole="button">
             <Text style={styles.doneText}>Done</Text>

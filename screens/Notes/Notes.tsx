@@ -30,6 +30,40 @@ export const KEPT_ASIDE =
 // Shipped with the app (drawn by scripts/make-notes-picture.sh): nothing is fetched.
 const EMPTY_PICTURE = require('@/assets/images/notes-empty.png');
 
+/** No subject to show: none matches the search, or there are none yet. */
+function NotesEmpty({
+  searching,
+  onClear,
+  onAdd,
+}: {
+  searching: boolean;
+  onClear: () => void;
+  onAdd: () => void;
+}) {
+  return searching ? (
+    <EmptyState
+      picture={<Ionicons name="search" size={72} color={colors.textDim} />}
+      title="No matching Notes"
+      text="Try searching with a different term"
+      action={{ label: 'Clear Search', onPress: onClear }}
+    />
+  ) : (
+    <EmptyState
+      picture={
+        <Image
+          source={EMPTY_PICTURE}
+          style={styles.picture}
+          resizeMode="contain"
+          accessibilityIgnoresInvertColors
+        />
+      }
+      title="No Notes yet"
+      text="Start adding your subjects to create notes!"
+      action={{ label: 'Add Your First Note', onPress: onAdd }}
+    />
+  );
+}
+
 export default function Notes() {
   const router = useRouter();
   const [subjects, setSubjects] = useState<NoteSubject[]>([]);
@@ -125,28 +159,11 @@ export default function Notes() {
           />
         )}
         ListEmptyComponent={
-          search.length > 0 ? (
-            <EmptyState
-              picture={<Ionicons name="search" size={72} color={colors.textDim} />}
-              title="No matching Notes"
-              text="Try searching with a different term"
-              action={{ label: 'Clear Search', onPress: clearSearch }}
-            />
-          ) : (
-            <EmptyState
-              picture={
-                <Image
-                  source={EMPTY_PICTURE}
-                  style={styles.picture}
-                  resizeMode="contain"
-                  accessibilityIgnoresInvertColors
-                />
-              }
-              title="No Notes yet"
-              text="Start adding your subjects to create notes!"
-              action={{ label: 'Add Your First Note', onPress: () => setSheetOpen(true) }}
-            />
-          )
+          <NotesEmpty
+            searching={search.length > 0}
+            onClear={clearSearch}
+            onAdd={() => setSheetOpen(true)}
+          />
         }
         ListFooterComponent={<View style={layout.tabBarSpacer} />}
       />

@@ -26,6 +26,39 @@ import NotFound from '@/screens/NotFound/NotFound';
 import { topicCountText } from '../Notes/filterSubjects';
 import TopicCard from './TopicCard';
 
+/** No topic to show: none is starred, or there are none yet. */
+function TopicsEmpty({
+  favoritesOnly,
+  onShowAll,
+}: {
+  favoritesOnly: boolean;
+  onShowAll: () => void;
+}) {
+  return (
+    <EmptyState
+      picture={<MaterialIcons name="folder-open" size={72} color={colors.textDim} />}
+      title={favoritesOnly ? 'No favorites yet' : 'No topics yet'}
+      text={
+        favoritesOnly
+          ? 'Star a topic to add it to your favorites'
+          : 'Add a topic to get started with your notes'
+      }
+      action={favoritesOnly ? { label: 'View All Topics', onPress: onShowAll } : undefined}
+    />
+  );
+}
+
+function confirmDeleteTopic(remove: () => void) {
+  showDialog(
+    'Delete Topic',
+    'Are you sure you want to delete this topic? All notes will be permanently lost.',
+    [
+      { text: 'Cancel', style: 'cancel' },
+      { text: 'Delete', style: 'destructive', onPress: remove },
+    ],
+  );
+}
+
 export default function SubjectTopics() {
   const router = useRouter();
   const params = useLocalSearchParams<{ subjectId: string }>();
@@ -75,20 +108,9 @@ export default function SubjectTopics() {
   }
 
   function handleDeleteTopic(topicId: string) {
-    showDialog(
-      'Delete Topic',
-      'Are you sure you want to delete this topic? All notes will be permanently lost.',
-      [
-        { text: 'Cancel', style: 'cancel' },
-        {
-          text: 'Delete',
-          style: 'destructive',
-          onPress: () => {
-            void deleteTopic(subjectId, topicId).then((next) => next && setTopics(next));
-          },
-        },
-      ],
-    );
+    confirmDeleteTopic(() => {
+      void deleteTopic(subjectId, topicId).then((next) => next && setTopics(next));
+    });
   }
 
   const shown = useMemo(
@@ -135,20 +157,7 @@ export default function SubjectTopics() {
           />
         )}
         ListEmptyComponent={
-          <EmptyState
-            picture={<MaterialIcons name="folder-open" size={72} color={colors.textDim} />}
-            title={favoritesOnly ? 'No favorites yet' : 'No topics yet'}
-            text={
-              favoritesOnly
-                ? 'Star a topic to add it to your favorites'
-                : 'Add a topic to get started with your notes'
-            }
-            action={
-              favoritesOnly
-                ? { label: 'View All Topics', onPress: () => setFavoritesOnly(false) }
-                : undefined
-            }
-          />
+          <TopicsEmpty favoritesOnly={favoritesOnly} onShowAll={() => setFavoritesOnly(false)} />
         }
         ListFooterComponent={<View style={styles.spacer} />}
       />
