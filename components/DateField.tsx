@@ -1,10 +1,11 @@
 import DateTimePicker, { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
 import { useState } from 'react';
-import { Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text } from 'react-native';
 
 import { getCurrentDateString, parseDateString, shortDayMonth } from '@/services/dates';
 
 import type { DateFieldProps } from './DateField.types';
+import PickerSheet from './PickerSheet';
 import { colors, fontSize, radius, spacing } from './theme';
 
 /** "Mon, 27 Oct 2026": a picked date as the field shows it. */
@@ -60,33 +61,14 @@ export default function DateField({ value, label, onPick }: DateFieldProps) {
         <Text style={text ? styles.value : styles.hint}>{text || 'Choose'}</Text>
       </Pressable>
       {sheet ? (
-        <Modal
-          visible={sheetShown}
-          transparent
-          animationType="slide"
-          onRequestClose={() => close(false)}
-        >
-          <View style={styles.backdrop}>
-            <View style={styles.sheet}>
-              <View style={styles.actions}>
-                <Pressable onPress={() => close(false)} accessibilityRole="button">
-                  <Text style={styles.cancel}>Cancel</Text>
-                </Pressable>
-                <Pressable onPress={() => close(true)} accessibilityRole="button">
-                  <Text style={styles.done}>Done</Text>
-                </Pressable>
-              </View>
-              {sheetShown ? (
-                <DateTimePicker
-                  value={turned ?? start()}
-                  mode="date"
-                  display="inline"
-                  onValueChange={(_event, picked) => setTurned(picked)}
-                />
-              ) : null}
-            </View>
-          </View>
-        </Modal>
+        <PickerSheet visible={sheetShown} label={label} onClose={close}>
+          <DateTimePicker
+            value={turned ?? start()}
+            mode="date"
+            display="inline"
+            onValueChange={(_event, picked) => setTurned(picked)}
+          />
+        </PickerSheet>
       ) : null}
     </>
   );
@@ -103,9 +85,4 @@ const styles = StyleSheet.create({
   },
   value: { color: colors.text, fontSize: fontSize.body, fontWeight: '600' },
   hint: { color: colors.textDim, fontSize: fontSize.body },
-  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: colors.backdrop },
-  sheet: { backgroundColor: colors.surface, paddingBottom: spacing.xxl },
-  actions: { flexDirection: 'row', justifyContent: 'space-between', padding: spacing.lg },
-  cancel: { color: colors.textMuted, fontSize: fontSize.body },
-  done: { color: colors.accent, fontSize: fontSize.body, fontWeight: '700' },
 });

@@ -1,9 +1,10 @@
 import DateTimePicker, { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
 import { useState } from 'react';
-import { Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text } from 'react-native';
 
 import { formatClockTime } from '@/services/dates';
 
+import PickerSheet from './PickerSheet';
 import { colors, fontSize, radius, spacing } from './theme';
 import type { TimeFieldProps } from './TimeField.types';
 
@@ -59,35 +60,16 @@ export default function TimeField({ value, hint, label, onPick }: TimeFieldProps
         <Text style={value ? styles.value : styles.hint}>{value || hint}</Text>
       </Pressable>
       {wheel ? (
-        <Modal
-          visible={wheelShown}
-          transparent
-          animationType="slide"
-          onRequestClose={() => closeWheel(false)}
-        >
-          <View style={styles.backdrop}>
-            <View style={styles.sheet}>
-              <View style={styles.actions}>
-                <Pressable onPress={() => closeWheel(false)} accessibilityRole="button">
-                  <Text style={styles.cancel}>Cancel</Text>
-                </Pressable>
-                <Pressable onPress={() => closeWheel(true)} accessibilityRole="button">
-                  <Text style={styles.done}>Done</Text>
-                </Pressable>
-              </View>
-              {wheelShown ? (
-                <DateTimePicker
-                  value={turned ?? startOf(value, hint)}
-                  mode="time"
-                  display="spinner"
-                  // A 24-hour wheel whatever the device's region.
-                  locale="en_GB"
-                  onValueChange={(_event, picked) => setTurned(picked)}
-                />
-              ) : null}
-            </View>
-          </View>
-        </Modal>
+        <PickerSheet visible={wheelShown} label={label} onClose={closeWheel}>
+          <DateTimePicker
+            value={turned ?? startOf(value, hint)}
+            mode="time"
+            display="spinner"
+            // A 24-hour wheel whatever the device's region.
+            locale="en_GB"
+            onValueChange={(_event, picked) => setTurned(picked)}
+          />
+        </PickerSheet>
       ) : null}
     </>
   );
@@ -104,9 +86,4 @@ const styles = StyleSheet.create({
   },
   value: { color: colors.text, fontSize: fontSize.large, fontWeight: '600' },
   hint: { color: colors.textDim, fontSize: fontSize.large },
-  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: colors.backdrop },
-  sheet: { backgroundColor: colors.surface, paddingBottom: spacing.xxl },
-  actions: { flexDirection: 'row', justifyContent: 'space-between', padding: spacing.lg },
-  cancel: { color: colors.textMuted, fontSize: fontSize.body },
-  done: { color: colors.accent, fontSize: fontSize.body, fontWeight: '700' },
 });

@@ -1,6 +1,13 @@
 import type { Browser, Page } from 'playwright-core';
 
-import { launchBrowser, openApp, SET_UP, stored, storedLecture } from './helpers';
+import {
+  launchBrowser,
+  openApp,
+  RECORD_NOTIFICATIONS,
+  SET_UP,
+  stored,
+  storedLecture,
+} from './helpers';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -10,24 +17,7 @@ afterAll(async () => {
   await browser.close();
 });
 
-/** Records every notification the page shows. */
-const RECORD_NOTIFICATIONS = `
-  (() => {
-    const Real = window.Notification;
-    window.__shown = [];
-    class Recorded extends Real {
-      constructor(title, options) {
-        super(title, options);
-        window.__shown.push({ title, data: options && options.data });
-      }
-    }
-    Object.defineProperty(Recorded, 'permission', { get: () => Real.permission });
-    Recorded.requestPermission = (...args) => Real.requestPermission(...args);
-    window.Notification = Recorded;
-  })();
-`;
-
-type Shown = { title: string; data: { lectureDay?: string } };
+type Shown = { title: string; body: string; data: { lectureDay?: string } };
 const shown = (page: Page) =>
   page.evaluate(() => (window as unknown as { __shown: Shown[] }).__shown);
 
@@ -77,6 +67,7 @@ describe('a break in a browser', () => {
     expect(await shown(page)).toEqual([
       {
         title: 'Tallivo: Are you attending Physics',
+        body: '09:00–10:00',
         data: { lectureName: 'Physics', lectureStartTime: '09:00', lectureDay: 'Monday' },
       },
     ]);

@@ -164,3 +164,20 @@ export const storedLecture = (
   attendedClasses: attended,
   id,
 });
+
+/** Records every notification the page shows, then shows it as the browser would. */
+export const RECORD_NOTIFICATIONS = `
+  (() => {
+    const Real = window.Notification;
+    window.__shown = [];
+    class Recorded extends Real {
+      constructor(title, options) {
+        super(title, options);
+        window.__shown.push({ title, body: options && options.body, data: options && options.data });
+      }
+    }
+    Object.defineProperty(Recorded, 'permission', { get: () => Real.permission });
+    Recorded.requestPermission = (...args) => Real.requestPermission(...args);
+    window.Notification = Recorded;
+  })();
+`;

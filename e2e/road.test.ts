@@ -1,6 +1,13 @@
 import type { Browser } from 'playwright-core';
 
-import { addLecture, answerDialog, launchBrowser, openApp, stored } from './helpers';
+import {
+  addLecture,
+  answerDialog,
+  launchBrowser,
+  openApp,
+  RECORD_NOTIFICATIONS,
+  stored,
+} from './helpers';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -9,23 +16,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await browser.close();
 });
-
-/** Records every notification the page shows, then shows it as the browser would. */
-const RECORD_NOTIFICATIONS = `
-  (() => {
-    const Real = window.Notification;
-    window.__shown = [];
-    class Recorded extends Real {
-      constructor(title, options) {
-        super(title, options);
-        window.__shown.push({ title, body: options && options.body, data: options && options.data });
-      }
-    }
-    Object.defineProperty(Recorded, 'permission', { get: () => Real.permission });
-    Recorded.requestPermission = (...args) => Real.requestPermission(...args);
-    window.Notification = Recorded;
-  })();
-`;
 
 describe('the road of one lecture', () => {
   it('from the first start to a reminder, a mark, the overview and the next date', async () => {

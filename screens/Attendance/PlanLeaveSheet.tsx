@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import DateField from '@/components/DateField';
+import DateRangeFields from '@/components/DateRangeFields';
 import FormSheet from '@/components/FormSheet';
 import { colors, fontSize, radius, spacing } from '@/components/theme';
 import { counted } from '@/services/words';
@@ -37,16 +37,12 @@ export default function PlanLeaveSheet({ visible, onClose }: Props) {
 
   return (
     <FormSheet visible={visible} title="Plan Leave" onClose={onClose} closeText="Close">
-      <View style={styles.dates}>
-        <View style={styles.date}>
-          <Text style={styles.label}>First day</Text>
-          <DateField label="First day" value={first} onPick={(day) => day && choose(day, last)} />
-        </View>
-        <View style={styles.date}>
-          <Text style={styles.label}>Last day</Text>
-          <DateField label="Last day" value={last} onPick={(day) => day && choose(first, day)} />
-        </View>
-      </View>
+      <DateRangeFields
+        first={first}
+        last={last}
+        onFirst={(day) => choose(day, last)}
+        onLast={(day) => choose(first, day)}
+      />
       {plan?.kind === 'lastBeforeFirst' ? (
         <Text style={styles.note}>The last day cannot be before the first.</Text>
       ) : null}
@@ -79,9 +75,6 @@ export default function PlanLeaveSheet({ visible, onClose }: Props) {
 }
 
 const styles = StyleSheet.create({
-  dates: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.md },
-  date: { gap: spacing.xs, flexGrow: 1 },
-  label: { color: colors.textMuted, fontSize: fontSize.small },
   note: { color: colors.textMuted, fontSize: fontSize.body },
   effect: {
     backgroundColor: colors.surfaceRaised,

@@ -1,9 +1,9 @@
-import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, Text, TextInput } from 'react-native';
 
-import DateField from '@/components/DateField';
+import DateRangeFields from '@/components/DateRangeFields';
 import FormSheet from '@/components/FormSheet';
 import { layout } from '@/components/layout';
-import { colors, fontSize, spacing } from '@/components/theme';
+import { colors, fontSize } from '@/components/theme';
 import type { BreakDraft } from '@/services/calendarEdits';
 import { MAX_NAME_LENGTH } from '@/services/records';
 
@@ -40,24 +40,12 @@ export default function BreakSheet({ draft, onChange, onSave, onDelete, onClose 
             value={draft.name}
             onChangeText={(name) => onChange({ ...draft, name })}
           />
-          <View style={styles.dates}>
-            <View style={styles.date}>
-              <Text style={styles.label}>First day</Text>
-              <DateField
-                label="First day"
-                value={draft.first}
-                onPick={(first) => first && onChange({ ...draft, first })}
-              />
-            </View>
-            <View style={styles.date}>
-              <Text style={styles.label}>Last day</Text>
-              <DateField
-                label="Last day"
-                value={draft.last}
-                onPick={(last) => last && onChange({ ...draft, last })}
-              />
-            </View>
-          </View>
+          <DateRangeFields
+            first={draft.first}
+            last={draft.last}
+            onFirst={(first) => onChange({ ...draft, first })}
+            onLast={(last) => onChange({ ...draft, last })}
+          />
           {reversed ? (
             <Text style={styles.problem}>The last day cannot be before the first.</Text>
           ) : null}
@@ -68,8 +56,5 @@ export default function BreakSheet({ draft, onChange, onSave, onDelete, onClose 
 }
 
 const styles = StyleSheet.create({
-  dates: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.md },
-  date: { gap: spacing.xs, flexGrow: 1 },
-  label: { color: colors.textMuted, fontSize: fontSize.small },
   problem: { color: colors.dangerStrong, fontSize: fontSize.small },
 });
