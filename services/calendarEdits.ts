@@ -1,5 +1,4 @@
-import { randomUUID } from 'expo-crypto';
-
+import { newId } from './platform/ids';
 import { scheduleOrAlertBunkStatus } from './bunkAlert';
 import { getCurrentDateString, parseDateString, type DateString } from './dates';
 import {
@@ -86,7 +85,7 @@ export async function saveBreak(draft: BreakDraft): Promise<BreakOutcome> {
   if (!parseDateString(draft.first) || !parseDateString(draft.last)) return { kind: 'badDates' };
   if (draft.last < draft.first) return { kind: 'lastBeforeFirst' };
   const entry: Break = {
-    id: draft.id ?? randomUUID(),
+    id: draft.id ?? newId(),
     name: trimWhitespace(draft.name).slice(0, MAX_NAME_LENGTH),
     first: draft.first,
     last: draft.last,

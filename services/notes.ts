@@ -1,5 +1,4 @@
-import { randomUUID } from 'expo-crypto';
-
+import { newId } from './platform/ids';
 import { logError } from './log';
 import {
   isObject,
@@ -68,7 +67,7 @@ export function getSubjectIcon(name: string): string {
 /** A new subject from a name already trimmed. */
 export function newSubject(trimmedName: string): NoteSubject {
   return {
-    id: randomUUID(),
+    id: newId(),
     name: trimmedName,
     topics: [],
     color: getRandomGradient(),
@@ -256,7 +255,7 @@ export async function addTopic(subjectId: string, name: string): Promise<NoteTop
     const now = new Date().toISOString();
     const topics = await changeSubject(subjectId, (subject) => {
       const topic: NoteTopic = {
-        id: randomUUID(),
+        id: newId(),
         name: trimmed,
         notes: '',
         createdAt: now,

@@ -1,5 +1,4 @@
-import { randomUUID } from 'expo-crypto';
-
+import { newId } from './platform/ids';
 import { scheduleOrAlertBunkStatus } from './bunkAlert';
 import { getCurrentDateString, type DateString } from './dates';
 import { readWholeHistory, type AdjustmentEntry, type HistoryEntry } from './historyRecord';
@@ -143,7 +142,7 @@ export async function startNewSemester(
       };
     });
     const ended: Semester = {
-      id: randomUUID(),
+      id: newId(),
       name,
       ...(startedOn ? { startedOn } : {}),
       endedOn: today,

@@ -1,5 +1,4 @@
-import { randomUUID } from 'expo-crypto';
-
+import { newId } from './platform/ids';
 import { getCurrentDateString, type WeekdayName } from './dates';
 import type { LectureCalendar, LectureWeeks } from './lectureDates';
 import { isSlot, MAX_NAME_LENGTH, type TimetableDay, type TimetableSubject } from './records';
@@ -98,7 +97,7 @@ const newSlot = (lecture: FoundLecture, today: string): TimetableSubject => ({
   endTime: lecture.endTime,
   totalClasses: 0,
   attendedClasses: 0,
-  id: randomUUID(),
+  id: newId(),
   createdOn: today,
   ...(lecture.weeks ? { weeks: lecture.weeks } : {}),
 });

@@ -1,5 +1,4 @@
-import { randomUUID } from 'expo-crypto';
-
+import { newId } from '@/services/platform/ids';
 import { getCurrentDateString } from '@/services/dates';
 import { slotWeeks } from '@/services/lectureDates';
 import type { TimetableDay, TimetableSubject } from '@/services/records';
@@ -17,7 +16,7 @@ export function withAddedLecture(
   const slot: TimetableSubject = {
     ...entry,
     name,
-    id: randomUUID(),
+    id: newId(),
     createdOn: getCurrentDateString(),
   };
   return week.map((day, index) =>

@@ -1,5 +1,4 @@
-import { randomUUID } from 'expo-crypto';
-
+import { newId } from './ids';
 import {
   DEFAULT_ACTION_ID,
   type NotificationData,
@@ -62,8 +61,13 @@ function readTriggers(): WebTrigger[] {
   }
 }
 
+/** Writes the triggers, only when they changed: a start that finds nothing due writes nothing. */
 function writeTriggers(triggers: WebTrigger[]) {
-  if (hasWindow) window.localStorage.setItem(STORAGE_KEY, JSON.stringify(triggers));
+  if (!hasWindow) return;
+  const text = JSON.stringify(triggers);
+  if (window.localStorage.getItem(STORAGE_KEY) !== text) {
+    window.localStorage.setItem(STORAGE_KEY, text);
+  }
 }
 
 /**
@@ -249,7 +253,7 @@ export const notifier: Notifier = {
     for (const notification of notifications ?? []) notification.close();
   },
   async schedule(request) {
-    const id = request.id ?? randomUUID();
+    const id = request.id ?? newId();
     const triggers = readTriggers().filter((trigger) => trigger.id !== id);
     triggers.push({
       id,
