@@ -1,11 +1,12 @@
-// Benchmarks: the services against their floor, then the web build's size and load time.
+// Benchmarks: the services against their floor, then the web build's size and load time, and
+// the Android bundle's size, each against the app's shape at its smallest built in the same run.
 import { spawnSync } from 'node:child_process';
-import { readdirSync, rmSync, statSync } from 'node:fs';
+import { readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { chromium } from 'playwright-core';
 
-import { BLANK_DIR, BLANK_TEXT, buildBlankApp } from './blank-app.mjs';
+import { BLANK_DIR, BLANK_TEXT, buildBlankApp, exportProject } from './blank-app.mjs';
 import { findChromium, MISSING_CHROMIUM } from './chromium.mjs';
 import { exportWeb } from './export-web.mjs';
 import { startServer } from './serve.mjs';
@@ -22,12 +23,16 @@ if (!process.env.BENCH_SKIP_BUILD) {
   if (exportWeb() !== 0) process.exit(1);
 }
 
-/** The size of the JavaScript of an exported web build. */
+/**
+ * The JavaScript an exported web build loads before its first screen: the scripts its page
+ * names (chunks loaded later, when a file is imported or a backup made, are left out).
+ */
 const jsBytesOf = (dist) => {
-  const dir = join(dist, '_expo', 'static', 'js', 'web');
-  return readdirSync(dir)
-    .filter((name) => name.endsWith('.js'))
-    .reduce((sum, name) => sum + statSync(join(dir, name)).size, 0);
+  const html = readFileSync(join(dist, 'index.html'), 'utf8');
+  return [...html.matchAll(/<script[^>]*src="\/([^"]+\.js)"/g)].reduce(
+    (sum, [, path]) => sum + statSync(join(dist, path)).size,
+    0,
+  );
 };
 
 // The floor: a blank expo-router tabs app on the same package versions, built in the same run.
@@ -47,43 +52,77 @@ const browser = await chromium.launch({
   args: ['--disable-gpu', '--disable-background-networking'],
 });
 
-/** One cold load (new context: empty cache) until `text` shows; storage as after onboarding. */
+/**
+ * One cold load (new context: empty cache), timed in the page: from navigation start to the
+ * moment `text` enters the document, seen by a mutation observer installed before any script of
+ * the page runs. Storage as after onboarding.
+ */
 async function coldLoad(url, text) {
   const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
   await context.grantPermissions(['notifications'], { origin: url });
   await context.addInitScript({
     content: `localStorage.setItem('onboardingDone','true');localStorage.setItem('percentage','75');localStorage.setItem('userName','Ada');`,
   });
+  await context.addInitScript((wanted) => {
+    const seen = () => {
+      if (window.__shownAt === undefined && document.body?.textContent?.includes(wanted)) {
+        window.__shownAt = performance.now();
+      }
+    };
+    new MutationObserver(seen).observe(document, {
+      childList: true,
+      subtree: true,
+      characterData: true,
+    });
+  }, text);
   const page = await context.newPage();
-  const start = performance.now();
   await page.goto(url);
-  await page.getByText(text).waitFor();
-  const elapsed = performance.now() - start;
+  await page.waitForFunction(() => window.__shownAt !== undefined, null, { polling: 'raf' });
+  const elapsed = await page.evaluate(() => window.__shownAt);
   await context.close();
   return elapsed;
 }
 
-const LOADS = Number(process.env.BENCH_LOADS ?? 7);
+// At least 21 loads of each, alternately, so that whatever else the machine does weighs on all
+// alike; a second copy of the app is the control, whose ratio to the app is the machine's noise.
+const LOADS = Math.max(21, Number(process.env.BENCH_LOADS ?? 21));
 const appLoads = [];
 const blankLoads = [];
-// Alternately, so that whatever else the machine does weighs on both alike.
+const controlLoads = [];
+const control = await startServer('dist', 0);
 for (let i = 0; i < LOADS; i += 1) {
   appLoads.push(await coldLoad(app.url, "Today's Lectures"));
   blankLoads.push(await coldLoad(blank.url, BLANK_TEXT));
+  controlLoads.push(await coldLoad(control.url, "Today's Lectures"));
 }
 await browser.close();
 app.server.close();
 blank.server.close();
+control.server.close();
+
+// The Android bundle (Hermes bytecode) against the blank app's, exported in the same run.
+const hbcBytesOf = (dist) => {
+  const dir = join(dist, '_expo', 'static', 'js', 'android');
+  return readdirSync(dir)
+    .filter((name) => name.endsWith('.hbc'))
+    .reduce((sum, name) => sum + statSync(join(dir, name)).size, 0);
+};
+const appAndroid = hbcBytesOf(exportProject('.', 'android', '.bench-android'));
+const blankAndroid = hbcBytesOf(exportProject(BLANK_DIR, 'android', join(BLANK_DIR, 'android')));
+rmSync('.bench-android', { recursive: true, force: true });
 rmSync(BLANK_DIR, { recursive: true, force: true });
 
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 const mb = (bytes) => (bytes / 1024 / 1024).toFixed(2);
 
 console.log(
-  `web build: exported JavaScript ${mb(appJs)} MB; blank tabs app ${mb(blankJs)} MB; ratio ${(appJs / blankJs).toFixed(2)}`,
+  `web build: JavaScript loaded before the first screen ${mb(appJs)} MB; blank tabs app ${mb(blankJs)} MB; ratio ${(appJs / blankJs).toFixed(2)}`,
 );
 console.log(
-  `web build: cold load to the first screen, median of ${LOADS}: ${median(appLoads).toFixed(0)} ms; blank tabs app ${median(blankLoads).toFixed(0)} ms; ratio ${(median(appLoads) / median(blankLoads)).toFixed(2)}`,
+  `web build: first screen in the page, median of ${LOADS} alternating cold loads: ${median(appLoads).toFixed(0)} ms; blank app ${median(blankLoads).toFixed(0)} ms; ratio ${(median(appLoads) / median(blankLoads)).toFixed(2)}; control (the app against a second copy of itself) ${(median(appLoads) / median(controlLoads)).toFixed(2)}`,
+);
+console.log(
+  `android bundle (Hermes): ${mb(appAndroid)} MB; blank app ${mb(blankAndroid)} MB; ratio ${(appAndroid / blankAndroid).toFixed(2)}`,
 );
 console.log(
   `peak memory of the browser benchmark process: ${(process.resourceUsage().maxRSS / 1024).toFixed(0)} MB`,

@@ -26,22 +26,39 @@ config.resolver.nodeModulesPaths = [path.resolve(__dirname, '..', 'node_modules'
 module.exports = config;
 `,
   'babel.config.js': `module.exports = (api) => { api.cache(true); return { presets: ['babel-preset-expo'] }; };\n`,
-  'app/_layout.tsx': `import { Tabs } from 'expo-router/js-tabs';
+  // The app's shape at its smallest: a root Stack over two js-tabs of one text each.
+  'app/_layout.tsx': `import { Stack } from 'expo-router';
 export default function Layout() {
+  return <Stack screenOptions={{ headerShown: false }} />;
+}
+`,
+  'app/(tabs)/_layout.tsx': `import { Tabs } from 'expo-router/js-tabs';
+export default function TabsLayout() {
   return <Tabs />;
 }
 `,
-  'app/index.tsx': `import { Text } from 'react-native';
+  'app/(tabs)/index.tsx': `import { Text } from 'react-native';
 export default function One() {
   return <Text>${BLANK_TEXT}</Text>;
 }
 `,
-  'app/two.tsx': `import { Text } from 'react-native';
+  'app/(tabs)/two.tsx': `import { Text } from 'react-native';
 export default function Two() {
   return <Text>Blank tab two</Text>;
 }
 `,
 };
+
+/** Exports a project folder for a platform into `out`; throws when the export fails. */
+export function exportProject(cwd, platform, out) {
+  const built = spawnSync('npx', ['expo', 'export', '--platform', platform, '--output-dir', out], {
+    cwd,
+    stdio: 'inherit',
+    env: { ...process.env, EXPO_NO_TELEMETRY: '1' },
+  });
+  if (built.status !== 0) throw new Error(`${cwd} did not export for ${platform}`);
+  return out;
+}
 
 /** Builds the blank app; resolves its exported folder. */
 export function buildBlankApp() {
@@ -50,12 +67,5 @@ export function buildBlankApp() {
     mkdirSync(join(BLANK_DIR, name, '..'), { recursive: true });
     writeFileSync(join(BLANK_DIR, name), text);
   }
-  const out = join(BLANK_DIR, 'dist');
-  const built = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', out], {
-    cwd: BLANK_DIR,
-    stdio: 'inherit',
-    env: { ...process.env, EXPO_NO_TELEMETRY: '1' },
-  });
-  if (built.status !== 0) throw new Error('The blank app did not build');
-  return out;
+  return exportProject(BLANK_DIR, 'web', join(BLANK_DIR, 'dist'));
 }

@@ -1,9 +1,7 @@
-import * as v from 'valibot';
-
-import { WEEKDAYS } from './dates';
+import { WEEKDAYS, type WeekdayName } from './dates';
 import { slotWeeks } from './lectureDates';
-import { isObject, isSlot, type TimetableDay } from './records';
-import { DayShape, NameShape, nestingDepth, TimeShape } from './recordShapes';
+import { nestingDepth } from './jsonDepth';
+import { isObject, isSlot, MAX_NAME_LENGTH, type TimetableDay } from './records';
 import type { FoundLecture } from './timetableImport';
 
 /**
@@ -13,29 +11,32 @@ import type { FoundLecture } from './timetableImport';
 
 export const TIMETABLE_FILE_NAME = 'tallivo-timetable.json';
 const FORMAT = 1;
-/** The file's own nesting: a lecture in a day's list in the list of days. */
+
+/** The file's nesting: a lecture in a day's list in the list of days. */
 const MAX_DEPTH = 5;
+const MAX_LECTURES_A_DAY = 200;
 
-const LectureShape = v.pipe(
-  v.object({
-    name: v.pipe(NameShape, v.minLength(1)),
-    professor: v.optional(NameShape, ''),
-    start: TimeShape,
-    end: TimeShape,
-    weeks: v.optional(v.picklist(['every', 'A', 'B']), 'every'),
-  }),
-  v.check((lecture) => lecture.start < lecture.end),
-);
+const CONTROL = /[\u0000-\u001f\u007f-\u009f]/;
+const isName = (value: unknown): value is string =>
+  typeof value === 'string' && value.length <= MAX_NAME_LENGTH && !CONTROL.test(value);
+const isTime = (value: unknown): value is string =>
+  typeof value === 'string' && /^([01]\d|2[0-3]):[0-5]\d$/.test(value);
 
-const FileShape = v.object({
-  app: v.literal('tallivo'),
-  kind: v.literal('timetable'),
-  format: v.pipe(v.number(), v.integer(), v.minValue(1)),
-  days: v.pipe(
-    v.array(v.object({ day: DayShape, lectures: v.pipe(v.array(LectureShape), v.maxLength(200)) })),
-    v.maxLength(7),
-  ),
-});
+/** One lecture of a file, or null when any field is not what the app writes. */
+function lectureOf(day: WeekdayName, value: unknown): FoundLecture | null {
+  if (!isObject(value)) return null;
+  const { name, professor = '', start, end, weeks = 'every' } = value;
+  if (!isName(name) || !isName(professor) || !isTime(start) || !isTime(end)) return null;
+  if (start >= end || (weeks !== 'every' && weeks !== 'A' && weeks !== 'B')) return null;
+  return {
+    name: name.trim(),
+    professor: professor.trim(),
+    day,
+    startTime: start,
+    endTime: end,
+    ...(weeks === 'every' ? {} : { weeks }),
+  };
+}
 
 /** The timetable file of the edited days. */
 export function timetableFileText(days: readonly TimetableDay[]): string {
@@ -75,29 +76,31 @@ export type TimetableFileCheck =
  * within the app's limits, or nothing of it is taken.
  */
 export function checkTimetableFile(text: string): TimetableFileCheck {
-  if (nestingDepth(text) > MAX_DEPTH) return { ok: false, reason: 'damaged' };
+  const damaged = { ok: false, reason: 'damaged' } as const;
+  if (nestingDepth(text) > MAX_DEPTH) return damaged;
   let value: unknown;
   try {
     value = JSON.parse(text);
   } catch {
-    return { ok: false, reason: 'damaged' };
+    return damaged;
   }
-  if (isObject(value) && typeof value.format === 'number' && value.format > FORMAT) {
-    return { ok: false, reason: 'newer' };
+  if (!isObject(value) || value.app !== 'tallivo' || value.kind !== 'timetable') return damaged;
+  const { format, days } = value;
+  if (typeof format !== 'number' || !Number.isInteger(format) || format < 1) return damaged;
+  if (format > FORMAT) return { ok: false, reason: 'newer' };
+  if (!Array.isArray(days) || days.length > WEEKDAYS.length) return damaged;
+  const lectures: FoundLecture[] = [];
+  const seenDays = new Set<string>();
+  for (const entry of days) {
+    if (!isObject(entry) || !Array.isArray(entry.lectures)) return damaged;
+    const day = WEEKDAYS.find((name) => name === entry.day);
+    if (!day || seenDays.has(day) || entry.lectures.length > MAX_LECTURES_A_DAY) return damaged;
+    seenDays.add(day);
+    for (const item of entry.lectures) {
+      const lecture = lectureOf(day, item);
+      if (!lecture) return damaged;
+      if (lecture.name !== '') lectures.push(lecture);
+    }
   }
-  const result = v.safeParse(FileShape, value);
-  if (!result.success) return { ok: false, reason: 'damaged' };
-  const lectures = result.output.days.flatMap((day) =>
-    day.lectures
-      .filter((lecture) => lecture.name.trim() !== '')
-      .map((lecture): FoundLecture => ({
-        name: lecture.name.trim(),
-        professor: lecture.professor.trim(),
-        day: WEEKDAYS[WEEKDAYS.indexOf(day.day)],
-        startTime: lecture.start,
-        endTime: lecture.end,
-        ...(lecture.weeks === 'every' ? {} : { weeks: lecture.weeks }),
-      })),
-  );
   return { ok: true, lectures };
 }

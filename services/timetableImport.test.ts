@@ -151,6 +151,14 @@ describe('lectures from a calendar file', () => {
       IMPORT_MESSAGES.notCalendar,
     ],
     ['{"app":"tallivo","kind":"timetable","format":2,"days":[]}', IMPORT_MESSAGES.newer],
+    [
+      '{"app":"tallivo","kind":"timetable","format":1,"days":[{"day":"Monday","lectures":[{"name":"Lab","start":"11:00","end":"10:00"}]}]}',
+      IMPORT_MESSAGES.notCalendar,
+    ],
+    [
+      '{"app":"tallivo","kind":"timetable","format":1,"days":[{"day":"Funday","lectures":[]}]}',
+      IMPORT_MESSAGES.notCalendar,
+    ],
   ])('a file that gives no lectures says why: %#', async (text, message) => {
     await expect(readImportFile(text, CALENDAR, NOW)).resolves.toEqual({
       kind: 'refused',
