@@ -56,3 +56,25 @@ export const fontSize = {
   heading: 28,
   hero: 40,
 } as const;
+
+/** The relative luminance of a colour "#rrggbb", as the contrast formula takes it. */
+function luminance(hex: string): number {
+  const [r, g, b] = [1, 3, 5].map((at) => {
+    const channel = parseInt(hex.slice(at, at + 2), 16) / 255;
+    return channel <= 0.03928 ? channel / 12.92 : ((channel + 0.055) / 1.055) ** 2.4;
+  });
+  return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+}
+
+const contrast = (a: number, b: number) => (Math.max(a, b) + 0.05) / (Math.min(a, b) + 0.05);
+
+/**
+ * The text colour for a coloured background ("#rrggbb"): white, or the page's near-black where
+ * white would read worse (the light days' colours of the timetable).
+ */
+export function textOn(background: string): string {
+  const light = luminance(colors.text);
+  const dark = luminance(colors.background);
+  const under = luminance(background);
+  return contrast(light, under) >= contrast(dark, under) ? colors.text : colors.background;
+}

@@ -67,6 +67,11 @@ const WEEK = JSON.stringify({
       ],
     },
     { day: 'Tuesday', subjects: [storedLecture('Chemistry', '09:00', 'c1', 0, 0)] },
+    // The light colours of these days carry dark text.
+    { day: 'Wednesday', subjects: [storedLecture('Art', '10:00', 'a1', 0, 0)] },
+    { day: 'Thursday', subjects: [storedLecture('Music', '10:00', 'u1', 0, 0)] },
+    { day: 'Saturday', subjects: [storedLecture('Sport', '10:00', 's1', 0, 0)] },
+    { day: 'Sunday', subjects: [storedLecture('Walk', '10:00', 'w1', 0, 0)] },
   ],
 });
 const NOTES = JSON.stringify([
@@ -134,6 +139,8 @@ describe('accessibility in a browser', () => {
     await page.goto(BASE_URL + '/timetable');
     await page.getByText('This week is Week', { exact: false }).waitFor();
     await check('the timetable editor');
+    await page.getByRole('button', { name: 'Add a lecture on Saturday' }).click();
+    await check('the add form');
     await page.getByRole('button', { name: 'Edit lecture Maths on Monday at 11:00' }).click();
     await check('the edit sheet');
     await page.getByRole('button', { name: 'Cancel', exact: true }).click();

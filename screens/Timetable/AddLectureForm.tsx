@@ -3,7 +3,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, fontSize, radius, spacing } from '@/components/theme';
+import { colors, fontSize, radius, spacing, textOn } from '@/components/theme';
 
 import LectureFields, { type LectureFieldValues } from './LectureFields';
 
@@ -39,8 +39,8 @@ export default function AddLectureForm({
           end={{ x: 1, y: 0.5 }}
           style={styles.addButton}
         >
-          <Ionicons name="add" size={20} color={colors.text} />
-          <Text style={styles.addText}>Add to Schedule</Text>
+          <Ionicons name="add" size={20} color={textOn(pair[0])} />
+          <Text style={[styles.addText, { color: textOn(pair[0]) }]}>Add to Schedule</Text>
         </LinearGradient>
       </Pressable>
       {addedTo ? <Text style={styles.addedTo}>Added to {addedTo}</Text> : null}

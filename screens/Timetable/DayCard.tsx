@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import IconButton from '@/components/IconButton';
 import { MaterialIcons } from '@/components/icons';
-import { colors, fontSize, radius, spacing } from '@/components/theme';
+import { colors, fontSize, radius, spacing, textOn } from '@/components/theme';
 import type { TimetableDay, TimetableSubject } from '@/services/records';
 
 import { dayColors } from './dayColors';
@@ -32,12 +32,13 @@ export default function DayCard({ day, open, onToggle, onEdit, onDelete, renderF
         end={{ x: 1, y: 0.5 }}
         style={styles.band}
       >
-        <Text style={styles.dayName}>{day.day}</Text>
+        <Text style={[styles.dayName, { color: textOn(pair[0]) }]}>{day.day}</Text>
         <IconButton
           icon={open ? 'close-circle' : 'add-circle'}
           size={28}
           label={open ? `Close the new lecture form for ${day.day}` : `Add a lecture on ${day.day}`}
           onPress={onToggle}
+          color={textOn(pair[1])}
         />
       </LinearGradient>
 

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import IconButton from '@/components/IconButton';
 import CardButton from '@/components/CardButton';
-import { colors, fontSize, radius, spacing } from '@/components/theme';
+import { colors, fontSize, radius, spacing, textOn } from '@/components/theme';
 import { slotWeeks } from '@/services/lectureDates';
 import type { TimetableSubject } from '@/services/records';
 
@@ -32,9 +32,13 @@ export default function LectureSlotRow({
         label={`Edit lecture ${slot.name} on ${day} at ${slot.startTime}`}
       >
         <View style={styles.times}>
-          <Text style={[styles.badge, { backgroundColor: first }]}>{slot.startTime}</Text>
+          <Text style={[styles.badge, { backgroundColor: first, color: textOn(first) }]}>
+            {slot.startTime}
+          </Text>
           <View style={styles.connector} />
-          <Text style={[styles.badge, { backgroundColor: second }]}>{slot.endTime}</Text>
+          <Text style={[styles.badge, { backgroundColor: second, color: textOn(second) }]}>
+            {slot.endTime}
+          </Text>
         </View>
         <View style={styles.info}>
           <View style={styles.nameLine}>
