@@ -52,6 +52,8 @@ const browser = await chromium.launch({
   args: ['--disable-gpu', '--disable-background-networking'],
 });
 
+const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+
 /**
  * One cold load (new context: empty cache), timed in the page: from navigation start to the
  * moment `text` enters the document, seen by a mutation observer installed before any script of
@@ -95,6 +97,58 @@ for (let i = 0; i < LOADS; i += 1) {
   blankLoads.push(await coldLoad(blank.url, BLANK_TEXT));
   controlLoads.push(await coldLoad(control.url, "Today's Lectures"));
 }
+/**
+ * Typing in a long note: the median time from a key going down to the next frame after the text
+ * changed, over 30 keys typed at the end of the text, measured in the page.
+ */
+const KEY_TO_FRAME = () => {
+  window.__keyTimes = [];
+  let down = 0;
+  document.addEventListener('keydown', (event) => (down = event.timeStamp), true);
+  document.addEventListener(
+    'input',
+    () => requestAnimationFrame((frame) => window.__keyTimes.push(frame - down)),
+    true,
+  );
+};
+async function typingTime(open) {
+  const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+  const page = await context.newPage();
+  const field = await open(context, page);
+  await page.evaluate(KEY_TO_FRAME);
+  await field.click();
+  await page.keyboard.press('Control+End');
+  await page.keyboard.type('abcdefghijklmnopqrstuvwxyz1234', { delay: 60 });
+  await page.waitForTimeout(300);
+  const times = await page.evaluate(() => window.__keyTimes);
+  await context.close();
+  return median(times);
+}
+const NOTE = 'lorem ipsum dolor sit amet '.repeat(Math.ceil(1_000_000 / 27)).slice(0, 1_000_000);
+const noteTyping = await typingTime(async (context, page) => {
+  await context.addInitScript((notes) => {
+    if (sessionStorage.getItem('__seeded')) return;
+    sessionStorage.setItem('__seeded', '1');
+    localStorage.setItem('onboardingDone', 'true');
+    localStorage.setItem('percentage', '75');
+    localStorage.setItem(
+      'subjects',
+      JSON.stringify([{ id: 's', name: 'Physics', topics: [{ id: 't', name: 'Waves', notes }] }]),
+    );
+  }, NOTE);
+  await page.goto(`${app.url}/note/s/t`);
+  const field = page.getByPlaceholder('Start writing your notes here...');
+  await page.waitForFunction(
+    () => (document.querySelector('textarea')?.value.length ?? 0) > 900_000,
+  );
+  return field;
+});
+const plainTyping = await typingTime(async (_context, page) => {
+  await page.setContent('<textarea style="width:400px;height:600px"></textarea>');
+  await page.evaluate((text) => (document.querySelector('textarea').value = text), NOTE);
+  return page.locator('textarea');
+});
+
 await browser.close();
 app.server.close();
 blank.server.close();
@@ -112,7 +166,6 @@ const blankAndroid = hbcBytesOf(exportProject(BLANK_DIR, 'android', join(BLANK_D
 rmSync('.bench-android', { recursive: true, force: true });
 rmSync(BLANK_DIR, { recursive: true, force: true });
 
-const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 const mb = (bytes) => (bytes / 1024 / 1024).toFixed(2);
 
 console.log(
@@ -120,6 +173,9 @@ console.log(
 );
 console.log(
   `web build: first screen in the page, median of ${LOADS} alternating cold loads: ${median(appLoads).toFixed(0)} ms; blank app ${median(blankLoads).toFixed(0)} ms; ratio ${(median(appLoads) / median(blankLoads)).toFixed(2)}; control (the app against a second copy of itself) ${(median(appLoads) / median(controlLoads)).toFixed(2)}`,
+);
+console.log(
+  `typing in a 1 MB note, key to next frame, median of 30 keys: ${noteTyping.toFixed(1)} ms; a plain textarea with the same text ${plainTyping.toFixed(1)} ms; ratio ${(noteTyping / plainTyping).toFixed(2)}`,
 );
 console.log(
   `android bundle (Hermes): ${mb(appAndroid)} MB; blank app ${mb(blankAndroid)} MB; ratio ${(appAndroid / blankAndroid).toFixed(2)}`,

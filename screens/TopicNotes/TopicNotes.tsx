@@ -1,8 +1,10 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useLocalSearchParams } from 'expo-router';
+import { useDeferredValue, useMemo } from 'react';
 import {
   ActivityIndicator,
   Animated,
+  Platform,
   Pressable,
   StyleSheet,
   Text,
@@ -20,6 +22,8 @@ import { useNoteEditor } from './useNoteEditor';
 
 export { UNSAVED_TITLE } from './useNoteEditor';
 
+const KEEPS_OWN_TEXT = Platform.OS === 'web';
+
 export const SAVE_FAILED_MESSAGE =
   'Could not save this note. Your text is still here; it will be saved with your next change.';
 
@@ -30,6 +34,7 @@ export default function TopicNotes() {
 
   const {
     text,
+    revision,
     title,
     saving,
     saveFailed,
@@ -41,7 +46,9 @@ export default function TopicNotes() {
     retry,
   } = useNoteEditor(subjectId, topicId);
 
-  const words = countWords(text);
+  // Counted when there is time for it: a key in a long note is not held up by the count.
+  const counting = useDeferredValue(text);
+  const words = useMemo(() => countWords(counting), [counting]);
 
   return (
     <ScreenFrame
@@ -86,7 +93,9 @@ export default function TopicNotes() {
       <TextInput
         ref={input}
         style={styles.editor}
-        value={text}
+        // In a browser the field keeps its own text, so that a key in a long note does not set
+        // the whole text again; it is drawn anew when the text is set from outside.
+        {...(KEEPS_OWN_TEXT ? { key: revision, defaultValue: text } : { value: text })}
         onChangeText={handleTextChange}
         placeholder="Start writing your notes here..."
         placeholderTextColor={colors.textDim}
@@ -109,8 +118,8 @@ export default function TopicNotes() {
       {saveFailed ? <Text style={styles.saveFailed}>{SAVE_FAILED_MESSAGE}</Text> : null}
 
       <Text style={styles.footer}>
-        {text.length > 0
-          ? `${counted(words, 'word')} • ${counted(text.length, 'character')}`
+        {counting.length > 0
+          ? `${counted(words, 'word')} • ${counted(counting.length, 'character')}`
           : 'Start typing to see word count'}
       </Text>
     </ScreenFrame>

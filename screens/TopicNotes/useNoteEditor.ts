@@ -26,6 +26,13 @@ type LoadState = 'loading' | 'ready' | 'failed';
  */
 export function useNoteEditor(subjectId: string, topicId: string) {
   const [text, setText] = useState('');
+  // Counted up whenever the text is set from outside the field (a load, a draft taken back, a
+  // clear): where the field keeps its own text (the web), it is drawn anew with the new text.
+  const [revision, setRevision] = useState(0);
+  const showText = useCallback((next: string) => {
+    setText(next);
+    setRevision((n) => n + 1);
+  }, []);
   const [title, setTitle] = useState('');
   const [saving, setSaving] = useState(false);
   const [saveFailed, setSaveFailed] = useState(false);
@@ -91,11 +98,11 @@ export function useNoteEditor(subjectId: string, topicId: string) {
   /** Puts a draft found at the opening in the field, and saves it. */
   const takeDraft = useCallback(
     (draftText: string) => {
-      setText(draftText);
+      showText(draftText);
       unsaved.current = draftText;
       void saveNote(draftText);
     },
-    [saveNote],
+    [saveNote, showText],
   );
 
   const loadNote = useCallback(() => {
@@ -106,7 +113,7 @@ export function useNoteEditor(subjectId: string, topicId: string) {
       if (currentKey.current !== key) return;
       if (result.note) {
         stored.current = result.note.notes;
-        setText(result.note.notes);
+        showText(result.note.notes);
         setTitle(result.note.name);
       }
       setLoad({ key, state: !result.note && result.failed ? 'failed' : 'ready' });
@@ -125,7 +132,7 @@ export function useNoteEditor(subjectId: string, topicId: string) {
         ]);
       }
     });
-  }, [subjectId, topicId, takeDraft]);
+  }, [subjectId, topicId, takeDraft, showText]);
 
   useEffect(loadNote, [loadNote]);
 
@@ -215,9 +222,10 @@ export function useNoteEditor(subjectId: string, topicId: string) {
           saveTimeout.current = null;
           pendingText.current = null;
           unsaved.current = '';
-          setText('');
+          showText('');
           void saveNote('');
-          input.current?.focus();
+          // After the field is drawn anew.
+          requestAnimationFrame(() => input.current?.focus());
         },
       },
     ]);
@@ -230,6 +238,7 @@ export function useNoteEditor(subjectId: string, topicId: string) {
 
   return {
     text,
+    revision,
     title,
     saving,
     saveFailed,
