@@ -1,10 +1,10 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useLayoutEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import Svg, { Circle } from 'react-native-svg';
 
 import { cardFigures, type CountChange } from '@/services/overview';
 
+import AttendanceRing from './AttendanceRing';
 import { colors, fontSize, radius, spacing } from './theme';
 
 interface Props {
@@ -18,10 +18,6 @@ interface Props {
   /** When given, a press on the name opens the subject's history. */
   onOpen?: (subject: string) => void;
 }
-
-const RADIUS = 36;
-const STROKE = 8;
-const CIRCUMFERENCE = 2 * Math.PI * RADIUS;
 
 /** One subject's attendance: counts adjustable by hand, the percentage ring and the projection. */
 export default function AttendanceCard({
@@ -174,44 +170,6 @@ function Counter({ label, value, subject, onDecrement, onIncrement }: CounterPro
   );
 }
 
-/** The ring of a subject's percentage, in the colour of its state. */
-function AttendanceRing({
-  subject,
-  percent,
-  color,
-  empty,
-}: {
-  subject: string;
-  percent: number;
-  color: string;
-  empty: boolean;
-}) {
-  return (
-    <View style={styles.ring} accessibilityLabel={`${subject} attendance ${percent}%`}>
-      <Svg width={80} height={80}>
-        <Circle cx={40} cy={40} r={RADIUS} stroke={colors.ring} strokeWidth={STROKE} fill="none" />
-        {!empty ? (
-          <Circle
-            cx={40}
-            cy={40}
-            r={RADIUS}
-            stroke={color}
-            strokeWidth={STROKE}
-            fill="none"
-            strokeLinecap="round"
-            strokeDasharray={`${CIRCUMFERENCE} ${CIRCUMFERENCE}`}
-            strokeDashoffset={CIRCUMFERENCE * (1 - Math.min(percent, 100) / 100)}
-            rotation={-90}
-            origin="40, 40"
-            testID="attendance-arc"
-          />
-        ) : null}
-      </Svg>
-      <Text style={[styles.percent, { color }]}>{percent}%</Text>
-    </View>
-  );
-}
-
 /** What the figures allow: lectures that may be skipped, or must be attended. */
 function Projection({
   figures,
@@ -251,8 +209,6 @@ const styles = StyleSheet.create({
   titles: { flex: 1, marginRight: spacing.md },
   subject: { color: colors.text, fontSize: fontSize.title, fontWeight: '800' },
   professor: { color: colors.textMuted, fontSize: fontSize.body, marginTop: 2 },
-  ring: { width: 80, height: 80, alignItems: 'center', justifyContent: 'center' },
-  percent: { position: 'absolute', fontSize: fontSize.body, fontWeight: '800' },
   controls: { flexDirection: 'row', justifyContent: 'space-between', marginTop: spacing.lg },
   counter: { alignItems: 'center', flex: 1 },
   counterLabel: { color: colors.textMuted, fontSize: fontSize.small, marginBottom: spacing.xs },
