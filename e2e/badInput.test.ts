@@ -1,4 +1,4 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, Locator, Page } from 'playwright-core';
 
 import {
   BASE_URL,
@@ -21,36 +21,38 @@ afterAll(async () => {
 
 const MONDAY_0830 = new Date(2026, 2, 9, 8, 30);
 
-/**
- * Dismisses the dialog the home screen shows for a timetable it cannot read, if it shows one
- * within `wait` ms (it comes after the first screen has drawn).
- */
-async function dismissLoadError(page: Page, wait = 0) {
-  const dialog = page.getByRole('alertdialog', { name: 'Error' });
-  if (wait > 0) await dialog.waitFor({ timeout: wait }).catch(() => {});
-  if (await dialog.count()) await answerDialog(page, 'Error');
-}
-
 interface Expected {
   home: string;
   attendance: string;
   notes: string;
+  /** Whether the home screen says it could not load the lectures. */
+  loadError: boolean;
 }
+
+const errorDialog = (page: Page) => page.getByRole('alertdialog', { name: 'Error' });
 
 async function visitEveryScreen(page: Page, expected: Expected) {
   await page.getByText("Today's Lectures").waitFor();
-  await dismissLoadError(page, 3000);
+  // The dialog comes after the first screen has drawn: it is waited for, not looked for once.
+  if (expected.loadError) await answerDialog(page, 'Error');
   await page.getByText(expected.home, { exact: true }).waitFor();
+  expect(await errorDialog(page).count()).toBe(0);
   await page.getByRole('tab', { name: /Attendance/ }).click();
   await page.getByText(expected.attendance, { exact: true }).waitFor();
   await page.getByRole('tab', { name: /Notes/ }).click();
   await page.getByText(expected.notes, { exact: true }).waitFor();
-  for (const path of ['/timetable', '/Profile', '/note/no-such/also-none', '/note/no-such']) {
+  const shown: [string, () => Locator][] = [
+    ['/timetable', () => page.getByText('My Timetable', { exact: true }).first()],
+    ['/Profile', () => page.getByText('Profile', { exact: true }).first()],
+    ['/note/no-such/also-none', () => page.getByPlaceholder('Start writing your notes here...')],
+    // With the subjects unreadable an unknown subject is an empty one.
+    ['/note/no-such', () => page.getByText(/^(Not Found|No topics yet)$/)],
+  ];
+  for (const [path, screen] of shown) {
     await page.goto(BASE_URL + path);
-    await dismissLoadError(page);
+    await screen().waitFor();
+    expect(await errorDialog(page).count()).toBe(0);
   }
-  await page.goto(BASE_URL + '/timetable');
-  await page.getByText('My Timetable').waitFor();
 }
 
 describe('bad stored records', () => {
@@ -58,6 +60,7 @@ describe('bad stored records', () => {
     home: 'Please add your Timetable first.',
     attendance: 'No subjects found in timetable.',
     notes: 'No Notes yet',
+    loadError: true,
   };
 
   it.each([
@@ -84,7 +87,7 @@ describe('bad stored records', () => {
     ],
     [
       'odd fields inside records',
-      { home: '09:00 - 10:00', attendance: '0%', notes: '1 topic' },
+      { home: '09:00 - 10:00', attendance: '0%', notes: '1 topic', loadError: false },
       {
         timetable: JSON.stringify({
           days: [
