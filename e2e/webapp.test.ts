@@ -155,7 +155,11 @@ describe('reminders in the browser', () => {
     expect(errors).toEqual([]);
   });
 
-  it('an answer that opened Tallivo is taken from its address', async () => {
+  it.each([
+    ['', {}],
+    // A later visit: the onboarding flag is known at once and the tabs come in the first frame.
+    [', with the tabs in the first frame', { 'tallivo:copy:onboardingDone': '"true"' }],
+  ])('an answer that opened Tallivo is taken from its address%s', async (_, copy) => {
     const click = {
       type: 'tallivo-notification-click',
       id: 'lecture|Monday|09:00|Physics',
@@ -168,7 +172,7 @@ describe('reminders in the browser', () => {
       },
     };
     const { page } = await openApp(browser, {
-      storage: { ...SET_UP, timetable: timetable('09:00') },
+      storage: { ...SET_UP, ...copy, timetable: timetable('09:00') },
       time: new Date(2026, 2, 9, 9, 5),
       path: `/?answer=${encodeURIComponent(JSON.stringify(click))}`,
     });

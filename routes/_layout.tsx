@@ -1,5 +1,5 @@
 import { Stack } from 'expo-router';
-import { useEffect, useRef } from 'react';
+import { useLayoutEffect, useRef } from 'react';
 
 import DialogHost from '@/components/DialogHost';
 import { showMarkOutcome } from '@/components/markMessages';
@@ -14,7 +14,9 @@ export { default as ErrorBoundary } from '@/components/ErrorScreen';
 
 export default function RootLayout() {
   const started = useRef(false);
-  useEffect(() => {
+  // A layout effect runs before any screen's effects, so the reminder press that opened the app
+  // is taken as such even when the home screen is drawn in the same first frame.
+  useLayoutEffect(() => {
     if (started.current) return;
     started.current = true;
     startApp(

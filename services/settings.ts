@@ -1,6 +1,6 @@
 import { askToKeepData } from './platform/storageUsage';
 import { parseCriteria, STORE_KEYS } from './records';
-import { getItem, runOperation } from './store';
+import { getItem, peekItem, runOperation } from './store';
 
 /** The stored name; a missing one is empty. Failures reach the caller. */
 export async function loadUserName(): Promise<string> {
@@ -43,6 +43,15 @@ export function saveUserName(name: string): Promise<void> {
 /** Onboarding counts as finished only when the flag holds exactly "true". */
 export async function isOnboardingDone(): Promise<boolean> {
   return (await getItem(STORE_KEYS.onboardingDone)) === 'true';
+}
+
+/**
+ * Whether onboarding was finished, as far as the store can tell at once (undefined when it
+ * cannot): enough to draw the first screen, which then reads the record to be sure.
+ */
+export function onboardingDoneNow(): boolean | undefined {
+  const value = peekItem(STORE_KEYS.onboardingDone);
+  return value === undefined ? undefined : value === 'true';
 }
 
 /** Marks onboarding finished, and asks the browser to keep the app's data. */

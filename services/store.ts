@@ -30,6 +30,8 @@ export function getStore(): KeyValueStore {
  */
 export const getItem = (key: string) => current.getItem(key);
 export const getAllKeys = () => current.getAllKeys();
+/** What the store can tell of `key` at once, without waiting (see `KeyValueStore.peek`). */
+export const peekItem = (key: string) => current.peek?.(key);
 
 /** What a reader of records needs: an operation's transaction, or `committed` outside one. */
 export interface Reader {

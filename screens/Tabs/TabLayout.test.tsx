@@ -1,6 +1,7 @@
 import { Alert } from 'react-native';
 import { fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 
+import { withKeptCopies } from '@/services/platform/keptCopies';
 import { setStore } from '@/services/store';
 import { fakeNotifier, reminderPress } from '@/test/fakeNotifier';
 import { slot, timetableText } from '@/test/fixtures';
@@ -40,6 +41,37 @@ describe('the tab frame', () => {
     renderRouter('./routes', { initialUrl: '/' });
     await screen.findByText("Today's Lectures");
     expect(screen.queryByText('Next')).toBeNull();
+  });
+
+  describe('where the store knows the flag at once', () => {
+    /** The store with a copy of the flag as a browser keeps it after an earlier visit. */
+    const withCopy = (copy: string | null) => {
+      const place = new Map([['tallivo:copy:onboardingDone', JSON.stringify(copy)]]);
+      setStore(
+        withKeptCopies(store, ['onboardingDone'], () => ({
+          getItem: (key) => place.get(key) ?? null,
+          setItem: (key, value) => void place.set(key, value),
+          removeItem: (key) => void place.delete(key),
+        })),
+      );
+    };
+
+    it('draws the tabs in the first frame, without the loading view', () => {
+      store.data.set('onboardingDone', 'true');
+      store.data.set('percentage', '75');
+      withCopy('true');
+      renderRouter('./routes', { initialUrl: '/' });
+      expect(screen.getByText("Today's Lectures")).toBeTruthy();
+      expect(screen.queryByText('Loading...')).toBeNull();
+    });
+
+    it('follows the record where the copy was wrong', async () => {
+      withCopy('true');
+      renderRouter('./routes', { initialUrl: '/' });
+      expect(screen.getByText("Today's Lectures")).toBeTruthy();
+      await screen.findByText('Next');
+      expect(screen.queryByRole('tab')).toBeNull();
+    });
   });
 
   it('after a failed read logs it and offers to read again', async () => {
@@ -92,28 +124,43 @@ describe('start-up', () => {
     await screen.findByText('Not Found');
   });
 
-  it('records a "yes" that opened the app and sets up notifications once', async () => {
-    store.data.set('onboardingDone', 'true');
-    store.data.set('percentage', '75');
-    store.data.set(
-      'timetable',
-      timetableText({ Monday: [slot('Physics', '09:00', '10:00', 0, 0)] }),
-    );
-    fakeNotifier.deliver(reminderPress('yes', 'Physics', '09:00', 'Monday', { opening: true }));
-    renderRouter('./routes', { initialUrl: '/' });
-    await screen.findByText("Today's Lectures");
-    await waitFor(() => expect(logInfo).toHaveBeenCalledWith('Notifications initialized'));
-    expect(logInfo).toHaveBeenCalledWith('App opened by notification:', 'yes');
-    const keys = [...store.data.keys()].filter((key) =>
-      key.includes('_lecture_status_Physics_09:00'),
-    );
-    expect(keys).toHaveLength(1);
-    expect(
-      store.json<{ days: { subjects: { totalClasses: number }[] }[] }>('timetable').days[0]
-        .subjects[0].totalClasses,
-    ).toBe(1);
-    expect(fakeNotifier.channels.map((c) => c.id)).toEqual(['tallivo']);
-  });
+  it.each([
+    ['after the loading view', false],
+    ['with the tabs in the first frame', true],
+  ])(
+    'records a "yes" that opened the app, %s, and sets up notifications once',
+    async (_, known) => {
+      store.data.set('onboardingDone', 'true');
+      if (known) {
+        setStore(
+          withKeptCopies(store, ['onboardingDone'], () => ({
+            getItem: () => JSON.stringify('true'),
+            setItem: () => {},
+            removeItem: () => {},
+          })),
+        );
+      }
+      store.data.set('percentage', '75');
+      store.data.set(
+        'timetable',
+        timetableText({ Monday: [slot('Physics', '09:00', '10:00', 0, 0)] }),
+      );
+      fakeNotifier.deliver(reminderPress('yes', 'Physics', '09:00', 'Monday', { opening: true }));
+      renderRouter('./routes', { initialUrl: '/' });
+      await screen.findByText("Today's Lectures");
+      await waitFor(() => expect(logInfo).toHaveBeenCalledWith('Notifications initialized'));
+      expect(logInfo).toHaveBeenCalledWith('App opened by notification:', 'yes');
+      const keys = [...store.data.keys()].filter((key) =>
+        key.includes('_lecture_status_Physics_09:00'),
+      );
+      expect(keys).toHaveLength(1);
+      expect(
+        store.json<{ days: { subjects: { totalClasses: number }[] }[] }>('timetable').days[0]
+          .subjects[0].totalClasses,
+      ).toBe(1);
+      expect(fakeNotifier.channels.map((c) => c.id)).toEqual(['tallivo']);
+    },
+  );
 
   it('logs a failed notification set-up and carries on', async () => {
     store.data.set('onboardingDone', 'true');

@@ -9,14 +9,25 @@ import { MaterialCommunityIcons } from '@/components/icons';
 import LoadingView from '@/components/LoadingView';
 import { colors, fontSize, radius } from '@/components/theme';
 import { logError } from '@/services/log';
-import { isOnboardingDone } from '@/services/settings';
+import { isOnboardingDone, onboardingDoneNow } from '@/services/settings';
 import Welcome from '@/screens/Onboarding/Welcome';
 
 type State = 'checking' | 'onboarding' | 'tabs' | 'failed';
 
-/** The first screen of the app: the first onboarding page until it was finished, then the tabs. */
+/** What the first frame shows: what the store knows at once, or the loading view until it reads. */
+function firstState(): State {
+  const done = onboardingDoneNow();
+  if (done === undefined) return 'checking';
+  return done ? 'tabs' : 'onboarding';
+}
+
+/**
+ * The first screen of the app: the first onboarding page until it was finished, then the tabs.
+ * Where the store knows the flag at once (the web) they are drawn in the first frame, and the
+ * record read after it only corrects them.
+ */
 export default function TabLayout() {
-  const [state, setState] = useState<State>('checking');
+  const [state, setState] = useState<State>(firstState);
   // The floating bar keeps clear of Android's button bar and the iPhone's home indicator.
   const { bottom } = useSafeAreaInsets();
 

@@ -24,6 +24,11 @@ export interface KeyValueStore {
   exclusive?<T>(task: () => Promise<T>): Promise<T>;
   /** Where other tabs of the app share the store (the web): hears of their commits. */
   onOtherTabCommit?(listener: (keys: readonly string[]) => void): () => void;
+  /**
+   * Where the store keeps a copy that answers at once (the web, for a few small records): the
+   * value as last seen (null for absent), or undefined when there is no copy. A hint only.
+   */
+  peek?(key: string): string | null | undefined;
 }
 
 /** The store the app used before, read once by the move and then cleared. */

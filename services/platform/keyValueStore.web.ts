@@ -2,7 +2,9 @@ import { createStore, promisifyRequest, type UseStore } from 'idb-keyval';
 
 import { logError } from '../log';
 import { openMovedStore } from '../storeMove';
+import { STORE_KEYS } from '../records';
 import { asyncStorageStore } from './asyncStorageStore';
+import { withKeptCopies } from './keptCopies';
 import { conflictOf, StoreConflict, type KeyValueStore } from './keyValueStore.types';
 
 export type { KeyValueStore };
@@ -81,10 +83,18 @@ export function createIndexedDbStore(
 /** The web app's own settings of this browser, which stay in localStorage. */
 const isBrowserSetting = (key: string) => key.startsWith('tallivo:');
 
-/** The browser's store, once what earlier versions kept in localStorage is moved into it. */
-export const appStore: KeyValueStore = openMovedStore(
-  asyncStorageStore,
-  createIndexedDbStore(),
-  (error) => logError('Error moving the stored data:', error),
-  { moves: (key) => !isBrowserSetting(key) },
+/**
+ * The browser's store, once what earlier versions kept in localStorage is moved into it. The
+ * onboarding flag is copied to localStorage too, so that the first screen knows at once whether
+ * to draw the tabs or the welcome page.
+ */
+export const appStore: KeyValueStore = withKeptCopies(
+  openMovedStore(
+    asyncStorageStore,
+    createIndexedDbStore(),
+    (error) => logError('Error moving the stored data:', error),
+    { moves: (key) => !isBrowserSetting(key) },
+  ),
+  [STORE_KEYS.onboardingDone],
+  () => (typeof localStorage === 'undefined' ? null : localStorage),
 );
