@@ -1,6 +1,6 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps } from 'react';
 import { Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Ionicons } from '@/components/icons';
 import { MAX_NAME_LENGTH } from '@/services/records';
 
 import { layout } from './layout';

@@ -1,6 +1,6 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, TextInput, View } from 'react-native';
 
+import { Ionicons } from '@/components/icons';
 import IconButton from './IconButton';
 import { colors, fontSize, radius, spacing } from './theme';
 

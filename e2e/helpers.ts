@@ -37,6 +37,8 @@ export interface OpenOptions {
   /** Registers the service worker, which automated browsers otherwise go without. */
   serviceWorker?: boolean;
   viewport?: { width: number; height: number };
+  /** Runs on the fresh context before the app loads (routes of its own, say). */
+  beforeLoad?: (context: BrowserContext) => Promise<unknown>;
 }
 
 /** A fresh browser context (empty storage) with the app loaded. */
@@ -70,6 +72,7 @@ export async function openApp(browser: Browser, options: OpenOptions = {}): Prom
   if (options.serviceWorker) {
     await context.addInitScript(() => localStorage.setItem('tallivo:use-service-worker', 'yes'));
   }
+  await options.beforeLoad?.(context);
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('console', (message) => {

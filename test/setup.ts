@@ -23,8 +23,7 @@ beforeEach(() => {
 });
 
 // Icon fonts load asynchronously, which the renderer reports as updates outside act(); in tests
-// an icon is a plain view named by its glyph. The app imports each icon set on its own, so that
-// only the fonts it draws are bundled.
+// an icon is a plain view named by its glyph.
 const mockIconSet = (set: string) => {
   const { createElement } = require('react');
   const { View } = require('react-native');
@@ -37,10 +36,13 @@ const mockIconSet = (set: string) => {
     });
   return Icon;
 };
-jest.mock('@expo/vector-icons/Ionicons', () => mockIconSet('Ionicons'));
-jest.mock('@expo/vector-icons/MaterialIcons', () => mockIconSet('MaterialIcons'));
-jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => mockIconSet('MaterialCommunityIcons'));
-jest.mock('@expo/vector-icons/Feather', () => mockIconSet('Feather'));
+jest.mock('@/components/icons', () => ({
+  Ionicons: mockIconSet('Ionicons'),
+  Feather: mockIconSet('Feather'),
+  MaterialIcons: mockIconSet('MaterialIcons'),
+  MaterialCommunityIcons: mockIconSet('MaterialCommunityIcons'),
+  FontAwesome5: mockIconSet('FontAwesome5'),
+}));
 
 // Code that runs inside a data operation is known here, so that an operation waiting for another
 // one fails at once (see runOperation) instead of hanging the queue.

@@ -1,9 +1,8 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useFocusEffect, useRouter } from 'expo-router';
 import { useCallback, useMemo, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { MaterialCommunityIcons } from '@/components/icons';
+import { Ionicons, MaterialCommunityIcons } from '@/components/icons';
 import AttendanceCard from '@/components/AttendanceCard';
 import EmptyState from '@/components/EmptyState';
 import { layout } from '@/components/layout';

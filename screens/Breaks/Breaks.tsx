@@ -1,8 +1,8 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useFocusEffect } from 'expo-router';
 import { useCallback, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { Ionicons } from '@/components/icons';
 import CardButton from '@/components/CardButton';
 import ScreenFrame from '@/components/ScreenFrame';
 import { colors, fontSize, radius, spacing } from '@/components/theme';

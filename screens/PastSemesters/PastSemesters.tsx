@@ -1,8 +1,8 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useFocusEffect, useRouter } from 'expo-router';
 import { useCallback, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
+import { Ionicons } from '@/components/icons';
 import CardButton from '@/components/CardButton';
 import EmptyState from '@/components/EmptyState';
 import ScreenFrame from '@/components/ScreenFrame';

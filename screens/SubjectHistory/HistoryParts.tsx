@@ -1,6 +1,6 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, Text, View } from 'react-native';
 
+import { Ionicons } from '@/components/icons';
 import AttendanceCard from '@/components/AttendanceCard';
 import AttendancePercentageFinder from '@/components/AttendancePercentageFinder';
 import { ADJUSTED_LABELS, STATUS_LABELS } from '@/components/historyLabels';

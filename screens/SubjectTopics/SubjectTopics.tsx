@@ -1,9 +1,8 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useFocusEffect, useLocalSearchParams, useRouter } from 'expo-router';
 import { useCallback, useMemo, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { MaterialIcons } from '@/components/icons';
+import { Ionicons, MaterialIcons } from '@/components/icons';
 import EmptyState from '@/components/EmptyState';
 import FloatingAddButton from '@/components/FloatingAddButton';
 import ScreenFrame from '@/components/ScreenFrame';

@@ -1,9 +1,8 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import CardButton from '@/components/CardButton';
 import IconButton from '@/components/IconButton';
-import { FontAwesome5 } from '@/components/icons';
+import { FontAwesome5, Ionicons } from '@/components/icons';
 import { colors, fontSize, radius, spacing } from '@/components/theme';
 import type { NoteTopic } from '@/services/notes';
 

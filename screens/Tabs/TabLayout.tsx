@@ -1,11 +1,9 @@
-import Feather from '@expo/vector-icons/Feather';
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { BottomTabBar, Tabs } from 'expo-router/js-tabs';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useCallback, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { MaterialCommunityIcons } from '@/components/icons';
+import { Feather, Ionicons, MaterialCommunityIcons } from '@/components/icons';
 import LoadingView from '@/components/LoadingView';
 import { colors, fontSize, radius } from '@/components/theme';
 import { logError } from '@/services/log';

@@ -1,7 +1,7 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Ionicons } from '@/components/icons';
 import FormSheet from '@/components/FormSheet';
 import { colors, fontSize, spacing } from '@/components/theme';
 import { counted } from '@/services/words';

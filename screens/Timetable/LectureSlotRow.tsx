@@ -1,6 +1,6 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { Ionicons } from '@/components/icons';
 import IconButton from '@/components/IconButton';
 import CardButton from '@/components/CardButton';
 import { colors, fontSize, radius, spacing, textOn } from '@/components/theme';

@@ -1,6 +1,6 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
 
+import { Ionicons } from '@/components/icons';
 import { colors, fontSize, opacity, radius, spacing } from '@/components/theme';
 
 export default function SaveButton({ saving, onPress }: { saving: boolean; onPress: () => void }) {

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useLocalSearchParams } from 'expo-router';
 import { useDeferredValue, useMemo } from 'react';
 import {
@@ -12,6 +11,7 @@ import {
   View,
 } from 'react-native';
 
+import { Ionicons } from '@/components/icons';
 import IconButton from '@/components/IconButton';
 import ScreenFrame from '@/components/ScreenFrame';
 import { colors, fontSize, radius, spacing } from '@/components/theme';

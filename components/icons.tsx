@@ -1,0 +1,25 @@
+import createIconSet from '@expo/vector-icons/createIconSet';
+
+import glyphs from './iconGlyphs.json';
+import { FONT_FAMILY, type GlyphName, type IconSet, type IconSetName } from './icons.types';
+
+/*
+ * The icon sets hold only the glyphs the app draws, over fonts cut to those glyphs
+ * (scripts/cut-icon-fonts.mjs): a glyph added to a screen is added to iconGlyphs.json, and the
+ * script run again.
+ */
+
+const iconSet = <S extends IconSetName>(set: S, font: number): IconSet<S> =>
+  createIconSet(glyphs[set] as Record<GlyphName<S>, number>, FONT_FAMILY[set], font);
+
+export const Ionicons = iconSet('Ionicons', require('../assets/fonts/Ionicons.ttf'));
+export const Feather = iconSet('Feather', require('../assets/fonts/Feather.ttf'));
+export const MaterialIcons = iconSet('MaterialIcons', require('../assets/fonts/MaterialIcons.ttf'));
+export const MaterialCommunityIcons = iconSet(
+  'MaterialCommunityIcons',
+  require('../assets/fonts/MaterialCommunityIcons.ttf'),
+);
+/** The subject glyphs of the notes (Font Awesome 5's solid style). */
+export const FontAwesome5 = iconSet('FontAwesome5', require('../assets/fonts/FontAwesome5.ttf'));
+
+export type { SubjectGlyph } from './icons.types';
