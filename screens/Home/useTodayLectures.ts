@@ -12,12 +12,16 @@ import type { AttendanceStatus } from '@/services/records';
 
 export const markingKey = (row: LectureRow) => `${row.date}|${row.name}|${row.startTime}`;
 
-/** The date the screen shows: its weekday and its short local form. */
-function readDay(now = new Date()) {
+/**
+ * The date the screen shows: its weekday and its short local form. The first frame goes without
+ * the local form (the browser's first date formatting costs tens of milliseconds), which follows
+ * at once.
+ */
+function readDay(now = new Date(), local = true) {
   return {
     date: getCurrentDateString(now),
     weekday: getToday(now),
-    shown: now.toLocaleDateString(),
+    shown: local ? now.toLocaleDateString() : '',
   };
 }
 
@@ -30,7 +34,7 @@ export function useTodayLectures() {
   const [rows, setRows] = useState<LectureRow[]>([]);
   const [hasLectures, setHasLectures] = useState(false);
   // Follows the clock: at midnight, on focus and on each return to the foreground.
-  const [day, setDay] = useState(readDay);
+  const [day, setDay] = useState(() => readDay(new Date(), false));
   const [marking, setMarking] = useState<ReadonlySet<string>>(new Set());
   const [overall, setOverall] = useState<number | null>(null);
   const [anyLecture, setAnyLecture] = useState(false);
@@ -58,6 +62,9 @@ export function useTodayLectures() {
       showDialog('Error', 'Failed to load lecture data. Please check console for details.');
     }
   }, []);
+
+  // The local form of the date, once the first frame is out.
+  useEffect(() => setDay((current) => (current.shown ? current : readDay())), []);
 
   // The open screen moves to the new day at midnight.
   useEffect(() => {
