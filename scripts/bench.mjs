@@ -7,6 +7,7 @@ import { join } from 'node:path';
 import { chromium } from 'playwright-core';
 
 import { BLANK_DIR, BLANK_TEXT, buildBlankApp, exportProject } from './blank-app.mjs';
+import { biggestBeyond } from './bundle-modules.mjs';
 import { findChromium, MISSING_CHROMIUM } from './chromium.mjs';
 import { exportWeb } from './export-web.mjs';
 import { startServer } from './serve.mjs';
@@ -57,13 +58,15 @@ const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.l
 /**
  * One cold load (new context: empty cache), timed in the page: from navigation start to the
  * moment `text` enters the document, seen by a mutation observer installed before any script of
- * the page runs. Storage as after onboarding.
+ * the page runs; then the JavaScript heap in use once garbage is collected. Storage as a student
+ * who has been through onboarding left it (with the copy of the flag the app keeps for its first
+ * frame).
  */
 async function coldLoad(url, text) {
   const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
   await context.grantPermissions(['notifications'], { origin: url });
   await context.addInitScript({
-    content: `localStorage.setItem('onboardingDone','true');localStorage.setItem('percentage','75');localStorage.setItem('userName','Ada');`,
+    content: `localStorage.setItem('onboardingDone','true');localStorage.setItem('tallivo:copy:onboardingDone','"true"');localStorage.setItem('percentage','75');localStorage.setItem('userName','Ada');`,
   });
   await context.addInitScript((wanted) => {
     const seen = () => {
@@ -81,8 +84,11 @@ async function coldLoad(url, text) {
   await page.goto(url);
   await page.waitForFunction(() => window.__shownAt !== undefined, null, { polling: 'raf' });
   const elapsed = await page.evaluate(() => window.__shownAt);
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
   await context.close();
-  return elapsed;
+  return { elapsed, heap: usedSize };
 }
 
 // At least 21 loads of each, alternately, so that whatever else the machine does weighs on all
@@ -97,6 +103,7 @@ for (let i = 0; i < LOADS; i += 1) {
   blankLoads.push(await coldLoad(blank.url, BLANK_TEXT));
   controlLoads.push(await coldLoad(control.url, "Today's Lectures"));
 }
+const medianOf = (loads, key) => median(loads.map((load) => load[key]));
 /**
  * Typing in a long note: the median time from a key going down to the next frame after the text
  * changed, over 30 keys typed at the end of the text, measured in the page.
@@ -164,6 +171,13 @@ const hbcBytesOf = (dist) => {
 const appAndroid = hbcBytesOf(exportProject('.', 'android', '.bench-android'));
 const blankAndroid = hbcBytesOf(exportProject(BLANK_DIR, 'android', join(BLANK_DIR, 'android')));
 rmSync('.bench-android', { recursive: true, force: true });
+
+// What each module weighs, from source maps of both web builds.
+const modules = biggestBeyond(
+  exportProject('.', 'web', '.bench-maps', { sourceMaps: true }),
+  exportProject(BLANK_DIR, 'web', join(BLANK_DIR, 'maps'), { sourceMaps: true }),
+);
+rmSync('.bench-maps', { recursive: true, force: true });
 rmSync(BLANK_DIR, { recursive: true, force: true });
 
 const mb = (bytes) => (bytes / 1024 / 1024).toFixed(2);
@@ -171,9 +185,24 @@ const mb = (bytes) => (bytes / 1024 / 1024).toFixed(2);
 console.log(
   `web build: JavaScript loaded before the first screen ${mb(appJs)} MB; blank tabs app ${mb(blankJs)} MB; ratio ${(appJs / blankJs).toFixed(2)}`,
 );
-console.log(
-  `web build: first screen in the page, median of ${LOADS} alternating cold loads: ${median(appLoads).toFixed(0)} ms; blank app ${median(blankLoads).toFixed(0)} ms; ratio ${(median(appLoads) / median(blankLoads)).toFixed(2)}; control (the app against a second copy of itself) ${(median(appLoads) / median(controlLoads)).toFixed(2)}`,
+const [appTime, blankTime, controlTime] = [appLoads, blankLoads, controlLoads].map((loads) =>
+  medianOf(loads, 'elapsed'),
 );
+console.log(
+  `web build: first screen in the page, median of ${LOADS} alternating cold loads: ${appTime.toFixed(0)} ms; blank app ${blankTime.toFixed(0)} ms; ratio ${(appTime / blankTime).toFixed(2)}; control (the app against a second copy of itself) ${(appTime / controlTime).toFixed(2)}`,
+);
+const [appHeap, blankHeap, controlHeap] = [appLoads, blankLoads, controlLoads].map((loads) =>
+  medianOf(loads, 'heap'),
+);
+console.log(
+  `web build: JS heap after the first screen, garbage collected, median: ${mb(appHeap)} MB; blank app ${mb(blankHeap)} MB; ratio ${(appHeap / blankHeap).toFixed(2)}; control ${(appHeap / controlHeap).toFixed(2)}`,
+);
+console.log(
+  'web build: the ten biggest modules loaded before the first screen that the blank app lacks:',
+);
+for (const { name, beyond } of modules) {
+  console.log(`  ${(beyond / 1024).toFixed(1).padStart(6)} KB  ${name}`);
+}
 console.log(
   `typing in a 1 MB note, key to next frame, median of 30 keys: ${noteTyping.toFixed(1)} ms; a plain textarea with the same text ${plainTyping.toFixed(1)} ms; ratio ${(noteTyping / plainTyping).toFixed(2)}`,
 );

@@ -49,9 +49,13 @@ export default function Two() {
 `,
 };
 
-/** Exports a project folder for a platform into `out`; throws when the export fails. */
-export function exportProject(cwd, platform, out) {
-  const built = spawnSync('npx', ['expo', 'export', '--platform', platform, '--output-dir', out], {
+/**
+ * Exports a project folder for a platform into `out` (with source maps when asked); throws when
+ * the export fails.
+ */
+export function exportProject(cwd, platform, out, { sourceMaps = false } = {}) {
+  const args = ['expo', 'export', '--platform', platform, '--output-dir', out];
+  const built = spawnSync('npx', sourceMaps ? [...args, '--source-maps'] : args, {
     cwd,
     stdio: 'inherit',
     env: { ...process.env, EXPO_NO_TELEMETRY: '1' },
