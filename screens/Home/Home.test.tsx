@@ -76,6 +76,8 @@ describe('the header', () => {
     await screen.findByText('AK');
     expect(screen.getByText('Ada Byron King')).toBeTruthy();
     expect(screen.getByText('Monday')).toBeTruthy();
+    // The date in the device's short form, which comes a frame after the rest.
+    expect(await screen.findByText(new Date(2026, 2, 9).toLocaleDateString())).toBeTruthy();
     expect(screen.getByText('T A L L I V O')).toBeTruthy();
     fireEvent.press(screen.getByLabelText('Open profile'));
     await screen.findByText('Profile screen');

@@ -64,7 +64,12 @@ export function useTodayLectures() {
   }, []);
 
   // The local form of the date, once the first frame is out.
-  useEffect(() => setDay((current) => (current.shown ? current : readDay())), []);
+  useEffect(() => {
+    const frame = requestAnimationFrame(() =>
+      setDay((current) => (current.shown ? current : readDay())),
+    );
+    return () => cancelAnimationFrame(frame);
+  }, []);
 
   // The open screen moves to the new day at midnight.
   useEffect(() => {
