@@ -6,7 +6,7 @@ import { showMarkOutcome } from '@/components/markMessages';
 import RootView from '@/components/RootView';
 import { colors } from '@/components/theme';
 import { showDialog } from '@/services/platform/dialog';
-import { TEST_REMINDER_ANSWERED } from '@/services/reminderCheck';
+import { TEST_REMINDER_ANSWERED } from '@/services/testReminder';
 import { startApp } from '@/services/startup';
 
 // A screen that fails to draw shows a way back in instead of a blank page.

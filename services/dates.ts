@@ -109,6 +109,12 @@ export function shortDayMonth(date: Date): string {
   return `${SHORT_WEEKDAYS[date.getDay()]}, ${date.getDate()} ${SHORT_MONTHS[date.getMonth()]}`;
 }
 
+/** "Mon, 27 Oct 2026" of a stored date; the text as it is where it is no date. */
+export function longDate(text: string): string {
+  const date = parseDateString(text);
+  return date ? `${shortDayMonth(date)} ${date.getFullYear()}` : text;
+}
+
 /** "March 2026": the heading of a month of the history. */
 export function monthHeading(date: Date): string {
   return `${MONTHS[date.getMonth()]} ${date.getFullYear()}`;

@@ -9,7 +9,7 @@ import {
 import { getCurrentDateString } from './dates';
 import { logError, logInfo } from './log';
 import { DISMISS_ACTION_ID } from './reminderIds';
-import { isTestReminder } from './reminderCheck';
+import { isTestReminder } from './testReminder';
 import { notifier } from './platform/notifier';
 import type { NotificationPress } from './platform/notifier.types';
 import { serialise, STORE_KEYS, type AttendanceStatus } from './records';

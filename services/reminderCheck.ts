@@ -6,6 +6,7 @@ import { notifier } from './platform/notifier';
 import { reminderHealth } from './platform/reminderHealth';
 import { parseTimetable, STORE_KEYS, usableDays } from './records';
 import { getItem } from './store';
+import { TEST_REMINDER_ID, TEST_REMINDER_TITLE, TEST_REMINDER_TYPE } from './testReminder';
 
 /** What the Reminder Check screen shows, read afresh each time it opens. */
 export interface ReminderCheck {
@@ -79,11 +80,6 @@ export async function rebuildReminders(): Promise<void> {
   await rearmReminders({ again: true });
 }
 
-export const TEST_REMINDER_ID = 'tallivo-test-reminder';
-export const TEST_REMINDER_TYPE = 'TEST_REMINDER';
-export const TEST_REMINDER_TITLE = 'Tallivo: Test reminder';
-export const TEST_REMINDER_ANSWERED = 'Test reminder answered. Reminders work on this phone.';
-
 /** Schedules a reminder one minute from now, with the buttons of a lecture's; it counts nothing. */
 export async function sendTestReminder(now: Date = new Date()): Promise<boolean> {
   try {
@@ -104,7 +100,3 @@ export async function sendTestReminder(now: Date = new Date()): Promise<boolean>
     return false;
   }
 }
-
-/** Whether a notification is the test reminder. */
-export const isTestReminder = (data: Record<string, unknown> | null | undefined) =>
-  data?.type === TEST_REMINDER_TYPE;

@@ -7,16 +7,10 @@ import CardButton from '@/components/CardButton';
 import EmptyState from '@/components/EmptyState';
 import ScreenFrame from '@/components/ScreenFrame';
 import { colors, fontSize, radius, spacing } from '@/components/theme';
-import { parseDateString, shortDayMonth } from '@/services/dates';
+import { longDate } from '@/services/dates';
 import { logError } from '@/services/log';
 import { showDialog } from '@/services/platform/dialog';
 import { loadSemesters, type SemesterSummary } from '@/services/semesters';
-
-/** "Mon, 27 Oct 2026". */
-export const longDate = (text: string) => {
-  const date = parseDateString(text);
-  return date ? `${shortDayMonth(date)} ${date.getFullYear()}` : text;
-};
 
 /** The semesters that have ended, the latest first. */
 export default function PastSemesters() {
