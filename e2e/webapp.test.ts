@@ -85,6 +85,27 @@ describe('the installable web app', () => {
     );
     await context.setOffline(false);
   });
+
+  it('opens a screen whose code the server no longer has (a new build went up) after one reload', async () => {
+    let refused = 0;
+    const { page } = await openApp(browser, {
+      storage: SET_UP,
+      beforeLoad: (context) =>
+        context.route(/\/ProfileScreen-\w+\.js$/, (route) => {
+          if (refused > 0) return route.continue();
+          refused += 1;
+          return route.fulfill({ status: 404, body: 'gone' });
+        }),
+    });
+    await page.getByText("Today's Lectures").waitFor();
+    let loads = 0;
+    page.on('load', () => (loads += 1));
+    await page.getByRole('button', { name: 'Open profile' }).click();
+    await page.getByRole('button', { name: 'Breaks' }).waitFor();
+    expect(refused).toBe(1);
+    expect(loads).toBe(1);
+    expect(page.url()).toBe(`${BASE_URL}/Profile`);
+  });
 });
 
 describe('reminders in the browser', () => {

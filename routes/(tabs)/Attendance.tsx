@@ -1,1 +1,1 @@
-export { default } from '@/screens/Attendance/Attendance';
+export { Attendance as default } from '@/screens/lazyScreens';

@@ -1,1 +1,1 @@
-export { default } from '@/screens/Notes/Notes';
+export { Notes as default } from '@/screens/lazyScreens';

@@ -1,1 +1,1 @@
-export { default } from '@/screens/Breaks/Breaks';
+export { Breaks as default } from '@/screens/lazyScreens';

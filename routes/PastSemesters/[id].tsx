@@ -1,1 +1,1 @@
-export { default } from '@/screens/PastSemesters/PastSemester';
+export { PastSemester as default } from '@/screens/lazyScreens';

@@ -1,1 +1,1 @@
-export { default } from '@/screens/PastSemesters/PastSemesters';
+export { PastSemesters as default } from '@/screens/lazyScreens';

@@ -1,1 +1,1 @@
-export { default } from '@/screens/PrivacyPolicy/PrivacyPolicy';
+export { PrivacyPolicy as default } from '@/screens/lazyScreens';

@@ -1,1 +1,1 @@
-export { default } from '@/screens/Profile/ProfileScreen';
+export { Profile as default } from '@/screens/lazyScreens';

@@ -1,1 +1,1 @@
-export { default } from '@/screens/ReminderCheck/ReminderCheck';
+export { ReminderCheck as default } from '@/screens/lazyScreens';

@@ -1,1 +1,1 @@
-export { default } from '@/screens/SubjectHistory/SubjectHistory';
+export { SubjectHistory as default } from '@/screens/lazyScreens';

@@ -1,1 +1,1 @@
-export { default } from '@/screens/Onboarding/Welcome';
+export { Welcome as default } from '@/screens/lazyScreens';

@@ -1,1 +1,1 @@
-export { default } from '@/screens/Onboarding/Welcome2';
+export { Welcome2 as default } from '@/screens/lazyScreens';

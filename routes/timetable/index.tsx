@@ -1,1 +1,1 @@
-export { default } from '@/screens/Timetable/Timetable';
+export { Timetable as default } from '@/screens/lazyScreens';

@@ -1,1 +1,1 @@
-export { default } from '@/screens/SubjectTopics/SubjectTopics';
+export { SubjectTopics as default } from '@/screens/lazyScreens';

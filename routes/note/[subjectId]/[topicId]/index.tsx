@@ -1,1 +1,1 @@
-export { default } from '@/screens/TopicNotes/TopicNotes';
+export { TopicNotes as default } from '@/screens/lazyScreens';
