@@ -1,7 +1,8 @@
-// The app draws no animation with react-native-reanimated: react-native-gesture-handler only tries
-// to load it (inside a try, and goes on without it), and nothing else the app imports uses it or
-// react-native-worklets. They are resolved to nothing, so they stay out of every bundle; package
-// .json keeps their native code out of the build (expo.autolinking.exclude).
+// The app draws no animation with react-native-reanimated, and no gesture of
+// react-native-gesture-handler (which would only try to load reanimated, inside a try): nothing
+// the app imports uses reanimated or react-native-worklets. They are resolved to nothing, so they
+// stay out of every bundle; package.json keeps their native code, and gesture-handler's, out of
+// the build (expo.autolinking.exclude).
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);

@@ -1,12 +1,16 @@
 import type { ReactNode } from 'react';
-import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { StyleSheet, View } from 'react-native';
 
 import { colors } from './theme';
 
-/** The app's outermost view: on Android and iOS the root that gestures of the stack need. */
+/**
+ * The app's outermost view. No gesture root: the root stack is the native one, whose swipe back
+ * is the system's, and nothing the app draws uses react-native-gesture-handler (only
+ * expo-router's JavaScript stack would), so it stays out of the bundles and, by package.json's
+ * expo.autolinking.exclude, out of the native build.
+ */
 export default function RootView({ children }: { children: ReactNode }) {
-  return <GestureHandlerRootView style={styles.root}>{children}</GestureHandlerRootView>;
+  return <View style={styles.root}>{children}</View>;
 }
 
 const styles = StyleSheet.create({ root: { flex: 1, backgroundColor: colors.background } });
