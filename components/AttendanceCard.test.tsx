@@ -47,7 +47,7 @@ describe('what the card shows', () => {
         attendanceThreshold={75}
       />,
     );
-    expect(screen.getByTestId('attendance-arc').props.stroke).toBeDefined();
+    expect(screen.getByTestId('attendance-arc-right')).toHaveStyle({ borderColor: '#4CAF50' });
     expect(screen.getByText('75%').props.style).toEqual(
       expect.arrayContaining([{ color: '#4CAF50' }]),
     );

@@ -11,8 +11,8 @@ import {
 import { colors, fontSize } from './theme';
 
 /**
- * The ring of a subject's percentage, drawn with the page's own SVG: in a browser nothing else
- * of react-native-svg is needed, so it is not loaded.
+ * The ring of a subject's percentage, drawn with the page's own SVG (phones draw the same ring
+ * with views, AttendanceRing.tsx).
  */
 export default function AttendanceRing({ subject, percent, color, empty }: AttendanceRingProps) {
   const centre = RING_SIZE / 2;
