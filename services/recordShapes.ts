@@ -1,4 +1,4 @@
-import * as v from 'valibot';
+import * as v from './shapes';
 
 import { parseDateString, WEEKDAYS } from './dates';
 import { MAX_NAME_LENGTH } from './records';
