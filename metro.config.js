@@ -3,13 +3,17 @@
 // the app imports uses reanimated or react-native-worklets. They are resolved to nothing, so they
 // stay out of every bundle; package.json keeps their native code, and gesture-handler's, out of
 // the build (expo.autolinking.exclude).
+// expo-sqlite connects to the developer tools only in a development build (its client returns at
+// once when __DEV__ is false), so a release bundle leaves the tools' client out.
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
 const UNUSED = new Set(['react-native-reanimated', 'react-native-worklets']);
+const DEVELOPMENT_ONLY = new Set(['expo/devtools']);
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (UNUSED.has(moduleName)) return { type: 'empty' };
+  if (!context.dev && DEVELOPMENT_ONLY.has(moduleName)) return { type: 'empty' };
   return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 };
 
