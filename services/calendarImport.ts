@@ -1,6 +1,21 @@
-import ICAL from 'ical.js';
-
 import { formatClockTime, WEEKDAYS } from './dates';
+import {
+  describedZone,
+  durationMs,
+  firstProperty,
+  instantInZone,
+  parseCalendars,
+  ruleOf,
+  subcomponents,
+  textOf,
+  timeOf,
+  wallMs,
+  wallTime,
+  type DescribedZone,
+  type IcalComponent,
+  type IcalRule,
+  type IcalTime,
+} from './icalendar';
 import { weekOf, type LectureCalendar } from './lectureDates';
 import type { FoundLecture } from './timetableImport';
 import { cleanName } from './timetableImport';
@@ -11,14 +26,10 @@ import { cleanName } from './timetableImport';
  * event's own time zone and given in this device's.
  */
 
-type IcalTime = InstanceType<typeof ICAL.Time>;
-type IcalComponent = InstanceType<typeof ICAL.Component>;
-type IcalTimezone = InstanceType<typeof ICAL.Timezone>;
-
 const DAY_CODES = ['SU', 'MO', 'TU', 'WE', 'TH', 'FR', 'SA'];
 
 /** The UTC offset in ms of an IANA zone at an instant, or null when the zone is unknown here. */
-function zoneOffset(zone: string, at: number): number | null {
+export function zoneOffset(zone: string, at: number): number | null {
   try {
     const parts = new Intl.DateTimeFormat('en-US', {
       timeZone: zone,
@@ -47,26 +58,19 @@ function zoneOffset(zone: string, at: number): number | null {
 
 /** The instant of a wall-clock time in a zone this device knows, or null. */
 function inZone(time: IcalTime, zone: string): Date | null {
-  const wall = Date.UTC(time.year, time.month - 1, time.day, time.hour, time.minute, time.second);
-  const first = zoneOffset(zone, wall);
-  if (first === null) return null;
-  const second = zoneOffset(zone, wall - first);
-  return second === null ? null : new Date(wall - second);
+  if (zoneOffset(zone, wallMs(time)) === null) return null;
+  return new Date(instantInZone(time, (at) => zoneOffset(zone, at) ?? 0));
 }
 
 /**
  * The instant of an event's time: in UTC; in a zone the file describes; in a zone this device
  * knows by name; or, with no zone at all, at that wall-clock time here.
  */
-function instantOf(time: IcalTime, tzid: string | null, zones: Map<string, IcalTimezone>): Date {
-  if (time.zone === ICAL.Timezone.utcTimezone) return time.toJSDate();
+function instantOf(time: IcalTime, tzid: string | null, zones: Map<string, DescribedZone>): Date {
+  if (time.utc) return new Date(wallMs(time));
   if (tzid) {
     const described = zones.get(tzid);
-    if (described) {
-      const copy = time.clone();
-      copy.zone = described;
-      return new Date(copy.toUnixTime() * 1000);
-    }
+    if (described) return new Date(instantInZone(time, (at) => described.offsetAt(at)));
     const known = inZone(time, tzid);
     if (known) return known;
   }
@@ -74,8 +78,13 @@ function instantOf(time: IcalTime, tzid: string | null, zones: Map<string, IcalT
 }
 
 const tzidOf = (event: IcalComponent, name: string): string | null => {
-  const value = event.getFirstProperty(name)?.getParameter('tzid');
-  return typeof value === 'string' && value !== '' ? value : null;
+  const value = firstProperty(event, name)?.params.TZID?.trim();
+  return value ? value : null;
+};
+
+const timeProperty = (event: IcalComponent, name: string) => {
+  const value = firstProperty(event, name)?.value;
+  return value === undefined ? null : timeOf(value);
 };
 
 interface Occurrence {
@@ -88,25 +97,24 @@ interface Occurrence {
 /** One event's name, organiser and local start and end, or null for what is no lecture. */
 function occurrenceOf(
   component: IcalComponent,
-  zones: Map<string, IcalTimezone>,
+  zones: Map<string, DescribedZone>,
 ): Occurrence | null {
-  if (String(component.getFirstPropertyValue('status') ?? '').toUpperCase() === 'CANCELLED') {
-    return null;
-  }
-  const event = new ICAL.Event(component);
-  const name = cleanName(String(event.summary ?? ''));
-  if (!name || !event.startDate || event.startDate.isDate) return null;
-  const start = instantOf(event.startDate, tzidOf(component, 'dtstart'), zones);
-  const endTime = event.endDate;
-  const end = endTime
-    ? instantOf(endTime, tzidOf(component, 'dtend') ?? tzidOf(component, 'dtstart'), zones)
-    : null;
+  if (firstProperty(component, 'STATUS')?.value.trim().toUpperCase() === 'CANCELLED') return null;
+  const name = cleanName(textOf(firstProperty(component, 'SUMMARY')?.value ?? ''));
+  const startTime = timeProperty(component, 'DTSTART');
+  if (!name || !startTime || startTime.isDate) return null;
+  const startZone = tzidOf(component, 'DTSTART');
+  const start = instantOf(startTime, startZone, zones);
+  // The end as written, or the start's wall-clock time moved on by the event's duration.
+  const duration = durationMs(firstProperty(component, 'DURATION')?.value ?? '');
+  const endTime =
+    timeProperty(component, 'DTEND') ??
+    (duration === null ? null : { ...wallTime(wallMs(startTime) + duration), utc: startTime.utc });
+  const end = endTime ? instantOf(endTime, tzidOf(component, 'DTEND') ?? startZone, zones) : null;
   // A lecture begins and ends on one day here.
   if (!end || end <= start || end.toDateString() !== start.toDateString()) return null;
-  const organizer = component.getFirstProperty('organizer');
-  const cn = organizer?.getParameter('cn');
-  const professor = cleanName(typeof cn === 'string' ? cn : '');
-  return { name, professor, start, end };
+  const cn = firstProperty(component, 'ORGANIZER')?.params.CN ?? '';
+  return { name, professor: cleanName(cn), start, end };
 }
 
 const lectureOf = (
@@ -122,25 +130,30 @@ const lectureOf = (
   ...(weeks ? { weeks } : {}),
 });
 
+/** A rule's last day: an instant in UTC, else this device's wall-clock time (a date: its start). */
+const untilOf = (until: IcalTime): Date =>
+  until.utc
+    ? new Date(wallMs(until))
+    : new Date(until.year, until.month - 1, until.day, until.hour, until.minute, until.second);
+
 /** The lectures of a weekly rule, one per day of its BYDAY; an ended rule gives none. */
 function fromRule(
   occurrence: Occurrence,
-  rule: InstanceType<typeof ICAL.Recur>,
+  rule: IcalRule,
   calendar: LectureCalendar,
   startDay: number,
   now: Date,
 ): FoundLecture[] {
   if (rule.freq !== 'WEEKLY') return [];
-  const interval = rule.interval || 1;
+  const { interval } = rule;
   if (interval > 2) return [];
-  if (rule.until && rule.until.toJSDate() < now) return [];
+  if (rule.until && untilOf(rule.until) < now) return [];
   const weeks = interval === 2 ? weekOf(calendar, occurrence.start) : undefined;
   // The days of the rule in the event's zone; moved as its start moved into this one.
   const shift = occurrence.start.getDay() - startDay;
-  const byDay = rule.parts.BYDAY;
-  const codes = Array.isArray(byDay) && byDay.length > 0 ? byDay : [DAY_CODES[startDay]];
+  const codes = rule.byDay.length > 0 ? rule.byDay : [DAY_CODES[startDay]];
   return codes.flatMap((code) => {
-    const day = DAY_CODES.indexOf(String(code).toUpperCase());
+    const day = DAY_CODES.indexOf(code);
     // An ordinal ("1MO") is a monthly pattern, no weekly lecture.
     if (day < 0) return [];
     return [lectureOf(occurrence, (day + shift + 7) % 7, weeks)];
@@ -185,40 +198,28 @@ export function lecturesOfCalendar(
   calendar: LectureCalendar,
   now: Date = new Date(),
 ): FoundLecture[] | null {
-  let root: IcalComponent;
-  try {
-    root = new ICAL.Component(ICAL.parse(text));
-  } catch {
-    return null;
-  }
-  if (root.name !== 'vcalendar') return null;
-  const zones = new Map<string, IcalTimezone>();
-  for (const component of root.getAllSubcomponents('vtimezone')) {
-    try {
-      const zone = new ICAL.Timezone(component);
-      if (zone.tzid) zones.set(zone.tzid, zone);
-    } catch {
-      // A zone that cannot be read: its events fall back to the zone's name.
-    }
+  const calendars = parseCalendars(text);
+  if (!calendars) return null;
+  const zones = new Map<string, DescribedZone>();
+  for (const zone of calendars.flatMap((root) => subcomponents(root, 'VTIMEZONE'))) {
+    // A zone that cannot be read: its events fall back to the zone's name.
+    const described = describedZone(zone);
+    if (described) zones.set(described.tzid, described);
   }
   const found: FoundLecture[] = [];
   const singles: Occurrence[] = [];
-  for (const component of root.getAllSubcomponents('vevent')) {
+  for (const component of calendars.flatMap((root) => subcomponents(root, 'VEVENT'))) {
     // A changed date of a series is no lecture of its own.
-    if (component.hasProperty('recurrence-id')) continue;
-    let occurrence: Occurrence | null;
-    try {
-      occurrence = occurrenceOf(component, zones);
-    } catch {
-      continue;
-    }
+    if (firstProperty(component, 'RECURRENCE-ID')) continue;
+    const occurrence = occurrenceOf(component, zones);
     if (!occurrence) continue;
-    const rule = component.getFirstPropertyValue('rrule');
-    if (rule instanceof ICAL.Recur) {
-      const startDay = component.getFirstPropertyValue('dtstart');
-      const day =
-        startDay instanceof ICAL.Time ? startDay.dayOfWeek() - 1 : occurrence.start.getDay();
-      found.push(...fromRule(occurrence, rule, calendar, day, now));
+    const ruleText = firstProperty(component, 'RRULE')?.value;
+    if (ruleText !== undefined) {
+      // A rule that does not read gives no lecture.
+      const rule = ruleOf(ruleText);
+      const start = timeProperty(component, 'DTSTART')!;
+      const day = new Date(Date.UTC(start.year, start.month - 1, start.day)).getUTCDay();
+      if (rule) found.push(...fromRule(occurrence, rule, calendar, day, now));
     } else {
       singles.push(occurrence);
     }

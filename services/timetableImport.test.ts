@@ -134,6 +134,25 @@ describe('lectures from a calendar file', () => {
         'Friday 14:00-15:00 Economics',
       ],
     ],
+    [
+      'an end given as a duration, and a rule that does not read, which is skipped',
+      ics(
+        LONDON,
+        event(
+          'SUMMARY:Optics',
+          'DTSTART;TZID=Europe/London:20260915T090000',
+          'DURATION:PT1H30M',
+          'RRULE:FREQ=WEEKLY',
+        ),
+        event(
+          'SUMMARY:Odd',
+          'DTSTART:20260914T090000',
+          'DTEND:20260914T100000',
+          'RRULE:FREQ=WEEKLY;INTERVAL=x',
+        ),
+      ),
+      ['Tuesday 10:00-11:30 Optics'],
+    ],
     ['a broken file', 'BEGIN:VCALENDAR\r\nthis is not\r\n', null],
     ['no calendar at all', 'Hello, world', null],
   ])('%s', (_, text, expected) => {
