@@ -1,6 +1,6 @@
 import { useRouter } from 'expo-router';
 import { useState } from 'react';
-import { FlatList, Text, View } from 'react-native';
+import { ScrollView, Text, View } from 'react-native';
 
 import AttendancePercentageFinder from '@/components/AttendancePercentageFinder';
 import ScreenFrame from '@/components/ScreenFrame';
@@ -75,40 +75,39 @@ export default function Home() {
         />
       }
     >
-      <FlatList
-        data={hasLectures ? rows : []}
-        keyExtractor={rowKey}
-        renderItem={({ item, index }) => (
-          <LectureRowItem
-            lecture={item}
-            busy={marking.has(markingKey(item))}
-            onMark={onMark}
-            onChangeMark={setChosen}
-            key={rowKey(item, index)}
-          />
+      {/* A day's lectures and a week's unmarked ones are few: a plain scroll view draws them
+          at once, without a virtualized list's machinery. */}
+      <ScrollView>
+        <HomeListHeader onManage={() => router.push('/timetable')} />
+        {hasLectures && rows.length > 0 ? (
+          rows.map((item, index) => (
+            <LectureRowItem
+              key={rowKey(item, index)}
+              lecture={item}
+              busy={marking.has(markingKey(item))}
+              onMark={onMark}
+              onChangeMark={setChosen}
+            />
+          ))
+        ) : (
+          <HomeEmpty breakUntil={breakUntil} anyLecture={anyLecture} />
         )}
-        ListHeaderComponent={<HomeListHeader onManage={() => router.push('/timetable')} />}
-        ListEmptyComponent={<HomeEmpty breakUntil={breakUntil} anyLecture={anyLecture} />}
-        ListFooterComponent={
-          <View>
-            {unmarked.length > 0 ? (
-              <>
-                <Text style={styles.section}>Not Marked Yet</Text>
-                {unmarked.map((item) => (
-                  <LectureRowItem
-                    key={markingKey(item)}
-                    lecture={item}
-                    busy={marking.has(markingKey(item))}
-                    onMark={onMark}
-                    dateLine={dateLineOf(item.date)}
-                  />
-                ))}
-              </>
-            ) : null}
-            <View style={styles.spacer} />
-          </View>
-        }
-      />
+        {unmarked.length > 0 ? (
+          <>
+            <Text style={styles.section}>Not Marked Yet</Text>
+            {unmarked.map((item) => (
+              <LectureRowItem
+                key={markingKey(item)}
+                lecture={item}
+                busy={marking.has(markingKey(item))}
+                onMark={onMark}
+                dateLine={dateLineOf(item.date)}
+              />
+            ))}
+          </>
+        ) : null}
+        <View style={styles.spacer} />
+      </ScrollView>
       <OptionSheet
         title={chosen ? `${chosen.name} at ${chosen.startTime}` : null}
         options={corrections}
