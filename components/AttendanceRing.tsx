@@ -28,7 +28,7 @@ export default function AttendanceRing({ subject, percent, color, empty }: Atten
     <View style={styles.ring} accessibilityLabel={`${subject} attendance ${percent}%`}>
       <View style={[styles.circle, { borderColor: colors.ring }]} />
       {!empty && end > 0 ? (
-        <View style={StyleSheet.absoluteFill} testID="attendance-arc" pointerEvents="none">
+        <View style={StyleSheet.absoluteFill} testID="attendance-arc">
           {right > 0 ? (
             <View style={[styles.clip, styles.rightSide]}>
               <View style={[styles.turner, styles.fromLeft, turn(right)]}>
