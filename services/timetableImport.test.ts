@@ -159,6 +159,19 @@ describe('lectures from a calendar file', () => {
     expect(short(lecturesOfCalendar(text, CALENDAR, NOW))).toEqual(expected);
   });
 
+  it('reads a file that starts with a byte order mark', async () => {
+    const text = ics(
+      event(
+        'SUMMARY:Maths',
+        'DTSTART:20260914T090000',
+        'DTEND:20260914T100000',
+        'RRULE:FREQ=WEEKLY',
+      ),
+    );
+    const read = await readImportFile(`\uFEFF${text}`, CALENDAR, NOW);
+    expect(read.kind !== 'refused' && short(read.lectures)).toEqual(['Monday 09:00-10:00 Maths']);
+  });
+
   it.each([
     ['Hello, world', IMPORT_MESSAGES.notCalendar],
     [

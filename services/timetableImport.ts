@@ -41,10 +41,13 @@ export type ImportRead =
  * of a calendar file. The parsers are loaded here, when a file is imported, not with the app.
  */
 export async function readImportFile(
-  text: string,
+  file: string,
   calendar: LectureCalendar,
   now: Date = new Date(),
 ): Promise<ImportRead> {
+  // A byte order mark, as Windows programs write one, is no part of the text (a browser's
+  // Blob.text() drops it; a phone's file reading keeps it).
+  const text = file.startsWith('\uFEFF') ? file.slice(1) : file;
   const { isTimetableFile, checkTimetableFile } = await import('./timetableFile');
   if (isTimetableFile(text)) {
     const checked = checkTimetableFile(text);
