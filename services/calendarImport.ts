@@ -1,5 +1,6 @@
 import { formatClockTime, WEEKDAYS } from './dates';
 import {
+  DAY_CODES,
   describedZone,
   durationMs,
   firstProperty,
@@ -25,8 +26,6 @@ import { cleanName } from './timetableImport';
  * weekly rule, or a series of single events on the same weekday and time. Times are taken in the
  * event's own time zone and given in this device's.
  */
-
-const DAY_CODES = ['SU', 'MO', 'TU', 'WE', 'TH', 'FR', 'SA'];
 
 /** The UTC offset in ms of an IANA zone at an instant, or null when the zone is unknown here. */
 export function zoneOffset(zone: string, at: number): number | null {

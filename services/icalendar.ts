@@ -131,16 +131,16 @@ export const textOf = (value: string): string =>
 export function timeOf(value: string): IcalTime | null {
   const match = /^(\d{4})(\d\d)(\d\d)(?:T(\d\d)(\d\d)(\d\d)(Z)?)?$/.exec(value.trim());
   if (!match) return null;
-  const [year, month, day, hour = 0, minute = 0, second = 0] = match
+  const [year, month, day, hour, minute, second] = match
     .slice(1, 7)
-    .map((part) => (part === undefined ? undefined : Number(part)));
+    .map((part) => Number(part ?? 0));
   const time = {
-    year: year!,
-    month: month!,
-    day: day!,
-    hour: hour!,
-    minute: minute!,
-    second: second!,
+    year,
+    month,
+    day,
+    hour,
+    minute,
+    second,
     isDate: match[4] === undefined,
     utc: match[7] === 'Z',
   };
@@ -208,7 +208,8 @@ export function ruleOf(value: string): IcalRule | null {
   return { freq, interval, byDay: list('BYDAY'), byMonth, until };
 }
 
-const DAY_CODES = ['SU', 'MO', 'TU', 'WE', 'TH', 'FR', 'SA'];
+/** The weekday codes of BYDAY, from Sunday. */
+export const DAY_CODES = ['SU', 'MO', 'TU', 'WE', 'TH', 'FR', 'SA'];
 
 /**
  * The day of `month` in `year` that a BYDAY item names as an ordinal ("-1SU": the last Sunday,
