@@ -1,7 +1,7 @@
 // Benchmarks: the services against their floor, then the web build's size and load time, and
 // the Android bundle's size, each against the app's shape at its smallest built in the same run.
 import { spawnSync } from 'node:child_process';
-import { readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { cpSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { chromium } from 'playwright-core';
@@ -11,6 +11,7 @@ import { biggestBeyond } from './bundle-modules.mjs';
 import { findChromium, MISSING_CHROMIUM } from './chromium.mjs';
 import { exportWeb } from './export-web.mjs';
 import { startServer } from './serve.mjs';
+import splitter from './split-bundle.js';
 
 const run = (command, args, env = {}) =>
   spawnSync(command, args, {
@@ -38,6 +39,11 @@ const jsBytesOf = (dist) => {
 
 // The floor: a blank expo-router tabs app on the same package versions, built in the same run.
 const blankDist = buildBlankApp();
+// The same blank app with its entry script split as the app's build splits its own: the floor
+// like for like, so that what the split gains is not counted as the app's own lightness.
+const blankSplitDist = `${blankDist}-split`;
+cpSync(blankDist, blankSplitDist, { recursive: true });
+splitter.splitEntryScript(blankSplitDist);
 const appJs = jsBytesOf('dist');
 const blankJs = jsBytesOf(blankDist);
 
@@ -48,6 +54,7 @@ if (!executablePath) {
 }
 const app = await startServer('dist', 0);
 const blank = await startServer(blankDist, 0);
+const blankSplit = await startServer(blankSplitDist, 0);
 const browser = await chromium.launch({
   executablePath,
   args: ['--disable-gpu', '--disable-background-networking'],
@@ -97,11 +104,13 @@ const LOADS = Math.max(21, Number(process.env.BENCH_LOADS ?? 21));
 const appLoads = [];
 const blankLoads = [];
 const controlLoads = [];
+const blankSplitLoads = [];
 const control = await startServer('dist', 0);
 for (let i = 0; i < LOADS; i += 1) {
   appLoads.push(await coldLoad(app.url, "Today's Lectures"));
   blankLoads.push(await coldLoad(blank.url, BLANK_TEXT));
   controlLoads.push(await coldLoad(control.url, "Today's Lectures"));
+  blankSplitLoads.push(await coldLoad(blankSplit.url, BLANK_TEXT));
 }
 const medianOf = (loads, key) => median(loads.map((load) => load[key]));
 /**
@@ -159,6 +168,7 @@ const plainTyping = await typingTime(async (_context, page) => {
 await browser.close();
 app.server.close();
 blank.server.close();
+blankSplit.server.close();
 control.server.close();
 
 // The Android bundle (Hermes bytecode) against the blank app's, exported in the same run.
@@ -185,11 +195,17 @@ const mb = (bytes) => (bytes / 1024 / 1024).toFixed(2);
 console.log(
   `web build: JavaScript loaded before the first screen ${mb(appJs)} MB; blank tabs app ${mb(blankJs)} MB; ratio ${(appJs / blankJs).toFixed(2)}`,
 );
-const [appTime, blankTime, controlTime] = [appLoads, blankLoads, controlLoads].map((loads) =>
-  medianOf(loads, 'elapsed'),
-);
+const [appTime, blankTime, controlTime, blankSplitTime] = [
+  appLoads,
+  blankLoads,
+  controlLoads,
+  blankSplitLoads,
+].map((loads) => medianOf(loads, 'elapsed'));
 console.log(
   `web build: first screen in the page, median of ${LOADS} alternating cold loads: ${appTime.toFixed(0)} ms; blank app ${blankTime.toFixed(0)} ms; ratio ${(appTime / blankTime).toFixed(2)}; control (the app against a second copy of itself) ${(appTime / controlTime).toFixed(2)}`,
+);
+console.log(
+  `web build: first screen like for like, against the blank app with its entry script split the same way: ${blankSplitTime.toFixed(0)} ms; ratio ${(appTime / blankSplitTime).toFixed(2)}`,
 );
 const [appHeap, blankHeap, controlHeap] = [appLoads, blankLoads, controlLoads].map((loads) =>
   medianOf(loads, 'heap'),

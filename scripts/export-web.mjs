@@ -1,8 +1,11 @@
-// Exports the web build into dist/ and writes its service worker, which lists the build's files.
+// Exports the web build into dist/, splits its entry script for a faster start and writes its
+// service worker, which lists the build's files.
 import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join, relative, sep } from 'node:path';
+
+import splitter from './split-bundle.js';
 
 const OUT = 'dist';
 // Files the app never fetches at run time.
@@ -20,6 +23,9 @@ export function exportWeb() {
     stdio: 'inherit',
   });
   if (built.status !== 0) return built.status ?? 1;
+
+  const parts = splitter.splitEntryScript(OUT);
+  if (parts.length > 0) console.log(`entry script: ${parts.length} parts, parsed side by side`);
 
   const files = filesOf(OUT)
     .map((path) => `/${relative(OUT, path).split(sep).join('/')}`)
