@@ -89,4 +89,4 @@ function splitEntryScript(dist) {
   return names;
 }
 
-module.exports = { PART_BYTES, splitBundle, splitEntryScript };
+module.exports = { splitBundle, splitEntryScript };
