@@ -1,3 +1,3 @@
 // The app's entry: the background notification task first, then the routes.
-import './services/backgroundTask';
+import './services/app/backgroundTask';
 import 'expo-router/entry';

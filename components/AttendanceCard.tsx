@@ -2,7 +2,7 @@ import { useLayoutEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Ionicons } from '@/components/icons';
-import { cardFigures, type CountChange } from '@/services/overview';
+import { cardFigures, type CountChange } from '@/services/attendance/overview';
 
 import AttendanceRing from './AttendanceRing';
 import { colors, fontSize, radius, spacing } from './theme';

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Alert, Modal } from 'react-native';
 
-import { setStore } from '@/services/store';
+import { setStore } from '@/services/store/queue';
 import { failCall, MemoryStore } from '@/test/memoryStore';
 
 import AttendancePercentageFinder from './AttendancePercentageFinder';

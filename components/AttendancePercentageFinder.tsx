@@ -1,10 +1,10 @@
 import { useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
-import { MAX_NAME_LENGTH } from '@/services/records';
+import { MAX_NAME_LENGTH } from '@/services/records/records';
 
-import { logError } from '@/services/log';
-import { showDialog } from '@/services/platform/dialog';
-import { saveCriteriaAndName } from '@/services/settings';
+import { logError } from '@/services/lib/log';
+import { showDialog } from '@/components/dialog';
+import { saveCriteriaAndName } from '@/services/profile/settings';
 
 import LightStatusBar from './LightStatusBar';
 import { layout } from './layout';

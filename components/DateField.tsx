@@ -2,7 +2,7 @@ import DateTimePicker, { DateTimePickerAndroid } from '@react-native-community/d
 import { useState } from 'react';
 import { Platform, Pressable, StyleSheet, Text } from 'react-native';
 
-import { getCurrentDateString, parseDateString, shortDayMonth } from '@/services/dates';
+import { getCurrentDateString, parseDateString, shortDayMonth } from '@/services/lib/dates';
 
 import type { DateFieldProps } from './DateField.types';
 import PickerSheet from './PickerSheet';

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { answerDialog, subscribeDialogs, type QueuedDialog } from '@/services/platform/dialogQueue';
+import { answerDialog, subscribeDialogs, type QueuedDialog } from '@/components/dialogQueue';
 
 import { layout } from './layout';
 import { colors, fontSize, radius, spacing } from './theme';

@@ -1,6 +1,6 @@
 import type { ErrorBoundaryProps } from 'expo-router';
 
-import { logError } from '@/services/log';
+import { logError } from '@/services/lib/log';
 
 import MessageScreen from './MessageScreen';
 

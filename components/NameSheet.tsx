@@ -1,7 +1,7 @@
 import type { ComponentProps } from 'react';
 import { Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { Ionicons } from '@/components/icons';
-import { MAX_NAME_LENGTH } from '@/services/records';
+import { MAX_NAME_LENGTH } from '@/services/records/records';
 
 import { layout } from './layout';
 import IconButton from './IconButton';

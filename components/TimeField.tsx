@@ -2,7 +2,7 @@ import DateTimePicker, { DateTimePickerAndroid } from '@react-native-community/d
 import { useState } from 'react';
 import { Platform, Pressable, StyleSheet, Text } from 'react-native';
 
-import { formatClockTime } from '@/services/dates';
+import { formatClockTime } from '@/services/lib/dates';
 
 import PickerSheet from './PickerSheet';
 import { colors, fontSize, radius, spacing } from './theme';

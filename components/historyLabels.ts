@@ -1,5 +1,5 @@
-import type { AdjustmentEntry } from '@/services/historyRecord';
-import type { AttendanceStatus } from '@/services/records';
+import type { AdjustmentEntry } from '@/services/records/history';
+import type { AttendanceStatus } from '@/services/records/records';
 
 import { colors } from './theme';
 

@@ -1,4 +1,4 @@
-import type { MarkOutcome, MarkPath } from '@/services/attendance';
+import type { MarkOutcome, MarkPath } from '@/services/attendance/marking';
 
 import { MARK_MESSAGES } from './markMessages';
 

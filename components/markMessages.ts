@@ -1,6 +1,6 @@
-import type { LectureRef, MarkOutcome, MarkPath } from '@/services/attendance';
-import type { AttendanceStatus } from '@/services/records';
-import { showDialog } from '@/services/platform/dialog';
+import type { LectureRef, MarkOutcome, MarkPath } from '@/services/attendance/marking';
+import type { AttendanceStatus } from '@/services/records/records';
+import { showDialog } from '@/components/dialog';
 
 export interface Message {
   title: string;

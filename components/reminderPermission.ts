@@ -1,7 +1,7 @@
-import { logError } from '@/services/log';
-import { readPermission, requestPermission } from '@/services/notifications';
+import { logError } from '@/services/lib/log';
+import { readPermission, requestPermission } from '@/services/reminders/notifications';
 import { notifier } from '@/services/platform/notifier';
-import { showDialog } from '@/services/platform/dialog';
+import { showDialog } from '@/components/dialog';
 
 export const WHY_REMINDERS =
   'At the start of every lecture Tallivo asks whether you are attending, so that it can count for you. Allow notifications so that these reminders reach you.';

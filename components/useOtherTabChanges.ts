@@ -1,7 +1,7 @@
 import { useFocusEffect } from 'expo-router';
 import { useCallback } from 'react';
 
-import { onOtherTabCommit } from '@/services/store';
+import { onOtherTabCommit } from '@/services/store/queue';
 
 /**
  * Loads again what a screen shows when another tab of the app (the web) commits a change, while

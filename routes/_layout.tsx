@@ -5,9 +5,9 @@ import DialogHost from '@/components/DialogHost';
 import { showMarkOutcome } from '@/components/markMessages';
 import RootView from '@/components/RootView';
 import { colors } from '@/components/theme';
-import { showDialog } from '@/services/platform/dialog';
-import { TEST_REMINDER_ANSWERED } from '@/services/testReminder';
-import { startApp } from '@/services/startup';
+import { showDialog } from '@/components/dialog';
+import { TEST_REMINDER_ANSWERED } from '@/services/records/testReminder';
+import { startApp } from '@/services/app/startup';
 
 // A screen that fails to draw shows a way back in instead of a blank page.
 export { default as ErrorBoundary } from '@/components/ErrorScreen';

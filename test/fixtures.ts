@@ -1,5 +1,5 @@
-import type { TimetableDay, TimetableRecord, TimetableSubject } from '@/services/records';
-import { FIXED_DAYS } from '@/services/timetable';
+import type { TimetableDay, TimetableRecord, TimetableSubject } from '@/services/records/records';
+import { FIXED_DAYS } from '@/services/timetable/timetable';
 
 let counter = 0;
 

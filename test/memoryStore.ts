@@ -3,7 +3,7 @@ import {
   StoreConflict,
   type KeyValueStore,
   type StoreCommit,
-} from '@/services/platform/keyValueStore.types';
+} from '@/services/store/keyValueStore.types';
 
 export type StoreOperation = 'getItem' | 'getAllKeys' | 'commit' | 'multiRemove';
 

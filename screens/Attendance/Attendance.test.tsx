@@ -2,9 +2,9 @@ import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testi
 
 import { router, Stack } from 'expo-router';
 
-import { markLecture } from '@/services/attendance';
-import type { TimetableRecord } from '@/services/records';
-import { setStore } from '@/services/store';
+import { markLecture } from '@/services/attendance/marking';
+import type { TimetableRecord } from '@/services/records/records';
+import { setStore } from '@/services/store/queue';
 import { setLocalTime } from '@/test/clock';
 import { slot, timetableText } from '@/test/fixtures';
 import { MemoryStore } from '@/test/memoryStore';

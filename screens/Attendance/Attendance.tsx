@@ -16,8 +16,8 @@ import {
   loadAttendanceDataFromTimetable,
   type CountChange,
   type SubjectEntry,
-} from '@/services/overview';
-import { loadCriteria } from '@/services/settings';
+} from '@/services/attendance/overview';
+import { loadCriteria } from '@/services/profile/settings';
 
 import PlanLeaveSheet from './PlanLeaveSheet';
 

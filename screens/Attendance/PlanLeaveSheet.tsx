@@ -4,9 +4,9 @@ import { StyleSheet, Text, View } from 'react-native';
 import DateRangeFields from '@/components/DateRangeFields';
 import FormSheet from '@/components/FormSheet';
 import { colors, fontSize, radius, spacing } from '@/components/theme';
-import { counted } from '@/services/words';
-import { planLeave, type LeavePlan } from '@/services/leavePlan';
-import { logError } from '@/services/log';
+import { counted } from '@/services/lib/words';
+import { planLeave, type LeavePlan } from '@/services/attendance/leavePlan';
+import { logError } from '@/services/lib/log';
 
 interface Props {
   visible: boolean;

@@ -4,8 +4,8 @@ import DateRangeFields from '@/components/DateRangeFields';
 import FormSheet from '@/components/FormSheet';
 import { layout } from '@/components/layout';
 import { colors, fontSize } from '@/components/theme';
-import type { BreakDraft } from '@/services/calendarEdits';
-import { MAX_NAME_LENGTH } from '@/services/records';
+import type { BreakDraft } from '@/services/timetable/calendarEdits';
+import { MAX_NAME_LENGTH } from '@/services/records/records';
 
 interface Props {
   draft: BreakDraft | null;

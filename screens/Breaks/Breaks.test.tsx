@@ -1,7 +1,7 @@
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import { Alert, Text } from 'react-native';
 
-import { setStore } from '@/services/store';
+import { setStore } from '@/services/store/queue';
 import { setLocalTime } from '@/test/clock';
 import { MemoryStore } from '@/test/memoryStore';
 import { mockPickers } from '@/test/mockTimePicker';

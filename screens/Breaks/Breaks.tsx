@@ -12,11 +12,11 @@ import {
   saveBreak,
   type BreakDraft,
   type BreakLists,
-} from '@/services/calendarEdits';
-import { parseDateString, shortDayMonth } from '@/services/dates';
-import type { Break } from '@/services/lectureDates';
-import { logError } from '@/services/log';
-import { showDialog } from '@/services/platform/dialog';
+} from '@/services/timetable/calendarEdits';
+import { parseDateString, shortDayMonth } from '@/services/lib/dates';
+import type { Break } from '@/services/records/lectureDates';
+import { logError } from '@/services/lib/log';
+import { showDialog } from '@/components/dialog';
 
 import BreakSheet from './BreakSheet';
 

@@ -2,9 +2,9 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { layout } from '@/components/layout';
 import { colors, fontSize, radius, spacing } from '@/components/theme';
-import { counted } from '@/services/words';
-import type { LectureRow } from '@/services/attendance';
-import { calculateBunkStats } from '@/services/home';
+import { counted } from '@/services/lib/words';
+import type { LectureRow } from '@/services/attendance/marking';
+import { calculateBunkStats } from '@/services/attendance/home';
 
 interface Props {
   visible: boolean;

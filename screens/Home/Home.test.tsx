@@ -3,8 +3,8 @@ import { router } from 'expo-router';
 import { Alert, AppState, Text, type AppStateStatus } from 'react-native';
 
 import { showMarkOutcome } from '@/components/markMessages';
-import { startTakingAnswers } from '@/services/reminderAnswers';
-import { setStore } from '@/services/store';
+import { startTakingAnswers } from '@/services/attendance/answers';
+import { setStore } from '@/services/store/queue';
 import { setLocalTime } from '@/test/clock';
 import { fakeNotifier, reminderPress } from '@/test/fakeNotifier';
 import { slot, timetableText } from '@/test/fixtures';

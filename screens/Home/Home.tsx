@@ -6,10 +6,10 @@ import AttendancePercentageFinder from '@/components/AttendancePercentageFinder'
 import ScreenFrame from '@/components/ScreenFrame';
 import { confirmRemoveMark } from '@/components/markMessages';
 import OptionSheet, { type SheetOption } from '@/components/OptionSheet';
-import type { LectureRow } from '@/services/attendance';
-import { parseDateString, shortDayMonth } from '@/services/dates';
-import type { Correction } from '@/services/history';
-import { homeInitials } from '@/services/home';
+import type { LectureRow } from '@/services/attendance/marking';
+import { parseDateString, shortDayMonth } from '@/services/lib/dates';
+import type { Correction } from '@/services/attendance/history';
+import { homeInitials } from '@/services/attendance/home';
 
 import BunkModal from './BunkModal';
 import { HomeEmpty, HomeHeader, HomeListHeader } from './HomeParts';

@@ -4,8 +4,8 @@ import { STATUS_LABELS } from '@/components/historyLabels';
 import IconButton from '@/components/IconButton';
 import { MaterialIcons } from '@/components/icons';
 import { colors, fontSize, opacity, radius, spacing } from '@/components/theme';
-import type { LectureRow } from '@/services/attendance';
-import type { AttendanceStatus } from '@/services/records';
+import type { LectureRow } from '@/services/attendance/marking';
+import type { AttendanceStatus } from '@/services/records/records';
 
 interface Props {
   lecture: LectureRow;

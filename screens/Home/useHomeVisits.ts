@@ -3,11 +3,11 @@ import { useCallback, useEffect, useState } from 'react';
 import { AppState } from 'react-native';
 
 import { useOtherTabChanges } from '@/components/useOtherTabChanges';
-import { scheduleOrAlertBunkStatus } from '@/services/bunkAlert';
-import { checkBunkStatus, hasTimetable } from '@/services/home';
-import { logInfo } from '@/services/log';
-import { attachHome } from '@/services/reminderAnswers';
-import { loadCriteriaText, loadUserName as readUserName } from '@/services/settings';
+import { scheduleOrAlertBunkStatus } from '@/services/reminders/bunkAlert';
+import { checkBunkStatus, hasTimetable } from '@/services/attendance/home';
+import { logInfo } from '@/services/lib/log';
+import { attachHome } from '@/services/attendance/answers';
+import { loadCriteriaText, loadUserName as readUserName } from '@/services/profile/settings';
 
 /**
  * What the home screen does when it is first shown, comes into focus or back to the foreground:

@@ -1,14 +1,24 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { showMarkOutcome } from '@/components/markMessages';
-import { markLecture, type LectureRow } from '@/services/attendance';
-import { getCurrentDateString, getToday, parseDateString, shortDayMonth } from '@/services/dates';
-import { correctMark, type Correction } from '@/services/history';
-import { hasAnyLecture, nextMidnight, readToday, readUnmarkedLectures } from '@/services/home';
-import { logError } from '@/services/log';
-import { loadOverallPercent } from '@/services/overview';
-import { showDialog } from '@/services/platform/dialog';
-import type { AttendanceStatus } from '@/services/records';
+import { markLecture, type LectureRow } from '@/services/attendance/marking';
+import {
+  getCurrentDateString,
+  getToday,
+  parseDateString,
+  shortDayMonth,
+} from '@/services/lib/dates';
+import { correctMark, type Correction } from '@/services/attendance/history';
+import {
+  hasAnyLecture,
+  nextMidnight,
+  readToday,
+  readUnmarkedLectures,
+} from '@/services/attendance/home';
+import { logError } from '@/services/lib/log';
+import { loadOverallPercent } from '@/services/attendance/overview';
+import { showDialog } from '@/components/dialog';
+import type { AttendanceStatus } from '@/services/records/records';
 
 export const markingKey = (row: LectureRow) => `${row.date}|${row.name}|${row.startTime}`;
 

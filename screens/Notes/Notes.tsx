@@ -18,8 +18,8 @@ import {
   deleteSubject,
   loadNotesSubjects,
   type NoteSubject,
-} from '@/services/notes';
-import { showDialog } from '@/services/platform/dialog';
+} from '@/services/notes/notes';
+import { showDialog } from '@/components/dialog';
 
 import { filterSubjects } from './filterSubjects';
 import SubjectCard from './SubjectCard';

@@ -4,7 +4,7 @@ import CardButton from '@/components/CardButton';
 import IconButton from '@/components/IconButton';
 import { FontAwesome5, type SubjectGlyph } from '@/components/icons';
 import { colors, fontSize, radius, spacing } from '@/components/theme';
-import { subjectView, type NoteSubject } from '@/services/notes';
+import { subjectView, type NoteSubject } from '@/services/notes/notes';
 
 import { topicCountText } from './filterSubjects';
 

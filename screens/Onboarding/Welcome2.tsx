@@ -6,8 +6,8 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { askForReminders } from '@/components/reminderPermission';
 import { colors, fontSize } from '@/components/theme';
-import { logError } from '@/services/log';
-import { completeOnboarding } from '@/services/settings';
+import { logError } from '@/services/lib/log';
+import { completeOnboarding } from '@/services/profile/settings';
 
 import { images } from './images';
 import PageDots from './PageDots';

@@ -7,9 +7,9 @@ import { ADJUSTED_LABELS, STATUS_LABELS } from '@/components/historyLabels';
 import MessageScreen from '@/components/MessageScreen';
 import ScreenFrame from '@/components/ScreenFrame';
 import { colors, fontSize, radius, spacing } from '@/components/theme';
-import { longDate } from '@/services/dates';
-import { logError } from '@/services/log';
-import { loadSemester, type Semester } from '@/services/semesters';
+import { longDate } from '@/services/lib/dates';
+import { logError } from '@/services/lib/log';
+import { loadSemester, type Semester } from '@/services/attendance/semesters';
 
 type Entry = Semester['history'][number];
 

@@ -7,10 +7,10 @@ import CardButton from '@/components/CardButton';
 import EmptyState from '@/components/EmptyState';
 import ScreenFrame from '@/components/ScreenFrame';
 import { colors, fontSize, radius, spacing } from '@/components/theme';
-import { longDate } from '@/services/dates';
-import { logError } from '@/services/log';
-import { showDialog } from '@/services/platform/dialog';
-import { loadSemesters, type SemesterSummary } from '@/services/semesters';
+import { longDate } from '@/services/lib/dates';
+import { logError } from '@/services/lib/log';
+import { showDialog } from '@/components/dialog';
+import { loadSemesters, type SemesterSummary } from '@/services/attendance/semesters';
 
 /** The semesters that have ended, the latest first. */
 export default function PastSemesters() {

@@ -2,7 +2,7 @@ import { Linking, ScrollView, StyleSheet, Text } from 'react-native';
 
 import ScreenFrame from '@/components/ScreenFrame';
 import { colors, fontSize, opacity, spacing } from '@/components/theme';
-import { config } from '@/services/config';
+import { config } from '@/services/lib/config';
 
 const SECTIONS: [string, string][] = [
   [

@@ -3,7 +3,7 @@ import { Modal, StyleSheet, Text, View } from 'react-native';
 
 import IconButton from '@/components/IconButton';
 import { colors, fontSize, radius, spacing } from '@/components/theme';
-import { config } from '@/services/config';
+import { config } from '@/services/lib/config';
 import { storageEstimate, type StorageEstimate } from '@/services/platform/storageUsage';
 
 /** A number of bytes as people read it: "900 B", "2.5 MB", "300 GB". */

@@ -1,9 +1,9 @@
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import { Alert, Linking, Modal, Text } from 'react-native';
 
-import { BUNK_ALERT_ID } from '@/services/reminderIds';
-import { profileInitials } from '@/services/profile';
-import { setStore } from '@/services/store';
+import { BUNK_ALERT_ID } from '@/services/records/reminderIds';
+import { profileInitials } from '@/services/profile/reset';
+import { setStore } from '@/services/store/queue';
 import { fakeNotifier } from '@/test/fakeNotifier';
 import { MemoryStore } from '@/test/memoryStore';
 

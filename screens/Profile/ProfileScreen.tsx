@@ -14,11 +14,11 @@ import ScreenFrame from '@/components/ScreenFrame';
 import NameSheet from '@/components/NameSheet';
 import { colors, fontSize, radius, spacing } from '@/components/theme';
 import { useOtherTabChanges } from '@/components/useOtherTabChanges';
-import { config } from '@/services/config';
-import { logError } from '@/services/log';
-import { showDialog } from '@/services/platform/dialog';
-import { profileInitials } from '@/services/profile';
-import { loadCriteriaText, loadUserName, saveUserName } from '@/services/settings';
+import { config } from '@/services/lib/config';
+import { logError } from '@/services/lib/log';
+import { showDialog } from '@/components/dialog';
+import { profileInitials } from '@/services/profile/reset';
+import { loadCriteriaText, loadUserName, saveUserName } from '@/services/profile/settings';
 
 import AboutSheet from './AboutSheet';
 import { confirmReset } from './confirmReset';

@@ -1,15 +1,15 @@
-import { counted } from '@/services/words';
-import type { CheckedBackup } from '@/services/backup';
-import { MAX_BACKUP_CHARACTERS } from '@/services/records';
-import { logError } from '@/services/log';
+import { counted } from '@/services/lib/words';
+import type { CheckedBackup } from '@/services/files/backup';
+import { MAX_BACKUP_CHARACTERS } from '@/services/records/records';
+import { logError } from '@/services/lib/log';
 import { pickFile, saveFile } from '@/services/platform/files';
-import { showDialog } from '@/services/platform/dialog';
+import { showDialog } from '@/components/dialog';
 
 /**
  * The backup code and the schemas it checks a file with are loaded when a backup is made or
  * restored, not with the app's first screen.
  */
-const backupModule = () => import('@/services/backup');
+const backupModule = () => import('@/services/files/backup');
 
 const notABackup = (reason: string) =>
   showDialog('Not a Tallivo Backup', `This file could not be restored: ${reason}.`);
@@ -30,7 +30,7 @@ export async function exportBackup(): Promise<void> {
 /** "Export Attendance": every mark and each subject's figures as a spreadsheet file. */
 export async function exportAttendance(): Promise<void> {
   try {
-    const { attendanceCsv, attendanceFileName } = await import('@/services/attendanceExport');
+    const { attendanceCsv, attendanceFileName } = await import('@/services/files/attendanceExport');
     const name = attendanceFileName();
     await saveFile(name, await attendanceCsv(), 'csv');
     showDialog('Attendance Exported', `Your attendance was saved to ${name}.`);

@@ -1,5 +1,5 @@
-import { showDialog } from '@/services/platform/dialog';
-import { resetAllData } from '@/services/profile';
+import { showDialog } from '@/components/dialog';
+import { resetAllData } from '@/services/profile/reset';
 
 /** "Reset All App Data": asked first, with what goes; `busy` shows while it runs. */
 export function confirmReset(busy: (running: boolean) => void, onReset: () => void): void {

@@ -1,8 +1,8 @@
 import { useState } from 'react';
 
-import { logError } from '@/services/log';
-import { showDialog } from '@/services/platform/dialog';
-import { startNewSemester, suggestedSemesterName } from '@/services/semesters';
+import { logError } from '@/services/lib/log';
+import { showDialog } from '@/components/dialog';
+import { startNewSemester, suggestedSemesterName } from '@/services/attendance/semesters';
 
 import type { NewSemesterDraft } from './NewSemesterSheet';
 

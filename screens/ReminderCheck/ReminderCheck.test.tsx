@@ -3,8 +3,8 @@ import * as Battery from 'expo-battery';
 import * as IntentLauncher from 'expo-intent-launcher';
 import { Alert, Platform } from 'react-native';
 
-import { takePress } from '@/services/reminderAnswers';
-import { setStore } from '@/services/store';
+import { takePress } from '@/services/attendance/answers';
+import { setStore } from '@/services/store/queue';
 import { setLocalTime } from '@/test/clock';
 import { fakeNotifier, reminderPress } from '@/test/fakeNotifier';
 import { slot, timetableText } from '@/test/fixtures';
@@ -112,7 +112,7 @@ describe('Reminder Check', () => {
     const before = Object.fromEntries(store.data);
 
     const onTest = jest.fn();
-    const { startTakingAnswers } = jest.requireActual('@/services/reminderAnswers');
+    const { startTakingAnswers } = jest.requireActual('@/services/attendance/answers');
     startTakingAnswers(() => {}, onTest);
     const press = reminderPress('yes', '', '', '', { notificationId: 'tallivo-test-reminder' });
     await takePress({ ...press, data: { type: 'TEST_REMINDER' } });

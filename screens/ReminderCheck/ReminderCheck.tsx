@@ -4,8 +4,8 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import ScreenFrame from '@/components/ScreenFrame';
 import { colors, fontSize, radius, spacing } from '@/components/theme';
-import { logError } from '@/services/log';
-import { showDialog } from '@/services/platform/dialog';
+import { logError } from '@/services/lib/log';
+import { showDialog } from '@/components/dialog';
 import { notifier } from '@/services/platform/notifier';
 import { reminderHealth } from '@/services/platform/reminderHealth';
 import {
@@ -13,7 +13,7 @@ import {
   rebuildReminders,
   sendTestReminder,
   type ReminderCheck as Check,
-} from '@/services/reminderCheck';
+} from '@/services/reminders/reminderCheck';
 
 export const LATE_ALARMS_LINE =
   'Reminders can come late unless Tallivo may set alarms and reminders.';

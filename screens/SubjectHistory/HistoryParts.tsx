@@ -5,11 +5,11 @@ import AttendanceCard from '@/components/AttendanceCard';
 import AttendancePercentageFinder from '@/components/AttendancePercentageFinder';
 import { ADJUSTED_LABELS, STATUS_LABELS } from '@/components/historyLabels';
 import { colors } from '@/components/theme';
-import { parseDateString, shortDayMonth } from '@/services/dates';
-import { saveSubjectTarget, type SubjectHistory as History } from '@/services/history';
-import type { HistoryEntry } from '@/services/historyRecord';
-import { logError } from '@/services/log';
-import type { CountChange } from '@/services/overview';
+import { parseDateString, shortDayMonth } from '@/services/lib/dates';
+import { saveSubjectTarget, type SubjectHistory as History } from '@/services/attendance/history';
+import type { HistoryEntry } from '@/services/records/history';
+import { logError } from '@/services/lib/log';
+import type { CountChange } from '@/services/attendance/overview';
 
 import { styles } from './historyStyles';
 import { isAdjustment, type Row } from './useSubjectHistory';

@@ -4,8 +4,13 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import IconButton from '@/components/IconButton';
 import { layout } from '@/components/layout';
 import { colors, fontSize, opacity, radius, spacing } from '@/components/theme';
-import { addCalendarDays, getCurrentDateString, shortDayMonth, WEEKDAYS } from '@/services/dates';
-import type { AttendanceStatus } from '@/services/records';
+import {
+  addCalendarDays,
+  getCurrentDateString,
+  shortDayMonth,
+  WEEKDAYS,
+} from '@/services/lib/dates';
+import type { AttendanceStatus } from '@/services/records/records';
 
 interface Props {
   visible: boolean;

@@ -1,9 +1,9 @@
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import { Alert } from 'react-native';
 
-import { markLecture } from '@/services/attendance';
-import type { TimetableRecord } from '@/services/records';
-import { setStore } from '@/services/store';
+import { markLecture } from '@/services/attendance/marking';
+import type { TimetableRecord } from '@/services/records/records';
+import { setStore } from '@/services/store/queue';
 import { setLocalTime } from '@/test/clock';
 import { counts, slot, timetableText } from '@/test/fixtures';
 import { MemoryStore } from '@/test/memoryStore';

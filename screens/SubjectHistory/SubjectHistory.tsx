@@ -5,7 +5,7 @@ import MessageScreen from '@/components/MessageScreen';
 import NameSheet from '@/components/NameSheet';
 import OptionSheet, { type SheetOption } from '@/components/OptionSheet';
 import ScreenFrame from '@/components/ScreenFrame';
-import type { Correction } from '@/services/history';
+import type { Correction } from '@/services/attendance/history';
 
 import { HistoryHeader, HistoryRow, markTitle, TargetSheet } from './HistoryParts';
 import { styles } from './historyStyles';

@@ -3,21 +3,21 @@ import { useCallback, useMemo, useState } from 'react';
 
 import { confirmRemoveMark, showMarkOutcome } from '@/components/markMessages';
 import { useOtherTabChanges } from '@/components/useOtherTabChanges';
-import { monthHeading, parseDateString, shortDayMonth } from '@/services/dates';
+import { monthHeading, parseDateString, shortDayMonth } from '@/services/lib/dates';
 import {
   correctMark,
   loadSubjectHistory,
   markMissedDay,
   type Correction,
   type SubjectHistory as History,
-} from '@/services/history';
-import type { AdjustmentEntry, HistoryEntry } from '@/services/historyRecord';
-import { logError } from '@/services/log';
-import { adjustSubjectCounts, type CountChange } from '@/services/overview';
-import { showDialog } from '@/services/platform/dialog';
-import { renameSubject } from '@/services/rename';
-import type { AttendanceStatus } from '@/services/records';
-import { loadCriteria } from '@/services/settings';
+} from '@/services/attendance/history';
+import type { AdjustmentEntry, HistoryEntry } from '@/services/records/history';
+import { logError } from '@/services/lib/log';
+import { adjustSubjectCounts, type CountChange } from '@/services/attendance/overview';
+import { showDialog } from '@/components/dialog';
+import { renameSubject } from '@/services/timetable/rename';
+import type { AttendanceStatus } from '@/services/records/records';
+import { loadCriteria } from '@/services/profile/settings';
 
 export type Row = HistoryEntry | AdjustmentEntry;
 export const isAdjustment = (row: Row): row is AdjustmentEntry => row.status === 'adjusted';

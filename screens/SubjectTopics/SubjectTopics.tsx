@@ -17,9 +17,9 @@ import {
   subjectExists,
   toggleFavorite as storeFavorite,
   type NoteTopic,
-} from '@/services/notes';
-import { showDialog } from '@/services/platform/dialog';
-import { trimWhitespace } from '@/services/text';
+} from '@/services/notes/notes';
+import { showDialog } from '@/components/dialog';
+import { trimWhitespace } from '@/services/lib/text';
 import NotFound from '@/screens/NotFound/NotFound';
 
 import { topicCountText } from '../Notes/filterSubjects';

@@ -4,7 +4,7 @@ import CardButton from '@/components/CardButton';
 import IconButton from '@/components/IconButton';
 import { FontAwesome5, Ionicons } from '@/components/icons';
 import { colors, fontSize, radius, spacing } from '@/components/theme';
-import type { NoteTopic } from '@/services/notes';
+import type { NoteTopic } from '@/services/notes/notes';
 
 import { formatDate, getCardColors } from './topicCardLook';
 

@@ -1,8 +1,8 @@
 import { Alert } from 'react-native';
 import { fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 
-import { withKeptCopies } from '@/services/platform/keptCopies';
-import { setStore } from '@/services/store';
+import { withKeptCopies } from '@/services/store/keptCopies';
+import { setStore } from '@/services/store/queue';
 import { fakeNotifier, reminderPress } from '@/test/fakeNotifier';
 import { slot, timetableText } from '@/test/fixtures';
 import { MemoryStore } from '@/test/memoryStore';

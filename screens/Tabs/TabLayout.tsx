@@ -6,8 +6,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Feather, Ionicons, MaterialCommunityIcons } from '@/components/icons';
 import LoadingView from '@/components/LoadingView';
 import { colors, fontSize, radius } from '@/components/theme';
-import { logError } from '@/services/log';
-import { isOnboardingDone, onboardingDoneNow } from '@/services/settings';
+import { logError } from '@/services/lib/log';
+import { isOnboardingDone, onboardingDoneNow } from '@/services/profile/settings';
 import Welcome from '@/screens/Onboarding/Welcome';
 
 type State = 'checking' | 'onboarding' | 'tabs' | 'failed';

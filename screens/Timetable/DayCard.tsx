@@ -5,7 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import IconButton from '@/components/IconButton';
 import { MaterialIcons } from '@/components/icons';
 import { colors, fontSize, radius, spacing, textOn } from '@/components/theme';
-import type { TimetableDay, TimetableSubject } from '@/services/records';
+import type { TimetableDay, TimetableSubject } from '@/services/records/records';
 
 import { dayColors } from './dayColors';
 import LectureSlotRow from './LectureSlotRow';

@@ -1,8 +1,8 @@
 import ChoiceRow from '@/components/ChoiceRow';
 import FormSheet from '@/components/FormSheet';
-import type { WeekdayName } from '@/services/dates';
-import type { LectureWeeks } from '@/services/lectureDates';
-import { FIXED_DAYS } from '@/services/timetable';
+import type { WeekdayName } from '@/services/lib/dates';
+import type { LectureWeeks } from '@/services/records/lectureDates';
+import { FIXED_DAYS } from '@/services/timetable/timetable';
 
 import LectureFields from './LectureFields';
 

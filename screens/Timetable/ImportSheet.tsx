@@ -4,8 +4,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Ionicons } from '@/components/icons';
 import FormSheet from '@/components/FormSheet';
 import { colors, fontSize, spacing } from '@/components/theme';
-import { counted } from '@/services/words';
-import type { FoundLecture } from '@/services/timetableImport';
+import { counted } from '@/services/lib/words';
+import type { FoundLecture } from '@/services/files/timetableImport';
 
 import type { ImportPreview } from './fileActions';
 

@@ -5,8 +5,8 @@ import { MaterialIcons } from '@/components/icons';
 import { layout } from '@/components/layout';
 import { colors, fontSize, spacing } from '@/components/theme';
 import TimeField from '@/components/TimeField';
-import type { LectureWeeks } from '@/services/lectureDates';
-import { MAX_NAME_LENGTH } from '@/services/records';
+import type { LectureWeeks } from '@/services/records/lectureDates';
+import { MAX_NAME_LENGTH } from '@/services/records/records';
 
 export interface LectureFieldValues {
   name: string;

@@ -4,8 +4,8 @@ import { Ionicons } from '@/components/icons';
 import IconButton from '@/components/IconButton';
 import CardButton from '@/components/CardButton';
 import { colors, fontSize, radius, spacing, textOn } from '@/components/theme';
-import { slotWeeks } from '@/services/lectureDates';
-import type { TimetableSubject } from '@/services/records';
+import { slotWeeks } from '@/services/records/lectureDates';
+import type { TimetableSubject } from '@/services/records/records';
 
 interface Props {
   slot: TimetableSubject;

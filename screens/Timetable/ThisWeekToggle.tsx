@@ -1,9 +1,9 @@
 import { useEffect, useState } from 'react';
 
-import { loadThisWeek, setThisWeek } from '@/services/calendarEdits';
-import type { LectureWeeks } from '@/services/lectureDates';
-import { logError } from '@/services/log';
-import { showDialog } from '@/services/platform/dialog';
+import { loadThisWeek, setThisWeek } from '@/services/timetable/calendarEdits';
+import type { LectureWeeks } from '@/services/records/lectureDates';
+import { logError } from '@/services/lib/log';
+import { showDialog } from '@/components/dialog';
 
 import ToolButton from './ToolButton';
 

@@ -3,10 +3,10 @@ import { router, Stack } from 'expo-router';
 import { Alert, Text } from 'react-native';
 
 import { resetPermissionNotices } from '@/components/reminderPermission';
-import { markLecture } from '@/services/attendance';
-import type { NoteSubject } from '@/services/notes';
-import type { TimetableRecord } from '@/services/records';
-import { setStore } from '@/services/store';
+import { markLecture } from '@/services/attendance/marking';
+import type { NoteSubject } from '@/services/notes/notes';
+import type { TimetableRecord } from '@/services/records/records';
+import { setStore } from '@/services/store/queue';
 import { setLocalTime } from '@/test/clock';
 import { fakeNotifier } from '@/test/fakeNotifier';
 import { slot, timetableText } from '@/test/fixtures';

@@ -4,10 +4,10 @@ import { ScrollView, StyleSheet } from 'react-native';
 import LoadingView from '@/components/LoadingView';
 import ScreenFrame from '@/components/ScreenFrame';
 import { spacing } from '@/components/theme';
-import { showDialog } from '@/services/platform/dialog';
-import type { TimetableSubject } from '@/services/records';
-import { checkNewLecture } from '@/services/timetable';
-import { applyImport } from '@/services/timetableImport';
+import { showDialog } from '@/components/dialog';
+import type { TimetableSubject } from '@/services/records/records';
+import { checkNewLecture } from '@/services/timetable/timetable';
+import { applyImport } from '@/services/files/timetableImport';
 
 import AddLectureForm from './AddLectureForm';
 import DayCard from './DayCard';

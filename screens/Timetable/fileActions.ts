@@ -1,16 +1,16 @@
-import { readCalendar } from '@/services/lectureDates';
-import { logError } from '@/services/log';
-import { showDialog } from '@/services/platform/dialog';
+import { readCalendar } from '@/services/records/lectureDates';
+import { logError } from '@/services/lib/log';
+import { showDialog } from '@/components/dialog';
 import { pickFile, saveFile } from '@/services/platform/files';
-import type { TimetableDay } from '@/services/records';
-import { committed } from '@/services/store';
+import type { TimetableDay } from '@/services/records/records';
+import { committed } from '@/services/store/queue';
 import {
   IMPORT_MESSAGES,
   MAX_IMPORT_BYTES,
   previewImport,
   readImportFile,
   type ImportRow,
-} from '@/services/timetableImport';
+} from '@/services/files/timetableImport';
 
 /** What the import sheet shows: the rows found, and whether they replace the timetable. */
 export interface ImportPreview {
@@ -74,7 +74,8 @@ export async function pickImport(days: readonly TimetableDay[]): Promise<ImportP
 /** "Share Timetable": the edited timetable's lectures as a file for classmates. */
 export async function shareTimetable(days: readonly TimetableDay[]): Promise<void> {
   try {
-    const { TIMETABLE_FILE_NAME, timetableFileText } = await import('@/services/timetableFile');
+    const { TIMETABLE_FILE_NAME, timetableFileText } =
+      await import('@/services/files/timetableFile');
     await saveFile(TIMETABLE_FILE_NAME, timetableFileText(days), 'json');
   } catch (error) {
     logError('Error sharing the timetable:', error);
@@ -85,7 +86,8 @@ export async function shareTimetable(days: readonly TimetableDay[]): Promise<voi
 /** "Export to Calendar": one weekly event per lecture, for a calendar app. */
 export async function exportToCalendar(days: readonly TimetableDay[]): Promise<void> {
   try {
-    const { CALENDAR_FILE_NAME, timetableCalendarText } = await import('@/services/calendarExport');
+    const { CALENDAR_FILE_NAME, timetableCalendarText } =
+      await import('@/services/files/calendarExport');
     const text = timetableCalendarText(days, await readCalendar(committed));
     await saveFile(CALENDAR_FILE_NAME, text, 'calendar');
   } catch (error) {

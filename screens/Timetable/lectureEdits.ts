@@ -1,8 +1,8 @@
 import { newId } from '@/services/platform/ids';
-import { getCurrentDateString } from '@/services/dates';
-import { slotWeeks } from '@/services/lectureDates';
-import type { TimetableDay, TimetableSubject } from '@/services/records';
-import { counted } from '@/services/words';
+import { getCurrentDateString } from '@/services/lib/dates';
+import { slotWeeks } from '@/services/records/lectureDates';
+import type { TimetableDay, TimetableSubject } from '@/services/records/records';
+import { counted } from '@/services/lib/words';
 
 import type { LectureDraft } from './EditLectureSheet';
 

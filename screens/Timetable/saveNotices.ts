@@ -1,12 +1,12 @@
 import { Platform } from 'react-native';
 
-import { logError } from '@/services/log';
-import { takeNotice } from '@/services/notices';
+import { logError } from '@/services/lib/log';
+import { takeNotice } from '@/services/reminders/notices';
 import { notifier } from '@/services/platform/notifier';
-import { showDialog } from '@/services/platform/dialog';
-import type { ReminderPlan } from '@/services/reminders';
-import type { NewLectureProblem } from '@/services/timetable';
-import { shortDayMonth } from '@/services/dates';
+import { showDialog } from '@/components/dialog';
+import type { ReminderPlan } from '@/services/reminders/reminders';
+import type { NewLectureProblem } from '@/services/timetable/timetable';
+import { shortDayMonth } from '@/services/lib/dates';
 
 export const REMINDERS_NOT_SET =
   'Your timetable is saved, but some of its reminders could not be set. Tallivo tries again the next time it opens.';

@@ -3,11 +3,11 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { askForReminders } from '@/components/reminderPermission';
 import { useLeaveGuard } from '@/components/useLeaveGuard';
-import { logError } from '@/services/log';
-import { showDialog } from '@/services/platform/dialog';
-import type { TimetableDay } from '@/services/records';
-import type { ReminderPlan } from '@/services/reminders';
-import { loadTimetableForEditing, saveTimetable } from '@/services/timetable';
+import { logError } from '@/services/lib/log';
+import { showDialog } from '@/components/dialog';
+import type { TimetableDay } from '@/services/records/records';
+import type { ReminderPlan } from '@/services/reminders/reminders';
+import { loadTimetableForEditing, saveTimetable } from '@/services/timetable/timetable';
 
 import { reminderNotices } from './saveNotices';
 

@@ -3,9 +3,9 @@ import { Alert, StyleSheet, Text } from 'react-native';
 
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { keepDraft, readDraft } from '@/services/noteDrafts';
-import type { NoteSubject } from '@/services/notes';
-import { setStore } from '@/services/store';
+import { keepDraft, readDraft } from '@/services/notes/noteDrafts';
+import type { NoteSubject } from '@/services/notes/notes';
+import { setStore } from '@/services/store/queue';
 import { MemoryStore } from '@/test/memoryStore';
 
 import TopicNotes, { SAVE_FAILED_MESSAGE } from './TopicNotes';

@@ -15,8 +15,8 @@ import { Ionicons } from '@/components/icons';
 import IconButton from '@/components/IconButton';
 import ScreenFrame from '@/components/ScreenFrame';
 import { colors, fontSize, radius, spacing } from '@/components/theme';
-import { countWords } from '@/services/text';
-import { counted } from '@/services/words';
+import { countWords } from '@/services/lib/text';
+import { counted } from '@/services/lib/words';
 
 import { useNoteEditor } from './useNoteEditor';
 

@@ -8,9 +8,9 @@ import {
   keepDraft,
   readDraft,
   type NoteDraft,
-} from '@/services/noteDrafts';
-import { loadNoteForEditing, saveNote as storeNote } from '@/services/notes';
-import { showDialog } from '@/services/platform/dialog';
+} from '@/services/notes/noteDrafts';
+import { loadNoteForEditing, saveNote as storeNote } from '@/services/notes/notes';
+import { showDialog } from '@/components/dialog';
 
 const SAVE_DELAY_MS = 100;
 

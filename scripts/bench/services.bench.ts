@@ -2,13 +2,16 @@
 // needs, JSON.parse, JSON.stringify and writing them back, on the same in-memory store.
 import { Alert } from 'react-native';
 
-import { markLecture, type LectureRow } from '@/services/attendance';
-import { readTodayLectures } from '@/services/home';
-import { scheduleWeeklyLectures } from '@/services/reminders';
-import { saveNote } from '@/services/notes';
-import { adjustSubjectCounts, loadAttendanceDataFromTimetable } from '@/services/overview';
-import { setStore } from '@/services/store';
-import { FIXED_DAYS } from '@/services/timetable';
+import { markLecture, type LectureRow } from '@/services/attendance/marking';
+import { readTodayLectures } from '@/services/attendance/home';
+import { scheduleWeeklyLectures } from '@/services/reminders/reminders';
+import { saveNote } from '@/services/notes/notes';
+import {
+  adjustSubjectCounts,
+  loadAttendanceDataFromTimetable,
+} from '@/services/attendance/overview';
+import { setStore } from '@/services/store/queue';
+import { FIXED_DAYS } from '@/services/timetable/timetable';
 import { fakeNotifier } from '@/test/fakeNotifier';
 import { slot, timetable } from '@/test/fixtures';
 import { MemoryStore } from '@/test/memoryStore';

@@ -6,8 +6,8 @@ import { DEFAULT_ACTION_IDENTIFIER, phone as mockModel } from '@/test/expoNotifi
 import { counts, slot, timetableText } from '@/test/fixtures';
 import { MemoryStore } from '@/test/memoryStore';
 
-import type { TimetableRecord } from '../records';
-import type { AnswerReport } from '../reminderAnswers';
+import type { TimetableRecord } from '../records/records';
+import type { AnswerReport } from '../attendance/answers';
 
 jest.mock('expo-notifications', () => require('@/test/expoNotificationsModel').phone.module());
 // Every module here talks to the real adapter.
@@ -15,9 +15,9 @@ jest.unmock('@/services/platform/notifier');
 
 type AppModules = {
   notifier: typeof import('./notifier');
-  answers: typeof import('../reminderAnswers');
-  reminders: typeof import('../reminders');
-  store: typeof import('../store');
+  answers: typeof import('../attendance/answers');
+  reminders: typeof import('../reminders/reminders');
+  store: typeof import('../store/queue');
 };
 
 let store: MemoryStore;
@@ -32,9 +32,9 @@ function launch(appState: 'active' | 'background'): AppModules {
   jest.isolateModules(() => {
     modules = {
       notifier: require('./notifier'),
-      answers: require('../reminderAnswers'),
-      reminders: require('../reminders'),
-      store: require('../store'),
+      answers: require('../attendance/answers'),
+      reminders: require('../reminders/reminders'),
+      store: require('../store/queue'),
     };
   });
   modules.store.setStore(store);

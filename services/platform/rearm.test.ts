@@ -10,7 +10,10 @@ import { MemoryStore } from '@/test/memoryStore';
 jest.mock('expo-notifications', () => require('@/test/expoNotificationsModel').phone.module());
 jest.unmock('@/services/platform/notifier');
 
-type App = { reminders: typeof import('../reminders'); store: typeof import('../store') };
+type App = {
+  reminders: typeof import('../reminders/reminders');
+  store: typeof import('../store/queue');
+};
 
 const platform = Platform as { OS: string; Version: unknown };
 const saved = { OS: platform.OS, Version: platform.Version };
@@ -21,7 +24,7 @@ function launch(os: 'android' | 'ios', store: MemoryStore): App {
   mockModel.platform = os;
   let app!: App;
   jest.isolateModules(() => {
-    app = { reminders: require('../reminders'), store: require('../store') };
+    app = { reminders: require('../reminders/reminders'), store: require('../store/queue') };
   });
   app.store.setStore(store);
   return app;

@@ -1,0 +1,78 @@
+import { dropOldRestoreCopy } from '../files/restoreLeftover';
+import { beginHistory } from '../records/history';
+import { logError, logInfo } from '../lib/log';
+import { initNotifications } from '../reminders/notifications';
+import { onForeground } from '../platform/appState';
+import {
+  registerBackgroundNotificationHandler,
+  type BackgroundNotificationEvent,
+} from '../platform/backgroundNotifications';
+import { notifier } from '../platform/notifier';
+import { DISMISS_ACTION_ID } from '../records/reminderIds';
+import { rearmRemindersNow } from '../reminders/reminders';
+import { registerServiceWorker } from '../platform/serviceWorker';
+import { startTakingAnswers, type AnswerReport } from '../attendance/answers';
+
+/**
+ * Removes what an earlier version's restore left behind, notes where the history begins, sets up
+ * the reminder channel and buttons, then brings the pending reminders in line.
+ */
+export async function initializeApp(): Promise<void> {
+  await dropOldRestoreCopy();
+  await beginHistory();
+  try {
+    await initNotifications();
+    logInfo('Notifications initialized');
+  } catch (error) {
+    logError('Error during app initialization or AsyncStorage check:', error);
+  }
+  await rearmRemindersNow(true);
+}
+
+/**
+ * The work done once per launch of the app's screens: taking up reminder answers (the one that
+ * opened the app first), the notification set-up, and re-arming the reminders whenever the app
+ * comes back to the foreground (at most once an hour). Returns the call that stops it.
+ */
+export function startApp(
+  onAnswer: (answer: AnswerReport) => void,
+  onTestAnswer: () => void = () => {},
+): () => void {
+  registerServiceWorker();
+  const stopAnswers = startTakingAnswers(onAnswer, onTestAnswer);
+  void initializeApp();
+  const stopForeground = onForeground(() => void rearmRemindersNow());
+  return () => {
+    stopAnswers();
+    stopForeground();
+  };
+}
+
+/**
+ * What reaches the app while it is not in the foreground: it is logged, and a press of Dismiss
+ * takes the reminder out of the shade (Android leaves it there). Answers open the app and are
+ * taken up there.
+ */
+export async function handleBackgroundNotificationEvent(
+  event: BackgroundNotificationEvent,
+): Promise<void> {
+  try {
+    logInfo('Background notification event:', event.type);
+    if (event.actionId === DISMISS_ACTION_ID && event.notificationId) {
+      await notifier.dismissShown(event.notificationId);
+    }
+  } catch (error) {
+    logError('Error in background notification handler:', error);
+  }
+}
+
+let registered = false;
+
+/** Registers the handler for notification events that arrive while the app is in the background. */
+export function registerBackgroundHandler(): void {
+  if (registered) return;
+  registered = true;
+  registerBackgroundNotificationHandler(handleBackgroundNotificationEvent, (error) =>
+    logError('Error in background notification handler:', error),
+  );
+}

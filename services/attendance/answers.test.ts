@@ -1,0 +1,215 @@
+import { setLocalTime } from '@/test/clock';
+import { fakeNotifier, reminderPress } from '@/test/fakeNotifier';
+import { counts, slot, timetableText } from '@/test/fixtures';
+import { failCall, MemoryStore } from '@/test/memoryStore';
+
+import { reminderId } from '../records/reminderIds';
+import { scheduleWeeklyLectures } from '../reminders/reminders';
+import type { TimetableRecord } from '../records/records';
+import { attachHome, startTakingAnswers, takePress, type AnswerReport } from './answers';
+import { setStore } from '../store/queue';
+
+let store: MemoryStore;
+let reports: AnswerReport[];
+let stop: () => void;
+
+const MONDAY_0900 = reminderId('Monday', '09:00', 'Physics');
+const KEY = '2026-03-09_lecture_status_Physics_09:00';
+
+function seed(initial: Record<string, string>, options = {}) {
+  store = new MemoryStore(initial, options);
+  setStore(store);
+}
+
+const week = () =>
+  timetableText({
+    Monday: [slot('Physics', '09:00', '10:00', 2, 4), slot('Physics', '14:00', '15:00', 0, 0)],
+    Tuesday: [slot('Physics', '09:00', '10:00', 1, 1)],
+  });
+const timetableCounts = () => counts(store.json<TimetableRecord>('timetable'));
+
+/** Schedules the week's reminders and shows Monday's 09:00 one at its time. */
+async function reminderShown() {
+  setLocalTime(2026, 3, 8, 12, 0); // Sunday
+  await scheduleWeeklyLectures([
+    { title: 'Physics', day: 'Monday', startTime: '09:00' },
+    { title: 'Physics', day: 'Monday', startTime: '14:00' },
+  ]);
+  setLocalTime(2026, 3, 9, 9, 0);
+  fakeNotifier.fire(MONDAY_0900);
+}
+
+beforeEach(() => {
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  jest.spyOn(console, 'error').mockImplementation(() => {});
+  seed({ timetable: week() });
+  reports = [];
+  stop = startTakingAnswers((answer) => reports.push(answer));
+});
+
+afterEach(() => {
+  stop();
+  jest.restoreAllMocks();
+  jest.useRealTimers();
+});
+
+describe('an answer on a phone', () => {
+  it.each([
+    ['yes', 'present', 'Monday Physics 09:00 3/5'],
+    ['no', 'absent', 'Monday Physics 09:00 2/5'],
+  ])('%s removes the shown reminder and keeps next week’s', async (action, status, after) => {
+    await reminderShown();
+    fakeNotifier.press(MONDAY_0900, action, true);
+    await fakeNotifier.idle();
+    expect(store.get(KEY)).toBe(status);
+    expect(timetableCounts()).toEqual([
+      after,
+      'Monday Physics 14:00 0/0',
+      'Tuesday Physics 09:00 1/1',
+    ]);
+    expect(fakeNotifier.shown.has(MONDAY_0900)).toBe(false);
+    expect(fakeNotifier.pending.has(MONDAY_0900)).toBe(true);
+    expect(fakeNotifier.cancelled).toEqual([]);
+  });
+
+  it('Dismiss takes it out of the shade and counts nothing', async () => {
+    await reminderShown();
+    fakeNotifier.press(MONDAY_0900, 'cancel');
+    await fakeNotifier.idle();
+    expect(fakeNotifier.shown.has(MONDAY_0900)).toBe(false);
+    expect(fakeNotifier.pending.has(MONDAY_0900)).toBe(true);
+    expect(store.writes()).toHaveLength(0);
+    expect(reports).toEqual([]);
+  });
+
+  it('a press of the body or of the morning alert changes nothing', async () => {
+    await reminderShown();
+    fakeNotifier.press(MONDAY_0900, 'default', true);
+    await takePress({
+      notificationId: 'tomorrow-bunk-alert',
+      actionId: 'yes',
+      data: { type: 'DAILY_BUNK_ALERT' },
+      shownAt: Date.now(),
+      opening: true,
+    });
+    await fakeNotifier.idle();
+    expect(store.writes()).toHaveLength(0);
+    expect(fakeNotifier.shown.has(MONDAY_0900)).toBe(true);
+  });
+
+  it('given at 00:30 for Monday’s 23:00 reminder counts on Monday', async () => {
+    seed({ timetable: timetableText({ Monday: [slot('Late', '23:00', '23:45', 0, 0)] }) });
+    setLocalTime(2026, 3, 10, 0, 30);
+    const shownAt = new Date(2026, 2, 9, 23, 0).getTime();
+    fakeNotifier.deliver(
+      reminderPress('yes', 'Late', '23:00', 'Monday', { shownAt, opening: true }),
+    );
+    await fakeNotifier.idle();
+    expect(store.get('2026-03-09_lecture_status_Late_23:00')).toBe('present');
+    expect(store.get('2026-03-10_lecture_status_Late_23:00')).toBeUndefined();
+  });
+});
+
+describe('an answer is counted once', () => {
+  it('when the platform reports it again after a restart, also after the day’s keys are gone', async () => {
+    await reminderShown();
+    const press = fakeNotifier.press(MONDAY_0900, 'yes', true);
+    await fakeNotifier.idle();
+
+    // The next start: the same press reported again, the status key rolled over meanwhile.
+    stop();
+    store.data.delete(KEY);
+    stop = startTakingAnswers((answer) => reports.push(answer));
+    fakeNotifier.deliver(press);
+    await fakeNotifier.idle();
+    expect(timetableCounts()[0]).toBe('Monday Physics 09:00 3/5');
+    expect(reports).toHaveLength(1);
+  });
+
+  it('when two reports of it overlap', async () => {
+    setLocalTime(2026, 3, 9, 9, 5);
+    seed({ timetable: week() }, { delay: 2 });
+    const press = reminderPress('yes', 'Physics', '09:00', 'Monday', {
+      shownAt: new Date(2026, 2, 9, 9, 0).getTime(),
+    });
+    const both = Promise.all([takePress(press), takePress(press)]);
+    await jest.advanceTimersByTimeAsync(1000);
+    await both;
+    expect(timetableCounts()[0]).toBe('Monday Physics 09:00 3/5');
+  });
+
+  it('and an answer that could not be stored stays in the shade', async () => {
+    await reminderShown();
+    // Calls: read answered, read status key, read timetable (fails).
+    store.options = { fail: failCall(store.calls.length + 2) };
+    fakeNotifier.press(MONDAY_0900, 'yes', true);
+    await fakeNotifier.idle();
+    expect(fakeNotifier.shown.has(MONDAY_0900)).toBe(true);
+    expect(reports).toEqual([]);
+  });
+});
+
+describe('who takes an answer', () => {
+  it('waits for the app to take presses, then the start-up takes the one that opened it', async () => {
+    stop();
+    await reminderShown();
+    fakeNotifier.press(MONDAY_0900, 'yes', true);
+    await fakeNotifier.idle();
+    expect(store.writes()).toHaveLength(0);
+    stop = startTakingAnswers((answer) => reports.push(answer));
+    await fakeNotifier.idle();
+    expect(reports.map((r) => [r.path, r.outcome.kind])).toEqual([['openedAtStart', 'marked']]);
+  });
+
+  it.each([
+    [true, 'openedOnHome', 1],
+    [false, 'foreground', 1],
+  ] as const)(
+    'the home screen, for a press that opened the app: %s',
+    async (opening, path, reloads) => {
+      const reload = jest.fn();
+      const detach = attachHome(reload);
+      await reminderShown();
+      fakeNotifier.press(MONDAY_0900, 'yes', opening);
+      await fakeNotifier.idle();
+      detach();
+      expect(reports.map((r) => r.path)).toEqual([path]);
+      expect(reload).toHaveBeenCalledTimes(reloads);
+    },
+  );
+
+  it('already marked: the foreground answer reloads quietly, the opening one says so', async () => {
+    seed({ timetable: week(), [KEY]: 'present' });
+    const reload = jest.fn();
+    const detach = attachHome(reload);
+    await reminderShown();
+    fakeNotifier.press(MONDAY_0900, 'no', false);
+    await fakeNotifier.idle();
+    expect(reload).toHaveBeenCalledTimes(1);
+    fakeNotifier.fire(MONDAY_0900, Date.now() + 1);
+    fakeNotifier.press(MONDAY_0900, 'no', true);
+    await fakeNotifier.idle();
+    detach();
+    expect(reports.map((r) => [r.path, r.outcome])).toEqual([
+      ['foreground', { kind: 'alreadyMarked', status: 'present' }],
+      ['openedOnHome', { kind: 'alreadyMarked', status: 'present' }],
+    ]);
+    expect(reload).toHaveBeenCalledTimes(1);
+    expect(fakeNotifier.shown.has(MONDAY_0900)).toBe(false);
+  });
+});
+
+describe('a reminder due where the app shows reminders itself', () => {
+  it('is not shown once its lecture is marked for the date it comes on', async () => {
+    setLocalTime(2026, 3, 9, 8, 0);
+    const data = { lectureName: 'Physics', lectureStartTime: '09:00', lectureDay: 'Monday' };
+    const nine = new Date(2026, 2, 9, 9, 0).getTime();
+    expect(fakeNotifier.showFilter).not.toBeNull();
+    await expect(fakeNotifier.showFilter!(data, nine)).resolves.toBe(true);
+    await takePress(reminderPress('yes', 'Physics', '09:00', 'Monday', { shownAt: nine }));
+    await expect(fakeNotifier.showFilter!(data, nine)).resolves.toBe(false);
+    // Next week's comes again; the morning alert is never held back.
+    await expect(fakeNotifier.showFilter!(data, nine + 7 * 86_400_000)).resolves.toBe(true);
+    await expect(fakeNotifier.showFilter!({ type: 'DAILY_BUNK_ALERT' }, nine)).resolves.toBe(true);
+  });
+});

@@ -1,0 +1,203 @@
+import { setLocalTime } from '@/test/clock';
+import { counts, slot, timetableText } from '@/test/fixtures';
+import { MemoryStore } from '@/test/memoryStore';
+
+import { markLecture } from './marking';
+import { canBunkAllLectures, readTodayLectures } from './home';
+import { correctMark, loadSubjectHistory, markMissedDay, type Correction } from './history';
+import { readHistory } from '../records/history';
+import { canBunkAllLecturesOn } from '../reminders/bunkAlert';
+import type { AttendanceStatus, TimetableRecord } from '../records/records';
+import { setStore } from '../store/queue';
+
+const TODAY = '2026-03-09'; // a Monday
+const maths = (startTime = '09:00', day = 'Monday') => ({ name: 'Maths', startTime, day });
+let store: MemoryStore;
+
+function seed(initial: Record<string, string> = {}) {
+  store = new MemoryStore({
+    timetable: timetableText({
+      Monday: [slot('Maths', '09:00', '10:00', 4, 5), slot('Physics', '11:00', '12:00', 3, 3)],
+      Tuesday: [slot('Maths', '09:00', '10:00', 0, 0)],
+    }),
+    percentage: '75',
+    ...initial,
+  });
+  setStore(store);
+}
+const mathsMonday = () => counts(store.json<TimetableRecord>('timetable'))[0];
+
+beforeEach(() => {
+  setLocalTime(2026, 3, 9, 8, 0);
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  jest.spyOn(console, 'error').mockImplementation(() => {});
+});
+afterEach(() => {
+  jest.restoreAllMocks();
+  jest.useRealTimers();
+});
+
+describe('the history of marks', () => {
+  it('gets every mark with its date, weekday, lecture, status and time, and keeps it past the rollover', async () => {
+    seed({ lastAttendanceDate: TODAY });
+    await markLecture(maths(), TODAY, 'present', 'screen');
+    await markLecture(
+      { name: 'Physics', startTime: '11:00', day: 'Monday' },
+      TODAY,
+      'cancelled',
+      'foreground',
+    );
+    setLocalTime(2026, 3, 10, 8, 0);
+    await readTodayLectures(); // the day moves on: Monday's status keys go
+    expect(store.get(`${TODAY}_lecture_status_Maths_09:00`)).toBeUndefined();
+    expect(await readHistory()).toEqual([
+      {
+        date: TODAY,
+        day: 'Monday',
+        name: 'Maths',
+        startTime: '09:00',
+        status: 'present',
+        markedAt: '2026-03-09T07:00:00.000Z',
+        slotId: expect.any(String),
+      },
+      {
+        date: TODAY,
+        day: 'Monday',
+        name: 'Physics',
+        startTime: '11:00',
+        status: 'cancelled',
+        markedAt: '2026-03-09T07:00:00.000Z',
+        slotId: expect.any(String),
+      },
+    ]);
+    // …and it still keeps the lecture from being counted twice on that date.
+    await expect(markLecture(maths(), TODAY, 'absent', 'openedAtStart')).resolves.toEqual({
+      kind: 'alreadyMarked',
+      status: 'present',
+    });
+  });
+
+  it('a cancelled lecture counts nothing and shows as marked', async () => {
+    seed();
+    await markLecture(maths(), TODAY, 'cancelled', 'screen');
+    expect(mathsMonday()).toBe('Monday Maths 09:00 4/5');
+    const [row] = await readTodayLectures();
+    expect(row.markedStatus).toBe('cancelled');
+  });
+
+  it('an unreadable history is kept aside, not overwritten', async () => {
+    seed({ attendanceHistory: '{broken' });
+    await markLecture(maths(), TODAY, 'present', 'screen');
+    expect(store.get('attendanceHistory:unreadable')).toBe('{broken');
+    expect(await readHistory()).toHaveLength(1);
+  });
+});
+
+describe('correcting a mark', () => {
+  // Maths stands at 4 of 5 before the mark of today.
+  const after: Record<string, string> = { present: '5/6', absent: '4/6', cancelled: '4/5' };
+  const pairs = (['present', 'absent', 'cancelled'] as AttendanceStatus[]).flatMap((from) =>
+    ([...(['present', 'absent', 'cancelled'] as AttendanceStatus[]), null] as Correction[])
+      .filter((to) => to !== from)
+      .map((to) => [from, to] as const),
+  );
+
+  it.each(pairs)('from %s to %s', async (from, to) => {
+    seed();
+    await markLecture(maths(), TODAY, from, 'screen');
+    expect(mathsMonday()).toBe(`Monday Maths 09:00 ${after[from]}`);
+    await expect(correctMark({ date: TODAY, ...maths() }, to)).resolves.toMatchObject({
+      kind: 'corrected',
+    });
+    expect(mathsMonday()).toBe(`Monday Maths 09:00 ${to ? after[to] : '4/5'}`);
+    expect(store.get(`${TODAY}_lecture_status_Maths_09:00`)).toBe(to ?? undefined);
+    const history = await readHistory();
+    expect(history.map((e) => e.status)).toEqual(to ? [to] : []);
+  });
+
+  it('of a lecture no longer in the timetable changes only the history', async () => {
+    seed();
+    await markLecture(maths(), TODAY, 'present', 'screen');
+    store.data.set(
+      'timetable',
+      timetableText({ Monday: [slot('Physics', '11:00', '12:00', 3, 3)] }),
+    );
+    const before = store.get('timetable');
+    await expect(correctMark({ date: TODAY, ...maths() }, 'absent')).resolves.toEqual({
+      kind: 'corrected',
+      slotChanged: false,
+    });
+    expect(store.get('timetable')).toBe(before);
+    expect((await readHistory())[0].status).toBe('absent');
+  });
+
+  it('of a day that has rolled over leaves its gone status key gone', async () => {
+    seed();
+    await markLecture(maths(), '2026-03-02', 'absent', 'screen');
+    store.data.delete('2026-03-02_lecture_status_Maths_09:00');
+    await correctMark({ date: '2026-03-02', ...maths() }, 'present');
+    expect(store.get('2026-03-02_lecture_status_Maths_09:00')).toBeUndefined();
+    expect(mathsMonday()).toBe('Monday Maths 09:00 5/6');
+  });
+});
+
+describe('a missed day', () => {
+  it('counts like any mark, and refuses a date already marked, a future date and another weekday', async () => {
+    setLocalTime(2026, 3, 10, 12, 0); // Tuesday
+    seed();
+    const lastMonday = new Date(2026, 2, 9);
+    await expect(markMissedDay(maths(), lastMonday, 'present')).resolves.toMatchObject({
+      kind: 'marked',
+    });
+    expect(mathsMonday()).toBe('Monday Maths 09:00 5/6');
+    await expect(markMissedDay(maths(), lastMonday, 'absent')).resolves.toMatchObject({
+      kind: 'alreadyMarked',
+    });
+    await expect(
+      markMissedDay(maths('09:00', 'Monday'), new Date(2026, 2, 16), 'present'),
+    ).resolves.toEqual({
+      kind: 'future',
+    });
+    await expect(markMissedDay(maths(), new Date(2026, 2, 10), 'present')).resolves.toEqual({
+      kind: 'wrongDay',
+    });
+    expect(mathsMonday()).toBe('Monday Maths 09:00 5/6');
+  });
+});
+
+describe('the skip checks pass over a cancelled lecture', () => {
+  it('on the home screen and in the morning alert', async () => {
+    // Physics at 3 of 3 may be skipped, Maths at 4 of 5 may not (4/6 < 75 %).
+    seed();
+    expect(await canBunkAllLectures(await readTodayLectures())).toBe(false);
+    await expect(canBunkAllLecturesOn('Monday', 'today', TODAY)).resolves.toMatchObject({
+      canBunk: false,
+    });
+    await markLecture(maths(), TODAY, 'cancelled', 'screen');
+    expect(await canBunkAllLectures(await readTodayLectures())).toBe(true);
+    await expect(canBunkAllLecturesOn('Monday', 'today', TODAY)).resolves.toMatchObject({
+      canBunk: true,
+    });
+  });
+});
+
+describe('the history screen’s data', () => {
+  it('gives the subject’s marks newest first, its sums, and whether counts are older than the history', async () => {
+    seed({ historyStartedOn: '2026-03-01' });
+    await markLecture(maths('09:00', 'Monday'), '2026-03-02', 'absent', 'screen');
+    await markLecture(maths('09:00', 'Tuesday'), '2026-03-03', 'present', 'screen');
+    await markLecture(maths('09:00', 'Monday'), TODAY, 'cancelled', 'screen');
+    const history = await loadSubjectHistory('Maths');
+    expect(history.entries.map((e) => `${e.date} ${e.status}`)).toEqual([
+      '2026-03-09 cancelled',
+      '2026-03-03 present',
+      '2026-03-02 absent',
+    ]);
+    expect([history.attended, history.total, history.startedOn]).toEqual([5, 7, '2026-03-01']);
+    expect(history.olderCounts).toBe(true);
+    expect(history.lectures).toEqual([
+      { day: 'Monday', startTime: '09:00' },
+      { day: 'Tuesday', startTime: '09:00' },
+    ]);
+  });
+});

@@ -1,0 +1,209 @@
+import { markLecture, type LectureRef, type MarkOutcome } from './marking';
+import { getCurrentDateString, WEEKDAYS } from '../lib/dates';
+import {
+  changeHistory,
+  historyEntryOf,
+  readAdjustments,
+  readHistory,
+  sameLecture,
+  type AdjustmentEntry,
+  type HistoryEntry,
+} from '../records/history';
+import { readTargets, subjectSums } from '../records/subjects';
+import {
+  countsOf,
+  isSlot,
+  lectureStatusKey,
+  parseTimetable,
+  readCount,
+  serialise,
+  STORE_KEYS,
+  usableDays,
+  usableSlots,
+  type AttendanceStatus,
+} from '../records/records';
+import { runOperation, type Reader } from '../store/queue';
+
+export type Correction = AttendanceStatus | null;
+
+export type CorrectionOutcome =
+  | { kind: 'corrected'; slotChanged: boolean }
+  | { kind: 'notFound' }
+  | { kind: 'failed'; error: unknown };
+
+/**
+ * Changes a mark, or removes it (`to` null): its history entry, the counters of its lecture's slot
+ * (what the old mark added is taken back, what the new one adds is added) and, on today's date or
+ * while it is still stored, its status key, in one operation committed whole. A slot that is no longer
+ * in the timetable leaves the counters alone.
+ */
+export async function correctMark(
+  mark: Pick<HistoryEntry, 'date' | 'day' | 'name' | 'startTime'>,
+  to: Correction,
+  now: Date = new Date(),
+): Promise<CorrectionOutcome> {
+  const statusKey = lectureStatusKey(mark.date, mark.name, mark.startTime);
+  try {
+    return await runOperation(async (tx): Promise<CorrectionOutcome> => {
+      const entry = await historyEntryOf(tx, mark.date, mark.name, mark.startTime);
+      if (!entry) return { kind: 'notFound' };
+      if (entry.status === to) return { kind: 'corrected', slotChanged: false };
+      const before = countsOf(entry.status);
+      const after = countsOf(to);
+
+      let slotChanged = false;
+      const record = parseTimetable(await tx.get(STORE_KEYS.timetable));
+      if (record && (before.attended !== after.attended || before.total !== after.total)) {
+        // The slot that counted the mark: by its id, or (marks of earlier versions) by its day,
+        // name and time. A slot entered later with the same name and time is never it.
+        const byId =
+          entry.slotId !== undefined &&
+          usableDays(record).some((day) =>
+            usableSlots(day).some((slot) => slot.id === entry.slotId),
+          );
+        const counted = (
+          day: { day: string },
+          slot: { id?: unknown; name?: unknown; startTime?: unknown },
+        ) =>
+          byId
+            ? slot.id === entry.slotId
+            : entry.slotId === undefined &&
+              day.day === entry.day &&
+              slot.name === entry.name &&
+              slot.startTime === entry.startTime;
+        for (const day of usableDays(record)) {
+          if (slotChanged) continue;
+          day.subjects = day.subjects.map((slot) => {
+            if (slotChanged || !isSlot(slot)) return slot;
+            if (!counted(day, slot)) return slot;
+            slotChanged = true;
+            const total = Math.max(0, readCount(slot.totalClasses) + after.total - before.total);
+            const attended = Math.min(
+              total,
+              Math.max(0, readCount(slot.attendedClasses) + after.attended - before.attended),
+            );
+            return { ...slot, totalClasses: total, attendedClasses: attended };
+          });
+        }
+        if (slotChanged) tx.set(STORE_KEYS.timetable, serialise(record));
+      }
+
+      const keyStored = (await tx.get(statusKey)) !== null;
+      if (keyStored || mark.date === getCurrentDateString(now)) {
+        if (to) tx.set(statusKey, to);
+        else tx.remove(statusKey);
+      }
+
+      await changeHistory(tx, (entries) =>
+        to
+          ? entries.map((e) =>
+              sameLecture(e, mark.date, mark.name, mark.startTime)
+                ? { ...e, status: to, markedAt: now.toISOString() }
+                : e,
+            )
+          : entries.filter((e) => !sameLecture(e, mark.date, mark.name, mark.startTime)),
+      );
+      return { kind: 'corrected', slotChanged };
+    });
+  } catch (error) {
+    return { kind: 'failed', error };
+  }
+}
+
+/** Sets a subject's own target, or (null) lets it follow the overall criteria again. */
+export function saveSubjectTarget(subject: string, target: number | null): Promise<void> {
+  return runOperation(async (tx) => {
+    const targets = await readTargets(tx);
+    if (target === null) delete targets[subject];
+    else targets[subject] = target;
+    tx.set(STORE_KEYS.subjectTargets, serialise(targets));
+  });
+}
+
+export type MissedDayOutcome = MarkOutcome | { kind: 'future' } | { kind: 'wrongDay' };
+
+/**
+ * Records a lecture of a past date that was not marked then: it counts like any mark, and a date
+ * already marked for that lecture is refused.
+ */
+export async function markMissedDay(
+  lecture: LectureRef,
+  date: Date,
+  status: AttendanceStatus,
+  now: Date = new Date(),
+): Promise<MissedDayOutcome> {
+  const day = getCurrentDateString(date);
+  if (day > getCurrentDateString(now)) return { kind: 'future' };
+  if (WEEKDAYS[date.getDay()] !== lecture.day) return { kind: 'wrongDay' };
+  return markLecture(lecture, day, status, 'screen');
+}
+
+export interface SubjectHistory {
+  subject: string;
+  professor: string;
+  attended: number;
+  total: number;
+  /** The subject's marks, newest first. */
+  entries: HistoryEntry[];
+  /** The date the history begins, or null when it is not known. */
+  startedOn: string | null;
+  /** Whether the counters hold lectures from before the history began. */
+  olderCounts: boolean;
+  /** The subject's lectures in the timetable now, by weekday and start. */
+  lectures: { day: string; startTime: string }[];
+  /** The changes made by hand on its card, newest first. */
+  adjustments: AdjustmentEntry[];
+  /** Its own target, or null while it follows the overall criteria. */
+  target: number | null;
+  /** Whether the timetable has a lecture of that name (or its history a mark). */
+  exists: boolean;
+}
+
+/** What the history screen of one subject shows. Failures reach the caller. */
+export function loadSubjectHistory(subject: string): Promise<SubjectHistory> {
+  // Read in one turn of the queue, so the counters and the history are of the same moment.
+  return runOperation((tx) => subjectHistoryOf(tx, subject));
+}
+
+async function subjectHistoryOf(tx: Reader, subject: string): Promise<SubjectHistory> {
+  const record = parseTimetable(await tx.get(STORE_KEYS.timetable));
+  // The figures of the card come from the one place every figure of a subject comes from.
+  const sums = subjectSums(record).find((entry) => entry.subject === subject);
+  const { attended, total, professor } = sums ?? { attended: 0, total: 0, professor: '' };
+  const lectures: SubjectHistory['lectures'] = [];
+  for (const day of record ? usableDays(record) : []) {
+    for (const slot of usableSlots(day)) {
+      if (slot.name === subject) {
+        lectures.push({ day: day.day, startTime: String(slot.startTime ?? '') });
+      }
+    }
+  }
+  const entries = (await readHistory(tx))
+    .filter((entry) => entry.name === subject)
+    .sort((a, b) =>
+      a.date === b.date ? b.startTime.localeCompare(a.startTime) : b.date.localeCompare(a.date),
+    );
+  const adjustments = (await readAdjustments(tx))
+    .filter((entry) => entry.name === subject)
+    .sort((a, b) => b.markedAt.localeCompare(a.markedAt));
+  // Lectures the history accounts for: the marks that count, and what was changed by hand.
+  const heldByHand = adjustments.reduce(
+    (sum, entry) => sum + (entry.change === 'total+1' ? 1 : entry.change === 'total-1' ? -1 : 0),
+    0,
+  );
+  const counted = entries.filter((entry) => entry.status !== 'cancelled').length + heldByHand;
+  const targets = await readTargets(tx);
+  return {
+    subject,
+    professor,
+    attended,
+    total,
+    entries,
+    startedOn: await tx.get(STORE_KEYS.historyStartedOn),
+    olderCounts: total > counted,
+    lectures,
+    adjustments,
+    target: subject in targets ? targets[subject] : null,
+    exists: lectures.length > 0 || entries.length > 0,
+  };
+}

@@ -1,0 +1,229 @@
+import type { LectureRow } from './marking';
+import {
+  addCalendarDays,
+  currentMinutes,
+  getCurrentDateString,
+  WEEKDAYS,
+  getToday,
+  shortEnglishDate,
+  toMinutes,
+} from '../lib/dates';
+import { readHistory } from '../records/history';
+import { breakOn, meetsOn, readCalendar, type Break } from '../records/lectureDates';
+import { logInfo } from '../lib/log';
+import {
+  lectureStatusKey,
+  lectureStatusPrefix,
+  parseCriteria,
+  parseTimetable,
+  readStatus,
+  slotsOfDay,
+  STORE_KEYS,
+  type TimetableSubject,
+} from '../records/records';
+import { committed, getItem, runOperation, type Transaction } from '../store/queue';
+import { checkDay, parseTargets, subjectSums } from '../records/subjects';
+
+const startMinutes = (slot: { startTime?: unknown }) =>
+  typeof slot.startTime === 'string' ? toMinutes(slot.startTime) || 0 : 0;
+
+/**
+ * Stages the removal of the status keys of the date last seen by the home screen once the date
+ * has moved on, and today's date as the one last seen.
+ */
+async function stageRollover(tx: Transaction, today: string): Promise<void> {
+  const last = await tx.get(STORE_KEYS.lastAttendanceDate);
+  if (last && last !== today) {
+    const prefix = lectureStatusPrefix(last);
+    for (const key of await tx.keys()) if (key.startsWith(prefix)) tx.remove(key);
+  }
+  if (last !== today) tx.set(STORE_KEYS.lastAttendanceDate, today);
+}
+
+export interface TodayView {
+  /** Today's lectures that meet, sorted by start time, each with its stored status. */
+  rows: LectureRow[];
+  /** The break today falls in: then no lecture meets. */
+  onBreak: Break | null;
+}
+
+/**
+ * Today's lectures as rows sorted by start time (equal starts keep their stored order), each with
+ * its stored status: none on a day of a break, and a lecture of alternating weeks only in its
+ * weeks. Rolls the status keys over to a new date first, in the same commit. Failures reach the
+ * caller.
+ */
+export async function readToday(now: Date = new Date()): Promise<TodayView> {
+  const today = getCurrentDateString(now);
+  return runOperation(async (tx) => {
+    const text = await tx.get(STORE_KEYS.timetable);
+    await stageRollover(tx, today);
+    logInfo('timetableData loaded in loadTodayLectures:', text ? 'Yes' : 'No');
+    const record = parseTimetable(text);
+    const calendar = await readCalendar(tx);
+    const onBreak = breakOn(calendar, today) ?? null;
+    if (!record || onBreak) return { rows: [], onBreak };
+    const weekday = getToday(now);
+    const slots = (slotsOfDay(record, weekday) ?? []).filter((slot) =>
+      meetsOn(calendar, slot, now),
+    );
+    const rows: LectureRow[] = [];
+    for (const slot of slots) {
+      const stored = await tx.get(lectureStatusKey(today, slot.name, slot.startTime));
+      rows.push({ ...slot, day: weekday, date: today, markedStatus: readStatus(stored) });
+    }
+    return { rows: rows.sort((a, b) => startMinutes(a) - startMinutes(b)), onBreak: null };
+  });
+}
+
+/** Today's rows alone: see `readToday`. */
+export async function readTodayLectures(now: Date = new Date()): Promise<LectureRow[]> {
+  return (await readToday(now)).rows;
+}
+
+/** How many days back a lecture left unmarked is still offered for marking. */
+export const UNMARKED_DAYS = 7;
+
+/**
+ * Lectures of the past seven days (today not included) that have no mark: not before the history
+ * began, nor before their slot was entered, nor on days they did not meet (a break, the other
+ * week). Newest first; a mark made from one counts on its date.
+ */
+export async function readUnmarkedLectures(now: Date = new Date()): Promise<LectureRow[]> {
+  return runOperation(async (tx) => {
+    const record = parseTimetable(await tx.get(STORE_KEYS.timetable));
+    const started = await tx.get(STORE_KEYS.historyStartedOn);
+    if (!record || !started) return [];
+    const calendar = await readCalendar(tx);
+    const marked = new Set(
+      (await readHistory(tx)).map((entry) => `${entry.date}|${entry.name}|${entry.startTime}`),
+    );
+    const today = new Date(now.getFullYear(), now.getMonth(), now.getDate());
+    const rows: LectureRow[] = [];
+    for (let back = 1; back <= UNMARKED_DAYS; back += 1) {
+      const day = addCalendarDays(today, -back);
+      const date = getCurrentDateString(day);
+      if (date < started) break;
+      const weekday = WEEKDAYS[day.getDay()];
+      const slots = [...(slotsOfDay(record, weekday) ?? [])].sort(
+        (a, b) => startMinutes(a) - startMinutes(b),
+      );
+      for (const slot of slots) {
+        if (typeof slot.createdOn === 'string' && date < slot.createdOn) continue;
+        if (!meetsOn(calendar, slot, day)) continue;
+        if (marked.has(`${date}|${slot.name}|${slot.startTime}`)) continue;
+        if (readStatus(await tx.get(lectureStatusKey(date, slot.name, slot.startTime)))) continue;
+        rows.push({ ...slot, day: weekday, date, markedStatus: null });
+      }
+    }
+    return rows;
+  });
+}
+
+/** The next local midnight after `now`, whatever the length of the day. */
+export function nextMidnight(now: Date = new Date()): Date {
+  return new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1, 0, 0, 0, 0);
+}
+
+/** Whether the stored timetable holds any lecture at all. Failures reach the caller. */
+export async function hasAnyLecture(): Promise<boolean> {
+  const record = parseTimetable(await getItem(STORE_KEYS.timetable));
+  return record !== null && subjectSums(record).length > 0;
+}
+
+/** Whether a timetable record is stored at all. */
+export async function hasTimetable(): Promise<boolean> {
+  return (await getItem(STORE_KEYS.timetable)) !== null;
+}
+
+/** The slots of `date` that were not marked cancelled: a lecture that does not take place is no
+ * lecture to skip. */
+export async function slotsHeld<T extends { name: string; startTime: string }>(
+  slots: readonly T[],
+  date: string,
+): Promise<T[]> {
+  const statuses = await Promise.all(
+    slots.map((slot) => getItem(lectureStatusKey(date, slot.name, slot.startTime))),
+  );
+  return slots.filter((_, index) => statuses[index] !== 'cancelled');
+}
+
+/**
+ * Whether every one of today's lectures may be skipped: only before the first one has begun,
+ * and only if no subject would fall below its target with all of its lectures of today missed.
+ * Lectures marked cancelled are passed over.
+ */
+export async function canBunkAllLectures(
+  slots: readonly TimetableSubject[],
+  now: Date = new Date(),
+): Promise<boolean> {
+  if (slots.length === 0) return false;
+  const today = getCurrentDateString(now);
+  const held = await slotsHeld(slots, today);
+  if (held.length === 0) return false;
+  const earliest = Math.min(...held.map(startMinutes));
+  if (currentMinutes(now) >= earliest) return false;
+  const text = await getItem(STORE_KEYS.timetable);
+  const criteria = parseCriteria(await getItem(STORE_KEYS.percentage));
+  if (!text || criteria === null) return false;
+  const record = parseTimetable(text);
+  const calendar = await readCalendar(committed);
+  const meeting = record
+    ? (slotsOfDay(record, getToday(now)) ?? []).filter((slot) => meetsOn(calendar, slot, now))
+    : [];
+  const todays = await slotsHeld(meeting, today);
+  if (!record || todays.length === 0) return false;
+  const targets = parseTargets(await getItem(STORE_KEYS.subjectTargets));
+  // Each subject by the sums of all its slots, with all of its lectures of today missed.
+  return checkDay(record, todays, targets, criteria).every((subject) => subject.ok);
+}
+
+/**
+ * Decides, once when the home screen is first shown, whether the skip-all-today sheet opens:
+ * at most once per date, and only before the day's first lecture. Records the date it opened.
+ */
+export async function checkBunkStatus(now: Date = new Date()): Promise<boolean> {
+  try {
+    const record = parseTimetable(await getItem(STORE_KEYS.timetable));
+    if (!record) return false;
+    const calendar = await readCalendar(committed);
+    const slots = (slotsOfDay(record, getToday(now)) ?? []).filter((slot) =>
+      meetsOn(calendar, slot, now),
+    );
+    if (slots.length === 0 || !(await canBunkAllLectures(slots, now))) return false;
+    const today = shortEnglishDate(now);
+    const opens = await runOperation(async (tx) => {
+      if ((await tx.get(STORE_KEYS.lastBunkModalShown)) === today) return false;
+      tx.set(STORE_KEYS.lastBunkModalShown, today);
+      return true;
+    }).catch(() => {
+      // Not remembered: the sheet may open once more today, which is harmless.
+      return true;
+    });
+    return opens;
+  } catch {
+    return false;
+  }
+}
+
+export interface BunkStats {
+  totalLectures: number;
+  totalHours: number;
+}
+
+export function calculateBunkStats(lectures: readonly TimetableSubject[]): BunkStats {
+  const minutes = lectures.reduce(
+    (sum, lecture) => sum + (toMinutes(lecture.endTime) - toMinutes(lecture.startTime) || 0),
+    0,
+  );
+  return { totalLectures: lectures.length, totalHours: minutes / 60 };
+}
+
+/** The home badge's initials: first letters of the first and last piece of the name. */
+export function homeInitials(name: string): string {
+  if (name === '') return '';
+  const pieces = name.split(' ');
+  const first = pieces[0].charAt(0);
+  const initials = pieces.length > 1 ? first + pieces[pieces.length - 1].charAt(0) : first;
+  return initials.toUpperCase();
+}

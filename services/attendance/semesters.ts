@@ -1,0 +1,180 @@
+import { newId } from '../platform/ids';
+import { scheduleOrAlertBunkStatus } from '../reminders/bunkAlert';
+import { getCurrentDateString, type DateString } from '../lib/dates';
+import { readWholeHistory, type AdjustmentEntry, type HistoryEntry } from '../records/history';
+import { logError } from '../lib/log';
+import {
+  isLectureStatusKey,
+  isObject,
+  keepAside,
+  MAX_NAME_LENGTH,
+  parseCriteria,
+  parseTimetable,
+  serialise,
+  STORE_KEYS,
+  usableDays,
+  usableSlots,
+} from '../records/records';
+import { cancelAllReminders, rearmReminders } from '../reminders/reminders';
+import { committed, runOperation, type Transaction } from '../store/queue';
+import { readTargets, subjectSums, targetOf } from '../records/subjects';
+import { trimWhitespace } from '../lib/text';
+import { emptyWeek } from '../timetable/timetable';
+
+/** A subject's figures as a semester ended. */
+export interface SemesterSubject {
+  subject: string;
+  professor?: string;
+  held: number;
+  attended: number;
+  /** Attended of held in percent, 0 with none held. */
+  percentage: number;
+  /** The target it was held to, when one was set. */
+  target?: number;
+}
+
+/** A semester that has ended: its subjects' final figures and every mark of it. */
+export interface Semester {
+  id: string;
+  name: string;
+  /** The date its history began, where one was kept. */
+  startedOn?: DateString;
+  endedOn: DateString;
+  subjects: SemesterSubject[];
+  history: (HistoryEntry | AdjustmentEntry)[];
+}
+
+const isSemester = (value: unknown): value is Semester =>
+  isObject(value) &&
+  typeof value.id === 'string' &&
+  typeof value.name === 'string' &&
+  typeof value.endedOn === 'string' &&
+  Array.isArray(value.subjects) &&
+  Array.isArray(value.history);
+
+/** The stored semesters, or null when the text is there but cannot be read. */
+function parseSemesters(text: string | null): Semester[] | null {
+  if (text === null || text === '') return [];
+  try {
+    const value: unknown = JSON.parse(text);
+    return Array.isArray(value) ? value.filter(isSemester) : null;
+  } catch {
+    return null;
+  }
+}
+
+/** What the list of past semesters shows of each, the latest first. */
+export interface SemesterSummary {
+  id: string;
+  name: string;
+  endedOn: DateString;
+  subjects: number;
+}
+
+/** The past semesters, the latest first. Failures reach the caller. */
+export async function loadSemesters(): Promise<SemesterSummary[]> {
+  const semesters = parseSemesters(await committed.get(STORE_KEYS.semesters)) ?? [];
+  return semesters
+    .map(({ id, name, endedOn, subjects }) => ({ id, name, endedOn, subjects: subjects.length }))
+    .sort((a, b) => b.endedOn.localeCompare(a.endedOn));
+}
+
+/** One past semester, or null when there is none of that id. Failures reach the caller. */
+export async function loadSemester(id: string): Promise<Semester | null> {
+  const semesters = parseSemesters(await committed.get(STORE_KEYS.semesters)) ?? [];
+  return semesters.find((semester) => semester.id === id) ?? null;
+}
+
+/** The name offered for the semester that ends: "Semester 1", then "Semester 2", ... */
+export async function suggestedSemesterName(): Promise<string> {
+  const semesters = parseSemesters(await committed.get(STORE_KEYS.semesters)) ?? [];
+  const taken = new Set(semesters.map((semester) => semester.name));
+  let number = semesters.length + 1;
+  while (taken.has(`Semester ${number}`)) number += 1;
+  return `Semester ${number}`;
+}
+
+export type NewSemesterOutcome = { kind: 'started'; semester: Semester } | { kind: 'noName' };
+
+/** The semesters to add to: an unreadable record is kept aside in the same commit. */
+async function semestersToExtend(tx: Transaction): Promise<Semester[]> {
+  const text = await tx.get(STORE_KEYS.semesters);
+  const parsed = parseSemesters(text);
+  if (parsed === null) await keepAside(tx, STORE_KEYS.semesters, text as string);
+  return parsed ?? [];
+}
+
+/**
+ * Ends the semester under `name` and begins the next, in one commit: every subject's final
+ * figures and the whole history go into "semesters"; every counter is set to 0 (or, with
+ * `keepTimetable` false, the timetable is emptied); the history starts again today and the day's
+ * marks are cleared with it. The notes stay. Then the reminders follow the timetable. Failures
+ * of the commit reach the caller and change nothing.
+ */
+export async function startNewSemester(
+  entered: { name: string; keepTimetable: boolean },
+  now: Date = new Date(),
+): Promise<NewSemesterOutcome> {
+  const name = trimWhitespace(entered.name).slice(0, MAX_NAME_LENGTH);
+  if (name === '') return { kind: 'noName' };
+  const today = getCurrentDateString(now);
+  const semester = await runOperation(async (tx) => {
+    const record = parseTimetable(await tx.get(STORE_KEYS.timetable));
+    const criteria = parseCriteria(await tx.get(STORE_KEYS.percentage));
+    const targets = await readTargets(tx);
+    const history = await readWholeHistory(tx);
+    if (history === null) {
+      const text = (await tx.get(STORE_KEYS.attendanceHistory)) as string;
+      await keepAside(tx, STORE_KEYS.attendanceHistory, text);
+    }
+    const startedOn = await tx.get(STORE_KEYS.historyStartedOn);
+    const subjects = subjectSums(record).map((sums): SemesterSubject => {
+      const own = Object.prototype.hasOwnProperty.call(targets, sums.subject);
+      const target =
+        criteria === null && !own ? undefined : targetOf(targets, sums.subject, criteria ?? 0);
+      return {
+        subject: sums.subject,
+        ...(sums.professor ? { professor: sums.professor } : {}),
+        held: sums.total,
+        attended: sums.attended,
+        percentage: sums.total > 0 ? (sums.attended / sums.total) * 100 : 0,
+        ...(target !== undefined && target >= 1 ? { target } : {}),
+      };
+    });
+    const ended: Semester = {
+      id: newId(),
+      name,
+      ...(startedOn ? { startedOn } : {}),
+      endedOn: today,
+      subjects,
+      history: history ?? [],
+    };
+    tx.set(STORE_KEYS.semesters, serialise([...(await semestersToExtend(tx)), ended]));
+
+    if (record && entered.keepTimetable) {
+      const days = usableDays(record).map((day) => ({
+        ...day,
+        subjects: usableSlots(day).map((slot) => ({
+          ...slot,
+          totalClasses: 0,
+          attendedClasses: 0,
+        })),
+      }));
+      tx.set(STORE_KEYS.timetable, serialise({ ...record, days }));
+    } else if (record) {
+      tx.set(STORE_KEYS.timetable, serialise({ days: emptyWeek() }));
+    }
+    tx.set(STORE_KEYS.attendanceHistory, serialise([]));
+    tx.set(STORE_KEYS.historyStartedOn, today);
+    for (const key of await tx.keys()) if (isLectureStatusKey(key)) tx.remove(key);
+    return ended;
+  });
+  try {
+    if (entered.keepTimetable) await rearmReminders();
+    else await cancelAllReminders();
+  } catch (error) {
+    logError('Error re-arming reminders:', error);
+  }
+  await scheduleOrAlertBunkStatus();
+  return { kind: 'started', semester };
+}

@@ -1,0 +1,260 @@
+import * as v from '../records/shapeKit';
+
+import { getCurrentDateString } from '../lib/dates';
+import { logError } from '../lib/log';
+import { scheduleOrAlertBunkStatus } from '../reminders/bunkAlert';
+import { rearmReminders } from '../reminders/reminders';
+import {
+  AnsweredListShape,
+  BreaksShape,
+  CriteriaShape,
+  DateShape,
+  HistoryShape,
+  MAX_RECORD_DEPTH,
+  NameShape,
+  nestingDepth,
+  NoticesShape,
+  SemestersShape,
+  StatusShape,
+  SubjectsShape,
+  TargetsShape,
+  TimetableShape,
+  WeekAShape,
+} from '../records/shapes';
+import {
+  isLectureStatusKey,
+  isObject,
+  isUnreadableKey,
+  LECTURE_STATUS_INFIX,
+  MAX_BACKUP_CHARACTERS,
+  STORE_KEYS,
+  unreadableKey,
+} from '../records/records';
+import { RESTORE_SNAPSHOT_KEY } from './restoreLeftover';
+import { runOperation } from '../store/queue';
+
+export const BACKUP_APP = 'tallivo';
+export const BACKUP_FORMAT = 1;
+export { MAX_BACKUP_CHARACTERS };
+export { dropOldRestoreCopy, RESTORE_SNAPSHOT_KEY } from './restoreLeftover';
+
+/** Keys that no part of the app writes (the reset still removes them): a backup leaves them out. */
+const NEVER_WRITTEN: readonly string[] = [STORE_KEYS.userTimetable, STORE_KEYS.timetableData];
+
+/** Every key the app stores, and so what a backup carries. */
+const RECORD_KEYS: readonly string[] = Object.values(STORE_KEYS).filter(
+  (key) => !NEVER_WRITTEN.includes(key),
+);
+/** A record kept aside when it could not be read; a backup carries it as it is. */
+const isAsideKey = (key: string) =>
+  isUnreadableKey(key) && RECORD_KEYS.some((record) => unreadableKey(record) === key);
+export const isAppKey = (key: string) =>
+  RECORD_KEYS.includes(key) || isAsideKey(key) || isLectureStatusKey(key);
+
+export interface BackupFile {
+  app: typeof BACKUP_APP;
+  format: number;
+  exportedAt: string;
+  records: Record<string, string>;
+}
+
+export const backupFileName = (now: Date = new Date()) =>
+  `tallivo-backup-${getCurrentDateString(now)}.json`;
+
+/** Reads every record of the app, as stored, into one backup. Failures reach the caller. */
+export async function createBackup(
+  now: Date = new Date(),
+): Promise<{ name: string; text: string }> {
+  // Read in one turn of the queue: the file holds the records of one moment.
+  const records = await runOperation(async (tx) => {
+    const read: Record<string, string> = {};
+    for (const key of (await tx.keys()).filter(isAppKey).sort()) {
+      const value = await tx.get(key);
+      if (value !== null) read[key] = value;
+    }
+    return read;
+  });
+  const backup: BackupFile = {
+    app: BACKUP_APP,
+    format: BACKUP_FORMAT,
+    exportedAt: now.toISOString(),
+    records,
+  };
+  return { name: backupFileName(now), text: JSON.stringify(backup) };
+}
+
+export interface CheckedBackup {
+  exportedAt: Date;
+  records: Record<string, string>;
+  lectures: number;
+  subjects: number;
+}
+
+export type BackupCheck = { ok: true; backup: CheckedBackup } | { ok: false; reason: string };
+
+const fail = (reason: string): BackupCheck => ({ ok: false, reason });
+
+/** What a student knows each record as, for the reason a file is refused. */
+function areaOf(key: string): string {
+  switch (key) {
+    case STORE_KEYS.timetable:
+      return 'its timetable is damaged';
+    case STORE_KEYS.subjects:
+      return 'its notes are damaged';
+    case STORE_KEYS.attendanceHistory:
+    case STORE_KEYS.historyStartedOn:
+    case STORE_KEYS.lastAttendanceDate:
+      return 'its attendance history is damaged';
+    case STORE_KEYS.semesters:
+      return 'its past semesters are damaged';
+    case STORE_KEYS.breaks:
+      return 'its breaks are damaged';
+    default:
+      return isLectureStatusKey(key)
+        ? 'its attendance history is damaged'
+        : 'its settings are damaged';
+  }
+}
+
+const SHORT_SETTING = v.pipe(
+  v.string(),
+  v.maxLength(64),
+  v.check((text) => !/[\u0000-\u001f]/.test(text)),
+);
+
+/** The shape of each JSON record, parsed and then written again with only the fields it knows. */
+const JSON_RECORDS: Record<string, v.Shape<unknown>> = {
+  [STORE_KEYS.timetable]: TimetableShape,
+  [STORE_KEYS.subjects]: SubjectsShape,
+  [STORE_KEYS.attendanceHistory]: HistoryShape,
+  [STORE_KEYS.answeredReminders]: AnsweredListShape,
+  [STORE_KEYS.reminderNotices]: NoticesShape,
+  [STORE_KEYS.subjectTargets]: TargetsShape,
+  [STORE_KEYS.breaks]: BreaksShape,
+  [STORE_KEYS.semesters]: SemestersShape,
+};
+
+/** The shape of each text record, kept as it is. */
+const TEXT_RECORDS: Record<string, v.Shape<string>> = {
+  [STORE_KEYS.percentage]: CriteriaShape,
+  [STORE_KEYS.userName]: NameShape,
+  [STORE_KEYS.onboardingDone]: v.picklist(['true', 'false']),
+  [STORE_KEYS.lastAttendanceDate]: DateShape,
+  [STORE_KEYS.historyStartedOn]: DateShape,
+  [STORE_KEYS.lastBunkModalShown]: SHORT_SETTING,
+  [STORE_KEYS.weekA]: WeekAShape,
+};
+
+/** A status key names a real date and a lecture name and start the app could have written. */
+function statusKeyProblem(key: string): boolean {
+  const date = key.slice(0, 10);
+  const rest = key.slice(10 + LECTURE_STATUS_INFIX.length);
+  const separator = rest.lastIndexOf('_');
+  return (
+    !v.is(DateShape, date) ||
+    separator < 1 ||
+    !v.is(NameShape, rest.slice(0, separator)) ||
+    !/^([01]\d|2[0-3]):[0-5]\d$/.test(rest.slice(separator + 1))
+  );
+}
+
+/**
+ * One record of a file checked against the shape the app writes it in: the text to store, or
+ * null when it does not fit.
+ */
+function checkedRecord(key: string, value: string): string | null {
+  if (isAsideKey(key)) return value;
+  if (isLectureStatusKey(key)) {
+    return statusKeyProblem(key) || !v.is(StatusShape, value) ? null : value;
+  }
+  const text = TEXT_RECORDS[key];
+  if (text) return v.is(text, value) ? value : null;
+  const shape = JSON_RECORDS[key];
+  if (!shape || nestingDepth(value) > MAX_RECORD_DEPTH) return null;
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(value);
+  } catch {
+    return null;
+  }
+  const result = v.read(shape, parsed);
+  return result.ok ? JSON.stringify(result.value) : null;
+}
+
+/**
+ * Checks a file from outside in full before anything is changed: JSON of our own format, from this
+ * app, of a format this version knows, and every record the app knows of the shape the app writes
+ * it in, within limits (see `recordShapes.ts`). Keys the app does not know are left out, and so
+ * are fields a record's shape does not name. The reasons are a student's words.
+ */
+export function checkBackup(text: string): BackupCheck {
+  if (text.length > MAX_BACKUP_CHARACTERS) return fail('it is too large to be a Tallivo backup');
+  // The file holds its records as texts: it nests no deeper than its records object.
+  if (nestingDepth(text) > 2)
+    return fail(text.trimStart().startsWith('{') ? 'it is damaged' : 'it comes from another app');
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    return fail('it is not a JSON file');
+  }
+  if (!isObject(value) || value.app !== BACKUP_APP) return fail('it comes from another app');
+  if (typeof value.format !== 'number' || !Number.isInteger(value.format) || value.format < 1) {
+    return fail('it is damaged');
+  }
+  if (value.format > BACKUP_FORMAT) {
+    return fail('it was made by a newer version of Tallivo; update the app first');
+  }
+  const exportedAt = new Date(typeof value.exportedAt === 'string' ? value.exportedAt : NaN);
+  if (Number.isNaN(exportedAt.getTime()) || !isObject(value.records)) return fail('it is damaged');
+
+  const records: Record<string, string> = {};
+  for (const [key, record] of Object.entries(value.records)) {
+    if (!isAppKey(key)) continue;
+    const checked = typeof record === 'string' ? checkedRecord(key, record) : null;
+    if (checked === null) return fail(areaOf(key));
+    records[key] = checked;
+  }
+  const timetable = records.timetable
+    ? (JSON.parse(records.timetable) as v.Output<typeof TimetableShape>)
+    : null;
+  const lectures = timetable
+    ? timetable.days.reduce((sum, day) => sum + day.subjects.length, 0)
+    : 0;
+  const subjects = records.subjects ? (JSON.parse(records.subjects) as unknown[]).length : 0;
+  return { ok: true, backup: { exportedAt, records, lectures, subjects } };
+}
+
+export class RestoreFailed extends Error {
+  constructor(cause: unknown) {
+    super('The backup could not be restored', { cause });
+    this.name = 'RestoreFailed';
+  }
+}
+
+/**
+ * Replaces every record of the app by the backup's in one commit, in its turn of the queue: the
+ * key list is read in that turn, so a mark made meanwhile lands wholly before or wholly after it.
+ * A failure changes nothing and throws RestoreFailed. Then the reminders and the morning alert
+ * are brought in line with the restored timetable; a failure there is logged only.
+ */
+export async function restoreBackup(backup: CheckedBackup): Promise<void> {
+  try {
+    await runOperation(async (tx) => {
+      for (const key of await tx.keys()) {
+        if ((isAppKey(key) && !(key in backup.records)) || key === RESTORE_SNAPSHOT_KEY) {
+          tx.remove(key);
+        }
+      }
+      for (const [key, value] of Object.entries(backup.records)) tx.set(key, value);
+    });
+  } catch (error) {
+    throw new RestoreFailed(error);
+  }
+  try {
+    await rearmReminders();
+  } catch (error) {
+    logError('Error re-arming reminders:', error);
+  }
+  await scheduleOrAlertBunkStatus();
+}

@@ -1,0 +1,336 @@
+import { slot, timetable } from '@/test/fixtures';
+import { MemoryStore } from '@/test/memoryStore';
+
+import { attendanceCsv, csvField } from './attendanceExport';
+import { timetableCalendarText } from './calendarExport';
+import { lecturesOfCalendar } from './calendarImport';
+import { setStore } from '../store/queue';
+import { timetableFileText } from './timetableFile';
+import {
+  applyImport,
+  IMPORT_MESSAGES,
+  previewImport,
+  readImportFile,
+  type FoundLecture,
+} from './timetableImport';
+
+const NOW = new Date(2026, 9, 5, 12, 0); // Monday 5 October 2026, Berlin
+const CALENDAR = { breaks: [], weekA: '2026-10-05' };
+
+const ics = (...body: string[]) =>
+  ['BEGIN:VCALENDAR', 'VERSION:2.0', 'PRODID:-//Test//EN', ...body, 'END:VCALENDAR'].join('\r\n');
+const event = (...lines: string[]) =>
+  ['BEGIN:VEVENT', `UID:${lines.join().length}`, ...lines, 'END:VEVENT'].join('\r\n');
+
+const LONDON = [
+  'BEGIN:VTIMEZONE',
+  'TZID:Europe/London',
+  'BEGIN:DAYLIGHT',
+  'DTSTART:19700329T010000',
+  'RRULE:FREQ=YEARLY;BYMONTH=3;BYDAY=-1SU',
+  'TZOFFSETFROM:+0000',
+  'TZOFFSETTO:+0100',
+  'END:DAYLIGHT',
+  'BEGIN:STANDARD',
+  'DTSTART:19701025T020000',
+  'RRULE:FREQ=YEARLY;BYMONTH=10;BYDAY=-1SU',
+  'TZOFFSETFROM:+0100',
+  'TZOFFSETTO:+0000',
+  'END:STANDARD',
+  'END:VTIMEZONE',
+].join('\r\n');
+
+const short = (lectures: FoundLecture[] | null) =>
+  lectures === null
+    ? null
+    : lectures.map(
+        (l) =>
+          `${l.day} ${l.startTime}-${l.endTime} ${l.name}${l.weeks ? ` (${l.weeks})` : ''}${l.professor ? ` · ${l.professor}` : ''}`,
+      );
+
+describe('lectures from a calendar file', () => {
+  it.each<[string, string, string[] | null]>([
+    [
+      'a university-style weekly series with TZID, its zone described in the file',
+      ics(
+        LONDON,
+        event(
+          'SUMMARY:  Quantum Physics ',
+          'DTSTART;TZID=Europe/London:20260914T090000',
+          'DTEND;TZID=Europe/London:20260914T103000',
+          'RRULE:FREQ=WEEKLY;UNTIL=20261211T235959Z',
+          'ORGANIZER;CN="Dr. Curie":mailto:curie@uni.example',
+        ),
+      ),
+      ['Monday 10:00-11:30 Quantum Physics · Dr. Curie'],
+    ],
+    [
+      'a zone named but not described, which the device knows',
+      ics(
+        event(
+          'SUMMARY:Maths',
+          'DTSTART;TZID=Asia/Kolkata:20260915T133000',
+          'DTEND;TZID=Asia/Kolkata:20260915T143000',
+          'RRULE:FREQ=WEEKLY',
+        ),
+      ),
+      ['Tuesday 10:00-11:00 Maths'],
+    ],
+    [
+      'a series of single events on one weekday and time',
+      ics(
+        ...['20260916', '20260923', '20260930'].map((day) =>
+          event('SUMMARY:Chemistry', `DTSTART:${day}T080000Z`, `DTEND:${day}T090000Z`),
+        ),
+        event('SUMMARY:Open day', 'DTSTART:20260917T080000Z', 'DTEND:20260917T090000Z'),
+      ),
+      ['Wednesday 10:00-11:00 Chemistry'],
+    ],
+    [
+      'every other week',
+      ics(
+        event(
+          'SUMMARY:Lab',
+          'DTSTART:20261013T090000',
+          'DTEND:20261013T110000',
+          'RRULE:FREQ=WEEKLY;INTERVAL=2',
+        ),
+      ),
+      ['Tuesday 09:00-11:00 Lab (B)'],
+    ],
+    [
+      'an all-day event, a rule that has ended and a cancelled one',
+      ics(
+        event('SUMMARY:Holiday', 'DTSTART;VALUE=DATE:20261005', 'RRULE:FREQ=WEEKLY'),
+        event(
+          'SUMMARY:Old',
+          'DTSTART:20250101T090000',
+          'DTEND:20250101T100000',
+          'RRULE:FREQ=WEEKLY;UNTIL=20250601T000000Z',
+        ),
+        event(
+          'SUMMARY:Gone',
+          'STATUS:CANCELLED',
+          'DTSTART:20261005T090000',
+          'DTEND:20261005T100000',
+          'RRULE:FREQ=WEEKLY',
+        ),
+      ),
+      [],
+    ],
+    [
+      'a weekly rule with a BYDAY list',
+      ics(
+        event(
+          'SUMMARY:Economics',
+          'DTSTART:20260914T140000',
+          'DTEND:20260914T150000',
+          'RRULE:FREQ=WEEKLY;BYDAY=MO,WE,FR',
+        ),
+      ),
+      [
+        'Monday 14:00-15:00 Economics',
+        'Wednesday 14:00-15:00 Economics',
+        'Friday 14:00-15:00 Economics',
+      ],
+    ],
+    [
+      'an end given as a duration, and a rule that does not read, which is skipped',
+      ics(
+        LONDON,
+        event(
+          'SUMMARY:Optics',
+          'DTSTART;TZID=Europe/London:20260915T090000',
+          'DURATION:PT1H30M',
+          'RRULE:FREQ=WEEKLY',
+        ),
+        event(
+          'SUMMARY:Odd',
+          'DTSTART:20260914T090000',
+          'DTEND:20260914T100000',
+          'RRULE:FREQ=WEEKLY;INTERVAL=x',
+        ),
+      ),
+      ['Tuesday 10:00-11:30 Optics'],
+    ],
+    ['a broken file', 'BEGIN:VCALENDAR\r\nthis is not\r\n', null],
+    ['no calendar at all', 'Hello, world', null],
+  ])('%s', (_, text, expected) => {
+    expect(short(lecturesOfCalendar(text, CALENDAR, NOW))).toEqual(expected);
+  });
+
+  it('reads a file that starts with a byte order mark', async () => {
+    const text = ics(
+      event(
+        'SUMMARY:Maths',
+        'DTSTART:20260914T090000',
+        'DTEND:20260914T100000',
+        'RRULE:FREQ=WEEKLY',
+      ),
+    );
+    const read = await readImportFile(`\uFEFF${text}`, CALENDAR, NOW);
+    expect(read.kind !== 'refused' && short(read.lectures)).toEqual(['Monday 09:00-10:00 Maths']);
+  });
+
+  it.each([
+    ['Hello, world', IMPORT_MESSAGES.notCalendar],
+    [
+      ics(event('SUMMARY:Once', 'DTSTART:20261005T090000', 'DTEND:20261005T100000')),
+      IMPORT_MESSAGES.noLectures,
+    ],
+    [
+      '{"app":"tallivo","kind":"timetable","format":1,"days":[{"day":"Monday"}]}',
+      IMPORT_MESSAGES.notCalendar,
+    ],
+    ['{"app":"tallivo","kind":"timetable","format":2,"days":[]}', IMPORT_MESSAGES.newer],
+    [
+      '{"app":"tallivo","kind":"timetable","format":1,"days":[{"day":"Monday","lectures":[{"name":"Lab","start":"11:00","end":"10:00"}]}]}',
+      IMPORT_MESSAGES.notCalendar,
+    ],
+    [
+      '{"app":"tallivo","kind":"timetable","format":1,"days":[{"day":"Funday","lectures":[]}]}',
+      IMPORT_MESSAGES.notCalendar,
+    ],
+  ])('a file that gives no lectures says why: %#', async (text, message) => {
+    await expect(readImportFile(text, CALENDAR, NOW)).resolves.toEqual({
+      kind: 'refused',
+      message,
+    });
+  });
+});
+
+describe('the timetable in and out', () => {
+  const week = timetable({
+    Monday: [slot('Physics', '09:00', '10:00', 3, 4, { professor: 'Dr. Curie, PhD' })],
+    Tuesday: [slot('Lab', '09:00', '11:00', 0, 0, { weeks: 'B' })],
+    Friday: [slot('Maths; Stats', '14:00', '15:30')],
+  }).days;
+
+  it('a shared timetable file comes back as the same lectures, without attendance', async () => {
+    const text = timetableFileText(week);
+    expect(text).not.toContain('attended');
+    const read = await readImportFile(text, CALENDAR, NOW);
+    expect(read.kind).toBe('timetable');
+    expect(read.kind !== 'refused' && short(read.lectures)).toEqual([
+      'Monday 09:00-10:00 Physics · Dr. Curie, PhD',
+      'Tuesday 09:00-11:00 Lab (B)',
+      'Friday 14:00-15:30 Maths; Stats',
+    ]);
+  });
+
+  it('the calendar export parses back to the same lectures, in the device’s zone', async () => {
+    const text = timetableCalendarText(week, CALENDAR, NOW, 'Europe/Berlin');
+    expect(text).toContain('BEGIN:VTIMEZONE\r\nTZID:Europe/Berlin');
+    expect(text).toContain('RRULE:FREQ=YEARLY;BYMONTH=3;BYDAY=-1SU');
+    expect(text).toContain('DTSTART;TZID=Europe/Berlin:20261013T090000'); // Lab's first week B
+    const read = await readImportFile(text, CALENDAR, NOW);
+    expect(read.kind !== 'refused' && short(read.lectures)).toEqual([
+      'Monday 09:00-10:00 Physics · Dr. Curie, PhD',
+      'Tuesday 09:00-11:00 Lab (B)',
+      'Friday 14:00-15:30 Maths; Stats',
+    ]);
+  });
+
+  it('the preview marks lectures already there, takes a subject’s name, and the add skips them', () => {
+    const found: FoundLecture[] = [
+      { name: 'physics', professor: '', day: 'Monday', startTime: '09:00', endTime: '10:00' },
+      { name: 'PHYSICS', professor: '', day: 'Thursday', startTime: '09:00', endTime: '10:00' },
+    ];
+    const rows = previewImport(found, week);
+    expect(rows.map((r) => [r.lecture.name, r.lecture.day, r.present])).toEqual([
+      ['Physics', 'Monday', true],
+      ['Physics', 'Thursday', false],
+    ]);
+    const added = applyImport(
+      week,
+      rows.filter((r) => !r.present).map((r) => r.lecture),
+      { now: NOW },
+    );
+    expect(added.find((d) => d.day === 'Monday')!.subjects).toHaveLength(1);
+    expect(added.find((d) => d.day === 'Thursday')!.subjects[0]).toMatchObject({
+      name: 'Physics',
+      totalClasses: 0,
+      attendedClasses: 0,
+      createdOn: '2026-10-05',
+    });
+  });
+
+  it('"Replace Timetable" keeps a lecture that stays with its counts, and drops the others', () => {
+    const replaced = applyImport(
+      week,
+      [
+        {
+          name: 'Physics',
+          professor: 'Dr. Bohr',
+          day: 'Monday',
+          startTime: '09:00',
+          endTime: '10:30',
+        },
+      ],
+      { replace: true, now: NOW },
+    );
+    expect(replaced.flatMap((d) => d.subjects)).toEqual([
+      expect.objectContaining({
+        name: 'Physics',
+        professor: 'Dr. Bohr',
+        endTime: '10:30',
+        totalClasses: 4,
+        id: week[0].subjects[0].id,
+      }),
+    ]);
+  });
+});
+
+describe('attendance as a spreadsheet', () => {
+  it.each([
+    ['Physics', 'Physics'],
+    ['=HYPERLINK("x")', `"'=HYPERLINK(""x"")"`],
+    ['+1', "'+1"],
+    ['-2', "'-2"],
+    ['@SUM(A1)', "'@SUM(A1)"],
+    ['Maths, Stats', '"Maths, Stats"'],
+    [' padded', '" padded"'],
+    [78.9, '78.9'],
+  ])('%p is written as %s', (value, written) => {
+    expect(csvField(value)).toBe(written);
+  });
+
+  it('lists every mark, then each subject’s figures', async () => {
+    setStore(
+      new MemoryStore({
+        timetable: JSON.stringify(
+          timetable({ Monday: [slot('=cmd|calc', '09:00', '10:00', 1, 2)] }),
+        ),
+        percentage: '75',
+        attendanceHistory: JSON.stringify([
+          {
+            date: '2026-10-05',
+            day: 'Monday',
+            name: '=cmd|calc',
+            startTime: '09:00',
+            status: 'absent',
+            markedAt: '2026-10-05T07:10:00.000Z',
+          },
+          {
+            date: '2026-09-28',
+            day: 'Monday',
+            name: '=cmd|calc',
+            startTime: '09:00',
+            status: 'present',
+            markedAt: '2026-09-28T07:10:00.000Z',
+          },
+        ]),
+      }),
+    );
+    const text = await attendanceCsv();
+    expect(text.split('\r\n')).toEqual([
+      '\uFEFFDate,Day,Subject,Start,Status',
+      "2026-09-28,Monday,'=cmd|calc,09:00,present",
+      "2026-10-05,Monday,'=cmd|calc,09:00,absent",
+      '',
+      'Subject,Held,Attended,Percentage,Target',
+      "'=cmd|calc,2,1,50%,75%",
+      '',
+    ]);
+  });
+});

@@ -1,0 +1,156 @@
+import { newId } from '../platform/ids';
+import { getCurrentDateString, type WeekdayName } from '../lib/dates';
+import type { LectureCalendar, LectureWeeks } from '../records/lectureDates';
+import {
+  isSlot,
+  MAX_NAME_LENGTH,
+  type TimetableDay,
+  type TimetableSubject,
+} from '../records/records';
+import { existingSubjectName } from '../records/subjects';
+import { trimWhitespace } from '../lib/text';
+
+/** Lectures found in a file from outside, checked against the edited timetable before they join it. */
+
+/** The largest file taken: far beyond any timetable, and read only below it. */
+export const MAX_IMPORT_BYTES = 5 * 1024 * 1024;
+
+export const IMPORT_MESSAGES = {
+  notCalendar: 'This file is not a calendar or a Tallivo timetable.',
+  noLectures: 'No weekly lectures found in this file.',
+  tooLarge: 'This file is larger than 5 MB, too large for a timetable.',
+  newer: 'This timetable was made by a newer version of Tallivo; update the app first.',
+} as const;
+
+export interface FoundLecture {
+  name: string;
+  professor: string;
+  day: WeekdayName;
+  startTime: string;
+  endTime: string;
+  weeks?: LectureWeeks;
+}
+
+const CONTROL = /[\u0000-\u001f\u007f-\u009f]/g;
+
+/** A name from a file as the app keeps names: no control characters, trimmed, within limits. */
+export const cleanName = (text: string) =>
+  trimWhitespace(text.replace(CONTROL, ' ')).slice(0, MAX_NAME_LENGTH);
+
+export type ImportRead =
+  | { kind: 'calendar' | 'timetable'; lectures: FoundLecture[] }
+  | { kind: 'refused'; message: string };
+
+/**
+ * What a picked file holds: a Tallivo timetable file (checked in full), or the weekly lectures
+ * of a calendar file. The parsers are loaded here, when a file is imported, not with the app.
+ */
+export async function readImportFile(
+  file: string,
+  calendar: LectureCalendar,
+  now: Date = new Date(),
+): Promise<ImportRead> {
+  // A byte order mark, as Windows programs write one, is no part of the text (a browser's
+  // Blob.text() drops it; a phone's file reading keeps it).
+  const text = file.startsWith('\uFEFF') ? file.slice(1) : file;
+  const { isTimetableFile, checkTimetableFile } = await import('./timetableFile');
+  if (isTimetableFile(text)) {
+    const checked = checkTimetableFile(text);
+    if (!checked.ok) {
+      return {
+        kind: 'refused',
+        message: checked.reason === 'newer' ? IMPORT_MESSAGES.newer : IMPORT_MESSAGES.notCalendar,
+      };
+    }
+    return checked.lectures.length === 0
+      ? { kind: 'refused', message: IMPORT_MESSAGES.noLectures }
+      : { kind: 'timetable', lectures: checked.lectures };
+  }
+  const { lecturesOfCalendar } = await import('./calendarImport');
+  const lectures = lecturesOfCalendar(text, calendar, now);
+  if (lectures === null) return { kind: 'refused', message: IMPORT_MESSAGES.notCalendar };
+  if (lectures.length === 0) return { kind: 'refused', message: IMPORT_MESSAGES.noLectures };
+  return { kind: 'calendar', lectures };
+}
+
+export interface ImportRow {
+  lecture: FoundLecture;
+  /** Already in the edited timetable (same name, day and start): shown, and skipped. */
+  present: boolean;
+}
+
+/**
+ * The found lectures as the preview lists them, each with the name it will be stored under: a
+ * name that differs from an existing subject's only in case takes that subject's name.
+ */
+export function previewImport(
+  lectures: readonly FoundLecture[],
+  days: readonly TimetableDay[],
+): ImportRow[] {
+  return lectures.map((found) => {
+    const name = existingSubjectName({ days: days as TimetableDay[] }, found.name) ?? found.name;
+    const lecture = { ...found, name };
+    const day = days.find((d) => d.day === found.day);
+    const present = !!day?.subjects.some(
+      (slot) => isSlot(slot) && slot.name === name && slot.startTime === found.startTime,
+    );
+    return { lecture, present };
+  });
+}
+
+const newSlot = (lecture: FoundLecture, today: string): TimetableSubject => ({
+  name: lecture.name,
+  professor: lecture.professor,
+  startTime: lecture.startTime,
+  endTime: lecture.endTime,
+  totalClasses: 0,
+  attendedClasses: 0,
+  id: newId(),
+  createdOn: today,
+  ...(lecture.weeks ? { weeks: lecture.weeks } : {}),
+});
+
+/**
+ * The edited days with the chosen lectures added; with `replace`, lectures not in the file
+ * leave, and one that is (same name, day and start) stays with its counts and history, taking
+ * the file's end, professor and weeks. Days the week lacks are added.
+ */
+export function applyImport(
+  days: readonly TimetableDay[],
+  chosen: readonly FoundLecture[],
+  options: { replace?: boolean; now?: Date } = {},
+): TimetableDay[] {
+  const today = getCurrentDateString(options.now ?? new Date());
+  const week = days.map((day) => ({ ...day, subjects: [...day.subjects] }));
+  const same = (slot: TimetableSubject, lecture: FoundLecture) =>
+    slot.name === lecture.name && slot.startTime === lecture.startTime;
+  if (options.replace) {
+    for (const day of week) {
+      const wanted = chosen.filter((lecture) => lecture.day === day.day);
+      day.subjects = day.subjects.flatMap((slot) => {
+        const match = isSlot(slot) ? wanted.find((lecture) => same(slot, lecture)) : undefined;
+        if (!match) return [];
+        const { weeks: _weeks, ...kept } = slot;
+        void _weeks;
+        return [
+          {
+            ...kept,
+            professor: match.professor,
+            endTime: match.endTime,
+            ...(match.weeks ? { weeks: match.weeks } : {}),
+          },
+        ];
+      });
+    }
+  }
+  for (const lecture of chosen) {
+    let day = week.find((d) => d.day === lecture.day);
+    if (!day) {
+      day = { day: lecture.day, subjects: [] };
+      week.push(day);
+    }
+    if (day.subjects.some((slot) => isSlot(slot) && same(slot, lecture))) continue;
+    day.subjects.push(newSlot(lecture, today));
+  }
+  return week;
+}

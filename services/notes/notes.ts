@@ -1,0 +1,358 @@
+import { newId } from '../platform/ids';
+import { logError } from '../lib/log';
+import {
+  isObject,
+  keepAside,
+  RecordFormatError,
+  serialise,
+  STORE_KEYS,
+  unreadableKey,
+} from '../records/records';
+import { getItem, runOperation, type Transaction } from '../store/queue';
+import { lowerCase, trimWhitespace } from '../lib/text';
+
+export interface NoteTopic {
+  id: string;
+  name: string;
+  notes: string;
+  createdAt: string;
+  modifiedAt: string;
+  isFavorite: boolean;
+}
+
+export interface NoteSubject {
+  id: string;
+  name: string;
+  topics: NoteTopic[];
+  color: [string, string];
+  icon: string;
+}
+
+export const DEFAULT_SUBJECT_COLOR: [string, string] = ['#3a7bd5', '#3a6073'];
+export const DEFAULT_SUBJECT_ICON = 'book';
+
+const GRADIENTS: [string, string][] = [
+  ['#1FD141', '#1FD141'],
+  ['#007BFF', 'green'],
+  ['#ff5f6d', 'pink'],
+  ['#F9D142', 'blue'],
+  ['#E94A87', 'indigo'],
+  ['#FF6D00', 'blue'],
+];
+
+/** One of six colour pairs, each as likely as the others. */
+export function getRandomGradient(random: () => number = Math.random): [string, string] {
+  const pair = GRADIENTS[Math.floor(random() * GRADIENTS.length)];
+  return [pair[0], pair[1]];
+}
+
+const ICON_RULES: [string[], string][] = [
+  [['math'], 'calculator'],
+  [['science', 'chemistry', 'physics'], 'flask'],
+  [['history'], 'scroll'],
+  [['language', 'english'], 'language'],
+  [['art'], 'palette'],
+  [['music'], 'music'],
+  [['computer', 'programming'], 'laptop-code'],
+];
+
+/** A Font Awesome 5 glyph for a subject, from its trimmed, lower-cased name. */
+export function getSubjectIcon(name: string): string {
+  for (const [words, icon] of ICON_RULES) {
+    if (words.some((word) => name.includes(word))) return icon;
+  }
+  return DEFAULT_SUBJECT_ICON;
+}
+
+/** A new subject from a name already trimmed. */
+export function newSubject(trimmedName: string): NoteSubject {
+  return {
+    id: newId(),
+    name: trimmedName,
+    topics: [],
+    color: getRandomGradient(),
+    icon: getSubjectIcon(lowerCase(trimmedName)),
+  };
+}
+
+/** What a card shows for a stored subject, with the defaults for missing fields. */
+export function subjectView(subject: NoteSubject) {
+  const color =
+    Array.isArray(subject.color) && typeof subject.color[0] === 'string' && subject.color[0] !== ''
+      ? subject.color[0]
+      : DEFAULT_SUBJECT_COLOR[0];
+  return {
+    id: String(subject.id),
+    name: typeof subject.name === 'string' ? subject.name : '',
+    color,
+    icon:
+      typeof subject.icon === 'string' && subject.icon !== '' ? subject.icon : DEFAULT_SUBJECT_ICON,
+    topicCount: Array.isArray(subject.topics) ? subject.topics.filter(isObject).length : 0,
+  };
+}
+
+/** Parses the stored record strictly: a value that is not a JSON list is an error. */
+export function parseSubjects(text: string): NoteSubject[] {
+  const value: unknown = JSON.parse(text);
+  if (!Array.isArray(value)) throw new RecordFormatError(STORE_KEYS.subjects);
+  return value as NoteSubject[];
+}
+
+/** Where an unreadable notes record is kept aside before a new one is begun over it. */
+export const UNREADABLE_SUBJECTS_KEY = unreadableKey(STORE_KEYS.subjects);
+
+/**
+ * The stored subjects for a writer that adds to them: an unreadable record is kept aside in the
+ * same commit first, then counts as none.
+ */
+export async function subjectsToExtend(
+  tx: Transaction,
+  onUnreadable: (error: unknown) => void = () => {},
+): Promise<NoteSubject[]> {
+  const text = await tx.get(STORE_KEYS.subjects);
+  if (text === null) return [];
+  try {
+    return parseSubjects(text);
+  } catch (error) {
+    onUnreadable(error);
+    await keepAside(tx, STORE_KEYS.subjects, text);
+    return [];
+  }
+}
+
+const usableSubjects = (subjects: NoteSubject[]) => subjects.filter(isObject) as NoteSubject[];
+
+export interface SubjectsLoad {
+  subjects: NoteSubject[];
+  /** Whether notes that could not be read are kept aside (or still to be). */
+  keptAside: boolean;
+}
+
+/** Every subject; an absent, unreadable or unparsable record gives none. */
+export async function loadSubjects(): Promise<NoteSubject[]> {
+  return (await loadNotesSubjects()).subjects;
+}
+
+/** Every subject, and whether some notes could not be read. Never fails. */
+export async function loadNotesSubjects(): Promise<SubjectsLoad> {
+  let keptAside = false;
+  try {
+    keptAside = (await getItem(UNREADABLE_SUBJECTS_KEY)) !== null;
+    const text = await getItem(STORE_KEYS.subjects);
+    return { subjects: text === null ? [] : usableSubjects(parseSubjects(text)), keptAside };
+  } catch (error) {
+    return {
+      subjects: [],
+      keptAside: keptAside || error instanceof SyntaxError || error instanceof RecordFormatError,
+    };
+  }
+}
+
+/**
+ * Appends a subject and gives the new list, or null when nothing was added (a blank name, or a
+ * failed read or write). The stored record is read afresh in the operation's turn, so a list a
+ * screen loaded earlier (or failed to load) never overwrites newer subjects.
+ */
+export async function addSubject(name: string): Promise<NoteSubject[] | null> {
+  const trimmed = trimWhitespace(name);
+  if (trimmed === '') return null;
+  try {
+    const added = await runOperation(async (tx) => {
+      const next = [...(await subjectsToExtend(tx)), newSubject(trimmed)];
+      tx.set(STORE_KEYS.subjects, serialise(next));
+      return next;
+    });
+    return usableSubjects(added);
+  } catch {
+    return null;
+  }
+}
+
+/** Removes the subject with that id, with its topics and notes; gives the new list or null. */
+export async function deleteSubject(subjectId: string): Promise<NoteSubject[] | null> {
+  try {
+    const next = await runOperation(async (tx) => {
+      const stored = await tx.get(STORE_KEYS.subjects);
+      if (stored === null) return [];
+      const rest = parseSubjects(stored).filter(
+        (subject) => !isObject(subject) || String(subject.id) !== subjectId,
+      );
+      tx.set(STORE_KEYS.subjects, serialise(rest));
+      return rest;
+    });
+    return usableSubjects(next);
+  } catch (error) {
+    logError('Error deleting subject:', error);
+    return null;
+  }
+}
+
+const findSubject = (subjects: NoteSubject[], subjectId: string) =>
+  subjects.find((subject) => isObject(subject) && String(subject.id) === subjectId);
+
+const topicsOf = (subject: NoteSubject): NoteTopic[] =>
+  Array.isArray(subject.topics) ? (subject.topics.filter(isObject) as NoteTopic[]) : [];
+
+const findTopic = (subject: NoteSubject, topicId: string) =>
+  topicsOf(subject).find((topic) => String(topic.id) === topicId);
+
+/**
+ * Runs a change of one subject as one operation on the record. The change returns its result, or
+ * undefined to write nothing; a missing record or subject writes nothing, and an unreadable
+ * record fails the change and stays as it is.
+ */
+async function changeSubject<T>(
+  subjectId: string,
+  change: (subject: NoteSubject) => T | undefined,
+): Promise<T | undefined> {
+  return runOperation(async (tx) => {
+    const stored = await tx.get(STORE_KEYS.subjects);
+    if (stored === null) return undefined;
+    const subjects = parseSubjects(stored);
+    const subject = findSubject(subjects, subjectId);
+    if (!subject) return undefined;
+    const result = change(subject);
+    if (result !== undefined) tx.set(STORE_KEYS.subjects, serialise(subjects));
+    return result;
+  });
+}
+
+export interface TopicList {
+  topics: NoteTopic[];
+  name: string;
+}
+
+/** Whether a notes subject of that id is stored; null when the notes cannot be read. */
+export async function subjectExists(subjectId: string): Promise<boolean | null> {
+  try {
+    const text = await getItem(STORE_KEYS.subjects);
+    return text !== null && findSubject(parseSubjects(text), subjectId) !== undefined;
+  } catch {
+    return null;
+  }
+}
+
+export async function loadTopics(subjectId: string): Promise<TopicList | null> {
+  try {
+    const text = await getItem(STORE_KEYS.subjects);
+    if (text === null) return null;
+    const subject = findSubject(parseSubjects(text), subjectId);
+    if (!subject) return null;
+    return {
+      topics: topicsOf(subject),
+      name: typeof subject.name === 'string' ? subject.name : '',
+    };
+  } catch (error) {
+    logError('Error loading topics:', error);
+    return null;
+  }
+}
+
+export async function addTopic(subjectId: string, name: string): Promise<NoteTopic[] | null> {
+  const trimmed = trimWhitespace(name);
+  if (trimmed === '') return null;
+  try {
+    const now = new Date().toISOString();
+    const topics = await changeSubject(subjectId, (subject) => {
+      const topic: NoteTopic = {
+        id: newId(),
+        name: trimmed,
+        notes: '',
+        createdAt: now,
+        modifiedAt: now,
+        isFavorite: false,
+      };
+      subject.topics = [...(Array.isArray(subject.topics) ? subject.topics : []), topic];
+      return topicsOf(subject);
+    });
+    return topics ?? null;
+  } catch (error) {
+    logError('Error adding topic:', error);
+    return null;
+  }
+}
+
+export async function toggleFavorite(
+  subjectId: string,
+  topicId: string,
+): Promise<NoteTopic[] | null> {
+  try {
+    const topics = await changeSubject(subjectId, (subject) => {
+      const topic = findTopic(subject, topicId);
+      if (!topic) return undefined;
+      topic.isFavorite = !(topic.isFavorite === true);
+      return topicsOf(subject);
+    });
+    return topics ?? null;
+  } catch (error) {
+    logError('Error toggling favorite:', error);
+    return null;
+  }
+}
+
+export async function deleteTopic(subjectId: string, topicId: string): Promise<NoteTopic[] | null> {
+  try {
+    const topics = await changeSubject(subjectId, (subject) => {
+      subject.topics = (Array.isArray(subject.topics) ? subject.topics : []).filter(
+        (topic) => !isObject(topic) || String(topic.id) !== topicId,
+      );
+      return topicsOf(subject);
+    });
+    return topics ?? null;
+  } catch (error) {
+    logError('Error deleting topic:', error);
+    return null;
+  }
+}
+
+export interface LoadedNote {
+  notes: string;
+  name: string;
+}
+
+/** A note as the editor loads it: the note, none for a topic that is gone, or a failed read. */
+export type NoteLoad = { note: LoadedNote } | { note: null; failed: boolean };
+
+/**
+ * The note as stored once every save under way has landed (the read takes its turn in the queue
+ * behind them), so reopening a note during a save shows the newest text.
+ */
+export async function loadNoteForEditing(subjectId: string, topicId: string): Promise<NoteLoad> {
+  try {
+    const text = await runOperation((tx) => tx.get(STORE_KEYS.subjects));
+    if (text === null) return { note: null, failed: false };
+    const subject = findSubject(parseSubjects(text), subjectId);
+    const topic = subject && findTopic(subject, topicId);
+    if (!topic) return { note: null, failed: false };
+    return {
+      note: {
+        notes: typeof topic.notes === 'string' ? topic.notes : '',
+        name: typeof topic.name === 'string' ? topic.name : '',
+      },
+    };
+  } catch (error) {
+    logError('Error loading note:', error);
+    return { note: null, failed: true };
+  }
+}
+
+export async function loadNote(subjectId: string, topicId: string): Promise<LoadedNote | null> {
+  return (await loadNoteForEditing(subjectId, topicId)).note;
+}
+
+/** Stores the note text; true when it was saved, false when the topic is gone or it failed. */
+export async function saveNote(subjectId: string, topicId: string, text: string): Promise<boolean> {
+  try {
+    const saved = await changeSubject(subjectId, (subject) => {
+      const topic = findTopic(subject, topicId);
+      if (!topic) return undefined;
+      topic.notes = text;
+      topic.modifiedAt = new Date().toISOString();
+      return true;
+    });
+    return saved === true;
+  } catch (error) {
+    logError('Error saving note:', error);
+    return false;
+  }
+}

@@ -1,0 +1,58 @@
+import { UNREADABLE_HISTORY_KEY } from '../records/history';
+import { UNREADABLE_SUBJECTS_KEY } from '../notes/notes';
+import { logError } from '../lib/log';
+import { cancelAllReminders } from '../reminders/reminders';
+import { isLectureStatusKey, STORE_KEYS } from '../records/records';
+import { runOperation } from '../store/queue';
+
+/** The profile avatar's initials: "-" when there is no word to take them from. */
+export function profileInitials(name: string): string {
+  const words = name
+    .trim()
+    .split(' ')
+    .filter((word) => word !== '');
+  if (words.length === 0) return '-';
+  const initials =
+    words.length > 1 ? words[0].charAt(0) + words[words.length - 1].charAt(0) : words[0].charAt(0);
+  return initials.toUpperCase();
+}
+
+/**
+ * What a reset removes besides every lecture status key; the name and the onboarding flag stay.
+ */
+export const RESET_KEYS = [
+  STORE_KEYS.userTimetable,
+  STORE_KEYS.timetable,
+  STORE_KEYS.percentage,
+  STORE_KEYS.timetableData,
+  STORE_KEYS.subjects,
+  STORE_KEYS.lastAttendanceDate,
+  STORE_KEYS.lastBunkModalShown,
+  STORE_KEYS.attendanceHistory,
+  STORE_KEYS.historyStartedOn,
+  STORE_KEYS.subjectTargets,
+  STORE_KEYS.breaks,
+  STORE_KEYS.weekA,
+  STORE_KEYS.semesters,
+  UNREADABLE_HISTORY_KEY,
+  UNREADABLE_SUBJECTS_KEY,
+] as const;
+
+/**
+ * Removes the timetable, the criteria, the notes and all attendance (every lecture status key and
+ * the day's bookkeeping) in one commit, in its turn of the queue: a marking under way lands
+ * whole first, and one that follows finds no timetable. A failure reaches the caller and removes
+ * nothing. Then cancels the reminders of the lectures just removed; a failure there is logged and
+ * does not undo the reset.
+ */
+export async function resetAllData(): Promise<void> {
+  await runOperation(async (tx) => {
+    for (const key of await tx.keys()) if (isLectureStatusKey(key)) tx.remove(key);
+    for (const key of RESET_KEYS) tx.remove(key);
+  });
+  try {
+    await cancelAllReminders();
+  } catch (error) {
+    logError('Error cancelling reminders after reset:', error);
+  }
+}

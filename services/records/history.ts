@@ -1,0 +1,149 @@
+import type { DateString } from '../lib/dates';
+import { getCurrentDateString } from '../lib/dates';
+import {
+  isObject,
+  keepAside,
+  unreadableKey,
+  readStatus,
+  serialise,
+  STORE_KEYS,
+  type AttendanceStatus,
+} from './records';
+import { committed, runOperation, type Reader, type Transaction } from '../store/queue';
+
+/** One mark of one lecture on one date. */
+export interface HistoryEntry {
+  date: DateString;
+  day: string;
+  name: string;
+  startTime: string;
+  status: AttendanceStatus;
+  /** When the mark was made or last corrected, as an ISO time. */
+  markedAt: string;
+  /** The slot that counted it (marks of earlier versions have none: their day, name and time tell). */
+  slotId?: string;
+}
+
+/** A change made by hand on a subject's card (+ or − of held or attended lectures). */
+export type CountChange = 'attended+1' | 'attended-1' | 'total+1' | 'total-1';
+
+export interface AdjustmentEntry {
+  date: DateString;
+  day: string;
+  name: string;
+  status: 'adjusted';
+  change: CountChange;
+  markedAt: string;
+  slotId?: string;
+}
+
+const CHANGES: readonly string[] = ['attended+1', 'attended-1', 'total+1', 'total-1'];
+
+const isAdjustment = (value: unknown): value is AdjustmentEntry => {
+  if (!isObject(value)) return false;
+  const entry = value;
+  return (
+    entry.status === 'adjusted' &&
+    typeof entry.date === 'string' &&
+    typeof entry.name === 'string' &&
+    typeof entry.markedAt === 'string' &&
+    typeof entry.change === 'string' &&
+    CHANGES.includes(entry.change)
+  );
+};
+
+/** Where an unreadable history is kept before a new one is begun over it. */
+export const UNREADABLE_HISTORY_KEY = unreadableKey(STORE_KEYS.attendanceHistory);
+
+const isEntry = (value: unknown): value is HistoryEntry => {
+  if (!isObject(value)) return false;
+  const entry = value;
+  return (
+    typeof entry.date === 'string' &&
+    typeof entry.day === 'string' &&
+    typeof entry.name === 'string' &&
+    typeof entry.startTime === 'string' &&
+    typeof entry.markedAt === 'string' &&
+    readStatus(typeof entry.status === 'string' ? entry.status : null) !== null
+  );
+};
+
+interface ParsedHistory {
+  marks: HistoryEntry[];
+  adjustments: AdjustmentEntry[];
+}
+
+/** The stored history, or null when the text is there but cannot be read. */
+function parseHistory(text: string | null): ParsedHistory | null {
+  if (text === null || text === '') return { marks: [], adjustments: [] };
+  try {
+    const value: unknown = JSON.parse(text);
+    if (!Array.isArray(value)) return null;
+    return { marks: value.filter(isEntry), adjustments: value.filter(isAdjustment) };
+  } catch {
+    return null;
+  }
+}
+
+/** Every entry of the history, marks and changes by hand, or null when it cannot be read. */
+export async function readWholeHistory(
+  reader: Reader,
+): Promise<(HistoryEntry | AdjustmentEntry)[] | null> {
+  const parsed = parseHistory(await reader.get(STORE_KEYS.attendanceHistory));
+  return parsed && [...parsed.marks, ...parsed.adjustments];
+}
+
+/** The history's marks, as every reader takes them: an unreadable record reads as none. */
+export async function readHistory(reader: Reader = committed): Promise<HistoryEntry[]> {
+  return parseHistory(await reader.get(STORE_KEYS.attendanceHistory))?.marks ?? [];
+}
+
+/** The changes made by hand, as the subject screen lists them. */
+export async function readAdjustments(reader: Reader = committed): Promise<AdjustmentEntry[]> {
+  return parseHistory(await reader.get(STORE_KEYS.attendanceHistory))?.adjustments ?? [];
+}
+
+export const sameLecture = (entry: HistoryEntry, date: string, name: string, startTime: string) =>
+  entry.date === date && entry.name === name && entry.startTime === startTime;
+
+/** The entry of one lecture on one date. */
+export async function historyEntryOf(
+  reader: Reader,
+  date: string,
+  name: string,
+  startTime: string,
+): Promise<HistoryEntry | undefined> {
+  return (await readHistory(reader)).find((entry) => sameLecture(entry, date, name, startTime));
+}
+
+/**
+ * Stages the history with `change` applied. An unreadable record is kept aside first, in the
+ * same commit, so a damaged history is never simply overwritten.
+ */
+export async function changeHistory(
+  tx: Transaction,
+  change: (entries: HistoryEntry[]) => HistoryEntry[],
+  changeAdjustments: (entries: AdjustmentEntry[]) => AdjustmentEntry[] = (entries) => entries,
+) {
+  const text = await tx.get(STORE_KEYS.attendanceHistory);
+  let parsed = parseHistory(text);
+  if (parsed === null) {
+    await keepAside(tx, STORE_KEYS.attendanceHistory, text as string);
+    parsed = { marks: [], adjustments: [] };
+  }
+  const next = [...change(parsed.marks), ...changeAdjustments(parsed.adjustments)];
+  tx.set(STORE_KEYS.attendanceHistory, serialise(next));
+}
+
+/** Notes the date the history begins, at the first start that keeps one. Never fails. */
+export async function beginHistory(today: DateString = getCurrentDateString()): Promise<void> {
+  try {
+    await runOperation(async (tx) => {
+      if ((await tx.get(STORE_KEYS.historyStartedOn)) === null) {
+        tx.set(STORE_KEYS.historyStartedOn, today);
+      }
+    });
+  } catch {
+    // Tried again at the next start.
+  }
+}

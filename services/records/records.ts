@@ -1,0 +1,172 @@
+import type { DateString, WeekdayName } from '../lib/dates';
+
+/** Every store key the app uses. Lecture status keys are built by `lectureStatusKey`. */
+export const STORE_KEYS = {
+  timetable: 'timetable',
+  percentage: 'percentage',
+  userName: 'userName',
+  onboardingDone: 'onboardingDone',
+  lastAttendanceDate: 'lastAttendanceDate',
+  lastBunkModalShown: 'lastBunkModalShown',
+  subjects: 'subjects',
+  userTimetable: 'userTimetable',
+  timetableData: 'timetableData',
+  /** Reminder answers already counted, so that one reported again is not counted twice. */
+  answeredReminders: 'answeredReminders',
+  /** Notices about reminders that are shown once: see `notices.ts`. */
+  reminderNotices: 'reminderNotices',
+  /** Every mark that was made, kept past the day's rollover: see `history.ts`. */
+  attendanceHistory: 'attendanceHistory',
+  /** The date from which the history holds every mark. */
+  historyStartedOn: 'historyStartedOn',
+  /** Each subject's own target percentage, by subject name: see `subjects.ts`. */
+  subjectTargets: 'subjectTargets',
+  /** Days without lectures: see `lectureDates.ts`. */
+  breaks: 'breaks',
+  /** The Monday of a week A, for lectures that meet every other week. */
+  weekA: 'weekA',
+  /** Semesters that have ended, with their final figures and history: see `semesters.ts`. */
+  semesters: 'semesters',
+} as const;
+
+/** The longest name the app takes (a lecture, a professor, a subject, a topic, the student's). */
+export const MAX_NAME_LENGTH = 200;
+
+/** The largest backup file the app reads: larger than years of notes, small enough for any phone. */
+export const MAX_BACKUP_CHARACTERS = 64 * 1024 * 1024;
+
+/** One lecture slot: a lecture that recurs every week on one weekday at one time. */
+export interface TimetableSubject {
+  name: string;
+  professor: string;
+  startTime: string;
+  endTime: string;
+  totalClasses: number;
+  attendedClasses: number;
+  id: string;
+  /** The date the slot was entered (slots of earlier versions have none). */
+  createdOn?: string;
+  /** Set for a lecture that meets every other week: in weeks A or in weeks B. */
+  weeks?: 'A' | 'B';
+}
+
+export interface TimetableDay {
+  day: WeekdayName;
+  subjects: TimetableSubject[];
+}
+
+export interface TimetableRecord {
+  days: TimetableDay[];
+}
+
+/** How a lecture was marked; a cancelled lecture did not take place and counts nothing. */
+export type AttendanceStatus = 'present' | 'absent' | 'cancelled';
+
+/** A stored status as marking reads it: anything but these three is no mark. */
+export function readStatus(text: string | null): AttendanceStatus | null {
+  return text === 'present' || text === 'absent' || text === 'cancelled' ? text : null;
+}
+
+/** What one mark of `status` adds to a slot's counters. */
+export function countsOf(status: AttendanceStatus | null): { attended: number; total: number } {
+  if (status === 'present') return { attended: 1, total: 1 };
+  if (status === 'absent') return { attended: 0, total: 1 };
+  return { attended: 0, total: 0 };
+}
+
+export const LECTURE_STATUS_INFIX = '_lecture_status_';
+
+/** The key that records how one lecture was marked on one date. Built only, never split. */
+export function lectureStatusKey(date: DateString, name: string, startTime: string): string {
+  return `${date}${LECTURE_STATUS_INFIX}${name}_${startTime}`;
+}
+
+const STATUS_KEY = /^\d{4}-\d{2}-\d{2}_lecture_status_/;
+
+/** Whether a store key is a lecture status key of some date. */
+export const isLectureStatusKey = (key: string) => STATUS_KEY.test(key);
+
+/** The prefix shared by every status key of one date. */
+export function lectureStatusPrefix(date: DateString): string {
+  return `${date}${LECTURE_STATUS_INFIX}`;
+}
+
+/** A stored counter as a whole number; a missing or unusable one counts as 0. */
+export function readCount(value: unknown): number {
+  return typeof value === 'number' && Number.isFinite(value) && value >= 0 ? Math.floor(value) : 0;
+}
+
+export const isObject = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/** Where an unreadable record of `key` is kept aside before a new one is begun over it. */
+export const unreadableKey = (key: string) => `${key}:unreadable`;
+
+export const isUnreadableKey = (key: string) => key.endsWith(':unreadable');
+
+/**
+ * Stages a copy of an unreadable record under its `:unreadable` key, in the commit that writes
+ * over it. What an earlier copy holds stays: the new text is added after it.
+ */
+export async function keepAside(
+  tx: { get(key: string): Promise<string | null>; set(key: string, value: string): void },
+  key: string,
+  text: string,
+): Promise<void> {
+  const aside = unreadableKey(key);
+  const earlier = await tx.get(aside);
+  tx.set(aside, earlier === null || earlier === text ? text : `${earlier}\n${text}`);
+}
+
+export class RecordFormatError extends Error {
+  constructor(key: string) {
+    super(`The stored "${key}" record is not in the expected form`);
+    this.name = 'RecordFormatError';
+  }
+}
+
+/**
+ * Parses the stored timetable text. Absent or empty text gives null; text that is not JSON, or
+ * JSON without a `days` list, throws. The parsed object is returned as stored, so a writer that
+ * changes it keeps every field it did not touch.
+ */
+export function parseTimetable(text: string | null): TimetableRecord | null {
+  if (text === null || text === '') return null;
+  const value: unknown = JSON.parse(text);
+  if (!isObject(value) || !Array.isArray(value.days)) {
+    throw new RecordFormatError(STORE_KEYS.timetable);
+  }
+  return value as unknown as TimetableRecord;
+}
+
+/** The days of a parsed record that are usable entries (an object with a `subjects` list). */
+export function usableDays(record: TimetableRecord): TimetableDay[] {
+  return record.days.filter(
+    (day): day is TimetableDay => isObject(day) && Array.isArray((day as TimetableDay).subjects),
+  );
+}
+
+export const isSlot = (value: unknown): value is TimetableSubject => isObject(value);
+
+/** The slots of one day that are objects; anything else in the list is passed over. */
+export function usableSlots(day: TimetableDay): TimetableSubject[] {
+  return day.subjects.filter(isSlot);
+}
+
+/** The slots of the first usable entry for `weekday`, or undefined when there is none. */
+export function slotsOfDay(
+  record: TimetableRecord,
+  weekday: string,
+): TimetableSubject[] | undefined {
+  const entry = usableDays(record).find((day) => day.day === weekday);
+  return entry ? usableSlots(entry) : undefined;
+}
+
+export const serialise = (value: unknown): string => JSON.stringify(value);
+
+/** The stored criteria as a whole number, or null when none is set (or it is not a number). */
+export function parseCriteria(text: string | null): number | null {
+  if (text === null || text === '') return null;
+  const value = parseInt(text, 10);
+  return Number.isNaN(value) ? null : value;
+}

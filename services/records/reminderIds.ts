@@ -1,0 +1,27 @@
+import type { NotificationAction } from '../platform/notifier.types';
+
+/** The names under which the app's notifications are known to the platform. */
+
+export const CHANNEL_ID = 'tallivo';
+export const CHANNEL_NAME = 'Tallivo Weekly Reminders';
+export const CATEGORY_ID = 'TALLIVO';
+/** The morning alert's own category: it has no buttons. */
+export const ALERT_CATEGORY_ID = 'TALLIVO_ALERT';
+/** The test reminder's: "✅ Yes" and "❌ No" alone. */
+export const TEST_CATEGORY_ID = 'TALLIVO_TEST';
+export const BUNK_ALERT_ID = 'tomorrow-bunk-alert';
+export const BUNK_ALERT_TYPE = 'DAILY_BUNK_ALERT';
+
+export const REMINDER_ACTIONS: NotificationAction[] = [
+  { id: 'yes', title: '✅ Yes', opensApp: true, color: 'green' },
+  { id: 'no', title: '❌ No', opensApp: true, color: 'red' },
+  { id: 'cancel', title: '🚫 Dismiss', opensApp: false, color: 'gray' },
+];
+
+/** The reminder's button that only takes it away. */
+export const DISMISS_ACTION_ID = 'cancel';
+
+/** The fixed id of a lecture's weekly reminder (or of one week's reminder, with its date). */
+export function reminderId(day: string, startTime: string, name: string, date?: string): string {
+  return `lecture|${day}|${startTime}|${name}${date ? `|${date}` : ''}`;
+}

@@ -1,0 +1,28 @@
+import { serialise, STORE_KEYS } from '../records/records';
+import { runOperation } from '../store/queue';
+
+export type NoticeName = 'remindersCut' | 'exactAlarms' | 'webReminders';
+
+/**
+ * Whether a notice that is shown only once is still to be shown; records it as shown. A store
+ * that cannot be read or written answers no, so a failing store never repeats a notice.
+ */
+export async function takeNotice(name: NoticeName): Promise<boolean> {
+  try {
+    return await runOperation(async (tx) => {
+      const stored = await tx.get(STORE_KEYS.reminderNotices);
+      let names: unknown = [];
+      try {
+        names = stored ? JSON.parse(stored) : [];
+      } catch {
+        names = [];
+      }
+      const list = Array.isArray(names) ? names.filter((n) => typeof n === 'string') : [];
+      if (list.includes(name)) return false;
+      tx.set(STORE_KEYS.reminderNotices, serialise([...list, name]));
+      return true;
+    });
+  } catch {
+    return false;
+  }
+}

@@ -1,0 +1,56 @@
+import { logInfo } from '../lib/log';
+import { notifier } from '../platform/notifier';
+import type { PermissionStatus } from '../platform/notifier.types';
+import {
+  ALERT_CATEGORY_ID,
+  CATEGORY_ID,
+  CHANNEL_ID,
+  CHANNEL_NAME,
+  DISMISS_ACTION_ID,
+  REMINDER_ACTIONS,
+  TEST_CATEGORY_ID,
+} from '../records/reminderIds';
+
+/** The permission to notify, and the channel and button sets every notification needs. */
+
+/** The current permission, with the log lines that tell it. */
+export async function readPermission(): Promise<PermissionStatus> {
+  const current = await notifier.getPermission();
+  logInfo('Current notification settings:', current);
+  return current;
+}
+
+/** Asks for permission (the caller has said why first). */
+export async function requestPermission(): Promise<PermissionStatus> {
+  logInfo('Requesting notification permissions...');
+  const updated = await notifier.requestPermission();
+  logInfo('Updated notification settings:', updated);
+  return updated;
+}
+
+/**
+ * The reminders' buttons and the morning alert's buttonless category. Set before anything is
+ * scheduled: setting a category again with the same buttons changes nothing.
+ */
+export async function ensureCategories(): Promise<void> {
+  await notifier.setCategory(CATEGORY_ID, REMINDER_ACTIONS);
+  await notifier.setCategory(ALERT_CATEGORY_ID, []);
+  await notifier.setCategory(
+    TEST_CATEGORY_ID,
+    REMINDER_ACTIONS.filter((action) => action.id !== DISMISS_ACTION_ID),
+  );
+}
+
+/**
+ * Creates the reminder channel and the categories. It asks nothing of the user: permission is
+ * asked where reminders are first needed. Failures reach the caller.
+ */
+export async function initNotifications(): Promise<void> {
+  await notifier.createChannel({
+    id: CHANNEL_ID,
+    name: CHANNEL_NAME,
+    importance: 'high',
+    sound: 'default',
+  });
+  await ensureCategories();
+}

@@ -1,0 +1,230 @@
+import {
+  addCalendarDays,
+  getCurrentDateString,
+  parseDateString,
+  weekdayNumber,
+  WEEKDAYS,
+  type WeekdayName,
+} from '../lib/dates';
+import {
+  meetsOn,
+  slotWeeks,
+  type LectureCalendar,
+  type LectureWeeks,
+} from '../records/lectureDates';
+import type { NotificationRequest } from '../platform/notifier.types';
+import { CATEGORY_ID, CHANNEL_ID, reminderId } from '../records/reminderIds';
+
+/** Which reminders the lectures want, worked out from the lectures, the calendar and the clock. */
+
+export const reminderTitle = (name: string) => `Tallivo: Are you attending ${name}`;
+
+export interface LectureReminderInput {
+  id?: string;
+  name?: string;
+  title?: string;
+  day: string;
+  startTime: string;
+  endTime?: string;
+  professor?: string;
+  weeks?: LectureWeeks | null;
+}
+
+/** What a reminder says under its title: "09:00–10:00 · Dr M", so two lectures read apart. */
+export function reminderBody(
+  lecture: Pick<LectureReminderInput, 'startTime' | 'endTime' | 'professor'>,
+) {
+  const times = lecture.endTime ? `${lecture.startTime}–${lecture.endTime}` : lecture.startTime;
+  return lecture.professor ? `${times} · ${lecture.professor}` : times;
+}
+
+const timeOf = (startTime: string): { hour: number; minute: number } | null => {
+  const match = /^(\d{2}):(\d{2})$/.exec(startTime);
+  if (!match) return null;
+  const hour = Number(match[1]);
+  const minute = Number(match[2]);
+  return hour < 24 && minute < 60 ? { hour, minute } : null;
+};
+
+/**
+ * The next local date and time that falls on `weekday` (0 = Sunday) at `startTime` (HH:MM).
+ * A start in the current minute counts as already come, and then gives next week's.
+ */
+export function nextOccurrence(weekday: number, startTime: string, now: Date = new Date()): Date {
+  const [hours, minutes] = startTime.split(':').map(Number);
+  let daysAhead = weekday - now.getDay();
+  if (daysAhead < 0) daysAhead += 7;
+  if (
+    daysAhead === 0 &&
+    (hours < now.getHours() || (hours === now.getHours() && minutes <= now.getMinutes()))
+  ) {
+    daysAhead = 7;
+  }
+  const result = addCalendarDays(now, daysAhead);
+  result.setHours(hours, minutes, 0, 0);
+  return result;
+}
+
+function reminderRequest(
+  id: string,
+  lecture: PlannedLecture,
+  at: Date,
+  weekly: NotificationRequest['weekly'],
+): NotificationRequest {
+  return {
+    id,
+    title: reminderTitle(lecture.name),
+    body: lecture.body,
+    data: {
+      lectureName: lecture.name,
+      lectureStartTime: lecture.startTime,
+      lectureDay: lecture.day,
+    },
+    channelId: CHANNEL_ID,
+    sound: 'default',
+    categoryId: CATEGORY_ID,
+    at,
+    weekly,
+  };
+}
+
+interface PlannedLecture {
+  name: string;
+  weekday: number;
+  day: WeekdayName;
+  startTime: string;
+  time: { hour: number; minute: number };
+  body: string;
+  weeks: LectureWeeks | null;
+}
+
+export interface PlanLimits {
+  /** How many requests the platform keeps pending at once, or null for no known limit. */
+  maxPending: number | null;
+  /** How many weeks ahead dated reminders are laid out. */
+  planWeeks: number;
+}
+
+export interface PlannedReminders {
+  requests: NotificationRequest[];
+  /** How many lectures have a reminder when not all could, or null when every one has. */
+  kept: number | null;
+}
+
+/**
+ * The last day (exclusive) up to which dated reminders are laid out: `weeks` weeks from today,
+ * and where a break runs over that day, as many weeks past its last day, so that the first
+ * lecture after a break always has its reminder even if the app is not opened during it.
+ */
+export function planEnd(calendar: LectureCalendar, today: Date, weeks: number): Date {
+  let end = addCalendarDays(today, 7 * weeks);
+  for (let changed = true; changed;) {
+    changed = false;
+    const endText = getCurrentDateString(end);
+    for (const entry of calendar.breaks) {
+      const last = parseDateString(entry.last);
+      if (entry.first < endText && entry.last >= endText && last) {
+        end = addCalendarDays(last, 1 + 7 * weeks);
+        changed = true;
+        break;
+      }
+    }
+  }
+  return end;
+}
+
+/** Every date at the lecture's time from the next one on, before `end`. */
+function occurrences(lecture: PlannedLecture, now: Date, end: Date): Date[] {
+  const dates: Date[] = [];
+  for (
+    let at = nextOccurrence(lecture.weekday, lecture.startTime, now);
+    at < end;
+    at = addCalendarDays(at, 7)
+  ) {
+    at.setHours(lecture.time.hour, lecture.time.minute, 0, 0);
+    dates.push(new Date(at.getTime()));
+  }
+  return dates;
+}
+
+/**
+ * The reminders the lectures want:
+ * - one weekly reminder for a lecture whose coming weeks are all alike;
+ * - one reminder for each of its real dates for a lecture that meets every other week, or whose
+ *   coming weeks hold a break day: a weekly reminder cannot skip a date. They run to `planEnd`
+ *   and are topped up at every start; once the weeks are plain again it goes back to weekly;
+ * - where the platform keeps fewer pending requests than that (iOS keeps 64, one of them for the
+ *   morning alert), one-off reminders for the soonest real dates of every lecture.
+ */
+export function planReminders(
+  lectures: readonly LectureReminderInput[],
+  calendar: LectureCalendar,
+  limits: PlanLimits,
+  now: Date,
+): PlannedReminders {
+  const usable = lectures.flatMap((lecture): PlannedLecture[] => {
+    const weekday = weekdayNumber(lecture.day);
+    const time = timeOf(lecture.startTime ?? '');
+    if (weekday === undefined || !time) return [];
+    return [
+      {
+        name: lecture.name || lecture.title || '',
+        weekday,
+        day: WEEKDAYS[weekday],
+        startTime: lecture.startTime,
+        time,
+        body: reminderBody(lecture),
+        weeks: slotWeeks({ weeks: lecture.weeks }),
+      },
+    ];
+  });
+  const seen = new Set<string>();
+  const unique = usable.filter((lecture) => {
+    const id = reminderId(lecture.day, lecture.startTime, lecture.name);
+    if (seen.has(id)) return false;
+    seen.add(id);
+    return true;
+  });
+
+  const today = new Date(now.getFullYear(), now.getMonth(), now.getDate());
+  const end = planEnd(calendar, today, limits.planWeeks);
+  const dated = (lecture: PlannedLecture, dates: Date[]) =>
+    dates.filter((at) => meetsOn(calendar, lecture, at)).map((at) => ({ lecture, at }));
+
+  const weekly: NotificationRequest[] = [];
+  const oneOff: { lecture: PlannedLecture; at: Date }[] = [];
+  for (const lecture of unique) {
+    const dates = occurrences(lecture, now, end);
+    const real = dated(lecture, dates);
+    if (lecture.weeks === null && real.length === dates.length) {
+      weekly.push(
+        reminderRequest(
+          reminderId(lecture.day, lecture.startTime, lecture.name),
+          lecture,
+          nextOccurrence(lecture.weekday, lecture.startTime, now),
+          { weekday: lecture.weekday, ...lecture.time },
+        ),
+      );
+    } else {
+      oneOff.push(...real);
+    }
+  }
+  const datedRequest = ({ lecture, at }: { lecture: PlannedLecture; at: Date }) =>
+    reminderRequest(
+      reminderId(lecture.day, lecture.startTime, lecture.name, getCurrentDateString(at)),
+      lecture,
+      at,
+      undefined,
+    );
+  const byTime = (a: { at: Date }, b: { at: Date }) => a.at.getTime() - b.at.getTime();
+
+  const room = limits.maxPending === null ? Number.POSITIVE_INFINITY : limits.maxPending - 1;
+  if (weekly.length + oneOff.length <= room) {
+    return { kept: null, requests: [...weekly, ...oneOff.sort(byTime).map(datedRequest)] };
+  }
+  const soonest = unique
+    .flatMap((lecture) => dated(lecture, occurrences(lecture, now, end)))
+    .sort(byTime)
+    .slice(0, room);
+  return { kept: soonest.length, requests: soonest.map(datedRequest) };
+}

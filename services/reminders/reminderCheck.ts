@@ -1,0 +1,102 @@
+import { logError } from '../lib/log';
+import { initNotifications, readPermission } from './notifications';
+import { CHANNEL_ID, reminderId, TEST_CATEGORY_ID } from '../records/reminderIds';
+import { lectureInputs, rearmReminders } from './reminders';
+import { notifier } from '../platform/notifier';
+import { reminderHealth } from '../platform/reminderHealth';
+import { parseTimetable, STORE_KEYS, usableDays } from '../records/records';
+import { getItem } from '../store/queue';
+import { TEST_REMINDER_ID, TEST_REMINDER_TITLE, TEST_REMINDER_TYPE } from '../records/testReminder';
+
+/** What the Reminder Check screen shows, read afresh each time it opens. */
+export interface ReminderCheck {
+  platform: 'android' | 'ios' | 'web';
+  notificationsAllowed: boolean;
+  /** Android 12 and later: exact alarms need the student's grant, which JavaScript cannot read. */
+  exactAlarmsRow: boolean;
+  /** Android: whether battery optimisation applies to Tallivo (null: unknown or elsewhere). */
+  batteryOptimised: boolean | null;
+  /** The setting that keeps reminders coming on this maker's phones, where it has one. */
+  makerTip: string | null;
+  /** Lectures with a pending reminder, of the lectures in the timetable. */
+  reminders: { set: number; lectures: number };
+}
+
+/** Where each maker keeps the setting that lets an app's alarms through, briefly. */
+const MAKER_TIPS: [RegExp, string][] = [
+  [
+    /samsung/i,
+    'Samsung: Settings → Battery → Background usage limits → Never sleeping apps → add Tallivo.',
+  ],
+  [
+    /xiaomi|redmi|poco/i,
+    'Xiaomi: Settings → Apps → Manage apps → Tallivo → turn Autostart on, and set Battery saver to No restrictions.',
+  ],
+  [
+    /huawei|honor/i,
+    'Huawei and Honor: Settings → Battery → App launch → Tallivo → Manage manually, with Auto-launch and Run in background on.',
+  ],
+  [/oneplus/i, 'OnePlus: Settings → Battery → Battery optimisation → Tallivo → Don’t optimise.'],
+  [
+    /oppo|realme/i,
+    'OPPO and realme: Settings → Battery → Tallivo → allow background activity and auto launch.',
+  ],
+  [
+    /vivo/i,
+    'vivo: Settings → Battery → Background power consumption management → Tallivo → Allow high background power consumption.',
+  ],
+];
+
+export function makerTip(manufacturer: string | null): string | null {
+  if (!manufacturer) return null;
+  return MAKER_TIPS.find(([maker]) => maker.test(manufacturer))?.[1] ?? null;
+}
+
+/** Reads every condition the screen shows. Failures reach the caller. */
+export async function readReminderCheck(): Promise<ReminderCheck> {
+  const record = parseTimetable(await getItem(STORE_KEYS.timetable));
+  const lectures = record ? lectureInputs(usableDays(record)) : [];
+  const wanted = new Set(
+    lectures.map((lecture) => reminderId(lecture.day, lecture.startTime, lecture.title ?? '')),
+  );
+  const pending = await notifier.listPending();
+  // A lecture has a reminder when its weekly one, or one of its dated ones, is pending.
+  const set = [...wanted].filter((id) =>
+    pending.some((request) => request.id === id || request.id.startsWith(`${id}|`)),
+  ).length;
+  const { platform, androidVersion } = reminderHealth;
+  return {
+    platform,
+    notificationsAllowed: (await readPermission()) === 'granted',
+    exactAlarmsRow: platform === 'android' && (androidVersion ?? 0) >= 31,
+    batteryOptimised: await reminderHealth.batteryOptimised(),
+    makerTip: platform === 'android' ? makerTip(reminderHealth.manufacturer()) : null,
+    reminders: { set, lectures: wanted.size },
+  };
+}
+
+/** "Rebuild Reminders": every reminder is scheduled again from the timetable. */
+export async function rebuildReminders(): Promise<void> {
+  await rearmReminders({ again: true });
+}
+
+/** Schedules a reminder one minute from now, with the buttons of a lecture's; it counts nothing. */
+export async function sendTestReminder(now: Date = new Date()): Promise<boolean> {
+  try {
+    await initNotifications();
+    await notifier.schedule({
+      id: TEST_REMINDER_ID,
+      title: TEST_REMINDER_TITLE,
+      body: 'Press ✅ Yes or ❌ No to see that answers reach Tallivo.',
+      data: { type: TEST_REMINDER_TYPE },
+      channelId: CHANNEL_ID,
+      sound: 'default',
+      categoryId: TEST_CATEGORY_ID,
+      at: new Date(now.getTime() + 60_000),
+    });
+    return true;
+  } catch (error) {
+    logError('Error scheduling the test reminder:', error);
+    return false;
+  }
+}

@@ -1,0 +1,169 @@
+import { cancelBunkAlert } from './bunkAlert';
+import { readCalendar, slotWeeks } from '../records/lectureDates';
+import { logError } from '../lib/log';
+import { ensureCategories } from './notifications';
+import { notifier } from '../platform/notifier';
+import {
+  isSlot,
+  parseTimetable,
+  STORE_KEYS,
+  usableDays,
+  type TimetableDay,
+} from '../records/records';
+import { planReminders, type LectureReminderInput } from './plan';
+import { serialQueue } from '../lib/serial';
+import { committed, getItem } from '../store/queue';
+
+/** The pending lecture reminders are changed by one task at a time. */
+const inReminderTurn = serialQueue();
+
+export interface ReminderPlan {
+  /** How many lectures have a reminder when not all could, or null when every one has. */
+  kept: number | null;
+  /** When not all could: the time of the last lecture that has one. */
+  until: Date | null;
+  /** False where reminders may come late until the user allows exact alarms. */
+  exactTiming: boolean;
+  /** Requests the platform refused (each is logged; the others are scheduled all the same). */
+  failed: number;
+}
+
+/** A reminder about to fire is left alone rather than replaced. */
+export const ABOUT_TO_FIRE_MS = 2 * 60 * 1000;
+/** Closer than this a one-off reminder is left out: iOS refuses it, Android drops it. */
+const TOO_SOON_MS = 5 * 1000;
+
+/**
+ * How many weeks ahead dated reminders are laid out. Where the platform keeps few pending
+ * requests (iOS: 64), five weeks, which the soonest 63 cover for most timetables; elsewhere
+ * eight, well within the 500 alarms Android lets an app hold, so that a student who does not
+ * open the app for two months still hears of every lecture.
+ */
+const planWeeks = (maxPending: number | null) => (maxPending !== null && maxPending < 100 ? 5 : 8);
+
+/**
+ * Brings the pending lecture reminders in line with the lectures and the stored breaks and weeks,
+ * and cancels what no lecture wants; the morning alert stays. Where the pending list is what the
+ * system will fire (iOS, the web) only what is missing is added. On Android the list is the
+ * library's saved requests, which outlive the phone's alarms (a force-stop drops them), so every
+ * wanted reminder is scheduled again under its id, which replaces request and alarm, except one
+ * due within two minutes that is already pending. One request that fails is logged and never
+ * stops the others.
+ */
+export function scheduleWeeklyLectures(
+  lectures: readonly LectureReminderInput[],
+  options: { again?: boolean } = {},
+): Promise<ReminderPlan> {
+  return inReminderTurn(async () => {
+    const limits = await notifier.schedulingLimits();
+    const calendar = await readCalendar(committed);
+    const now = new Date();
+    const plan = planReminders(
+      lectures,
+      calendar,
+      { maxPending: limits.maxPending, planWeeks: planWeeks(limits.maxPending) },
+      now,
+    );
+    const wanted = new Map(plan.requests.map((request) => [request.id as string, request]));
+    const pending = await notifier.listPending();
+    const present = new Set<string>();
+    let failed = 0;
+    for (const notification of pending) {
+      // The morning alert and a test reminder are not the lectures'.
+      if (typeof notification.data?.type === 'string') continue;
+      if (wanted.has(notification.id)) {
+        present.add(notification.id);
+      } else {
+        await notifier.cancelScheduled(notification.id).catch((error: unknown) => {
+          failed += 1;
+          logError('Error cancelling a reminder:', error);
+        });
+      }
+    }
+    const toSchedule = plan.requests.filter((request) => {
+      const due = request.at.getTime() - now.getTime();
+      if (present.has(request.id as string)) {
+        return (options.again || !limits.listIsArmed) && due > ABOUT_TO_FIRE_MS;
+      }
+      return request.weekly !== undefined || due > TOO_SOON_MS;
+    });
+    if (toSchedule.length > 0) await ensureCategories();
+    for (const request of toSchedule) {
+      try {
+        await notifier.schedule(request);
+      } catch (error) {
+        failed += 1;
+        logError('Error scheduling a reminder:', error);
+      }
+    }
+    const last = plan.kept === null ? undefined : plan.requests.at(-1);
+    return {
+      kept: plan.kept,
+      until: last ? last.at : null,
+      exactTiming: limits.exactTiming,
+      failed,
+    };
+  });
+}
+
+/** The lectures of a week's days as the reminders take them: one per slot. */
+export function lectureInputs(days: readonly TimetableDay[]): LectureReminderInput[] {
+  return days.flatMap((day) =>
+    day.subjects.filter(isSlot).map((slot) => ({
+      id: slot.id,
+      title: typeof slot.name === 'string' ? slot.name : '',
+      day: day.day,
+      startTime: typeof slot.startTime === 'string' ? slot.startTime : '',
+      endTime: typeof slot.endTime === 'string' ? slot.endTime : '',
+      professor: typeof slot.professor === 'string' ? slot.professor : '',
+      weeks: slotWeeks(slot),
+    })),
+  );
+}
+
+/** Re-arms the reminders from the stored timetable: a force-stop or a lost alarm is mended. */
+export async function rearmReminders(options: { again?: boolean } = {}): Promise<ReminderPlan> {
+  const record = parseTimetable(await getItem(STORE_KEYS.timetable));
+  return scheduleWeeklyLectures(record ? lectureInputs(usableDays(record)) : [], options);
+}
+
+const REARM_INTERVAL_MS = 60 * 60 * 1000;
+let lastRearm = Number.NEGATIVE_INFINITY;
+let lastZone: string | null = null;
+
+/** The device's time zone now: Android alarms are absolute times, set for the zone they were. */
+function timeZone(): string {
+  try {
+    return `${Intl.DateTimeFormat().resolvedOptions().timeZone}|${new Date().getTimezoneOffset()}`;
+  } catch {
+    return String(new Date().getTimezoneOffset());
+  }
+}
+
+/**
+ * Re-arms at start and on returns to the foreground, at most once an hour, and at once after a
+ * change of time zone; never fails. Dated reminders are topped up by it.
+ */
+export async function rearmRemindersNow(force = false): Promise<void> {
+  const now = Date.now();
+  const zone = timeZone();
+  const moved = lastZone !== null && zone !== lastZone;
+  if (!force && !moved && now - lastRearm < REARM_INTERVAL_MS) return;
+  lastRearm = now;
+  lastZone = zone;
+  try {
+    await rearmReminders();
+  } catch (error) {
+    lastRearm = Number.NEGATIVE_INFINITY;
+    logError('Error re-arming reminders:', error);
+  }
+}
+
+/**
+ * Cancels every lecture reminder and the morning alert: once the timetable is gone nothing should
+ * go on asking about its lectures. Failures reach the caller.
+ */
+export async function cancelAllReminders(): Promise<void> {
+  await scheduleWeeklyLectures([]);
+  await cancelBunkAlert();
+}

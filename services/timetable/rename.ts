@@ -1,0 +1,122 @@
+import { changeHistory } from '../records/history';
+import { logError } from '../lib/log';
+import { parseSubjects, type NoteSubject } from '../notes/notes';
+import {
+  isLectureStatusKey,
+  isSlot,
+  lectureStatusKey,
+  parseTimetable,
+  serialise,
+  STORE_KEYS,
+  usableDays,
+} from '../records/records';
+import { runOperation } from '../store/queue';
+import { readTargets } from '../records/subjects';
+import { trimWhitespace } from '../lib/text';
+
+export type RenameOutcome =
+  | { kind: 'renamed'; name: string }
+  | { kind: 'unchanged' }
+  | { kind: 'missing' }
+  | { kind: 'noSuchSubject' }
+  /** Another subject has that name: renaming merges the two, which is asked first. */
+  | { kind: 'exists'; name: string }
+  /** Merging would put two lectures of one name at one time on one day. */
+  | { kind: 'clash'; name: string; day: string; startTime: string }
+  | { kind: 'failed'; error: unknown };
+
+/**
+ * Renames a subject: every slot of its name, its history entries and status keys, its own
+ * target and its notes subject (topics kept), in one commit. Renaming to another subject's name
+ * merges the two when `merge` is set: the slots of both then count together, and the notes
+ * subjects' topics are put together.
+ */
+export async function renameSubject(
+  from: string,
+  entered: string,
+  merge = false,
+): Promise<RenameOutcome> {
+  const to = trimWhitespace(entered);
+  if (to === '') return { kind: 'missing' };
+  if (to === from) return { kind: 'unchanged' };
+  try {
+    return await runOperation(async (tx): Promise<RenameOutcome> => {
+      const record = parseTimetable(await tx.get(STORE_KEYS.timetable));
+      if (!record) return { kind: 'noSuchSubject' };
+      const days = usableDays(record);
+      const slotsOf = (name: string) =>
+        days.flatMap((day) =>
+          day.subjects
+            .filter(isSlot)
+            .filter((slot) => slot.name === name)
+            .map((slot) => ({ day: day.day, slot })),
+        );
+      const renamed = slotsOf(from);
+      if (renamed.length === 0) return { kind: 'noSuchSubject' };
+      const others = slotsOf(to);
+      if (others.length > 0 && !merge) return { kind: 'exists', name: to };
+      for (const { day, slot } of renamed) {
+        if (others.some((other) => other.day === day && other.slot.startTime === slot.startTime)) {
+          return { kind: 'clash', name: to, day, startTime: slot.startTime };
+        }
+      }
+
+      for (const { slot } of renamed) slot.name = to;
+      tx.set(STORE_KEYS.timetable, serialise(record));
+
+      const starts = new Set(renamed.map(({ slot }) => slot.startTime));
+      for (const key of await tx.keys()) {
+        if (!isLectureStatusKey(key)) continue;
+        const date = key.slice(0, 10);
+        for (const start of starts) {
+          if (key !== lectureStatusKey(date, from, start)) continue;
+          const value = await tx.get(key);
+          const next = lectureStatusKey(date, to, start);
+          if (value !== null && (await tx.get(next)) === null) tx.set(next, value);
+          tx.remove(key);
+        }
+      }
+      const rename = <T extends { name: string }>(entries: T[]) =>
+        entries.map((entry) => (entry.name === from ? { ...entry, name: to } : entry));
+      await changeHistory(tx, rename, rename);
+
+      const targets = await readTargets(tx);
+      if (from in targets) {
+        if (!(to in targets)) targets[to] = targets[from];
+        delete targets[from];
+        tx.set(STORE_KEYS.subjectTargets, serialise(targets));
+      }
+
+      const notesText = await tx.get(STORE_KEYS.subjects);
+      let notes: NoteSubject[] | null = null;
+      try {
+        notes = notesText === null ? null : parseSubjects(notesText);
+      } catch (error) {
+        // Unreadable notes stay as they are; the attendance is renamed all the same.
+        logError('Failed to parse existing subjects:', error);
+      }
+      if (notes) {
+        const list = notes;
+        const named = (name: string) =>
+          list.find(
+            (subject) => typeof subject?.name === 'string' && trimWhitespace(subject.name) === name,
+          );
+        const source = named(from);
+        const target = named(to);
+        if (source && target && source !== target) {
+          target.topics = [
+            ...(Array.isArray(target.topics) ? target.topics : []),
+            ...(Array.isArray(source.topics) ? source.topics : []),
+          ];
+          tx.set(STORE_KEYS.subjects, serialise(list.filter((subject) => subject !== source)));
+        } else if (source) {
+          source.name = to;
+          tx.set(STORE_KEYS.subjects, serialise(list));
+        }
+      }
+      return { kind: 'renamed', name: to };
+    });
+  } catch (error) {
+    return { kind: 'failed', error };
+  }
+}

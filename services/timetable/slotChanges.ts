@@ -1,0 +1,164 @@
+import { parseDateString, WEEKDAYS } from '../lib/dates';
+import { changeHistory, type AdjustmentEntry, type HistoryEntry } from '../records/history';
+import {
+  isLectureStatusKey,
+  lectureStatusKey,
+  parseTimetable,
+  readCount,
+  serialise,
+  STORE_KEYS,
+  usableDays,
+  usableSlots,
+  type TimetableDay,
+} from '../records/records';
+import type { Transaction } from '../store/queue';
+import { readTargets } from '../records/subjects';
+
+/** A slot as the stored timetable holds it before a save. */
+export interface StoredSlot {
+  day: string;
+  name: string;
+  startTime: string;
+  total: number;
+  attended: number;
+}
+
+/** The stored slots by id; a record that cannot be read gives none. */
+export function storedSlots(text: string | null): Map<string, StoredSlot> {
+  const slots = new Map<string, StoredSlot>();
+  if (!text) return slots;
+  try {
+    const record = parseTimetable(text);
+    for (const day of record ? usableDays(record) : []) {
+      for (const slot of usableSlots(day)) {
+        if (typeof slot.id !== 'string' || slots.has(slot.id)) continue;
+        slots.set(slot.id, {
+          day: String(day.day),
+          name: String(slot.name),
+          startTime: String(slot.startTime),
+          total: readCount(slot.totalClasses),
+          attended: readCount(slot.attendedClasses),
+        });
+      }
+    }
+  } catch {
+    // Unreadable: the edited counters stand.
+  }
+  return slots;
+}
+
+type Entry = HistoryEntry | AdjustmentEntry;
+
+/** Whether a history entry is one of the slot's: by its id, or (earlier versions) its lecture. */
+const ofSlot = (entry: Entry, id: string, slot: StoredSlot) =>
+  entry.slotId === id ||
+  (entry.slotId === undefined &&
+    entry.day === slot.day &&
+    entry.name === slot.name &&
+    (entry.status === 'adjusted' || entry.startTime === slot.startTime));
+
+/** The status keys of a slot: its name and time on dates of its weekday. */
+const statusKeysOf = (keys: readonly string[], slot: StoredSlot) =>
+  keys.filter((key) => {
+    if (!isLectureStatusKey(key)) return false;
+    const date = key.slice(0, 10);
+    const day = parseDateString(date);
+    return (
+      day !== null &&
+      WEEKDAYS[day.getDay()] === slot.day &&
+      key === lectureStatusKey(date, slot.name, slot.startTime)
+    );
+  });
+
+/**
+ * Stages what a saved timetable does to the attendance of the slots it changed, in the commit of
+ * the save. A slot whose name, day or start time changed takes its history entries and status
+ * keys along, so its marks stay marked and correctable. A deleted slot's counters go to the
+ * first remaining slot of its name, which its history entries then belong to; the last slot of a
+ * name takes its history, status keys and target with it. Returns the days with those counters.
+ */
+export async function stageSlotChanges(
+  tx: Transaction,
+  before: ReadonlyMap<string, StoredSlot>,
+  days: TimetableDay[],
+): Promise<TimetableDay[]> {
+  const after = new Map<string, StoredSlot>();
+  for (const day of days) {
+    for (const slot of day.subjects) {
+      after.set(slot.id, {
+        day: day.day,
+        name: slot.name,
+        startTime: slot.startTime,
+        total: 0,
+        attended: 0,
+      });
+    }
+  }
+  const moved = [...before].filter(([id, old]) => {
+    const now = after.get(id);
+    return now && (now.day !== old.day || now.name !== old.name || now.startTime !== old.startTime);
+  });
+  const deleted = [...before].filter(([id]) => !after.has(id));
+  if (moved.length === 0 && deleted.length === 0) return days;
+
+  const result = days.map((day) => ({
+    ...day,
+    subjects: day.subjects.map((slot) => ({ ...slot })),
+  }));
+  const firstOfName = (name: string) =>
+    result.flatMap((day) => day.subjects).find((slot) => slot.name === name);
+  const keys = await tx.keys();
+  const repoint = new Map<string, string>();
+  const dropped: [string, StoredSlot][] = [];
+  for (const [id, old] of deleted) {
+    const receiver = firstOfName(old.name);
+    if (receiver) {
+      receiver.totalClasses = readCount(receiver.totalClasses) + old.total;
+      receiver.attendedClasses = readCount(receiver.attendedClasses) + old.attended;
+      repoint.set(id, receiver.id);
+    } else {
+      dropped.push([id, old]);
+      for (const key of statusKeysOf(keys, old)) tx.remove(key);
+    }
+  }
+  for (const [id, old] of moved) {
+    const now = after.get(id) as StoredSlot;
+    for (const key of statusKeysOf(keys, old)) {
+      const date = key.slice(0, 10);
+      const next = lectureStatusKey(date, now.name, now.startTime);
+      const value = await tx.get(key);
+      if (value !== null && (await tx.get(next)) === null) tx.set(next, value);
+      tx.remove(key);
+    }
+  }
+
+  const change = <T extends Entry>(entries: T[]): T[] =>
+    entries
+      .filter((entry) => !dropped.some(([id, old]) => ofSlot(entry, id, old)))
+      .map((entry) => {
+        for (const [id, old] of deleted) {
+          if (repoint.has(id) && ofSlot(entry, id, old))
+            return { ...entry, slotId: repoint.get(id) };
+        }
+        for (const [id, old] of moved) {
+          if (!ofSlot(entry, id, old)) continue;
+          const now = after.get(id) as StoredSlot;
+          return entry.status === 'adjusted'
+            ? { ...entry, name: now.name, slotId: id }
+            : { ...entry, name: now.name, startTime: now.startTime, slotId: id };
+        }
+        return entry;
+      });
+  await changeHistory(tx, change, change);
+
+  // A subject whose last slot went takes its own target with it.
+  const targets = await readTargets(tx);
+  const gone = dropped
+    .map(([, old]) => old.name)
+    .filter((name) => name in targets && !firstOfName(name));
+  if (gone.length > 0) {
+    for (const name of gone) delete targets[name];
+    tx.set(STORE_KEYS.subjectTargets, serialise(targets));
+  }
+  return result;
+}

@@ -1,0 +1,164 @@
+import { toMinutes, type WeekdayName } from '../lib/dates';
+import { parseWeekA, PLAIN_CALENDAR, slotWeeks, weekAFor, weekOf } from '../records/lectureDates';
+import { logError, logInfo } from '../lib/log';
+import { newSubject, subjectsToExtend, type NoteSubject } from '../notes/notes';
+import { lectureInputs, scheduleWeeklyLectures, type ReminderPlan } from '../reminders/reminders';
+import {
+  isObject,
+  isSlot,
+  keepAside,
+  parseTimetable,
+  serialise,
+  STORE_KEYS,
+  type TimetableDay,
+  type TimetableSubject,
+} from '../records/records';
+import { askToKeepData } from '../platform/storageUsage';
+import { serialQueue } from '../lib/serial';
+import { stageSlotChanges, storedSlots } from './slotChanges';
+import { getItem, runOperation } from '../store/queue';
+import { existingSubjectName } from '../records/subjects';
+import { trimWhitespace } from '../lib/text';
+
+/** The week as the editor lays it out when no stored timetable can be used. */
+export const FIXED_DAYS: readonly WeekdayName[] = [
+  'Monday',
+  'Tuesday',
+  'Wednesday',
+  'Thursday',
+  'Friday',
+  'Saturday',
+  'Sunday',
+];
+
+export const emptyWeek = (): TimetableDay[] => FIXED_DAYS.map((day) => ({ day, subjects: [] }));
+
+/**
+ * The stored days for editing, in their stored order with every field kept. Nothing stored gives
+ * the seven empty days; so does a record that cannot be read, after a log line.
+ */
+export async function loadTimetableForEditing(): Promise<TimetableDay[]> {
+  try {
+    const text = await getItem(STORE_KEYS.timetable);
+    // An earlier version could store the text "null" for no timetable.
+    const record = text === 'null' ? null : parseTimetable(text);
+    if (!record) return emptyWeek();
+    return record.days.filter(isObject).map((day) => ({
+      ...(day as unknown as TimetableDay),
+      subjects: Array.isArray(day.subjects) ? (day.subjects as unknown[]).filter(isSlot) : [],
+    }));
+  } catch (error) {
+    logError('Error loading timetable:', error);
+    return emptyWeek();
+  }
+}
+
+/** The notes subjects to add for the timetable's lecture names: trimmed, each name once. */
+function seedSubjects(
+  days: readonly TimetableDay[],
+  existing: readonly NoteSubject[],
+): NoteSubject[] {
+  const names = new Set(existing.map((subject) => subject?.name));
+  const seeded: NoteSubject[] = [];
+  for (const day of days) {
+    for (const slot of day.subjects) {
+      if (typeof slot.name !== 'string' || slot.name === '') continue;
+      const name = trimWhitespace(slot.name);
+      if (name === '' || names.has(name)) continue;
+      names.add(name);
+      seeded.push(newSubject(name));
+    }
+  }
+  return seeded;
+}
+
+export type NewLectureProblem =
+  | { kind: 'missing' }
+  | { kind: 'endNotAfterStart' }
+  | { kind: 'duplicate'; name: string; startTime: string; day: string };
+
+/**
+ * Checks a lecture about to be added to `day` (or, with `editing`, a slot being changed): name
+ * (trimmed), start and end are given, the end lies after the start, and no other lecture of that
+ * day has the same name and start (the two would share one mark per date). A name that differs
+ * from an existing subject's only in letter case or surrounding spaces takes that subject's
+ * name (`joined`). Resolves the name to store, or the problem.
+ */
+export function checkNewLecture(
+  day: TimetableDay,
+  entry: { name: string; startTime: string; endTime: string },
+  options: { week?: readonly TimetableDay[]; editing?: string } = {},
+): { name: string; joined: boolean } | NewLectureProblem {
+  const trimmed = trimWhitespace(entry.name);
+  if (!trimmed || !entry.startTime.trim() || !entry.endTime.trim()) return { kind: 'missing' };
+  if (toMinutes(entry.endTime) <= toMinutes(entry.startTime)) return { kind: 'endNotAfterStart' };
+  const others = (options.week ?? [day]).map((d) => ({
+    ...d,
+    subjects: d.subjects.filter((slot) => isSlot(slot) && slot.id !== options.editing),
+  }));
+  const existing = existingSubjectName({ days: others }, trimmed);
+  const name = existing ?? trimmed;
+  const taken = day.subjects.some(
+    (slot) =>
+      isSlot(slot) &&
+      slot.id !== options.editing &&
+      slot.name === name &&
+      slot.startTime === entry.startTime,
+  );
+  if (taken) return { kind: 'duplicate', name, startTime: entry.startTime, day: day.day };
+  return { name, joined: existing !== null && existing !== trimmed };
+}
+
+/** Saves take turns, so that the reminders of a later save are brought in line after an earlier one's. */
+const inSaveTurn = serialQueue();
+
+/**
+ * Stores the edited timetable and seeds a notes subject for every new lecture name, in one
+ * commit, then brings the lecture reminders in line; resolves what the reminders could promise.
+ * Counters raised since the editor loaded (a reminder answered meanwhile) are kept: each slot
+ * takes the counters stored under its id. A failed commit stores nothing and reaches the caller;
+ * reminders that could not be set after a saved timetable are counted in the plan.
+ */
+export function saveTimetable(days: readonly TimetableDay[]): Promise<ReminderPlan> {
+  return inSaveTurn(async () => {
+    await runOperation(async (tx) => {
+      const before = await tx.get(STORE_KEYS.timetable);
+      logInfo('Timetable before saving:', before);
+      logInfo('Saving the timetable of:', await tx.get(STORE_KEYS.userName));
+      const stored = storedSlots(before);
+      const merged = days.map((day) => ({
+        ...day,
+        subjects: day.subjects.map((slot): TimetableSubject => {
+          const counted = stored.get(slot.id);
+          return counted
+            ? { ...slot, totalClasses: counted.total, attendedClasses: counted.attended }
+            : slot;
+        }),
+      }));
+      const saved = await stageSlotChanges(tx, stored, merged);
+      tx.set(STORE_KEYS.timetable, serialise({ days: saved }));
+      // The weeks alternate from the week the editor showed as this one, stored on first use.
+      const alternates = saved.some((day) => day.subjects.some((slot) => slotWeeks(slot)));
+      const weekA = await tx.get(STORE_KEYS.weekA);
+      if (alternates && parseWeekA(weekA) === null) {
+        if (weekA !== null) await keepAside(tx, STORE_KEYS.weekA, weekA);
+        const now = new Date();
+        tx.set(STORE_KEYS.weekA, weekAFor(now, weekOf(PLAIN_CALENDAR, now)));
+      }
+
+      const existing = await subjectsToExtend(tx, (error) =>
+        logError('Failed to parse existing subjects:', error),
+      );
+      tx.set(STORE_KEYS.subjects, serialise([...existing, ...seedSubjects(days, existing)]));
+    });
+    // The first save asks the browser to keep the data (it asks once; phones have nothing to ask).
+    void askToKeepData();
+    // The timetable is saved now: a reminder problem is told in its own words, not as a failed save.
+    try {
+      return await scheduleWeeklyLectures(lectureInputs(days));
+    } catch (error) {
+      logError('Error scheduling reminders:', error);
+      return { kept: null, until: null, exactTiming: true, failed: 1 };
+    }
+  });
+}
