@@ -2,8 +2,62 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const globals = require('globals');
 
+const REACT_NATIVE = {
+  name: 'react-native',
+  message: 'Put what the platform gives behind an adapter in services/platform.',
+};
+const DRAWS = {
+  regex: '^(@/|(\\.\\./)+)(components|screens|routes)(/|$)',
+  message: 'Services draw nothing: they return outcomes, and screens turn them into words.',
+};
+
+/** What each folder of services may import of ours besides itself. */
+const DOMAIN = ['lib', 'store', 'records', 'platform'];
+const SERVICE_LAYERS = {
+  lib: [],
+  store: ['lib'],
+  records: ['lib', 'store'],
+  platform: ['lib'],
+  attendance: DOMAIN,
+  timetable: DOMAIN,
+  notes: DOMAIN,
+  reminders: DOMAIN,
+  files: DOMAIN,
+  profile: DOMAIN,
+};
+const FOLDERS = [
+  'lib',
+  'store',
+  'records',
+  'platform',
+  'attendance',
+  'timetable',
+  'notes',
+  'reminders',
+  'files',
+  'profile',
+  'app',
+];
+
+/** An import of another folder of services that `folder` may not use, by path or by alias. */
+function outsideOf(folder, allowed) {
+  const refused = FOLDERS.filter((other) => other !== folder && !allowed.includes(other));
+  return {
+    regex: `^(@/services/|\\.\\./)(${refused.join('|')})(/|$)`,
+    message: `services/${folder} may import only ${allowed.length ? allowed.map((f) => `services/${f}`).join(', ') : 'nothing of ours'} (and itself).`,
+  };
+}
+
 module.exports = defineConfig([
   expoConfig,
+  {
+    settings: {
+      'import/resolver': {
+        typescript: { project: './tsconfig.json' },
+        node: { extensions: ['.js', '.jsx', '.ts', '.tsx', '.d.ts', '.web.ts', '.web.tsx'] },
+      },
+    },
+  },
   {
     ignores: [
       'dist/*',
@@ -26,19 +80,28 @@ module.exports = defineConfig([
     // Services are plain TypeScript: what differs per platform sits behind services/platform.
     files: ['services/**/*.ts'],
     ignores: ['services/platform/**', '**/*.test.{ts,tsx}'],
+    rules: { 'no-restricted-imports': ['error', { paths: [REACT_NATIVE], patterns: [DRAWS] }] },
+  },
+  // Each folder of services imports only what lies below it: lib/ nothing of ours; store/ lib/;
+  // records/ store/ and lib/; platform/ lib/; the domains records/, store/, lib/ and platform/
+  // but never one another; app/ wires the domains together.
+  ...Object.entries(SERVICE_LAYERS).map(([folder, allowed]) => ({
+    files: [`services/${folder}/**/*.ts`],
+    ignores: ['**/*.test.{ts,tsx}'],
     rules: {
       'no-restricted-imports': [
         'error',
         {
-          paths: [
-            {
-              name: 'react-native',
-              message: 'Put what the platform gives behind an adapter in services/platform.',
-            },
-          ],
+          paths: folder === 'platform' ? [] : [REACT_NATIVE],
+          patterns: [DRAWS, outsideOf(folder, allowed)],
         },
       ],
     },
+  })),
+  {
+    files: ['**/*.{js,mjs,ts,tsx}'],
+    ignores: ['dist/**', 'node_modules/**'],
+    rules: { 'import/no-cycle': ['error', { ignoreExternal: true }] },
   },
   {
     // A component reads top to bottom: past 110 lines of code its logic belongs in a hook of

@@ -1,6 +1,5 @@
 import { useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
-import { MAX_NAME_LENGTH } from '@/services/records/records';
 
 import { logError } from '@/services/lib/log';
 import { showDialog } from '@/components/dialog';
@@ -9,6 +8,7 @@ import { saveCriteriaAndName } from '@/services/profile/settings';
 import LightStatusBar from './LightStatusBar';
 import { layout } from './layout';
 import { colors, fontSize, radius, spacing } from './theme';
+import { MAX_NAME_LENGTH } from '@/services/records/names';
 
 export const PRESETS = [50, 60, 75, 85, 90] as const;
 const START_VALUE = 75;

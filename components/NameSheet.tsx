@@ -1,11 +1,11 @@
 import type { ComponentProps } from 'react';
 import { Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { Ionicons } from '@/components/icons';
-import { MAX_NAME_LENGTH } from '@/services/records/records';
 
 import { layout } from './layout';
 import IconButton from './IconButton';
 import { colors, fontSize, opacity, radius, spacing } from './theme';
+import { MAX_NAME_LENGTH } from '@/services/records/names';
 
 interface Props {
   visible: boolean;

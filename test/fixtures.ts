@@ -1,5 +1,5 @@
 import type { TimetableDay, TimetableRecord, TimetableSubject } from '@/services/records/records';
-import { FIXED_DAYS } from '@/services/timetable/timetable';
+import { FIXED_DAYS } from '@/services/records/records';
 
 let counter = 0;
 

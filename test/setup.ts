@@ -20,6 +20,8 @@ jest.mock('expo-crypto', () => ({ randomUUID: () => require('node:crypto').rando
 
 beforeEach(() => {
   require('@/test/fakeNotifier').fakeNotifier.reset();
+  // As in the app, the reminders follow every commit (the root layout's start-up sets this going).
+  require('@/services/reminders/replan').followCommits();
 });
 
 // Icon fonts load asynchronously, which the renderer reports as updates outside act(); in tests

@@ -5,7 +5,7 @@ import FormSheet from '@/components/FormSheet';
 import { layout } from '@/components/layout';
 import { colors, fontSize } from '@/components/theme';
 import type { BreakDraft } from '@/services/timetable/calendarEdits';
-import { MAX_NAME_LENGTH } from '@/services/records/records';
+import { MAX_NAME_LENGTH } from '@/services/records/names';
 
 interface Props {
   draft: BreakDraft | null;

@@ -1,11 +1,11 @@
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import { Alert, Image, Text } from 'react-native';
 
-import type { NoteSubject } from '@/services/notes/notes';
 import { setStore } from '@/services/store/queue';
 import { MemoryStore } from '@/test/memoryStore';
 
 import Notes, { KEPT_ASIDE } from './Notes';
+import { type NoteSubject } from '@/services/records/notesRecord';
 
 let store: MemoryStore;
 let alert: jest.SpyInstance;

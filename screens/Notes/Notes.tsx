@@ -17,12 +17,12 @@ import {
   addSubject as storeSubject,
   deleteSubject,
   loadNotesSubjects,
-  type NoteSubject,
 } from '@/services/notes/notes';
 import { showDialog } from '@/components/dialog';
 
 import { filterSubjects } from './filterSubjects';
 import SubjectCard from './SubjectCard';
+import { type NoteSubject } from '@/services/records/notesRecord';
 
 export const KEPT_ASIDE =
   'Some notes could not be read. They are kept aside and go into your next backup.';

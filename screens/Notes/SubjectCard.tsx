@@ -4,9 +4,10 @@ import CardButton from '@/components/CardButton';
 import IconButton from '@/components/IconButton';
 import { FontAwesome5, type SubjectGlyph } from '@/components/icons';
 import { colors, fontSize, radius, spacing } from '@/components/theme';
-import { subjectView, type NoteSubject } from '@/services/notes/notes';
+import { subjectView } from '@/services/notes/notes';
 
 import { topicCountText } from './filterSubjects';
+import { type NoteSubject } from '@/services/records/notesRecord';
 
 interface Props {
   subject: NoteSubject;

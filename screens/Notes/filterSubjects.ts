@@ -1,5 +1,5 @@
-import type { NoteSubject } from '@/services/notes/notes';
 import { lowerCase, trimWhitespace } from '@/services/lib/text';
+import { type NoteSubject } from '@/services/records/notesRecord';
 
 /** Subjects whose name contains the search text, ignoring case; the text is used untrimmed. */
 export function filterSubjects(subjects: readonly NoteSubject[], search: string): NoteSubject[] {

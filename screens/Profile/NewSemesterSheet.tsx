@@ -4,7 +4,7 @@ import ChoiceRow from '@/components/ChoiceRow';
 import FormSheet from '@/components/FormSheet';
 import { layout } from '@/components/layout';
 import { colors, fontSize } from '@/components/theme';
-import { MAX_NAME_LENGTH } from '@/services/records/records';
+import { MAX_NAME_LENGTH } from '@/services/records/names';
 
 export interface NewSemesterDraft {
   name: string;

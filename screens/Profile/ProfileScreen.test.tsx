@@ -214,10 +214,7 @@ describe('the profile screen', () => {
           undefined,
         ),
       );
-      expect(logError).toHaveBeenCalledWith(
-        'Error cancelling reminders after reset:',
-        expect.any(Error),
-      );
+      expect(logError).toHaveBeenCalledWith('Error re-arming reminders:', expect.any(Error));
     });
   });
 

@@ -1,12 +1,12 @@
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import { Alert, Text } from 'react-native';
 
-import type { NoteSubject } from '@/services/notes/notes';
 import { setStore } from '@/services/store/queue';
 import { MemoryStore } from '@/test/memoryStore';
 
 import SubjectTopics from './SubjectTopics';
 import { formatDate, getCardColors } from './topicCardLook';
+import { type NoteSubject } from '@/services/records/notesRecord';
 
 let store: MemoryStore;
 

@@ -16,7 +16,6 @@ import {
   loadTopics as readTopics,
   subjectExists,
   toggleFavorite as storeFavorite,
-  type NoteTopic,
 } from '@/services/notes/notes';
 import { showDialog } from '@/components/dialog';
 import { trimWhitespace } from '@/services/lib/text';
@@ -24,6 +23,7 @@ import NotFound from '@/screens/NotFound/NotFound';
 
 import { topicCountText } from '../Notes/filterSubjects';
 import TopicCard from './TopicCard';
+import { type NoteTopic } from '@/services/records/notesRecord';
 
 /** No topic to show: none is starred, or there are none yet. */
 function TopicsEmpty({

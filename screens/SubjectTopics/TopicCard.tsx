@@ -4,9 +4,9 @@ import CardButton from '@/components/CardButton';
 import IconButton from '@/components/IconButton';
 import { FontAwesome5, Ionicons } from '@/components/icons';
 import { colors, fontSize, radius, spacing } from '@/components/theme';
-import type { NoteTopic } from '@/services/notes/notes';
 
 import { formatDate, getCardColors } from './topicCardLook';
+import { type NoteTopic } from '@/services/records/notesRecord';
 
 interface Props {
   topic: NoteTopic;

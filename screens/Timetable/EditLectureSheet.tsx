@@ -2,9 +2,9 @@ import ChoiceRow from '@/components/ChoiceRow';
 import FormSheet from '@/components/FormSheet';
 import type { WeekdayName } from '@/services/lib/dates';
 import type { LectureWeeks } from '@/services/records/lectureDates';
-import { FIXED_DAYS } from '@/services/timetable/timetable';
 
 import LectureFields from './LectureFields';
+import { FIXED_DAYS } from '@/services/records/records';
 
 export interface LectureDraft {
   name: string;

@@ -5,9 +5,9 @@ import { Ionicons } from '@/components/icons';
 import FormSheet from '@/components/FormSheet';
 import { colors, fontSize, spacing } from '@/components/theme';
 import { counted } from '@/services/lib/words';
-import type { FoundLecture } from '@/services/files/timetableImport';
 
 import type { ImportPreview } from './fileActions';
+import { type FoundLecture } from '@/services/files/foundLectures';
 
 interface Props {
   preview: ImportPreview;

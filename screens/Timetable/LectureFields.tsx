@@ -6,7 +6,7 @@ import { layout } from '@/components/layout';
 import { colors, fontSize, spacing } from '@/components/theme';
 import TimeField from '@/components/TimeField';
 import type { LectureWeeks } from '@/services/records/lectureDates';
-import { MAX_NAME_LENGTH } from '@/services/records/records';
+import { MAX_NAME_LENGTH } from '@/services/records/names';
 
 export interface LectureFieldValues {
   name: string;

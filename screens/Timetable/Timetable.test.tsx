@@ -4,7 +4,7 @@ import { Alert, Text } from 'react-native';
 
 import { resetPermissionNotices } from '@/components/reminderPermission';
 import { markLecture } from '@/services/attendance/marking';
-import type { NoteSubject } from '@/services/notes/notes';
+
 import type { TimetableRecord } from '@/services/records/records';
 import { setStore } from '@/services/store/queue';
 import { setLocalTime } from '@/test/clock';
@@ -14,6 +14,7 @@ import { MemoryStore } from '@/test/memoryStore';
 import { mockPickers } from '@/test/mockTimePicker';
 
 import Timetable, { REMINDERS_NOT_SET } from './Timetable';
+import { type NoteSubject } from '@/services/records/notesRecord';
 
 // The native picker is replaced by a stand-in that a test can answer.
 jest.mock(

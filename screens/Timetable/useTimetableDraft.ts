@@ -7,6 +7,7 @@ import { logError } from '@/services/lib/log';
 import { showDialog } from '@/components/dialog';
 import type { TimetableDay } from '@/services/records/records';
 import type { ReminderPlan } from '@/services/reminders/reminders';
+import { latestReminderPlan } from '@/services/reminders/replan';
 import { loadTimetableForEditing, saveTimetable } from '@/services/timetable/timetable';
 
 import { reminderNotices } from './saveNotices';
@@ -55,8 +56,9 @@ export function useTimetableDraft() {
     setSavesRunning((n) => n + 1);
     let plan: ReminderPlan;
     try {
-      plan = await saveTimetable(toSave);
+      await saveTimetable(toSave);
       if (changes.current === changesAtStart) setUnsaved(false);
+      plan = await latestReminderPlan();
     } catch (error) {
       logError('Error saving data:', error);
       showDialog('Error', 'Failed to save your timetable. Please try again.');

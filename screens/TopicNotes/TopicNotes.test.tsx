@@ -4,11 +4,12 @@ import { Alert, StyleSheet, Text } from 'react-native';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { keepDraft, readDraft } from '@/services/notes/noteDrafts';
-import type { NoteSubject } from '@/services/notes/notes';
+
 import { setStore } from '@/services/store/queue';
 import { MemoryStore } from '@/test/memoryStore';
 
 import TopicNotes, { SAVE_FAILED_MESSAGE } from './TopicNotes';
+import { type NoteSubject } from '@/services/records/notesRecord';
 
 let store: MemoryStore;
 let logError: jest.SpyInstance;

@@ -11,10 +11,11 @@ import {
   loadAttendanceDataFromTimetable,
 } from '@/services/attendance/overview';
 import { setStore } from '@/services/store/queue';
-import { FIXED_DAYS } from '@/services/timetable/timetable';
+
 import { fakeNotifier } from '@/test/fakeNotifier';
 import { slot, timetable } from '@/test/fixtures';
 import { MemoryStore } from '@/test/memoryStore';
+import { FIXED_DAYS } from '@/services/records/records';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 30);
 

@@ -13,20 +13,14 @@ import { restoreBackup, RESTORE_SNAPSHOT_KEY } from '../files/backup';
 import { correctMark } from '../attendance/history';
 import { resetAllData } from '../profile/reset';
 import { initializeApp } from './startup';
-import {
-  addSubject,
-  addTopic,
-  deleteSubject,
-  deleteTopic,
-  saveNote,
-  type NoteSubject,
-} from '../notes/notes';
+import { addSubject, addTopic, deleteSubject, deleteTopic, saveNote } from '../notes/notes';
 import { adjustSubjectCounts, type CountChange } from '../attendance/overview';
 import type { AttendanceStatus, TimetableRecord } from '../records/records';
 import { attachHome, takePress } from '../attendance/answers';
 import { setStore } from '../store/queue';
 import { trimWhitespace } from '../lib/text';
 import { saveTimetable } from '../timetable/timetable';
+import { type NoteSubject } from '../records/notesRecord';
 
 const TODAY = '2026-03-09'; // Monday
 const LECTURES = [

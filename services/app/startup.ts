@@ -10,6 +10,7 @@ import {
 import { notifier } from '../platform/notifier';
 import { DISMISS_ACTION_ID } from '../records/reminderIds';
 import { rearmRemindersNow } from '../reminders/reminders';
+import { followCommits } from '../reminders/replan';
 import { registerServiceWorker } from '../platform/serviceWorker';
 import { startTakingAnswers, type AnswerReport } from '../attendance/answers';
 
@@ -30,14 +31,15 @@ export async function initializeApp(): Promise<void> {
 }
 
 /**
- * The work done once per launch of the app's screens: taking up reminder answers (the one that
- * opened the app first), the notification set-up, and re-arming the reminders whenever the app
+ * The work done once per launch of the app's screens: the reminders set to follow every commit,
+ * taking up reminder answers (the one that opened the app first), the notification set-up, and re-arming the reminders whenever the app
  * comes back to the foreground (at most once an hour). Returns the call that stops it.
  */
 export function startApp(
   onAnswer: (answer: AnswerReport) => void,
   onTestAnswer: () => void = () => {},
 ): () => void {
+  followCommits();
   registerServiceWorker();
   const stopAnswers = startTakingAnswers(onAnswer, onTestAnswer);
   void initializeApp();

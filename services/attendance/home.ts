@@ -8,7 +8,7 @@ import {
   shortEnglishDate,
   toMinutes,
 } from '../lib/dates';
-import { readHistory } from '../records/history';
+import { readHistory, slotsHeld } from '../records/history';
 import { breakOn, meetsOn, readCalendar, type Break } from '../records/lectureDates';
 import { logInfo } from '../lib/log';
 import {
@@ -134,18 +134,6 @@ export async function hasAnyLecture(): Promise<boolean> {
 /** Whether a timetable record is stored at all. */
 export async function hasTimetable(): Promise<boolean> {
   return (await getItem(STORE_KEYS.timetable)) !== null;
-}
-
-/** The slots of `date` that were not marked cancelled: a lecture that does not take place is no
- * lecture to skip. */
-export async function slotsHeld<T extends { name: string; startTime: string }>(
-  slots: readonly T[],
-  date: string,
-): Promise<T[]> {
-  const statuses = await Promise.all(
-    slots.map((slot) => getItem(lectureStatusKey(date, slot.name, slot.startTime))),
-  );
-  return slots.filter((_, index) => statuses[index] !== 'cancelled');
 }
 
 /**

@@ -1,25 +1,22 @@
 import { newId } from '../platform/ids';
-import { scheduleOrAlertBunkStatus } from '../reminders/bunkAlert';
 import { getCurrentDateString, type DateString } from '../lib/dates';
 import { readWholeHistory, type AdjustmentEntry, type HistoryEntry } from '../records/history';
-import { logError } from '../lib/log';
 import {
   isLectureStatusKey,
   isObject,
   keepAside,
-  MAX_NAME_LENGTH,
   parseCriteria,
   parseTimetable,
   serialise,
   STORE_KEYS,
   usableDays,
   usableSlots,
+  emptyWeek,
 } from '../records/records';
-import { cancelAllReminders, rearmReminders } from '../reminders/reminders';
-import { committed, runOperation, type Transaction } from '../store/queue';
+import { commitsFollowed, committed, runOperation, type Transaction } from '../store/queue';
 import { readTargets, subjectSums, targetOf } from '../records/subjects';
 import { trimWhitespace } from '../lib/text';
-import { emptyWeek } from '../timetable/timetable';
+import { MAX_NAME_LENGTH } from '../records/names';
 
 /** A subject's figures as a semester ended. */
 export interface SemesterSubject {
@@ -169,12 +166,7 @@ export async function startNewSemester(
     for (const key of await tx.keys()) if (isLectureStatusKey(key)) tx.remove(key);
     return ended;
   });
-  try {
-    if (entered.keepTimetable) await rearmReminders();
-    else await cancelAllReminders();
-  } catch (error) {
-    logError('Error re-arming reminders:', error);
-  }
-  await scheduleOrAlertBunkStatus();
+  // The reminders follow the new semester's timetable, or end with it.
+  await commitsFollowed();
   return { kind: 'started', semester };
 }

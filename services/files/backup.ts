@@ -1,9 +1,6 @@
 import * as v from '../records/shapeKit';
 
 import { getCurrentDateString } from '../lib/dates';
-import { logError } from '../lib/log';
-import { scheduleOrAlertBunkStatus } from '../reminders/bunkAlert';
-import { rearmReminders } from '../reminders/reminders';
 import {
   AnsweredListShape,
   BreaksShape,
@@ -31,7 +28,7 @@ import {
   unreadableKey,
 } from '../records/records';
 import { RESTORE_SNAPSHOT_KEY } from './restoreLeftover';
-import { runOperation } from '../store/queue';
+import { commitsFollowed, runOperation } from '../store/queue';
 
 export const BACKUP_APP = 'tallivo';
 export const BACKUP_FORMAT = 1;
@@ -235,8 +232,8 @@ export class RestoreFailed extends Error {
 /**
  * Replaces every record of the app by the backup's in one commit, in its turn of the queue: the
  * key list is read in that turn, so a mark made meanwhile lands wholly before or wholly after it.
- * A failure changes nothing and throws RestoreFailed. Then the reminders and the morning alert
- * are brought in line with the restored timetable; a failure there is logged only.
+ * A failure changes nothing and throws RestoreFailed. The reminders and the morning alert follow
+ * the restored records (a failure there is logged only) before it resolves.
  */
 export async function restoreBackup(backup: CheckedBackup): Promise<void> {
   try {
@@ -251,10 +248,5 @@ export async function restoreBackup(backup: CheckedBackup): Promise<void> {
   } catch (error) {
     throw new RestoreFailed(error);
   }
-  try {
-    await rearmReminders();
-  } catch (error) {
-    logError('Error re-arming reminders:', error);
-  }
-  await scheduleOrAlertBunkStatus();
+  await commitsFollowed();
 }

@@ -18,8 +18,9 @@ import {
   type IcalTime,
 } from './icalendar';
 import { weekOf, type LectureCalendar } from '../records/lectureDates';
-import type { FoundLecture } from './timetableImport';
-import { cleanName } from './timetableImport';
+
+import { type FoundLecture } from './foundLectures';
+import { cleanName } from '../records/names';
 
 /**
  * The weekly lectures of an iCalendar file, as a university's timetable export writes them: a

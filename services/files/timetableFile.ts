@@ -1,8 +1,9 @@
 import { WEEKDAYS, type WeekdayName } from '../lib/dates';
 import { slotWeeks } from '../records/lectureDates';
 import { nestingDepth } from '../lib/jsonDepth';
-import { isObject, isSlot, MAX_NAME_LENGTH, type TimetableDay } from '../records/records';
-import type { FoundLecture } from './timetableImport';
+import { isObject, isSlot, type TimetableDay } from '../records/records';
+import { type FoundLecture } from './foundLectures';
+import { MAX_NAME_LENGTH } from '../records/names';
 
 /**
  * The timetable as a file to share with classmates: lectures only, no attendance.

@@ -6,13 +6,8 @@ import { timetableCalendarText } from './calendarExport';
 import { lecturesOfCalendar } from './calendarImport';
 import { setStore } from '../store/queue';
 import { timetableFileText } from './timetableFile';
-import {
-  applyImport,
-  IMPORT_MESSAGES,
-  previewImport,
-  readImportFile,
-  type FoundLecture,
-} from './timetableImport';
+import { applyImport, IMPORT_MESSAGES, previewImport, readImportFile } from './timetableImport';
+import { type FoundLecture } from './foundLectures';
 
 const NOW = new Date(2026, 9, 5, 12, 0); // Monday 5 October 2026, Berlin
 const CALENDAR = { breaks: [], weekA: '2026-10-05' };

@@ -1,14 +1,9 @@
+import { getCurrentDateString } from '../lib/dates';
 import { newId } from '../platform/ids';
-import { getCurrentDateString, type WeekdayName } from '../lib/dates';
-import type { LectureCalendar, LectureWeeks } from '../records/lectureDates';
-import {
-  isSlot,
-  MAX_NAME_LENGTH,
-  type TimetableDay,
-  type TimetableSubject,
-} from '../records/records';
+import type { LectureCalendar } from '../records/lectureDates';
+import { isSlot, type TimetableDay, type TimetableSubject } from '../records/records';
 import { existingSubjectName } from '../records/subjects';
-import { trimWhitespace } from '../lib/text';
+import type { FoundLecture } from './foundLectures';
 
 /** Lectures found in a file from outside, checked against the edited timetable before they join it. */
 
@@ -21,21 +16,6 @@ export const IMPORT_MESSAGES = {
   tooLarge: 'This file is larger than 5 MB, too large for a timetable.',
   newer: 'This timetable was made by a newer version of Tallivo; update the app first.',
 } as const;
-
-export interface FoundLecture {
-  name: string;
-  professor: string;
-  day: WeekdayName;
-  startTime: string;
-  endTime: string;
-  weeks?: LectureWeeks;
-}
-
-const CONTROL = /[\u0000-\u001f\u007f-\u009f]/g;
-
-/** A name from a file as the app keeps names: no control characters, trimmed, within limits. */
-export const cleanName = (text: string) =>
-  trimWhitespace(text.replace(CONTROL, ' ')).slice(0, MAX_NAME_LENGTH);
 
 export type ImportRead =
   | { kind: 'calendar' | 'timetable'; lectures: FoundLecture[] }

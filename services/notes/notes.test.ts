@@ -5,17 +5,15 @@ import {
   addTopic,
   deleteSubject,
   deleteTopic,
-  getRandomGradient,
-  getSubjectIcon,
   loadNote,
   loadSubjects,
   loadTopics,
   saveNote,
   toggleFavorite,
-  type NoteSubject,
 } from './notes';
 import { setStore } from '../store/queue';
 import { countWords, trimWhitespace } from '../lib/text';
+import { getRandomGradient, getSubjectIcon, type NoteSubject } from '../records/notesRecord';
 
 let store: MemoryStore;
 let logError: jest.SpyInstance;

@@ -1,9 +1,8 @@
 import { UNREADABLE_HISTORY_KEY } from '../records/history';
-import { UNREADABLE_SUBJECTS_KEY } from '../notes/notes';
-import { logError } from '../lib/log';
-import { cancelAllReminders } from '../reminders/reminders';
+
 import { isLectureStatusKey, STORE_KEYS } from '../records/records';
-import { runOperation } from '../store/queue';
+import { commitsFollowed, runOperation } from '../store/queue';
+import { UNREADABLE_SUBJECTS_KEY } from '../records/notesRecord';
 
 /** The profile avatar's initials: "-" when there is no word to take them from. */
 export function profileInitials(name: string): string {
@@ -42,17 +41,13 @@ export const RESET_KEYS = [
  * Removes the timetable, the criteria, the notes and all attendance (every lecture status key and
  * the day's bookkeeping) in one commit, in its turn of the queue: a marking under way lands
  * whole first, and one that follows finds no timetable. A failure reaches the caller and removes
- * nothing. Then cancels the reminders of the lectures just removed; a failure there is logged and
- * does not undo the reset.
+ * nothing. The reminders of the lectures just removed end with them before it resolves (a failure
+ * there is logged and does not undo the reset).
  */
 export async function resetAllData(): Promise<void> {
   await runOperation(async (tx) => {
     for (const key of await tx.keys()) if (isLectureStatusKey(key)) tx.remove(key);
     for (const key of RESET_KEYS) tx.remove(key);
   });
-  try {
-    await cancelAllReminders();
-  } catch (error) {
-    logError('Error cancelling reminders after reset:', error);
-  }
+  await commitsFollowed();
 }

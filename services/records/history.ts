@@ -4,12 +4,13 @@ import {
   isObject,
   keepAside,
   unreadableKey,
+  lectureStatusKey,
   readStatus,
   serialise,
   STORE_KEYS,
   type AttendanceStatus,
 } from './records';
-import { committed, runOperation, type Reader, type Transaction } from '../store/queue';
+import { committed, getItem, runOperation, type Reader, type Transaction } from '../store/queue';
 
 /** One mark of one lecture on one date. */
 export interface HistoryEntry {
@@ -146,4 +147,18 @@ export async function beginHistory(today: DateString = getCurrentDateString()): 
   } catch {
     // Tried again at the next start.
   }
+}
+
+/**
+ * The slots of `date` that were not marked cancelled: a lecture that does not take place is no
+ * lecture to skip.
+ */
+export async function slotsHeld<T extends { name: string; startTime: string }>(
+  slots: readonly T[],
+  date: string,
+): Promise<T[]> {
+  const statuses = await Promise.all(
+    slots.map((slot) => getItem(lectureStatusKey(date, slot.name, slot.startTime))),
+  );
+  return slots.filter((_, index) => statuses[index] !== 'cancelled');
 }

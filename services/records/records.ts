@@ -29,9 +29,6 @@ export const STORE_KEYS = {
   semesters: 'semesters',
 } as const;
 
-/** The longest name the app takes (a lecture, a professor, a subject, a topic, the student's). */
-export const MAX_NAME_LENGTH = 200;
-
 /** The largest backup file the app reads: larger than years of notes, small enough for any phone. */
 export const MAX_BACKUP_CHARACTERS = 64 * 1024 * 1024;
 
@@ -58,6 +55,19 @@ export interface TimetableDay {
 export interface TimetableRecord {
   days: TimetableDay[];
 }
+
+/** The week as the editor lays it out when no stored timetable can be used. */
+export const FIXED_DAYS: readonly WeekdayName[] = [
+  'Monday',
+  'Tuesday',
+  'Wednesday',
+  'Thursday',
+  'Friday',
+  'Saturday',
+  'Sunday',
+];
+
+export const emptyWeek = (): TimetableDay[] => FIXED_DAYS.map((day) => ({ day, subjects: [] }));
 
 /** How a lecture was marked; a cancelled lecture did not take place and counts nothing. */
 export type AttendanceStatus = 'present' | 'absent' | 'cancelled';

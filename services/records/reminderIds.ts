@@ -1,5 +1,3 @@
-import type { NotificationAction } from '../platform/notifier.types';
-
 /** The names under which the app's notifications are known to the platform. */
 
 export const CHANNEL_ID = 'tallivo';
@@ -11,12 +9,6 @@ export const ALERT_CATEGORY_ID = 'TALLIVO_ALERT';
 export const TEST_CATEGORY_ID = 'TALLIVO_TEST';
 export const BUNK_ALERT_ID = 'tomorrow-bunk-alert';
 export const BUNK_ALERT_TYPE = 'DAILY_BUNK_ALERT';
-
-export const REMINDER_ACTIONS: NotificationAction[] = [
-  { id: 'yes', title: '✅ Yes', opensApp: true, color: 'green' },
-  { id: 'no', title: '❌ No', opensApp: true, color: 'red' },
-  { id: 'cancel', title: '🚫 Dismiss', opensApp: false, color: 'gray' },
-];
 
 /** The reminder's button that only takes it away. */
 export const DISMISS_ACTION_ID = 'cancel';

@@ -1,9 +1,7 @@
 import * as v from './shapeKit';
 
 import { parseDateString, WEEKDAYS } from '../lib/dates';
-import { MAX_NAME_LENGTH } from './records';
-
-export { MAX_NAME_LENGTH };
+import { MAX_NAME_LENGTH } from './names';
 
 /**
  * The shapes of the records as the app writes them, with the limits a file from outside is held

@@ -6,7 +6,7 @@ import {
   parseDateString,
   type WeekdayName,
 } from '../lib/dates';
-import { slotsHeld } from '../attendance/home';
+
 import { meetsOn, readCalendar } from '../records/lectureDates';
 import { logError } from '../lib/log';
 import { ensureCategories } from './notifications';
@@ -21,6 +21,7 @@ import {
 import { serialQueue } from '../lib/serial';
 import { committed, getItem } from '../store/queue';
 import { checkDay, parseTargets } from '../records/subjects';
+import { slotsHeld } from '../records/history';
 
 /** The morning alert: at 07:00, when every lecture of the day may be skipped. */
 
@@ -145,9 +146,4 @@ export function scheduleOrAlertBunkStatus(now: Date = new Date()): Promise<void>
       // The morning alert is a nicety: a failure leaves it unscheduled and tells no one.
     }
   });
-}
-
-/** Takes the morning alert away, pending and shown. Failures reach the caller. */
-export function cancelBunkAlert(): Promise<void> {
-  return inBunkAlertTurn(dropBunkAlert);
 }

@@ -1,17 +1,23 @@
 import { logInfo } from '../lib/log';
 import { notifier } from '../platform/notifier';
-import type { PermissionStatus } from '../platform/notifier.types';
+import type { NotificationAction, PermissionStatus } from '../platform/notifier.types';
 import {
   ALERT_CATEGORY_ID,
   CATEGORY_ID,
   CHANNEL_ID,
   CHANNEL_NAME,
   DISMISS_ACTION_ID,
-  REMINDER_ACTIONS,
   TEST_CATEGORY_ID,
 } from '../records/reminderIds';
 
 /** The permission to notify, and the channel and button sets every notification needs. */
+
+/** A lecture reminder's buttons. */
+export const REMINDER_ACTIONS: NotificationAction[] = [
+  { id: 'yes', title: '✅ Yes', opensApp: true, color: 'green' },
+  { id: 'no', title: '❌ No', opensApp: true, color: 'red' },
+  { id: DISMISS_ACTION_ID, title: '🚫 Dismiss', opensApp: false, color: 'gray' },
+];
 
 /** The current permission, with the log lines that tell it. */
 export async function readPermission(): Promise<PermissionStatus> {

@@ -1,4 +1,3 @@
-import { cancelBunkAlert } from './bunkAlert';
 import { readCalendar, slotWeeks } from '../records/lectureDates';
 import { logError } from '../lib/log';
 import { ensureCategories } from './notifications';
@@ -157,13 +156,4 @@ export async function rearmRemindersNow(force = false): Promise<void> {
     lastRearm = Number.NEGATIVE_INFINITY;
     logError('Error re-arming reminders:', error);
   }
-}
-
-/**
- * Cancels every lecture reminder and the morning alert: once the timetable is gone nothing should
- * go on asking about its lectures. Failures reach the caller.
- */
-export async function cancelAllReminders(): Promise<void> {
-  await scheduleWeeklyLectures([]);
-  await cancelBunkAlert();
 }

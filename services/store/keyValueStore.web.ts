@@ -2,7 +2,6 @@ import { createStore, promisifyRequest, type UseStore } from 'idb-keyval';
 
 import { logError } from '../lib/log';
 import { openMovedStore } from './move';
-import { STORE_KEYS } from '../records/records';
 import { asyncStorageStore } from './asyncStorageStore';
 import { withKeptCopies } from './keptCopies';
 import { conflictOf, StoreConflict, type KeyValueStore } from './keyValueStore.types';
@@ -83,6 +82,9 @@ export function createIndexedDbStore(
 /** The web app's own settings of this browser, which stay in localStorage. */
 const isBrowserSetting = (key: string) => key.startsWith('tallivo:');
 
+/** The onboarding flag's key (the records name it "onboardingDone" too: a test holds them alike). */
+export const KEPT_COPY_KEYS: readonly string[] = ['onboardingDone'];
+
 /**
  * The browser's store, once what earlier versions kept in localStorage is moved into it. The
  * onboarding flag is copied to localStorage too, so that the first screen knows at once whether
@@ -95,6 +97,6 @@ export const appStore: KeyValueStore = withKeptCopies(
     (error) => logError('Error moving the stored data:', error),
     { moves: (key) => !isBrowserSetting(key) },
   ),
-  [STORE_KEYS.onboardingDone],
+  KEPT_COPY_KEYS,
   () => (typeof localStorage === 'undefined' ? null : localStorage),
 );

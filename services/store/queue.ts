@@ -135,19 +135,68 @@ async function inTurn<T>(
 ): Promise<T> {
   for (let attempt = 1; ; attempt += 1) {
     const store = current;
+    let landed: StoreCommit | null = null;
     const once = async () => {
       const tx = new StagedTransaction(store);
       const result = await (watch ? watch.run(async () => task(tx)) : task(tx));
       const changes = tx.changes;
       if (changes) await store.commit(changes);
+      landed = changes;
       return result;
     };
     try {
-      return await (store.exclusive ? store.exclusive(once) : once());
+      const result = await (store.exclusive ? store.exclusive(once) : once());
+      if (landed) tellCommit(landed);
+      return result;
     } catch (error) {
       const conflict = error instanceof StoreConflict || (error as Error)?.name === 'StoreConflict';
       if (!conflict || attempt >= TRIES) throw error;
     }
+  }
+}
+
+/** What one commit of this app changed, and what its operation had read before. */
+export interface CommitRecord {
+  set: ReadonlyMap<string, string>;
+  remove: ReadonlySet<string>;
+  /** The values the operation read (null for absent); a key it did not read is not here. */
+  before: ReadonlyMap<string, string | null>;
+}
+
+/** Work set going by a commit: it runs outside the queue, after the commit has landed. */
+export type CommitListener = (commit: CommitRecord) => Promise<unknown> | void;
+
+const commitListeners = new Set<CommitListener>();
+let following: Promise<unknown>[] = [];
+
+function tellCommit(commit: StoreCommit): void {
+  const record: CommitRecord = { set: commit.set, remove: commit.remove, before: commit.expect };
+  for (const listener of commitListeners) {
+    try {
+      const work = listener(record);
+      if (work) following.push(work.catch(() => undefined));
+    } catch {
+      // A listener's fault is its own: the commit has landed all the same.
+    }
+  }
+}
+
+/**
+ * Hears of every commit of this app once it has landed, before the operation's caller resumes.
+ * A listener must not wait for an operation inside itself; work it returns is waited for by
+ * `commitsFollowed`. Returns the call that stops.
+ */
+export function onCommit(listener: CommitListener): () => void {
+  commitListeners.add(listener);
+  return () => commitListeners.delete(listener);
+}
+
+/** Resolves once the work that the commits so far set going has ended, failed or not. */
+export async function commitsFollowed(): Promise<void> {
+  while (following.length > 0) {
+    const now = following;
+    following = [];
+    await Promise.all(now);
   }
 }
 

@@ -1,5 +1,4 @@
 import { newId } from '../platform/ids';
-import { scheduleOrAlertBunkStatus } from '../reminders/bunkAlert';
 import { getCurrentDateString, parseDateString, type DateString } from '../lib/dates';
 import {
   parseBreaks,
@@ -10,11 +9,10 @@ import {
   type Break,
   type LectureWeeks,
 } from '../records/lectureDates';
-import { logError } from '../lib/log';
-import { keepAside, MAX_NAME_LENGTH, serialise, STORE_KEYS } from '../records/records';
-import { rearmReminders } from '../reminders/reminders';
-import { committed, runOperation, type Transaction } from '../store/queue';
+import { keepAside, serialise, STORE_KEYS } from '../records/records';
+import { commitsFollowed, committed, runOperation, type Transaction } from '../store/queue';
 import { trimWhitespace } from '../lib/text';
+import { MAX_NAME_LENGTH } from '../records/names';
 
 /** Breaks and the week kind: what a student changes of the calendar the lectures meet by. */
 
@@ -67,16 +65,6 @@ async function breaksToChange(tx: Transaction): Promise<Break[]> {
   return readable ? parseBreaks(text) : [];
 }
 
-/** The reminders and the morning alert follow a changed calendar; failures are logged only. */
-async function replan(): Promise<void> {
-  try {
-    await rearmReminders();
-  } catch (error) {
-    logError('Error re-arming reminders:', error);
-  }
-  await scheduleOrAlertBunkStatus();
-}
-
 /**
  * Adds a break, or changes the one of the draft's id, in one commit; then the reminders are
  * planned again around it. The name is trimmed and may be empty. Failures reach the caller.
@@ -98,7 +86,7 @@ export async function saveBreak(draft: BreakDraft): Promise<BreakOutcome> {
     tx.set(STORE_KEYS.breaks, serialise(next));
     return { kind: 'saved', break: entry };
   });
-  if (outcome.kind === 'saved') await replan();
+  if (outcome.kind === 'saved') await commitsFollowed();
   return outcome;
 }
 
@@ -110,7 +98,7 @@ export async function deleteBreak(id: string): Promise<'deleted' | 'notFound'> {
     tx.set(STORE_KEYS.breaks, serialise(breaks.filter((b) => b.id !== id)));
     return 'deleted' as const;
   });
-  if (outcome === 'deleted') await replan();
+  if (outcome === 'deleted') await commitsFollowed();
   return outcome;
 }
 
@@ -131,5 +119,5 @@ export async function setThisWeek(kind: LectureWeeks, now: Date = new Date()): P
     }
     tx.set(STORE_KEYS.weekA, weekAFor(now, kind));
   });
-  await replan();
+  await commitsFollowed();
 }

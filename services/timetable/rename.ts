@@ -1,6 +1,6 @@
 import { changeHistory } from '../records/history';
 import { logError } from '../lib/log';
-import { parseSubjects, type NoteSubject } from '../notes/notes';
+
 import {
   isLectureStatusKey,
   isSlot,
@@ -13,6 +13,7 @@ import {
 import { runOperation } from '../store/queue';
 import { readTargets } from '../records/subjects';
 import { trimWhitespace } from '../lib/text';
+import { parseSubjects, type NoteSubject } from '../records/notesRecord';
 
 export type RenameOutcome =
   | { kind: 'renamed'; name: string }

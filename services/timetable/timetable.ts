@@ -1,10 +1,11 @@
-import { toMinutes, type WeekdayName } from '../lib/dates';
+import { newId } from '../platform/ids';
+import { toMinutes } from '../lib/dates';
 import { parseWeekA, PLAIN_CALENDAR, slotWeeks, weekAFor, weekOf } from '../records/lectureDates';
 import { logError, logInfo } from '../lib/log';
-import { newSubject, subjectsToExtend, type NoteSubject } from '../notes/notes';
-import { lectureInputs, scheduleWeeklyLectures, type ReminderPlan } from '../reminders/reminders';
+
 import {
   isObject,
+  emptyWeek,
   isSlot,
   keepAside,
   parseTimetable,
@@ -14,24 +15,11 @@ import {
   type TimetableSubject,
 } from '../records/records';
 import { askToKeepData } from '../platform/storageUsage';
-import { serialQueue } from '../lib/serial';
 import { stageSlotChanges, storedSlots } from './slotChanges';
 import { getItem, runOperation } from '../store/queue';
 import { existingSubjectName } from '../records/subjects';
 import { trimWhitespace } from '../lib/text';
-
-/** The week as the editor lays it out when no stored timetable can be used. */
-export const FIXED_DAYS: readonly WeekdayName[] = [
-  'Monday',
-  'Tuesday',
-  'Wednesday',
-  'Thursday',
-  'Friday',
-  'Saturday',
-  'Sunday',
-];
-
-export const emptyWeek = (): TimetableDay[] => FIXED_DAYS.map((day) => ({ day, subjects: [] }));
+import { newSubject, subjectsToExtend, type NoteSubject } from '../records/notesRecord';
 
 /**
  * The stored days for editing, in their stored order with every field kept. Nothing stored gives
@@ -66,7 +54,7 @@ function seedSubjects(
       const name = trimWhitespace(slot.name);
       if (name === '' || names.has(name)) continue;
       names.add(name);
-      seeded.push(newSubject(name));
+      seeded.push(newSubject(name, newId()));
     }
   }
   return seeded;
@@ -109,56 +97,43 @@ export function checkNewLecture(
   return { name, joined: existing !== null && existing !== trimmed };
 }
 
-/** Saves take turns, so that the reminders of a later save are brought in line after an earlier one's. */
-const inSaveTurn = serialQueue();
-
 /**
  * Stores the edited timetable and seeds a notes subject for every new lecture name, in one
- * commit, then brings the lecture reminders in line; resolves what the reminders could promise.
- * Counters raised since the editor loaded (a reminder answered meanwhile) are kept: each slot
- * takes the counters stored under its id. A failed commit stores nothing and reaches the caller;
- * reminders that could not be set after a saved timetable are counted in the plan.
+ * commit; the reminders follow the commit by themselves. Counters raised since the editor loaded
+ * (a reminder answered meanwhile) are kept: each slot takes the counters stored under its id. A
+ * failed commit stores nothing and reaches the caller.
  */
-export function saveTimetable(days: readonly TimetableDay[]): Promise<ReminderPlan> {
-  return inSaveTurn(async () => {
-    await runOperation(async (tx) => {
-      const before = await tx.get(STORE_KEYS.timetable);
-      logInfo('Timetable before saving:', before);
-      logInfo('Saving the timetable of:', await tx.get(STORE_KEYS.userName));
-      const stored = storedSlots(before);
-      const merged = days.map((day) => ({
-        ...day,
-        subjects: day.subjects.map((slot): TimetableSubject => {
-          const counted = stored.get(slot.id);
-          return counted
-            ? { ...slot, totalClasses: counted.total, attendedClasses: counted.attended }
-            : slot;
-        }),
-      }));
-      const saved = await stageSlotChanges(tx, stored, merged);
-      tx.set(STORE_KEYS.timetable, serialise({ days: saved }));
-      // The weeks alternate from the week the editor showed as this one, stored on first use.
-      const alternates = saved.some((day) => day.subjects.some((slot) => slotWeeks(slot)));
-      const weekA = await tx.get(STORE_KEYS.weekA);
-      if (alternates && parseWeekA(weekA) === null) {
-        if (weekA !== null) await keepAside(tx, STORE_KEYS.weekA, weekA);
-        const now = new Date();
-        tx.set(STORE_KEYS.weekA, weekAFor(now, weekOf(PLAIN_CALENDAR, now)));
-      }
-
-      const existing = await subjectsToExtend(tx, (error) =>
-        logError('Failed to parse existing subjects:', error),
-      );
-      tx.set(STORE_KEYS.subjects, serialise([...existing, ...seedSubjects(days, existing)]));
-    });
-    // The first save asks the browser to keep the data (it asks once; phones have nothing to ask).
-    void askToKeepData();
-    // The timetable is saved now: a reminder problem is told in its own words, not as a failed save.
-    try {
-      return await scheduleWeeklyLectures(lectureInputs(days));
-    } catch (error) {
-      logError('Error scheduling reminders:', error);
-      return { kept: null, until: null, exactTiming: true, failed: 1 };
+export async function saveTimetable(days: readonly TimetableDay[]): Promise<void> {
+  await runOperation(async (tx) => {
+    const before = await tx.get(STORE_KEYS.timetable);
+    logInfo('Timetable before saving:', before);
+    logInfo('Saving the timetable of:', await tx.get(STORE_KEYS.userName));
+    const stored = storedSlots(before);
+    const merged = days.map((day) => ({
+      ...day,
+      subjects: day.subjects.map((slot): TimetableSubject => {
+        const counted = stored.get(slot.id);
+        return counted
+          ? { ...slot, totalClasses: counted.total, attendedClasses: counted.attended }
+          : slot;
+      }),
+    }));
+    const saved = await stageSlotChanges(tx, stored, merged);
+    tx.set(STORE_KEYS.timetable, serialise({ days: saved }));
+    // The weeks alternate from the week the editor showed as this one, stored on first use.
+    const alternates = saved.some((day) => day.subjects.some((slot) => slotWeeks(slot)));
+    const weekA = await tx.get(STORE_KEYS.weekA);
+    if (alternates && parseWeekA(weekA) === null) {
+      if (weekA !== null) await keepAside(tx, STORE_KEYS.weekA, weekA);
+      const now = new Date();
+      tx.set(STORE_KEYS.weekA, weekAFor(now, weekOf(PLAIN_CALENDAR, now)));
     }
+
+    const existing = await subjectsToExtend(tx, (error) =>
+      logError('Failed to parse existing subjects:', error),
+    );
+    tx.set(STORE_KEYS.subjects, serialise([...existing, ...seedSubjects(days, existing)]));
   });
+  // The first save asks the browser to keep the data (it asks once; phones have nothing to ask).
+  void askToKeepData();
 }

@@ -1,0 +1,12 @@
+import type { WeekdayName } from '../lib/dates';
+import type { LectureWeeks } from '../records/lectureDates';
+
+/** A weekly lecture found in a file from outside (a calendar, or a timetable file). */
+export interface FoundLecture {
+  name: string;
+  professor: string;
+  day: WeekdayName;
+  startTime: string;
+  endTime: string;
+  weeks?: LectureWeeks;
+}

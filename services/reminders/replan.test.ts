@@ -1,0 +1,116 @@
+import { setLocalTime } from '@/test/clock';
+import { fakeNotifier } from '@/test/fakeNotifier';
+import { slot, timetableText } from '@/test/fixtures';
+import { MemoryStore } from '@/test/memoryStore';
+
+import { markLecture } from '../attendance/marking';
+import { startNewSemester } from '../attendance/semesters';
+import { restoreBackup, checkBackup, createBackup } from '../files/backup';
+import { resetAllData } from '../profile/reset';
+import { saveCriteria } from '../profile/settings';
+import { BUNK_ALERT_ID } from '../records/reminderIds';
+import { commitsFollowed, runOperation, setStore } from '../store/queue';
+import { saveBreak, setThisWeek } from '../timetable/calendarEdits';
+import { saveTimetable } from '../timetable/timetable';
+import { latestReminderPlan } from './replan';
+
+// Monday 9 March 2026, 08:00: Physics at 09:00 today, Maths on Tuesday.
+const physics = slot('Physics', '09:00', '10:00', 9, 10);
+const maths = slot('Maths', '11:00', '12:00', 9, 10);
+const week = () => timetableText({ Monday: [physics], Tuesday: [maths] });
+const withArt = () =>
+  JSON.parse(
+    timetableText({ Monday: [physics], Tuesday: [maths], Friday: [slot('Art', '10:00', '11:00')] }),
+  ).days;
+
+let store: MemoryStore;
+beforeEach(() => {
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  jest.spyOn(console, 'error').mockImplementation(() => {});
+  setLocalTime(2026, 3, 9, 8, 0);
+  store = new MemoryStore({ timetable: week(), percentage: '75' });
+  setStore(store);
+});
+afterEach(() => {
+  jest.restoreAllMocks();
+  jest.useRealTimers();
+});
+
+/** The lecture reminders asked of the notifier, by id, once the commits are followed. */
+async function scheduledAfter(change: () => Promise<unknown>): Promise<string[]> {
+  fakeNotifier.pending.clear();
+  fakeNotifier.scheduledCount = 0;
+  await change();
+  await commitsFollowed();
+  return fakeNotifier.reminders().map((reminder) => reminder.id);
+}
+
+describe('the reminders follow the commits', () => {
+  it.each<[string, boolean, () => Promise<unknown>]>([
+    ['a lecture added', true, () => saveTimetable(withArt())],
+    ['a timetable saved as it was', false, () => saveTimetable(JSON.parse(week()).days)],
+    ['a break', true, () => saveBreak({ name: 'Holi', first: '2026-03-16', last: '2026-03-17' })],
+    ['a week kind', true, () => setThisWeek('B')],
+    [
+      'a new semester that keeps the timetable',
+      true,
+      () => startNewSemester({ name: 'Spring', keepTimetable: true }),
+    ],
+    [
+      'a mark, which changes only counters',
+      false,
+      () =>
+        markLecture(
+          { name: 'Physics', startTime: '09:00', day: 'Monday' },
+          '2026-03-09',
+          'present',
+          'screen',
+        ),
+    ],
+    ['a name', false, () => runOperation((tx) => tx.set('userName', 'Ada'))],
+  ])('%s: the lectures are planned again: %s', async (_, replanned, change) => {
+    const ids = await scheduledAfter(change);
+    expect(ids.length > 0).toBe(replanned);
+  });
+
+  it('a reset takes every lecture reminder and the morning alert away', async () => {
+    await saveTimetable(withArt());
+    await commitsFollowed();
+    fakeNotifier.pending.set(BUNK_ALERT_ID, {
+      id: BUNK_ALERT_ID,
+      title: 'alert',
+      body: '',
+      data: { type: 'DAILY_BUNK_ALERT' },
+      at: new Date(2026, 2, 10, 7, 0),
+    } as never);
+    expect(fakeNotifier.reminders().length).toBeGreaterThan(0);
+    await resetAllData();
+    expect(fakeNotifier.reminders()).toEqual([]);
+    expect(fakeNotifier.pending.has(BUNK_ALERT_ID)).toBe(false);
+  });
+
+  it('a restore plans the restored timetable’s reminders', async () => {
+    const backup = checkBackup((await createBackup()).text);
+    if (!backup.ok) throw new Error(backup.reason);
+    setStore(new MemoryStore({}));
+    const ids = await scheduledAfter(() => restoreBackup(backup.backup));
+    expect(ids.sort()).toEqual(['lecture|Monday|09:00|Physics', 'lecture|Tuesday|11:00|Maths']);
+  });
+
+  it('a changed criteria judges the morning alert again', async () => {
+    // 9 of 10 at 75 %: Tuesday's Maths may be skipped, so the alert at 07:00 is due...
+    await saveCriteria(75);
+    await commitsFollowed();
+    expect(fakeNotifier.pending.has(BUNK_ALERT_ID)).toBe(true);
+    // ...and at 95 % it is not.
+    await saveCriteria(95);
+    await commitsFollowed();
+    expect(fakeNotifier.pending.has(BUNK_ALERT_ID)).toBe(false);
+  });
+
+  it('a save learns what its reminders could promise, failures included', async () => {
+    fakeNotifier.failing.schedule = new Error('no alarms');
+    await saveTimetable(withArt());
+    expect((await latestReminderPlan()).failed).toBeGreaterThan(0);
+  });
+});

@@ -1,0 +1,83 @@
+import { logError } from '../lib/log';
+import { parseTimetable, STORE_KEYS, usableDays } from '../records/records';
+import { commitsFollowed, onCommit, type CommitRecord } from '../store/queue';
+import { scheduleOrAlertBunkStatus } from './bunkAlert';
+import { lectureInputs, rearmReminders, type ReminderPlan } from './reminders';
+
+/**
+ * The reminders follow the records: after every commit that changes the lectures, the days they
+ * meet on or the targets, the lecture reminders are planned again and the morning alert is judged
+ * again, here and nowhere else. A mark changes only counters: the lecture reminders do not depend
+ * on them, and the morning alert is judged again on the home screen's visits, as before a mark.
+ */
+
+/** Records besides the timetable's lectures that decide which lectures meet when. */
+const CALENDAR_KEYS: readonly string[] = [
+  STORE_KEYS.breaks,
+  STORE_KEYS.weekA,
+  STORE_KEYS.semesters,
+];
+
+/** Targets the morning alert weighs besides the lectures. */
+const TARGET_KEYS: readonly string[] = [STORE_KEYS.percentage, STORE_KEYS.subjectTargets];
+
+const touches = (commit: CommitRecord, key: string) =>
+  commit.set.has(key) || commit.remove.has(key);
+
+/** What the lecture reminders take of a stored timetable, as text to compare. */
+function lecturesOf(text: string | null | undefined): string {
+  if (text === undefined) return '\u0000unread';
+  try {
+    const record = parseTimetable(text);
+    return JSON.stringify(record ? lectureInputs(usableDays(record)) : []);
+  } catch {
+    return `\u0000unreadable ${text}`;
+  }
+}
+
+function lecturesChanged(commit: CommitRecord): boolean {
+  if (CALENDAR_KEYS.some((key) => touches(commit, key))) return true;
+  if (!touches(commit, STORE_KEYS.timetable)) return false;
+  // An operation that wrote the timetable without reading it: what it replaced is unknown.
+  if (!commit.before.has(STORE_KEYS.timetable)) return true;
+  const after = commit.remove.has(STORE_KEYS.timetable)
+    ? null
+    : commit.set.get(STORE_KEYS.timetable);
+  return lecturesOf(commit.before.get(STORE_KEYS.timetable)) !== lecturesOf(after);
+}
+
+const NOT_PLANNED: ReminderPlan = { kept: null, until: null, exactTiming: true, failed: 1 };
+
+/** The plan the lecture reminders were last brought in line with, or null before the first. */
+let latest: Promise<ReminderPlan> | null = null;
+
+function replanLectures(): Promise<ReminderPlan> {
+  latest = rearmReminders().catch((error: unknown) => {
+    logError('Error re-arming reminders:', error);
+    return NOT_PLANNED;
+  });
+  return latest;
+}
+
+async function follow(commit: CommitRecord): Promise<void> {
+  const lectures = lecturesChanged(commit);
+  const targets = TARGET_KEYS.some((key) => touches(commit, key));
+  if (lectures) await replanLectures();
+  if (lectures || targets) await scheduleOrAlertBunkStatus();
+}
+
+let stop: (() => void) | null = null;
+
+/** Makes the reminders follow every commit from now on; calling it again changes nothing. */
+export function followCommits(): void {
+  stop ??= onCommit(follow);
+}
+
+/**
+ * What the lecture reminders could promise once the commits so far are followed: the plan of the
+ * latest re-plan, or of one made now when there has been none.
+ */
+export async function latestReminderPlan(): Promise<ReminderPlan> {
+  await commitsFollowed();
+  return latest ?? replanLectures();
+}
