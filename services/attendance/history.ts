@@ -38,7 +38,7 @@ export type CorrectionOutcome =
  * in the timetable leaves the counters alone.
  */
 export async function correctMark(
-  mark: Pick<HistoryEntry, 'date' | 'day' | 'name' | 'startTime'>,
+  mark: Pick<HistoryEntry, 'date' | 'name' | 'startTime'> & { day: string },
   to: Correction,
   now: Date = new Date(),
 ): Promise<CorrectionOutcome> {

@@ -93,8 +93,10 @@ export async function stageMark(
   if (!record) return { kind: 'noTimetable' };
 
   let counted: TimetableSubject | undefined;
+  let countedOn: WeekdayName | undefined;
   for (const entry of usableDays(record)) {
     if (entry.day !== day || counted) continue;
+    countedOn = entry.day;
     entry.subjects = entry.subjects.map((slot) => {
       if (counted || !isSlot(slot) || slot.name !== name || slot.startTime !== startTime) {
         return slot;
@@ -108,14 +110,14 @@ export async function stageMark(
       return counted;
     });
   }
-  if (!counted) return { kind: 'noSuchLecture' };
+  if (!counted || !countedOn) return { kind: 'noSuchLecture' };
 
   if (status !== 'cancelled') tx.set(STORE_KEYS.timetable, serialise(record));
   tx.set(lectureStatusKey(date, name, startTime), status);
   const markedAt = new Date().toISOString();
   await changeHistory(tx, (entries) => [
     ...entries,
-    { date, day, name, startTime, status, markedAt, slotId: String(counted?.id ?? '') },
+    { date, day: countedOn, name, startTime, status, markedAt, slotId: String(counted?.id ?? '') },
   ]);
   return { kind: 'marked', status, slot: counted };
 }

@@ -7,7 +7,7 @@ import {
   usableDays,
   type TimetableRecord,
 } from '../records/records';
-import { getCurrentDateString } from '../lib/dates';
+import { getCurrentDateString, type WeekdayName } from '../lib/dates';
 import { changeHistory, type CountChange } from '../records/history';
 import { getItem, runOperation } from '../store/queue';
 import {
@@ -128,7 +128,7 @@ export async function adjustSubjectCounts(
     return await runOperation(async (tx) => {
       const record = parseTimetable(await tx.get(STORE_KEYS.timetable));
       if (!record) return null;
-      let done: { slotId: string; day: string } | undefined;
+      let done: { slotId: string; day: WeekdayName } | undefined;
       for (const day of usableDays(record)) {
         day.subjects = day.subjects.map((slot) => {
           if (done || !isSlot(slot) || slot.name !== subject) return slot;
@@ -142,7 +142,7 @@ export async function adjustSubjectCounts(
             : { ...slot, attendedClasses: attended, totalClasses: total + step };
         });
       }
-      const adjusted = done as { slotId: string; day: string } | undefined;
+      const adjusted = done as { slotId: string; day: WeekdayName } | undefined;
       if (!adjusted) return null;
       tx.set(STORE_KEYS.timetable, serialise(record));
       // The change goes into the history too, so the subject's figures can be followed back.

@@ -1,6 +1,6 @@
 import { newId } from '../platform/ids';
 import { getCurrentDateString, type DateString } from '../lib/dates';
-import { readWholeHistory, type AdjustmentEntry, type HistoryEntry } from '../records/history';
+import { readWholeHistory } from '../records/history';
 import {
   isLectureStatusKey,
   isObject,
@@ -17,29 +17,9 @@ import { commitsFollowed, committed, runOperation, type Transaction } from '../s
 import { readTargets, subjectSums, targetOf } from '../records/subjects';
 import { trimWhitespace } from '../lib/text';
 import { MAX_NAME_LENGTH } from '../records/names';
+import type { Semester, SemesterSubject } from '../records/shapes';
 
-/** A subject's figures as a semester ended. */
-export interface SemesterSubject {
-  subject: string;
-  professor?: string;
-  held: number;
-  attended: number;
-  /** Attended of held in percent, 0 with none held. */
-  percentage: number;
-  /** The target it was held to, when one was set. */
-  target?: number;
-}
-
-/** A semester that has ended: its subjects' final figures and every mark of it. */
-export interface Semester {
-  id: string;
-  name: string;
-  /** The date its history began, where one was kept. */
-  startedOn?: DateString;
-  endedOn: DateString;
-  subjects: SemesterSubject[];
-  history: (HistoryEntry | AdjustmentEntry)[];
-}
+export type { Semester, SemesterSubject } from '../records/shapes';
 
 const isSemester = (value: unknown): value is Semester =>
   isObject(value) &&

@@ -289,7 +289,8 @@ describe('every record of a file is checked against what the app writes', () => 
       { timetable: `{"days":[],"extra":${deep(5000)}}` },
       'its timetable is damaged',
     ],
-    ['a criteria of 0', { percentage: '0' }, 'its settings are damaged'],
+    ['a criteria below 0', { percentage: '-5' }, 'its settings are damaged'],
+    ['a criteria written with a leading 0', { percentage: '05' }, 'its settings are damaged'],
     ['a criteria of 101', { percentage: '101' }, 'its settings are damaged'],
     [
       'a history entry of no real date',

@@ -1,4 +1,4 @@
-import * as v from '../records/shapeKit';
+import * as v from 'valibot';
 
 import { getCurrentDateString } from '../lib/dates';
 import {
@@ -120,7 +120,7 @@ const SHORT_SETTING = v.pipe(
 );
 
 /** The shape of each JSON record, parsed and then written again with only the fields it knows. */
-const JSON_RECORDS: Record<string, v.Shape<unknown>> = {
+const JSON_RECORDS: Record<string, v.GenericSchema> = {
   [STORE_KEYS.timetable]: TimetableShape,
   [STORE_KEYS.subjects]: SubjectsShape,
   [STORE_KEYS.attendanceHistory]: HistoryShape,
@@ -132,7 +132,7 @@ const JSON_RECORDS: Record<string, v.Shape<unknown>> = {
 };
 
 /** The shape of each text record, kept as it is. */
-const TEXT_RECORDS: Record<string, v.Shape<string>> = {
+const TEXT_RECORDS: Record<string, v.GenericSchema<string>> = {
   [STORE_KEYS.percentage]: CriteriaShape,
   [STORE_KEYS.userName]: NameShape,
   [STORE_KEYS.onboardingDone]: v.picklist(['true', 'false']),
@@ -174,8 +174,8 @@ function checkedRecord(key: string, value: string): string | null {
   } catch {
     return null;
   }
-  const result = v.read(shape, parsed);
-  return result.ok ? JSON.stringify(result.value) : null;
+  const result = v.safeParse(shape, parsed);
+  return result.success ? JSON.stringify(result.output) : null;
 }
 
 /**
@@ -213,7 +213,7 @@ export function checkBackup(text: string): BackupCheck {
     records[key] = checked;
   }
   const timetable = records.timetable
-    ? (JSON.parse(records.timetable) as v.Output<typeof TimetableShape>)
+    ? (JSON.parse(records.timetable) as v.InferOutput<typeof TimetableShape>)
     : null;
   const lectures = timetable
     ? timetable.days.reduce((sum, day) => sum + day.subjects.length, 0)

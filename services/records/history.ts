@@ -8,35 +8,11 @@ import {
   readStatus,
   serialise,
   STORE_KEYS,
-  type AttendanceStatus,
 } from './records';
 import { committed, getItem, runOperation, type Reader, type Transaction } from '../store/queue';
+import type { AdjustmentEntry, HistoryEntry } from './shapes';
 
-/** One mark of one lecture on one date. */
-export interface HistoryEntry {
-  date: DateString;
-  day: string;
-  name: string;
-  startTime: string;
-  status: AttendanceStatus;
-  /** When the mark was made or last corrected, as an ISO time. */
-  markedAt: string;
-  /** The slot that counted it (marks of earlier versions have none: their day, name and time tell). */
-  slotId?: string;
-}
-
-/** A change made by hand on a subject's card (+ or − of held or attended lectures). */
-export type CountChange = 'attended+1' | 'attended-1' | 'total+1' | 'total-1';
-
-export interface AdjustmentEntry {
-  date: DateString;
-  day: string;
-  name: string;
-  status: 'adjusted';
-  change: CountChange;
-  markedAt: string;
-  slotId?: string;
-}
+export type { AdjustmentEntry, CountChange, HistoryEntry } from './shapes';
 
 const CHANGES: readonly string[] = ['attended+1', 'attended-1', 'total+1', 'total-1'];
 

@@ -6,23 +6,14 @@ import {
 } from '../lib/dates';
 import { isObject, STORE_KEYS } from './records';
 import type { Reader } from '../store/queue';
+import type { Break, LectureWeeks } from './shapes';
 
 /**
  * Which dates a lecture of the weekly timetable really meets on: not on a day of a break, and for
  * a lecture of alternating weeks only in its own weeks.
  */
 
-/** Days of no lectures at all: a holiday, a reading week. */
-export interface Break {
-  id: string;
-  /** May be empty. */
-  name: string;
-  first: DateString;
-  last: DateString;
-}
-
-/** The kind of week a lecture meets in; a lecture without one meets every week. */
-export type LectureWeeks = 'A' | 'B';
+export type { Break, LectureWeeks } from './shapes';
 
 export interface LectureCalendar {
   breaks: Break[];

@@ -1,25 +1,11 @@
 import { lowerCase } from '../lib/text';
 import { type Transaction } from '../store/queue';
 import { keepAside, RecordFormatError, STORE_KEYS, unreadableKey } from './records';
+import type { NoteSubject } from './shapes';
 
 /** The notes record under "subjects": subjects, their topics, one note per topic. */
 
-export interface NoteTopic {
-  id: string;
-  name: string;
-  notes: string;
-  createdAt: string;
-  modifiedAt: string;
-  isFavorite: boolean;
-}
-
-export interface NoteSubject {
-  id: string;
-  name: string;
-  topics: NoteTopic[];
-  color: [string, string];
-  icon: string;
-}
+export type { NoteSubject, NoteTopic } from './shapes';
 
 export const DEFAULT_SUBJECT_COLOR: [string, string] = ['#3a7bd5', '#3a6073'];
 export const DEFAULT_SUBJECT_ICON = 'book';

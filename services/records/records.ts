@@ -1,4 +1,5 @@
 import type { DateString, WeekdayName } from '../lib/dates';
+import type { AttendanceStatus, TimetableDay, TimetableRecord, TimetableSubject } from './shapes';
 
 /** Every store key the app uses. Lecture status keys are built by `lectureStatusKey`. */
 export const STORE_KEYS = {
@@ -32,29 +33,7 @@ export const STORE_KEYS = {
 /** The largest backup file the app reads: larger than years of notes, small enough for any phone. */
 export const MAX_BACKUP_CHARACTERS = 64 * 1024 * 1024;
 
-/** One lecture slot: a lecture that recurs every week on one weekday at one time. */
-export interface TimetableSubject {
-  name: string;
-  professor: string;
-  startTime: string;
-  endTime: string;
-  totalClasses: number;
-  attendedClasses: number;
-  id: string;
-  /** The date the slot was entered (slots of earlier versions have none). */
-  createdOn?: string;
-  /** Set for a lecture that meets every other week: in weeks A or in weeks B. */
-  weeks?: 'A' | 'B';
-}
-
-export interface TimetableDay {
-  day: WeekdayName;
-  subjects: TimetableSubject[];
-}
-
-export interface TimetableRecord {
-  days: TimetableDay[];
-}
+export type { AttendanceStatus, TimetableDay, TimetableRecord, TimetableSubject } from './shapes';
 
 /** The week as the editor lays it out when no stored timetable can be used. */
 export const FIXED_DAYS: readonly WeekdayName[] = [
@@ -68,9 +47,6 @@ export const FIXED_DAYS: readonly WeekdayName[] = [
 ];
 
 export const emptyWeek = (): TimetableDay[] => FIXED_DAYS.map((day) => ({ day, subjects: [] }));
-
-/** How a lecture was marked; a cancelled lecture did not take place and counts nothing. */
-export type AttendanceStatus = 'present' | 'absent' | 'cancelled';
 
 /** A stored status as marking reads it: anything but these three is no mark. */
 export function readStatus(text: string | null): AttendanceStatus | null {

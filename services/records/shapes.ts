@@ -1,4 +1,4 @@
-import * as v from './shapeKit';
+import * as v from 'valibot';
 
 import { parseDateString, WEEKDAYS } from '../lib/dates';
 import { MAX_NAME_LENGTH } from './names';
@@ -31,30 +31,40 @@ export const DateShape = v.pipe(
   v.string(),
   v.check((text) => parseDateString(text) !== null),
 );
+/** How a lecture was marked; a cancelled lecture did not take place and counts nothing. */
 export const StatusShape = v.picklist(['present', 'absent', 'cancelled']);
+/** The kind of week a lecture meets in; a lecture without one meets every week. */
+export const WeeksShape = v.picklist(['A', 'B']);
+/** The most lectures one day of the timetable holds. */
+export const MAX_DAY_LECTURES = 200;
 
+/** One lecture slot: a lecture that recurs every week on one weekday at one time. */
 const SlotShape = v.pipe(
   v.object({
     name: v.pipe(NameShape, v.minLength(1)),
-    professor: v.optional(NameShape),
+    /** Slots of the first versions may have none: they read as "". */
+    professor: v.optional(NameShape, ''),
     startTime: TimeShape,
     endTime: TimeShape,
     totalClasses: CountShape,
     attendedClasses: CountShape,
     id: IdShape,
+    /** The date the slot was entered (slots of earlier versions have none). */
     createdOn: v.optional(DateShape),
-    weeks: v.optional(v.picklist(['A', 'B'])),
+    /** Set for a lecture that meets every other week: in weeks A or in weeks B. */
+    weeks: v.optional(WeeksShape),
   }),
   v.check((slot) => slot.attendedClasses <= slot.totalClasses),
 );
 
+/** One weekday of the timetable and its lecture slots, in the order they were added. */
+const DayEntryShape = v.object({
+  day: DayShape,
+  subjects: v.pipe(v.array(SlotShape), v.maxLength(MAX_DAY_LECTURES)),
+});
+
 export const TimetableShape = v.pipe(
-  v.object({
-    days: v.pipe(
-      v.array(v.object({ day: DayShape, subjects: v.pipe(v.array(SlotShape), v.maxLength(200)) })),
-      v.maxLength(7),
-    ),
-  }),
+  v.object({ days: v.pipe(v.array(DayEntryShape), v.maxLength(7)) }),
   v.check((record) => new Set(record.days.map((day) => day.day)).size === record.days.length),
   v.check((record) => {
     const ids = record.days.flatMap((day) => day.subjects.map((slot) => slot.id));
@@ -71,18 +81,15 @@ const TopicShape = v.object({
   isFavorite: v.optional(v.boolean()),
 });
 
-export const SubjectsShape = v.pipe(
-  v.array(
-    v.object({
-      id: IdShape,
-      name: NameShape,
-      topics: v.pipe(v.array(TopicShape), v.maxLength(10_000)),
-      color: v.optional(v.tuple([ShortText, ShortText])),
-      icon: v.optional(ShortText),
-    }),
-  ),
-  v.maxLength(10_000),
-);
+const NoteSubjectShape = v.object({
+  id: IdShape,
+  name: NameShape,
+  topics: v.pipe(v.array(TopicShape), v.maxLength(10_000)),
+  color: v.optional(v.tuple([ShortText, ShortText])),
+  icon: v.optional(ShortText),
+});
+
+export const SubjectsShape = v.pipe(v.array(NoteSubjectShape), v.maxLength(10_000));
 
 export const HistoryEntryShape = v.object({
   date: DateShape,
@@ -109,15 +116,13 @@ export const HistoryShape = v.pipe(
   v.maxLength(MAX_HISTORY_ENTRIES),
 );
 
-export const BreaksShape = v.pipe(
-  v.array(
-    v.pipe(
-      v.object({ id: IdShape, name: NameShape, first: DateShape, last: DateShape }),
-      v.check((entry) => entry.first <= entry.last),
-    ),
-  ),
-  v.maxLength(1000),
+/** Days of no lectures at all (a holiday, a reading week); the name may be empty. */
+const BreakShape = v.pipe(
+  v.object({ id: IdShape, name: NameShape, first: DateShape, last: DateShape }),
+  v.check((entry) => entry.first <= entry.last),
 );
+
+export const BreaksShape = v.pipe(v.array(BreakShape), v.maxLength(1000));
 
 /** A Monday, the first day of a week A. */
 export const WeekAShape = v.pipe(
@@ -125,36 +130,36 @@ export const WeekAShape = v.pipe(
   v.check((text) => parseDateString(text)?.getDay() === 1),
 );
 
-const TargetShape = v.pipe(v.number(), v.integer(), v.minValue(1), v.maxValue(100));
+/** A target percentage: a whole number from 0 to 100, as the criteria sheet's stepper gives. */
+const TargetShape = v.pipe(v.number(), v.integer(), v.minValue(0), v.maxValue(100));
 
-export const SemestersShape = v.pipe(
-  v.array(
-    v.object({
-      id: IdShape,
-      name: v.pipe(NameShape, v.minLength(1)),
-      startedOn: v.optional(DateShape),
-      endedOn: DateShape,
-      subjects: v.pipe(
-        v.array(
-          v.pipe(
-            v.object({
-              subject: v.pipe(NameShape, v.minLength(1)),
-              professor: v.optional(NameShape),
-              held: CountShape,
-              attended: CountShape,
-              percentage: v.pipe(v.number(), v.minValue(0), v.maxValue(100)),
-              target: v.optional(TargetShape),
-            }),
-            v.check((entry) => entry.attended <= entry.held),
-          ),
-        ),
-        v.maxLength(10_000),
-      ),
-      history: HistoryShape,
-    }),
-  ),
-  v.maxLength(1000),
+/** A subject's figures as a semester ended. */
+const SemesterSubjectShape = v.pipe(
+  v.object({
+    subject: v.pipe(NameShape, v.minLength(1)),
+    professor: v.optional(NameShape),
+    held: CountShape,
+    attended: CountShape,
+    /** Attended of held in percent, 0 with none held. */
+    percentage: v.pipe(v.number(), v.minValue(0), v.maxValue(100)),
+    /** The target it was held to, when one was set. */
+    target: v.optional(TargetShape),
+  }),
+  v.check((entry) => entry.attended <= entry.held),
 );
+
+/** A semester that has ended: its subjects' final figures and every mark of it. */
+const SemesterShape = v.object({
+  id: IdShape,
+  name: v.pipe(NameShape, v.minLength(1)),
+  /** The date its history began, where one was kept. */
+  startedOn: v.optional(DateShape),
+  endedOn: DateShape,
+  subjects: v.pipe(v.array(SemesterSubjectShape), v.maxLength(10_000)),
+  history: HistoryShape,
+});
+
+export const SemestersShape = v.pipe(v.array(SemesterShape), v.maxLength(1000));
 
 export const TargetsShape = v.pipe(
   v.record(NameShape, TargetShape),
@@ -165,11 +170,32 @@ export const AnsweredShape = v.object({ id: v.pipe(v.string(), v.maxLength(500))
 
 export const AnsweredListShape = v.pipe(v.array(AnsweredShape), v.maxLength(10_000));
 
-export const NoticesShape = v.pipe(
-  v.array(v.picklist(['remindersCut', 'exactAlarms', 'webReminders'])),
-  v.maxLength(10),
-);
+const NoticeShape = v.picklist(['remindersCut', 'exactAlarms', 'webReminders']);
 
-export const CriteriaShape = v.pipe(v.string(), v.regex(/^(100|[1-9]\d?)$/));
+export const NoticesShape = v.pipe(v.array(NoticeShape), v.maxLength(10));
+
+/** The criteria as stored: a whole number from 0 to 100 as decimal text. */
+export const CriteriaShape = v.pipe(v.string(), v.regex(/^(100|[1-9]?\d)$/));
 
 export { nestingDepth } from '../lib/jsonDepth';
+
+// The stored records' types are what their shapes give: a field is added to a record by adding it
+// to its shape, and a backup then carries it.
+export type AttendanceStatus = v.InferOutput<typeof StatusShape>;
+export type LectureWeeks = v.InferOutput<typeof WeeksShape>;
+export type TimetableSubject = v.InferOutput<typeof SlotShape>;
+export type TimetableDay = v.InferOutput<typeof DayEntryShape>;
+export type TimetableRecord = v.InferOutput<typeof TimetableShape>;
+export type NoteTopic = v.InferOutput<typeof TopicShape>;
+export type NoteSubject = v.InferOutput<typeof NoteSubjectShape>;
+export type HistoryEntry = v.InferOutput<typeof HistoryEntryShape>;
+export type AdjustmentEntry = v.InferOutput<typeof AdjustmentShape>;
+/** A change made by hand on a subject's card (+ or − of held or attended lectures). */
+export type CountChange = AdjustmentEntry['change'];
+export type Break = v.InferOutput<typeof BreakShape>;
+export type SemesterSubject = v.InferOutput<typeof SemesterSubjectShape>;
+export type Semester = v.InferOutput<typeof SemesterShape>;
+/** Each subject's own target, by name; subjects not in it follow the overall criteria. */
+export type SubjectTargets = v.InferOutput<typeof TargetsShape>;
+export type AnsweredReminder = v.InferOutput<typeof AnsweredShape>;
+export type NoticeName = v.InferOutput<typeof NoticeShape>;

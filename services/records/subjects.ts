@@ -8,6 +8,7 @@ import {
 } from './records';
 import type { Reader } from '../store/queue';
 import { lowerCase, trimWhitespace } from '../lib/text';
+import type { SubjectTargets } from './shapes';
 
 /** A subject's figures: the sums of every slot of its name across the week. */
 export interface SubjectSums {
@@ -45,8 +46,7 @@ export function subjectSums(record: TimetableRecord | null): SubjectSums[] {
   return [...entries.values()];
 }
 
-/** Each subject's own target, by name; subjects not in it follow the overall criteria. */
-export type SubjectTargets = Record<string, number>;
+export type { SubjectTargets } from './shapes';
 
 /** The stored targets; anything unreadable counts as none. */
 export function parseTargets(text: string | null): SubjectTargets {
@@ -56,7 +56,7 @@ export function parseTargets(text: string | null): SubjectTargets {
     if (!isObject(value)) return {};
     const targets: SubjectTargets = {};
     for (const [name, target] of Object.entries(value)) {
-      if (typeof target === 'number' && Number.isInteger(target) && target >= 1 && target <= 100) {
+      if (typeof target === 'number' && Number.isInteger(target) && target >= 0 && target <= 100) {
         targets[name] = target;
       }
     }

@@ -1,7 +1,8 @@
 import { serialise, STORE_KEYS } from '../records/records';
 import { runOperation } from '../store/queue';
+import type { NoticeName } from '../records/shapes';
 
-export type NoticeName = 'remindersCut' | 'exactAlarms' | 'webReminders';
+export type { NoticeName } from '../records/shapes';
 
 /**
  * Whether a notice that is shown only once is still to be shown; records it as shown. A store
