@@ -16,6 +16,7 @@ import { fakeNotifier } from '@/test/fakeNotifier';
 import { slot, timetable } from '@/test/fixtures';
 import { MemoryStore } from '@/test/memoryStore';
 import { FIXED_DAYS } from '@/services/records/records';
+import { lecturesOfCalendar } from '@/services/files/calendarImport';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 30);
 
@@ -223,6 +224,44 @@ it('prints the figures', async () => {
       }
     },
     () => fakeNotifier.pending.clear(),
+  );
+
+  // A calendar of 40,000 single events (a university's whole export of one term's lectures),
+  // read into weekly lectures, against splitting the same text into its lines.
+  const pad = (n: number) => String(n).padStart(2, '0');
+  const events = Array.from({ length: 40_000 }, (_, i) => {
+    const day = new Date(Date.UTC(2026, 8, 14 + Math.floor(i / 40) * 7 + (i % 5)));
+    const stamp = `${day.getUTCFullYear()}${pad(day.getUTCMonth() + 1)}${pad(day.getUTCDate())}`;
+    const hour = pad(8 + (i % 8));
+    return [
+      'BEGIN:VEVENT',
+      `UID:event-${i}@uni.example`,
+      `SUMMARY:Lecture ${i % 40}`,
+      `DTSTART:${stamp}T${hour}0000Z`,
+      `DTEND:${stamp}T${hour}4500Z`,
+      'ORGANIZER;CN="Prof. Ada":mailto:ada@uni.example',
+      'END:VEVENT',
+    ].join('\r\n');
+  });
+  const calendarText = ['BEGIN:VCALENDAR', 'VERSION:2.0', ...events, 'END:VCALENDAR'].join('\r\n');
+  const calendarRuns = Math.min(RUNS, 5);
+  const times: number[] = [];
+  const floors: number[] = [];
+  for (let i = 0; i < calendarRuns + 1; i += 1) {
+    let start = process.hrtime.bigint();
+    lecturesOfCalendar(calendarText, { breaks: [], weekA: null }, new Date(2026, 8, 1));
+    const took = Number(process.hrtime.bigint() - start) / 1e6;
+    start = process.hrtime.bigint();
+    calendarText.split('\r\n').map((line) => line.split(':'));
+    const floor = Number(process.hrtime.bigint() - start) / 1e6;
+    if (i > 0) {
+      times.push(took);
+      floors.push(floor);
+    }
+  }
+  const middle = (list: number[]) => [...list].sort((a, b) => a - b)[Math.floor(list.length / 2)];
+  rows.push(
+    `${`calendar import (${(calendarText.length / 1e6).toFixed(1)} MB, 40,000 single events)`.padEnd(58)} ${middle(times).toFixed(1).padStart(9)} ${middle(floors).toFixed(1).padStart(9)} ${(middle(times) / middle(floors)).toFixed(2).padStart(7)}`,
   );
 
   const header = `${'operation'.padEnd(58)} ${'median ms'.padStart(9)} ${'floor ms'.padStart(9)} ${'ratio'.padStart(7)}`;

@@ -1,26 +1,9 @@
-import { formatClockTime, WEEKDAYS } from '../lib/dates';
-import {
-  DAY_CODES,
-  describedZone,
-  durationMs,
-  firstProperty,
-  instantInZone,
-  parseCalendars,
-  ruleOf,
-  subcomponents,
-  textOf,
-  timeOf,
-  wallMs,
-  wallTime,
-  type DescribedZone,
-  type IcalComponent,
-  type IcalRule,
-  type IcalTime,
-} from './icalendar';
-import { weekOf, type LectureCalendar } from '../records/lectureDates';
+import ICAL from 'ical.js';
 
-import { type FoundLecture } from './foundLectures';
+import { formatClockTime, WEEKDAYS } from '../lib/dates';
+import { weekOf, type LectureCalendar } from '../records/lectureDates';
 import { cleanName } from '../records/names';
+import type { FoundLecture } from './foundLectures';
 
 /**
  * The weekly lectures of an iCalendar file, as a university's timetable export writes them: a
@@ -56,21 +39,38 @@ export function zoneOffset(zone: string, at: number): number | null {
   }
 }
 
+type IcalTime = InstanceType<typeof ICAL.Time>;
+type IcalComponent = InstanceType<typeof ICAL.Component>;
+type IcalTimezone = InstanceType<typeof ICAL.Timezone>;
+type IcalRecur = InstanceType<typeof ICAL.Recur>;
+
+const DAY_CODES = ['SU', 'MO', 'TU', 'WE', 'TH', 'FR', 'SA'];
+
+/** The furthest a zone's clock can stand from UTC (RFC 5545 allows ±23:59; no zone exceeds ±14). */
+const MAX_OFFSET_SECONDS = 18 * 3600;
+
 /** The instant of a wall-clock time in a zone this device knows, or null. */
 function inZone(time: IcalTime, zone: string): Date | null {
-  if (zoneOffset(zone, wallMs(time)) === null) return null;
-  return new Date(instantInZone(time, (at) => zoneOffset(zone, at) ?? 0));
+  const wall = Date.UTC(time.year, time.month - 1, time.day, time.hour, time.minute, time.second);
+  const first = zoneOffset(zone, wall);
+  if (first === null) return null;
+  const second = zoneOffset(zone, wall - first);
+  return second === null ? null : new Date(wall - second);
 }
 
 /**
  * The instant of an event's time: in UTC; in a zone the file describes; in a zone this device
  * knows by name; or, with no zone at all, at that wall-clock time here.
  */
-function instantOf(time: IcalTime, tzid: string | null, zones: Map<string, DescribedZone>): Date {
-  if (time.utc) return new Date(wallMs(time));
+function instantOf(time: IcalTime, tzid: string | null, zones: Map<string, IcalTimezone>): Date {
+  if (time.zone === ICAL.Timezone.utcTimezone) return time.toJSDate();
   if (tzid) {
     const described = zones.get(tzid);
-    if (described) return new Date(instantInZone(time, (at) => described.offsetAt(at)));
+    if (described) {
+      const copy = time.clone();
+      copy.zone = described;
+      return new Date(copy.toUnixTime() * 1000);
+    }
     const known = inZone(time, tzid);
     if (known) return known;
   }
@@ -78,13 +78,14 @@ function instantOf(time: IcalTime, tzid: string | null, zones: Map<string, Descr
 }
 
 const tzidOf = (event: IcalComponent, name: string): string | null => {
-  const value = firstProperty(event, name)?.params.TZID?.trim();
-  return value ? value : null;
+  const value = event.getFirstProperty(name)?.getParameter('tzid');
+  const tzid = typeof value === 'string' ? value.trim() : '';
+  return tzid === '' ? null : tzid;
 };
 
-const timeProperty = (event: IcalComponent, name: string) => {
-  const value = firstProperty(event, name)?.value;
-  return value === undefined ? null : timeOf(value);
+const timeOf = (event: IcalComponent, name: string): IcalTime | null => {
+  const value = event.getFirstPropertyValue(name);
+  return value instanceof ICAL.Time ? value : null;
 };
 
 interface Occurrence {
@@ -97,24 +98,32 @@ interface Occurrence {
 /** One event's name, organiser and local start and end, or null for what is no lecture. */
 function occurrenceOf(
   component: IcalComponent,
-  zones: Map<string, DescribedZone>,
+  zones: Map<string, IcalTimezone>,
 ): Occurrence | null {
-  if (firstProperty(component, 'STATUS')?.value.trim().toUpperCase() === 'CANCELLED') return null;
-  const name = cleanName(textOf(firstProperty(component, 'SUMMARY')?.value ?? ''));
-  const startTime = timeProperty(component, 'DTSTART');
+  const status = component.getFirstPropertyValue('status');
+  if (
+    String(status ?? '')
+      .trim()
+      .toUpperCase() === 'CANCELLED'
+  )
+    return null;
+  const name = cleanName(String(component.getFirstPropertyValue('summary') ?? ''));
+  const startTime = timeOf(component, 'dtstart');
   if (!name || !startTime || startTime.isDate) return null;
-  const startZone = tzidOf(component, 'DTSTART');
+  const startZone = tzidOf(component, 'dtstart');
   const start = instantOf(startTime, startZone, zones);
   // The end as written, or the start's wall-clock time moved on by the event's duration.
-  const duration = durationMs(firstProperty(component, 'DURATION')?.value ?? '');
-  const endTime =
-    timeProperty(component, 'DTEND') ??
-    (duration === null ? null : { ...wallTime(wallMs(startTime) + duration), utc: startTime.utc });
-  const end = endTime ? instantOf(endTime, tzidOf(component, 'DTEND') ?? startZone, zones) : null;
+  let endTime = timeOf(component, 'dtend');
+  const duration = component.getFirstPropertyValue('duration');
+  if (!endTime && duration instanceof ICAL.Duration) {
+    endTime = startTime.clone();
+    endTime.addDuration(duration);
+  }
+  const end = endTime ? instantOf(endTime, tzidOf(component, 'dtend') ?? startZone, zones) : null;
   // A lecture begins and ends on one day here.
   if (!end || end <= start || end.toDateString() !== start.toDateString()) return null;
-  const cn = firstProperty(component, 'ORGANIZER')?.params.CN ?? '';
-  return { name, professor: cleanName(cn), start, end };
+  const cn = component.getFirstProperty('organizer')?.getParameter('cn');
+  return { name, professor: cleanName(typeof cn === 'string' ? cn : ''), start, end };
 }
 
 const lectureOf = (
@@ -130,30 +139,26 @@ const lectureOf = (
   ...(weeks ? { weeks } : {}),
 });
 
-/** A rule's last day: an instant in UTC, else this device's wall-clock time (a date: its start). */
-const untilOf = (until: IcalTime): Date =>
-  until.utc
-    ? new Date(wallMs(until))
-    : new Date(until.year, until.month - 1, until.day, until.hour, until.minute, until.second);
-
 /** The lectures of a weekly rule, one per day of its BYDAY; an ended rule gives none. */
 function fromRule(
   occurrence: Occurrence,
-  rule: IcalRule,
+  rule: IcalRecur,
   calendar: LectureCalendar,
   startDay: number,
   now: Date,
 ): FoundLecture[] {
   if (rule.freq !== 'WEEKLY') return [];
-  const { interval } = rule;
-  if (interval > 2) return [];
-  if (rule.until && untilOf(rule.until) < now) return [];
+  const interval = rule.interval ?? 1;
+  // A rule that does not read (an interval that is no whole number) gives no lecture.
+  if (!Number.isInteger(interval) || interval < 1 || interval > 2) return [];
+  if (rule.until && rule.until.toJSDate() < now) return [];
   const weeks = interval === 2 ? weekOf(calendar, occurrence.start) : undefined;
   // The days of the rule in the event's zone; moved as its start moved into this one.
   const shift = occurrence.start.getDay() - startDay;
-  const codes = rule.byDay.length > 0 ? rule.byDay : [DAY_CODES[startDay]];
+  const byDay = rule.parts.BYDAY;
+  const codes = Array.isArray(byDay) && byDay.length > 0 ? byDay : [DAY_CODES[startDay]];
   return codes.flatMap((code) => {
-    const day = DAY_CODES.indexOf(code);
+    const day = DAY_CODES.indexOf(String(code).trim().toUpperCase());
     // An ordinal ("1MO") is a monthly pattern, no weekly lecture.
     if (day < 0) return [];
     return [lectureOf(occurrence, (day + shift + 7) % 7, weeks)];
@@ -174,7 +179,9 @@ function fromSeries(singles: Occurrence[], calendar: LectureCalendar): FoundLect
       formatClockTime(occurrence.start),
       formatClockTime(occurrence.end),
     ].join('|');
-    groups.set(key, [...(groups.get(key) ?? []), occurrence]);
+    const group = groups.get(key);
+    if (group) group.push(occurrence);
+    else groups.set(key, [occurrence]);
   }
   return [...groups.values()].flatMap((group) => {
     const weeks = [...new Set(group.map((o) => weekNumber(o.start)))].sort((a, b) => a - b);
@@ -192,35 +199,100 @@ function fromSeries(singles: Occurrence[], calendar: LectureCalendar): FoundLect
   });
 }
 
+/** A rule the reader could not read, kept so that only its own event is passed over. */
+const UNREADABLE_RULE = { freq: 'UNREADABLE' };
+
+/**
+ * The file read by ical.js. The library reads a rule as it reads the line, and a rule it cannot
+ * read would make the whole file unreadable: for this one read such a rule reads as unreadable,
+ * and its event gives no lecture.
+ */
+function parseLeniently(text: string): unknown[] {
+  const recur = ICAL.design.icalendar.value.recur;
+  const strict = recur.fromICAL;
+  recur.fromICAL = (value: string, ...rest: unknown[]) => {
+    try {
+      return strict.call(recur, value, ...rest);
+    } catch {
+      return UNREADABLE_RULE;
+    }
+  };
+  try {
+    return ICAL.parse(text);
+  } finally {
+    recur.fromICAL = strict;
+  }
+}
+
+/** The calendars of a file (one or several), or null when it is none. */
+function calendarsOf(text: string): IcalComponent[] | null {
+  let parsed: unknown[];
+  try {
+    parsed = parseLeniently(text);
+  } catch {
+    return null;
+  }
+  const roots = typeof parsed[0] === 'string' ? [parsed] : parsed;
+  const calendars = roots.map((root) => new ICAL.Component(root as unknown[]));
+  return calendars.length > 0 && calendars.every((root) => root.name === 'vcalendar')
+    ? calendars
+    : null;
+}
+
+const OFFSET_LINE = /^TZOFFSET(?:FROM|TO)(?:;[^:\r\n]*)?:([^\r\n]*)$/gim;
+
+/**
+ * Whether every offset the file's zones name lies within what any clock could show. The reader
+ * wraps an offset such as +9999 round to some other one, so the lines are read as written.
+ */
+function offsetsPossible(text: string): boolean {
+  const unfolded = text.replace(/\r?\n[ \t]/g, '');
+  for (const [, value] of unfolded.matchAll(OFFSET_LINE)) {
+    const parts = /^([+-])(\d{2})(\d{2})(\d{2})?$/.exec(value.trim());
+    if (!parts) return false;
+    const seconds = Number(parts[2]) * 3600 + Number(parts[3]) * 60 + Number(parts[4] ?? 0);
+    if (Number(parts[3]) > 59 || seconds > MAX_OFFSET_SECONDS) return false;
+  }
+  return true;
+}
+
 /** What a calendar file holds, or null when it is no calendar. */
 export function lecturesOfCalendar(
   text: string,
   calendar: LectureCalendar,
   now: Date = new Date(),
 ): FoundLecture[] | null {
-  const calendars = parseCalendars(text);
-  if (!calendars) return null;
-  const zones = new Map<string, DescribedZone>();
-  for (const zone of calendars.flatMap((root) => subcomponents(root, 'VTIMEZONE'))) {
-    // A zone that cannot be read: its events fall back to the zone's name.
-    const described = describedZone(zone);
-    if (described) zones.set(described.tzid, described);
+  const calendars = calendarsOf(text);
+  // A zone no clock could be in: the file is damaged, or no calendar.
+  if (!calendars || !offsetsPossible(text)) return null;
+  const described = calendars.flatMap((root) => root.getAllSubcomponents('vtimezone'));
+  const zones = new Map<string, IcalTimezone>();
+  for (const component of described) {
+    try {
+      const zone = new ICAL.Timezone(component);
+      if (zone.tzid) zones.set(zone.tzid, zone);
+    } catch {
+      // A zone that cannot be read: its events fall back to the zone's name.
+    }
   }
   const found: FoundLecture[] = [];
   const singles: Occurrence[] = [];
-  for (const component of calendars.flatMap((root) => subcomponents(root, 'VEVENT'))) {
+  for (const component of calendars.flatMap((root) => root.getAllSubcomponents('vevent'))) {
     // A changed date of a series is no lecture of its own.
-    if (firstProperty(component, 'RECURRENCE-ID')) continue;
-    const occurrence = occurrenceOf(component, zones);
+    if (component.hasProperty('recurrence-id')) continue;
+    let occurrence: Occurrence | null;
+    try {
+      occurrence = occurrenceOf(component, zones);
+    } catch {
+      continue;
+    }
     if (!occurrence) continue;
-    const ruleText = firstProperty(component, 'RRULE')?.value;
-    if (ruleText !== undefined) {
-      // A rule that does not read gives no lecture.
-      const rule = ruleOf(ruleText);
-      const start = timeProperty(component, 'DTSTART')!;
-      const day = new Date(Date.UTC(start.year, start.month - 1, start.day)).getUTCDay();
-      if (rule) found.push(...fromRule(occurrence, rule, calendar, day, now));
-    } else {
+    const rule = component.getFirstPropertyValue('rrule');
+    if (rule instanceof ICAL.Recur) {
+      const start = timeOf(component, 'dtstart');
+      const day = start ? start.dayOfWeek() - 1 : occurrence.start.getDay();
+      found.push(...fromRule(occurrence, rule, calendar, day, now));
+    } else if (!component.hasProperty('rrule')) {
       singles.push(occurrence);
     }
   }

@@ -148,6 +148,36 @@ describe('lectures from a calendar file', () => {
       ),
       ['Tuesday 10:00-11:30 Optics'],
     ],
+    [
+      'folded lines, escaped text and a quoted organiser, in a second calendar of the file',
+      [
+        ics(),
+        ics(
+          event(
+            'SUMMARY:Quantum\\, Physics\\; Lab',
+            ' I',
+            'DTSTART:20260914T090000',
+            'DTEND:20260914T100000',
+            'RRULE:FREQ=WEEKLY',
+            'ORGANIZER;CN="Curie; M.":mailto:curie@uni.example',
+          ),
+        ),
+      ].join('\r\n'),
+      ['Monday 09:00-10:00 Quantum, Physics; LabI · Curie; M.'],
+    ],
+    [
+      'a described zone whose offset no clock could show',
+      ics(
+        LONDON.replace('TZOFFSETTO:+0100', 'TZOFFSETTO:+9999'),
+        event(
+          'SUMMARY:Optics',
+          'DTSTART;TZID=Europe/London:20260915T090000',
+          'DTEND;TZID=Europe/London:20260915T100000',
+          'RRULE:FREQ=WEEKLY',
+        ),
+      ),
+      null,
+    ],
     ['a broken file', 'BEGIN:VCALENDAR\r\nthis is not\r\n', null],
     ['no calendar at all', 'Hello, world', null],
   ])('%s', (_, text, expected) => {
