@@ -65,6 +65,7 @@ module.exports = defineConfig([
       '.expo/*',
       '.bench-blank/*',
       '.bench-android/*',
+      '.bench-whole/*',
       '.bench-maps/*',
     ],
   },

@@ -8,7 +8,7 @@ import { saveCriteriaAndName } from '@/services/profile/settings';
 import LightStatusBar from './LightStatusBar';
 import { layout } from './layout';
 import { colors, fontSize, radius, spacing } from './theme';
-import { MAX_NAME_LENGTH } from '@/services/records/names';
+import { MAX_NAME_LENGTH, typedName } from '@/services/records/names';
 
 export const PRESETS = [50, 60, 75, 85, 90] as const;
 const START_VALUE = 75;
@@ -107,7 +107,7 @@ export default function AttendancePercentageFinder({
               <TextInput
                 style={styles.input}
                 value={name}
-                onChangeText={setName}
+                onChangeText={(text) => setName(typedName(text))}
                 placeholder="Enter your name"
                 maxLength={MAX_NAME_LENGTH}
                 placeholderTextColor={colors.textDim}

@@ -5,7 +5,7 @@ import { Ionicons } from '@/components/icons';
 import { layout } from './layout';
 import IconButton from './IconButton';
 import { colors, fontSize, opacity, radius, spacing } from './theme';
-import { MAX_NAME_LENGTH } from '@/services/records/names';
+import { MAX_NAME_LENGTH, typedName } from '@/services/records/names';
 
 interface Props {
   visible: boolean;
@@ -51,7 +51,7 @@ export default function NameSheet(props: Props) {
             <TextInput
               style={styles.input}
               value={value}
-              onChangeText={props.onChangeText}
+              onChangeText={(text) => props.onChangeText(typedName(text))}
               placeholder={placeholder}
               maxLength={MAX_NAME_LENGTH}
               placeholderTextColor={colors.textDim}

@@ -47,6 +47,19 @@ const workerReady = (page: Page) =>
   });
 
 describe('the installable web app', () => {
+  it('names its entry script in at least two parts, which the browser parses side by side', async () => {
+    const { page } = await openApp(browser, { storage: SET_UP });
+    await page.getByText("Today's Lectures").waitFor();
+    const entry = await page
+      .locator('script[src*="/_expo/static/js/web/"]')
+      .evaluateAll((scripts) =>
+        scripts
+          .map((script) => script.getAttribute('src') ?? '')
+          .filter((src) => /\/(index|entry)-[0-9a-f]+-\d+\.js$/.test(src)),
+      );
+    expect(entry.length).toBeGreaterThanOrEqual(2);
+  });
+
   it('links a manifest with its name, colours, standalone display, icons and start', async () => {
     const { page } = await openApp(browser, { storage: SET_UP });
     await page.getByText("Today's Lectures").waitFor();

@@ -21,8 +21,11 @@ const run = (command, args, env = {}) =>
 
 if (run('npx', ['jest', '-c', 'jest.bench.config.js', '--runInBand']) !== 0) process.exit(1);
 
+// The app with its entry script left whole beside it: what the split gains, like for like.
+const WHOLE_DIST = '.bench-whole';
 if (!process.env.BENCH_SKIP_BUILD) {
   if (exportWeb() !== 0) process.exit(1);
+  if (exportWeb({ outDir: WHOLE_DIST, split: false }) !== 0) process.exit(1);
 }
 
 /**
@@ -55,6 +58,7 @@ if (!executablePath) {
 const app = await startServer('dist', 0);
 const blank = await startServer(blankDist, 0);
 const blankSplit = await startServer(blankSplitDist, 0);
+const whole = await startServer(WHOLE_DIST, 0);
 const browser = await chromium.launch({
   executablePath,
   args: ['--disable-gpu', '--disable-background-networking'],
@@ -105,12 +109,14 @@ const appLoads = [];
 const blankLoads = [];
 const controlLoads = [];
 const blankSplitLoads = [];
+const wholeLoads = [];
 const control = await startServer('dist', 0);
 for (let i = 0; i < LOADS; i += 1) {
   appLoads.push(await coldLoad(app.url, "Today's Lectures"));
   blankLoads.push(await coldLoad(blank.url, BLANK_TEXT));
   controlLoads.push(await coldLoad(control.url, "Today's Lectures"));
   blankSplitLoads.push(await coldLoad(blankSplit.url, BLANK_TEXT));
+  wholeLoads.push(await coldLoad(whole.url, "Today's Lectures"));
 }
 const medianOf = (loads, key) => median(loads.map((load) => load[key]));
 /**
@@ -169,6 +175,7 @@ await browser.close();
 app.server.close();
 blank.server.close();
 blankSplit.server.close();
+whole.server.close();
 control.server.close();
 
 // The Android bundle (Hermes bytecode) against the blank app's, exported in the same run.
@@ -189,6 +196,7 @@ const modules = biggestBeyond(
 );
 rmSync('.bench-maps', { recursive: true, force: true });
 rmSync(BLANK_DIR, { recursive: true, force: true });
+rmSync(WHOLE_DIST, { recursive: true, force: true });
 
 const mb = (bytes) => (bytes / 1024 / 1024).toFixed(2);
 
@@ -206,6 +214,10 @@ console.log(
 );
 console.log(
   `web build: first screen like for like, against the blank app with its entry script split the same way: ${blankSplitTime.toFixed(0)} ms; ratio ${(appTime / blankSplitTime).toFixed(2)}`,
+);
+const wholeTime = medianOf(wholeLoads, 'elapsed');
+console.log(
+  `web build: what the entry script's split gains: first screen ${appTime.toFixed(0)} ms split, ${wholeTime.toFixed(0)} ms with the script whole; the split gains ${((1 - appTime / wholeTime) * 100).toFixed(1)}%`,
 );
 const [appHeap, blankHeap, controlHeap] = [appLoads, blankLoads, controlLoads].map((loads) =>
   medianOf(loads, 'heap'),

@@ -89,4 +89,4 @@ function splitEntryScript(dist) {
   return names;
 }
 
-module.exports = { splitBundle, splitEntryScript };
+module.exports = { PART_BYTES, splitBundle, splitEntryScript };

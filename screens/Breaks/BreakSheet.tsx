@@ -5,7 +5,7 @@ import FormSheet from '@/components/FormSheet';
 import { layout } from '@/components/layout';
 import { colors, fontSize } from '@/components/theme';
 import type { BreakDraft } from '@/services/timetable/calendarEdits';
-import { MAX_NAME_LENGTH } from '@/services/records/names';
+import { MAX_NAME_LENGTH, typedName } from '@/services/records/names';
 
 interface Props {
   draft: BreakDraft | null;
@@ -38,7 +38,7 @@ export default function BreakSheet({ draft, onChange, onSave, onDelete, onClose 
             maxLength={MAX_NAME_LENGTH}
             placeholderTextColor={colors.textDim}
             value={draft.name}
-            onChangeText={(name) => onChange({ ...draft, name })}
+            onChangeText={(name) => onChange({ ...draft, name: typedName(name) })}
           />
           <DateRangeFields
             first={draft.first}

@@ -4,7 +4,7 @@ import ChoiceRow from '@/components/ChoiceRow';
 import FormSheet from '@/components/FormSheet';
 import { layout } from '@/components/layout';
 import { colors, fontSize } from '@/components/theme';
-import { MAX_NAME_LENGTH } from '@/services/records/names';
+import { MAX_NAME_LENGTH, typedName } from '@/services/records/names';
 
 export interface NewSemesterDraft {
   name: string;
@@ -48,7 +48,7 @@ export default function NewSemesterSheet({ draft, busy, onChange, onStart, onClo
             maxLength={MAX_NAME_LENGTH}
             placeholderTextColor={colors.textDim}
             value={draft.name}
-            onChangeText={(name) => onChange({ ...draft, name })}
+            onChangeText={(name) => onChange({ ...draft, name: typedName(name) })}
           />
           <ChoiceRow
             label="Timetable"

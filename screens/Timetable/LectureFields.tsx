@@ -6,7 +6,7 @@ import { layout } from '@/components/layout';
 import { colors, fontSize, spacing } from '@/components/theme';
 import TimeField from '@/components/TimeField';
 import type { LectureWeeks } from '@/services/records/lectureDates';
-import { MAX_NAME_LENGTH } from '@/services/records/names';
+import { MAX_NAME_LENGTH, typedName } from '@/services/records/names';
 
 export interface LectureFieldValues {
   name: string;
@@ -38,7 +38,7 @@ export default function LectureFields({ value, onChange }: Props) {
         maxLength={MAX_NAME_LENGTH}
         placeholderTextColor={colors.textDim}
         value={value.name}
-        onChangeText={(name) => onChange({ name })}
+        onChangeText={(name) => onChange({ name: typedName(name) })}
       />
       <TextInput
         style={layout.textInput}
@@ -46,7 +46,7 @@ export default function LectureFields({ value, onChange }: Props) {
         maxLength={MAX_NAME_LENGTH}
         placeholderTextColor={colors.textDim}
         value={value.professor}
-        onChangeText={(professor) => onChange({ professor })}
+        onChangeText={(professor) => onChange({ professor: typedName(professor) })}
       />
       <View style={styles.timesRow}>
         <View style={styles.timeColumn}>

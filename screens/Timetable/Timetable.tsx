@@ -7,7 +7,7 @@ import { spacing } from '@/components/theme';
 import { showDialog } from '@/components/dialog';
 import type { TimetableSubject } from '@/services/records/records';
 import { checkNewLecture } from '@/services/timetable/timetable';
-import { applyImport } from '@/services/files/timetableImport';
+import { applyImport, overfullDay, tooManyOnDay } from '@/services/files/timetableImport';
 
 import AddLectureForm from './AddLectureForm';
 import DayCard from './DayCard';
@@ -125,7 +125,10 @@ export default function Timetable() {
         <ImportSheet
           preview={importing}
           onAdd={(chosen) => {
-            update(applyImport(current(), chosen, { replace: importing.replace }));
+            const next = applyImport(current(), chosen, { replace: importing.replace });
+            const full = overfullDay(next);
+            if (full) showDialog('Import', tooManyOnDay(full));
+            else update(next);
             setImporting(null);
           }}
           onClose={() => setImporting(null)}

@@ -7,6 +7,7 @@ import { showDialog } from '@/components/dialog';
 import type { ReminderPlan } from '@/services/reminders/reminders';
 import type { NewLectureProblem } from '@/services/timetable/timetable';
 import { shortDayMonth } from '@/services/lib/dates';
+import { MAX_DAY_LECTURES } from '@/services/records/shapes';
 
 export const REMINDERS_NOT_SET =
   'Your timetable is saved, but some of its reminders could not be set. Tallivo tries again the next time it opens.';
@@ -66,6 +67,10 @@ export function showRefusal(problem: NewLectureProblem): void {
     showDialog('Please fill all required fields (name, start & end time)');
   } else if (problem.kind === 'endNotAfterStart') {
     showDialog('The end time must be after the start time.');
+  } else if (problem.kind === 'dayFull') {
+    showDialog(
+      `${problem.day} already holds ${MAX_DAY_LECTURES} lectures, as many as a day holds.`,
+    );
   } else {
     showDialog(`${problem.name} at ${problem.startTime} is already on ${problem.day}.`);
   }

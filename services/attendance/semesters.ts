@@ -15,8 +15,7 @@ import {
 } from '../records/records';
 import { commitsFollowed, committed, runOperation, type Transaction } from '../store/queue';
 import { readTargets, subjectSums, targetOf } from '../records/subjects';
-import { trimWhitespace } from '../lib/text';
-import { MAX_NAME_LENGTH } from '../records/names';
+import { storedName } from '../records/names';
 import type { Semester, SemesterSubject } from '../records/shapes';
 
 export type { Semester, SemesterSubject } from '../records/shapes';
@@ -92,7 +91,7 @@ export async function startNewSemester(
   entered: { name: string; keepTimetable: boolean },
   now: Date = new Date(),
 ): Promise<NewSemesterOutcome> {
-  const name = trimWhitespace(entered.name).slice(0, MAX_NAME_LENGTH);
+  const name = storedName(entered.name);
   if (name === '') return { kind: 'noName' };
   const today = getCurrentDateString(now);
   const semester = await runOperation(async (tx) => {

@@ -1,9 +1,11 @@
-import { WEEKDAYS, type WeekdayName } from '../lib/dates';
+import * as v from 'valibot';
+
+import { WEEKDAYS } from '../lib/dates';
 import { slotWeeks } from '../records/lectureDates';
 import { nestingDepth } from '../lib/jsonDepth';
 import { isObject, isSlot, type TimetableDay } from '../records/records';
 import { type FoundLecture } from './foundLectures';
-import { MAX_NAME_LENGTH } from '../records/names';
+import { DayShape, NameShape, TimeShape } from '../records/shapes';
 
 /**
  * The timetable as a file to share with classmates: lectures only, no attendance.
@@ -15,29 +17,30 @@ const FORMAT = 1;
 
 /** The file's nesting: a lecture in a day's list in the list of days. */
 const MAX_DEPTH = 5;
-const MAX_LECTURES_A_DAY = 200;
 
-const CONTROL = /[\u0000-\u001f\u007f-\u009f]/;
-const isName = (value: unknown): value is string =>
-  typeof value === 'string' && value.length <= MAX_NAME_LENGTH && !CONTROL.test(value);
-const isTime = (value: unknown): value is string =>
-  typeof value === 'string' && /^([01]\d|2[0-3]):[0-5]\d$/.test(value);
+/** One lecture as the file holds it; what a lecture of the app could not be is refused. */
+const FileLectureShape = v.pipe(
+  v.object({
+    name: NameShape,
+    professor: v.optional(NameShape, ''),
+    start: TimeShape,
+    end: TimeShape,
+    weeks: v.optional(v.picklist(['every', 'A', 'B']), 'every'),
+  }),
+  v.check((lecture) => lecture.start < lecture.end),
+);
 
-/** One lecture of a file, or null when any field is not what the app writes. */
-function lectureOf(day: WeekdayName, value: unknown): FoundLecture | null {
-  if (!isObject(value)) return null;
-  const { name, professor = '', start, end, weeks = 'every' } = value;
-  if (!isName(name) || !isName(professor) || !isTime(start) || !isTime(end)) return null;
-  if (start >= end || (weeks !== 'every' && weeks !== 'A' && weeks !== 'B')) return null;
-  return {
-    name: name.trim(),
-    professor: professor.trim(),
-    day,
-    startTime: start,
-    endTime: end,
-    ...(weeks === 'every' ? {} : { weeks }),
-  };
-}
+/** The file once its format is known: seven days at most, each once. */
+const TimetableFileShape = v.object({
+  days: v.pipe(
+    v.array(
+      // More than a day holds is read, so that the import can say so; far more is damage.
+      v.object({ day: DayShape, lectures: v.pipe(v.array(FileLectureShape), v.maxLength(5000)) }),
+    ),
+    v.maxLength(WEEKDAYS.length),
+    v.check((days) => new Set(days.map((entry) => entry.day)).size === days.length),
+  ),
+});
 
 /** The timetable file of the edited days. */
 export function timetableFileText(days: readonly TimetableDay[]): string {
@@ -86,22 +89,27 @@ export function checkTimetableFile(text: string): TimetableFileCheck {
     return damaged;
   }
   if (!isObject(value) || value.app !== 'tallivo' || value.kind !== 'timetable') return damaged;
-  const { format, days } = value;
+  const { format } = value;
   if (typeof format !== 'number' || !Number.isInteger(format) || format < 1) return damaged;
   if (format > FORMAT) return { ok: false, reason: 'newer' };
-  if (!Array.isArray(days) || days.length > WEEKDAYS.length) return damaged;
-  const lectures: FoundLecture[] = [];
-  const seenDays = new Set<string>();
-  for (const entry of days) {
-    if (!isObject(entry) || !Array.isArray(entry.lectures)) return damaged;
-    const day = WEEKDAYS.find((name) => name === entry.day);
-    if (!day || seenDays.has(day) || entry.lectures.length > MAX_LECTURES_A_DAY) return damaged;
-    seenDays.add(day);
-    for (const item of entry.lectures) {
-      const lecture = lectureOf(day, item);
-      if (!lecture) return damaged;
-      if (lecture.name !== '') lectures.push(lecture);
-    }
-  }
+  const read = v.safeParse(TimetableFileShape, value);
+  if (!read.success) return damaged;
+  const lectures = read.output.days.flatMap(({ day, lectures: listed }) =>
+    listed.flatMap((lecture): FoundLecture[] => {
+      const name = lecture.name.trim();
+      // A lecture without a name is passed over.
+      if (name === '') return [];
+      return [
+        {
+          name,
+          professor: lecture.professor.trim(),
+          day,
+          startTime: lecture.start,
+          endTime: lecture.end,
+          ...(lecture.weeks === 'every' ? {} : { weeks: lecture.weeks }),
+        },
+      ];
+    }),
+  );
   return { ok: true, lectures };
 }

@@ -209,6 +209,24 @@ describe('lectures from a calendar file', () => {
     ],
     ['{"app":"tallivo","kind":"timetable","format":2,"days":[]}', IMPORT_MESSAGES.newer],
     [
+      JSON.stringify({
+        app: 'tallivo',
+        kind: 'timetable',
+        format: 1,
+        days: [
+          {
+            day: 'Monday',
+            lectures: Array.from({ length: 201 }, (_, i) => ({
+              name: `Lecture ${i}`,
+              start: '09:00',
+              end: '10:00',
+            })),
+          },
+        ],
+      }),
+      'This file holds more than 200 lectures on Monday; a day holds at most 200.',
+    ],
+    [
       '{"app":"tallivo","kind":"timetable","format":1,"days":[{"day":"Monday","lectures":[{"name":"Lab","start":"11:00","end":"10:00"}]}]}',
       IMPORT_MESSAGES.notCalendar,
     ],

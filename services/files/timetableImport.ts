@@ -2,6 +2,7 @@ import { getCurrentDateString } from '../lib/dates';
 import { newId } from '../platform/ids';
 import type { LectureCalendar } from '../records/lectureDates';
 import { isSlot, type TimetableDay, type TimetableSubject } from '../records/records';
+import { MAX_DAY_LECTURES } from '../records/shapes';
 import { existingSubjectName } from '../records/subjects';
 import type { FoundLecture } from './foundLectures';
 
@@ -16,6 +17,22 @@ export const IMPORT_MESSAGES = {
   tooLarge: 'This file is larger than 5 MB, too large for a timetable.',
   newer: 'This timetable was made by a newer version of Tallivo; update the app first.',
 } as const;
+
+/** What is said of an import that would put more lectures on a day than a day holds. */
+export const tooManyOnDay = (day: string) =>
+  `This file holds more than ${MAX_DAY_LECTURES} lectures on ${day}; a day holds at most ${MAX_DAY_LECTURES}.`;
+
+/** The first day of `days` holding more lectures than a day holds, or null. */
+export function overfullDay(days: readonly { day: string; subjects: readonly unknown[] }[]) {
+  return days.find((day) => day.subjects.length > MAX_DAY_LECTURES)?.day ?? null;
+}
+
+/** The first weekday on which the file's lectures alone are more than a day holds, or null. */
+function overfullInFile(lectures: readonly FoundLecture[]): string | null {
+  const perDay = new Map<string, number>();
+  for (const lecture of lectures) perDay.set(lecture.day, (perDay.get(lecture.day) ?? 0) + 1);
+  return [...perDay].find(([, count]) => count > MAX_DAY_LECTURES)?.[0] ?? null;
+}
 
 export type ImportRead =
   | { kind: 'calendar' | 'timetable'; lectures: FoundLecture[] }
@@ -42,14 +59,19 @@ export async function readImportFile(
         message: checked.reason === 'newer' ? IMPORT_MESSAGES.newer : IMPORT_MESSAGES.notCalendar,
       };
     }
-    return checked.lectures.length === 0
-      ? { kind: 'refused', message: IMPORT_MESSAGES.noLectures }
+    if (checked.lectures.length === 0)
+      return { kind: 'refused', message: IMPORT_MESSAGES.noLectures };
+    const full = overfullInFile(checked.lectures);
+    return full
+      ? { kind: 'refused', message: tooManyOnDay(full) }
       : { kind: 'timetable', lectures: checked.lectures };
   }
   const { lecturesOfCalendar } = await import('./calendarImport');
   const lectures = lecturesOfCalendar(text, calendar, now);
   if (lectures === null) return { kind: 'refused', message: IMPORT_MESSAGES.notCalendar };
   if (lectures.length === 0) return { kind: 'refused', message: IMPORT_MESSAGES.noLectures };
+  const full = overfullInFile(lectures);
+  if (full) return { kind: 'refused', message: tooManyOnDay(full) };
   return { kind: 'calendar', lectures };
 }
 

@@ -12,7 +12,7 @@ import {
   type NoteTopic,
 } from '../records/notesRecord';
 import { getItem, runOperation } from '../store/queue';
-import { trimWhitespace } from '../lib/text';
+import { storedName } from '../records/names';
 
 /** What a card shows for a stored subject, with the defaults for missing fields. */
 export function subjectView(subject: NoteSubject) {
@@ -64,7 +64,7 @@ export async function loadNotesSubjects(): Promise<SubjectsLoad> {
  * screen loaded earlier (or failed to load) never overwrites newer subjects.
  */
 export async function addSubject(name: string): Promise<NoteSubject[] | null> {
-  const trimmed = trimWhitespace(name);
+  const trimmed = storedName(name);
   if (trimmed === '') return null;
   try {
     const added = await runOperation(async (tx) => {
@@ -159,7 +159,7 @@ export async function loadTopics(subjectId: string): Promise<TopicList | null> {
 }
 
 export async function addTopic(subjectId: string, name: string): Promise<NoteTopic[] | null> {
-  const trimmed = trimWhitespace(name);
+  const trimmed = storedName(name);
   if (trimmed === '') return null;
   try {
     const now = new Date().toISOString();

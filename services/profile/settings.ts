@@ -1,6 +1,7 @@
 import { askToKeepData } from '../platform/storageUsage';
 import { parseCriteria, STORE_KEYS } from '../records/records';
 import { getItem, peekItem, runOperation } from '../store/queue';
+import { storedName } from '../records/names';
 
 /** The stored name; a missing one is empty. Failures reach the caller. */
 export async function loadUserName(): Promise<string> {
@@ -32,12 +33,12 @@ export function saveCriteria(percentage: number): Promise<void> {
 export function saveCriteriaAndName(percentage: number, name?: string): Promise<void> {
   return runOperation((tx) => {
     tx.set(STORE_KEYS.percentage, String(percentage));
-    if (name !== undefined) tx.set(STORE_KEYS.userName, name.trim());
+    if (name !== undefined) tx.set(STORE_KEYS.userName, storedName(name));
   });
 }
 
 export function saveUserName(name: string): Promise<void> {
-  return store(STORE_KEYS.userName, name.trim());
+  return store(STORE_KEYS.userName, storedName(name));
 }
 
 /** Onboarding counts as finished only when the flag holds exactly "true". */

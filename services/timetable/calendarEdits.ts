@@ -11,8 +11,7 @@ import {
 } from '../records/lectureDates';
 import { keepAside, serialise, STORE_KEYS } from '../records/records';
 import { commitsFollowed, committed, runOperation, type Transaction } from '../store/queue';
-import { trimWhitespace } from '../lib/text';
-import { MAX_NAME_LENGTH } from '../records/names';
+import { storedName } from '../records/names';
 
 /** Breaks and the week kind: what a student changes of the calendar the lectures meet by. */
 
@@ -74,7 +73,7 @@ export async function saveBreak(draft: BreakDraft): Promise<BreakOutcome> {
   if (draft.last < draft.first) return { kind: 'lastBeforeFirst' };
   const entry: Break = {
     id: draft.id ?? newId(),
-    name: trimWhitespace(draft.name).slice(0, MAX_NAME_LENGTH),
+    name: storedName(draft.name),
     first: draft.first,
     last: draft.last,
   };

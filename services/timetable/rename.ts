@@ -13,6 +13,7 @@ import {
 import { runOperation } from '../store/queue';
 import { readTargets } from '../records/subjects';
 import { trimWhitespace } from '../lib/text';
+import { storedName } from '../records/names';
 import { parseSubjects, type NoteSubject } from '../records/notesRecord';
 
 export type RenameOutcome =
@@ -37,7 +38,7 @@ export async function renameSubject(
   entered: string,
   merge = false,
 ): Promise<RenameOutcome> {
-  const to = trimWhitespace(entered);
+  const to = storedName(entered);
   if (to === '') return { kind: 'missing' };
   if (to === from) return { kind: 'unchanged' };
   try {

@@ -19,6 +19,8 @@ import { stageSlotChanges, storedSlots } from './slotChanges';
 import { getItem, runOperation } from '../store/queue';
 import { existingSubjectName } from '../records/subjects';
 import { trimWhitespace } from '../lib/text';
+import { storedName } from '../records/names';
+import { MAX_DAY_LECTURES } from '../records/shapes';
 import { newSubject, subjectsToExtend, type NoteSubject } from '../records/notesRecord';
 
 /**
@@ -63,7 +65,8 @@ function seedSubjects(
 export type NewLectureProblem =
   | { kind: 'missing' }
   | { kind: 'endNotAfterStart' }
-  | { kind: 'duplicate'; name: string; startTime: string; day: string };
+  | { kind: 'duplicate'; name: string; startTime: string; day: string }
+  | { kind: 'dayFull'; day: string };
 
 /**
  * Checks a lecture about to be added to `day` (or, with `editing`, a slot being changed): name
@@ -77,9 +80,13 @@ export function checkNewLecture(
   entry: { name: string; startTime: string; endTime: string },
   options: { week?: readonly TimetableDay[]; editing?: string } = {},
 ): { name: string; joined: boolean } | NewLectureProblem {
-  const trimmed = trimWhitespace(entry.name);
+  const trimmed = storedName(entry.name);
   if (!trimmed || !entry.startTime.trim() || !entry.endTime.trim()) return { kind: 'missing' };
   if (toMinutes(entry.endTime) <= toMinutes(entry.startTime)) return { kind: 'endNotAfterStart' };
+  // A backup holds a day of at most so many lectures: the editor takes no more.
+  if (options.editing === undefined && day.subjects.length >= MAX_DAY_LECTURES) {
+    return { kind: 'dayFull', day: day.day };
+  }
   const others = (options.week ?? [day]).map((d) => ({
     ...d,
     subjects: d.subjects.filter((slot) => isSlot(slot) && slot.id !== options.editing),
