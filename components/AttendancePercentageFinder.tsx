@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { DEFAULT_CRITERIA } from '@/services/records/records';
 
 import { logError } from '@/services/lib/log';
 import { showDialog } from '@/components/dialog';
@@ -11,7 +12,7 @@ import { colors, fontSize, radius, spacing } from './theme';
 import { MAX_NAME_LENGTH, typedName } from '@/services/records/names';
 
 export const PRESETS = [50, 60, 75, 85, 90] as const;
-const START_VALUE = 75;
+const START_VALUE = DEFAULT_CRITERIA;
 const STEP = 5;
 
 export const stepDown = (value: number) => (value > 0 ? Math.max(0, value - STEP) : value);

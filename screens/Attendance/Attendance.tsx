@@ -1,6 +1,7 @@
 import { useFocusEffect, useRouter } from 'expo-router';
 import { useCallback, useMemo, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { DEFAULT_CRITERIA } from '@/services/records/records';
 
 import { Ionicons, MaterialCommunityIcons } from '@/components/icons';
 import AttendanceCard from '@/components/AttendanceCard';
@@ -20,8 +21,6 @@ import {
 import { loadCriteria } from '@/services/profile/settings';
 
 import PlanLeaveSheet from './PlanLeaveSheet';
-
-const DEFAULT_CRITERIA = 75;
 
 export default function Attendance() {
   const router = useRouter();

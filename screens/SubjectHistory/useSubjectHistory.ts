@@ -1,5 +1,6 @@
 import { useFocusEffect, useRouter } from 'expo-router';
 import { useCallback, useMemo, useState } from 'react';
+import { DEFAULT_CRITERIA } from '@/services/records/records';
 
 import { confirmRemoveMark, showMarkOutcome } from '@/components/markMessages';
 import { useOtherTabChanges } from '@/components/useOtherTabChanges';
@@ -29,7 +30,7 @@ export const isAdjustment = (row: Row): row is AdjustmentEntry => row.status ===
 export function useSubjectHistory(subject: string) {
   const router = useRouter();
   const [history, setHistory] = useState<History | null>(null);
-  const [criteria, setCriteria] = useState(75);
+  const [criteria, setCriteria] = useState(DEFAULT_CRITERIA);
   const [chosen, setChosen] = useState<HistoryEntry | null>(null);
   const [missedDayShown, setMissedDayShown] = useState(false);
   const [renaming, setRenaming] = useState<string | null>(null);
@@ -45,7 +46,7 @@ export function useSubjectHistory(subject: string) {
   useFocusEffect(
     useCallback(() => {
       load();
-      loadCriteria(75).then(setCriteria, () => {});
+      loadCriteria(DEFAULT_CRITERIA).then(setCriteria, () => {});
     }, [load]),
   );
 

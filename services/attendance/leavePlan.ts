@@ -2,6 +2,7 @@ import { addCalendarDays, getCurrentDateString, parseDateString, WEEKDAYS } from
 import { meetsOn, readCalendar } from '../records/lectureDates';
 import { cardFigures } from './overview';
 import {
+  DEFAULT_CRITERIA,
   lectureStatusKey,
   parseCriteria,
   parseTimetable,
@@ -59,7 +60,9 @@ export async function planLeave(
     const calendar = await readCalendar(tx);
     const targets = await readTargets(tx);
     const criteria =
-      parseCriteria(await tx.get(STORE_KEYS.percentage)) ?? options.defaultCriteria ?? 75;
+      parseCriteria(await tx.get(STORE_KEYS.percentage)) ??
+      options.defaultCriteria ??
+      DEFAULT_CRITERIA;
     const missed = new Map<string, number>();
     let day = from;
     for (let count = 0; getCurrentDateString(day) <= last; count += 1) {

@@ -1,6 +1,6 @@
 import { getCurrentDateString } from '../lib/dates';
 import { readWholeHistory } from '../records/history';
-import { parseCriteria, parseTimetable, STORE_KEYS } from '../records/records';
+import { DEFAULT_CRITERIA, parseCriteria, parseTimetable, STORE_KEYS } from '../records/records';
 import { runOperation } from '../store/queue';
 import { readTargets, subjectSums, targetOf } from '../records/subjects';
 
@@ -30,7 +30,7 @@ export function csvField(value: string | number): string {
 const row = (fields: (string | number)[]) => fields.map(csvField).join(',');
 
 /** The file's text, read in one turn of the queue: the marks and figures of one moment. */
-export async function attendanceCsv(defaultCriteria = 75): Promise<string> {
+export async function attendanceCsv(defaultCriteria = DEFAULT_CRITERIA): Promise<string> {
   return runOperation(async (tx) => {
     const record = parseTimetable(await tx.get(STORE_KEYS.timetable));
     const history = (await readWholeHistory(tx)) ?? [];

@@ -150,6 +150,9 @@ export function slotsOfDay(
 
 export const serialise = (value: unknown): string => JSON.stringify(value);
 
+/** The target a student is held to while none is set: the usual rule of 75 %. */
+export const DEFAULT_CRITERIA = 75;
+
 /** The stored criteria as a whole number, or null when none is set (or it is not a number). */
 export function parseCriteria(text: string | null): number | null {
   if (text === null || text === '') return null;
