@@ -167,14 +167,20 @@ export interface CommitRecord {
 export type CommitListener = (commit: CommitRecord) => Promise<unknown> | void;
 
 const commitListeners = new Set<CommitListener>();
-let following: Promise<unknown>[] = [];
+/** Work set going by commits and not yet ended; each leaves the set as it ends. */
+const following = new Set<Promise<unknown>>();
 
 function tellCommit(commit: StoreCommit): void {
   const record: CommitRecord = { set: commit.set, remove: commit.remove, before: commit.expect };
   for (const listener of commitListeners) {
     try {
       const work = listener(record);
-      if (work) following.push(work.catch(() => undefined));
+      if (work) {
+        const tracked: Promise<unknown> = work
+          .catch(() => undefined)
+          .finally(() => following.delete(tracked));
+        following.add(tracked);
+      }
     } catch {
       // A listener's fault is its own: the commit has landed all the same.
     }
@@ -193,11 +199,7 @@ export function onCommit(listener: CommitListener): () => void {
 
 /** Resolves once the work that the commits so far set going has ended, failed or not. */
 export async function commitsFollowed(): Promise<void> {
-  while (following.length > 0) {
-    const now = following;
-    following = [];
-    await Promise.all(now);
-  }
+  while (following.size > 0) await Promise.all([...following]);
 }
 
 /** Hears of commits made by another tab of the app (the web); returns the call that stops. */
