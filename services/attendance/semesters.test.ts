@@ -52,6 +52,14 @@ afterEach(() => {
 });
 
 describe('a new semester', () => {
+  it('keeps a target of 0, which the stepper allows, with the figures it was held to', async () => {
+    seed({ ...SEMESTER(), percentage: '0', subjectTargets: JSON.stringify({ Maths: 0 }) });
+    await startNewSemester({ name: 'Semester 1', keepTimetable: true });
+    const [summary] = await loadSemesters();
+    const semester = await loadSemester(summary.id);
+    expect(semester?.subjects.map((subject) => subject.target)).toEqual([0, 0]);
+  });
+
   it('keeps the final figures and the history, and starts every count at 0 in one commit', async () => {
     seed(SEMESTER());
     await expect(suggestedSemesterName()).resolves.toBe('Semester 1');

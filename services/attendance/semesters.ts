@@ -114,7 +114,7 @@ export async function startNewSemester(
         held: sums.total,
         attended: sums.attended,
         percentage: sums.total > 0 ? (sums.attended / sums.total) * 100 : 0,
-        ...(target !== undefined && target >= 1 ? { target } : {}),
+        ...(target !== undefined ? { target } : {}),
       };
     });
     const ended: Semester = {
