@@ -25,8 +25,7 @@ const touches = (commit: CommitRecord, key: string) =>
   commit.set.has(key) || commit.remove.has(key);
 
 /** What the lecture reminders take of a stored timetable, as text to compare. */
-function lecturesOf(text: string | null | undefined): string {
-  if (text === undefined) return '\u0000unread';
+function lecturesOf(text: string | null): string {
   try {
     const record = parseTimetable(text);
     return JSON.stringify(record ? lectureInputs(usableDays(record)) : []);
@@ -40,10 +39,8 @@ function lecturesChanged(commit: CommitRecord): boolean {
   if (!touches(commit, STORE_KEYS.timetable)) return false;
   // An operation that wrote the timetable without reading it: what it replaced is unknown.
   if (!commit.before.has(STORE_KEYS.timetable)) return true;
-  const after = commit.remove.has(STORE_KEYS.timetable)
-    ? null
-    : commit.set.get(STORE_KEYS.timetable);
-  return lecturesOf(commit.before.get(STORE_KEYS.timetable)) !== lecturesOf(after);
+  const after = commit.set.get(STORE_KEYS.timetable) ?? null;
+  return lecturesOf(commit.before.get(STORE_KEYS.timetable) ?? null) !== lecturesOf(after);
 }
 
 const NOT_PLANNED: ReminderPlan = { kept: null, until: null, exactTiming: true, failed: 1 };
