@@ -1,6 +1,6 @@
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 
-import { router, Stack } from 'expo-router';
+import { router, Stack, type Href } from 'expo-router';
 
 import { markLecture } from '@/services/attendance/marking';
 import type { TimetableRecord } from '@/services/records/records';
@@ -168,7 +168,8 @@ describe('the attendance overview', () => {
     store.options.delay = (call) => (call.operation === 'getItem' ? 50 : 0);
     // A focus load starts, then the press comes before it has read.
     await act(async () => {
-      router.push('/other');
+      // A route of this test's own route map, which the app's route types do not know.
+      router.push('/other' as Href);
     });
     await act(async () => {
       router.back();

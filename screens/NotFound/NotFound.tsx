@@ -1,8 +1,8 @@
-import { Redirect, usePathname, useRouter } from 'expo-router';
+import { Redirect, usePathname, useRouter, type Href } from 'expo-router';
 import MessageScreen from '@/components/MessageScreen';
 
 /** The screens' addresses, by their first part in lower case. */
-const ROUTES: Record<string, string> = {
+const ROUTES: Record<string, Href & string> = {
   attendance: '/Attendance',
   notes: '/Notes',
   profile: '/Profile',
@@ -12,7 +12,7 @@ const ROUTES: Record<string, string> = {
 };
 
 /** The address a path that differs from a screen's only in letter case means, or null. */
-export function canonicalPath(path: string): string | null {
+export function canonicalPath(path: string): (Href & string) | null {
   const [, first = '', ...rest] = path.split('/');
   const route = ROUTES[first.toLowerCase()];
   if (!route || route === `/${first}` || rest.length > 0) return null;
@@ -23,7 +23,7 @@ export default function NotFound() {
   const router = useRouter();
   const pathname = usePathname();
   const canonical = canonicalPath(pathname);
-  if (canonical) return <Redirect href={canonical as never} />;
+  if (canonical) return <Redirect href={canonical} />;
   return (
     <MessageScreen message="Not Found" action="Go to Home" onAction={() => router.replace('/')} />
   );
