@@ -13,6 +13,7 @@ import { isTestReminder } from '../records/testReminder';
 import { notifier } from '../platform/notifier';
 import type { NotificationPress } from '../platform/notifier.types';
 import { serialise, STORE_KEYS, type AttendanceStatus } from '../records/records';
+import type { AnsweredReminder } from '../records/shapes';
 import { committed, runOperation } from '../store/queue';
 
 /** A reminder's answer: "yes" is present, "no" absent; any other action is no answer. */
@@ -50,22 +51,17 @@ export const pressIdentity = (press: NotificationPress) =>
 /** How long an answered press is remembered: longer than any platform keeps reporting it. */
 const REMEMBER_MS = 14 * 24 * 60 * 60 * 1000;
 
-interface Answered {
-  id: string;
-  at: number;
-}
-
-function readAnswered(text: string | null): Answered[] {
+function readAnswered(text: string | null): AnsweredReminder[] {
   if (!text) return [];
   try {
     const value: unknown = JSON.parse(text);
     return Array.isArray(value)
       ? value.filter(
-          (entry): entry is Answered =>
+          (entry): entry is AnsweredReminder =>
             typeof entry === 'object' &&
             entry !== null &&
-            typeof (entry as Answered).id === 'string' &&
-            typeof (entry as Answered).at === 'number',
+            typeof (entry as AnsweredReminder).id === 'string' &&
+            typeof (entry as AnsweredReminder).at === 'number',
         )
       : [];
   } catch {
