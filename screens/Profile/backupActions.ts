@@ -93,7 +93,7 @@ export async function restoreFromFile(onRestored: () => void): Promise<void> {
   }
   let check;
   try {
-    check = (await loading).checkBackup(picked.text);
+    check = await (await loading).checkBackup(picked.text);
   } catch (error) {
     logError('Error reading the backup:', error);
     notABackup('it could not be read');

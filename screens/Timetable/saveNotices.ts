@@ -7,7 +7,7 @@ import { showDialog } from '@/components/dialog';
 import type { ReminderPlan } from '@/services/reminders/reminders';
 import type { NewLectureProblem } from '@/services/timetable/timetable';
 import { shortDayMonth } from '@/services/lib/dates';
-import { MAX_DAY_LECTURES } from '@/services/records/shapes';
+import { MAX_DAY_LECTURES } from '@/services/records/limits';
 
 export const REMINDERS_NOT_SET =
   'Your timetable is saved, but some of its reminders could not be set. Tallivo tries again the next time it opens.';

@@ -128,7 +128,7 @@ describe('a new semester', () => {
     await startNewSemester({ name: 'Semester 1', keepTimetable: true });
     const before = await loadSemester((await loadSemesters())[0].id);
     const { text } = await createBackup();
-    const check = checkBackup(text);
+    const check = await checkBackup(text);
     if (!check.ok) throw new Error(check.reason);
 
     seed({});
@@ -155,7 +155,10 @@ describe('a new semester', () => {
       exportedAt: new Date().toISOString(),
       records: { semesters: bad },
     });
-    expect(checkBackup(file)).toEqual({ ok: false, reason: 'its past semesters are damaged' });
+    expect(await checkBackup(file)).toEqual({
+      ok: false,
+      reason: 'its past semesters are damaged',
+    });
   });
 });
 

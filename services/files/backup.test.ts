@@ -47,8 +47,8 @@ function seed(initial: Record<string, string>, options = {}) {
   setStore(store);
 }
 
-const backupOf = (text: string): CheckedBackup => {
-  const check = checkBackup(text);
+const backupOf = async (text: string): Promise<CheckedBackup> => {
+  const check = await checkBackup(text);
   if (!check.ok) throw new Error(check.reason);
   return check.backup;
 };
@@ -78,7 +78,7 @@ describe('a backup', () => {
 
     await resetAllData();
     expect(fakeNotifier.reminders()).toHaveLength(0);
-    const backup = backupOf(text);
+    const backup = await backupOf(text);
     expect([backup.lectures, backup.subjects]).toEqual([2, 1]);
     await restoreBackup(backup);
     const { 'tallivo:web-scheduled-notifications': _notOurs, ...now } = Object.fromEntries(
@@ -96,7 +96,7 @@ describe('a backup', () => {
       exportedAt: '2026-03-01T10:00:00.000Z',
       records: { userName: 'Grace', onboardingDone: 'true', somethingElse: 'x', '../etc': 'y' },
     });
-    await restoreBackup(backupOf(text));
+    await restoreBackup(await backupOf(text));
     expect(Object.fromEntries(store.data)).toEqual({ userName: 'Grace', onboardingDone: 'true' });
   });
 
@@ -105,7 +105,7 @@ describe('a backup', () => {
     seed({ ...records(), subjects: big });
     const { text } = await createBackup();
     await resetAllData();
-    await restoreBackup(backupOf(text));
+    await restoreBackup(await backupOf(text));
     expect(store.get('subjects')).toBe(big);
   });
 });
@@ -162,14 +162,14 @@ describe('a file that is not a backup changes nothing', () => {
       ' '.repeat(64 * 1024 * 1024 + 1),
       'it is too large to be a Tallivo backup',
     ],
-  ])('%s', (_label, text, reason) => {
-    expect(checkBackup(text)).toEqual({ ok: false, reason });
+  ])('%s', async (_label, text, reason) => {
+    expect(await checkBackup(text)).toEqual({ ok: false, reason });
   });
 });
 
 describe('a restore that fails', () => {
   it('changes nothing, whichever call of the store fails', async () => {
-    const newer = backupOf(
+    const newer = await backupOf(
       JSON.stringify({
         app: 'tallivo',
         format: 1,
@@ -204,7 +204,7 @@ describe('a restore that fails', () => {
     const { markLecture } =
       jest.requireActual<typeof import('../attendance/marking')>('../attendance/marking');
     seed(records(), { ticks: () => 3 });
-    const backup = backupOf((await createBackup()).text);
+    const backup = await backupOf((await createBackup()).text);
     const mark = { name: 'Maths', startTime: '11:00', day: 'Monday' };
     const [, marked] = await Promise.all([
       restoreBackup(backup),
@@ -317,8 +317,8 @@ describe('every record of a file is checked against what the app writes', () => 
       { subjects: JSON.stringify([{ id: 's', name: 'P', topics: 'none' }]) },
       'its notes are damaged',
     ],
-  ])('refuses %s', (_label, records, reason) => {
-    expect(checkBackup(fileWith({ ...RECORDS, ...records }))).toEqual({ ok: false, reason });
+  ])('refuses %s', async (_label, records, reason) => {
+    expect(await checkBackup(fileWith({ ...RECORDS, ...records }))).toEqual({ ok: false, reason });
   });
 
   it.each([
@@ -333,12 +333,12 @@ describe('every record of a file is checked against what the app writes', () => 
     ],
     ['criteria of 1 and 100', { percentage: '1' }],
     ['notes kept aside as they were', { 'subjects:unreadable': '{"broken' }],
-  ])('takes %s', (_label, records) => {
-    expect(checkBackup(fileWith({ ...RECORDS, ...records })).ok).toBe(true);
+  ])('takes %s', async (_label, records) => {
+    expect((await checkBackup(fileWith({ ...RECORDS, ...records }))).ok).toBe(true);
   });
 
-  it('keeps only the fields the app knows', () => {
-    const check = checkBackup(
+  it('keeps only the fields the app knows', async () => {
+    const check = await checkBackup(
       fileWith({ ...RECORDS, timetable: week(lecture({ colour: 'red', rank: 3 })) }),
     );
     if (!check.ok) throw new Error(check.reason);

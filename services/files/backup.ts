@@ -1,28 +1,10 @@
-import * as v from 'valibot';
-
 import { getCurrentDateString } from '../lib/dates';
-import {
-  AnsweredListShape,
-  BreaksShape,
-  CriteriaShape,
-  DateShape,
-  HistoryShape,
-  MAX_RECORD_DEPTH,
-  NameShape,
-  nestingDepth,
-  NoticesShape,
-  SemestersShape,
-  StatusShape,
-  SubjectsShape,
-  TargetsShape,
-  TimetableShape,
-  WeekAShape,
-} from '../records/shapes';
+import { nestingDepth } from '../lib/jsonDepth';
+import type { TimetableRecord } from '../records/shapes';
 import {
   isLectureStatusKey,
   isObject,
   isUnreadableKey,
-  LECTURE_STATUS_INFIX,
   MAX_BACKUP_CHARACTERS,
   STORE_KEYS,
   unreadableKey,
@@ -113,78 +95,13 @@ function areaOf(key: string): string {
   }
 }
 
-const SHORT_SETTING = v.pipe(
-  v.string(),
-  v.maxLength(64),
-  v.check((text) => !/[\u0000-\u001f]/.test(text)),
-);
-
-/** The shape of each JSON record, parsed and then written again with only the fields it knows. */
-const JSON_RECORDS: Record<string, v.GenericSchema> = {
-  [STORE_KEYS.timetable]: TimetableShape,
-  [STORE_KEYS.subjects]: SubjectsShape,
-  [STORE_KEYS.attendanceHistory]: HistoryShape,
-  [STORE_KEYS.answeredReminders]: AnsweredListShape,
-  [STORE_KEYS.reminderNotices]: NoticesShape,
-  [STORE_KEYS.subjectTargets]: TargetsShape,
-  [STORE_KEYS.breaks]: BreaksShape,
-  [STORE_KEYS.semesters]: SemestersShape,
-};
-
-/** The shape of each text record, kept as it is. */
-const TEXT_RECORDS: Record<string, v.GenericSchema<string>> = {
-  [STORE_KEYS.percentage]: CriteriaShape,
-  [STORE_KEYS.userName]: NameShape,
-  [STORE_KEYS.onboardingDone]: v.picklist(['true', 'false']),
-  [STORE_KEYS.lastAttendanceDate]: DateShape,
-  [STORE_KEYS.historyStartedOn]: DateShape,
-  [STORE_KEYS.lastBunkModalShown]: SHORT_SETTING,
-  [STORE_KEYS.weekA]: WeekAShape,
-};
-
-/** A status key names a real date and a lecture name and start the app could have written. */
-function statusKeyProblem(key: string): boolean {
-  const date = key.slice(0, 10);
-  const rest = key.slice(10 + LECTURE_STATUS_INFIX.length);
-  const separator = rest.lastIndexOf('_');
-  return (
-    !v.is(DateShape, date) ||
-    separator < 1 ||
-    !v.is(NameShape, rest.slice(0, separator)) ||
-    !/^([01]\d|2[0-3]):[0-5]\d$/.test(rest.slice(separator + 1))
-  );
-}
-
-/**
- * One record of a file checked against the shape the app writes it in: the text to store, or
- * null when it does not fit.
- */
-function checkedRecord(key: string, value: string): string | null {
-  if (isAsideKey(key)) return value;
-  if (isLectureStatusKey(key)) {
-    return statusKeyProblem(key) || !v.is(StatusShape, value) ? null : value;
-  }
-  const text = TEXT_RECORDS[key];
-  if (text) return v.is(text, value) ? value : null;
-  const shape = JSON_RECORDS[key];
-  if (!shape || nestingDepth(value) > MAX_RECORD_DEPTH) return null;
-  let parsed: unknown;
-  try {
-    parsed = JSON.parse(value);
-  } catch {
-    return null;
-  }
-  const result = v.safeParse(shape, parsed);
-  return result.success ? JSON.stringify(result.output) : null;
-}
-
 /**
  * Checks a file from outside in full before anything is changed: JSON of our own format, from this
  * app, of a format this version knows, and every record the app knows of the shape the app writes
- * it in, within limits (see `recordShapes.ts`). Keys the app does not know are left out, and so
+ * it in, within limits (see `records/shapes.ts`). Keys the app does not know are left out, and so
  * are fields a record's shape does not name. The reasons are a student's words.
  */
-export function checkBackup(text: string): BackupCheck {
+export async function checkBackup(text: string): Promise<BackupCheck> {
   if (text.length > MAX_BACKUP_CHARACTERS) return fail('it is too large to be a Tallivo backup');
   // The file holds its records as texts: it nests no deeper than its records object.
   if (nestingDepth(text) > 2)
@@ -205,16 +122,17 @@ export function checkBackup(text: string): BackupCheck {
   const exportedAt = new Date(typeof value.exportedAt === 'string' ? value.exportedAt : NaN);
   if (Number.isNaN(exportedAt.getTime()) || !isObject(value.records)) return fail('it is damaged');
 
+  // The shapes, and valibot with them, load only when a file is checked.
+  const { checkedRecord } = await import('./recordCheck');
   const records: Record<string, string> = {};
   for (const [key, record] of Object.entries(value.records)) {
     if (!isAppKey(key)) continue;
-    const checked = typeof record === 'string' ? checkedRecord(key, record) : null;
+    const checked =
+      typeof record !== 'string' ? null : isAsideKey(key) ? record : checkedRecord(key, record);
     if (checked === null) return fail(areaOf(key));
     records[key] = checked;
   }
-  const timetable = records.timetable
-    ? (JSON.parse(records.timetable) as v.InferOutput<typeof TimetableShape>)
-    : null;
+  const timetable = records.timetable ? (JSON.parse(records.timetable) as TimetableRecord) : null;
   const lectures = timetable
     ? timetable.days.reduce((sum, day) => sum + day.subjects.length, 0)
     : 0;

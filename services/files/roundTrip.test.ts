@@ -11,7 +11,7 @@ import { addSubject, addTopic, saveNote } from '../notes/notes';
 import { saveCriteria, saveCriteriaAndName } from '../profile/settings';
 import { MAX_NAME_LENGTH, typedName } from '../records/names';
 import { emptyWeek, type TimetableDay } from '../records/records';
-import { MAX_DAY_LECTURES } from '../records/shapes';
+import { MAX_DAY_LECTURES } from '../records/limits';
 import { commitsFollowed, setStore } from '../store/queue';
 import { saveBreak } from '../timetable/calendarEdits';
 import { checkNewLecture, saveTimetable } from '../timetable/timetable';
@@ -134,7 +134,7 @@ describe('Export Backup, then Restore Backup', () => {
     const stored = Object.fromEntries(before.data);
 
     const file = await createBackup();
-    const checked = checkBackup(file.text);
+    const checked = await checkBackup(file.text);
     if (!checked.ok) throw new Error(`refused: ${checked.reason}`);
     const after = new MemoryStore({});
     setStore(after);

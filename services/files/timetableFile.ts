@@ -1,11 +1,7 @@
-import * as v from 'valibot';
-
-import { WEEKDAYS } from '../lib/dates';
 import { slotWeeks } from '../records/lectureDates';
 import { nestingDepth } from '../lib/jsonDepth';
 import { isObject, isSlot, type TimetableDay } from '../records/records';
 import { type FoundLecture } from './foundLectures';
-import { DayShape, NameShape, TimeShape } from '../records/shapes';
 
 /**
  * The timetable as a file to share with classmates: lectures only, no attendance.
@@ -17,30 +13,6 @@ const FORMAT = 1;
 
 /** The file's nesting: a lecture in a day's list in the list of days. */
 const MAX_DEPTH = 5;
-
-/** One lecture as the file holds it; what a lecture of the app could not be is refused. */
-const FileLectureShape = v.pipe(
-  v.object({
-    name: NameShape,
-    professor: v.optional(NameShape, ''),
-    start: TimeShape,
-    end: TimeShape,
-    weeks: v.optional(v.picklist(['every', 'A', 'B']), 'every'),
-  }),
-  v.check((lecture) => lecture.start < lecture.end),
-);
-
-/** The file once its format is known: seven days at most, each once. */
-const TimetableFileShape = v.object({
-  days: v.pipe(
-    v.array(
-      // More than a day holds is read, so that the import can say so; far more is damage.
-      v.object({ day: DayShape, lectures: v.pipe(v.array(FileLectureShape), v.maxLength(5000)) }),
-    ),
-    v.maxLength(WEEKDAYS.length),
-    v.check((days) => new Set(days.map((entry) => entry.day)).size === days.length),
-  ),
-});
 
 /** The timetable file of the edited days. */
 export function timetableFileText(days: readonly TimetableDay[]): string {
@@ -79,7 +51,7 @@ export type TimetableFileCheck =
  * Checks a timetable file as strictly as a backup: of this app's shape in full, names and times
  * within the app's limits, or nothing of it is taken.
  */
-export function checkTimetableFile(text: string): TimetableFileCheck {
+export async function checkTimetableFile(text: string): Promise<TimetableFileCheck> {
   const damaged = { ok: false, reason: 'damaged' } as const;
   if (nestingDepth(text) > MAX_DEPTH) return damaged;
   let value: unknown;
@@ -92,9 +64,10 @@ export function checkTimetableFile(text: string): TimetableFileCheck {
   const { format } = value;
   if (typeof format !== 'number' || !Number.isInteger(format) || format < 1) return damaged;
   if (format > FORMAT) return { ok: false, reason: 'newer' };
-  const read = v.safeParse(TimetableFileShape, value);
-  if (!read.success) return damaged;
-  const lectures = read.output.days.flatMap(({ day, lectures: listed }) =>
+  const { timetableFileDays } = await import('./recordCheck');
+  const days = timetableFileDays(value);
+  if (!days) return damaged;
+  const lectures = days.flatMap(({ day, lectures: listed }) =>
     listed.flatMap((lecture): FoundLecture[] => {
       const name = lecture.name.trim();
       // A lecture without a name is passed over.

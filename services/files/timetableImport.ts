@@ -2,7 +2,7 @@ import { getCurrentDateString } from '../lib/dates';
 import { newId } from '../platform/ids';
 import type { LectureCalendar } from '../records/lectureDates';
 import { isSlot, type TimetableDay, type TimetableSubject } from '../records/records';
-import { MAX_DAY_LECTURES } from '../records/shapes';
+import { MAX_DAY_LECTURES } from '../records/limits';
 import { existingSubjectName } from '../records/subjects';
 import type { FoundLecture } from './foundLectures';
 
@@ -52,7 +52,7 @@ export async function readImportFile(
   const text = file.startsWith('\uFEFF') ? file.slice(1) : file;
   const { isTimetableFile, checkTimetableFile } = await import('./timetableFile');
   if (isTimetableFile(text)) {
-    const checked = checkTimetableFile(text);
+    const checked = await checkTimetableFile(text);
     if (!checked.ok) {
       return {
         kind: 'refused',

@@ -1,6 +1,7 @@
 import * as v from 'valibot';
 
 import { parseDateString, WEEKDAYS } from '../lib/dates';
+import { MAX_DAY_LECTURES } from './limits';
 import { MAX_NAME_LENGTH } from './names';
 
 /**
@@ -35,8 +36,6 @@ export const DateShape = v.pipe(
 export const StatusShape = v.picklist(['present', 'absent', 'cancelled']);
 /** The kind of week a lecture meets in; a lecture without one meets every week. */
 export const WeeksShape = v.picklist(['A', 'B']);
-/** The most lectures one day of the timetable holds. */
-export const MAX_DAY_LECTURES = 200;
 
 /** One lecture slot: a lecture that recurs every week on one weekday at one time. */
 const SlotShape = v.pipe(

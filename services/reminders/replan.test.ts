@@ -90,7 +90,7 @@ describe('the reminders follow the commits', () => {
   });
 
   it('a restore plans the restored timetable’s reminders', async () => {
-    const backup = checkBackup((await createBackup()).text);
+    const backup = await checkBackup((await createBackup()).text);
     if (!backup.ok) throw new Error(backup.reason);
     setStore(new MemoryStore({}));
     const ids = await scheduledAfter(() => restoreBackup(backup.backup));

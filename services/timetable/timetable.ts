@@ -20,7 +20,7 @@ import { getItem, runOperation } from '../store/queue';
 import { existingSubjectName } from '../records/subjects';
 import { trimWhitespace } from '../lib/text';
 import { storedName } from '../records/names';
-import { MAX_DAY_LECTURES } from '../records/shapes';
+import { MAX_DAY_LECTURES } from '../records/limits';
 import { newSubject, subjectsToExtend, type NoteSubject } from '../records/notesRecord';
 
 /**
