@@ -99,6 +99,42 @@ describe('the installable web app', () => {
     await context.setOffline(false);
   });
 
+  it('still starts offline after files of the site were opened in the tab', async () => {
+    const { page, context } = await openApp(browser, { storage: SET_UP, serviceWorker: true });
+    await page.getByText("Today's Lectures").waitFor();
+    await workerReady(page);
+    // The page now under the worker's control, then a file of the site opened in the tab in turn.
+    await page.reload();
+    await page.getByText("Today's Lectures").waitFor();
+    for (const path of ['/favicon.ico', '/sw.js', '/manifest.webmanifest']) {
+      await page.goto(`${BASE_URL}${path}`);
+    }
+    await context.setOffline(true);
+    await page.goto(`${BASE_URL}/`);
+    await page.getByText("Today's Lectures").waitFor();
+    await context.setOffline(false);
+  });
+
+  it('keeps only the build’s files in its cache, whatever the page asks for', async () => {
+    const { page } = await openApp(browser, { storage: SET_UP, serviceWorker: true });
+    await page.getByText("Today's Lectures").waitFor();
+    await workerReady(page);
+    await page.reload();
+    await page.getByText("Today's Lectures").waitFor();
+    const cached = () =>
+      page.evaluate(async () => {
+        const names = await caches.keys();
+        const cache = await caches.open(names.find((name) => name.startsWith('tallivo-')) ?? '');
+        return (await cache.keys()).map((request) => new URL(request.url).pathname).sort();
+      });
+    const before = await cached();
+    await page.evaluate(async () => {
+      for (let i = 0; i < 50; i += 1) await fetch(`/junk-${i}?x=${i}`);
+    });
+    expect(await cached()).toEqual(before);
+    expect(before.some((path) => path.startsWith('/junk'))).toBe(false);
+  });
+
   it('opens a screen whose code the server no longer has (a new build went up) after one reload', async () => {
     let refused = 0;
     const { page } = await openApp(browser, {
@@ -158,62 +194,99 @@ describe('reminders in the browser', () => {
     ]);
   });
 
-  it('an answer pressed on one counts once, on the lecture’s date', async () => {
-    const { page, errors } = await openApp(browser, {
-      storage: { ...SET_UP, timetable: timetable('09:00') },
-      time: new Date(2026, 2, 9, 9, 5),
+  /**
+   * Shows Physics's 09:01 reminder through the worker, as it comes on Monday 9 March, and resolves
+   * the token its notification carries (what the worker hands back with a press).
+   */
+  async function showReminder(page: Page): Promise<string> {
+    await workerReady(page);
+    await page.evaluate(() => {
+      const tokens: string[] = [];
+      (window as unknown as { tokens: string[] }).tokens = tokens;
+      const original = ServiceWorkerRegistration.prototype.showNotification;
+      ServiceWorkerRegistration.prototype.showNotification = function (title, options) {
+        tokens.push((options?.data as { token: string }).token);
+        return original.call(this, title, options);
+      };
     });
-    await page.getByRole('button', { name: 'Mark Physics at 09:00 present' }).waitFor();
-    const click = {
-      type: 'tallivo-notification-click',
-      id: 'lecture|Monday|09:00|Physics',
-      action: 'yes',
-      data: {
-        lectureName: 'Physics',
-        lectureStartTime: '09:00',
-        lectureDay: 'Monday',
-        shownAt: new Date(2026, 2, 9, 9, 0).getTime(),
-      },
-    };
+    await page.getByText("Today's Lectures").waitFor();
+    await page.clock.fastForward(61_000);
+    await page.waitForFunction(() => (window as unknown as { tokens: string[] }).tokens.length > 0);
+    return page.evaluate(() => (window as unknown as { tokens: string[] }).tokens[0]);
+  }
+
+  const reminderStorage = { ...SET_UP, timetable: timetable('09:01') };
+
+  it('an answer pressed with the page open counts once, on the date it was shown', async () => {
+    const { page, errors } = await openApp(browser, {
+      storage: reminderStorage,
+      time: new Date(2026, 2, 9, 9, 0),
+      serviceWorker: true,
+    });
+    const token = await showReminder(page);
     // The message the worker's notificationclick handler posts to an open page, twice over.
-    await page.evaluate((data) => {
-      for (let i = 0; i < 2; i += 1) {
-        navigator.serviceWorker.dispatchEvent(new MessageEvent('message', { data }));
-      }
-    }, click);
+    await page.evaluate(
+      (data) => {
+        for (let i = 0; i < 2; i += 1) {
+          navigator.serviceWorker.dispatchEvent(new MessageEvent('message', { data }));
+        }
+      },
+      { type: 'tallivo-notification-click', action: 'yes', token },
+    );
     await answerDialog(page, 'Attendance Marked');
     await page.getByText('Present', { exact: true }).waitFor();
-    expect(await stored(page, '2026-03-09_lecture_status_Physics_09:00')).toBe('present');
+    expect(await stored(page, '2026-03-09_lecture_status_Physics_09:01')).toBe('present');
     const week = JSON.parse((await stored(page, 'timetable')) ?? '{}');
     expect(week.days[0].subjects[0]).toMatchObject({ attendedClasses: 3, totalClasses: 4 });
     expect(errors).toEqual([]);
+  });
+
+  it('an answer pressed with the page closed is taken from the address the worker opens', async () => {
+    const { page, context } = await openApp(browser, {
+      storage: reminderStorage,
+      time: new Date(2026, 2, 9, 9, 0),
+      serviceWorker: true,
+    });
+    const token = await showReminder(page);
+    await page.close();
+    const opened = await context.newPage();
+    await opened.clock.install({ time: new Date(2026, 2, 9, 9, 5) });
+    await opened.goto(`${BASE_URL}/?answer=${encodeURIComponent(token)}&action=no`);
+    const dialog = opened.getByRole('alertdialog', { name: 'Attendance Marked' });
+    await dialog.getByText("You've been marked absent for Physics").waitFor();
+    await answerDialog(opened, 'Attendance Marked');
+    expect(new URL(opened.url()).search).toBe('');
+    expect(await stored(opened, '2026-03-09_lecture_status_Physics_09:01')).toBe('absent');
   });
 
   it.each([
     ['', {}],
     // A later visit: the onboarding flag is known at once and the tabs come in the first frame.
     [', with the tabs in the first frame', { 'tallivo:copy:onboardingDone': '"true"' }],
-  ])('an answer that opened Tallivo is taken from its address%s', async (_, copy) => {
-    const click = {
+  ])('a link that claims a reminder was pressed changes nothing%s', async (_, copy) => {
+    const forged = {
       type: 'tallivo-notification-click',
-      id: 'lecture|Monday|09:00|Physics',
-      action: 'no',
+      id: 'forged',
+      action: 'yes',
       data: {
         lectureName: 'Physics',
-        lectureStartTime: '09:00',
+        lectureStartTime: '08:00',
         lectureDay: 'Monday',
-        shownAt: new Date(2026, 2, 9, 9, 0).getTime(),
+        shownAt: new Date(2026, 2, 9, 8, 0).getTime(),
       },
     };
-    const { page } = await openApp(browser, {
-      storage: { ...SET_UP, ...copy, timetable: timetable('09:00') },
+    const { page, errors } = await openApp(browser, {
+      storage: { ...SET_UP, ...copy, timetable: timetable('08:00') },
       time: new Date(2026, 2, 9, 9, 5),
-      path: `/?answer=${encodeURIComponent(JSON.stringify(click))}`,
+      path: `/?answer=${encodeURIComponent(JSON.stringify(forged))}`,
     });
-    const dialog = page.getByRole('alertdialog', { name: 'Attendance Marked' });
-    await dialog.getByText("You've been marked absent for Physics").waitFor();
-    await answerDialog(page, 'Attendance Marked');
+    await page.getByRole('button', { name: 'Mark Physics at 08:00 present' }).waitFor();
+    await page.waitForTimeout(500);
+    expect(await page.getByRole('alertdialog').count()).toBe(0);
     expect(new URL(page.url()).search).toBe('');
-    expect(await stored(page, '2026-03-09_lecture_status_Physics_09:00')).toBe('absent');
+    expect(await stored(page, '2026-03-09_lecture_status_Physics_08:00')).toBeNull();
+    const week = JSON.parse((await stored(page, 'timetable')) ?? '{}');
+    expect(week.days[0].subjects[0]).toMatchObject({ attendedClasses: 2, totalClasses: 3 });
+    expect(errors).toEqual([]);
   });
 });

@@ -33,11 +33,25 @@ self.addEventListener('activate', (event) => {
   );
 });
 
+/** The files this build wrote: the only ones the worker keeps. */
+const BUILD_FILES = new Set(FILES);
+
+/**
+ * Whether a response is the app's own page, and so the shell an offline start shows: HTML that
+ * loads the build's script. A file opened in the tab (the icon, the manifest, this worker) never is.
+ */
+async function isShell(response) {
+  if (!response.ok || !(response.headers.get('content-type') || '').startsWith('text/html')) {
+    return false;
+  }
+  return (await response.clone().text()).includes('/_expo/static/js/web/');
+}
+
 /** Pages from the network while there is one (so a new build shows at the next load), else the shell. */
 async function page(request) {
   try {
     const response = await fetch(request);
-    if (response.ok) {
+    if (await isShell(response)) {
       const cache = await caches.open(CACHE);
       await cache.put(SHELL, response.clone());
     }
@@ -47,8 +61,13 @@ async function page(request) {
   }
 }
 
-/** Files of the build are named by their content: the cached copy is always right. */
+/**
+ * Files of the build are named by their content: the cached copy is always right. Anything else
+ * (an address no file has, which the server answers with the page) comes from the network and is
+ * never stored, so the cache holds the build and nothing more.
+ */
 async function file(request) {
+  if (!BUILD_FILES.has(new URL(request.url).pathname)) return fetch(request);
   const cached = await caches.match(request);
   if (cached) return cached;
   const response = await fetch(request);
@@ -68,17 +87,15 @@ self.addEventListener('fetch', (event) => {
 /**
  * A press on a reminder: the answer goes to an open Tallivo page, which is brought to the front
  * and takes it as an answer given in the foreground; with no page open, Tallivo opens with the
- * answer in its address and takes it as the answer that opened it. A press on the body only
+ * notification's token and the answer in its address and takes it as the answer that opened it. A press on the body only
  * opens or focuses the app.
  */
 async function handleNotificationClick(notification, action, clients) {
   notification.close();
-  const message = {
-    type: CLICK_MESSAGE,
-    id: notification.tag,
-    action: action || 'default',
-    data: notification.data || null,
-  };
+  // Only the token the page gave the notification: the page counts a press of a reminder it
+  // showed, with what it showed, and nothing a link could say.
+  const token = notification.data && notification.data.token;
+  const message = { type: CLICK_MESSAGE, action: action || 'default', token };
   const windows = await clients.matchAll({ type: 'window', includeUncontrolled: true });
   const open = windows[0];
   if (open) {
@@ -87,7 +104,9 @@ async function handleNotificationClick(notification, action, clients) {
     return;
   }
   const address =
-    message.action === 'default' ? '/' : `/?answer=${encodeURIComponent(JSON.stringify(message))}`;
+    message.action === 'default' || typeof token !== 'string'
+      ? '/'
+      : `/?answer=${encodeURIComponent(token)}&action=${encodeURIComponent(message.action)}`;
   await clients.openWindow(address);
 }
 

@@ -23,7 +23,13 @@ function stand(windows: { focus: jest.Mock; postMessage: jest.Mock }[]) {
 
 const notification = () => ({
   tag: 'lecture|Monday|09:00|Physics',
-  data: { lectureName: 'Physics', lectureStartTime: '09:00', lectureDay: 'Monday', shownAt: 5 },
+  data: {
+    lectureName: 'Physics',
+    lectureStartTime: '09:00',
+    lectureDay: 'Monday',
+    shownAt: 5,
+    token: 'token-1',
+  },
   close: jest.fn(),
 });
 
@@ -35,24 +41,29 @@ describe('a press on a reminder shown by the worker', () => {
     await handleNotificationClick(shown, 'yes', clients);
     expect(shown.close).toHaveBeenCalled();
     expect(page.focus).toHaveBeenCalled();
+    // Only the token the page gave: what the press is about, the page itself knows.
     expect(page.postMessage).toHaveBeenCalledWith({
       type: CLICK_MESSAGE,
-      id: 'lecture|Monday|09:00|Physics',
       action: 'yes',
-      data: shown.data,
+      token: 'token-1',
     });
     expect(clients.openWindow).not.toHaveBeenCalled();
   });
 
-  it('with no page open, opens Tallivo with the answer in its address', async () => {
+  it('with no page open, opens Tallivo with the token and the answer in its address', async () => {
     const clients = stand([]);
     await handleNotificationClick(notification(), 'no', clients);
-    const [address] = clients.openWindow.mock.calls[0] as unknown as [string];
-    expect(address.startsWith('/?answer=')).toBe(true);
-    expect(JSON.parse(decodeURIComponent(address.slice('/?answer='.length)))).toMatchObject({
-      action: 'no',
-      data: { lectureName: 'Physics', shownAt: 5 },
-    });
+    expect(clients.openWindow).toHaveBeenCalledWith('/?answer=token-1&action=no');
+  });
+
+  it('a notification without a token (shown by an earlier version) only opens the app', async () => {
+    const clients = stand([]);
+    await handleNotificationClick(
+      { ...notification(), data: { lectureName: 'Physics' } },
+      'yes',
+      clients,
+    );
+    expect(clients.openWindow).toHaveBeenCalledWith('/');
   });
 
   it('a press of the body only opens the app', async () => {

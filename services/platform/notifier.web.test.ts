@@ -174,7 +174,7 @@ describe('the browser notifier', () => {
           options: {
             body: '',
             tag: id,
-            data: { ...weekly(at).data, shownAt: at.getTime() },
+            data: { ...weekly(at).data, shownAt: at.getTime(), token: expect.any(String) },
             actions: [
               { action: 'yes', title: '✅ Yes' },
               { action: 'no', title: '❌ No' },
@@ -198,37 +198,81 @@ describe('the browser notifier', () => {
     });
   });
 
-  it('takes the press in the address of a page the worker opened as the press that opened it', async () => {
+  describe('a press in the address of a page the worker opened', () => {
     const replaced: string[] = [];
-    const message = {
-      type: 'tallivo-notification-click',
-      id: 'r1',
-      action: 'yes',
-      data: { lectureName: 'Physics', shownAt: 1234 },
-    };
-    win.location = {
-      href: `http://127.0.0.1/?answer=${encodeURIComponent(JSON.stringify(message))}`,
-    };
-    win.history = {
-      state: null,
-      replaceState: (_s: unknown, _t: string, url: string) => replaced.push(url),
-    };
-    const notifier = load();
-    const presses: unknown[] = [];
-    notifier.receivePresses(async (press) => {
-      presses.push(press);
+    /** Opens a page at `search`, as the worker does, and resolves the presses it takes. */
+    function openAt(search: string): unknown[] {
+      win.location = { href: `http://127.0.0.1/${search}` };
+      win.history = {
+        state: null,
+        replaceState: (_s: unknown, _t: string, url: string) => replaced.push(url),
+      };
+      const presses: unknown[] = [];
+      load().receivePresses(async (press) => {
+        presses.push(press);
+      });
+      return presses;
+    }
+    beforeEach(() => {
+      replaced.length = 0;
     });
-    expect(presses).toEqual([
-      {
-        notificationId: 'r1',
-        actionId: 'yes',
-        data: { lectureName: 'Physics' },
-        shownAt: 1234,
-        opening: true,
-      },
-    ]);
-    expect(replaced).toEqual(['/']);
-    delete win.location;
-    delete win.history;
+    afterEach(() => {
+      delete win.location;
+      delete win.history;
+    });
+
+    it('counts, once, a reminder this app showed, with the date it was shown', async () => {
+      const shownByWorker: { data: { token: string } }[] = [];
+      mockRegistration.current = {
+        showNotification: async (_title: string, options: { data: { token: string } }) => {
+          shownByWorker.push(options);
+        },
+        getNotifications: async () => [],
+      };
+      const at = new Date(2026, 2, 9, 8, 1);
+      const id = await load().schedule(weekly(at));
+      await jest.advanceTimersByTimeAsync(60 * 1000);
+      const { token } = shownByWorker[0].data;
+      jest.setSystemTime(new Date(2026, 2, 10, 9, 0)); // pressed the next day
+      expect(openAt(`?answer=${token}&action=yes`)).toEqual([
+        {
+          notificationId: id,
+          actionId: 'yes',
+          data: weekly(at).data,
+          shownAt: at.getTime(),
+          opening: true,
+        },
+      ]);
+      expect(replaced).toEqual(['/']);
+      // The same address again (a reload, a shared link) counts nothing.
+      expect(openAt(`?answer=${token}&action=yes`)).toEqual([]);
+    });
+
+    it.each([
+      [
+        'a press made up in a link',
+        `?answer=${encodeURIComponent(
+          JSON.stringify({
+            type: 'tallivo-notification-click',
+            id: 'forged',
+            action: 'yes',
+            data: {
+              lectureName: 'Physics',
+              lectureStartTime: '08:00',
+              lectureDay: 'Monday',
+              shownAt: 1,
+            },
+          }),
+        )}`,
+      ],
+      [
+        'a token this app never gave out',
+        '?answer=0f9d2c1e-0000-4000-8000-000000000000&action=yes',
+      ],
+      ['an empty answer', '?answer=&action=no'],
+    ])('%s counts nothing, says nothing and leaves the address', (_, search) => {
+      expect(openAt(search)).toEqual([]);
+      expect(replaced).toEqual(['/']);
+    });
   });
 });

@@ -17,8 +17,8 @@ export * from './notifier.types';
  * localStorage, so they survive a reload) and shows each one when it is due while a Tallivo page
  * (or the installed app) is open: through the service worker where there is one, with the
  * reminder's answers as buttons, else with the plain Notification API, whose clicks are presses
- * of the body. The worker hands a press to an open page, or opens one with the press in its
- * address.
+ * of the body. The worker hands a press to an open page, or opens one with the press's token in
+ * its address; a press counts only for a reminder this page showed (see `ShownReminder`).
  */
 interface WebTrigger {
   id: string;
@@ -35,16 +35,34 @@ interface WebTrigger {
 
 /** What the worker sends a page when a notification is pressed (see web/service-worker.js). */
 export const CLICK_MESSAGE = 'tallivo-notification-click';
+/** The address the worker opens for a press with no page open: `/?answer=<token>&action=<id>`. */
 const ANSWER_PARAM = 'answer';
+const ACTION_PARAM = 'action';
 
 interface ClickMessage {
   type: typeof CLICK_MESSAGE;
-  id: string;
   action: string;
-  data: (NotificationData & { shownAt?: number }) | null;
+  /** The shown notification's token: the press counts only when this page showed it. */
+  token: string;
+}
+
+/**
+ * A reminder this app showed, kept under a random token that the notification carries. A press
+ * is taken only by redeeming its token, once, with what the app itself showed (the lecture and
+ * the time it was shown), so that a link or message made elsewhere can mark nothing.
+ */
+interface ShownReminder {
+  token: string;
+  id: string;
+  data: NotificationData;
+  shownAt: number;
 }
 
 const STORAGE_KEY = 'tallivo:web-scheduled-notifications';
+const SHOWN_KEY = 'tallivo:web-shown-reminders';
+/** Longer than any reminder stays in a browser's notification list, and a bound on the list. */
+const SHOWN_KEEP_MS = 14 * 24 * 60 * 60 * 1000;
+const SHOWN_MOST = 200;
 const MAX_TIMEOUT_MS = 2 ** 31 - 1;
 
 const hasWindow = typeof window !== 'undefined';
@@ -81,6 +99,50 @@ function weekLater(trigger: WebTrigger, at: number): number {
   return date.getTime();
 }
 
+function readShown(): ShownReminder[] {
+  try {
+    const parsed: unknown = JSON.parse(window.localStorage.getItem(SHOWN_KEY) ?? '[]');
+    return Array.isArray(parsed)
+      ? parsed.filter(
+          (entry): entry is ShownReminder =>
+            typeof entry?.token === 'string' &&
+            typeof entry.id === 'string' &&
+            typeof entry.shownAt === 'number' &&
+            typeof entry.data === 'object' &&
+            entry.data !== null,
+        )
+      : [];
+  } catch {
+    return [];
+  }
+}
+
+function writeShown(entries: ShownReminder[]) {
+  try {
+    window.localStorage.setItem(SHOWN_KEY, JSON.stringify(entries));
+  } catch {
+    // No room: a press of this reminder is then not taken, and the row's buttons still are.
+  }
+}
+
+/** Keeps a reminder about to be shown; resolves the token its notification carries. */
+function keepShown(id: string, data: NotificationData, shownAt: number): string {
+  const token = newId();
+  const recent = readShown().filter((entry) => shownAt - entry.shownAt < SHOWN_KEEP_MS);
+  writeShown([...recent, { token, id, data, shownAt }].slice(-SHOWN_MOST));
+  return token;
+}
+
+/** The shown reminder of a token, taken out so that it is redeemed once; null for any other. */
+function redeem(token: unknown): ShownReminder | null {
+  if (typeof token !== 'string' || token === '') return null;
+  const entries = readShown();
+  const entry = entries.find((candidate) => candidate.token === token);
+  if (!entry) return null;
+  writeShown(entries.filter((candidate) => candidate !== entry));
+  return entry;
+}
+
 const shown = new Map<string, Notification>();
 const categories = new Map<string, { action: string; title: string }[]>();
 let showFilter: (data: NotificationData, shownAt: number) => Promise<boolean> = async () => true;
@@ -92,13 +154,15 @@ function deliver(press: NotificationPress) {
   presses.deliver(press);
 }
 
-function pressOf(message: ClickMessage, opening: boolean): NotificationPress {
-  const { shownAt, ...data } = message.data ?? {};
+/** A press of a reminder this app showed, or null for a token it never gave out. */
+function pressOf(token: unknown, action: unknown, opening: boolean): NotificationPress | null {
+  const entry = redeem(token);
+  if (!entry) return null;
   return {
-    notificationId: String(message.id),
-    actionId: message.action || DEFAULT_ACTION_ID,
-    data,
-    shownAt: typeof shownAt === 'number' ? shownAt : Date.now(),
+    notificationId: entry.id,
+    actionId: typeof action === 'string' && action !== '' ? action : DEFAULT_ACTION_ID,
+    data: entry.data,
+    shownAt: entry.shownAt,
     opening,
   };
 }
@@ -112,10 +176,11 @@ async function show(trigger: WebTrigger, shownAt: number) {
   if (!(await showFilter(trigger.data, shownAt).catch(() => true))) return;
   const registration = await activeRegistration();
   if (registration) {
+    const token = keepShown(trigger.id, trigger.data, shownAt);
     await registration
       .showNotification(trigger.title, {
         body: trigger.body,
-        data: { ...trigger.data, shownAt },
+        data: { ...trigger.data, shownAt, token },
         tag: trigger.id,
         ...(trigger.categoryId && categories.has(trigger.categoryId)
           ? { actions: categories.get(trigger.categoryId) }
@@ -194,17 +259,22 @@ if (hasWindow) {
   // Presses the worker hands to this page, and the one that opened it.
   if (typeof navigator !== 'undefined') {
     navigator.serviceWorker?.addEventListener('message', (event: MessageEvent) => {
-      if (isClickMessage(event.data)) deliver(pressOf(event.data, false));
+      if (!isClickMessage(event.data)) return;
+      const press = pressOf(event.data.token, event.data.action, false);
+      if (press) deliver(press);
     });
   }
   try {
     const url = new URL(window.location.href);
     const answer = url.searchParams.get(ANSWER_PARAM);
     if (answer !== null) {
+      // Whatever it holds, the answer leaves the address; only a token this app gave out counts.
+      const action = url.searchParams.get(ACTION_PARAM);
       url.searchParams.delete(ANSWER_PARAM);
+      url.searchParams.delete(ACTION_PARAM);
       window.history.replaceState(window.history.state, '', url.pathname + url.search + url.hash);
-      const message: unknown = JSON.parse(answer);
-      if (isClickMessage(message)) deliver(pressOf(message, true));
+      const press = pressOf(answer, action, true);
+      if (press) deliver(press);
     }
   } catch {
     // An address that carries no readable answer opens the app as usual.
