@@ -1,11 +1,13 @@
+import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 
 import type { Browser, Page } from 'playwright-core';
 
-import { BASE_URL, launchBrowser, openApp, SET_UP, storedLecture } from './helpers';
+import { BASE_URL, launchBrowser, openApp, policyBreaches, SET_UP, storedLecture } from './helpers';
 
 const require = createRequire(__filename);
-const AXE = require.resolve('axe-core/axe.min.js');
+// Run in the page by the browser's own tools, which its content policy does not hold.
+const AXE = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
 
 let browser: Browser;
 beforeAll(async () => {
@@ -36,7 +38,7 @@ async function settle(page: Page): Promise<void> {
 /** Every serious or critical violation axe-core finds on the page as it is now. */
 async function audit(page: Page, where: string): Promise<string[]> {
   await settle(page);
-  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ path: AXE });
+  if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(AXE);
   const violations = await page.evaluate(async () => {
     const axe = (
       window as unknown as {
@@ -45,6 +47,10 @@ async function audit(page: Page, where: string): Promise<string[]> {
     ).axe;
     return (await axe.run(document, { resultTypes: ['violations'] })).violations;
   });
+  // The walk over every screen and sheet checks the page's content policy on the way.
+  const refused = (await policyBreaches(page)).map(
+    (breach) => `${where}: content policy refused ${breach}`,
+  );
   return (violations as Violation[])
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')
     .map(
@@ -53,7 +59,8 @@ async function audit(page: Page, where: string): Promise<string[]> {
           .slice(0, 3)
           .map((n) => `${n.html.slice(0, 90)} ${n.any[0]?.message ?? ''}`)
           .join(' | ')}`,
-    );
+    )
+    .concat(refused);
 }
 
 const WEEK = JSON.stringify({
@@ -83,7 +90,7 @@ const NOTES = JSON.stringify([
 ]);
 
 describe('accessibility in a browser', () => {
-  it('no screen or sheet has a serious or critical failure', async () => {
+  it('no screen or sheet has a serious or critical failure, nor anything its content policy refuses', async () => {
     const { page } = await openApp(browser, {
       time: new Date(2026, 2, 9, 8, 0), // a Monday
       storage: {

@@ -72,6 +72,14 @@ export async function openApp(browser: Browser, options: OpenOptions = {}): Prom
   if (options.serviceWorker) {
     await context.addInitScript(() => localStorage.setItem('tallivo:use-service-worker', 'yes'));
   }
+  // Every breach of the page's content policy, as the browser reports it.
+  await context.addInitScript(() => {
+    const seen: string[] = [];
+    (window as unknown as { __policyBreaches: string[] }).__policyBreaches = seen;
+    document.addEventListener('securitypolicyviolation', (event) =>
+      seen.push(`${event.effectiveDirective} ${event.blockedURI}`),
+    );
+  });
   await options.beforeLoad?.(context);
   const page = await context.newPage();
   const errors: string[] = [];
@@ -85,6 +93,13 @@ export async function openApp(browser: Browser, options: OpenOptions = {}): Prom
   if (options.time) await page.clock.install({ time: options.time });
   await page.goto(BASE_URL + (options.path ?? '/'));
   return { page, context, errors, outside };
+}
+
+/** What the page was refused by its content policy so far (directive and what it blocked). */
+export function policyBreaches(page: Page): Promise<string[]> {
+  return page.evaluate(
+    () => (window as unknown as { __policyBreaches: string[] }).__policyBreaches,
+  );
 }
 
 /**

@@ -93,9 +93,9 @@ async function differingPixels(page: Page, a: Buffer, b: Buffer): Promise<number
   return page.evaluate(
     async ([first, second]) => {
       const pixels = async (base64: string) => {
-        const image = await createImageBitmap(
-          await (await fetch(`data:image/png;base64,${base64}`)).blob(),
-        );
+        // Decoded in the page without a fetch, which the page's content policy refuses for data:.
+        const bytes = Uint8Array.from(atob(base64), (c) => c.charCodeAt(0));
+        const image = await createImageBitmap(new Blob([bytes], { type: 'image/png' }));
         const canvas = new OffscreenCanvas(image.width, image.height);
         const context = canvas.getContext('2d')!;
         context.drawImage(image, 0, 0);

@@ -1,6 +1,14 @@
 import type { Browser, Page } from 'playwright-core';
 
-import { answerDialog, BASE_URL, launchBrowser, openApp, SET_UP, stored } from './helpers';
+import {
+  answerDialog,
+  BASE_URL,
+  launchBrowser,
+  openApp,
+  policyBreaches,
+  SET_UP,
+  stored,
+} from './helpers';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -97,6 +105,21 @@ describe('the installable web app', () => {
       'λ = v / f',
     );
     await context.setOffline(false);
+  });
+
+  it('comes with its content policy, in the page and from the server with frame-ancestors', async () => {
+    const { page } = await openApp(browser, { storage: SET_UP });
+    const response = await page.request.get(`${BASE_URL}/`);
+    const header = response.headers()['content-security-policy'] ?? '';
+    expect(header).toContain("script-src 'self'");
+    expect(header).toContain("frame-ancestors 'none'");
+    const meta = await page
+      .locator('meta[http-equiv="Content-Security-Policy"]')
+      .getAttribute('content');
+    expect(meta).toContain("default-src 'self'");
+    expect(meta).not.toContain('frame-ancestors');
+    await page.getByText("Today's Lectures").waitFor();
+    expect(await policyBreaches(page)).toEqual([]);
   });
 
   it('still starts offline after files of the site were opened in the tab', async () => {

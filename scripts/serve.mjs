@@ -22,6 +22,10 @@ const TYPES = {
   '.map': 'application/json',
 };
 
+/** The page's content policy (public/index.html has it too), with what only a header can say. */
+export const CONTENT_POLICY =
+  "default-src 'self'; script-src 'self'; style-src 'self' 'unsafe-inline'; img-src 'self' data: blob:; font-src 'self' data:; connect-src 'self'; worker-src 'self'; object-src 'none'; base-uri 'none'; form-action 'none'; frame-ancestors 'none'";
+
 async function fileFor(root, urlPath) {
   let decoded;
   try {
@@ -50,7 +54,11 @@ export function startServer(dir, port = 0, host = '127.0.0.1') {
   const server = createServer(async (request, response) => {
     const file = (await fileFor(root, request.url ?? '/')) ?? join(root, 'index.html');
     const type = TYPES[extname(file)] ?? 'application/octet-stream';
-    response.writeHead(200, { 'Content-Type': type, 'Cache-Control': 'no-cache' });
+    response.writeHead(200, {
+      'Content-Type': type,
+      'Cache-Control': 'no-cache',
+      'Content-Security-Policy': CONTENT_POLICY,
+    });
     createReadStream(file)
       .on('error', () => response.destroy())
       .pipe(response);
