@@ -109,6 +109,27 @@ describe('notes in a browser', () => {
   });
 });
 
+describe('an address of a note that is not there', () => {
+  const notes = JSON.stringify([
+    { id: 's1', name: 'Physics', topics: [{ id: 't1', name: 'Waves', notes: 'λ' }] },
+  ]);
+  it.each(['/note/s1/no-such-topic', '/note/%3Cscript%3E/x', '/note/s1/%E0%A4%A', '/note/nope/t1'])(
+    '%s says "No such note" and leads to Notes',
+    async (path) => {
+      const { page, errors } = await openApp(browser, {
+        storage: { ...SET_UP, subjects: notes },
+        path,
+      });
+      await page.getByText('No such note').waitFor();
+      expect(await page.getByPlaceholder('Start writing your notes here...').count()).toBe(0);
+      await page.getByRole('button', { name: 'Go to Notes' }).click();
+      await page.getByRole('button', { name: 'Open subject Physics' }).waitFor();
+      expect(await stored(page, 'subjects')).toBe(notes);
+      expect(errors).toEqual([]);
+    },
+  );
+});
+
 describe('offline means offline', () => {
   it('no screen asks a host other than the local server for anything', async () => {
     const { page, outside } = await openApp(browser, { storage: SET_UP });

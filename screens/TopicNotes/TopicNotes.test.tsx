@@ -8,7 +8,7 @@ import { keepDraft, readDraft } from '@/services/notes/noteDrafts';
 import { setStore } from '@/services/store/queue';
 import { MemoryStore } from '@/test/memoryStore';
 
-import TopicNotes, { SAVE_FAILED_MESSAGE } from './TopicNotes';
+import TopicNotes, { DELETED_TITLE, SAVE_FAILED_MESSAGE } from './TopicNotes';
 import { type NoteSubject } from '@/services/records/notesRecord';
 
 let store: MemoryStore;
@@ -183,14 +183,38 @@ describe('the note editor', () => {
     expect(screen.queryByLabelText('Clear the note')).toBeNull();
   });
 
-  it('for a topic that is gone stays empty, stores nothing and shows no badge', async () => {
+  it.each([
+    ['a topic that is not stored', 'gone'],
+    ['an address that does not decode', '%E0%A4%A'],
+  ])('for %s says "No such note", takes no typing and stores nothing', async (_, topicId) => {
     seed('kept');
-    renderEditor('gone');
-    await wait(10);
-    fireEvent.changeText(editor(), 'typed');
+    renderEditor(topicId);
+    await screen.findByText('No such note');
+    expect(screen.queryByPlaceholderText('Start writing your notes here...')).toBeNull();
+    fireEvent.press(screen.getByText('Go to Notes'));
     await wait(400);
     expect(noteWrites()).toBe(0);
-    expect(badgeOpacity()).toBe(0);
+  });
+
+  it('a topic deleted elsewhere while open keeps the typed text as a draft and says so', async () => {
+    const Clipboard = require('expo-clipboard');
+    const copy = jest.spyOn(Clipboard, 'setStringAsync').mockResolvedValue(true);
+    seed('kept');
+    renderEditor();
+    await screen.findByText('1 word • 4 characters');
+    // Another tab deletes the subject's only topic.
+    const subjects = store.json<NoteSubject[]>('subjects');
+    subjects[0].topics = [];
+    store.data.set('subjects', JSON.stringify(subjects));
+    fireEvent.changeText(editor(), 'kept and more');
+    await wait(400);
+    expect(alert.mock.calls.at(-1)[0]).toBe(DELETED_TITLE);
+    expect((await readDraft('s1', 't1'))?.text).toBe('kept and more');
+    expect(editor().props.editable).toBe(false);
+    await pressDialog('Copy Text');
+    expect(copy).toHaveBeenCalledWith('kept and more');
+    expect(screen.getByText(DELETED_TITLE)).toBeTruthy();
+    expect(screen.queryByText(SAVE_FAILED_MESSAGE)).toBeNull();
   });
 
   it('after a failed load takes no typing and offers no clear, so the stored note is never replaced', async () => {

@@ -1,4 +1,5 @@
-import { useLocalSearchParams } from 'expo-router';
+import * as Clipboard from 'expo-clipboard';
+import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useDeferredValue, useMemo } from 'react';
 import {
   ActivityIndicator,
@@ -13,14 +14,15 @@ import {
 
 import { Ionicons } from '@/components/icons';
 import IconButton from '@/components/IconButton';
+import MessageScreen from '@/components/MessageScreen';
 import ScreenFrame from '@/components/ScreenFrame';
 import { colors, fontSize, radius, spacing } from '@/components/theme';
 import { countWords } from '@/services/lib/text';
 import { counted } from '@/services/lib/words';
 
-import { useNoteEditor } from './useNoteEditor';
+import { DELETED_TITLE, useNoteEditor } from './useNoteEditor';
 
-export { UNSAVED_TITLE } from './useNoteEditor';
+export { DELETED_TITLE, UNSAVED_TITLE } from './useNoteEditor';
 
 const KEEPS_OWN_TEXT = Platform.OS === 'web';
 
@@ -31,6 +33,8 @@ export default function TopicNotes() {
   const params = useLocalSearchParams<{ subjectId: string; topicId: string }>();
   const subjectId = String(params.subjectId ?? '');
   const topicId = String(params.topicId ?? '');
+  const router = useRouter();
+  const goToNotes = () => router.replace('/Notes');
 
   const {
     text,
@@ -44,11 +48,22 @@ export default function TopicNotes() {
     handleTextChange,
     clearNote,
     retry,
-  } = useNoteEditor(subjectId, topicId);
+  } = useNoteEditor(subjectId, topicId, {
+    copyText: (copied) => void Clipboard.setStringAsync(copied).catch(() => {}),
+    goToNotes,
+  });
 
   // Counted when there is time for it: a key in a long note is not held up by the count.
   const counting = useDeferredValue(text);
   const words = useMemo(() => countWords(counting), [counting]);
+
+  if (loadState === 'missing') {
+    return (
+      <ScreenFrame kind="pushed" title="">
+        <MessageScreen message="No such note" action="Go to Notes" onAction={goToNotes} />
+      </ScreenFrame>
+    );
+  }
 
   return (
     <ScreenFrame
@@ -116,6 +131,12 @@ export default function TopicNotes() {
         />
       ) : null}
       {saveFailed ? <Text style={styles.saveFailed}>{SAVE_FAILED_MESSAGE}</Text> : null}
+      {loadState === 'deleted' ? (
+        <TopicGone
+          onCopy={() => void Clipboard.setStringAsync(text).catch(() => {})}
+          onNotes={goToNotes}
+        />
+      ) : null}
 
       <Text style={styles.footer}>
         {counting.length > 0
@@ -123,6 +144,21 @@ export default function TopicNotes() {
           : 'Start typing to see word count'}
       </Text>
     </ScreenFrame>
+  );
+}
+
+/** What stays on the screen once the topic was deleted elsewhere: the text, and two ways on. */
+function TopicGone({ onCopy, onNotes }: { onCopy: () => void; onNotes: () => void }) {
+  return (
+    <View style={[styles.failed, styles.gone]}>
+      <Text style={styles.failedText}>{DELETED_TITLE}</Text>
+      <Pressable onPress={onCopy} accessibilityRole="button">
+        <Text style={styles.retry}>Copy Text</Text>
+      </Pressable>
+      <Pressable onPress={onNotes} accessibilityRole="button">
+        <Text style={styles.retry}>Go to Notes</Text>
+      </Pressable>
+    </View>
   );
 }
 
@@ -141,6 +177,7 @@ const styles = StyleSheet.create({
   hidden: { display: 'none' },
   failed: { flexDirection: 'row', gap: spacing.md, paddingHorizontal: spacing.lg },
   failedText: { color: colors.belowTarget, fontSize: fontSize.body },
+  gone: { flexWrap: 'wrap' },
   retry: { color: colors.accent, fontSize: fontSize.body, fontWeight: '700' },
   editor: {
     flex: 1,

@@ -9,7 +9,7 @@ import {
   readDraft,
   type NoteDraft,
 } from '@/services/notes/noteDrafts';
-import { loadNoteForEditing, saveNote as storeNote } from '@/services/notes/notes';
+import { loadNoteForEditing, storeNoteText } from '@/services/notes/notes';
 import { showDialog } from '@/components/dialog';
 
 const SAVE_DELAY_MS = 100;
@@ -17,14 +17,30 @@ const SAVE_DELAY_MS = 100;
 /** Asked when leaving a note whose latest text could not be saved, even on a second try. */
 export const UNSAVED_TITLE = 'Your latest changes to this note are not saved.';
 
-type LoadState = 'loading' | 'ready' | 'failed';
+/** Said when a save finds the topic gone: it was deleted in another tab or window. */
+export const DELETED_TITLE = 'This topic was deleted. Your text is kept as a draft.';
+
+/**
+ * Where the editor stands: loading; ready for typing; failed to load; no such note stored (an
+ * old link, an address made up); or the topic deleted elsewhere while it was open.
+ */
+type LoadState = 'loading' | 'ready' | 'failed' | 'missing' | 'deleted';
 
 /**
  * One note as its editor keeps it: loaded (with a draft left by an earlier visit offered back),
  * saved a moment after each change, at once when the editor is left or the page hidden, and kept
  * as a draft until it is stored.
  */
-export function useNoteEditor(subjectId: string, topicId: string) {
+export function useNoteEditor(
+  subjectId: string,
+  topicId: string,
+  ways: { copyText: (text: string) => void; goToNotes: () => void },
+) {
+  // The screen's ways on, as they were last drawn: they change no load or save.
+  const waysOn = useRef(ways);
+  useLayoutEffect(() => {
+    waysOn.current = ways;
+  });
   const [text, setText] = useState('');
   // Counted up whenever the text is set from outside the field (a load, a draft taken back, a
   // clear): where the field keeps its own text (the web), it is drawn anew with the new text.
@@ -72,15 +88,38 @@ export function useNoteEditor(subjectId: string, topicId: string) {
     ]).start();
   }, [savedOpacity]);
 
+  /** The topic is gone: the text stays as a draft and on the screen, and takes no more typing. */
+  const topicGone = useCallback(
+    (toSave: string) => {
+      if (saveTimeout.current) clearTimeout(saveTimeout.current);
+      saveTimeout.current = null;
+      pendingText.current = null;
+      unsaved.current = null;
+      void keepDraft(subjectId, topicId, { text: toSave, base: stored.current, failed: true });
+      setSaveFailed(false);
+      setLoad({ key: `${subjectId}/${topicId}`, state: 'deleted' });
+      showDialog(DELETED_TITLE, undefined, [
+        { text: 'Copy Text', onPress: () => waysOn.current.copyText(toSave) },
+        { text: 'Go to Notes', onPress: () => waysOn.current.goToNotes() },
+      ]);
+    },
+    [subjectId, topicId],
+  );
+
   const saveNote = useCallback(
     async (toSave: string) => {
       setSaving(true);
-      let saved = false;
+      let outcome: Awaited<ReturnType<typeof storeNoteText>> = 'failed';
       try {
-        saved = await storeNote(subjectId, topicId, toSave);
+        outcome = await storeNoteText(subjectId, topicId, toSave);
       } finally {
         setSaving(false);
       }
+      if (outcome === 'gone') {
+        topicGone(toSave);
+        return false;
+      }
+      const saved = outcome === 'saved';
       setSaveFailed(!saved);
       if (saved) {
         stored.current = toSave;
@@ -92,7 +131,7 @@ export function useNoteEditor(subjectId: string, topicId: string) {
       }
       return saved;
     },
-    [subjectId, topicId, showSavedFeedback],
+    [subjectId, topicId, showSavedFeedback, topicGone],
   );
 
   /** Puts a draft found at the opening in the field, and saves it. */
@@ -116,7 +155,10 @@ export function useNoteEditor(subjectId: string, topicId: string) {
         showText(result.note.notes);
         setTitle(result.note.name);
       }
-      setLoad({ key, state: !result.note && result.failed ? 'failed' : 'ready' });
+      setLoad({
+        key,
+        state: result.note ? 'ready' : result.failed ? 'failed' : 'missing',
+      });
       if (!result.note) return;
       const draft = await readDraft(subjectId, topicId);
       if (currentKey.current !== key) return;
@@ -148,8 +190,8 @@ export function useNoteEditor(subjectId: string, topicId: string) {
     if (toSave === null) return;
     const base = stored.current;
     void keepDraft(subjectId, topicId, { text: toSave, base, failed: false });
-    void storeNote(subjectId, topicId, toSave).then((saved) => {
-      if (saved) {
+    void storeNoteText(subjectId, topicId, toSave).then((outcome) => {
+      if (outcome === 'saved') {
         stored.current = toSave;
         if (unsaved.current === toSave) unsaved.current = null;
         void dropDraft(subjectId, topicId);

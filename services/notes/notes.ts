@@ -250,8 +250,15 @@ export async function loadNote(subjectId: string, topicId: string): Promise<Load
   return (await loadNoteForEditing(subjectId, topicId)).note;
 }
 
-/** Stores the note text; true when it was saved, false when the topic is gone or it failed. */
-export async function saveNote(subjectId: string, topicId: string, text: string): Promise<boolean> {
+/** How a note's save ended: stored, its topic no longer stored (deleted elsewhere), or failed. */
+export type NoteSave = 'saved' | 'gone' | 'failed';
+
+/** Stores the note text, and says how it ended. */
+export async function storeNoteText(
+  subjectId: string,
+  topicId: string,
+  text: string,
+): Promise<NoteSave> {
   try {
     const saved = await changeSubject(subjectId, (subject) => {
       const topic = findTopic(subject, topicId);
@@ -260,9 +267,14 @@ export async function saveNote(subjectId: string, topicId: string, text: string)
       topic.modifiedAt = new Date().toISOString();
       return true;
     });
-    return saved === true;
+    return saved === true ? 'saved' : 'gone';
   } catch (error) {
     logError('Error saving note:', error);
-    return false;
+    return 'failed';
   }
+}
+
+/** Stores the note text; true when it was saved, false when the topic is gone or it failed. */
+export async function saveNote(subjectId: string, topicId: string, text: string): Promise<boolean> {
+  return (await storeNoteText(subjectId, topicId, text)) === 'saved';
 }
