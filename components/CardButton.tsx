@@ -29,8 +29,8 @@ export default function CardButton({
   actions,
 }: Props) {
   return (
-    <View style={style}>
-      <View style={contentStyle}>{children}</View>
+    <View style={[styles.shrinks, style]}>
+      <View style={[styles.shrinks, contentStyle]}>{children}</View>
       <Pressable
         style={StyleSheet.absoluteFill}
         onPress={onPress}
@@ -41,3 +41,8 @@ export default function CardButton({
     </View>
   );
 }
+
+// A card in a row, and its content, may be narrower than their longest word (a name of 200
+// letters): the text then wraps inside the card instead of pushing it past the row's edge.
+// Browsers give flex items a minimum of their content's width unless told otherwise.
+const styles = StyleSheet.create({ shrinks: { minWidth: 0 } });

@@ -56,7 +56,7 @@ const styles = StyleSheet.create({
     minHeight: 150,
     justifyContent: 'center',
   },
-  content: { alignItems: 'center', gap: spacing.sm },
+  content: { alignItems: 'center', alignSelf: 'stretch', gap: spacing.sm },
   badge: {
     width: 56,
     height: 56,
@@ -64,7 +64,13 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  name: { color: colors.text, fontSize: fontSize.body, fontWeight: '700', textAlign: 'center' },
+  name: {
+    alignSelf: 'stretch',
+    color: colors.text,
+    fontSize: fontSize.body,
+    fontWeight: '700',
+    textAlign: 'center',
+  },
   count: { color: colors.textMuted, fontSize: fontSize.small },
   delete: { position: 'absolute', top: spacing.sm, right: spacing.sm, padding: 4 },
 });

@@ -90,9 +90,15 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   connector: { width: 2, height: 8, backgroundColor: colors.border },
-  info: { flex: 1 },
+  info: { flex: 1, minWidth: 0 },
   nameLine: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
-  name: { color: colors.text, fontSize: fontSize.body, fontWeight: '700', flexShrink: 1 },
+  name: {
+    color: colors.text,
+    fontSize: fontSize.body,
+    fontWeight: '700',
+    flexShrink: 1,
+    minWidth: 0,
+  },
   weeks: {
     color: colors.text,
     fontSize: fontSize.small,
@@ -104,5 +110,5 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   professor: { flexDirection: 'row', alignItems: 'center', gap: 4, marginTop: 3 },
-  professorText: { color: colors.textMuted, fontSize: fontSize.small },
+  professorText: { color: colors.textMuted, fontSize: fontSize.small, flexShrink: 1, minWidth: 0 },
 });
