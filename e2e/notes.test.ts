@@ -130,6 +130,32 @@ describe('an address of a note that is not there', () => {
   );
 });
 
+describe('a topic deleted in another tab', () => {
+  it('keeps the text typed in its open editor as a draft, and says so', async () => {
+    const notes = JSON.stringify([
+      { id: 's1', name: 'Physics', topics: [{ id: 't1', name: 'Waves', notes: 'λ' }] },
+    ]);
+    const { page, context } = await openApp(browser, {
+      storage: { ...SET_UP, subjects: notes },
+      path: '/note/s1/t1',
+    });
+    await page.getByText('1 word • 1 character').waitFor();
+    const other = await context.newPage();
+    await other.goto(`${BASE_URL}/note/s1`);
+    await other.getByRole('button', { name: 'Delete topic Waves' }).click();
+    await answerDialog(other, 'Delete Topic', 'Delete');
+    await other.getByText('No topics yet').waitFor();
+
+    await page.getByPlaceholder('Start writing your notes here...').fill('λ = v / f');
+    const said = 'This topic was deleted. Your text is kept as a draft.';
+    await page.getByRole('alertdialog', { name: said }).waitFor();
+    await answerDialog(page, said, 'Go to Notes');
+    await page.getByRole('button', { name: 'Open subject Physics' }).waitFor();
+    const draft = await page.evaluate(() => localStorage.getItem('tallivo:note-draft:s1/t1'));
+    expect(JSON.parse(draft ?? '{}').text).toBe('λ = v / f');
+  });
+});
+
 describe('offline means offline', () => {
   it('no screen asks a host other than the local server for anything', async () => {
     const { page, outside } = await openApp(browser, { storage: SET_UP });
