@@ -44,7 +44,11 @@ async function visitEveryScreen(page: Page, expected: Expected) {
   const shown: [string, () => Locator][] = [
     ['/timetable', () => page.getByText('My Timetable', { exact: true }).first()],
     ['/Profile', () => page.getByText('Profile', { exact: true }).first()],
-    ['/note/no-such/also-none', () => page.getByPlaceholder('Start writing your notes here...')],
+    // No such note; or, where the notes cannot be read, the editor that says so.
+    [
+      '/note/no-such/also-none',
+      () => page.getByText(/^(No such note|This note could not be loaded\.)$/),
+    ],
     // With the subjects unreadable an unknown subject is an empty one.
     ['/note/no-such', () => page.getByText(/^(Not Found|No topics yet)$/)],
   ];
