@@ -1,6 +1,6 @@
 // A small static server for the exported web build. Paths that name no file get index.html, so
 // deep links such as /timetable load the app.
-import { createReadStream } from 'node:fs';
+import { createReadStream, readFileSync } from 'node:fs';
 import { stat } from 'node:fs/promises';
 import { createServer } from 'node:http';
 import { extname, join, normalize, resolve, sep } from 'node:path';
@@ -22,9 +22,19 @@ const TYPES = {
   '.map': 'application/json',
 };
 
-/** The page's content policy (public/index.html has it too), with what only a header can say. */
-export const CONTENT_POLICY =
-  "default-src 'self'; script-src 'self'; style-src 'self' 'unsafe-inline'; img-src 'self' data: blob:; font-src 'self' data:; connect-src 'self'; worker-src 'self'; object-src 'none'; base-uri 'none'; form-action 'none'; frame-ancestors 'none'";
+/**
+ * The content policy of the page in `root` (its index.html names it), with what only a header can
+ * say added; none where the page names none.
+ */
+function contentPolicyOf(root) {
+  try {
+    const page = readFileSync(join(root, 'index.html'), 'utf8');
+    const policy = page.match(/http-equiv="Content-Security-Policy"\s+content="([^"]+)"/)?.[1];
+    return policy ? `${policy}; frame-ancestors 'none'` : null;
+  } catch {
+    return null;
+  }
+}
 
 async function fileFor(root, urlPath) {
   let decoded;
@@ -51,13 +61,14 @@ async function fileFor(root, urlPath) {
 /** Serves `dir` on 127.0.0.1:`port` (0 picks a free port); resolves to { server, url }. */
 export function startServer(dir, port = 0, host = '127.0.0.1') {
   const root = resolve(dir);
+  const policy = contentPolicyOf(root);
   const server = createServer(async (request, response) => {
     const file = (await fileFor(root, request.url ?? '/')) ?? join(root, 'index.html');
     const type = TYPES[extname(file)] ?? 'application/octet-stream';
     response.writeHead(200, {
       'Content-Type': type,
       'Cache-Control': 'no-cache',
-      'Content-Security-Policy': CONTENT_POLICY,
+      ...(policy ? { 'Content-Security-Policy': policy } : {}),
     });
     createReadStream(file)
       .on('error', () => response.destroy())
