@@ -1,3 +1,5 @@
+import * as fc from 'fast-check';
+
 import { setLocalTime } from '@/test/clock';
 import { counts, slot, timetableText } from '@/test/fixtures';
 import { MemoryStore } from '@/test/memoryStore';
@@ -6,6 +8,8 @@ import { markLecture } from './marking';
 import { canBunkAllLectures, readTodayLectures } from './home';
 import { correctMark, loadSubjectHistory, markMissedDay, type Correction } from './history';
 import { readHistory } from '../records/history';
+import { adjustSubjectCounts } from './overview';
+import type { CountChange } from '../records/shapes';
 import { canBunkAllLecturesOn } from '../reminders/bunkAlert';
 import type { AttendanceStatus, TimetableRecord } from '../records/records';
 import { setStore } from '../store/queue';
@@ -138,6 +142,78 @@ describe('correcting a mark', () => {
     await correctMark({ date: '2026-03-02', ...maths() }, 'present');
     expect(store.get('2026-03-02_lecture_status_Maths_09:00')).toBeUndefined();
     expect(mathsMonday()).toBe('Monday Maths 09:00 5/6');
+  });
+});
+
+describe('correcting back after changes by hand', () => {
+  const STATUSES: AttendanceStatus[] = ['present', 'absent', 'cancelled'];
+  const CHANGES: CountChange[] = ['attended+1', 'attended-1', 'total+1', 'total-1'];
+  const mondays = ['2026-02-09', '2026-02-16', '2026-02-23', '2026-03-02', TODAY];
+
+  it('gives back the figures before: present, attended −1, absent, present again', async () => {
+    store = new MemoryStore({
+      timetable: timetableText({ Monday: [slot('Maths', '09:00', '10:00', 0, 0)] }),
+    });
+    setStore(store);
+    await markLecture(maths(), TODAY, 'present', 'screen');
+    await adjustSubjectCounts('Maths', 'attended-1');
+    expect(mathsMonday()).toBe('Monday Maths 09:00 0/1');
+    await correctMark({ date: TODAY, ...maths() }, 'absent');
+    expect(mathsMonday()).toBe('Monday Maths 09:00 0/1');
+    await correctMark({ date: TODAY, ...maths() }, 'present');
+    expect(mathsMonday()).toBe('Monday Maths 09:00 0/1');
+  });
+
+  type Step =
+    | { kind: 'mark'; date: number; status: AttendanceStatus }
+    | { kind: 'adjust'; change: CountChange }
+    | { kind: 'correct'; date: number; to: AttendanceStatus }
+    | { kind: 'roundTrip'; date: number; to: AttendanceStatus };
+  const step: fc.Arbitrary<Step> = fc.oneof(
+    fc.record({
+      kind: fc.constant('mark' as const),
+      date: fc.nat(mondays.length - 1),
+      status: fc.constantFrom(...STATUSES),
+    }),
+    fc.record({ kind: fc.constant('adjust' as const), change: fc.constantFrom(...CHANGES) }),
+    fc.record({
+      kind: fc.constant('correct' as const),
+      date: fc.nat(mondays.length - 1),
+      to: fc.constantFrom(...STATUSES),
+    }),
+    fc.record({
+      kind: fc.constant('roundTrip' as const),
+      date: fc.nat(mondays.length - 1),
+      to: fc.constantFrom(...STATUSES),
+    }),
+  );
+
+  it('is the identity on the counters after any sequence of marks, corrections and +/−', async () => {
+    await fc.assert(
+      fc.asyncProperty(fc.array(step, { maxLength: 25 }), async (steps) => {
+        store = new MemoryStore({
+          timetable: timetableText({ Monday: [slot('Maths', '09:00', '10:00', 1, 2)] }),
+        });
+        setStore(store);
+        for (const next of steps) {
+          if (next.kind === 'mark') {
+            await markLecture(maths(), mondays[next.date], next.status, 'screen');
+          } else if (next.kind === 'adjust') {
+            await adjustSubjectCounts('Maths', next.change);
+          } else {
+            const mark = { date: mondays[next.date], ...maths() };
+            const entry = (await readHistory()).find((e) => e.date === mark.date);
+            if (!entry) continue;
+            const figures = mathsMonday();
+            await correctMark(mark, next.to);
+            if (next.kind === 'correct') continue;
+            await correctMark(mark, entry.status);
+            expect(mathsMonday()).toBe(figures);
+          }
+        }
+      }),
+      { numRuns: 300, seed: 34 },
+    );
   });
 });
 

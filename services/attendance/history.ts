@@ -12,7 +12,9 @@ import {
 import { readTargets, subjectSums } from '../records/subjects';
 import {
   countsOf,
+  isObject,
   isSlot,
+  readStatus,
   lectureStatusKey,
   parseTimetable,
   readCount,
@@ -52,8 +54,17 @@ export async function correctMark(
       const after = countsOf(to);
 
       let slotChanged = false;
+      // What the correction does to the counters: the reverse of the last correction when it goes
+      // back to the status before it (a counter held at 0 then loses nothing), else the change
+      // from the old status to the new one.
+      const undoStored = usableUndo(entry.undo);
+      const change =
+        undoStored && undoStored.status === to
+          ? undoStored
+          : { attended: after.attended - before.attended, total: after.total - before.total };
+      let undo: HistoryEntry['undo'];
       const record = parseTimetable(await tx.get(STORE_KEYS.timetable));
-      if (record && (before.attended !== after.attended || before.total !== after.total)) {
+      if (record && (change.attended !== 0 || change.total !== 0)) {
         // The slot that counted the mark: by its id, or (marks of earlier versions) by its day,
         // name and time. A slot entered later with the same name and time is never it.
         const byId =
@@ -77,11 +88,17 @@ export async function correctMark(
             if (slotChanged || !isSlot(slot)) return slot;
             if (!counted(day, slot)) return slot;
             slotChanged = true;
-            const total = Math.max(0, readCount(slot.totalClasses) + after.total - before.total);
-            const attended = Math.min(
-              total,
-              Math.max(0, readCount(slot.attendedClasses) + after.attended - before.attended),
-            );
+            const wasTotal = readCount(slot.totalClasses);
+            const wasAttended = readCount(slot.attendedClasses);
+            const total = Math.max(0, wasTotal + change.total);
+            const attended = Math.min(total, Math.max(0, wasAttended + change.attended));
+            if (to) {
+              undo = {
+                status: entry.status,
+                attended: wasAttended - attended,
+                total: wasTotal - total,
+              };
+            }
             return { ...slot, totalClasses: total, attendedClasses: attended };
           });
         }
@@ -98,7 +115,7 @@ export async function correctMark(
         to
           ? entries.map((e) =>
               sameLecture(e, mark.date, mark.name, mark.startTime)
-                ? { ...e, status: to, markedAt: now.toISOString() }
+                ? withUndo({ ...e, status: to, markedAt: now.toISOString() }, undo)
                 : e,
             )
           : entries.filter((e) => !sameLecture(e, mark.date, mark.name, mark.startTime)),
@@ -108,6 +125,25 @@ export async function correctMark(
   } catch (error) {
     return { kind: 'failed', error };
   }
+}
+
+/** A stored undo as a correction can use it; anything else is none. */
+function usableUndo(value: unknown): HistoryEntry['undo'] {
+  if (
+    !isObject(value) ||
+    readStatus(typeof value.status === 'string' ? value.status : null) === null
+  )
+    return undefined;
+  const step = (n: unknown) => (n === -1 || n === 0 || n === 1 ? n : null);
+  const attended = step(value.attended);
+  const total = step(value.total);
+  if (attended === null || total === null) return undefined;
+  return { status: value.status as AttendanceStatus, attended, total };
+}
+
+function withUndo(entry: HistoryEntry, undo: HistoryEntry['undo']): HistoryEntry {
+  const { undo: _old, ...rest } = entry;
+  return undo ? { ...rest, undo } : rest;
 }
 
 /** Sets a subject's own target, or (null) lets it follow the overall criteria again. */

@@ -98,6 +98,17 @@ export const HistoryEntryShape = v.object({
   status: StatusShape,
   markedAt: ShortText,
   slotId: v.optional(IdShape),
+  /**
+   * Set by a correction: what correcting the mark back to `status` does to its slot's counters,
+   * the reverse of what the correction did, so that correcting back gives the figures before.
+   */
+  undo: v.optional(
+    v.object({
+      status: StatusShape,
+      attended: v.pipe(v.number(), v.integer(), v.minValue(-1), v.maxValue(1)),
+      total: v.pipe(v.number(), v.integer(), v.minValue(-1), v.maxValue(1)),
+    }),
+  ),
 });
 
 export const AdjustmentShape = v.object({
