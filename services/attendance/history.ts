@@ -9,7 +9,7 @@ import {
   type AdjustmentEntry,
   type HistoryEntry,
 } from '../records/history';
-import { readTargets, subjectSums } from '../records/subjects';
+import { readTargets, serialiseTargets, subjectSums } from '../records/subjects';
 import {
   countsOf,
   isObject,
@@ -150,9 +150,9 @@ function withUndo(entry: HistoryEntry, undo: HistoryEntry['undo']): HistoryEntry
 export function saveSubjectTarget(subject: string, target: number | null): Promise<void> {
   return runOperation(async (tx) => {
     const targets = await readTargets(tx);
-    if (target === null) delete targets[subject];
-    else targets[subject] = target;
-    tx.set(STORE_KEYS.subjectTargets, serialise(targets));
+    if (target === null) targets.delete(subject);
+    else targets.set(subject, target);
+    tx.set(STORE_KEYS.subjectTargets, serialiseTargets(targets));
   });
 }
 
@@ -239,7 +239,7 @@ async function subjectHistoryOf(tx: Reader, subject: string): Promise<SubjectHis
     olderCounts: total > counted,
     lectures,
     adjustments,
-    target: subject in targets ? targets[subject] : null,
+    target: targets.get(subject) ?? null,
     exists: lectures.length > 0 || entries.length > 0,
   };
 }

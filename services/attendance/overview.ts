@@ -54,11 +54,9 @@ export interface SubjectEntry extends SubjectSums {
 }
 
 /** A subject's entries with their own targets. */
-function entriesOf(record: TimetableRecord, targets: SubjectTargets = {}): SubjectEntry[] {
+function entriesOf(record: TimetableRecord, targets: SubjectTargets = new Map()): SubjectEntry[] {
   return subjectSums(record).map((entry) =>
-    Object.prototype.hasOwnProperty.call(targets, entry.subject)
-      ? { ...entry, target: targets[entry.subject] }
-      : entry,
+    targets.has(entry.subject) ? { ...entry, target: targets.get(entry.subject) } : entry,
   );
 }
 

@@ -105,7 +105,7 @@ export async function startNewSemester(
     }
     const startedOn = await tx.get(STORE_KEYS.historyStartedOn);
     const subjects = subjectSums(record).map((sums): SemesterSubject => {
-      const own = Object.prototype.hasOwnProperty.call(targets, sums.subject);
+      const own = targets.has(sums.subject);
       const target =
         criteria === null && !own ? undefined : targetOf(targets, sums.subject, criteria ?? 0);
       return {

@@ -171,9 +171,26 @@ const SemesterShape = v.object({
 
 export const SemestersShape = v.pipe(v.array(SemesterShape), v.maxLength(1000));
 
+/**
+ * Targets by subject name. A subject's name may be any name, "__proto__" and "constructor" too, so
+ * the fields are checked one by one and written again as own fields (a record schema would drop
+ * such names).
+ */
 export const TargetsShape = v.pipe(
-  v.record(NameShape, TargetShape),
+  v.custom<Record<string, number>>(
+    (value) =>
+      typeof value === 'object' &&
+      value !== null &&
+      !Array.isArray(value) &&
+      Object.getPrototypeOf(value) === Object.prototype,
+  ),
   v.check((targets) => Object.keys(targets).length <= 10_000),
+  v.check((targets) =>
+    Object.entries(targets).every(
+      ([name, target]) => v.is(NameShape, name) && v.is(TargetShape, target),
+    ),
+  ),
+  v.transform((targets) => Object.fromEntries(Object.entries(targets))),
 );
 
 export const AnsweredShape = v.object({ id: v.pipe(v.string(), v.maxLength(500)), at: v.number() });
@@ -205,7 +222,5 @@ export type CountChange = AdjustmentEntry['change'];
 export type Break = v.InferOutput<typeof BreakShape>;
 export type SemesterSubject = v.InferOutput<typeof SemesterSubjectShape>;
 export type Semester = v.InferOutput<typeof SemesterShape>;
-/** Each subject's own target, by name; subjects not in it follow the overall criteria. */
-export type SubjectTargets = v.InferOutput<typeof TargetsShape>;
 export type AnsweredReminder = v.InferOutput<typeof AnsweredShape>;
 export type NoticeName = v.InferOutput<typeof NoticeShape>;

@@ -44,11 +44,13 @@ describe('a subject is judged by the sums of all its slots', () => {
       Monday: [slot('Maths', '09:00', '10:00', 9, 10), slot('Maths', '11:00', '12:00', 0, 0)],
     });
     // 9 of 12 is 75 %: on target with both of Monday's lectures missed, not at 80 %.
-    expect(checkDay(record, record.days[0].subjects, {}, 75)[0]).toMatchObject({
+    expect(checkDay(record, record.days[0].subjects, new Map(), 75)[0]).toMatchObject({
       lectures: 2,
       ok: true,
     });
-    expect(checkDay(record, record.days[0].subjects, { Maths: 80 }, 75)[0].ok).toBe(false);
+    expect(checkDay(record, record.days[0].subjects, new Map([['Maths', 80]]), 75)[0].ok).toBe(
+      false,
+    );
   });
 });
 

@@ -8,7 +8,6 @@ import {
 } from './records';
 import type { Reader } from '../store/queue';
 import { lowerCase, trimWhitespace } from '../lib/text';
-import type { SubjectTargets } from './shapes';
 
 /** A subject's figures: the sums of every slot of its name across the week. */
 export interface SubjectSums {
@@ -46,25 +45,34 @@ export function subjectSums(record: TimetableRecord | null): SubjectSums[] {
   return [...entries.values()];
 }
 
-export type { SubjectTargets } from './shapes';
+/**
+ * Each subject's own target by name, as the app holds it: a subject's name is data, never a key
+ * of an object, so a subject named "constructor" or "__proto__" has a target like any other.
+ */
+export type SubjectTargets = Map<string, number>;
 
 /** The stored targets; anything unreadable counts as none. */
 export function parseTargets(text: string | null): SubjectTargets {
-  if (!text) return {};
+  const targets: SubjectTargets = new Map();
+  if (!text) return targets;
   try {
     const value: unknown = JSON.parse(text);
-    if (!isObject(value)) return {};
-    const targets: SubjectTargets = {};
+    if (!isObject(value)) return targets;
+    // JSON.parse makes every name an own field, "__proto__" too.
     for (const [name, target] of Object.entries(value)) {
       if (typeof target === 'number' && Number.isInteger(target) && target >= 0 && target <= 100) {
-        targets[name] = target;
+        targets.set(name, target);
       }
     }
     return targets;
   } catch {
-    return {};
+    return targets;
   }
 }
+
+/** The targets as stored: a JSON object by name (fields made as own fields, whatever the name). */
+export const serialiseTargets = (targets: SubjectTargets) =>
+  JSON.stringify(Object.fromEntries(targets));
 
 export async function readTargets(reader: Reader): Promise<SubjectTargets> {
   return parseTargets(await reader.get(STORE_KEYS.subjectTargets));
@@ -72,7 +80,7 @@ export async function readTargets(reader: Reader): Promise<SubjectTargets> {
 
 /** The target a subject is held to: its own, or the overall criteria. */
 export function targetOf(targets: SubjectTargets, subject: string, overall: number): number {
-  return Object.prototype.hasOwnProperty.call(targets, subject) ? targets[subject] : overall;
+  return targets.get(subject) ?? overall;
 }
 
 /**

@@ -11,7 +11,7 @@ import {
   usableDays,
 } from '../records/records';
 import { runOperation } from '../store/queue';
-import { readTargets } from '../records/subjects';
+import { readTargets, serialiseTargets } from '../records/subjects';
 import { trimWhitespace } from '../lib/text';
 import { storedName } from '../records/names';
 import { parseSubjects, type NoteSubject } from '../records/notesRecord';
@@ -83,10 +83,11 @@ export async function renameSubject(
       await changeHistory(tx, rename, rename);
 
       const targets = await readTargets(tx);
-      if (from in targets) {
-        if (!(to in targets)) targets[to] = targets[from];
-        delete targets[from];
-        tx.set(STORE_KEYS.subjectTargets, serialise(targets));
+      const moving = targets.get(from);
+      if (moving !== undefined) {
+        if (!targets.has(to)) targets.set(to, moving);
+        targets.delete(from);
+        tx.set(STORE_KEYS.subjectTargets, serialiseTargets(targets));
       }
 
       const notesText = await tx.get(STORE_KEYS.subjects);

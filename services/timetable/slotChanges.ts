@@ -12,7 +12,7 @@ import {
   type TimetableDay,
 } from '../records/records';
 import type { Transaction } from '../store/queue';
-import { readTargets } from '../records/subjects';
+import { readTargets, serialiseTargets } from '../records/subjects';
 
 /** A slot as the stored timetable holds it before a save. */
 export interface StoredSlot {
@@ -155,10 +155,10 @@ export async function stageSlotChanges(
   const targets = await readTargets(tx);
   const gone = dropped
     .map(([, old]) => old.name)
-    .filter((name) => name in targets && !firstOfName(name));
+    .filter((name) => targets.has(name) && !firstOfName(name));
   if (gone.length > 0) {
-    for (const name of gone) delete targets[name];
-    tx.set(STORE_KEYS.subjectTargets, serialise(targets));
+    for (const name of gone) targets.delete(name);
+    tx.set(STORE_KEYS.subjectTargets, serialiseTargets(targets));
   }
   return result;
 }
