@@ -5,7 +5,6 @@ import {
   lectureStatusKey,
   parseTimetable,
   readCount,
-  serialise,
   STORE_KEYS,
   usableDays,
   usableSlots,
