@@ -19,6 +19,7 @@ import {
   readStatus,
   slotsOfDay,
   STORE_KEYS,
+  type AttendanceStatus,
   type TimetableSubject,
 } from '../records/records';
 import { committed, getItem, runOperation, type Transaction } from '../store/queue';
@@ -29,11 +30,12 @@ const startMinutes = (slot: { startTime?: unknown }) =>
 
 /**
  * Stages the removal of the status keys of the date last seen by the home screen once the date
- * has moved on, and today's date as the one last seen.
+ * has moved on past it, and today's date as the one last seen. A date that went back (the phone
+ * taken westward over midnight) removes nothing: the keys of the later date are still to come.
  */
 async function stageRollover(tx: Transaction, today: string): Promise<void> {
   const last = await tx.get(STORE_KEYS.lastAttendanceDate);
-  if (last && last !== today) {
+  if (last && last < today) {
     const prefix = lectureStatusPrefix(last);
     for (const key of await tx.keys()) if (key.startsWith(prefix)) tx.remove(key);
   }
@@ -67,10 +69,20 @@ export async function readToday(now: Date = new Date()): Promise<TodayView> {
     const slots = (slotsOfDay(record, weekday) ?? []).filter((slot) =>
       meetsOn(calendar, slot, now),
     );
-    const rows: LectureRow[] = [];
-    for (const slot of slots) {
-      const stored = await tx.get(lectureStatusKey(today, slot.name, slot.startTime));
-      rows.push({ ...slot, day: weekday, date: today, markedStatus: readStatus(stored) });
+    const rows: LectureRow[] = slots.map((slot) => ({ ...slot, day: weekday, date: today }));
+    for (const row of rows) {
+      row.markedStatus = readStatus(await tx.get(lectureStatusKey(today, row.name, row.startTime)));
+    }
+    // A mark of today whose key has gone (rolled over on a later date, before the phone's date
+    // went back) is still in the history.
+    if (rows.some((row) => row.markedStatus === null)) {
+      const inHistory = new Map<string, AttendanceStatus>();
+      for (const entry of await readHistory(tx)) {
+        if (entry.date === today) inHistory.set(`${entry.name}|${entry.startTime}`, entry.status);
+      }
+      for (const row of rows) {
+        row.markedStatus ??= inHistory.get(`${row.name}|${row.startTime}`) ?? null;
+      }
     }
     return { rows: rows.sort((a, b) => startMinutes(a) - startMinutes(b)), onBreak: null };
   });
