@@ -103,3 +103,76 @@ describe('the browser store', () => {
     expect(errors).toEqual([]);
   });
 });
+
+describe('a browser that removed the site’s data', () => {
+  it('says when the records are gone, after every reload, until a backup is restored', async () => {
+    const { page, context, errors } = await openApp(browser, {
+      storage: { ...SET_UP, timetable: MONDAY },
+      time: new Date(2026, 2, 9, 8, 0),
+    });
+    await page.getByText("Today's Lectures").waitFor();
+    expect(await stored(page, 'tallivo:persist-asked')).toBe('yes');
+
+    // Clearing "site data" for space takes the database and leaves localStorage.
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Storage.clearDataForOrigin', { origin: BASE_URL, storageTypes: 'indexeddb' });
+    await page.reload();
+    // What the clearing cut off in the page before (a read aborted) is the browser's doing.
+    errors.length = 0;
+    await page
+      .getByRole('heading', { name: 'Your Tallivo data in this browser is gone' })
+      .waitFor();
+    await page
+      .getByText(
+        "The browser removed this site's stored data, perhaps to free space. Restore a backup file to get it back.",
+      )
+      .waitFor();
+    // Still said after another reload, until the student chose.
+    await page.reload();
+    await page
+      .getByRole('heading', { name: 'Your Tallivo data in this browser is gone' })
+      .waitFor();
+
+    const backup = JSON.stringify({
+      app: 'tallivo',
+      format: 1,
+      exportedAt: '2026-03-08T10:00:00.000Z',
+      records: { ...SET_UP, timetable: MONDAY },
+    });
+    const choosing = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: 'Restore Backup' }).click();
+    await (
+      await choosing
+    ).setFiles({
+      name: 'tallivo-backup.json',
+      mimeType: 'application/json',
+      buffer: Buffer.from(backup),
+    });
+    await answerDialog(page, 'Restore Backup', 'Restore');
+    await answerDialog(page, 'Data Restored');
+    await page.getByText('Physics').first().waitFor();
+    expect(await stored(page, 'timetable')).toBe(MONDAY);
+    await page.reload();
+    await page.getByText("Today's Lectures").waitFor();
+    expect(errors).toEqual([]);
+  });
+
+  it('a new student is asked on the first welcome page', async () => {
+    const { page, context } = await openApp(browser);
+    await page.getByText('Next').waitFor();
+    await waitForStored(page, 'tallivo:persist-asked', (value) => value === 'yes');
+    await context.close();
+  });
+
+  it('"Start Fresh" opens the welcome pages', async () => {
+    const { page, context } = await openApp(browser, { storage: { ...SET_UP } });
+    await page.getByText("Today's Lectures").waitFor();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Storage.clearDataForOrigin', { origin: BASE_URL, storageTypes: 'indexeddb' });
+    await page.reload();
+    await page.getByRole('button', { name: 'Start Fresh' }).click();
+    await page.getByText('Next').waitFor();
+    await page.reload();
+    await page.getByText('Next').waitFor();
+  });
+});

@@ -6,6 +6,7 @@ import { setStore } from '@/services/store/queue';
 import { fakeNotifier, reminderPress } from '@/test/fakeNotifier';
 import { slot, timetableText } from '@/test/fixtures';
 import { MemoryStore } from '@/test/memoryStore';
+import { DATA_GONE_MESSAGE, DATA_GONE_TITLE } from './DataGone';
 
 let store: MemoryStore;
 let logError: jest.SpyInstance;
@@ -66,11 +67,26 @@ describe('the tab frame', () => {
     });
 
     it('follows the record where the copy was wrong', async () => {
+      store.data.set('percentage', '75');
       withCopy('true');
       renderRouter('./routes', { initialUrl: '/' });
       expect(screen.getByText("Today's Lectures")).toBeTruthy();
       await screen.findByText('Next');
       expect(screen.queryByRole('tab')).toBeNull();
+    });
+
+    it('says so instead of welcoming the student, and "Start Fresh" opens the welcome pages', async () => {
+      withCopy('true');
+      renderRouter('./routes', { initialUrl: '/' });
+      await screen.findByText(DATA_GONE_TITLE);
+      expect(screen.getByText(DATA_GONE_MESSAGE)).toBeTruthy();
+      expect(screen.getByRole('button', { name: 'Restore Backup' })).toBeTruthy();
+      expect(screen.queryByText('Next')).toBeNull();
+      // Nothing is written until the student chose.
+      expect([...store.data.keys()]).toEqual([]);
+      fireEvent.press(screen.getByRole('button', { name: 'Start Fresh' }));
+      await screen.findByText('Next');
+      await waitFor(() => expect(store.get('historyStartedOn')).toBeDefined());
     });
   });
 

@@ -7,10 +7,11 @@ import { Feather, Ionicons, MaterialCommunityIcons } from '@/components/icons';
 import LoadingView from '@/components/LoadingView';
 import { colors, fontSize, radius } from '@/components/theme';
 import { logError } from '@/services/lib/log';
-import { isOnboardingDone, onboardingDoneNow } from '@/services/profile/settings';
+import { browserDataGone, isOnboardingDone, onboardingDoneNow } from '@/services/profile/settings';
+import DataGone from './DataGone';
 import Welcome from '@/screens/Onboarding/Welcome';
 
-type State = 'checking' | 'onboarding' | 'tabs' | 'failed';
+type State = 'checking' | 'onboarding' | 'tabs' | 'failed' | 'gone';
 
 /** What the first frame shows: what the store knows at once, or the loading view until it reads. */
 function firstState(): State {
@@ -31,13 +32,19 @@ export default function TabLayout() {
 
   const checkOnboardingStatus = useCallback(
     () =>
-      isOnboardingDone().then(
-        (done) => setState(done ? 'tabs' : 'onboarding'),
-        (error: unknown) => {
-          logError('Error checking onboarding status:', error);
-          setState('failed');
-        },
-      ),
+      // A browser that removed the records says so, instead of welcoming the student as new.
+      browserDataGone()
+        .then(async (gone) => {
+          if (gone) return 'gone' as const;
+          return (await isOnboardingDone()) ? ('tabs' as const) : ('onboarding' as const);
+        })
+        .then(
+          (next) => setState(next),
+          (error: unknown) => {
+            logError('Error checking onboarding status:', error);
+            setState('failed');
+          },
+        ),
     [],
   );
 
@@ -64,6 +71,11 @@ export default function TabLayout() {
     );
   }
   if (state === 'onboarding') return <Welcome />;
+  if (state === 'gone') {
+    return (
+      <DataGone onDecided={(next) => (next ? setState(next) : void checkOnboardingStatus())} />
+    );
+  }
 
   return (
     <Tabs

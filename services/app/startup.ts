@@ -1,5 +1,7 @@
 import { dropOldRestoreCopy } from '../files/restoreLeftover';
 import { beginHistory } from '../records/history';
+import { browserDataGone } from '../profile/settings';
+import { askToKeepData } from '../platform/storageUsage';
 import { logError, logInfo } from '../lib/log';
 import { initNotifications } from '../reminders/notifications';
 import { onForeground } from '../platform/appState';
@@ -15,12 +17,18 @@ import { registerServiceWorker } from '../platform/serviceWorker';
 import { startTakingAnswers, type AnswerReport } from '../attendance/answers';
 
 /**
- * Removes what an earlier version's restore left behind, notes where the history begins, sets up
+ * Asks the browser to keep the app's data, notes whether it removed it, removes what an earlier
+ * version's restore left behind, notes where the history begins, sets up
  * the reminder channel and buttons, then brings the pending reminders in line.
  */
 export async function initializeApp(): Promise<void> {
+  // Asked at the first start, before onboarding, so that nothing typed in is cleared for space.
+  void askToKeepData();
+  // A browser that removed the records is told of before this start writes anything; the history
+  // then begins when the student starts afresh (a restored backup brings its own).
+  const gone = await browserDataGone();
   await dropOldRestoreCopy();
-  await beginHistory();
+  if (!gone) await beginHistory();
   try {
     await initNotifications();
     logInfo('Notifications initialized');

@@ -1,6 +1,15 @@
 import { askToKeepData } from '../platform/storageUsage';
 import { parseCriteria, STORE_KEYS } from '../records/records';
-import { getItem, peekItem, runOperation } from '../store/queue';
+import { beginHistory } from '../records/history';
+import { dataGoneNoted, noteDataGone } from '../platform/dataGone';
+import {
+  getAllKeys,
+  getItem,
+  getStore,
+  peekItem,
+  runOperation,
+  type KeyValueStore,
+} from '../store/queue';
 import { storedName } from '../records/names';
 
 /** The stored name; a missing one is empty. Failures reach the caller. */
@@ -53,6 +62,48 @@ export async function isOnboardingDone(): Promise<boolean> {
 export function onboardingDoneNow(): boolean | undefined {
   const value = peekItem(STORE_KEYS.onboardingDone);
   return value === undefined ? undefined : value === 'true';
+}
+
+/** The store's own markers (the move's "done") are not records of the student's. */
+const isStoreMarker = (key: string) => key.startsWith('tallivo:');
+
+const goneChecks = new WeakMap<KeyValueStore, Promise<boolean>>();
+
+/**
+ * Whether the browser removed the app's records since an earlier visit: the copy it keeps at
+ * hand says onboarding was finished, and the store holds no records at all. Decided once per
+ * launch, before the launch writes anything (call it first), and said again at every launch until
+ * the student restores a backup or starts afresh. Never fails.
+ */
+export function browserDataGone(): Promise<boolean> {
+  const store = getStore();
+  let check = goneChecks.get(store);
+  if (!check) {
+    // Read before anything reads the flag itself, which refreshes the copy.
+    const copy = peekItem(STORE_KEYS.onboardingDone);
+    const noted = dataGoneNoted();
+    check = (async () => {
+      if (copy !== 'true' && !noted) return false;
+      try {
+        const gone = noted
+          ? (await getItem(STORE_KEYS.onboardingDone)) !== 'true'
+          : (await getAllKeys()).every(isStoreMarker);
+        noteDataGone(gone);
+        return gone;
+      } catch {
+        return false;
+      }
+    })();
+    goneChecks.set(store, check);
+  }
+  return check;
+}
+
+/** After the browser removed the records: a backup was restored, or the student starts afresh. */
+export async function leaveDataGone(startAfresh: boolean): Promise<void> {
+  noteDataGone(false);
+  goneChecks.set(getStore(), Promise.resolve(false));
+  if (startAfresh) await beginHistory();
 }
 
 /** Marks onboarding finished, and asks the browser to keep the app's data. */
