@@ -1,6 +1,14 @@
 import type { Browser } from 'playwright-core';
 
-import { answerDialog, BASE_URL, launchBrowser, openApp, SET_UP, stored } from './helpers';
+import {
+  answerDialog,
+  BASE_URL,
+  launchBrowser,
+  openApp,
+  SET_UP,
+  stored,
+  waitForStored,
+} from './helpers';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -153,6 +161,33 @@ describe('a topic deleted in another tab', () => {
     await page.getByRole('button', { name: 'Open subject Physics' }).waitFor();
     const draft = await page.evaluate(() => localStorage.getItem('tallivo:note-draft:s1/t1'));
     expect(JSON.parse(draft ?? '{}').text).toBe('λ = v / f');
+  });
+});
+
+describe('the same note open in two tabs', () => {
+  it('each tab shows what the other stored, and a key typed in one never stores over the other', async () => {
+    const notes = JSON.stringify([
+      { id: 's1', name: 'Physics', topics: [{ id: 't1', name: 'Waves', notes: 'λ' }] },
+    ]);
+    const { page, context, errors } = await openApp(browser, {
+      storage: { ...SET_UP, subjects: notes },
+      path: '/note/s1/t1',
+    });
+    const field = (tab: typeof page) => tab.getByPlaceholder('Start writing your notes here...');
+    await page.getByText('1 word • 1 character').waitFor();
+    const other = await context.newPage();
+    await other.goto(`${BASE_URL}/note/s1/t1`);
+    await other.getByText('1 word • 1 character').waitFor();
+
+    await field(page).fill('λ is the wavelength.');
+    await waitForStored(page, 'subjects', (value) => value?.includes('wavelength') ?? false);
+    // The other tab shows it without a reload, and typing there goes on from it.
+    await other.getByText('4 words • 20 characters').waitFor();
+    await field(other).press('End');
+    await field(other).pressSequentially(' Yes');
+    await waitForStored(page, 'subjects', (value) => value?.includes('wavelength. Yes') ?? false);
+    await page.getByText('5 words • 24 characters').waitFor();
+    expect(errors).toEqual([]);
   });
 });
 

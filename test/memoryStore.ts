@@ -94,6 +94,19 @@ export class MemoryStore implements KeyValueStore {
     else this.data.set(key, value);
   }
 
+  private readonly otherTabs = new Set<(keys: readonly string[]) => void>();
+
+  onOtherTabCommit(listener: (keys: readonly string[]) => void): () => void {
+    this.otherTabs.add(listener);
+    return () => this.otherTabs.delete(listener);
+  }
+
+  /** A commit of another tab of the app: the value is written, and this tab hears of it. */
+  commitFromOtherTab(key: string, value: string | undefined) {
+    this.put(key, value);
+    for (const listener of this.otherTabs) listener([key]);
+  }
+
   get(key: string): string | undefined {
     return this.data.get(key);
   }

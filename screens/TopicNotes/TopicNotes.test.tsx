@@ -8,7 +8,7 @@ import { keepDraft, readDraft } from '@/services/notes/noteDrafts';
 import { setStore } from '@/services/store/queue';
 import { MemoryStore } from '@/test/memoryStore';
 
-import TopicNotes, { DELETED_TITLE, SAVE_FAILED_MESSAGE } from './TopicNotes';
+import TopicNotes, { CHANGED_TITLE, DELETED_TITLE, SAVE_FAILED_MESSAGE } from './TopicNotes';
 import { type NoteSubject } from '@/services/records/notesRecord';
 
 let store: MemoryStore;
@@ -255,6 +255,69 @@ describe('the note editor', () => {
     await wait(150);
     expect(stored().notes).toBe('draft 2');
     expect(screen.queryByText(/Could not save this note/)).toBeNull();
+  });
+});
+
+describe('a note changed in another tab', () => {
+  /** The notes record with the note as another tab stored it. */
+  const withNote = (notes: string) => {
+    const subjects = store.json<NoteSubject[]>('subjects');
+    subjects[0].topics[0].notes = notes;
+    return JSON.stringify(subjects);
+  };
+
+  it('shows the newer text at once while nothing typed here is unsaved', async () => {
+    seed('first');
+    renderEditor();
+    await screen.findByText('1 word • 5 characters');
+    await act(async () => store.commitFromOtherTab('subjects', withNote('first and theirs')));
+    await wait(10);
+    expect(editor().props.value).toBe('first and theirs');
+    expect(noteWrites()).toBe(0);
+    // Typing goes on from their text, and is stored over it.
+    fireEvent.changeText(editor(), 'first and theirs and mine');
+    await wait(150);
+    expect(stored().notes).toBe('first and theirs and mine');
+    expect(alert).not.toHaveBeenCalled();
+  });
+
+  it('never writes unsaved typing over it: asks, and "Keep Mine" stores this text', async () => {
+    seed('first');
+    renderEditor();
+    await screen.findByText('1 word • 5 characters');
+    fireEvent.changeText(editor(), 'first and mine');
+    // Their save lands before this one.
+    await act(async () => store.commitFromOtherTab('subjects', withNote('first and theirs')));
+    await wait(150);
+    expect(alert.mock.calls.at(-1)[0]).toBe(CHANGED_TITLE);
+    expect(stored().notes).toBe('first and theirs');
+    expect(noteWrites()).toBe(0);
+    expect((await readDraft('s1', 't1'))?.text).toBe('first and mine');
+    await pressDialog('Keep Mine');
+    await wait(10);
+    expect(stored().notes).toBe('first and mine');
+  });
+
+  it('"Show Theirs" shows the stored text, and offers this text back when the note opens again', async () => {
+    seed('first');
+    const view = renderEditor();
+    await screen.findByText('1 word • 5 characters');
+    fireEvent.changeText(editor(), 'first and mine');
+    store.put('subjects', withNote('first and theirs'));
+    await wait(150);
+    await pressDialog('Show Theirs');
+    expect(editor().props.value).toBe('first and theirs');
+    expect(stored().notes).toBe('first and theirs');
+    view.unmount();
+    await wait(10);
+    expect(stored().notes).toBe('first and theirs');
+    renderEditor();
+    await screen.findByText('3 words • 16 characters');
+    await wait(10);
+    expect(alert.mock.calls.at(-1)[0]).toBe('Restore unsaved text?');
+    await pressDialog('Restore');
+    await wait(10);
+    expect(stored().notes).toBe('first and mine');
   });
 });
 

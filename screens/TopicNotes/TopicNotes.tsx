@@ -22,7 +22,7 @@ import { counted } from '@/services/lib/words';
 
 import { DELETED_TITLE, useNoteEditor } from './useNoteEditor';
 
-export { DELETED_TITLE, UNSAVED_TITLE } from './useNoteEditor';
+export { CHANGED_TITLE, DELETED_TITLE, UNSAVED_TITLE } from './useNoteEditor';
 
 const KEEPS_OWN_TEXT = Platform.OS === 'web';
 

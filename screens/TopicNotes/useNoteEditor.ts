@@ -2,6 +2,7 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react
 import { Animated, Platform, type TextInput } from 'react-native';
 
 import { useLeaveGuard } from '@/components/useLeaveGuard';
+import { useOtherTabChanges } from '@/components/useOtherTabChanges';
 import {
   draftChoice,
   dropDraft,
@@ -16,6 +17,9 @@ const SAVE_DELAY_MS = 100;
 
 /** Asked when leaving a note whose latest text could not be saved, even on a second try. */
 export const UNSAVED_TITLE = 'Your latest changes to this note are not saved.';
+
+/** Said when a save finds the note changed since it was loaded or saved: in another tab. */
+export const CHANGED_TITLE = 'This note was changed in another tab.';
 
 /** Said when a save finds the topic gone: it was deleted in another tab or window. */
 export const DELETED_TITLE = 'This topic was deleted. Your text is kept as a draft.';
@@ -106,17 +110,26 @@ export function useNoteEditor(
     [subjectId, topicId],
   );
 
+  // While the student is asked what to do with a note changed in another tab, no save is made.
+  const askingOfChange = useRef(false);
+  const noteChanged = useRef(() => {});
+
   const saveNote = useCallback(
-    async (toSave: string) => {
+    async (toSave: string): Promise<boolean> => {
+      if (askingOfChange.current) return false;
       setSaving(true);
       let outcome: Awaited<ReturnType<typeof storeNoteText>> = 'failed';
       try {
-        outcome = await storeNoteText(subjectId, topicId, toSave);
+        outcome = await storeNoteText(subjectId, topicId, toSave, stored.current);
       } finally {
         setSaving(false);
       }
       if (outcome === 'gone') {
         topicGone(toSave);
+        return false;
+      }
+      if (outcome === 'changed') {
+        noteChanged.current();
         return false;
       }
       const saved = outcome === 'saved';
@@ -133,6 +146,53 @@ export function useNoteEditor(
     },
     [subjectId, topicId, showSavedFeedback, topicGone],
   );
+
+  /**
+   * The stored note is no longer the text this editor was based on: another tab saved it. This
+   * editor's text is kept as a draft, and the student chooses: store it over theirs, or show
+   * theirs (the draft is then offered again when the note next opens).
+   */
+  useLayoutEffect(() => {
+    noteChanged.current = () => {
+      if (askingOfChange.current) return;
+      askingOfChange.current = true;
+      if (saveTimeout.current) clearTimeout(saveTimeout.current);
+      saveTimeout.current = null;
+      pendingText.current = null;
+      const key = `${subjectId}/${topicId}`;
+      void loadNoteForEditing(subjectId, topicId).then((result) => {
+        if (currentKey.current !== key) return;
+        const theirs = result.note?.notes ?? null;
+        const mine = unsaved.current ?? text;
+        void keepDraft(subjectId, topicId, {
+          text: mine,
+          base: theirs ?? stored.current,
+          failed: true,
+        });
+        showDialog(CHANGED_TITLE, undefined, [
+          {
+            text: 'Keep Mine',
+            onPress: () => {
+              askingOfChange.current = false;
+              if (theirs !== null) stored.current = theirs;
+              void saveNote(unsaved.current ?? mine);
+            },
+          },
+          {
+            text: 'Show Theirs',
+            onPress: () => {
+              askingOfChange.current = false;
+              if (theirs === null) return;
+              stored.current = theirs;
+              unsaved.current = null;
+              setSaveFailed(false);
+              showText(theirs);
+            },
+          },
+        ]);
+      });
+    };
+  });
 
   /** Puts a draft found at the opening in the field, and saves it. */
   const takeDraft = useCallback(
@@ -178,6 +238,21 @@ export function useNoteEditor(
 
   useEffect(loadNote, [loadNote]);
 
+  // Another tab saved: with nothing typed here that is not stored, its text is shown at once;
+  // with unsaved typing, the next save finds the change and asks.
+  const showNewerText = useCallback(() => {
+    if (unsaved.current !== null || askingOfChange.current) return;
+    const key = `${subjectId}/${topicId}`;
+    void loadNoteForEditing(subjectId, topicId).then((result) => {
+      if (currentKey.current !== key || unsaved.current !== null || !result.note) return;
+      if (result.note.notes === stored.current) return;
+      stored.current = result.note.notes;
+      showText(result.note.notes);
+      setTitle(result.note.name);
+    });
+  }, [subjectId, topicId, showText]);
+  useOtherTabChanges(showNewerText);
+
   /**
    * Saves at once what is not stored yet: the save waiting for its delay, or the text of a save
    * that failed. The text is kept as a draft first, which a page being closed cannot cut off.
@@ -190,7 +265,7 @@ export function useNoteEditor(
     if (toSave === null) return;
     const base = stored.current;
     void keepDraft(subjectId, topicId, { text: toSave, base, failed: false });
-    void storeNoteText(subjectId, topicId, toSave).then((outcome) => {
+    void storeNoteText(subjectId, topicId, toSave, base).then((outcome) => {
       if (outcome === 'saved') {
         stored.current = toSave;
         if (unsaved.current === toSave) unsaved.current = null;

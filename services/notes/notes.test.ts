@@ -9,6 +9,7 @@ import {
   loadSubjects,
   loadTopics,
   saveNote,
+  storeNoteText,
   toggleFavorite,
 } from './notes';
 import { setStore } from '../store/queue';
@@ -153,6 +154,20 @@ describe('topics and notes', () => {
     jest.useFakeTimers({ now: new Date('2026-03-07T20:05:00.000Z') });
     await addSubject('Physics');
     subjectId = subjects()[0].id;
+  });
+
+  it('a save based on text that is no longer stored writes nothing and says so', async () => {
+    await addTopic(subjectId, 'Waves');
+    const topicId = subjects()[0].topics[0].id;
+    await saveNote(subjectId, topicId, 'theirs');
+    const writes = store.writes('subjects').length;
+    await expect(storeNoteText(subjectId, topicId, 'mine', '')).resolves.toBe('changed');
+    expect(store.writes('subjects')).toHaveLength(writes);
+    expect(subjects()[0].topics[0].notes).toBe('theirs');
+    await expect(storeNoteText(subjectId, topicId, 'mine', 'theirs')).resolves.toBe('saved');
+    expect(subjects()[0].topics[0].notes).toBe('mine');
+    // The text it would store is already there: nothing to write, and nothing to refuse.
+    await expect(storeNoteText(subjectId, topicId, 'mine', 'older')).resolves.toBe('saved');
   });
 
   it('a new topic has equal creation and modification times, and a save moves the latter', async () => {

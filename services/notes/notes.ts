@@ -250,24 +250,39 @@ export async function loadNote(subjectId: string, topicId: string): Promise<Load
   return (await loadNoteForEditing(subjectId, topicId)).note;
 }
 
-/** How a note's save ended: stored, its topic no longer stored (deleted elsewhere), or failed. */
-export type NoteSave = 'saved' | 'gone' | 'failed';
+/**
+ * How a note's save ended: stored; its topic no longer stored (deleted elsewhere); the note
+ * changed since the text the save was based on (in another tab), so nothing was written; or failed.
+ */
+export type NoteSave = 'saved' | 'gone' | 'changed' | 'failed';
 
-/** Stores the note text, and says how it ended. */
+/**
+ * Stores the note text, and says how it ended. With `basedOn` (the text the editor last loaded or
+ * saved) the save is made only while the stored note is still that text, so that a note changed
+ * meanwhile in another tab is never written over.
+ */
 export async function storeNoteText(
   subjectId: string,
   topicId: string,
   text: string,
+  basedOn?: string,
 ): Promise<NoteSave> {
   try {
-    const saved = await changeSubject(subjectId, (subject) => {
-      const topic = findTopic(subject, topicId);
-      if (!topic) return undefined;
+    return await runOperation(async (tx): Promise<NoteSave> => {
+      const stored = await tx.get(STORE_KEYS.subjects);
+      if (stored === null) return 'gone';
+      const subjects = parseSubjects(stored);
+      const subject = findSubject(subjects, subjectId);
+      const topic = subject && findTopic(subject, topicId);
+      if (!topic) return 'gone';
+      const now = typeof topic.notes === 'string' ? topic.notes : '';
+      if (now === text) return 'saved';
+      if (basedOn !== undefined && now !== basedOn) return 'changed';
       topic.notes = text;
       topic.modifiedAt = new Date().toISOString();
-      return true;
+      tx.set(STORE_KEYS.subjects, serialise(subjects));
+      return 'saved';
     });
-    return saved === true ? 'saved' : 'gone';
   } catch (error) {
     logError('Error saving note:', error);
     return 'failed';
