@@ -544,6 +544,30 @@ describe('saving', () => {
     expect(saved().days[0].subjects[0]).toMatchObject({ attendedClasses: 2, totalClasses: 2 });
   });
 
+  it('a save after the timetable was reset elsewhere stores nothing; "Reload" shows what is stored', async () => {
+    seed({
+      timetable: timetableText({
+        Monday: [slot('Physics', '09:00', '10:00', 9, 12), slot('Maths', '11:00', '12:00', 1, 1)],
+      }),
+    });
+    renderEditor();
+    await screen.findByText('Physics');
+    // Another tab resets all data.
+    store.put('timetable', undefined);
+    fireEvent.press(screen.getByLabelText('Delete lecture Maths on Monday at 11:00'));
+    await act(async () => alert.mock.calls.at(-1)[2][1].onPress());
+    pressSave();
+    await waitFor(() =>
+      expect(lastAlert()?.[0]).toBe('Your timetable was changed elsewhere since you opened it.'),
+    );
+    expect(store.get('timetable')).toBeUndefined();
+    const buttons = alert.mock.calls.at(-1)[2] as { text: string; onPress?: () => void }[];
+    expect(buttons.map((b) => b.text)).toEqual(['Reload', 'Cancel']);
+    await act(async () => buttons[0].onPress?.());
+    await waitFor(() => expect(screen.getAllByText('No classes scheduled')).toHaveLength(7));
+    expect(screen.queryByText('Save All Changes')).toBeNull();
+  });
+
   it('a delete made while a save runs stays unsaved until it is saved, and the last save wins', async () => {
     seed({
       timetable: timetableText({

@@ -12,6 +12,9 @@ import { loadTimetableForEditing, saveTimetable } from '@/services/timetable/tim
 
 import { reminderNotices } from './saveNotices';
 
+/** Said when a save finds that the timetable it was opened on is no longer stored. */
+export const CHANGED_ELSEWHERE = 'Your timetable was changed elsewhere since you opened it.';
+
 /**
  * The timetable as the editor changes it: loaded once, changed in memory, stored by "Save All
  * Changes". Leaving with unsaved changes asks first: the back control, the system back, the
@@ -27,6 +30,14 @@ export function useTimetableDraft() {
   // of changes, so that a save clears the unsaved flag only if nothing changed while it ran.
   const latest = useRef<TimetableDay[]>([]);
   const changes = useRef(0);
+  // The days as loaded from the store (or last saved): a save stores the edits made since.
+  const loadedDays = useRef<TimetableDay[]>([]);
+
+  const showLoaded = useCallback((loaded: TimetableDay[]) => {
+    loadedDays.current = loaded;
+    latest.current = loaded;
+    setDays(loaded);
+  }, []);
 
   useEffect(() => {
     let cancelled = false;
@@ -34,15 +45,22 @@ export function useTimetableDraft() {
       const loaded = await loadTimetableForEditing();
       requestAnimationFrame(() => {
         if (cancelled) return;
-        latest.current = loaded;
-        setDays(loaded);
+        showLoaded(loaded);
         setLoading(false);
       });
     })();
     return () => {
       cancelled = true;
     };
-  }, []);
+  }, [showLoaded]);
+
+  /** Shows the timetable as stored now, dropping edits not saved. */
+  const reload = useCallback(async () => {
+    const loaded = await loadTimetableForEditing();
+    changes.current += 1;
+    showLoaded(loaded);
+    setUnsaved(false);
+  }, [showLoaded]);
 
   const update = useCallback((next: TimetableDay[]) => {
     latest.current = next;
@@ -56,8 +74,22 @@ export function useTimetableDraft() {
     setSavesRunning((n) => n + 1);
     let plan: ReminderPlan;
     try {
-      await saveTimetable(toSave);
-      if (changes.current === changesAtStart) setUnsaved(false);
+      const outcome = await saveTimetable(toSave, loadedDays.current);
+      if (outcome === 'changedElsewhere') {
+        showDialog(CHANGED_ELSEWHERE, undefined, [
+          { text: 'Reload', onPress: () => void reload() },
+          { text: 'Cancel', style: 'cancel' },
+        ]);
+        return;
+      }
+      // What is stored now (with lectures added elsewhere) is what the next edits apply to.
+      const stored = await loadTimetableForEditing();
+      if (changes.current === changesAtStart) {
+        setUnsaved(false);
+        showLoaded(stored);
+      } else {
+        loadedDays.current = stored;
+      }
       plan = await latestReminderPlan();
     } catch (error) {
       logError('Error saving data:', error);

@@ -15,6 +15,7 @@ import {
   type TimetableSubject,
 } from '../records/records';
 import { askToKeepData } from '../platform/storageUsage';
+import { applyEditorEdits } from './editorEdits';
 import { stageSlotChanges, storedSlots } from './slotChanges';
 import { getItem, runOperation } from '../store/queue';
 import { existingSubjectName } from '../records/subjects';
@@ -104,15 +105,34 @@ export function checkNewLecture(
   return { name, joined: existing !== null && existing !== trimmed };
 }
 
+/** How a save of the editor ended: stored, or refused because the timetable changed elsewhere. */
+export type TimetableSave = 'saved' | 'changedElsewhere';
+
 /**
  * Stores the edited timetable and seeds a notes subject for every new lecture name, in one
- * commit; the reminders follow the commit by themselves. Counters raised since the editor loaded
- * (a reminder answered meanwhile) are kept: each slot takes the counters stored under its id. A
- * failed commit stores nothing and reaches the caller.
+ * commit; the reminders follow the commit by themselves. Counters always come from the store:
+ * each slot takes the counters stored under its id (a reminder answered meanwhile is kept).
+ * With `loaded` (the days as the editor loaded them) only the editor's edits are applied onto
+ * the timetable as stored now (see `applyEditorEdits`); when they no longer fit it, nothing is
+ * written and the save resolves 'changedElsewhere'. A failed commit stores nothing and reaches
+ * the caller.
  */
-export async function saveTimetable(days: readonly TimetableDay[]): Promise<void> {
-  await runOperation(async (tx) => {
+export async function saveTimetable(
+  edited: readonly TimetableDay[],
+  loaded?: readonly TimetableDay[],
+): Promise<TimetableSave> {
+  const outcome = await runOperation(async (tx): Promise<TimetableSave> => {
     const before = await tx.get(STORE_KEYS.timetable);
+    let days = edited;
+    if (loaded) {
+      const applied = applyEditorEdits(
+        before === 'null' ? null : parseTimetable(before),
+        loaded,
+        edited,
+      );
+      if (!applied) return 'changedElsewhere';
+      days = applied;
+    }
     logInfo('Timetable before saving:', before);
     logInfo('Saving the timetable of:', await tx.get(STORE_KEYS.userName));
     const stored = storedSlots(before);
@@ -140,7 +160,9 @@ export async function saveTimetable(days: readonly TimetableDay[]): Promise<void
       logError('Failed to parse existing subjects:', error),
     );
     tx.set(STORE_KEYS.subjects, serialise([...existing, ...seedSubjects(days, existing)]));
+    return 'saved';
   });
   // The first save asks the browser to keep the data (it asks once; phones have nothing to ask).
-  void askToKeepData();
+  if (outcome === 'saved') void askToKeepData();
+  return outcome;
 }
