@@ -19,6 +19,9 @@ const CORRECTIONS: [Correction, string][] = [
   [null, 'Remove Mark'],
 ];
 
+// Years of marks: the rows of about a screen are drawn first, the rest as they come near.
+const LIST_WINDOW = { initialNumToRender: 16, maxToRenderPerBatch: 16, windowSize: 5 } as const;
+
 /** The marks of one subject by month, newest first; each can be corrected. */
 export default function SubjectHistory() {
   const params = useLocalSearchParams<{ subject: string }>();
@@ -73,6 +76,7 @@ export default function SubjectHistory() {
           isAdjustment(entry) ? `adjusted|${entry.markedAt}` : `${entry.date}|${entry.startTime}`
         }
         stickySectionHeadersEnabled={false}
+        {...LIST_WINDOW}
         ListHeaderComponent={
           history ? (
             <HistoryHeader

@@ -60,7 +60,9 @@ export function useSubjectHistory(subject: string) {
     for (const entry of rows) {
       const date = parseDateString(entry.date);
       const heading = date ? monthHeading(date) : entry.date;
-      months.set(heading, [...(months.get(heading) ?? []), entry]);
+      const month = months.get(heading);
+      if (month) month.push(entry);
+      else months.set(heading, [entry]);
     }
     return [...months].map(([title, data]) => ({ title, data }));
   }, [history]);

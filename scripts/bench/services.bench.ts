@@ -15,8 +15,15 @@ import { setStore } from '@/services/store/queue';
 import { fakeNotifier } from '@/test/fakeNotifier';
 import { slot, timetable } from '@/test/fixtures';
 import { MemoryStore } from '@/test/memoryStore';
-import { FIXED_DAYS } from '@/services/records/records';
+import { FIXED_DAYS, type TimetableRecord } from '@/services/records/records';
+import { addCalendarDays, getCurrentDateString, WEEKDAYS } from '@/services/lib/dates';
 import { lecturesOfCalendar } from '@/services/files/calendarImport';
+import { loadSubjectHistory } from '@/services/attendance/history';
+import { planLeave } from '@/services/attendance/leavePlan';
+import { checkBackup, createBackup, restoreBackup } from '@/services/files/backup';
+import { writeFileSync } from 'node:fs';
+
+import { fourYearRecords, SUBJECTS, TODAY } from './fourYears';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 30);
 
@@ -144,9 +151,10 @@ it('prints the figures', async () => {
   const notesStore = new MemoryStore({ subjects: JSON.stringify(subjects) });
   setStore(notesStore);
   const size = (notesStore.get('subjects') as string).length;
+  let notesRun = 0;
   await compare(
     `saveNote (${(size / 1e6).toFixed(1)} MB notes record)`,
-    () => saveNote('s199', 't19', 'a new note'),
+    () => saveNote('s199', 't19', `a new note ${(notesRun += 1)}`),
     async () => {
       const text = await notesStore.getItem('subjects');
       await write(notesStore, 'subjects', JSON.stringify(JSON.parse(text as string)));
@@ -262,6 +270,116 @@ it('prints the figures', async () => {
   const middle = (list: number[]) => [...list].sort((a, b) => a - b)[Math.floor(list.length / 2)];
   rows.push(
     `${`calendar import (${(calendarText.length / 1e6).toFixed(1)} MB, 40,000 single events)`.padEnd(58)} ${middle(times).toFixed(1).padStart(9)} ${middle(floors).toFixed(1).padStart(9)} ${(middle(times) / middle(floors)).toFixed(2).padStart(7)}`,
+  );
+
+  // Four years of records (see fourYears.ts), also written for the browser benchmark.
+  const years = fourYearRecords();
+  writeFileSync('.bench-four-years.json', JSON.stringify(years));
+  jest.setSystemTime(TODAY);
+  const yearsStore = new MemoryStore(years);
+  setStore(yearsStore);
+  const historyText = years.attendanceHistory;
+  // How often one load parses the history.
+  const parse = JSON.parse;
+  let historyParses = 0;
+  JSON.parse = ((text: string, reviver?: Parameters<typeof parse>[1]) => {
+    if (text === historyText) historyParses += 1;
+    return parse(text, reviver);
+  }) as typeof JSON.parse;
+  await loadSubjectHistory(SUBJECTS[3]);
+  JSON.parse = parse;
+  await compare(
+    `four years: a subject's history (history parsed ${historyParses}x per load)`,
+    () => loadSubjectHistory(SUBJECTS[3]),
+    async () => {
+      JSON.parse((await yearsStore.getItem('timetable')) as string);
+      JSON.parse((await yearsStore.getItem('attendanceHistory')) as string);
+    },
+  );
+  const inAYear = new Date(TODAY.getFullYear() + 1, TODAY.getMonth(), TODAY.getDate() - 1);
+  const isoDay = (date: Date) =>
+    `${date.getFullYear()}-${String(date.getMonth() + 1).padStart(2, '0')}-${String(date.getDate()).padStart(2, '0')}`;
+  await compare(
+    'four years: Plan Leave over a year',
+    () => planLeave(isoDay(TODAY), isoDay(inAYear)),
+    // The floor: the records it needs read and parsed once, and the year's days walked, each
+    // day's lectures counted by subject.
+    async () => {
+      const read: Record<string, unknown> = {};
+      for (const key of ['timetable', 'breaks', 'weekA', 'subjectTargets', 'percentage']) {
+        const text = await yearsStore.getItem(key);
+        read[key] = text !== null && key !== 'percentage' ? JSON.parse(text) : text;
+      }
+      await yearsStore.getAllKeys();
+      const days = (read.timetable as TimetableRecord).days;
+      const counts = new Map<string, number>();
+      for (let n = 0, day = TODAY; n < 366; n += 1, day = addCalendarDays(day, 1)) {
+        const date = getCurrentDateString(day);
+        for (const lecture of days.find((d) => d.day === WEEKDAYS[day.getDay()])?.subjects ?? []) {
+          if (date >= isoDay(TODAY)) counts.set(lecture.name, (counts.get(lecture.name) ?? 0) + 1);
+        }
+      }
+    },
+  );
+  const backupText = (await createBackup()).text;
+  await compare(
+    `four years: a restore (${(backupText.length / 1e6).toFixed(1)} MB backup, checked)`,
+    async () => {
+      const check = await checkBackup(backupText);
+      if (!check.ok) throw new Error(check.reason);
+      await restoreBackup(check.backup);
+    },
+    async () => {
+      // The floor: the file parsed, each record parsed and written out again, all committed.
+      const file = JSON.parse(backupText) as { records: Record<string, string> };
+      const set = new Map<string, string>();
+      for (const [key, value] of Object.entries(file.records)) {
+        set.set(
+          key,
+          value.startsWith('[') || value.startsWith('{')
+            ? JSON.stringify(JSON.parse(value))
+            : value,
+        );
+      }
+      await yearsStore.commit({
+        set,
+        remove: new Set(),
+        expect: new Map(),
+      });
+    },
+  );
+  // A mark pressed while a note of the four years' notes record autosaves, against the mark alone.
+  const yearLecture: LectureRow = {
+    ...(JSON.parse(years.timetable).days[0].subjects[1] as LectureRow),
+    day: 'Monday',
+    date: isoDay(TODAY),
+    markedStatus: null,
+  };
+  const yearKey = `${yearLecture.date}_lecture_status_${yearLecture.name}_${yearLecture.startTime}`;
+  const noteSize = years.subjects.length;
+  const yearWaits: number[] = [];
+  const yearAlone: number[] = [];
+  const yearMark = async (first?: () => Promise<unknown>) => {
+    yearsStore.data.delete(yearKey);
+    yearsStore.data.set('attendanceHistory', historyText);
+    const ahead = first?.();
+    const start = process.hrtime.bigint();
+    await markLecture(yearLecture, yearLecture.date, 'present', 'screen');
+    const elapsed = Number(process.hrtime.bigint() - start) / 1e6;
+    await ahead;
+    return elapsed;
+  };
+  for (let i = 0; i < RUNS + 3; i += 1) {
+    const behind = await yearMark(() => saveNote('notes-7', 'topic-7-49', `note ${i}`));
+    const first = await yearMark();
+    if (i >= 3) {
+      yearWaits.push(behind);
+      yearAlone.push(first);
+    }
+  }
+  const yearMid = (list: number[]) => [...list].sort((a, b) => a - b)[Math.floor(list.length / 2)];
+  rows.push(
+    `${`four years: a mark during a note's autosave (${(noteSize / 1e6).toFixed(1)} MB notes; floor: the mark alone)`.padEnd(58)} ${yearMid(yearWaits).toFixed(3).padStart(9)} ${yearMid(yearAlone).toFixed(3).padStart(9)} ${(yearMid(yearWaits) / yearMid(yearAlone)).toFixed(2).padStart(7)}`,
   );
 
   const header = `${'operation'.padEnd(58)} ${'median ms'.padStart(9)} ${'floor ms'.padStart(9)} ${'ratio'.padStart(7)}`;

@@ -257,6 +257,24 @@ describe('the skip checks pass over a cancelled lecture', () => {
   });
 });
 
+describe('loading a subject’s history', () => {
+  it('reads and parses the history once', async () => {
+    seed();
+    await markLecture(maths(), TODAY, 'present', 'screen');
+    await adjustSubjectCounts('Maths', 'total+1');
+    const text = store.get('attendanceHistory');
+    const reads = store.calls.length;
+    const parse = jest.spyOn(JSON, 'parse');
+    const history = await loadSubjectHistory('Maths');
+    expect([history.entries.length, history.adjustments.length]).toEqual([1, 1]);
+    const historyReads = store.calls
+      .slice(reads)
+      .filter((call) => call.keys.includes('attendanceHistory'));
+    expect(historyReads).toHaveLength(1);
+    expect(parse.mock.calls.filter(([parsed]) => parsed === text)).toHaveLength(1);
+  });
+});
+
 describe('the history screen’s data', () => {
   it('gives the subject’s marks newest first, its sums, and whether counts are older than the history', async () => {
     seed({ historyStartedOn: '2026-03-01' });

@@ -3,8 +3,7 @@ import { getCurrentDateString, WEEKDAYS } from '../lib/dates';
 import {
   changeHistory,
   historyEntryOf,
-  readAdjustments,
-  readHistory,
+  readHistoryParts,
   sameLecture,
   type AdjustmentEntry,
   type HistoryEntry,
@@ -214,12 +213,14 @@ async function subjectHistoryOf(tx: Reader, subject: string): Promise<SubjectHis
       }
     }
   }
-  const entries = (await readHistory(tx))
+  // The history is read and parsed once for both lists.
+  const { marks, adjustments: changes } = await readHistoryParts(tx);
+  const entries = marks
     .filter((entry) => entry.name === subject)
     .sort((a, b) =>
       a.date === b.date ? b.startTime.localeCompare(a.startTime) : b.date.localeCompare(a.date),
     );
-  const adjustments = (await readAdjustments(tx))
+  const adjustments = changes
     .filter((entry) => entry.name === subject)
     .sort((a, b) => b.markedAt.localeCompare(a.markedAt));
   // Lectures the history accounts for: the marks that count, and what was changed by hand.

@@ -1,8 +1,9 @@
 import { addCalendarDays, getCurrentDateString, parseDateString, WEEKDAYS } from '../lib/dates';
-import { meetsOn, readCalendar } from '../records/lectureDates';
+import { breakOn, readCalendar, slotWeeks, weekOf } from '../records/lectureDates';
 import { cardFigures } from './overview';
 import {
   DEFAULT_CRITERIA,
+  isLectureStatusKey,
   lectureStatusKey,
   parseCriteria,
   parseTimetable,
@@ -63,16 +64,25 @@ export async function planLeave(
       parseCriteria(await tx.get(STORE_KEYS.percentage)) ??
       options.defaultCriteria ??
       DEFAULT_CRITERIA;
+    // Marks stand only under status keys of today (and, after a trip westward, of the next day):
+    // the key list is read once, and only a key that is there is read.
+    const statusKeys = new Set((await tx.keys()).filter(isLectureStatusKey));
     const missed = new Map<string, number>();
     let day = from;
     for (let count = 0; getCurrentDateString(day) <= last; count += 1) {
       if (count >= MAX_LEAVE_DAYS) return { kind: 'tooLong' };
       const date = getCurrentDateString(day);
-      if (date >= today) {
+      if (date >= today && !breakOn(calendar, date)) {
+        const week = weekOf(calendar, day);
         for (const slot of slotsOfDay(record, WEEKDAYS[day.getDay()]) ?? []) {
           if (typeof slot.name !== 'string' || slot.name === '') continue;
-          if (!meetsOn(calendar, slot, day)) continue;
-          if (readStatus(await tx.get(lectureStatusKey(date, slot.name, slot.startTime)))) continue;
+          // A lecture of alternating weeks meets only in its own.
+          const weeks = slotWeeks(slot);
+          if (weeks !== null && weeks !== week) continue;
+          if (statusKeys.size > 0) {
+            const key = lectureStatusKey(date, slot.name, slot.startTime);
+            if (statusKeys.has(key) && readStatus(await tx.get(key))) continue;
+          }
           missed.set(slot.name, (missed.get(slot.name) ?? 0) + 1);
         }
       }

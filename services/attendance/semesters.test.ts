@@ -213,6 +213,16 @@ describe('planning leave', () => {
     });
   });
 
+  it('over a year reads each record once, however many lecture days it spans', async () => {
+    week({ '2026-03-09_lecture_status_Physics_09:00': 'present' });
+    const plan = await planLeave('2026-03-09', '2027-03-08');
+    // 53 Mondays, today's marked, and 52 Tuesdays.
+    expect(plan).toMatchObject({ effects: [{ subject: 'Physics', missed: 52 + 52 }, {}] });
+    const reads = store.calls.filter((call) => call.operation === 'getItem').map((c) => c.keys[0]);
+    expect(reads.length).toBe(new Set(reads).size);
+    expect(reads.length).toBeLessThan(10);
+  });
+
   it('a subject that falls below its target says how many it must then attend', async () => {
     week();
     const plan = await planLeave('2026-03-10', '2026-03-10');

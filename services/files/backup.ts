@@ -1,5 +1,4 @@
 import { getCurrentDateString } from '../lib/dates';
-import { nestingDepth } from '../lib/jsonDepth';
 import type { TimetableRecord } from '../records/shapes';
 import {
   isLectureStatusKey,
@@ -103,14 +102,14 @@ function areaOf(key: string): string {
  */
 export async function checkBackup(text: string): Promise<BackupCheck> {
   if (text.length > MAX_BACKUP_CHARACTERS) return fail('it is too large to be a Tallivo backup');
-  // The file holds its records as texts: it nests no deeper than its records object.
-  if (nestingDepth(text) > 2)
-    return fail(text.trimStart().startsWith('{') ? 'it is damaged' : 'it comes from another app');
+  // JSON.parse walks any depth without running out of stack (the browser's parser does not
+  // recurse; Hermes counts its depth and throws a RangeError). Only the records object is read
+  // below, and each record, a text, is checked for its depth before it is parsed.
   let value: unknown;
   try {
     value = JSON.parse(text);
-  } catch {
-    return fail('it is not a JSON file');
+  } catch (error) {
+    return fail(error instanceof RangeError ? 'it is damaged' : 'it is not a JSON file');
   }
   if (!isObject(value) || value.app !== BACKUP_APP) return fail('it comes from another app');
   if (typeof value.format !== 'number' || !Number.isInteger(value.format) || value.format < 1) {
@@ -123,20 +122,27 @@ export async function checkBackup(text: string): Promise<BackupCheck> {
   if (Number.isNaN(exportedAt.getTime()) || !isObject(value.records)) return fail('it is damaged');
 
   // The shapes, and valibot with them, load only when a file is checked.
-  const { checkedRecord } = await import('./recordCheck');
+  const { checkedRecordValue } = await import('./recordCheck');
   const records: Record<string, string> = {};
+  const values = new Map<string, unknown>();
+  // Each record is checked once; its checked text is what is restored.
   for (const [key, record] of Object.entries(value.records)) {
     if (!isAppKey(key)) continue;
     const checked =
-      typeof record !== 'string' ? null : isAsideKey(key) ? record : checkedRecord(key, record);
+      typeof record !== 'string'
+        ? null
+        : isAsideKey(key)
+          ? { text: record }
+          : checkedRecordValue(key, record);
     if (checked === null) return fail(areaOf(key));
-    records[key] = checked;
+    records[key] = checked.text;
+    if (checked.value !== undefined) values.set(key, checked.value);
   }
-  const timetable = records.timetable ? (JSON.parse(records.timetable) as TimetableRecord) : null;
+  const timetable = values.get(STORE_KEYS.timetable) as TimetableRecord | undefined;
   const lectures = timetable
     ? timetable.days.reduce((sum, day) => sum + day.subjects.length, 0)
     : 0;
-  const subjects = records.subjects ? (JSON.parse(records.subjects) as unknown[]).length : 0;
+  const subjects = (values.get(STORE_KEYS.subjects) as unknown[] | undefined)?.length ?? 0;
   return { ok: true, backup: { exportedAt, records, lectures, subjects } };
 }
 

@@ -75,13 +75,23 @@ function statusKeyProblem(key: string): boolean {
  * text to store, or null when it does not fit.
  */
 export function checkedRecord(key: string, value: string): string | null {
+  return checkedRecordValue(key, value)?.text ?? null;
+}
+
+/** `checkedRecord`, with the checked value of a JSON record beside its text. */
+export function checkedRecordValue(
+  key: string,
+  value: string,
+): { text: string; value?: unknown } | null {
   if (isLectureStatusKey(key)) {
-    return statusKeyProblem(key) || !v.is(StatusShape, value) ? null : value;
+    return statusKeyProblem(key) || !v.is(StatusShape, value) ? null : { text: value };
   }
   const text = TEXT_RECORDS[key];
-  if (text) return v.is(text, value) ? value : null;
+  if (text) return v.is(text, value) ? { text: value } : null;
   const shape = JSON_RECORDS[key];
-  if (!shape || nestingDepth(value) > MAX_RECORD_DEPTH) return null;
+  if (!shape) return null;
+  // JSON.parse takes any depth without running out of stack (see checkBackup), and the shape
+  // walks only as deep as the app's records go.
   let parsed: unknown;
   try {
     parsed = JSON.parse(value);
@@ -89,7 +99,13 @@ export function checkedRecord(key: string, value: string): string | null {
     return null;
   }
   const result = v.safeParse(shape, parsed);
-  return result.success ? JSON.stringify(result.output) : null;
+  if (!result.success) return null;
+  const written = JSON.stringify(result.output);
+  // Written again exactly as it came, the record had no field beyond its shape, so it nests no
+  // deeper than the app's records: the text is kept. Otherwise what was dropped may have nested
+  // deeper than the app ever writes, which a record of the app's never does.
+  if (written !== value && nestingDepth(value) > MAX_RECORD_DEPTH) return null;
+  return { text: written, value: result.output };
 }
 
 /** One lecture as the file holds it; what a lecture of the app could not be is refused. */

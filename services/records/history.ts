@@ -45,7 +45,7 @@ const isEntry = (value: unknown): value is HistoryEntry => {
   );
 };
 
-interface ParsedHistory {
+export interface ParsedHistory {
   marks: HistoryEntry[];
   adjustments: AdjustmentEntry[];
 }
@@ -68,6 +68,13 @@ export async function readWholeHistory(
 ): Promise<(HistoryEntry | AdjustmentEntry)[] | null> {
   const parsed = parseHistory(await reader.get(STORE_KEYS.attendanceHistory));
   return parsed && [...parsed.marks, ...parsed.adjustments];
+}
+
+/** The marks and the changes by hand, read and parsed once; an unreadable record reads as none. */
+export async function readHistoryParts(reader: Reader = committed): Promise<ParsedHistory> {
+  return (
+    parseHistory(await reader.get(STORE_KEYS.attendanceHistory)) ?? { marks: [], adjustments: [] }
+  );
 }
 
 /** The history's marks, as every reader takes them: an unreadable record reads as none. */

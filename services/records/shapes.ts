@@ -28,10 +28,15 @@ const ShortText = v.pipe(v.string(), v.maxLength(64));
 export const TimeShape = v.pipe(v.string(), v.regex(/^([01]\d|2[0-3]):[0-5]\d$/));
 const CountShape = v.pipe(v.number(), v.integer(), v.minValue(0), v.maxValue(MAX_COUNT));
 export const DayShape = v.picklist(WEEKDAYS);
-export const DateShape = v.pipe(
-  v.string(),
-  v.check((text) => parseDateString(text) !== null),
-);
+/** Dates already found real: a file of years of marks names each day several times. */
+const realDates = new Set<string>();
+const isRealDate = (text: string) => {
+  if (realDates.has(text)) return true;
+  if (parseDateString(text) === null) return false;
+  if (realDates.size < 50_000) realDates.add(text);
+  return true;
+};
+export const DateShape = v.pipe(v.string(), v.check(isRealDate));
 /** How a lecture was marked; a cancelled lecture did not take place and counts nothing. */
 export const StatusShape = v.picklist(['present', 'absent', 'cancelled']);
 /** The kind of week a lecture meets in; a lecture without one meets every week. */
