@@ -131,3 +131,17 @@ export const failCall =
   (k: number, message = `store call ${k} failed`) =>
   (_call: StoreCall, index: number) =>
     index === k ? new Error(message) : undefined;
+
+/** A note's text as the store holds it: in its own record, or still in the notes list. */
+export function storedNote(store: MemoryStore, subjectId: string, topicId: string): string | null {
+  const own = store.get(`note:${encodeURIComponent(subjectId)}/${encodeURIComponent(topicId)}`);
+  if (own !== undefined) return own;
+  const subjects = store.data.has('subjects')
+    ? (JSON.parse(store.get('subjects') as string) as {
+        id: string;
+        topics: { id: string; notes?: string }[];
+      }[])
+    : [];
+  const topic = subjects.find((s) => s.id === subjectId)?.topics.find((t) => t.id === topicId);
+  return topic ? (topic.notes ?? '') : null;
+}

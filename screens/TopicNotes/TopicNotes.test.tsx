@@ -6,10 +6,10 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { keepDraft, readDraft } from '@/services/notes/noteDrafts';
 
 import { setStore } from '@/services/store/queue';
-import { MemoryStore } from '@/test/memoryStore';
+import { MemoryStore, storedNote } from '@/test/memoryStore';
 
 import TopicNotes, { CHANGED_TITLE, DELETED_TITLE, SAVE_FAILED_MESSAGE } from './TopicNotes';
-import { type NoteSubject } from '@/services/records/notesRecord';
+import { noteKey, type NoteSubject } from '@/services/records/notesRecord';
 
 let store: MemoryStore;
 let logError: jest.SpyInstance;
@@ -43,7 +43,10 @@ const renderEditor = (topicId = 't1') =>
     { index: () => <Text>Topics screen</Text>, 'note/[subjectId]/[topicId]/index': TopicNotes },
     { initialUrl: `/note/s1/${topicId}` },
   );
-const stored = () => store.json<NoteSubject[]>('subjects')[0].topics[0];
+const stored = () => ({
+  ...store.json<NoteSubject[]>('subjects')[0].topics[0],
+  notes: storedNote(store, 's1', 't1'),
+});
 const editor = () => screen.getByPlaceholderText('Start writing your notes here...');
 const badgeOpacity = () =>
   StyleSheet.flatten(screen.getByTestId('saved-badge').props.style).opacity;
@@ -259,18 +262,14 @@ describe('the note editor', () => {
 });
 
 describe('a note changed in another tab', () => {
-  /** The notes record with the note as another tab stored it. */
-  const withNote = (notes: string) => {
-    const subjects = store.json<NoteSubject[]>('subjects');
-    subjects[0].topics[0].notes = notes;
-    return JSON.stringify(subjects);
-  };
+  /** Where another tab stores the note. */
+  const KEY = noteKey('s1', 't1');
 
   it('shows the newer text at once while nothing typed here is unsaved', async () => {
     seed('first');
     renderEditor();
     await screen.findByText('1 word • 5 characters');
-    await act(async () => store.commitFromOtherTab('subjects', withNote('first and theirs')));
+    await act(async () => store.commitFromOtherTab(KEY, 'first and theirs'));
     await wait(10);
     expect(editor().props.value).toBe('first and theirs');
     expect(noteWrites()).toBe(0);
@@ -287,7 +286,7 @@ describe('a note changed in another tab', () => {
     await screen.findByText('1 word • 5 characters');
     fireEvent.changeText(editor(), 'first and mine');
     // Their save lands before this one.
-    await act(async () => store.commitFromOtherTab('subjects', withNote('first and theirs')));
+    await act(async () => store.commitFromOtherTab(KEY, 'first and theirs'));
     await wait(150);
     expect(alert.mock.calls.at(-1)[0]).toBe(CHANGED_TITLE);
     expect(stored().notes).toBe('first and theirs');
@@ -303,7 +302,7 @@ describe('a note changed in another tab', () => {
     const view = renderEditor();
     await screen.findByText('1 word • 5 characters');
     fireEvent.changeText(editor(), 'first and mine');
-    store.put('subjects', withNote('first and theirs'));
+    store.put(KEY, 'first and theirs');
     await wait(150);
     await pressDialog('Show Theirs');
     expect(editor().props.value).toBe('first and theirs');

@@ -23,6 +23,8 @@ import { planLeave } from '@/services/attendance/leavePlan';
 import { checkBackup, createBackup, restoreBackup } from '@/services/files/backup';
 import { writeFileSync } from 'node:fs';
 
+import { moveNotesIntoOwnRecords } from '@/services/records/notesRecord';
+
 import { fourYearRecords, SUBJECTS, TODAY } from './fourYears';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 30);
@@ -151,9 +153,11 @@ it('prints the figures', async () => {
   const notesStore = new MemoryStore({ subjects: JSON.stringify(subjects) });
   setStore(notesStore);
   const size = (notesStore.get('subjects') as string).length;
+  // As the first start of this version leaves them: each note in a record of its own.
+  await moveNotesIntoOwnRecords(() => {});
   let notesRun = 0;
   await compare(
-    `saveNote (${(size / 1e6).toFixed(1)} MB notes record)`,
+    `saveNote (${(size / 1e6).toFixed(1)} MB of notes; floor: the whole list)`,
     () => saveNote('s199', 't19', `a new note ${(notesRun += 1)}`),
     async () => {
       const text = await notesStore.getItem('subjects');
@@ -165,6 +169,7 @@ it('prints the figures', async () => {
   // committed mark, against the same mark with nothing before it.
   const busyStore = new MemoryStore({ subjects: JSON.stringify(subjects), timetable: week });
   setStore(busyStore);
+  await moveNotesIntoOwnRecords(() => {});
   const markAfter = async (first?: () => Promise<unknown>) => {
     const ahead = first?.();
     const start = process.hrtime.bigint();
@@ -278,6 +283,7 @@ it('prints the figures', async () => {
   jest.setSystemTime(TODAY);
   const yearsStore = new MemoryStore(years);
   setStore(yearsStore);
+  await moveNotesIntoOwnRecords(() => {});
   const historyText = years.attendanceHistory;
   // How often one load parses the history.
   const parse = JSON.parse;

@@ -6,7 +6,7 @@ import { Alert } from 'react-native';
 import { setLocalTime } from '@/test/clock';
 import { fakeNotifier, reminderPress } from '@/test/fakeNotifier';
 import { slot, timetable } from '@/test/fixtures';
-import { MemoryStore } from '@/test/memoryStore';
+import { MemoryStore, storedNote } from '@/test/memoryStore';
 
 import { markLecture } from '../attendance/marking';
 import { restoreBackup, RESTORE_SNAPSHOT_KEY } from '../files/backup';
@@ -281,7 +281,9 @@ it('a thousand overlapping operations lose no update and count no lecture twice'
           .reverse()
           .find((o): o is Extract<Op, { kind: 'note' }> => o.kind === 'note');
         const keep = subjects.find((s) => s.id === 'keep')!;
-        expect(keep.topics[0].notes).toBe(lastNote ? lastNote.text : 'start');
+        expect(storedNote(store, 'keep', String(keep.topics[0].id))).toBe(
+          lastNote ? lastNote.text : 'start',
+        );
 
         // Every add landed, every delete took.
         const names = subjects.map((s) => s.name);

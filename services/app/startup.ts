@@ -1,5 +1,6 @@
 import { dropOldRestoreCopy } from '../files/restoreLeftover';
 import { beginHistory } from '../records/history';
+import { moveNotesIntoOwnRecords } from '../records/notesRecord';
 import { browserDataGone } from '../profile/settings';
 import { askToKeepData } from '../platform/storageUsage';
 import { logError, logInfo } from '../lib/log';
@@ -18,7 +19,8 @@ import { startTakingAnswers, type AnswerReport } from '../attendance/answers';
 
 /**
  * Asks the browser to keep the app's data, notes whether it removed it, removes what an earlier
- * version's restore left behind, notes where the history begins, sets up
+ * version's restore left behind, moves notes still kept in the notes list into records of their
+ * own, notes where the history begins, sets up
  * the reminder channel and buttons, then brings the pending reminders in line.
  */
 export async function initializeApp(): Promise<void> {
@@ -28,6 +30,7 @@ export async function initializeApp(): Promise<void> {
   // then begins when the student starts afresh (a restored backup brings its own).
   const gone = await browserDataGone();
   await dropOldRestoreCopy();
+  await moveNotesIntoOwnRecords((error) => logError('Error moving the notes:', error));
   if (!gone) await beginHistory();
   try {
     await initNotifications();

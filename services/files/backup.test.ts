@@ -13,20 +13,23 @@ import {
   type CheckedBackup,
 } from './backup';
 import { resetAllData } from '../profile/reset';
+import { noteKey } from '../records/notesRecord';
 import { setStore } from '../store/queue';
 
 let store: MemoryStore;
 
-const notes = (size = 0) =>
+/** The notes list; with `inside`, a note kept in it as earlier versions did. */
+const notes = (inside?: string) =>
   JSON.stringify([
     {
       id: 's',
       name: 'Physics',
-      topics: [{ id: 't', name: 'Waves', notes: 'λ'.repeat(size) || 'old' }],
+      topics: [{ id: 't', name: 'Waves', ...(inside === undefined ? {} : { notes: inside }) }],
       color: ['#000', '#111'],
       icon: 'flask',
     },
   ]);
+const NOTE_KEY = noteKey('s', 't');
 
 const RECORDS = {
   timetable: timetableText({
@@ -38,6 +41,7 @@ const RECORDS = {
   lastAttendanceDate: '2026-03-09',
   lastBunkModalShown: 'Mon Mar 09 2026',
   subjects: notes(),
+  [NOTE_KEY]: 'old',
   '2026-03-09_lecture_status_Physics_09:00': 'present',
 };
 const records = () => ({ ...RECORDS });
@@ -100,13 +104,51 @@ describe('a backup', () => {
     expect(Object.fromEntries(store.data)).toEqual({ userName: 'Grace', onboardingDone: 'true' });
   });
 
-  it('carries a 3 MB notes record whole', async () => {
-    const big = notes(3_000_000);
-    seed({ ...records(), subjects: big });
+  it('carries a note of 3 MB whole', async () => {
+    const big = 'λ'.repeat(3_000_000);
+    seed({ ...records(), [NOTE_KEY]: big });
     const { text } = await createBackup();
     await resetAllData();
+    expect(store.get(NOTE_KEY)).toBeUndefined();
     await restoreBackup(await backupOf(text));
-    expect(store.get('subjects')).toBe(big);
+    expect(store.get(NOTE_KEY)).toBe(big);
+  });
+
+  it('of an earlier version, with the notes in the list, puts each note in its own record', async () => {
+    const { [NOTE_KEY]: _own, ...older } = records();
+    seed({});
+    await restoreBackup(
+      await backupOf(
+        JSON.stringify({
+          app: 'tallivo',
+          format: 1,
+          exportedAt: '2026-03-01T10:00:00.000Z',
+          records: { ...older, subjects: notes('λ = v / f') },
+        }),
+      ),
+    );
+    expect(store.get(NOTE_KEY)).toBe('λ = v / f');
+    expect(store.get('subjects')).toBe(notes());
+  });
+
+  it.each([
+    ['a note of no subject id', { 'note:/t': 'x' }, 'its notes are damaged'],
+    ['a note of an id too long', { [noteKey('s', 'x'.repeat(101))]: 'x' }, 'its notes are damaged'],
+    ['a key that names no one note', { 'note:s/t/u': 'x' }, null],
+  ])('takes %s as damaged, or leaves it out', async (_, extra, reason) => {
+    const check = await checkBackup(
+      JSON.stringify({
+        app: 'tallivo',
+        format: 1,
+        exportedAt: '2026-03-01T10:00:00.000Z',
+        records: { ...records(), ...extra },
+      }),
+    );
+    if (reason === null) {
+      expect(check.ok && Object.keys(check.backup.records)).toEqual(Object.keys(records()));
+    } else {
+      expect(check).toEqual({ ok: false, reason });
+    }
   });
 });
 

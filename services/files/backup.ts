@@ -8,6 +8,7 @@ import {
   STORE_KEYS,
   unreadableKey,
 } from '../records/records';
+import { isNoteKey, stageNotesMove } from '../records/notesRecord';
 import { RESTORE_SNAPSHOT_KEY } from './restoreLeftover';
 import { commitsFollowed, runOperation } from '../store/queue';
 
@@ -27,7 +28,7 @@ const RECORD_KEYS: readonly string[] = Object.values(STORE_KEYS).filter(
 const isAsideKey = (key: string) =>
   isUnreadableKey(key) && RECORD_KEYS.some((record) => unreadableKey(record) === key);
 export const isAppKey = (key: string) =>
-  RECORD_KEYS.includes(key) || isAsideKey(key) || isLectureStatusKey(key);
+  RECORD_KEYS.includes(key) || isAsideKey(key) || isLectureStatusKey(key) || isNoteKey(key);
 
 export interface BackupFile {
   app: typeof BACKUP_APP;
@@ -88,6 +89,7 @@ function areaOf(key: string): string {
     case STORE_KEYS.breaks:
       return 'its breaks are damaged';
     default:
+      if (isNoteKey(key)) return 'its notes are damaged';
       return isLectureStatusKey(key)
         ? 'its attendance history is damaged'
         : 'its settings are damaged';
@@ -168,6 +170,9 @@ export async function restoreBackup(backup: CheckedBackup): Promise<void> {
         }
       }
       for (const [key, value] of Object.entries(backup.records)) tx.set(key, value);
+      // A backup of an earlier version holds the notes in the list: each goes into its own
+      // record in the same commit.
+      await stageNotesMove(tx);
     });
   } catch (error) {
     throw new RestoreFailed(error);

@@ -2,6 +2,7 @@ import * as v from 'valibot';
 
 import { WEEKDAYS } from '../lib/dates';
 import { nestingDepth } from '../lib/jsonDepth';
+import { parseNoteKey } from '../records/notesRecord';
 import { isLectureStatusKey, LECTURE_STATUS_INFIX, STORE_KEYS } from '../records/records';
 import {
   AnsweredListShape,
@@ -10,6 +11,7 @@ import {
   DateShape,
   DayShape,
   HistoryShape,
+  IdShape,
   MAX_RECORD_DEPTH,
   NameShape,
   NoticesShape,
@@ -85,6 +87,12 @@ export function checkedRecordValue(
 ): { text: string; value?: unknown } | null {
   if (isLectureStatusKey(key)) {
     return statusKeyProblem(key) || !v.is(StatusShape, value) ? null : { text: value };
+  }
+  // A note is any text, under a key that names one subject and one topic by ids the app could
+  // have given.
+  const note = parseNoteKey(key);
+  if (note) {
+    return v.is(IdShape, note.subjectId) && v.is(IdShape, note.topicId) ? { text: value } : null;
   }
   const text = TEXT_RECORDS[key];
   if (text) return v.is(text, value) ? { text: value } : null;

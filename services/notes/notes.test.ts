@@ -1,4 +1,4 @@
-import { failCall, MemoryStore } from '@/test/memoryStore';
+import { failCall, MemoryStore, storedNote } from '@/test/memoryStore';
 
 import {
   addSubject,
@@ -14,7 +14,12 @@ import {
 } from './notes';
 import { setStore } from '../store/queue';
 import { countWords, trimWhitespace } from '../lib/text';
-import { getRandomGradient, getSubjectIcon, type NoteSubject } from '../records/notesRecord';
+import {
+  getRandomGradient,
+  getSubjectIcon,
+  noteKey,
+  type NoteSubject,
+} from '../records/notesRecord';
 
 let store: MemoryStore;
 let logError: jest.SpyInstance;
@@ -163,9 +168,9 @@ describe('topics and notes', () => {
     const writes = store.writes('subjects').length;
     await expect(storeNoteText(subjectId, topicId, 'mine', '')).resolves.toBe('changed');
     expect(store.writes('subjects')).toHaveLength(writes);
-    expect(subjects()[0].topics[0].notes).toBe('theirs');
+    expect(storedNote(store, subjectId, topicId)).toBe('theirs');
     await expect(storeNoteText(subjectId, topicId, 'mine', 'theirs')).resolves.toBe('saved');
-    expect(subjects()[0].topics[0].notes).toBe('mine');
+    expect(storedNote(store, subjectId, topicId)).toBe('mine');
     // The text it would store is already there: nothing to write, and nothing to refuse.
     await expect(storeNoteText(subjectId, topicId, 'mine', 'older')).resolves.toBe('saved');
   });
@@ -174,17 +179,9 @@ describe('topics and notes', () => {
     const topics = await addTopic(subjectId, '  Waves ');
     expect(topics).toHaveLength(1);
     const [topic] = subjects()[0].topics;
-    expect(Object.keys(topic)).toEqual([
-      'id',
-      'name',
-      'notes',
-      'createdAt',
-      'modifiedAt',
-      'isFavorite',
-    ]);
+    expect(Object.keys(topic)).toEqual(['id', 'name', 'createdAt', 'modifiedAt', 'isFavorite']);
     expect(topic).toMatchObject({
       name: 'Waves',
-      notes: '',
       isFavorite: false,
       createdAt: '2026-03-07T20:05:00.000Z',
     });
@@ -193,7 +190,9 @@ describe('topics and notes', () => {
     jest.setSystemTime(new Date('2026-03-07T20:06:00.000Z'));
     await expect(saveNote(subjectId, topic.id, 'λ = v / f\nline two')).resolves.toBe(true);
     const [saved] = subjects()[0].topics;
-    expect(saved.notes).toBe('λ = v / f\nline two');
+    // The note is a record of its own; the list keeps when it was changed.
+    expect(store.get(noteKey(subjectId, topic.id))).toBe('λ = v / f\nline two');
+    expect(saved.notes).toBeUndefined();
     expect(saved.modifiedAt).toBe('2026-03-07T20:06:00.000Z');
     expect(saved.createdAt).toBe('2026-03-07T20:05:00.000Z');
     await expect(loadNote(subjectId, topic.id)).resolves.toEqual({
@@ -262,6 +261,7 @@ describe('topics and notes', () => {
       ]),
     );
     await saveNote(subjectId, 't', 'b');
-    expect(subjects()[0]).toMatchObject({ extra: 1, topics: [{ pinned: true, notes: 'b' }] });
+    expect(subjects()[0]).toMatchObject({ extra: 1, topics: [{ pinned: true }] });
+    expect(storedNote(store, subjectId, 't')).toBe('b');
   });
 });

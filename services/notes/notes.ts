@@ -5,13 +5,16 @@ import {
   DEFAULT_SUBJECT_COLOR,
   DEFAULT_SUBJECT_ICON,
   newSubject,
+  noteKey,
   parseSubjects,
+  readNoteText,
+  subjectNotesPrefix,
   subjectsToExtend,
   UNREADABLE_SUBJECTS_KEY,
   type NoteSubject,
   type NoteTopic,
 } from '../records/notesRecord';
-import { getItem, runOperation } from '../store/queue';
+import { getItem, runOperation, type Transaction } from '../store/queue';
 import { storedName } from '../records/names';
 
 /** What a card shows for a stored subject, with the defaults for missing fields. */
@@ -88,6 +91,9 @@ export async function deleteSubject(subjectId: string): Promise<NoteSubject[] | 
         (subject) => !isObject(subject) || String(subject.id) !== subjectId,
       );
       tx.set(STORE_KEYS.subjects, serialise(rest));
+      // Its notes go with it.
+      const prefix = subjectNotesPrefix(subjectId);
+      for (const key of await tx.keys()) if (key.startsWith(prefix)) tx.remove(key);
       return rest;
     });
     return usableSubjects(next);
@@ -113,7 +119,7 @@ const findTopic = (subject: NoteSubject, topicId: string) =>
  */
 async function changeSubject<T>(
   subjectId: string,
-  change: (subject: NoteSubject) => T | undefined,
+  change: (subject: NoteSubject, tx: Transaction) => T | undefined,
 ): Promise<T | undefined> {
   return runOperation(async (tx) => {
     const stored = await tx.get(STORE_KEYS.subjects);
@@ -121,7 +127,7 @@ async function changeSubject<T>(
     const subjects = parseSubjects(stored);
     const subject = findSubject(subjects, subjectId);
     if (!subject) return undefined;
-    const result = change(subject);
+    const result = change(subject, tx);
     if (result !== undefined) tx.set(STORE_KEYS.subjects, serialise(subjects));
     return result;
   });
@@ -167,7 +173,6 @@ export async function addTopic(subjectId: string, name: string): Promise<NoteTop
       const topic: NoteTopic = {
         id: newId(),
         name: trimmed,
-        notes: '',
         createdAt: now,
         modifiedAt: now,
         isFavorite: false,
@@ -202,10 +207,11 @@ export async function toggleFavorite(
 
 export async function deleteTopic(subjectId: string, topicId: string): Promise<NoteTopic[] | null> {
   try {
-    const topics = await changeSubject(subjectId, (subject) => {
+    const topics = await changeSubject(subjectId, (subject, tx) => {
       subject.topics = (Array.isArray(subject.topics) ? subject.topics : []).filter(
         (topic) => !isObject(topic) || String(topic.id) !== topicId,
       );
+      tx.remove(noteKey(subjectId, topicId));
       return topicsOf(subject);
     });
     return topics ?? null;
@@ -229,17 +235,19 @@ export type NoteLoad = { note: LoadedNote } | { note: null; failed: boolean };
  */
 export async function loadNoteForEditing(subjectId: string, topicId: string): Promise<NoteLoad> {
   try {
-    const text = await runOperation((tx) => tx.get(STORE_KEYS.subjects));
-    if (text === null) return { note: null, failed: false };
-    const subject = findSubject(parseSubjects(text), subjectId);
-    const topic = subject && findTopic(subject, topicId);
-    if (!topic) return { note: null, failed: false };
-    return {
-      note: {
-        notes: typeof topic.notes === 'string' ? topic.notes : '',
-        name: typeof topic.name === 'string' ? topic.name : '',
-      },
-    };
+    return await runOperation(async (tx): Promise<NoteLoad> => {
+      const text = await tx.get(STORE_KEYS.subjects);
+      if (text === null) return { note: null, failed: false };
+      const subject = findSubject(parseSubjects(text), subjectId);
+      const topic = subject && findTopic(subject, topicId);
+      if (!topic) return { note: null, failed: false };
+      return {
+        note: {
+          notes: await readNoteText(tx, subjectId, topic),
+          name: typeof topic.name === 'string' ? topic.name : '',
+        },
+      };
+    });
   } catch (error) {
     logError('Error loading note:', error);
     return { note: null, failed: true };
@@ -275,10 +283,13 @@ export async function storeNoteText(
       const subject = findSubject(subjects, subjectId);
       const topic = subject && findTopic(subject, topicId);
       if (!topic) return 'gone';
-      const now = typeof topic.notes === 'string' ? topic.notes : '';
+      const now = await readNoteText(tx, subjectId, topic);
       if (now === text) return 'saved';
       if (basedOn !== undefined && now !== basedOn) return 'changed';
-      topic.notes = text;
+      // The note goes into its own record; the list keeps the time it was changed (and no longer
+      // a copy of its text, which an earlier version kept there).
+      tx.set(noteKey(subjectId, topicId), text);
+      delete topic.notes;
       topic.modifiedAt = new Date().toISOString();
       tx.set(STORE_KEYS.subjects, serialise(subjects));
       return 'saved';

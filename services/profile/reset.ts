@@ -2,7 +2,7 @@ import { UNREADABLE_HISTORY_KEY } from '../records/history';
 
 import { isLectureStatusKey, STORE_KEYS } from '../records/records';
 import { commitsFollowed, runOperation } from '../store/queue';
-import { UNREADABLE_SUBJECTS_KEY } from '../records/notesRecord';
+import { isNoteKey, UNREADABLE_SUBJECTS_KEY } from '../records/notesRecord';
 
 /** The profile avatar's initials: "-" when there is no word to take them from. */
 export function profileInitials(name: string): string {
@@ -38,7 +38,8 @@ export const RESET_KEYS = [
 ] as const;
 
 /**
- * Removes the timetable, the criteria, the notes and all attendance (every lecture status key and
+ * Removes the timetable, the criteria, the notes (the list and every note's own record) and all
+ * attendance (every lecture status key and
  * the day's bookkeeping) in one commit, in its turn of the queue: a marking under way lands
  * whole first, and one that follows finds no timetable. A failure reaches the caller and removes
  * nothing. The reminders of the lectures just removed end with them before it resolves (a failure
@@ -46,7 +47,9 @@ export const RESET_KEYS = [
  */
 export async function resetAllData(): Promise<void> {
   await runOperation(async (tx) => {
-    for (const key of await tx.keys()) if (isLectureStatusKey(key)) tx.remove(key);
+    for (const key of await tx.keys()) {
+      if (isLectureStatusKey(key) || isNoteKey(key)) tx.remove(key);
+    }
     for (const key of RESET_KEYS) tx.remove(key);
   });
   await commitsFollowed();

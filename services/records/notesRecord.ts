@@ -1,7 +1,7 @@
 import { lowerCase } from '../lib/text';
-import { type Transaction } from '../store/queue';
+import { runOperation, type Transaction } from '../store/queue';
 import { keepAside, RecordFormatError, STORE_KEYS, unreadableKey } from './records';
-import type { NoteSubject } from './shapes';
+import type { NoteSubject, NoteTopic } from './shapes';
 
 /** The notes record under "subjects": subjects, their topics, one note per topic. */
 
@@ -80,5 +80,93 @@ export async function subjectsToExtend(
     onUnreadable(error);
     await keepAside(tx, STORE_KEYS.subjects, text);
     return [];
+  }
+}
+
+/**
+ * Each topic's note lives in a record of its own, so that saving one note writes that note and
+ * the small list of subjects and topics, never every note. Ids are written encoded, so that the
+ * key names one subject and one topic whatever their ids hold.
+ */
+const NOTE_PREFIX = 'note:';
+
+export const noteKey = (subjectId: string, topicId: string) =>
+  `${NOTE_PREFIX}${encodeURIComponent(subjectId)}/${encodeURIComponent(topicId)}`;
+
+/** The keys of a subject's notes start so. */
+export const subjectNotesPrefix = (subjectId: string) =>
+  `${NOTE_PREFIX}${encodeURIComponent(subjectId)}/`;
+
+/** The subject and topic a note key names, or null for a key that is not one. */
+export function parseNoteKey(key: string): { subjectId: string; topicId: string } | null {
+  if (!key.startsWith(NOTE_PREFIX)) return null;
+  const parts = key.slice(NOTE_PREFIX.length).split('/');
+  if (parts.length !== 2) return null;
+  try {
+    const [subjectId, topicId] = parts.map(decodeURIComponent);
+    return noteKey(subjectId, topicId) === key ? { subjectId, topicId } : null;
+  } catch {
+    return null;
+  }
+}
+
+export const isNoteKey = (key: string) => parseNoteKey(key) !== null;
+
+/**
+ * A topic's note: its own record, or (a record of an earlier version, or restored from its
+ * backup) the text the topic still holds in the notes record; none is the empty note.
+ */
+export async function readNoteText(
+  reader: { get(key: string): Promise<string | null> },
+  subjectId: string,
+  topic: NoteTopic,
+): Promise<string> {
+  const own = await reader.get(noteKey(subjectId, String(topic.id)));
+  if (own !== null) return own;
+  return typeof topic.notes === 'string' ? topic.notes : '';
+}
+
+/**
+ * Stages the move of every note the notes record still holds into a record of its own, in the
+ * operation's commit: all of them or none. Returns how many moved; an unreadable notes record
+ * moves nothing and stays as it is.
+ */
+export async function stageNotesMove(tx: Transaction): Promise<number> {
+  const text = await tx.get(STORE_KEYS.subjects);
+  if (text === null) return 0;
+  let subjects: NoteSubject[];
+  try {
+    subjects = parseSubjects(text);
+  } catch {
+    return 0;
+  }
+  let moved = 0;
+  for (const subject of subjects) {
+    if (typeof subject !== 'object' || subject === null || !Array.isArray(subject.topics)) continue;
+    for (const topic of subject.topics) {
+      if (typeof topic !== 'object' || topic === null || !('notes' in topic)) continue;
+      const key = noteKey(String(subject.id), String(topic.id));
+      // A record of its own is newer than what the list still holds.
+      if ((await tx.get(key)) === null && typeof topic.notes === 'string' && topic.notes !== '') {
+        tx.set(key, topic.notes);
+      }
+      delete topic.notes;
+      moved += 1;
+    }
+  }
+  if (moved > 0) tx.set(STORE_KEYS.subjects, JSON.stringify(subjects));
+  return moved;
+}
+
+/**
+ * Moves the notes the notes record still holds (kept so by earlier versions, or restored from
+ * their backups) into records of their own, once, in one commit. A failure is logged and changes
+ * nothing: the notes are read where they are, and the move is tried at the next start.
+ */
+export async function moveNotesIntoOwnRecords(onError: (error: unknown) => void): Promise<void> {
+  try {
+    await runOperation(stageNotesMove);
+  } catch (error) {
+    onError(error);
   }
 }

@@ -22,7 +22,7 @@ export const NameShape = v.pipe(
   v.maxLength(MAX_NAME_LENGTH),
   v.check((text) => !CONTROL.test(text)),
 );
-const IdShape = v.pipe(v.string(), v.minLength(1), v.maxLength(100));
+export const IdShape = v.pipe(v.string(), v.minLength(1), v.maxLength(100));
 /** A short field the app writes itself (a colour, an icon name, an ISO time). */
 const ShortText = v.pipe(v.string(), v.maxLength(64));
 export const TimeShape = v.pipe(v.string(), v.regex(/^([01]\d|2[0-3]):[0-5]\d$/));

@@ -1,3 +1,4 @@
+import { newId } from '../platform/ids';
 import { changeHistory } from '../records/history';
 import { logError } from '../lib/log';
 
@@ -14,7 +15,7 @@ import { runOperation } from '../store/queue';
 import { readTargets, serialiseTargets } from '../records/subjects';
 import { trimWhitespace } from '../lib/text';
 import { storedName } from '../records/names';
-import { parseSubjects, type NoteSubject } from '../records/notesRecord';
+import { noteKey, parseSubjects, type NoteSubject } from '../records/notesRecord';
 
 export type RenameOutcome =
   | { kind: 'renamed'; name: string }
@@ -107,10 +108,22 @@ export async function renameSubject(
         const source = named(from);
         const target = named(to);
         if (source && target && source !== target) {
-          target.topics = [
-            ...(Array.isArray(target.topics) ? target.topics : []),
-            ...(Array.isArray(source.topics) ? source.topics : []),
-          ];
+          const moving = Array.isArray(source.topics) ? source.topics : [];
+          const kept = Array.isArray(target.topics) ? target.topics : [];
+          const taken = new Set(kept.map((topic) => String(topic?.id)));
+          // Each moving topic's note goes under the subject it now belongs to; a topic whose id
+          // the subject already has takes a new one, so that neither note is written over.
+          for (const topic of moving) {
+            if (typeof topic !== 'object' || topic === null) continue;
+            const from = noteKey(String(source.id), String(topic.id));
+            if (taken.has(String(topic.id))) topic.id = newId();
+            taken.add(String(topic.id));
+            const text = await tx.get(from);
+            if (text === null) continue;
+            tx.set(noteKey(String(target.id), String(topic.id)), text);
+            tx.remove(from);
+          }
+          target.topics = [...kept, ...moving];
           tx.set(STORE_KEYS.subjects, serialise(list.filter((subject) => subject !== source)));
         } else if (source) {
           source.name = to;
