@@ -8,6 +8,7 @@ import {
   launchBrowser,
   openApp,
   stored,
+  storedNote,
   waitForStored,
 } from './helpers';
 
@@ -180,12 +181,8 @@ describe('long and odd input', () => {
     const editor = page.getByPlaceholder('Start writing your notes here...');
     await editor.fill(note);
     await page.getByText(`3 words • ${note.length} characters`).waitFor();
-    await waitForStored(
-      page,
-      'subjects',
-      (text) => (JSON.parse(text ?? '[]')[0]?.topics[0]?.notes ?? '').length === note.length,
-    );
-    expect(JSON.parse((await stored(page, 'subjects')) ?? '[]')[0].topics[0].notes).toBe(note);
+    await waitForStored(page, 'note:s/t', (text) => text?.length === note.length);
+    expect(await storedNote(page, 's', 't')).toBe(note);
     expect(errors).toEqual([]);
   });
 

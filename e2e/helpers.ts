@@ -129,6 +129,25 @@ export function stored(page: Page, key: string): Promise<string | null> {
   );
 }
 
+/** A note's text as the app stores it: in its own record, or still inside the notes list. */
+export async function storedNote(
+  page: Page,
+  subjectId: string,
+  topicId: string,
+): Promise<string | null> {
+  const own = await stored(
+    page,
+    `note:${encodeURIComponent(subjectId)}/${encodeURIComponent(topicId)}`,
+  );
+  if (own !== null) return own;
+  const list = JSON.parse((await stored(page, 'subjects')) ?? '[]') as {
+    id: string;
+    topics: { id: string; notes?: string }[];
+  }[];
+  const topic = list.find((s) => s.id === subjectId)?.topics.find((t) => t.id === topicId);
+  return topic ? (topic.notes ?? '') : null;
+}
+
 /** Waits until a stored value passes `check`. */
 export async function waitForStored(
   page: Page,

@@ -7,6 +7,7 @@ import {
   openApp,
   SET_UP,
   stored,
+  storedNote,
   waitForStored,
 } from './helpers';
 
@@ -58,7 +59,7 @@ describe('notes in a browser', () => {
     await page.getByText('5 words • 9 characters').waitFor();
     expect(await editor.inputValue()).toBe('λ = v / f');
     const subjects = JSON.parse((await stored(page, 'subjects')) ?? '[]');
-    expect(subjects[0].topics[0].notes).toBe('λ = v / f');
+    expect(await storedNote(page, subjects[0].id, subjects[0].topics[0].id)).toBe('λ = v / f');
     expect(errors).toEqual([]);
   });
 
@@ -132,7 +133,11 @@ describe('an address of a note that is not there', () => {
       expect(await page.getByPlaceholder('Start writing your notes here...').count()).toBe(0);
       await page.getByRole('button', { name: 'Go to Notes' }).click();
       await page.getByRole('button', { name: 'Open subject Physics' }).waitFor();
-      expect(await stored(page, 'subjects')).toBe(notes);
+      // Nothing was stored for the address; the note is where the start moved it.
+      expect(JSON.parse((await stored(page, 'subjects')) ?? '[]')[0].topics).toEqual([
+        { id: 't1', name: 'Waves' },
+      ]);
+      expect(await storedNote(page, 's1', 't1')).toBe('λ');
       expect(errors).toEqual([]);
     },
   );
@@ -180,12 +185,12 @@ describe('the same note open in two tabs', () => {
     await other.getByText('1 word • 1 character').waitFor();
 
     await field(page).fill('λ is the wavelength.');
-    await waitForStored(page, 'subjects', (value) => value?.includes('wavelength') ?? false);
+    await waitForStored(page, 'note:s1/t1', (value) => value?.includes('wavelength') ?? false);
     // The other tab shows it without a reload, and typing there goes on from it.
     await other.getByText('4 words • 20 characters').waitFor();
     await field(other).press('End');
     await field(other).pressSequentially(' Yes');
-    await waitForStored(page, 'subjects', (value) => value?.includes('wavelength. Yes') ?? false);
+    await waitForStored(page, 'note:s1/t1', (value) => value?.includes('wavelength. Yes') ?? false);
     await page.getByText('5 words • 24 characters').waitFor();
     expect(errors).toEqual([]);
   });

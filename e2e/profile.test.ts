@@ -1,6 +1,6 @@
 import type { Browser } from 'playwright-core';
 
-import { answerDialog, launchBrowser, openApp, SET_UP, stored } from './helpers';
+import { answerDialog, launchBrowser, openApp, SET_UP, stored, storedNote } from './helpers';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -94,7 +94,8 @@ describe('the profile in a browser', () => {
     await answerDialog(page, 'Data Restored');
     await page.getByText('Attendance Criteria: 75%').waitFor();
     expect(await stored(page, 'timetable')).toBe(timetable);
-    expect(await stored(page, 'subjects')).toBe(subjects);
+    expect(JSON.parse((await stored(page, 'subjects')) ?? '[]')[0].topics[0].name).toBe('Waves');
+    expect(await storedNote(page, 's', 't')).toBe('λ = v / f');
 
     // Another file is refused and changes nothing.
     const again = page.waitForEvent('filechooser');

@@ -29,7 +29,7 @@ const MONDAY = JSON.stringify({
 });
 
 describe('the browser store', () => {
-  it('saves a notes record of 20 MB and reads it back after a reload', async () => {
+  it('keeps 20 MB of notes and reads them back after a reload, each note in its own record', async () => {
     const { page, errors } = await openApp(browser, { storage: SET_UP });
     await page.getByText("Today's Lectures").waitFor();
     // Twenty topics of 1 MB each, put in the app's store inside the page: far past the 5 MB
@@ -58,14 +58,30 @@ describe('the browser store', () => {
     );
     await page.goto(BASE_URL + '/note/s/t0');
     await page.getByPlaceholder('Start writing your notes here...').fill('a few new words');
-    await waitForStored(page, 'subjects', (text) => (text ?? '').includes('a few new words'));
+    await waitForStored(page, 'note:s/t0', (text) => text === 'a few new words');
+    // The start moves the notes the list still holds into records of their own.
     await page.reload();
     await page.getByText('4 words • 15 characters').waitFor();
-    const record = JSON.parse((await stored(page, 'subjects')) ?? '[]');
-    expect(record[0].topics.map((t: { notes: string }) => t.notes.length)).toEqual([
-      15,
-      ...Array.from({ length: 19 }, () => 1024 * 1024),
-    ]);
+    await waitForStored(page, 'note:s/t19', (text) => text !== null);
+    const lengths = await page.evaluate(
+      () =>
+        new Promise<number[]>((resolve, reject) => {
+          const open = indexedDB.open('tallivo');
+          open.onsuccess = () => {
+            const records = open.result.transaction('records').objectStore('records');
+            const all = Array.from({ length: 20 }, (_, i) => records.get(`note:s/t${i}`));
+            const list = records.get('subjects');
+            list.onsuccess = () => {
+              open.result.close();
+              const topics = JSON.parse(list.result as string)[0].topics as object[];
+              if (topics.some((topic) => 'notes' in topic)) reject(new Error('notes left'));
+              resolve(all.map((request) => (request.result as string).length));
+            };
+          };
+          open.onerror = () => reject(open.error);
+        }),
+    );
+    expect(lengths).toEqual([15, ...Array.from({ length: 19 }, () => 1024 * 1024)]);
     expect(errors).toEqual([]);
   });
 
