@@ -156,3 +156,17 @@ describe('renaming and targets on the subject screen', () => {
     );
   });
 });
+
+describe('a subject named as a field every object has', () => {
+  it.each(['constructor', 'toString', 'valueOf', '__proto__', 'hasOwnProperty'])(
+    '%s shows the overall target, then its own',
+    async (name) => {
+      store.put('timetable', timetableText({ Monday: [slot(name, '09:00', '10:00', 3, 4)] }));
+      renderHistory(name);
+      await screen.findByLabelText('Target: 75% (overall), change');
+      store.put('subjectTargets', JSON.stringify(Object.fromEntries([[name, 80]])));
+      renderHistory(name);
+      await screen.findByLabelText('Target: 80%, change');
+    },
+  );
+});
