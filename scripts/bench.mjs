@@ -171,6 +171,59 @@ const plainTyping = await typingTime(async (_context, page) => {
   return page.locator('textarea');
 });
 
+/**
+ * A subject's history screen with four years of records (the bench's fixture, written by the
+ * services benchmark): from navigation start to the last change of the page once it has been
+ * quiet for a second, and how many elements it then holds; against a subject of the same records
+ * that has no mark yet.
+ */
+const years = JSON.parse(readFileSync('.bench-four-years.json', 'utf8'));
+delete years.subjects; // the notes play no part in the history, and localStorage is small
+async function historyScreen(subject) {
+  const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+  await context.addInitScript((records) => {
+    if (sessionStorage.getItem('__seeded')) return;
+    sessionStorage.setItem('__seeded', '1');
+    for (const [key, value] of Object.entries(records)) localStorage.setItem(key, value);
+  }, years);
+  await context.addInitScript(() => {
+    window.__lastChange = 0;
+    new MutationObserver(() => (window.__lastChange = performance.now())).observe(document, {
+      childList: true,
+      subtree: true,
+      characterData: true,
+      attributes: true,
+    });
+  });
+  const page = await context.newPage();
+  // The first start moves the seeded records into the browser's store.
+  await page.goto(app.url);
+  await page.getByText("Today's Lectures").waitFor();
+  const runs = [];
+  for (let i = 0; i < 7; i += 1) {
+    await page.goto(`${app.url}/attendance/${encodeURIComponent(subject)}`);
+    await page.getByText('Rename Subject').waitFor();
+    for (;;) {
+      const quiet = await page.evaluate(() => performance.now() - window.__lastChange);
+      if (quiet > 1000) break;
+      await page.waitForTimeout(200);
+    }
+    runs.push(
+      await page.evaluate(() => ({
+        complete: window.__lastChange,
+        elements: document.getElementsByTagName('*').length,
+      })),
+    );
+  }
+  await context.close();
+  return {
+    complete: median(runs.map((r) => r.complete)),
+    elements: median(runs.map((r) => r.elements)),
+  };
+}
+const fullHistory = await historyScreen('Subject 3');
+const emptyHistory = await historyScreen('Fresh Subject');
+
 await browser.close();
 app.server.close();
 blank.server.close();
@@ -233,6 +286,9 @@ for (const { name, beyond } of modules) {
 }
 console.log(
   `typing in a 1 MB note, key to next frame, median of 30 keys: ${noteTyping.toFixed(1)} ms; a plain textarea with the same text ${plainTyping.toFixed(1)} ms; ratio ${(noteTyping / plainTyping).toFixed(2)}`,
+);
+console.log(
+  `four years: a subject's history screen complete in ${fullHistory.complete.toFixed(0)} ms (${fullHistory.elements} elements); a subject without marks ${emptyHistory.complete.toFixed(0)} ms (${emptyHistory.elements} elements); ratio ${(fullHistory.complete / emptyHistory.complete).toFixed(2)}`,
 );
 console.log(
   `android bundle (Hermes): ${mb(appAndroid)} MB; blank app ${mb(blankAndroid)} MB; ratio ${(appAndroid / blankAndroid).toFixed(2)}`,
