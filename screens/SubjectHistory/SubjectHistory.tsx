@@ -20,7 +20,7 @@ const CORRECTIONS: [Correction, string][] = [
 ];
 
 // Years of marks: the rows of about a screen are drawn first, the rest as they come near.
-const LIST_WINDOW = { initialNumToRender: 16, maxToRenderPerBatch: 16, windowSize: 5 } as const;
+const LIST_WINDOW = { initialNumToRender: 10, maxToRenderPerBatch: 10, windowSize: 2 } as const;
 
 /** The marks of one subject by month, newest first; each can be corrected. */
 export default function SubjectHistory() {
