@@ -84,3 +84,33 @@ describe('a student who changes the timetable mid-week', () => {
     expect(errors).toEqual([]);
   });
 });
+
+describe('a timetable editor left open in another tab', () => {
+  it('after a reset there stores nothing back, says so, and "Reload" shows what is stored', async () => {
+    const { page, context, errors } = await openApp(browser, {
+      time: new Date(2026, 2, 11, 9, 30),
+      storage: { ...SET_UP, timetable: WEEK },
+      path: '/timetable',
+    });
+    await page.getByRole('button', { name: 'Delete lecture Physics on Monday at 13:00' }).waitFor();
+    const other = await context.newPage();
+    await other.goto(BASE_URL + '/Profile');
+    await other.getByRole('button', { name: 'Reset All App Data' }).click();
+    await answerDialog(other, 'Reset All App Data', 'Reset');
+    await answerDialog(other, 'Data Reset');
+
+    await page.getByRole('button', { name: 'Delete lecture Physics on Monday at 13:00' }).click();
+    await answerDialog(page, 'Delete Lecture', 'Delete');
+    await page.getByRole('button', { name: 'Save All Changes' }).first().click();
+    const said = 'Your timetable was changed elsewhere since you opened it.';
+    await page.getByRole('alertdialog', { name: said }).waitFor();
+    expect(await stored(page, 'timetable')).toBeNull();
+    await answerDialog(page, said, 'Reload');
+    await page
+      .getByRole('button', { name: 'Delete lecture Maths on Monday at 10:00' })
+      .waitFor({ state: 'detached' });
+    expect(await page.getByText('No classes scheduled').count()).toBe(7);
+    expect(await stored(page, 'timetable')).toBeNull();
+    expect(errors).toEqual([]);
+  });
+});
