@@ -133,7 +133,8 @@ export async function readNoteText(
  */
 export async function stageNotesMove(tx: Transaction): Promise<number> {
   const text = await tx.get(STORE_KEYS.subjects);
-  if (text === null) return 0;
+  // A list with a note inside names the field "notes" as a key; one without is left unparsed.
+  if (text === null || !text.includes('"notes":')) return 0;
   let subjects: NoteSubject[];
   try {
     subjects = parseSubjects(text);
