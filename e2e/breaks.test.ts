@@ -22,7 +22,7 @@ const shown = (page: Page) =>
   page.evaluate(() => (window as unknown as { __shown: Shown[] }).__shown);
 
 describe('a break in a browser', () => {
-  it('silences its days, shows "On break until", and the first lecture after it is asked about', async () => {
+  it('silences its days, names it until its last day, and the first lecture after it is asked about', async () => {
     const { page, context, errors } = await openApp(browser, {
       time: new Date(2026, 9, 16, 20, 0), // Friday evening
       storage: {
@@ -56,7 +56,7 @@ describe('a break in a browser', () => {
     await page.getByRole('button', { name: 'Go back' }).filter({ visible: true }).click();
     // Monday of the break, the page left open: no reminder, and the home screen says so.
     await page.clock.fastForward((65 * 60 + 10) * 60_000); // to Monday 09:10
-    await page.getByText('On break until Fri, 23 Oct').waitFor();
+    await page.getByText('Diwali until Fri, 23 Oct').waitFor();
     expect(await shown(page)).toEqual([]);
 
     // The Monday after, still without a new start: the reminder comes.

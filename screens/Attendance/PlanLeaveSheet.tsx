@@ -46,6 +46,7 @@ export default function PlanLeaveSheet({ visible, onClose }: Props) {
       {plan?.kind === 'lastBeforeFirst' ? (
         <Text style={styles.note}>The last day cannot be before the first.</Text>
       ) : null}
+      {plan?.kind === 'passed' ? <Text style={styles.note}>These days have passed.</Text> : null}
       {plan?.kind === 'tooLong' ? (
         <Text style={styles.note}>Choose at most a year of days.</Text>
       ) : null}

@@ -70,6 +70,20 @@ describe('the breaks screen', () => {
     ]);
   });
 
+  it.each([
+    ['Diwali', 'This break overlaps Diwali (Mon, 19 Oct – Fri, 23 Oct).'],
+    ['', 'This break overlaps another break (Mon, 19 Oct – Fri, 23 Oct).'],
+  ])('refuses a break whose days overlap "%s", and stores nothing', async (name, message) => {
+    const breaks = JSON.stringify([{ id: 'b', name, first: '2026-10-19', last: '2026-10-23' }]);
+    renderBreaks({ breaks });
+    fireEvent.press(await screen.findByText('Add Break'));
+    await pickDate('First day', new Date(2026, 9, 23, 12));
+    await pickDate('Last day', new Date(2026, 9, 26, 12));
+    fireEvent.press(screen.getByText('Save Break'));
+    await waitFor(() => expect(alert).toHaveBeenCalledWith(message, undefined, undefined));
+    expect(store.data.get('breaks')).toBe(breaks);
+  });
+
   it('lists past breaks under "Past", and edits or deletes one from its sheet', async () => {
     renderBreaks({
       breaks: JSON.stringify([

@@ -31,6 +31,10 @@ export const breakDates = (entry: Break) =>
     ? dayText(entry.first)
     : `${dayText(entry.first)} – ${dayText(entry.last)}`;
 
+/** Said when a break's days overlap another's. */
+export const overlapMessage = (other: Break) =>
+  `This break overlaps ${other.name || 'another break'} (${dayText(other.first)} – ${dayText(other.last)}).`;
+
 function BreakRow({ entry, onPress }: { entry: Break; onPress: () => void }) {
   const title = entry.name || 'Break';
   return (
@@ -69,6 +73,10 @@ export default function Breaks() {
       (outcome) => {
         if (outcome.kind === 'lastBeforeFirst' || outcome.kind === 'badDates') {
           showDialog('The last day cannot be before the first.');
+          return;
+        }
+        if (outcome.kind === 'overlaps') {
+          showDialog(overlapMessage(outcome.other));
           return;
         }
         setDraft(null);

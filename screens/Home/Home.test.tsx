@@ -470,3 +470,18 @@ describe('what the home screen keeps in view', () => {
     expect(store.get('timetable')).toContain('"totalClasses":0');
   });
 });
+
+describe('a day of a break', () => {
+  it.each([
+    ['Diwali', 'Diwali until Thu, 12 Mar'],
+    ['', 'On break until Thu, 12 Mar'],
+  ])('of the name "%s" says "%s"', async (name, line) => {
+    seed({
+      timetable: timetableText({ Monday: [slot('Physics', '09:00', '10:00', 0, 0)] }),
+      breaks: JSON.stringify([{ id: 'b', name, first: '2026-03-09', last: '2026-03-12' }]),
+    });
+    renderHome();
+    await screen.findByText(line);
+    expect(screen.queryByText('Physics')).toBeNull();
+  });
+});

@@ -79,7 +79,7 @@ export function HomeEmpty({
       <Ionicons name="calendar-outline" size={64} color={colors.textDim} />
       <Text style={styles.emptyText}>
         {breakUntil !== null
-          ? `On break until ${breakUntil}`
+          ? breakUntil
           : anyLecture
             ? 'No lectures today'
             : 'Please add your Timetable first.'}

@@ -19,6 +19,13 @@ import { logError } from '@/services/lib/log';
 import { loadOverallPercent } from '@/services/attendance/overview';
 import { showDialog } from '@/components/dialog';
 import type { AttendanceStatus } from '@/services/records/records';
+import type { Break } from '@/services/records/lectureDates';
+
+/** What the home screen says on a day of a break: its name, or that it is one, and its end. */
+export const breakLine = (onBreak: Break) => {
+  const until = shortDayMonth(parseDateString(onBreak.last) as Date);
+  return onBreak.name ? `${onBreak.name} until ${until}` : `On break until ${until}`;
+};
 
 export const markingKey = (row: LectureRow) => `${row.date}|${row.name}|${row.startTime}`;
 
@@ -60,7 +67,7 @@ export function useTodayLectures() {
       });
       const { rows: today, onBreak } = await readToday(now);
       setRows(today);
-      setBreakUntil(onBreak ? shortDayMonth(parseDateString(onBreak.last) as Date) : null);
+      setBreakUntil(onBreak ? breakLine(onBreak) : null);
       setHasLectures(today.length > 0);
       setOverall(await loadOverallPercent());
       setAnyLecture(await hasAnyLecture());

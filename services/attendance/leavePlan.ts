@@ -34,6 +34,8 @@ export type LeavePlan =
   | { kind: 'planned'; effects: LeaveEffect[] }
   | { kind: 'badDates' }
   | { kind: 'lastBeforeFirst' }
+  /** Every chosen day has gone: there is nothing left to miss. */
+  | { kind: 'passed' }
   | { kind: 'tooLong' };
 
 /** The longest leave planned at once: a year of days. */
@@ -55,6 +57,7 @@ export async function planLeave(
   if (!from || !to) return { kind: 'badDates' };
   if (last < first) return { kind: 'lastBeforeFirst' };
   const today = getCurrentDateString(now);
+  if (last < today) return { kind: 'passed' };
   return runOperation(async (tx): Promise<LeavePlan> => {
     const record = parseTimetable(await tx.get(STORE_KEYS.timetable));
     if (!record) return { kind: 'planned', effects: [] };

@@ -239,6 +239,7 @@ describe('planning leave', () => {
     ['2026-03-17', '2026-03-16', 'lastBeforeFirst'],
     ['2026-03-16', 'soon', 'badDates'],
     ['2026-03-16', '2028-03-16', 'tooLong'],
+    ['2026-03-02', '2026-03-08', 'passed'],
   ])('from %s to %s: %s', async (first, last, kind) => {
     week();
     await expect(planLeave(first, last)).resolves.toEqual({ kind });

@@ -45,6 +45,8 @@ export type BreakOutcome =
   | { kind: 'saved'; break: Break }
   | { kind: 'badDates' }
   | { kind: 'lastBeforeFirst' }
+  /** Its days overlap another break's; nothing is stored. */
+  | { kind: 'overlaps'; other: Break }
   | { kind: 'notFound' };
 
 /**
@@ -81,6 +83,10 @@ export async function saveBreak(draft: BreakDraft): Promise<BreakOutcome> {
     const breaks = await breaksToChange(tx);
     const index = draft.id === undefined ? -1 : breaks.findIndex((b) => b.id === draft.id);
     if (draft.id !== undefined && index < 0) return { kind: 'notFound' };
+    const other = breaks.find(
+      (b, i) => i !== index && b.first <= entry.last && entry.first <= b.last,
+    );
+    if (other) return { kind: 'overlaps', other };
     const next = index < 0 ? [...breaks, entry] : breaks.map((b, i) => (i === index ? entry : b));
     tx.set(STORE_KEYS.breaks, serialise(next));
     return { kind: 'saved', break: entry };
