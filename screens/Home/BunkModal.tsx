@@ -35,7 +35,10 @@ export default function BunkModal({ visible, lectures, onClose }: Props) {
               : `You can bunk all ${totalLectures} lectures today and save ${hours} hours!`}
           </Text>
           <View style={styles.figures}>
-            <Figure value={String(totalLectures)} label="Lectures" />
+            <Figure
+              value={String(totalLectures)}
+              label={totalLectures === 1 ? 'Lecture' : 'Lectures'}
+            />
             <Figure value={`${hours}h`} label="Total Time" />
             <Figure value="🎯" label="All Clear" />
           </View>

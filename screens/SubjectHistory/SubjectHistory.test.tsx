@@ -131,6 +131,26 @@ describe('renaming and targets on the subject screen', () => {
     expect((await screen.findAllByText('Mathematics')).length).toBeGreaterThan(0);
   });
 
+  it('renaming onto another subject asks, saying what moves', async () => {
+    store.put(
+      'timetable',
+      timetableText({
+        Monday: [slot('Maths', '09:00', '10:00', 6, 7), slot('Algebra', '11:00', '12:00', 2, 3)],
+        Tuesday: [slot('Maths', '09:00', '10:00', 0, 1)],
+      }),
+    );
+    renderHistory();
+    fireEvent.press(await screen.findByText('Rename Subject'));
+    fireEvent.changeText(screen.getByPlaceholderText('Subject Name'), 'Algebra');
+    fireEvent.press(screen.getByText('Rename'));
+    await waitFor(() => expect(alert).toHaveBeenCalled());
+    const [title, message] = alert.mock.calls.at(-1);
+    expect([title, message]).toEqual([
+      'Merge into Algebra?',
+      "Maths's 6 of 8 lectures and its history join Algebra's 2 of 3.",
+    ]);
+  });
+
   it('a target of its own shows on the card line and with the subject; "Use Overall Target" goes back', async () => {
     renderHistory();
     fireEvent.press(await screen.findByText('Target: 75% (overall)'));

@@ -16,11 +16,18 @@ import type { AdjustmentEntry, HistoryEntry } from '@/services/records/history';
 import { logError } from '@/services/lib/log';
 import { adjustSubjectCounts, type CountChange } from '@/services/attendance/overview';
 import { showDialog } from '@/components/dialog';
-import { renameSubject } from '@/services/timetable/rename';
+import { renameSubject, type RenameOutcome } from '@/services/timetable/rename';
 import type { AttendanceStatus } from '@/services/records/records';
 import { loadCriteria } from '@/services/profile/settings';
 
 export type Row = HistoryEntry | AdjustmentEntry;
+
+/** What a merge moves: the renamed subject's figures and history, into the other's. */
+export const mergeMessage = (
+  from: string,
+  { name, from: moving, into }: Extract<RenameOutcome, { kind: 'exists' }>,
+) =>
+  `${from}'s ${moving.attended} of ${moving.total} lectures and its history join ${name}'s ${into.attended} of ${into.total}.`;
 export const isAdjustment = (row: Row): row is AdjustmentEntry => row.status === 'adjusted';
 
 /**
@@ -124,7 +131,7 @@ export function useSubjectHistory(subject: string) {
           setRenaming(null);
           return;
         case 'exists':
-          showDialog(`Merge into ${outcome.name}?`, undefined, [
+          showDialog(`Merge into ${outcome.name}?`, mergeMessage(subject, outcome), [
             { text: 'Cancel', style: 'cancel' },
             { text: 'Merge', onPress: () => rename(true) },
           ]);

@@ -140,6 +140,8 @@ describe('renaming a subject', () => {
     await expect(renameSubject('Physics', 'Chem')).resolves.toEqual({
       kind: 'exists',
       name: 'Chem',
+      from: { attended: 2, total: 2 },
+      into: { attended: 2, total: 3 },
     });
     await expect(renameSubject('Physics', 'Chem', true)).resolves.toMatchObject({
       kind: 'renamed',

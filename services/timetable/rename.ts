@@ -12,7 +12,7 @@ import {
   usableDays,
 } from '../records/records';
 import { runOperation } from '../store/queue';
-import { readTargets, serialiseTargets } from '../records/subjects';
+import { readTargets, serialiseTargets, subjectSums } from '../records/subjects';
 import { trimWhitespace } from '../lib/text';
 import { storedName } from '../records/names';
 import { noteKey, parseSubjects, type NoteSubject } from '../records/notesRecord';
@@ -22,8 +22,16 @@ export type RenameOutcome =
   | { kind: 'unchanged' }
   | { kind: 'missing' }
   | { kind: 'noSuchSubject' }
-  /** Another subject has that name: renaming merges the two, which is asked first. */
-  | { kind: 'exists'; name: string }
+  /**
+   * Another subject has that name: renaming merges the two, which is asked first, with what
+   * each counts now.
+   */
+  | {
+      kind: 'exists';
+      name: string;
+      from: { attended: number; total: number };
+      into: { attended: number; total: number };
+    }
   /** Merging would put two lectures of one name at one time on one day. */
   | { kind: 'clash'; name: string; day: string; startTime: string }
   | { kind: 'failed'; error: unknown };
@@ -57,7 +65,13 @@ export async function renameSubject(
       const renamed = slotsOf(from);
       if (renamed.length === 0) return { kind: 'noSuchSubject' };
       const others = slotsOf(to);
-      if (others.length > 0 && !merge) return { kind: 'exists', name: to };
+      if (others.length > 0 && !merge) {
+        const sums = (name: string) => {
+          const found = subjectSums(record).find((entry) => entry.subject === name);
+          return { attended: found?.attended ?? 0, total: found?.total ?? 0 };
+        };
+        return { kind: 'exists', name: to, from: sums(from), into: sums(to) };
+      }
       for (const { day, slot } of renamed) {
         if (others.some((other) => other.day === day && other.slot.startTime === slot.startTime)) {
           return { kind: 'clash', name: to, day, startTime: slot.startTime };
