@@ -75,3 +75,34 @@ describe('a break in a browser', () => {
     expect(errors).toEqual([]);
   });
 });
+
+describe('lectures left unmarked before a break', () => {
+  it('are still offered after it: the break’s days are not counted in the look-back', async () => {
+    const week = JSON.stringify({
+      days: [
+        { day: 'Monday', subjects: [storedLecture('Physics', '09:00', 'p', 0, 0)] },
+        { day: 'Friday', subjects: [storedLecture('Maths', '11:00', 'm', 0, 0)] },
+      ],
+    });
+    const breaks = JSON.stringify([
+      { id: 'b', name: 'Autumn', first: '2026-10-26', last: '2026-11-01' },
+    ]);
+    const { page, errors } = await openApp(browser, {
+      time: new Date(2026, 10, 2, 12, 0), // Monday after the break, after Physics
+      storage: { ...SET_UP, timetable: week, breaks, historyStartedOn: '2026-10-01' },
+    });
+    await page.getByText('Not Marked Yet').waitFor();
+    await page
+      .getByRole('button', { name: 'Mark Maths at 11:00 on Fri, 23 Oct present' })
+      .waitFor();
+    await page
+      .getByRole('button', { name: 'Mark Physics at 09:00 on Mon, 19 Oct present' })
+      .waitFor();
+    await page.getByRole('button', { name: 'Mark Maths at 11:00 on Fri, 23 Oct present' }).click();
+    await page
+      .getByRole('button', { name: 'Mark Maths at 11:00 on Fri, 23 Oct present' })
+      .waitFor({ state: 'detached' });
+    expect(await stored(page, '2026-10-23_lecture_status_Maths_11:00')).toBe('present');
+    expect(errors).toEqual([]);
+  });
+});

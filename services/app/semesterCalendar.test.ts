@@ -128,14 +128,20 @@ describe('a break', () => {
 describe('the home screen and the counts', () => {
   const breaks = JSON.stringify([{ id: 'd', ...diwali }]);
 
-  it('on a break day lists nothing and says until when; nothing of it is unmarked after', async () => {
+  it('on a break day lists nothing and says until when; its days are not counted in the look-back', async () => {
     seed({ timetable: week(), breaks, weekA: '2026-10-05', historyStartedOn: '2026-10-01' });
     setLocalTime(2026, 10, 20, 8, 0); // Tuesday of the break
     const today = await readToday();
     expect(today).toMatchObject({ rows: [], onBreak: { name: 'Diwali', last: '2026-10-23' } });
+    // The Saturday after: the break's days do not count among the seven looked back over, so
+    // the week before the break (a week B) is still offered.
     setLocalTime(2026, 10, 24, 8, 0);
-    expect(await readUnmarkedLectures()).toEqual([]);
-    setLocalTime(2026, 10, 27, 8, 0); // Tuesday after: Monday's Physics is unmarked
+    expect((await readUnmarkedLectures()).map((r) => `${r.date} ${r.name}`)).toEqual([
+      '2026-10-13 Maths',
+      '2026-10-12 Physics',
+    ]);
+    // Tuesday after: Monday's Physics; seven days that are not the break's reach back to Thu 15.
+    setLocalTime(2026, 10, 27, 8, 0);
     expect((await readUnmarkedLectures()).map((r) => `${r.date} ${r.name}`)).toEqual([
       '2026-10-26 Physics',
     ]);

@@ -93,11 +93,14 @@ export async function readTodayLectures(now: Date = new Date()): Promise<Lecture
   return (await readToday(now)).rows;
 }
 
-/** How many days back a lecture left unmarked is still offered for marking. */
+/** How many days back a lecture left unmarked is still offered for marking, break days not counted. */
 export const UNMARKED_DAYS = 7;
+/** How many break days the look-back passes over at most. */
+const MAX_LOOK_BACK = 366;
 
 /**
- * Lectures of the past seven days (today not included) that have no mark: not before the history
+ * Lectures of the past seven days that are not break days (today not included) that have no
+ * mark: not before the history
  * began, nor before their slot was entered, nor on days they did not meet (a break, the other
  * week). Newest first; a mark made from one counts on its date.
  */
@@ -112,10 +115,15 @@ export async function readUnmarkedLectures(now: Date = new Date()): Promise<Lect
     );
     const today = new Date(now.getFullYear(), now.getMonth(), now.getDate());
     const rows: LectureRow[] = [];
-    for (let back = 1; back <= UNMARKED_DAYS; back += 1) {
+    // Break days are not counted among the seven: a break of n days reaches n days further back.
+    // Breaks are at most a year long each, and a few hundred in all: the walk ends.
+    let days = 0;
+    for (let back = 1; days < UNMARKED_DAYS && back <= UNMARKED_DAYS + MAX_LOOK_BACK; back += 1) {
       const day = addCalendarDays(today, -back);
       const date = getCurrentDateString(day);
       if (date < started) break;
+      if (breakOn(calendar, date)) continue;
+      days += 1;
       const weekday = WEEKDAYS[day.getDay()];
       const slots = [...(slotsOfDay(record, weekday) ?? [])].sort(
         (a, b) => startMinutes(a) - startMinutes(b),
