@@ -9,7 +9,14 @@ import ScreenFrame from '@/components/ScreenFrame';
 import { colors, fontSize, radius, spacing } from '@/components/theme';
 import { longDate } from '@/services/lib/dates';
 import { logError } from '@/services/lib/log';
-import { loadSemester, type Semester } from '@/services/attendance/semesters';
+import {
+  loadSemester,
+  semesterFirstDay,
+  semesterPercent,
+  type Semester,
+} from '@/services/attendance/semesters';
+
+import { semesterDates } from './PastSemesters';
 
 type Entry = Semester['history'][number];
 
@@ -54,9 +61,11 @@ export default function PastSemester() {
         ListHeaderComponent={
           <View style={styles.header}>
             <Text style={styles.ended}>
-              {semester.startedOn ? `${longDate(semester.startedOn)} – ` : 'Ended '}
-              {longDate(semester.endedOn)}
+              {semesterDates(semesterFirstDay(semester), semester.endedOn)}
             </Text>
+            {semesterPercent(semester) !== null ? (
+              <Text style={styles.ended}>{`${semesterPercent(semester)}% overall`}</Text>
+            ) : null}
             {semester.subjects.map((subject) => (
               <View key={subject.subject} style={styles.subject}>
                 <Text style={styles.subjectName}>{subject.subject}</Text>

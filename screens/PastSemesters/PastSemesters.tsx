@@ -12,6 +12,15 @@ import { logError } from '@/services/lib/log';
 import { showDialog } from '@/components/dialog';
 import { loadSemesters, type SemesterSummary } from '@/services/attendance/semesters';
 
+/** A semester's dates: from its first mark (or the day its history began) to its end. */
+export function semesterDates(first: string | null, endedOn: string): string {
+  return first ? `${longDate(first)} – ${longDate(endedOn)}` : `Ended ${longDate(endedOn)}`;
+}
+
+/** A semester's overall attendance and its dates. */
+const semesterLine = (item: SemesterSummary) =>
+  `${item.percent === null ? 'No lectures held' : `${item.percent}% overall`} · ${semesterDates(item.firstDay, item.endedOn)}`;
+
 /** The semesters that have ended, the latest first. */
 export default function PastSemesters() {
   const router = useRouter();
@@ -36,12 +45,12 @@ export default function PastSemesters() {
             style={styles.row}
             contentStyle={styles.rowContent}
             onPress={() => router.push(`/PastSemesters/${encodeURIComponent(item.id)}`)}
-            label={`Open ${item.name}, ended ${longDate(item.endedOn)}`}
+            label={`Open ${item.name}, ${semesterLine(item)}`}
           >
             <Ionicons name="school-outline" size={22} color={colors.accent} />
             <View style={styles.text}>
               <Text style={styles.name}>{item.name}</Text>
-              <Text style={styles.ended}>Ended {longDate(item.endedOn)}</Text>
+              <Text style={styles.ended}>{semesterLine(item)}</Text>
             </View>
             <Ionicons name="chevron-forward" size={20} color={colors.textDim} />
           </CardButton>

@@ -329,7 +329,9 @@ describe('a new semester from the profile', () => {
     });
 
     fireEvent.press(screen.getByText('Past Semesters'));
+    await screen.findByText(/^75% overall · /);
     fireEvent.press(await screen.findByText('Spring 2026'));
+    expect(await screen.findByText('75% overall')).toBeTruthy();
     expect(await screen.findByText('75% · 3 of 4 attended · target 75%')).toBeTruthy();
     expect(screen.getByText('Present')).toBeTruthy();
   });

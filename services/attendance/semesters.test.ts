@@ -68,7 +68,14 @@ describe('a new semester', () => {
     expect(store.writes()).toHaveLength(1);
 
     const [summary] = await loadSemesters();
-    expect(summary).toMatchObject({ name: 'Semester 1', endedOn: '2026-03-09', subjects: 2 });
+    // From its first mark, not the day its history began; 39 of 48 held over both subjects.
+    expect(summary).toMatchObject({
+      name: 'Semester 1',
+      firstDay: '2026-03-02',
+      endedOn: '2026-03-09',
+      subjects: 2,
+      percent: 81,
+    });
     const semester = await loadSemester(summary.id);
     expect(semester?.startedOn).toBe('2026-02-01');
     expect(semester?.subjects).toEqual([

@@ -43,15 +43,42 @@ function parseSemesters(text: string | null): Semester[] | null {
 export interface SemesterSummary {
   id: string;
   name: string;
+  /** Its first day: the date of its first mark, or without marks the day its history began. */
+  firstDay: DateString | null;
   endedOn: DateString;
   subjects: number;
+  /** Attended of held over all its subjects, in whole percent; null with none held. */
+  percent: number | null;
+}
+
+/** A semester's first day: the date of its first mark, or without marks the day its history began. */
+export function semesterFirstDay(semester: Semester): DateString | null {
+  let first: string | null = null;
+  for (const entry of semester.history) {
+    if (first === null || entry.date < first) first = entry.date;
+  }
+  return first ?? semester.startedOn ?? null;
+}
+
+/** A semester's overall attendance in whole percent, null when it held no lecture. */
+export function semesterPercent(semester: Semester): number | null {
+  const held = semester.subjects.reduce((sum, subject) => sum + subject.held, 0);
+  const attended = semester.subjects.reduce((sum, subject) => sum + subject.attended, 0);
+  return held === 0 ? null : Math.round((attended / held) * 100);
 }
 
 /** The past semesters, the latest first. Failures reach the caller. */
 export async function loadSemesters(): Promise<SemesterSummary[]> {
   const semesters = parseSemesters(await committed.get(STORE_KEYS.semesters)) ?? [];
   return semesters
-    .map(({ id, name, endedOn, subjects }) => ({ id, name, endedOn, subjects: subjects.length }))
+    .map((semester) => ({
+      id: semester.id,
+      name: semester.name,
+      firstDay: semesterFirstDay(semester),
+      endedOn: semester.endedOn,
+      subjects: semester.subjects.length,
+      percent: semesterPercent(semester),
+    }))
     .sort((a, b) => b.endedOn.localeCompare(a.endedOn));
 }
 
