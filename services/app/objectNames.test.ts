@@ -6,7 +6,6 @@ import { loadSubjectHistory, saveSubjectTarget } from '../attendance/history';
 import { markLecture } from '../attendance/marking';
 import { loadAttendanceDataFromTimetable } from '../attendance/overview';
 import { checkBackup, createBackup, restoreBackup } from '../files/backup';
-import { attendanceCsv } from '../files/attendanceExport';
 import { renameSubject } from '../timetable/rename';
 import { setStore } from '../store/queue';
 
@@ -37,7 +36,7 @@ describe.each(NAMES)('a subject named %s', (name) => {
   const cardOf = async (subject: string) =>
     (await loadAttendanceDataFromTimetable()).find((entry) => entry.subject === subject);
 
-  it('has no target until one is set, keeps it, and shows it on its card and in the file', async () => {
+  it('has no target until one is set, keeps it, and shows it on its card', async () => {
     expect(await targetOn(name)).toBeNull();
     expect((await cardOf(name))?.target).toBeUndefined();
     await saveSubjectTarget(name, 80);
@@ -47,7 +46,6 @@ describe.each(NAMES)('a subject named %s', (name) => {
     expect(JSON.parse(store.get('subjectTargets') as string)).toEqual(
       Object.fromEntries([[name, 80]]),
     );
-    expect(await attendanceCsv()).toContain('80%');
     await saveSubjectTarget(name, null);
     expect(await targetOn(name)).toBeNull();
   });

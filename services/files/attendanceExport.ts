@@ -1,10 +1,8 @@
-import { getCurrentDateString } from '../lib/dates';
+import { getCurrentDateString, parseDateString, WEEKDAYS } from '../lib/dates';
 import { readWholeHistory } from '../records/history';
-import { DEFAULT_CRITERIA, parseCriteria, parseTimetable, STORE_KEYS } from '../records/records';
 import { runOperation } from '../store/queue';
-import { readTargets, subjectSums, targetOf } from '../records/subjects';
 
-/** Attendance as a spreadsheet: every mark, then each subject's figures. */
+/** Attendance as a spreadsheet: every mark and every change by hand, one table. */
 
 export const attendanceFileName = (now: Date = new Date()) =>
   `tallivo-attendance-${getCurrentDateString(now)}.csv`;
@@ -29,35 +27,29 @@ export function csvField(value: string | number): string {
 
 const row = (fields: (string | number)[]) => fields.map(csvField).join(',');
 
-/** The file's text, read in one turn of the queue: the marks and figures of one moment. */
-export async function attendanceCsv(defaultCriteria = DEFAULT_CRITERIA): Promise<string> {
+/** The weekday of a stored date, as the file names it; the stored day where it is no date. */
+const weekdayOf = (date: string, stored: string) => {
+  const day = parseDateString(date);
+  return day ? WEEKDAYS[day.getDay()] : stored;
+};
+
+/**
+ * The file's text, read in one turn of the queue: one table, a row per mark or change by hand,
+ * each with the weekday of its own date.
+ */
+export async function attendanceCsv(): Promise<string> {
   return runOperation(async (tx) => {
-    const record = parseTimetable(await tx.get(STORE_KEYS.timetable));
     const history = (await readWholeHistory(tx)) ?? [];
-    const targets = await readTargets(tx);
-    const criteria = parseCriteria(await tx.get(STORE_KEYS.percentage)) ?? defaultCriteria;
     const marks = [...history].sort(
       (a, b) => a.date.localeCompare(b.date) || a.markedAt.localeCompare(b.markedAt),
     );
     const lines = [row(['Date', 'Day', 'Subject', 'Start', 'Status'])];
     for (const entry of marks) {
+      const day = weekdayOf(entry.date, entry.day);
       lines.push(
         entry.status === 'adjusted'
-          ? row([entry.date, entry.day, entry.name, '', CHANGE_WORDS[entry.change] ?? entry.change])
-          : row([entry.date, entry.day, entry.name, entry.startTime, entry.status]),
-      );
-    }
-    lines.push('', row(['Subject', 'Held', 'Attended', 'Percentage', 'Target']));
-    for (const sums of subjectSums(record)) {
-      const percent = sums.total === 0 ? 0 : Math.round((sums.attended / sums.total) * 1000) / 10;
-      lines.push(
-        row([
-          sums.subject,
-          sums.total,
-          sums.attended,
-          `${percent}%`,
-          `${targetOf(targets, sums.subject, criteria)}%`,
-        ]),
+          ? row([entry.date, day, entry.name, '', CHANGE_WORDS[entry.change] ?? entry.change])
+          : row([entry.date, day, entry.name, entry.startTime, entry.status]),
       );
     }
     // A byte-order mark, so that a spreadsheet reads the names as UTF-8.

@@ -338,7 +338,7 @@ describe('attendance as a spreadsheet', () => {
     expect(csvField(value)).toBe(written);
   });
 
-  it('lists every mark, then each subject’s figures', async () => {
+  it('is one table of every mark and change by hand, each with the weekday of its own date', async () => {
     setStore(
       new MemoryStore({
         timetable: JSON.stringify(
@@ -362,6 +362,15 @@ describe('attendance as a spreadsheet', () => {
             status: 'present',
             markedAt: '2026-09-28T07:10:00.000Z',
           },
+          {
+            // A change by hand made on a Wednesday, to a Monday slot.
+            date: '2026-09-30',
+            day: 'Monday',
+            name: '=cmd|calc',
+            status: 'adjusted',
+            change: 'total+1',
+            markedAt: '2026-09-30T12:00:00.000Z',
+          },
         ]),
       }),
     );
@@ -369,10 +378,8 @@ describe('attendance as a spreadsheet', () => {
     expect(text.split('\r\n')).toEqual([
       '\uFEFFDate,Day,Subject,Start,Status',
       "2026-09-28,Monday,'=cmd|calc,09:00,present",
+      "2026-09-30,Wednesday,'=cmd|calc,,changed by hand: +1 held",
       "2026-10-05,Monday,'=cmd|calc,09:00,absent",
-      '',
-      'Subject,Held,Attended,Percentage,Target',
-      "'=cmd|calc,2,1,50%,75%",
       '',
     ]);
   });
