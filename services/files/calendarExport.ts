@@ -11,6 +11,9 @@ import { isSlot, type TimetableDay } from '../records/records';
 
 export const CALENDAR_FILE_NAME = 'tallivo-timetable.ics';
 
+/** How an event of this app's calendar names its lecture's professor, in its description. */
+export const PROFESSOR_PREFIX = 'Professor: ';
+
 const DAY_CODES = ['SU', 'MO', 'TU', 'WE', 'TH', 'FR', 'SA'];
 const pad = (n: number, width = 2) => String(Math.abs(n)).padStart(width, '0');
 
@@ -19,7 +22,6 @@ const escapeText = (text: string) =>
   text.replace(/\\/g, '\\\\').replace(/;/g, '\\;').replace(/,/g, '\\,').replace(/\r?\n/g, '\\n');
 
 /** A parameter value in quotes, which may then hold ; : and , (quotes themselves cannot). */
-const quoteParam = (text: string) => `"${text.replace(/"/g, "'")}"`;
 
 /** Folds a line to 75 octets, as the format requires, without splitting a character. */
 function fold(line: string): string {
@@ -157,12 +159,8 @@ export function timetableCalendarText(
         `DTEND;TZID=${zone}:${localStamp(end)}`,
         `RRULE:FREQ=WEEKLY;${weeks ? 'INTERVAL=2;' : ''}BYDAY=${DAY_CODES[weekday]}`,
         `SUMMARY:${escapeText(slot.name)}`,
-        ...(professor
-          ? [
-              `DESCRIPTION:${escapeText(professor)}`,
-              `ORGANIZER;CN=${quoteParam(professor)}:mailto:lecturer@invalid`,
-            ]
-          : []),
+        // No organiser: calendars take an event with one as an invitation from that address.
+        ...(professor ? [`DESCRIPTION:${escapeText(`${PROFESSOR_PREFIX}${professor}`)}`] : []),
         'END:VEVENT',
       ];
     });

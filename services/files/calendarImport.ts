@@ -1,3 +1,4 @@
+import { PROFESSOR_PREFIX } from './calendarExport';
 import ICAL from 'ical.js';
 
 import { formatClockTime, WEEKDAYS } from '../lib/dates';
@@ -123,7 +124,16 @@ function occurrenceOf(
   // A lecture begins and ends on one day here.
   if (!end || end <= start || end.toDateString() !== start.toDateString()) return null;
   const cn = component.getFirstProperty('organizer')?.getParameter('cn');
-  return { name, professor: cleanName(typeof cn === 'string' ? cn : ''), start, end };
+  // A calendar of a university names the lecturer as organiser; this app's own file writes
+  // "Professor: …" in the description.
+  const description = String(component.getFirstPropertyValue('description') ?? '');
+  const professor =
+    typeof cn === 'string' && cn !== ''
+      ? cn
+      : description.startsWith(PROFESSOR_PREFIX)
+        ? description.slice(PROFESSOR_PREFIX.length).split('\n')[0]
+        : '';
+  return { name, professor: cleanName(professor), start, end };
 }
 
 const lectureOf = (

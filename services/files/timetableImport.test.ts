@@ -266,6 +266,9 @@ describe('the timetable in and out', () => {
     expect(text).toContain('BEGIN:VTIMEZONE\r\nTZID:Europe/Berlin');
     expect(text).toContain('RRULE:FREQ=YEARLY;BYMONTH=3;BYDAY=-1SU');
     expect(text).toContain('DTSTART;TZID=Europe/Berlin:20261013T090000'); // Lab's first week B
+    // The professor is named in the description; no organiser is made up.
+    expect(text).toContain('DESCRIPTION:Professor: Dr. Curie\\, PhD');
+    expect(text).not.toContain('ORGANIZER');
     const read = await readImportFile(text, CALENDAR, NOW);
     expect(read.kind !== 'refused' && short(read.lectures)).toEqual([
       'Monday 09:00-10:00 Physics · Dr. Curie, PhD',
