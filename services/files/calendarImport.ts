@@ -149,19 +149,50 @@ const lectureOf = (
   ...(weeks ? { weeks } : {}),
 });
 
-/** The lectures of a weekly rule, one per day of its BYDAY; an ended rule gives none. */
+/** The most occurrences of an ending rule followed through to find its last. */
+const MAX_FOLLOWED = 2000;
+
+/**
+ * The last occurrence of a rule that ends (by UNTIL or by COUNT), or null for one that runs on.
+ * A rule of more occurrences than are followed ends no earlier than the last one followed.
+ */
+function lastOccurrence(rule: IcalRecur, start: IcalTime | null): Date | null {
+  if (!rule.until && !rule.count) return null;
+  if (!start) return rule.until ? rule.until.toJSDate() : null;
+  const iterator = rule.iterator(start);
+  const until = rule.until ? rule.until.toJSDate() : null;
+  let last: Date | null = null;
+  for (let n = 0; n < MAX_FOLLOWED; n += 1) {
+    const next = iterator.next()?.toJSDate();
+    if (!next || (until && next > until)) break;
+    last = next;
+  }
+  return last;
+}
+
+/**
+ * The lectures of a weekly rule, one per day of its BYDAY. A rule whose last occurrence has
+ * passed gives none, and tells `ended` when it ended.
+ */
 function fromRule(
   occurrence: Occurrence,
   rule: IcalRecur,
   calendar: LectureCalendar,
-  startDay: number,
+  start: { day: number; time: IcalTime | null },
   now: Date,
+  ended: (last: Date) => void,
 ): FoundLecture[] {
   if (rule.freq !== 'WEEKLY') return [];
   const interval = rule.interval ?? 1;
   // A rule that does not read (an interval that is no whole number) gives no lecture.
   if (!Number.isInteger(interval) || interval < 1 || interval > 2) return [];
-  if (rule.until && rule.until.toJSDate() < now) return [];
+  // A rule that runs until a day to come has not ended: there is nothing to follow through.
+  const last = rule.until && rule.until.toJSDate() >= now ? null : lastOccurrence(rule, start.time);
+  if (last && last < now) {
+    ended(last);
+    return [];
+  }
+  const startDay = start.day;
   const weeks = interval === 2 ? weekOf(calendar, occurrence.start) : undefined;
   // The days of the rule in the event's zone; moved as its start moved into this one.
   const shift = occurrence.start.getDay() - startDay;
@@ -266,11 +297,15 @@ function offsetsPossible(text: string): boolean {
   return true;
 }
 
-/** What a calendar file holds, or null when it is no calendar. */
+/**
+ * What a calendar file holds, or null when it is no calendar. `ended` hears of each weekly
+ * series that has ended already.
+ */
 export function lecturesOfCalendar(
   text: string,
   calendar: LectureCalendar,
   now: Date = new Date(),
+  ended: (last: Date) => void = () => {},
 ): FoundLecture[] | null {
   const calendars = calendarsOf(text);
   // A zone no clock could be in: the file is damaged, or no calendar.
@@ -301,7 +336,7 @@ export function lecturesOfCalendar(
     if (rule instanceof ICAL.Recur) {
       const start = timeOf(component, 'dtstart');
       const day = start ? start.dayOfWeek() - 1 : occurrence.start.getDay();
-      found.push(...fromRule(occurrence, rule, calendar, day, now));
+      found.push(...fromRule(occurrence, rule, calendar, { day, time: start }, now, ended));
     } else if (!component.hasProperty('rrule')) {
       singles.push(occurrence);
     }

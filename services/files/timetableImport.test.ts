@@ -209,6 +209,29 @@ describe('lectures from a calendar file', () => {
     ],
     ['{"app":"tallivo","kind":"timetable","format":2,"days":[]}', IMPORT_MESSAGES.newer],
     [
+      ics(
+        event(
+          'SUMMARY:Physics',
+          'DTSTART:20260302T080000Z',
+          'DTEND:20260302T090000Z',
+          'RRULE:FREQ=WEEKLY;UNTIL=20260601T235959Z',
+        ),
+      ),
+      'The weekly lectures in this file ended on Mon, 1 Jun 2026.',
+    ],
+    [
+      // Ten Mondays from 2 March: the last on 4 May.
+      ics(
+        event(
+          'SUMMARY:Physics',
+          'DTSTART:20260302T080000Z',
+          'DTEND:20260302T090000Z',
+          'RRULE:FREQ=WEEKLY;COUNT=10',
+        ),
+      ),
+      'The weekly lectures in this file ended on Mon, 4 May 2026.',
+    ],
+    [
       JSON.stringify({
         app: 'tallivo',
         kind: 'timetable',

@@ -1,4 +1,4 @@
-import { getCurrentDateString } from '../lib/dates';
+import { getCurrentDateString, shortDayMonth } from '../lib/dates';
 import { newId } from '../platform/ids';
 import type { LectureCalendar } from '../records/lectureDates';
 import { isSlot, type TimetableDay, type TimetableSubject } from '../records/records';
@@ -19,6 +19,10 @@ export const IMPORT_MESSAGES = {
 } as const;
 
 /** What is said of an import that would put more lectures on a day than a day holds. */
+/** Said of a calendar whose weekly lectures have all ended. */
+export const seriesEnded = (last: Date) =>
+  `The weekly lectures in this file ended on ${shortDayMonth(last)} ${last.getFullYear()}.`;
+
 export const tooManyOnDay = (day: string) =>
   `This file holds more than ${MAX_DAY_LECTURES} lectures on ${day}; a day holds at most ${MAX_DAY_LECTURES}.`;
 
@@ -67,9 +71,18 @@ export async function readImportFile(
       : { kind: 'timetable', lectures: checked.lectures };
   }
   const { lecturesOfCalendar } = await import('./calendarImport');
-  const lectures = lecturesOfCalendar(text, calendar, now);
+  let endedOn: Date | null = null;
+  const lectures = lecturesOfCalendar(text, calendar, now, (last) => {
+    if (!endedOn || last > endedOn) endedOn = last;
+  });
   if (lectures === null) return { kind: 'refused', message: IMPORT_MESSAGES.notCalendar };
-  if (lectures.length === 0) return { kind: 'refused', message: IMPORT_MESSAGES.noLectures };
+  if (lectures.length === 0) {
+    const last = endedOn as Date | null;
+    return {
+      kind: 'refused',
+      message: last ? seriesEnded(last) : IMPORT_MESSAGES.noLectures,
+    };
+  }
   const full = overfullInFile(lectures);
   if (full) return { kind: 'refused', message: tooManyOnDay(full) };
   return { kind: 'calendar', lectures };
