@@ -4,6 +4,7 @@ import { MAX_BACKUP_CHARACTERS } from '@/services/records/records';
 import { logError } from '@/services/lib/log';
 import { pickFile, saveFile } from '@/services/platform/files';
 import { showDialog } from '@/components/dialog';
+import { fileSaved } from '@/components/fileSaved';
 
 /**
  * The backup code and the schemas it checks a file with are loaded when a backup is made or
@@ -20,7 +21,7 @@ export async function exportBackup(): Promise<void> {
     const { createBackup } = await backupModule();
     const { name, text } = await createBackup();
     await saveFile(name, text, 'json');
-    showDialog('Backup Saved', `Your data was saved to ${name}.`);
+    fileSaved('Backup Saved', 'Your data', name);
   } catch (error) {
     logError('Error saving the backup:', error);
     showDialog('Error', 'Could not save the backup. Your data is unchanged.');
@@ -33,7 +34,7 @@ export async function exportAttendance(): Promise<void> {
     const { attendanceCsv, attendanceFileName } = await import('@/services/files/attendanceExport');
     const name = attendanceFileName();
     await saveFile(name, await attendanceCsv(), 'csv');
-    showDialog('Attendance Exported', `Your attendance was saved to ${name}.`);
+    fileSaved('Attendance Exported', 'Your attendance', name);
   } catch (error) {
     logError('Error exporting attendance:', error);
     showDialog('Error', 'Could not export your attendance.');

@@ -1,6 +1,7 @@
 import { readCalendar } from '@/services/records/lectureDates';
 import { logError } from '@/services/lib/log';
 import { showDialog } from '@/components/dialog';
+import { fileSaved } from '@/components/fileSaved';
 import { pickFile, saveFile } from '@/services/platform/files';
 import type { TimetableDay } from '@/services/records/records';
 import { committed } from '@/services/store/queue';
@@ -77,6 +78,7 @@ export async function shareTimetable(days: readonly TimetableDay[]): Promise<voi
     const { TIMETABLE_FILE_NAME, timetableFileText } =
       await import('@/services/files/timetableFile');
     await saveFile(TIMETABLE_FILE_NAME, timetableFileText(days), 'json');
+    fileSaved('Timetable Shared', 'Your timetable', TIMETABLE_FILE_NAME);
   } catch (error) {
     logError('Error sharing the timetable:', error);
     showDialog('Error', 'Could not share the timetable.');
@@ -90,6 +92,7 @@ export async function exportToCalendar(days: readonly TimetableDay[]): Promise<v
       await import('@/services/files/calendarExport');
     const text = timetableCalendarText(days, await readCalendar(committed));
     await saveFile(CALENDAR_FILE_NAME, text, 'calendar');
+    fileSaved('Calendar Exported', 'Your timetable', CALENDAR_FILE_NAME);
   } catch (error) {
     logError('Error exporting the timetable:', error);
     showDialog('Error', 'Could not export the timetable.');

@@ -1,0 +1,56 @@
+import { Alert } from 'react-native';
+
+import { setStore } from '@/services/store/queue';
+import { setLocalTime } from '@/test/clock';
+import { slot, timetable } from '@/test/fixtures';
+import { MemoryStore } from '@/test/memoryStore';
+
+import { exportAttendance, exportBackup } from './backupActions';
+import { exportToCalendar, shareTimetable } from '../Timetable/fileActions';
+
+jest.mock('@/services/platform/files', () => ({
+  saveFile: jest.fn(async () => {}),
+  pickFile: jest.fn(async () => null),
+}));
+
+const WEEK = timetable({ Monday: [slot('Physics', '09:00', '10:00', 1, 1)] }).days;
+
+beforeEach(() => {
+  setLocalTime(2026, 3, 9, 12, 0);
+  setStore(new MemoryStore({ timetable: JSON.stringify({ days: WEEK }), percentage: '75' }));
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+});
+afterEach(() => jest.restoreAllMocks());
+
+describe('every export', () => {
+  it.each([
+    [
+      'Export Backup',
+      exportBackup,
+      'Backup Saved',
+      'Your data was saved to tallivo-backup-2026-03-09.json.',
+    ],
+    [
+      'Export Attendance',
+      exportAttendance,
+      'Attendance Exported',
+      'Your attendance was saved to tallivo-attendance-2026-03-09.csv.',
+    ],
+    [
+      'Share Timetable',
+      () => shareTimetable(WEEK),
+      'Timetable Shared',
+      'Your timetable was saved to tallivo-timetable.json.',
+    ],
+    [
+      'Export to Calendar',
+      () => exportToCalendar(WEEK),
+      'Calendar Exported',
+      'Your timetable was saved to tallivo-timetable.ics.',
+    ],
+  ])('%s confirms with the name of its file', async (_, run, title, message) => {
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+    await run();
+    expect(alert).toHaveBeenCalledWith(title, message, undefined);
+  });
+});
