@@ -394,7 +394,7 @@ describe('a name that differs from a subject only in case', () => {
 });
 
 describe('editing a lecture', () => {
-  it('"Save Lecture" changes the slot in place, its id and counters kept, and its marks follow it', async () => {
+  it('"Save Lecture" changes the slot in place, its id and counters kept; a past mark keeps the time it was held', async () => {
     const maths = slot('Maths', '10:00', '11:00', 2, 3);
     seed({
       timetable: timetableText({ Wednesday: [maths] }),
@@ -428,7 +428,7 @@ describe('editing a lecture', () => {
       attendedClasses: 2,
     });
     expect(store.json<{ startTime: string; slotId: string }[]>('attendanceHistory')).toEqual([
-      expect.objectContaining({ startTime: '10:30', slotId: maths.id }),
+      expect.objectContaining({ startTime: '10:00', slotId: maths.id }),
     ]);
   });
 

@@ -5,7 +5,9 @@ import { counts, slot, timetableText } from '@/test/fixtures';
 import { MemoryStore } from '@/test/memoryStore';
 
 import { markLecture } from './marking';
-import { canBunkAllLectures, readTodayLectures } from './home';
+import { canBunkAllLectures, readTodayLectures, readUnmarkedLectures } from './home';
+import { attendanceCsv } from '../files/attendanceExport';
+import { loadTimetableForEditing, saveTimetable } from '../timetable/timetable';
 import { correctMark, loadSubjectHistory, markMissedDay, type Correction } from './history';
 import { readHistory } from '../records/history';
 import { adjustSubjectCounts } from './overview';
@@ -292,6 +294,40 @@ describe('the history screen’s data', () => {
     expect(history.lectures).toEqual([
       { day: 'Monday', startTime: '09:00' },
       { day: 'Tuesday', startTime: '09:00' },
+    ]);
+  });
+});
+
+describe('a lecture moved to another time', () => {
+  it('keeps the time each past lecture was held; today’s mark follows the move', async () => {
+    setLocalTime(2026, 10, 13, 12, 0); // Tuesday
+    const programming = slot('Programming I', '10:00', '11:00', 0, 0);
+    store = new MemoryStore({
+      timetable: timetableText({ Tuesday: [programming] }),
+      historyStartedOn: '2026-10-01',
+    });
+    setStore(store);
+    const lecture = { name: 'Programming I', startTime: '10:00', day: 'Tuesday' };
+    await markLecture(lecture, '2026-10-06', 'present', 'screen');
+    await markLecture(lecture, '2026-10-13', 'absent', 'screen');
+    const loaded = await loadTimetableForEditing();
+    const moved = loaded.map((day) => ({
+      ...day,
+      subjects: day.subjects.map((s) => ({ ...s, startTime: '10:15', endTime: '11:15' })),
+    }));
+    await saveTimetable(moved, loaded);
+    expect((await readHistory()).map((e) => `${e.date} ${e.startTime}`)).toEqual([
+      '2026-10-06 10:00',
+      '2026-10-13 10:15',
+    ]);
+    expect(await attendanceCsv()).toContain('2026-10-06,Tuesday,Programming I,10:00,present');
+    // The lecture of 6 Oct is marked, at the time it was held: it counts once.
+    await expect(
+      markMissedDay({ ...lecture, startTime: '10:15' }, new Date(2026, 9, 6), 'present'),
+    ).resolves.toMatchObject({ kind: 'alreadyMarked', status: 'present' });
+    expect(await readUnmarkedLectures()).toEqual([]);
+    expect(counts(store.json<TimetableRecord>('timetable'))).toEqual([
+      'Tuesday Programming I 10:15 1/2',
     ]);
   });
 });

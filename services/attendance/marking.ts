@@ -1,6 +1,6 @@
 import type { DateString, WeekdayName } from '../lib/dates';
 import { logError, logInfo } from '../lib/log';
-import { changeHistory, historyEntryOf } from '../records/history';
+import { changeHistory, historyEntryOf, readHistory, sameLecture } from '../records/history';
 import {
   countsOf,
   isSlot,
@@ -87,8 +87,11 @@ export async function stageMark(
 ): Promise<MarkOutcome> {
   const { name, startTime, day } = lecture;
   if (!name || !startTime || !day) return { kind: 'incomplete' };
-  const stored = await storedMark(tx, date, name, startTime);
-  if (stored) return { kind: 'alreadyMarked', status: stored };
+  const keyed = readStatus(await tx.get(lectureStatusKey(date, name, startTime)));
+  if (keyed) return { kind: 'alreadyMarked', status: keyed };
+  const history = await readHistory(tx);
+  const same = history.find((entry) => sameLecture(entry, date, name, startTime));
+  if (same) return { kind: 'alreadyMarked', status: same.status };
   const record = parseTimetable(await tx.get(STORE_KEYS.timetable));
   if (!record) return { kind: 'noTimetable' };
 
@@ -111,6 +114,13 @@ export async function stageMark(
     });
   }
   if (!counted || !countedOn) return { kind: 'noSuchLecture' };
+  // A lecture of that date marked before its slot moved to another time keeps its own time: it
+  // is the same lecture all the same.
+  const slotId = String(counted.id ?? '');
+  const before = history.find(
+    (entry) => entry.date === date && slotId !== '' && entry.slotId === slotId,
+  );
+  if (before) return { kind: 'alreadyMarked', status: before.status };
 
   if (status !== 'cancelled') tx.set(STORE_KEYS.timetable, serialise(record));
   tx.set(lectureStatusKey(date, name, startTime), status);

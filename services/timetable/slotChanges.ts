@@ -1,4 +1,4 @@
-import { parseDateString, WEEKDAYS } from '../lib/dates';
+import { getCurrentDateString, parseDateString, WEEKDAYS } from '../lib/dates';
 import { changeHistory, type AdjustmentEntry, type HistoryEntry } from '../records/history';
 import {
   isLectureStatusKey,
@@ -120,11 +120,14 @@ export async function stageSlotChanges(
       for (const key of statusKeysOf(keys, old)) tx.remove(key);
     }
   }
+  // Lectures held before today keep the time they were held at; today's follow the move.
+  const today = getCurrentDateString();
   for (const [id, old] of moved) {
     const now = after.get(id) as StoredSlot;
     for (const key of statusKeysOf(keys, old)) {
       const date = key.slice(0, 10);
-      const next = lectureStatusKey(date, now.name, now.startTime);
+      const next = lectureStatusKey(date, now.name, date < today ? old.startTime : now.startTime);
+      if (next === key) continue;
       const value = await tx.get(key);
       if (value !== null && (await tx.get(next)) === null) tx.set(next, value);
       tx.remove(key);
@@ -142,9 +145,9 @@ export async function stageSlotChanges(
         for (const [id, old] of moved) {
           if (!ofSlot(entry, id, old)) continue;
           const now = after.get(id) as StoredSlot;
-          return entry.status === 'adjusted'
-            ? { ...entry, name: now.name, slotId: id }
-            : { ...entry, name: now.name, startTime: now.startTime, slotId: id };
+          if (entry.status === 'adjusted') return { ...entry, name: now.name, slotId: id };
+          const heldAt = entry.date < today ? entry.startTime : now.startTime;
+          return { ...entry, name: now.name, startTime: heldAt, slotId: id };
         }
         return entry;
       });
