@@ -1,6 +1,14 @@
 import type { Browser } from 'playwright-core';
 
-import { answerDialog, launchBrowser, openApp, stored } from './helpers';
+import {
+  answerDialog,
+  BASE_URL,
+  launchBrowser,
+  openApp,
+  SET_UP,
+  stored,
+  storedLecture,
+} from './helpers';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -60,6 +68,35 @@ describe('the home screen in a browser', () => {
     await page.getByRole('button', { name: 'Mark Physics at 09:00 present' }).waitFor();
     expect(await stored(page, '2026-03-09_lecture_status_Physics_09:00')).toBeNull();
     expect(await stored(page, 'lastAttendanceDate')).toBe('2026-03-10');
+    expect(errors).toEqual([]);
+  });
+});
+
+describe('a new semester begun during the day', () => {
+  it('keeps a lecture answered that morning answered, and counts it in the semester that ended', async () => {
+    const week = JSON.stringify({
+      days: [{ day: 'Monday', subjects: [storedLecture('Physics', '09:00', 'p', 4, 5)] }],
+    });
+    const { page, errors } = await openApp(browser, {
+      time: new Date(2026, 2, 9, 11, 0), // Monday, after Physics
+      storage: { ...SET_UP, timetable: week },
+    });
+    await page.getByRole('button', { name: 'Mark Physics at 09:00 present' }).click();
+    await answerDialog(page, 'Success');
+    await page.goto(BASE_URL + '/Profile');
+    await page.getByRole('button', { name: 'Start New Semester' }).click();
+    await page.getByPlaceholder('Name of the semester that ends').fill('Winter');
+    await page.getByRole('button', { name: 'Start', exact: true }).click();
+    await answerDialog(page, 'New Semester');
+    await page.goto(BASE_URL + '/');
+    await page.getByText('Present', { exact: true }).waitFor();
+    expect(await page.getByRole('button', { name: 'Mark Physics at 09:00 present' }).count()).toBe(
+      0,
+    );
+    const record = JSON.parse((await stored(page, 'timetable')) ?? '{}');
+    expect(record.days[0].subjects[0]).toMatchObject({ totalClasses: 0, attendedClasses: 0 });
+    const [winter] = JSON.parse((await stored(page, 'semesters')) ?? '[]');
+    expect(winter.subjects[0]).toMatchObject({ subject: 'Physics', held: 6, attended: 5 });
     expect(errors).toEqual([]);
   });
 });

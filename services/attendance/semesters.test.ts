@@ -5,6 +5,8 @@ import { MemoryStore } from '@/test/memoryStore';
 
 import { checkBackup, createBackup, restoreBackup } from '../files/backup';
 import { planLeave } from './leavePlan';
+import { readTodayLectures } from './home';
+import { markLecture } from './marking';
 import { resetAllData } from '../profile/reset';
 import { parseTimetable } from '../records/records';
 import { loadSemester, loadSemesters, startNewSemester, suggestedSemesterName } from './semesters';
@@ -92,7 +94,8 @@ describe('a new semester', () => {
     ]);
     expect(store.data.get('attendanceHistory')).toBe('[]');
     expect(store.data.get('historyStartedOn')).toBe('2026-03-09');
-    expect(store.data.has('2026-03-09_lecture_status_Physics_09:00')).toBe(false);
+    // Today's answer stays: shown as marked, not counted again in the new semester.
+    expect(store.data.get('2026-03-09_lecture_status_Physics_09:00')).toBe('absent');
     expect(store.data.get('subjects')).toBe(SEMESTER().subjects);
     expect(fakeNotifier.reminders().map((r) => r.data.lectureName)).toEqual([
       'Physics',
@@ -100,6 +103,28 @@ describe('a new semester', () => {
       'Physics',
     ]);
     await expect(suggestedSemesterName()).resolves.toBe('Semester 2');
+  });
+
+  it('begun during the day keeps the lectures answered today answered, and counts them once', async () => {
+    seed(SEMESTER());
+    await startNewSemester({ name: 'Semester 1', keepTimetable: true });
+    const [physics] = await readTodayLectures();
+    expect(physics).toMatchObject({ name: 'Physics', markedStatus: 'absent' });
+    await expect(
+      markLecture(
+        { name: 'Physics', startTime: '09:00', day: 'Monday' },
+        '2026-03-09',
+        'present',
+        'screen',
+      ),
+    ).resolves.toEqual({ kind: 'alreadyMarked', status: 'absent' });
+    expect(counts(parseTimetable(store.data.get('timetable') as string)!)[0]).toBe(
+      'Monday Physics 09:00 0/0',
+    );
+    // With "Clear Timetable" the day's answers go with the lectures.
+    seed(SEMESTER());
+    await startNewSemester({ name: 'Semester 1', keepTimetable: false });
+    expect(store.data.has('2026-03-09_lecture_status_Physics_09:00')).toBe(false);
   });
 
   it('with "Clear Timetable" leaves an empty week and no reminders', async () => {

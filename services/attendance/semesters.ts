@@ -3,6 +3,7 @@ import { getCurrentDateString, type DateString } from '../lib/dates';
 import { readWholeHistory } from '../records/history';
 import {
   isLectureStatusKey,
+  lectureStatusPrefix,
   isObject,
   keepAside,
   parseCriteria,
@@ -110,8 +111,8 @@ async function semestersToExtend(tx: Transaction): Promise<Semester[]> {
 /**
  * Ends the semester under `name` and begins the next, in one commit: every subject's final
  * figures and the whole history go into "semesters"; every counter is set to 0 (or, with
- * `keepTimetable` false, the timetable is emptied); the history starts again today and the day's
- * marks are cleared with it. The notes stay. Then the reminders follow the timetable. Failures
+ * `keepTimetable` false, the timetable is emptied); the history starts again today. Today's
+ * answers stay answered with a kept timetable, and go with an emptied one. The notes stay. Then the reminders follow the timetable. Failures
  * of the commit reach the caller and change nothing.
  */
 export async function startNewSemester(
@@ -169,7 +170,14 @@ export async function startNewSemester(
     }
     tx.set(STORE_KEYS.attendanceHistory, serialise([]));
     tx.set(STORE_KEYS.historyStartedOn, today);
-    for (const key of await tx.keys()) if (isLectureStatusKey(key)) tx.remove(key);
+    // A lecture answered today before the new semester began stays answered (shown as marked,
+    // not asked again), though it counts in the semester that ended, not in the new one.
+    const keepsToday = record !== null && entered.keepTimetable;
+    for (const key of await tx.keys()) {
+      if (isLectureStatusKey(key) && !(keepsToday && key.startsWith(lectureStatusPrefix(today)))) {
+        tx.remove(key);
+      }
+    }
     return ended;
   });
   // The reminders follow the new semester's timetable, or end with it.
