@@ -5,10 +5,10 @@ import { MemoryStore } from '@/test/memoryStore';
 import { markLecture } from '../attendance/marking';
 import { correctMark, loadSubjectHistory, saveSubjectTarget } from '../attendance/history';
 import { canBunkAllLectures, readUnmarkedLectures } from '../attendance/home';
-import { adjustSubjectCounts } from '../attendance/overview';
+import { adjustSubjectCounts, loadAttendanceDataFromTimetable } from '../attendance/overview';
 import { renameSubject } from '../timetable/rename';
 import { setStore } from '../store/queue';
-import { saveTimetable } from '../timetable/timetable';
+import { loadTimetableForEditing, saveTimetable } from '../timetable/timetable';
 import { checkDay } from './subjects';
 
 let store: MemoryStore;
@@ -95,6 +95,20 @@ describe('renaming a subject', () => {
       Monday: [slot('Chem', '09:00', '10:00', 1, 2), slot('Physics', '11:00', '12:00', 2, 2)],
       Tuesday: [slot('Chem', '09:00', '10:00', 1, 1)],
     });
+
+  it('keeps its place in the Attendance list, by the name or in the timetable editor', async () => {
+    seed({ timetable: week() });
+    const order = async () => (await loadAttendanceDataFromTimetable()).map((e) => e.subject);
+    await renameSubject('Chem', 'Chemistry');
+    expect(await order()).toEqual(['Chemistry', 'Physics']);
+    const loaded = await loadTimetableForEditing();
+    const renamed = loaded.map((day) => ({
+      ...day,
+      subjects: day.subjects.map((s) => (s.name === 'Chemistry' ? { ...s, name: 'Organic' } : s)),
+    }));
+    await saveTimetable(renamed, loaded);
+    expect(await order()).toEqual(['Organic', 'Physics']);
+  });
 
   it('takes its slots, marks, status keys, target and notes along in one commit', async () => {
     seed({
