@@ -43,7 +43,7 @@ export class FakeNotifier implements Notifier {
   exactAlarmSettingsOpened = 0;
   /** Makes the next calls of a method fail. */
   failing: Partial<Record<keyof Notifier, Error>> = {};
-  private receiver: ((press: NotificationPress) => Promise<void>) | null = null;
+  private receiver: ((press: NotificationPress) => Promise<boolean | void>) | null = null;
   private queue: NotificationPress[] = [];
   private draining: Promise<void> | null = null;
   private nextId = 1;
@@ -141,7 +141,7 @@ export class FakeNotifier implements Notifier {
     return this.limits;
   }
 
-  receivePresses(receiver: (press: NotificationPress) => Promise<void>) {
+  receivePresses(receiver: (press: NotificationPress) => Promise<boolean | void>) {
     this.receiver = receiver;
     void this.drain();
     return () => {

@@ -146,6 +146,12 @@ describe('an answer is counted once', () => {
     await fakeNotifier.idle();
     expect(fakeNotifier.shown.has(MONDAY_0900)).toBe(true);
     expect(reports).toEqual([]);
+    // The same button pressed again, once the store works: it counts, once.
+    store.options = {};
+    fakeNotifier.press(MONDAY_0900, 'yes', true);
+    await fakeNotifier.idle();
+    expect(reports.map((r) => r.outcome.kind)).toEqual(['marked']);
+    expect(fakeNotifier.shown.has(MONDAY_0900)).toBe(false);
   });
 });
 

@@ -90,10 +90,10 @@ let onTestAnswer: () => void = () => {};
  * morning alert) changes nothing. The answer is taken by the home screen when it is shown, and
  * by the start-up otherwise.
  */
-export async function takePress(press: NotificationPress): Promise<void> {
+export async function takePress(press: NotificationPress): Promise<boolean> {
   if (press.actionId === DISMISS_ACTION_ID) {
     await notifier.dismissShown(press.notificationId).catch(() => {});
-    return;
+    return true;
   }
   const status = answerOf(press.actionId);
   const lecture = reminderLecture(press);
@@ -104,9 +104,9 @@ export async function takePress(press: NotificationPress): Promise<void> {
     // The test reminder counts nothing: it only shows that answers reach the app.
     await notifier.dismissShown(press.notificationId).catch(() => {});
     onTestAnswer();
-    return;
+    return true;
   }
-  if (!status || !lecture) return;
+  if (!status || !lecture) return true;
 
   const id = pressIdentity(press);
   let outcome: MarkOutcome | null;
@@ -127,10 +127,12 @@ export async function takePress(press: NotificationPress): Promise<void> {
     outcome = { kind: 'failed', error };
   }
 
-  if (outcome?.kind === 'failed') return;
+  // A failed mark leaves the reminder up: the same button may be pressed again.
+  if (outcome?.kind === 'failed') return false;
   await notifier.dismissShown(press.notificationId).catch(() => {});
   if (taker && (path === 'foreground' || outcome?.kind === 'marked')) await taker.reload();
   if (outcome) report({ path, lecture, outcome });
+  return true;
 }
 
 /**

@@ -100,7 +100,7 @@ export interface Notifier {
    * handed over once while the app runs, in the order they came. Presses that come while no
    * receiver is set wait for the next one. Returns the call that unsets it.
    */
-  receivePresses(receiver: (press: NotificationPress) => Promise<void>): () => void;
+  receivePresses(receiver: (press: NotificationPress) => Promise<boolean | void>): () => void;
   /**
    * Where the app itself shows what is due (the web), it asks `filter` first and shows nothing
    * it answers no for. Platforms whose system shows notifications ignore it.
