@@ -15,7 +15,7 @@ const SECTIONS: [string, string][] = [
   ],
   [
     '3. Local Data Storage',
-    'Whatever you enter, such as your attendance, timetables or reminders, is stored only in the local storage of your device. We have no access to it, and it is uploaded nowhere.',
+    'Whatever you enter, such as your attendance, timetables or reminders, is stored only in the local storage of your device. We have no access to it, and Tallivo itself sends it nowhere. Your phone’s own backup may copy it with the rest of the phone: Android’s backup to your Google account (which Tallivo allows) and iCloud Backup on an iPhone. Those copies are kept by Google or Apple under your account, as your other apps’ data is.',
   ],
   [
     '4. Data Security',

@@ -251,6 +251,12 @@ describe('the privacy policy', () => {
     ]) {
       expect(screen.getByText(heading)).toBeTruthy();
     }
+    // It says that the phone's own backup may copy the data.
+    expect(
+      screen.getByText(
+        /Android’s backup to your Google account \(which Tallivo allows\) and iCloud Backup/,
+      ),
+    ).toBeTruthy();
     fireEvent.press(screen.getByRole('link'));
     expect(open).toHaveBeenCalledWith('mailto:support@tallivo.app');
   });
