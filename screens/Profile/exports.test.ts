@@ -54,3 +54,19 @@ describe('every export', () => {
     expect(alert).toHaveBeenCalledWith(title, message, undefined);
   });
 });
+
+describe('the shared timetable', () => {
+  it('names the week kinds as they stand: pressing "This week is Week B" changes the file', async () => {
+    const { saveFile } = jest.requireMock('@/services/platform/files') as { saveFile: jest.Mock };
+    jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+    const { setThisWeek } = await import('@/services/timetable/calendarEdits');
+    await setThisWeek('A');
+    await shareTimetable(WEEK);
+    const before = JSON.parse(saveFile.mock.calls.at(-1)[1]);
+    await setThisWeek('B');
+    await shareTimetable(WEEK);
+    const after = JSON.parse(saveFile.mock.calls.at(-1)[1]);
+    // Monday 9 March is this week's Monday.
+    expect([before.weekA, after.weekA]).toEqual(['2026-03-09', '2026-03-02']);
+  });
+});

@@ -38,7 +38,7 @@ const EMPTY_ENTRY: Omit<TimetableSubject, 'id'> = {
 };
 
 export default function Timetable() {
-  const { days, loading, unsaved, saving, current, update, save } = useTimetableDraft();
+  const { days, loading, unsaved, saving, current, update, save, takeWeekA } = useTimetableDraft();
   const [openDay, setOpenDay] = useState<number | null>(null);
   const [entry, setEntry] = useState(EMPTY_ENTRY);
   const [editing, setEditing] = useState<{ id: string; draft: LectureDraft } | null>(null);
@@ -128,7 +128,11 @@ export default function Timetable() {
             const next = applyImport(current(), chosen, { replace: importing.replace });
             const full = overfullDay(next);
             if (full) showDialog('Import', tooManyOnDay(full));
-            else update(next);
+            else {
+              update(next);
+              // A replaced (or empty) timetable takes the file's weeks with its lectures.
+              if (importing.weekA) takeWeekA(importing.weekA);
+            }
             setImporting(null);
           }}
           onClose={() => setImporting(null)}

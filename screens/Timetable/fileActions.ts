@@ -8,15 +8,20 @@ import { committed } from '@/services/store/queue';
 import {
   IMPORT_MESSAGES,
   MAX_IMPORT_BYTES,
+  inMyWeeks,
   previewImport,
   readImportFile,
   type ImportRow,
 } from '@/services/files/timetableImport';
 
-/** What the import sheet shows: the rows found, and whether they replace the timetable. */
+/**
+ * What the import sheet shows: the rows found, and whether they replace the timetable; and the
+ * Monday of a week A the timetable then takes from the file (a replaced or empty timetable).
+ */
 export interface ImportPreview {
   rows: ImportRow[];
   replace: boolean;
+  weekA?: string;
 }
 
 const refuse = (message: string) => showDialog('Import', message);
@@ -41,8 +46,11 @@ export async function pickImport(days: readonly TimetableDay[]): Promise<ImportP
     return null;
   }
   let read;
+  let mine: string | null = null;
   try {
-    read = await readImportFile(picked.text, await readCalendar(committed));
+    const calendar = await readCalendar(committed);
+    mine = calendar.weekA;
+    read = await readImportFile(picked.text, calendar);
   } catch (error) {
     logError('Error reading an imported file:', error);
     refuse(IMPORT_MESSAGES.notCalendar);
@@ -52,9 +60,14 @@ export async function pickImport(days: readonly TimetableDay[]): Promise<ImportP
     refuse(read.message);
     return null;
   }
-  const rows = previewImport(read.lectures, days);
   const empty = days.every((day) => day.subjects.length === 0);
-  if (read.kind === 'calendar' || empty) return { rows, replace: false };
+  if (read.kind === 'calendar') return { rows: previewImport(read.lectures, days), replace: false };
+  // The file's weeks: taken as they are where the timetable takes the file's week A, else each
+  // Week A or B lecture becomes whichever of this student's weeks holds its dates.
+  const fileWeekA = read.weekA ?? undefined;
+  const taken = { rows: previewImport(read.lectures, days), weekA: fileWeekA };
+  if (empty || mine === null) return { ...taken, replace: false };
+  const rows = previewImport(inMyWeeks(read.lectures, read.weekA, mine), days);
   return new Promise((resolve) =>
     showDialog('Import Timetable', 'This file holds a whole timetable. What becomes of yours?', [
       { text: 'Cancel', style: 'cancel', onPress: () => resolve(null) },
@@ -66,7 +79,11 @@ export async function pickImport(days: readonly TimetableDay[]): Promise<ImportP
         text: 'Replace Timetable',
         style: 'destructive',
         onPress: () =>
-          resolve({ rows: rows.map((row) => ({ ...row, present: false })), replace: true }),
+          resolve({
+            rows: taken.rows.map((row) => ({ ...row, present: false })),
+            replace: true,
+            weekA: fileWeekA,
+          }),
       },
     ]),
   );
@@ -77,7 +94,8 @@ export async function shareTimetable(days: readonly TimetableDay[]): Promise<voi
   try {
     const { TIMETABLE_FILE_NAME, timetableFileText } =
       await import('@/services/files/timetableFile');
-    await saveFile(TIMETABLE_FILE_NAME, timetableFileText(days), 'json');
+    const { weekA } = await readCalendar(committed);
+    await saveFile(TIMETABLE_FILE_NAME, timetableFileText(days, weekA), 'json');
     fileSaved('Timetable Shared', 'Your timetable', TIMETABLE_FILE_NAME);
   } catch (error) {
     logError('Error sharing the timetable:', error);

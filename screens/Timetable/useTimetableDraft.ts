@@ -32,6 +32,8 @@ export function useTimetableDraft() {
   const changes = useRef(0);
   // The days as loaded from the store (or last saved): a save stores the edits made since.
   const loadedDays = useRef<TimetableDay[]>([]);
+  // The Monday of a week A an imported timetable file brings, stored with the next save.
+  const weekA = useRef<string | null>(null);
 
   const showLoaded = useCallback((loaded: TimetableDay[]) => {
     loadedDays.current = loaded;
@@ -58,6 +60,7 @@ export function useTimetableDraft() {
   const reload = useCallback(async () => {
     const loaded = await loadTimetableForEditing();
     changes.current += 1;
+    weekA.current = null;
     showLoaded(loaded);
     setUnsaved(false);
   }, [showLoaded]);
@@ -74,7 +77,7 @@ export function useTimetableDraft() {
     setSavesRunning((n) => n + 1);
     let plan: ReminderPlan;
     try {
-      const outcome = await saveTimetable(toSave, loadedDays.current);
+      const outcome = await saveTimetable(toSave, loadedDays.current, weekA.current);
       if (outcome === 'changedElsewhere') {
         showDialog(CHANGED_ELSEWHERE, undefined, [
           { text: 'Reload', onPress: () => void reload() },
@@ -82,6 +85,7 @@ export function useTimetableDraft() {
         ]);
         return;
       }
+      weekA.current = null;
       // What is stored now (with lectures added elsewhere) is what the next edits apply to.
       const stored = await loadTimetableForEditing();
       if (changes.current === changesAtStart) {
@@ -129,5 +133,9 @@ export function useTimetableDraft() {
     current: () => latest.current,
     update,
     save,
+    /** Makes the next save store this Monday as the one of a week A. */
+    takeWeekA: (monday: string) => {
+      weekA.current = monday;
+    },
   };
 }

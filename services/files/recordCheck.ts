@@ -145,3 +145,9 @@ export function timetableFileDays(value: unknown) {
   const read = v.safeParse(TimetableFileShape, value);
   return read.success ? read.output.days : null;
 }
+
+/** The Monday of a week A a timetable file names: null without one, undefined when damaged. */
+export function timetableFileWeekA(value: { weekA?: unknown }): string | null | undefined {
+  if (value.weekA === undefined) return null;
+  return v.is(WeekAShape, value.weekA) ? value.weekA : undefined;
+}

@@ -14,12 +14,19 @@ const FORMAT = 1;
 /** The file's nesting: a lecture in a day's list in the list of days. */
 const MAX_DEPTH = 5;
 
-/** The timetable file of the edited days. */
-export function timetableFileText(days: readonly TimetableDay[]): string {
+/**
+ * The timetable file of the edited days, with the Monday of a week A where the weeks alternate,
+ * so that a classmate's Week A and B lectures fall on the same dates.
+ */
+export function timetableFileText(
+  days: readonly TimetableDay[],
+  weekA: string | null = null,
+): string {
   return JSON.stringify({
     app: 'tallivo',
     kind: 'timetable',
     format: FORMAT,
+    ...(weekA ? { weekA } : {}),
     days: days.map((day) => ({
       day: day.day,
       lectures: day.subjects.filter(isSlot).map((slot) => ({
@@ -45,7 +52,8 @@ export function isTimetableFile(text: string): boolean {
 }
 
 export type TimetableFileCheck =
-  { ok: true; lectures: FoundLecture[] } | { ok: false; reason: 'damaged' | 'newer' };
+  | { ok: true; lectures: FoundLecture[]; weekA: string | null }
+  | { ok: false; reason: 'damaged' | 'newer' };
 
 /**
  * Checks a timetable file as strictly as a backup: of this app's shape in full, names and times
@@ -64,9 +72,10 @@ export async function checkTimetableFile(text: string): Promise<TimetableFileChe
   const { format } = value;
   if (typeof format !== 'number' || !Number.isInteger(format) || format < 1) return damaged;
   if (format > FORMAT) return { ok: false, reason: 'newer' };
-  const { timetableFileDays } = await import('./recordCheck');
+  const { timetableFileDays, timetableFileWeekA } = await import('./recordCheck');
   const days = timetableFileDays(value);
-  if (!days) return damaged;
+  const weekA = timetableFileWeekA(value);
+  if (!days || weekA === undefined) return damaged;
   const lectures = days.flatMap(({ day, lectures: listed }) =>
     listed.flatMap((lecture): FoundLecture[] => {
       const name = lecture.name.trim();
@@ -84,5 +93,5 @@ export async function checkTimetableFile(text: string): Promise<TimetableFileChe
       ];
     }),
   );
-  return { ok: true, lectures };
+  return { ok: true, lectures, weekA };
 }

@@ -6,7 +6,13 @@ import { timetableCalendarText } from './calendarExport';
 import { lecturesOfCalendar } from './calendarImport';
 import { setStore } from '../store/queue';
 import { timetableFileText } from './timetableFile';
-import { applyImport, IMPORT_MESSAGES, previewImport, readImportFile } from './timetableImport';
+import {
+  applyImport,
+  IMPORT_MESSAGES,
+  inMyWeeks,
+  previewImport,
+  readImportFile,
+} from './timetableImport';
 import { type FoundLecture } from './foundLectures';
 
 const NOW = new Date(2026, 9, 5, 12, 0); // Monday 5 October 2026, Berlin
@@ -408,5 +414,46 @@ describe('attendance as a spreadsheet', () => {
       "2026-10-05,Monday,'=cmd|calc,09:00,absent",
       '',
     ]);
+  });
+});
+
+describe('a timetable file carries its weeks', () => {
+  const lab = (weeks?: 'A' | 'B'): FoundLecture => ({
+    name: 'Lab',
+    professor: '',
+    day: 'Tuesday',
+    startTime: '14:00',
+    endTime: '16:00',
+    ...(weeks ? { weeks } : {}),
+  });
+  const week = timetable({
+    Tuesday: [slot('Lab', '14:00', '16:00', 0, 0, { weeks: 'A' })],
+  }).days;
+
+  it('names the Monday of a week A, and reads it back; a file without one reads as before', async () => {
+    const text = timetableFileText(week, '2026-10-05');
+    expect(JSON.parse(text).weekA).toBe('2026-10-05');
+    await expect(readImportFile(text, CALENDAR, NOW)).resolves.toMatchObject({
+      kind: 'timetable',
+      weekA: '2026-10-05',
+    });
+    await expect(readImportFile(timetableFileText(week), CALENDAR, NOW)).resolves.toMatchObject({
+      kind: 'timetable',
+      weekA: null,
+    });
+    const tuesday = JSON.stringify({ ...JSON.parse(text), weekA: '2026-10-06' });
+    await expect(readImportFile(tuesday, CALENDAR, NOW)).resolves.toEqual({
+      kind: 'refused',
+      message: IMPORT_MESSAGES.notCalendar,
+    });
+  });
+
+  it.each([
+    ['the same weeks', '2026-10-05', '2026-10-19', ['A', 'B', undefined]],
+    ['weeks a week apart', '2026-10-05', '2026-10-12', ['B', 'A', undefined]],
+    ['a file of no weeks', null, '2026-10-12', ['A', 'B', undefined]],
+  ])('"Add to Mine" over %s keeps each lecture on its dates', (_, file, mine, kinds) => {
+    const lectures = inMyWeeks([lab('A'), lab('B'), lab()], file, mine);
+    expect(lectures.map((lecture) => lecture.weeks)).toEqual(kinds);
   });
 });

@@ -1,4 +1,4 @@
-import { getCurrentDateString, shortDayMonth } from '../lib/dates';
+import { getCurrentDateString, parseDateString, shortDayMonth } from '../lib/dates';
 import { newId } from '../platform/ids';
 import type { LectureCalendar } from '../records/lectureDates';
 import { isSlot, type TimetableDay, type TimetableSubject } from '../records/records';
@@ -19,6 +19,25 @@ export const IMPORT_MESSAGES = {
 } as const;
 
 /** What is said of an import that would put more lectures on a day than a day holds. */
+/**
+ * A file's Week A and B lectures as this student's kinds of week: a lecture keeps its dates, so
+ * where the file's week A is this student's week B the two swap. Without both Mondays, as read.
+ */
+export function inMyWeeks(
+  lectures: readonly FoundLecture[],
+  fileWeekA: string | null,
+  myWeekA: string | null,
+): FoundLecture[] {
+  const from = fileWeekA ? parseDateString(fileWeekA) : null;
+  const to = myWeekA ? parseDateString(myWeekA) : null;
+  if (!from || !to) return [...lectures];
+  const weeks = Math.round((to.getTime() - from.getTime()) / (7 * 86_400_000));
+  if (weeks % 2 === 0) return [...lectures];
+  return lectures.map((lecture) =>
+    lecture.weeks ? { ...lecture, weeks: lecture.weeks === 'A' ? 'B' : 'A' } : lecture,
+  );
+}
+
 /** Said of a calendar whose weekly lectures have all ended. */
 export const seriesEnded = (last: Date) =>
   `The weekly lectures in this file ended on ${shortDayMonth(last)} ${last.getFullYear()}.`;
@@ -39,7 +58,9 @@ function overfullInFile(lectures: readonly FoundLecture[]): string | null {
 }
 
 export type ImportRead =
-  | { kind: 'calendar' | 'timetable'; lectures: FoundLecture[] }
+  | { kind: 'calendar'; lectures: FoundLecture[] }
+  /** `weekA`: the Monday of a week A the file names, or null (files of earlier versions). */
+  | { kind: 'timetable'; lectures: FoundLecture[]; weekA: string | null }
   | { kind: 'refused'; message: string };
 
 /**
@@ -68,7 +89,7 @@ export async function readImportFile(
     const full = overfullInFile(checked.lectures);
     return full
       ? { kind: 'refused', message: tooManyOnDay(full) }
-      : { kind: 'timetable', lectures: checked.lectures };
+      : { kind: 'timetable', lectures: checked.lectures, weekA: checked.weekA };
   }
   const { lecturesOfCalendar } = await import('./calendarImport');
   let endedOn: Date | null = null;

@@ -146,3 +146,14 @@ describe('an editor and another tab, in any order', () => {
     jest.restoreAllMocks();
   });
 });
+
+describe('a timetable taken whole from a file', () => {
+  it('stores the file’s Monday of a week A with the save', async () => {
+    const store = new MemoryStore({ weekA: '2026-03-02' });
+    setStore(store);
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+    await expect(saveTimetable(LOADED, timetable({}).days, '2026-03-09')).resolves.toBe('saved');
+    expect(store.get('weekA')).toBe('2026-03-09');
+    jest.restoreAllMocks();
+  });
+});

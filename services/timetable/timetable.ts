@@ -114,12 +114,14 @@ export type TimetableSave = 'saved' | 'changedElsewhere';
  * each slot takes the counters stored under its id (a reminder answered meanwhile is kept).
  * With `loaded` (the days as the editor loaded them) only the editor's edits are applied onto
  * the timetable as stored now (see `applyEditorEdits`); when they no longer fit it, nothing is
- * written and the save resolves 'changedElsewhere'. A failed commit stores nothing and reaches
- * the caller.
+ * written and the save resolves 'changedElsewhere'. With `takenWeekA` (a timetable file taken
+ * whole) that Monday is stored as a week A's in the same commit. A failed commit stores nothing
+ * and reaches the caller.
  */
 export async function saveTimetable(
   edited: readonly TimetableDay[],
   loaded?: readonly TimetableDay[],
+  takenWeekA: string | null = null,
 ): Promise<TimetableSave> {
   const outcome = await runOperation(async (tx): Promise<TimetableSave> => {
     const before = await tx.get(STORE_KEYS.timetable);
@@ -150,7 +152,12 @@ export async function saveTimetable(
     // The weeks alternate from the week the editor showed as this one, stored on first use.
     const alternates = saved.some((day) => day.subjects.some((slot) => slotWeeks(slot)));
     const weekA = await tx.get(STORE_KEYS.weekA);
-    if (alternates && parseWeekA(weekA) === null) {
+    if (takenWeekA !== null && parseWeekA(takenWeekA) !== null) {
+      // A timetable file taken whole brings the weeks its lectures were written for.
+      if (weekA !== null && parseWeekA(weekA) === null)
+        await keepAside(tx, STORE_KEYS.weekA, weekA);
+      tx.set(STORE_KEYS.weekA, takenWeekA);
+    } else if (alternates && parseWeekA(weekA) === null) {
       if (weekA !== null) await keepAside(tx, STORE_KEYS.weekA, weekA);
       const now = new Date();
       tx.set(STORE_KEYS.weekA, weekAFor(now, weekOf(PLAIN_CALENDAR, now)));
