@@ -49,6 +49,7 @@ export class ExpoNotificationsModel {
 
   reset(): void {
     this.scheduled.clear();
+    this.channels.clear();
     this.alarms.clear();
     this.scheduleCalls = [];
     this.refuse.clear();
@@ -94,12 +95,22 @@ export class ExpoNotificationsModel {
     return response;
   }
 
+  /** The channels as Android keeps them, with their importance. */
+  readonly channels = new Map<string, { id: string; importance: number }>();
+
+  /** The student turns a channel off in the system settings: its importance becomes NONE. */
+  turnOffChannel(id: string) {
+    const channel = this.channels.get(id);
+    if (channel) channel.importance = 2;
+  }
+
   /** The module's surface, as the adapter calls it. */
   module() {
     return {
       DEFAULT_ACTION_IDENTIFIER,
       IosAuthorizationStatus: { PROVISIONAL: 3 },
-      AndroidImportance: { HIGH: 5, DEFAULT: 3 },
+      // The library's numbers (AndroidImportance, NotificationImportance.java).
+      AndroidImportance: { NONE: 2, MIN: 3, LOW: 4, DEFAULT: 5, HIGH: 6, MAX: 7 },
       AndroidNotificationPriority: { HIGH: 'high' },
       SchedulableTriggerInputTypes: { WEEKLY: 'weekly', DATE: 'date' },
       setNotificationHandler: jest.fn(),
@@ -114,7 +125,13 @@ export class ExpoNotificationsModel {
       }),
       getPermissionsAsync: jest.fn(async () => ({ status: 'granted', granted: true })),
       requestPermissionsAsync: jest.fn(async () => ({ status: 'granted', granted: true })),
-      setNotificationChannelAsync: jest.fn(async () => null),
+      // A channel keeps the importance the student gave it in Settings, not the app's.
+      setNotificationChannelAsync: jest.fn(async (id: string, input: { importance: number }) => {
+        const kept = this.channels.get(id);
+        this.channels.set(id, { id, importance: kept?.importance ?? input.importance });
+        return this.channels.get(id);
+      }),
+      getNotificationChannelAsync: jest.fn(async (id: string) => this.channels.get(id) ?? null),
       setNotificationCategoryAsync: jest.fn(async (id: string, actions: unknown[]) => {
         this.categories.set(id, actions);
         return null;

@@ -53,6 +53,7 @@ export class FakeNotifier implements Notifier {
     this.permissionAfterRequest = 'granted';
     this.limits = { maxPending: null, exactTiming: true, listIsArmed: true };
     this.channels = [];
+    this.turnedOff?.clear();
     this.categories.clear();
     this.pending.clear();
     this.shown.clear();
@@ -93,6 +94,15 @@ export class FakeNotifier implements Notifier {
 
   async openExactAlarmSettings() {
     this.exactAlarmSettingsOpened += 1;
+  }
+
+  /** Channels the student turned off in the system settings (Android). */
+  turnedOff = new Set<string>();
+
+  async channelTurnedOff(id: string) {
+    // As the library: null for a channel not created yet.
+    if (!this.channels.some((channel) => channel.id === id)) return null;
+    return this.turnedOff.has(id);
   }
 
   async createChannel(channel: NotificationChannel) {

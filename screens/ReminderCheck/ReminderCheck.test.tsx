@@ -10,7 +10,9 @@ import { fakeNotifier, reminderPress } from '@/test/fakeNotifier';
 import { slot, timetableText } from '@/test/fixtures';
 import { MemoryStore } from '@/test/memoryStore';
 
-import ReminderCheck, { BATTERY_LINE, LATE_ALARMS_LINE } from './ReminderCheck';
+import ReminderCheck, { BATTERY_LINE, CHANNEL_OFF_LINE, LATE_ALARMS_LINE } from './ReminderCheck';
+import { makerTip } from '@/services/reminders/reminderCheck';
+import { initNotifications } from '@/services/reminders/notifications';
 
 // As their sources behave: expo-battery asks PowerManager whether the app is let off battery
 // optimisation; expo-device reads Build.MANUFACTURER once; expo-intent-launcher starts an
@@ -77,6 +79,40 @@ describe('Reminder Check', () => {
 
     fireEvent.press(screen.getByText('Rebuild Reminders'));
     await screen.findByText('2 of 2 lectures have a reminder');
+  });
+
+  it.each([
+    [33, false],
+    [34, true],
+  ])('on Android API %i shows the alarms row: %s', async (version, shown) => {
+    setPlatform('android', version);
+    renderCheck();
+    await screen.findByText('Allowed');
+    expect(screen.queryByText(LATE_ALARMS_LINE) !== null).toBe(shown);
+  });
+
+  it('says when the reminders channel is turned off, with the way to turn it on', async () => {
+    setPlatform('android', 34);
+    await initNotifications();
+    fakeNotifier.turnedOff.add('tallivo');
+    renderCheck();
+    await screen.findByText(CHANNEL_OFF_LINE);
+    const before = fakeNotifier.settingsOpened;
+    fireEvent.press(screen.getAllByText('Open Settings')[0]);
+    await act(async () => {});
+    expect(fakeNotifier.settingsOpened).toBe(before + 1);
+  });
+
+  it.each([
+    ['TECNO', /^TECNO and Infinix: /],
+    ['INFINIX MOBILITY LIMITED', /^TECNO and Infinix: /],
+    ['motorola', /^Motorola: /],
+    ['asus', /^Asus: /],
+    ['Google', null],
+  ])('tells a phone of %s where its setting is', (maker, tip) => {
+    const found = makerTip(maker);
+    if (tip === null) expect(found).toBeNull();
+    else expect(found).toMatch(tip);
   });
 
   it('with everything allowed, and battery optimisation off, shows only what stays to be done', async () => {

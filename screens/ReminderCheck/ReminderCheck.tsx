@@ -17,7 +17,9 @@ import {
 
 export const LATE_ALARMS_LINE =
   'Reminders can come late unless Tallivo may set alarms and reminders.';
-export const BATTERY_LINE = 'Battery optimisation can hold reminders back.';
+export const BATTERY_LINE =
+  'Battery optimisation can hold reminders back. In the list that opens, choose “All apps”, then Tallivo, and let it run without optimisation.';
+export const CHANNEL_OFF_LINE = "Tallivo's reminders are turned off in Settings";
 export const WEB_LINE =
   'In a browser, reminders come only while a Tallivo page or the installed app is open.';
 
@@ -89,6 +91,16 @@ export default function ReminderCheck() {
                   }
             }
           />
+          {check.channelOff ? (
+            <Row
+              title="Reminders channel"
+              state={CHANNEL_OFF_LINE}
+              action={{
+                label: 'Open Settings',
+                onPress: opening('notification settings', () => notifier.openSettings()),
+              }}
+            />
+          ) : null}
           {check.exactAlarmsRow ? (
             <Row
               title="Alarms & reminders"

@@ -44,7 +44,7 @@ export async function reminderNotices(
   if (!plan.exactTiming && (await takeNotice('exactAlarms'))) {
     showDialog(
       'Reminders May Come Late',
-      'Android may hold reminders back by several minutes unless Tallivo is allowed to set alarms and reminders. Allow it in the system settings to be asked right at the start of each lecture.',
+      'Reminders may come up to an hour late unless Tallivo is allowed to set alarms and reminders. Allow it in the system settings to be asked right at the start of each lecture.',
       [
         { text: 'Not Now', style: 'cancel' },
         { text: 'Reminder Check', onPress: openReminderCheck },

@@ -219,3 +219,29 @@ describe('the adapter’s calls', () => {
     expect(seen).toEqual(['default']);
   });
 });
+
+describe('the reminders channel on Android', () => {
+  it('reads as turned off once the student turns it off in Settings, and stays so when set again', async () => {
+    const { Platform } = jest.requireActual('react-native');
+    const os = Platform.OS;
+    Object.defineProperty(Platform, 'OS', { value: 'android', configurable: true });
+    try {
+      store = new MemoryStore();
+      const { notifier } = launch('active').notifier;
+      await expect(notifier.channelTurnedOff('tallivo')).resolves.toBeNull();
+      const channel = {
+        id: 'tallivo',
+        name: 'Tallivo Weekly Reminders',
+        importance: 'high' as const,
+        sound: 'default' as const,
+      };
+      await notifier.createChannel(channel);
+      await expect(notifier.channelTurnedOff('tallivo')).resolves.toBe(false);
+      mockModel.turnOffChannel('tallivo');
+      await notifier.createChannel(channel);
+      await expect(notifier.channelTurnedOff('tallivo')).resolves.toBe(true);
+    } finally {
+      Object.defineProperty(Platform, 'OS', { value: os, configurable: true });
+    }
+  });
+});

@@ -108,6 +108,13 @@ export const notifier: Notifier = {
       await Linking.openSettings();
     }
   },
+  async channelTurnedOff(id) {
+    if (Platform.OS !== 'android') return null;
+    // The library reads NotificationManager's channel: turned off in Settings, its importance
+    // is IMPORTANCE_NONE, which it gives as AndroidImportance.NONE (NotificationImportance.java).
+    const channel = await Notifications.getNotificationChannelAsync(id);
+    return channel ? channel.importance === Notifications.AndroidImportance.NONE : null;
+  },
   async createChannel(channel) {
     await Notifications.setNotificationChannelAsync(channel.id, {
       name: channel.name,
@@ -178,12 +185,13 @@ export const notifier: Notifier = {
   },
   async schedulingLimits() {
     if (Platform.OS === 'ios') return { maxPending: 64, exactTiming: true, listIsArmed: true };
-    // From Android 13 an app must be granted exact alarms by the user; without the grant the
-    // library falls back to inexact alarms, which the system may hold back.
+    // From Android 14 the grant of exact alarms is off when the app is installed; without it the
+    // library falls back to inexact alarms (ExpoSchedulingDelegate.setupAlarm checks
+    // canScheduleExactAlarms), which the system may hold back.
     const version = typeof Platform.Version === 'number' ? Platform.Version : 0;
     return {
       maxPending: null,
-      exactTiming: Platform.OS !== 'android' || version < 33,
+      exactTiming: Platform.OS !== 'android' || version < 34,
       // Android: the pending list is the library's saved requests, not the phone's alarms, which
       // a force-stop, a revoked alarm grant or a restore onto a new phone drops.
       listIsArmed: Platform.OS !== 'android',

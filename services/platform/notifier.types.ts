@@ -81,6 +81,11 @@ export interface Notifier {
   openSettings(): Promise<void>;
   /** Opens the system setting that allows exact alarms, where there is one. */
   openExactAlarmSettings(): Promise<void>;
+  /**
+   * Whether the student turned a channel off in the system settings (Android); null where there
+   * are no channels, or the channel is not there yet.
+   */
+  channelTurnedOff(id: string): Promise<boolean | null>;
   createChannel(channel: NotificationChannel): Promise<void>;
   /** Defines the buttons of a category (none for a notification without buttons). */
   setCategory(id: string, actions: readonly NotificationAction[]): Promise<void>;

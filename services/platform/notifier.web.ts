@@ -295,6 +295,9 @@ export const notifier: Notifier = {
   async openExactAlarmSettings() {
     // Browsers have no such setting.
   },
+  async channelTurnedOff() {
+    return null;
+  },
   async createChannel() {
     // Browsers have no notification channels.
   },

@@ -12,8 +12,13 @@ import { TEST_REMINDER_ID, TEST_REMINDER_TITLE, TEST_REMINDER_TYPE } from '../re
 export interface ReminderCheck {
   platform: 'android' | 'ios' | 'web';
   notificationsAllowed: boolean;
-  /** Android 12 and later: exact alarms need the student's grant, which JavaScript cannot read. */
+  /**
+   * Android 14 and later, where the grant of exact alarms is off at install: they need the
+   * student's grant, which JavaScript cannot read.
+   */
   exactAlarmsRow: boolean;
+  /** Android: the reminders' channel is turned off in the system settings. */
+  channelOff: boolean;
   /** Android: whether battery optimisation applies to Tallivo (null: unknown or elsewhere). */
   batteryOptimised: boolean | null;
   /** The setting that keeps reminders coming on this maker's phones, where it has one. */
@@ -42,6 +47,15 @@ const MAKER_TIPS: [RegExp, string][] = [
     'OPPO and realme: Settings → Battery → Tallivo → allow background activity and auto launch.',
   ],
   [
+    /tecno|infinix|itel/i,
+    'TECNO and Infinix: Settings → Apps → Tallivo → Battery → turn Auto-start on, and allow background running.',
+  ],
+  [/motorola/i, 'Motorola: Settings → Apps → Tallivo → App battery usage → Unrestricted.'],
+  [
+    /asus/i,
+    'Asus: Settings → Battery → Power Master or Mobile Manager → Auto-start manager → allow Tallivo.',
+  ],
+  [
     /vivo/i,
     'vivo: Settings → Battery → Background power consumption management → Tallivo → Allow high background power consumption.',
   ],
@@ -68,7 +82,8 @@ export async function readReminderCheck(): Promise<ReminderCheck> {
   return {
     platform,
     notificationsAllowed: (await readPermission()) === 'granted',
-    exactAlarmsRow: platform === 'android' && (androidVersion ?? 0) >= 31,
+    exactAlarmsRow: platform === 'android' && (androidVersion ?? 0) >= 34,
+    channelOff: (await notifier.channelTurnedOff(CHANNEL_ID).catch(() => null)) === true,
     batteryOptimised: await reminderHealth.batteryOptimised(),
     makerTip: platform === 'android' ? makerTip(reminderHealth.manufacturer()) : null,
     reminders: { set, lectures: wanted.size },
