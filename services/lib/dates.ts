@@ -119,3 +119,14 @@ export function longDate(text: string): string {
 export function monthHeading(date: Date): string {
   return `${MONTHS[date.getMonth()]} ${date.getFullYear()}`;
 }
+
+/** The device's time zone now ("Europe/Berlin"), or its offset where it has no name. */
+export function deviceZoneName(): string {
+  try {
+    return (
+      Intl.DateTimeFormat().resolvedOptions().timeZone || String(new Date().getTimezoneOffset())
+    );
+  } catch {
+    return String(new Date().getTimezoneOffset());
+  }
+}

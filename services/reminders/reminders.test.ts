@@ -262,6 +262,47 @@ describe('re-arming at start', () => {
     );
   });
 
+  it('after a change of zone sets every dated reminder again, and leaves the weekly ones', async () => {
+    setLocalTime(2026, 3, 9, 8, 0); // Monday
+    fakeNotifier.limits = { maxPending: 64, exactTiming: true, listIsArmed: true };
+    const lectures = [
+      { title: 'Physics', day: 'Wednesday', startTime: '09:00' },
+      { title: 'Lab', day: 'Thursday', startTime: '14:00', weeks: 'A' as const },
+    ];
+    await scheduleWeeklyLectures(lectures);
+    const dated = fakeNotifier.reminders().filter((r) => r.weekly === undefined);
+    expect(dated.length).toBeGreaterThan(0);
+    expect(dated.every((r) => r.data.plannedZone === 'Europe/Berlin')).toBe(true);
+    const scheduled = fakeNotifier.scheduledCount;
+    // The same plan in the same zone changes nothing.
+    await scheduleWeeklyLectures(lectures);
+    expect(fakeNotifier.scheduledCount).toBe(scheduled);
+
+    // The phone is now in Kolkata.
+    const options = Intl.DateTimeFormat.prototype.resolvedOptions;
+    jest.spyOn(Intl.DateTimeFormat.prototype, 'resolvedOptions').mockImplementation(function (
+      this: Intl.DateTimeFormat,
+    ) {
+      return { ...options.call(this), timeZone: 'Asia/Kolkata' };
+    });
+    const cancelled = fakeNotifier.cancelled.length;
+    await scheduleWeeklyLectures(lectures);
+    const again = fakeNotifier.cancelled.slice(cancelled);
+    expect(new Set(again)).toEqual(new Set(dated.map((r) => r.id)));
+    expect(fakeNotifier.scheduledCount - scheduled).toBe(dated.length);
+    expect(
+      fakeNotifier
+        .reminders()
+        .filter((r) => r.weekly === undefined)
+        .every((r) => r.data.plannedZone === 'Asia/Kolkata'),
+    ).toBe(true);
+    expect(
+      fakeNotifier
+        .reminders()
+        .some((r) => r.weekly !== undefined && r.data.lectureName === 'Physics'),
+    ).toBe(true);
+  });
+
   it('reports where reminders may come late', async () => {
     fakeNotifier.limits = { maxPending: null, exactTiming: false, listIsArmed: false };
     await expect(scheduleWeeklyLectures([])).resolves.toEqual({

@@ -11,6 +11,7 @@ import {
 } from '../records/records';
 import { planReminders, type LectureReminderInput } from './plan';
 import { serialQueue } from '../lib/serial';
+import { deviceZoneName } from '../lib/dates';
 import { committed, getItem } from '../store/queue';
 
 /** The pending lecture reminders are changed by one task at a time. */
@@ -63,6 +64,13 @@ export function scheduleWeeklyLectures(
       { maxPending: limits.maxPending, planWeeks: planWeeks(limits.maxPending) },
       now,
     );
+    // A dated reminder is a fixed instant (iOS: a time-interval trigger, TriggerRecords.swift;
+    // Android: an alarm at a time), set at its lecture's wall-clock time in the zone it was
+    // planned in; a weekly one follows the phone's zone by itself. Each dated one carries its zone.
+    const zone = deviceZoneName();
+    for (const request of plan.requests) {
+      if (request.weekly === undefined) request.data = { ...request.data, plannedZone: zone };
+    }
     const wanted = new Map(plan.requests.map((request) => [request.id as string, request]));
     const pending = await notifier.listPending();
     const present = new Set<string>();
@@ -70,7 +78,14 @@ export function scheduleWeeklyLectures(
     for (const notification of pending) {
       // The morning alert and a test reminder are not the lectures'.
       if (typeof notification.data?.type === 'string') continue;
-      if (wanted.has(notification.id)) {
+      const request = wanted.get(notification.id);
+      if (request && request.weekly === undefined && notification.data?.plannedZone !== zone) {
+        // Planned in another zone: taken down, and set again below at the wall-clock time.
+        await notifier.cancelScheduled(notification.id).catch((error: unknown) => {
+          failed += 1;
+          logError('Error cancelling a reminder:', error);
+        });
+      } else if (request) {
         present.add(notification.id);
       } else {
         await notifier.cancelScheduled(notification.id).catch((error: unknown) => {
@@ -130,22 +145,14 @@ const REARM_INTERVAL_MS = 60 * 60 * 1000;
 let lastRearm = Number.NEGATIVE_INFINITY;
 let lastZone: string | null = null;
 
-/** The device's time zone now: Android alarms are absolute times, set for the zone they were. */
-function timeZone(): string {
-  try {
-    return `${Intl.DateTimeFormat().resolvedOptions().timeZone}|${new Date().getTimezoneOffset()}`;
-  } catch {
-    return String(new Date().getTimezoneOffset());
-  }
-}
-
 /**
  * Re-arms at start and on returns to the foreground, at most once an hour, and at once after a
  * change of time zone; never fails. Dated reminders are topped up by it.
  */
 export async function rearmRemindersNow(force = false): Promise<void> {
   const now = Date.now();
-  const zone = timeZone();
+  // A zone's name, and its offset for a device that gives no name.
+  const zone = `${deviceZoneName()}|${new Date().getTimezoneOffset()}`;
   const moved = lastZone !== null && zone !== lastZone;
   if (!force && !moved && now - lastRearm < REARM_INTERVAL_MS) return;
   lastRearm = now;
