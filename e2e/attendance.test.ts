@@ -148,3 +148,44 @@ describe('the attendance tab in a browser', () => {
     expect(errors).toEqual([]);
   });
 });
+
+describe('a renamed subject', () => {
+  it('keeps its place in the Attendance list', async () => {
+    const lecture = (name: string, startTime: string, id: string) => ({
+      name,
+      professor: '',
+      startTime,
+      endTime: `${startTime.slice(0, 2)}:50`,
+      totalClasses: 1,
+      attendedClasses: 1,
+      id,
+    });
+    const { page, errors } = await openApp(browser, {
+      storage: {
+        ...SET_UP,
+        timetable: week({
+          Monday: [lecture('Algebra', '09:00', 'a'), lecture('Biology', '10:00', 'b')],
+          Tuesday: [lecture('Chemistry', '09:00', 'c')],
+        }),
+      },
+    });
+    await page.getByRole('tab', { name: /Attendance/ }).click();
+    await page.getByRole('button', { name: 'Open the history of Algebra' }).click();
+    await page.getByRole('button', { name: 'Rename Subject' }).click();
+    await page.getByPlaceholder('Subject Name').fill('Linear Algebra');
+    await page.getByRole('button', { name: 'Rename', exact: true }).click();
+    await page.getByRole('button', { name: 'Rename Subject' }).waitFor();
+    // Back to the list the subject was opened from, as a student goes.
+    await page.getByRole('button', { name: 'Go back' }).filter({ visible: true }).click();
+    await page.getByRole('button', { name: 'Open the history of Linear Algebra' }).waitFor();
+    const names = await page
+      .getByRole('button', { name: /^Open the history of / })
+      .evaluateAll((cards) => cards.map((card) => card.getAttribute('aria-label')));
+    expect(names).toEqual([
+      'Open the history of Linear Algebra',
+      'Open the history of Biology',
+      'Open the history of Chemistry',
+    ]);
+    expect(errors).toEqual([]);
+  });
+});
