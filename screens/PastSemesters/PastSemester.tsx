@@ -17,6 +17,7 @@ import {
 } from '@/services/attendance/semesters';
 
 import { semesterDates } from './PastSemesters';
+import { heldAt } from '@/services/records/history';
 
 type Entry = Semester['history'][number];
 
@@ -83,7 +84,7 @@ export default function PastSemester() {
           <View style={styles.row}>
             <Text style={styles.date}>{longDate(item.date)}</Text>
             <Text style={styles.name} numberOfLines={1}>
-              {item.status === 'adjusted' ? item.name : `${item.name} ${item.startTime}`}
+              {item.status === 'adjusted' ? item.name : `${item.name} ${heldAt(item)}`}
             </Text>
             {item.status === 'adjusted' ? (
               <Text style={styles.status}>{ADJUSTED_LABELS[item.change]}</Text>

@@ -7,7 +7,7 @@ import { ADJUSTED_LABELS, STATUS_LABELS } from '@/components/historyLabels';
 import { colors } from '@/components/theme';
 import { parseDateString, shortDayMonth } from '@/services/lib/dates';
 import { saveSubjectTarget, type SubjectHistory as History } from '@/services/attendance/history';
-import type { HistoryEntry } from '@/services/records/history';
+import { heldAt, type HistoryEntry } from '@/services/records/history';
 import { logError } from '@/services/lib/log';
 import type { CountChange } from '@/services/attendance/overview';
 
@@ -17,7 +17,7 @@ import { isAdjustment, type Row } from './useSubjectHistory';
 /** "Physics, Mon, 2 Mar at 09:00": the title of one mark's corrections. */
 export function markTitle(subject: string, entry: HistoryEntry): string {
   const date = parseDateString(entry.date);
-  return `${subject}, ${date ? shortDayMonth(date) : entry.date} at ${entry.startTime}`;
+  return `${subject}, ${date ? shortDayMonth(date) : entry.date} at ${heldAt(entry)}`;
 }
 
 /** Above the marks: the subject's card, its target and name, and "Add a missed day". */
@@ -101,10 +101,10 @@ export function HistoryRow({
       style={styles.row}
       onPress={() => onChoose(item)}
       accessibilityRole="button"
-      accessibilityLabel={`Change the mark of ${date ? shortDayMonth(date) : item.date} at ${item.startTime}`}
+      accessibilityLabel={`Change the mark of ${date ? shortDayMonth(date) : item.date} at ${heldAt(item)}`}
     >
       <Text style={styles.date}>{date ? shortDayMonth(date) : item.date}</Text>
-      <Text style={styles.time}>{item.startTime}</Text>
+      <Text style={styles.time}>{heldAt(item)}</Text>
       <Text style={[styles.status, { color: label.color, borderColor: label.color }]}>
         {label.text}
       </Text>

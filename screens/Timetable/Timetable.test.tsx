@@ -427,8 +427,9 @@ describe('editing a lecture', () => {
       totalClasses: 3,
       attendedClasses: 2,
     });
+    // The mark follows its slot, and keeps the time it was held at.
     expect(store.json<{ startTime: string; slotId: string }[]>('attendanceHistory')).toEqual([
-      expect.objectContaining({ startTime: '10:00', slotId: maths.id }),
+      expect.objectContaining({ startTime: '10:30', heldAt: '10:00', slotId: maths.id }),
     ]);
   });
 

@@ -9,7 +9,7 @@ import { canBunkAllLectures, readTodayLectures, readUnmarkedLectures } from './h
 import { attendanceCsv } from '../files/attendanceExport';
 import { loadTimetableForEditing, saveTimetable } from '../timetable/timetable';
 import { correctMark, loadSubjectHistory, markMissedDay, type Correction } from './history';
-import { readHistory } from '../records/history';
+import { heldAt, readHistory } from '../records/history';
 import { adjustSubjectCounts } from './overview';
 import type { CountChange } from '../records/shapes';
 import { canBunkAllLecturesOn } from '../reminders/bunkAlert';
@@ -316,9 +316,9 @@ describe('a lecture moved to another time', () => {
       subjects: day.subjects.map((s) => ({ ...s, startTime: '10:15', endTime: '11:15' })),
     }));
     await saveTimetable(moved, loaded);
-    expect((await readHistory()).map((e) => `${e.date} ${e.startTime}`)).toEqual([
-      '2026-10-06 10:00',
-      '2026-10-13 10:15',
+    expect((await readHistory()).map((e) => `${e.date} ${e.startTime} held ${heldAt(e)}`)).toEqual([
+      '2026-10-06 10:15 held 10:00',
+      '2026-10-13 10:15 held 10:15',
     ]);
     expect(await attendanceCsv()).toContain('2026-10-06,Tuesday,Programming I,10:00,present');
     // The lecture of 6 Oct is marked, at the time it was held: it counts once.

@@ -110,12 +110,8 @@ export async function readUnmarkedLectures(now: Date = new Date()): Promise<Lect
     const started = await tx.get(STORE_KEYS.historyStartedOn);
     if (!record || !started) return [];
     const calendar = await readCalendar(tx);
-    // Marked by its lecture, or by its slot (a mark made before the slot moved keeps its time).
     const marked = new Set(
-      (await readHistory(tx)).flatMap((entry) => [
-        `${entry.date}|${entry.name}|${entry.startTime}`,
-        ...(entry.slotId ? [`${entry.date}|#${entry.slotId}`] : []),
-      ]),
+      (await readHistory(tx)).map((entry) => `${entry.date}|${entry.name}|${entry.startTime}`),
     );
     const today = new Date(now.getFullYear(), now.getMonth(), now.getDate());
     const rows: LectureRow[] = [];
@@ -136,7 +132,6 @@ export async function readUnmarkedLectures(now: Date = new Date()): Promise<Lect
         if (typeof slot.createdOn === 'string' && date < slot.createdOn) continue;
         if (!meetsOn(calendar, slot, day)) continue;
         if (marked.has(`${date}|${slot.name}|${slot.startTime}`)) continue;
-        if (marked.has(`${date}|#${String(slot.id)}`)) continue;
         if (readStatus(await tx.get(lectureStatusKey(date, slot.name, slot.startTime)))) continue;
         rows.push({ ...slot, day: weekday, date, markedStatus: null });
       }

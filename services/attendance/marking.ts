@@ -114,13 +114,6 @@ export async function stageMark(
     });
   }
   if (!counted || !countedOn) return { kind: 'noSuchLecture' };
-  // A lecture of that date marked before its slot moved to another time keeps its own time: it
-  // is the same lecture all the same.
-  const slotId = String(counted.id ?? '');
-  const before = history.find(
-    (entry) => entry.date === date && slotId !== '' && entry.slotId === slotId,
-  );
-  if (before) return { kind: 'alreadyMarked', status: before.status };
 
   if (status !== 'cancelled') tx.set(STORE_KEYS.timetable, serialise(record));
   tx.set(lectureStatusKey(date, name, startTime), status);

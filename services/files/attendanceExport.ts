@@ -1,5 +1,5 @@
 import { getCurrentDateString, parseDateString, WEEKDAYS } from '../lib/dates';
-import { readWholeHistory } from '../records/history';
+import { heldAt, readWholeHistory } from '../records/history';
 import { runOperation } from '../store/queue';
 
 /** Attendance as a spreadsheet: every mark and every change by hand, one table. */
@@ -49,7 +49,7 @@ export async function attendanceCsv(): Promise<string> {
       lines.push(
         entry.status === 'adjusted'
           ? row([entry.date, day, entry.name, '', CHANGE_WORDS[entry.change] ?? entry.change])
-          : row([entry.date, day, entry.name, entry.startTime, entry.status]),
+          : row([entry.date, day, entry.name, heldAt(entry), entry.status]),
       );
     }
     // A byte-order mark, so that a spreadsheet reads the names as UTF-8.

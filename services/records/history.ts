@@ -87,6 +87,9 @@ export async function readAdjustments(reader: Reader = committed): Promise<Adjus
   return parseHistory(await reader.get(STORE_KEYS.attendanceHistory))?.adjustments ?? [];
 }
 
+/** The time a lecture was held at: its own where its slot moved since, else its slot's. */
+export const heldAt = (entry: HistoryEntry) => entry.heldAt ?? entry.startTime;
+
 export const sameLecture = (entry: HistoryEntry, date: string, name: string, startTime: string) =>
   entry.date === date && entry.name === name && entry.startTime === startTime;
 

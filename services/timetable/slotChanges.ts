@@ -120,14 +120,13 @@ export async function stageSlotChanges(
       for (const key of statusKeysOf(keys, old)) tx.remove(key);
     }
   }
-  // Lectures held before today keep the time they were held at; today's follow the move.
+  // A lecture held before today keeps, beside the slot's time, the time it was held at.
   const today = getCurrentDateString();
   for (const [id, old] of moved) {
     const now = after.get(id) as StoredSlot;
     for (const key of statusKeysOf(keys, old)) {
       const date = key.slice(0, 10);
-      const next = lectureStatusKey(date, now.name, date < today ? old.startTime : now.startTime);
-      if (next === key) continue;
+      const next = lectureStatusKey(date, now.name, now.startTime);
       const value = await tx.get(key);
       if (value !== null && (await tx.get(next)) === null) tx.set(next, value);
       tx.remove(key);
@@ -146,8 +145,17 @@ export async function stageSlotChanges(
           if (!ofSlot(entry, id, old)) continue;
           const now = after.get(id) as StoredSlot;
           if (entry.status === 'adjusted') return { ...entry, name: now.name, slotId: id };
-          const heldAt = entry.date < today ? entry.startTime : now.startTime;
-          return { ...entry, name: now.name, startTime: heldAt, slotId: id };
+          // The mark follows its slot (one mark per lecture and date); a past one shows the time
+          // it was held at.
+          const { heldAt: _was, ...rest } = entry as HistoryEntry;
+          const heldAt = entry.date < today ? (entry.heldAt ?? entry.startTime) : undefined;
+          return {
+            ...rest,
+            name: now.name,
+            startTime: now.startTime,
+            slotId: id,
+            ...(heldAt !== undefined && heldAt !== now.startTime ? { heldAt } : {}),
+          } as T;
         }
         return entry;
       });
