@@ -68,7 +68,13 @@ describe('a break in a browser', () => {
       {
         title: 'Tallivo: Are you attending Physics',
         body: '09:00–10:00',
-        data: { lectureName: 'Physics', lectureStartTime: '09:00', lectureDay: 'Monday' },
+        // A dated reminder (the week holds a break) says the zone it was planned in.
+        data: {
+          lectureName: 'Physics',
+          lectureStartTime: '09:00',
+          lectureDay: 'Monday',
+          plannedZone: 'Europe/Berlin',
+        },
       },
     ]);
     await page.getByRole('button', { name: 'Mark Physics at 09:00 present' }).waitFor();
