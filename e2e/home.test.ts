@@ -100,3 +100,37 @@ describe('a new semester begun during the day', () => {
     expect(errors).toEqual([]);
   });
 });
+
+describe('a day with no lectures after all', () => {
+  it('"No Lectures Today" marks every lecture of the day cancelled, after asking', async () => {
+    const week = JSON.stringify({
+      days: [
+        {
+          day: 'Monday',
+          subjects: [
+            storedLecture('Physics', '09:00', 'p', 4, 5),
+            storedLecture('Maths', '11:00', 'm', 1, 1),
+          ],
+        },
+      ],
+    });
+    const { page, errors } = await openApp(browser, {
+      time: new Date(2026, 2, 9, 8, 0),
+      storage: { ...SET_UP, timetable: week },
+    });
+    await page.getByRole('button', { name: 'Mark Physics at 09:00 present' }).waitFor();
+    await page.getByRole('button', { name: 'No Lectures Today' }).click();
+    await answerDialog(page, "Mark all of today's lectures as cancelled?", 'Mark Cancelled');
+    await page
+      .getByRole('button', { name: 'Mark Physics at 09:00 present' })
+      .waitFor({ state: 'detached' });
+    expect(await page.getByText('Cancelled', { exact: true }).count()).toBe(2);
+    const history = JSON.parse((await stored(page, 'attendanceHistory')) ?? '[]');
+    expect(history.map((e: { name: string; status: string }) => `${e.name} ${e.status}`)).toEqual([
+      'Physics cancelled',
+      'Maths cancelled',
+    ]);
+    expect(await page.getByRole('button', { name: 'No Lectures Today' }).count()).toBe(0);
+    expect(errors).toEqual([]);
+  });
+});

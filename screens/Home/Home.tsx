@@ -9,10 +9,11 @@ import OptionSheet, { type SheetOption } from '@/components/OptionSheet';
 import type { LectureRow } from '@/services/attendance/marking';
 import { parseDateString, shortDayMonth } from '@/services/lib/dates';
 import type { Correction } from '@/services/attendance/history';
-import { homeInitials } from '@/services/attendance/home';
+import { homeInitials, markDayOff } from '@/services/attendance/home';
+import { showDialog } from '@/components/dialog';
 
 import BunkModal from './BunkModal';
-import { HomeEmpty, HomeHeader, HomeListHeader } from './HomeParts';
+import { HomeEmpty, HomeHeader, HomeListHeader, NoLecturesToday } from './HomeParts';
 import { styles } from './homeStyles';
 import LectureRowItem from './LectureRowItem';
 import { useHomeVisits } from './useHomeVisits';
@@ -92,6 +93,18 @@ export default function Home() {
         ) : (
           <HomeEmpty breakUntil={breakUntil} anyLecture={anyLecture} />
         )}
+        {rows.some((row) => !row.markedStatus) ? (
+          <NoLecturesToday
+            onConfirm={() => {
+              void markDayOff(rows[0].date).then((outcome) => {
+                if (outcome.kind === 'failed') {
+                  showDialog('Error', "Could not mark today's lectures. Nothing was changed.");
+                }
+                void loadTodayLectures();
+              });
+            }}
+          />
+        ) : null}
         {unmarked.length > 0 ? (
           <>
             <Text style={styles.section}>Not Marked Yet</Text>

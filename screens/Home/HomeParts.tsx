@@ -4,6 +4,7 @@ import { Pressable, Text, View } from 'react-native';
 import { Ionicons } from '@/components/icons';
 import CardButton from '@/components/CardButton';
 import { colors } from '@/components/theme';
+import { showDialog } from '@/components/dialog';
 
 import { styles } from './homeStyles';
 
@@ -85,5 +86,20 @@ export function HomeEmpty({
             : 'Please add your Timetable first.'}
       </Text>
     </View>
+  );
+}
+
+/** "No Lectures Today": asks, then marks every lecture of the day not yet marked as cancelled. */
+export function NoLecturesToday({ onConfirm }: { onConfirm: () => void }) {
+  const ask = () =>
+    showDialog("Mark all of today's lectures as cancelled?", undefined, [
+      { text: 'Keep', style: 'cancel' },
+      { text: 'Mark Cancelled', style: 'destructive', onPress: onConfirm },
+    ]);
+  return (
+    <Pressable onPress={ask} accessibilityRole="button" style={styles.dayOff}>
+      <Ionicons name="remove-circle-outline" size={20} color={colors.textMuted} />
+      <Text style={styles.dayOffText}>No Lectures Today</Text>
+    </Pressable>
   );
 }

@@ -69,4 +69,14 @@ export const styles = StyleSheet.create({
   empty: { alignItems: 'center', paddingVertical: spacing.xxl, gap: spacing.md },
   emptyText: { color: colors.textMuted, fontSize: fontSize.body },
   spacer: { height: 110 },
+  dayOff: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'flex-start',
+    gap: spacing.sm,
+    marginHorizontal: spacing.lg,
+    marginTop: spacing.md,
+    paddingVertical: spacing.sm,
+  },
+  dayOffText: { color: colors.textMuted, fontSize: fontSize.body, fontWeight: '600' },
 });

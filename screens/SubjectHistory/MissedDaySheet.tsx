@@ -21,6 +21,8 @@ interface Props {
     lecture: { day: string; startTime: string },
     status: AttendanceStatus,
   ) => void;
+  /** "Day off": every lecture of the date, of every subject, was cancelled. */
+  onDayOff: (date: Date) => void;
   onClose: () => void;
 }
 
@@ -31,7 +33,14 @@ const ANSWERS: [AttendanceStatus, string][] = [
 ];
 
 /** Picks a past date (never a future one), one of the subject's lectures that day, and an answer. */
-export default function MissedDaySheet({ visible, subject, lectures, onMark, onClose }: Props) {
+export default function MissedDaySheet({
+  visible,
+  subject,
+  lectures,
+  onMark,
+  onDayOff,
+  onClose,
+}: Props) {
   const [date, setDate] = useState(() => new Date());
   const [start, setStart] = useState<string | null>(null);
   const isToday = getCurrentDateString(date) >= getCurrentDateString(new Date());
@@ -121,6 +130,14 @@ export default function MissedDaySheet({ visible, subject, lectures, onMark, onC
               </View>
             </>
           )}
+          <Pressable
+            style={styles.dayOff}
+            onPress={() => onDayOff(date)}
+            accessibilityRole="button"
+            accessibilityLabel={`Day off: every lecture of ${shortDayMonth(date)} cancelled`}
+          >
+            <Text style={styles.dayOffText}>Day off</Text>
+          </Pressable>
         </View>
       </View>
     </Modal>
@@ -135,6 +152,8 @@ const styles = StyleSheet.create({
   date: { color: colors.text, fontSize: fontSize.large, fontWeight: '700' },
   off: { opacity: opacity.faint },
   none: { color: colors.textMuted, fontSize: fontSize.body },
+  dayOff: { alignSelf: 'flex-start', paddingVertical: spacing.sm },
+  dayOffText: { color: colors.textMuted, fontSize: fontSize.body, fontWeight: '600' },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },
   chip: {
     borderRadius: radius.lg,

@@ -110,6 +110,22 @@ describe('a subject’s history', () => {
   });
 });
 
+describe('a day off the student forgot', () => {
+  it('"Day off" in the missed-day sheet marks every lecture of that date cancelled, after asking', async () => {
+    renderHistory();
+    fireEvent.press(await screen.findByText('Add a missed day'));
+    for (let i = 0; i < 8; i += 1) fireEvent.press(screen.getByLabelText('Earlier day'));
+    fireEvent.press(screen.getByLabelText('Day off: every lecture of Mon, 2 Mar cancelled'));
+    const [title, , buttons] = alert.mock.calls.at(-1);
+    expect(title).toBe('Mark all lectures of Mon, 2 Mar as cancelled?');
+    await act(async () =>
+      buttons.find((b: { text: string }) => b.text === 'Mark Cancelled').onPress(),
+    );
+    await screen.findByText('Mon, 2 Mar');
+    expect(slots()[0]).toBe('Monday Maths 09:00 6/7');
+  });
+});
+
 describe('the subject screen of a name that is no subject', () => {
   it('says so and leads to the Attendance tab, with no card to press', async () => {
     renderHistory('Nonsense');

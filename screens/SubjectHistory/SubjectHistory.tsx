@@ -22,6 +22,15 @@ const CORRECTIONS: [Correction, string][] = [
 // Years of marks: the rows of about a screen are drawn first, the rest as they come near.
 const LIST_WINDOW = { initialNumToRender: 10, maxToRenderPerBatch: 10, windowSize: 2 } as const;
 
+/** An address of no subject: an old link, or a subject renamed or deleted since. */
+function NoSuchSubject({ subject, onLeave }: { subject: string; onLeave: () => void }) {
+  return (
+    <ScreenFrame kind="pushed" title={subject}>
+      <MessageScreen message="No such subject" action="Go to Attendance" onAction={onLeave} />
+    </ScreenFrame>
+  );
+}
+
 /** The marks of one subject by month, newest first; each can be corrected. */
 export default function SubjectHistory() {
   const params = useLocalSearchParams<{ subject: string }>();
@@ -43,6 +52,7 @@ export default function SubjectHistory() {
     correct,
     onAdjust,
     onMissedDay,
+    onDayOff,
     rename,
   } = useSubjectHistory(subject);
   const router = useRouter();
@@ -55,15 +65,7 @@ export default function SubjectHistory() {
     : [];
 
   if (history && !history.exists) {
-    return (
-      <ScreenFrame kind="pushed" title={subject}>
-        <MessageScreen
-          message="No such subject"
-          action="Go to Attendance"
-          onAction={() => router.replace('/Attendance')}
-        />
-      </ScreenFrame>
-    );
+    return <NoSuchSubject subject={subject} onLeave={() => router.replace('/Attendance')} />;
   }
 
   const target = history?.target ?? criteria;
@@ -130,6 +132,7 @@ export default function SubjectHistory() {
           subject={subject}
           lectures={history.lectures}
           onMark={onMissedDay}
+          onDayOff={onDayOff}
           onClose={() => setMissedDayShown(false)}
         />
       ) : null}

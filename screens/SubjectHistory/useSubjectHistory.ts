@@ -4,7 +4,13 @@ import { DEFAULT_CRITERIA } from '@/services/records/records';
 
 import { confirmRemoveMark, showMarkOutcome } from '@/components/markMessages';
 import { useOtherTabChanges } from '@/components/useOtherTabChanges';
-import { monthHeading, parseDateString, shortDayMonth } from '@/services/lib/dates';
+import {
+  getCurrentDateString,
+  monthHeading,
+  parseDateString,
+  shortDayMonth,
+} from '@/services/lib/dates';
+import { markDayOff } from '@/services/attendance/home';
 import {
   correctMark,
   loadSubjectHistory,
@@ -117,6 +123,26 @@ export function useSubjectHistory(subject: string) {
     });
   };
 
+  const onDayOff = (date: Date) => {
+    const day = getCurrentDateString(date);
+    showDialog(`Mark all lectures of ${shortDayMonth(date)} as cancelled?`, undefined, [
+      { text: 'Keep', style: 'cancel' },
+      {
+        text: 'Mark Cancelled',
+        style: 'destructive',
+        onPress: () =>
+          void markDayOff(day).then((outcome) => {
+            if (outcome.kind === 'failed') {
+              showDialog('Error', 'Could not mark the day. Nothing was changed.');
+              return;
+            }
+            setMissedDayShown(false);
+            load();
+          }),
+      },
+    ]);
+  };
+
   const started = history?.startedOn ? parseDateString(history.startedOn) : null;
 
   const rename = (merge = false) => {
@@ -165,6 +191,7 @@ export function useSubjectHistory(subject: string) {
     correct,
     onAdjust,
     onMissedDay,
+    onDayOff,
     rename,
   };
 }

@@ -2,7 +2,8 @@ import { setLocalTime } from '@/test/clock';
 import { slot, timetableText } from '@/test/fixtures';
 import { MemoryStore } from '@/test/memoryStore';
 
-import { readTodayLectures } from './home';
+import { markDayOff, readTodayLectures, readUnmarkedLectures } from './home';
+import { readHistory } from '../records/history';
 import { markLecture } from './marking';
 import { setStore } from '../store/queue';
 
@@ -55,5 +56,55 @@ describe('a change of time zone', () => {
     expect(await readTodayLectures()).toEqual([
       expect.objectContaining({ name: 'Physics', markedStatus: 'absent' }),
     ]);
+  });
+});
+
+describe('a day off that is not a break', () => {
+  const week = () =>
+    new MemoryStore({
+      timetable: timetableText({
+        Monday: [
+          slot('Maths', '09:00', '10:00', 3, 4),
+          slot('Physics', '11:00', '12:00', 2, 2),
+          slot('Lab', '14:00', '16:00', 1, 1, { weeks: 'B' }),
+        ],
+      }),
+      historyStartedOn: '2026-03-01',
+      weekA: '2026-03-09',
+    });
+
+  it('marks every lecture of the day not marked yet as cancelled, in one commit', async () => {
+    setLocalTime(2026, 3, 9, 8, 0); // Monday of a week A
+    const store = week();
+    setStore(store);
+    await markLecture(
+      { name: 'Maths', startTime: '09:00', day: 'Monday' },
+      '2026-03-09',
+      'present',
+      'screen',
+    );
+    const writes = store.writes().length;
+    await expect(markDayOff('2026-03-09')).resolves.toEqual({ kind: 'cancelled', count: 1 });
+    expect(store.writes()).toHaveLength(writes + 1);
+    expect((await readTodayLectures()).map((row) => `${row.name} ${row.markedStatus}`)).toEqual([
+      'Maths present',
+      'Physics cancelled',
+    ]);
+    const history = await readHistory();
+    expect(history.map((entry) => `${entry.name} ${entry.status}`)).toEqual([
+      'Maths present',
+      'Physics cancelled',
+    ]);
+    // A cancelled lecture counts nothing.
+    expect(store.get('timetable')).toContain('"totalClasses":2,"attendedClasses":2');
+  });
+
+  it('for a past day the student forgot, and never for a day to come or before the history', async () => {
+    setLocalTime(2026, 3, 11, 8, 0);
+    setStore(week());
+    await expect(markDayOff('2026-03-09')).resolves.toEqual({ kind: 'cancelled', count: 2 });
+    expect(await readUnmarkedLectures()).toEqual([]);
+    await expect(markDayOff('2026-03-16')).resolves.toEqual({ kind: 'future' });
+    await expect(markDayOff('2026-02-23')).resolves.toEqual({ kind: 'cancelled', count: 0 });
   });
 });

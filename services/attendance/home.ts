@@ -1,6 +1,8 @@
-import type { LectureRow } from './marking';
+import { stageMark, type LectureRow } from './marking';
 import {
   addCalendarDays,
+  parseDateString,
+  type DateString,
   currentMinutes,
   getCurrentDateString,
   WEEKDAYS,
@@ -10,7 +12,7 @@ import {
 } from '../lib/dates';
 import { readHistory, slotsHeld } from '../records/history';
 import { breakOn, meetsOn, readCalendar, type Break } from '../records/lectureDates';
-import { logInfo } from '../lib/log';
+import { logError, logInfo } from '../lib/log';
 import {
   lectureStatusKey,
   lectureStatusPrefix,
@@ -235,3 +237,41 @@ export function homeInitials(name: string): string {
   const initials = pieces.length > 1 ? first + pieces[pieces.length - 1].charAt(0) : first;
   return initials.toUpperCase();
 }
+
+export type DayOffOutcome =
+  /** Every lecture of the day that was not marked yet is marked cancelled; `count` of them. */
+  | { kind: 'cancelled'; count: number }
+  | { kind: 'future' }
+  | { kind: 'failed'; error: unknown };
+
+/**
+ * A day off that is not a break (a lecturer ill, a free day): every lecture of `date` that met
+ * and is not marked yet is marked cancelled, each with its history entry, in one commit. A date
+ * to come, a break day or a day before the history began cancels nothing. Never throws.
+ */
+export async function markDayOff(date: DateString, now: Date = new Date()): Promise<DayOffOutcome> {
+  const day = parseDateString(date);
+  if (!day || date > getCurrentDateString(now)) return { kind: 'future' };
+  try {
+    const count = await runOperation(async (tx) => {
+      const record = parseTimetable(await tx.get(STORE_KEYS.timetable));
+      const started = await tx.get(STORE_KEYS.historyStartedOn);
+      const calendar = await readCalendar(tx);
+      if (!record || (started !== null && date < started) || breakOn(calendar, date)) return 0;
+      const weekday = WEEKDAYS[day.getDay()];
+      let cancelled = 0;
+      for (const slot of slotsOfDay(record, weekday) ?? []) {
+        if (typeof slot.createdOn === 'string' && date < slot.createdOn) continue;
+        if (!meetsOn(calendar, slot, day)) continue;
+        const lecture = { name: slot.name, startTime: slot.startTime, day: weekday };
+        if ((await stageMark(tx, lecture, date, 'cancelled')).kind === 'marked') cancelled += 1;
+      }
+      return cancelled;
+    });
+    return { kind: 'cancelled', count };
+  } catch (error) {
+    logError('Error cancelling the day:', error);
+    return { kind: 'failed', error };
+  }
+}
+
