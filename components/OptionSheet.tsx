@@ -7,6 +7,10 @@ export interface SheetOption {
   label: string;
   onPress: () => void;
   destructive?: boolean;
+  /** One line under the label: what the choice does. */
+  detail?: string;
+  /** Marks the choice in force. */
+  selected?: boolean;
 }
 
 /**
@@ -42,10 +46,14 @@ export default function OptionSheet({
                 option.onPress();
               }}
               accessibilityRole="button"
+              accessibilityState={
+                option.selected === undefined ? undefined : { selected: option.selected }
+              }
             >
               <Text style={[styles.label, option.destructive && styles.destructive]}>
-                {option.label}
+                {option.selected ? `✓ ${option.label}` : option.label}
               </Text>
+              {option.detail ? <Text style={styles.detail}>{option.detail}</Text> : null}
             </Pressable>
           ))}
           <Pressable style={styles.option} onPress={onClose} accessibilityRole="button">
@@ -74,4 +82,11 @@ const styles = StyleSheet.create({
   label: { color: colors.text, fontSize: fontSize.body, fontWeight: '700' },
   destructive: { color: colors.danger },
   cancel: { color: colors.textMuted },
+  detail: {
+    color: colors.textMuted,
+    fontSize: fontSize.small,
+    marginTop: 2,
+    textAlign: 'center',
+    paddingHorizontal: spacing.md,
+  },
 });

@@ -5,6 +5,7 @@ import { colors, radius, spacing } from '@/components/theme';
 
 import { exportAttendance, exportBackup, restoreFromFile } from './backupActions';
 import MenuItem from './MenuItem';
+import UnmarkedRuleItem from './UnmarkedRuleItem';
 
 interface Props {
   onEditName: () => void;
@@ -31,6 +32,7 @@ export default function ProfileMenu({
       <MenuItem iconName="person-outline" text="Edit Name" onPress={onEditName} />
       <MenuItem iconName="calculator-outline" text="Set Attendance Criteria" onPress={onCriteria} />
       <MenuItem iconName="sunny-outline" text="Breaks" onPress={() => router.push('/Breaks')} />
+      <UnmarkedRuleItem />
       <MenuItem iconName="school-outline" text="Start New Semester" onPress={onNewSemester} />
       <MenuItem
         iconName="albums-outline"

@@ -175,6 +175,8 @@ describe('the profile screen', () => {
           'subjects:unreadable',
           'timetable',
           'timetableData',
+          'unmarkedRule',
+          'unmarkedRuleSince',
           'userTimetable',
           'weekA',
         ],

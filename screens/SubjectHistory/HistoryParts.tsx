@@ -106,7 +106,7 @@ export function HistoryRow({
       <Text style={styles.date}>{date ? shortDayMonth(date) : item.date}</Text>
       <Text style={styles.time}>{heldAt(item)}</Text>
       <Text style={[styles.status, { color: label.color, borderColor: label.color }]}>
-        {label.text}
+        {item.auto ? `${label.text} · Counted automatically` : label.text}
       </Text>
     </Pressable>
   );

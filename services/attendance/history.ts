@@ -141,7 +141,8 @@ function usableUndo(value: unknown): HistoryEntry['undo'] {
 }
 
 function withUndo(entry: HistoryEntry, undo: HistoryEntry['undo']): HistoryEntry {
-  const { undo: _old, ...rest } = entry;
+  // Corrected, a mark counted automatically is the student's own.
+  const { undo: _old, auto: _auto, ...rest } = entry;
   return undo ? { ...rest, undo } : rest;
 }
 

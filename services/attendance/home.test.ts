@@ -4,6 +4,8 @@ import { MemoryStore } from '@/test/memoryStore';
 
 import { markDayOff, readTodayLectures, readUnmarkedLectures } from './home';
 import { readHistory } from '../records/history';
+import { saveUnmarkedRule } from '../profile/settings';
+import { correctMark } from './history';
 import { markLecture } from './marking';
 import { setStore } from '../store/queue';
 
@@ -106,5 +108,80 @@ describe('a day off that is not a break', () => {
     expect(await readUnmarkedLectures()).toEqual([]);
     await expect(markDayOff('2026-03-16')).resolves.toEqual({ kind: 'future' });
     await expect(markDayOff('2026-02-23')).resolves.toEqual({ kind: 'cancelled', count: 0 });
+  });
+});
+
+describe('the rule for lectures left unmarked', () => {
+  const seedWeek = (rule?: string) => {
+    const store = new MemoryStore({
+      timetable: timetableText({
+        Monday: [slot('Maths', '09:00', '10:00', 3, 4), slot('Physics', '11:00', '12:00', 2, 2)],
+        Tuesday: [slot('Lab', '14:00', '16:00', 0, 0)],
+      }),
+      historyStartedOn: '2026-03-01',
+      breaks: JSON.stringify([{ id: 'b', name: '', first: '2026-03-03', last: '2026-03-03' }]),
+    });
+    setStore(store);
+    return store;
+  };
+
+  it('"Count as missed": Monday’s unmarked lecture counts once at Tuesday’s start, and can be corrected', async () => {
+    const store = seedWeek();
+    setLocalTime(2026, 3, 9, 8, 0); // Monday
+    await saveUnmarkedRule('absent');
+    await readTodayLectures();
+    await markLecture(
+      { name: 'Maths', startTime: '09:00', day: 'Monday' },
+      '2026-03-09',
+      'present',
+      'screen',
+    );
+    setLocalTime(2026, 3, 10, 7, 0); // Tuesday
+    await readTodayLectures();
+    await readTodayLectures();
+    const history = await readHistory();
+    expect(history.map((e) => `${e.date} ${e.name} ${e.status}${e.auto ? ' auto' : ''}`)).toEqual([
+      '2026-03-09 Maths present',
+      '2026-03-09 Physics absent auto',
+    ]);
+    expect(store.get('timetable')).toContain(
+      '"name":"Physics","professor":"","startTime":"11:00","endTime":"12:00","totalClasses":3,"attendedClasses":2',
+    );
+    await correctMark(
+      { date: '2026-03-09', name: 'Physics', startTime: '11:00', day: 'Monday' },
+      'present',
+    );
+    const corrected = (await readHistory()).find((e) => e.name === 'Physics');
+    expect(corrected).toMatchObject({ status: 'present' });
+    expect(corrected?.auto).toBeUndefined();
+    expect(store.get('timetable')).toContain('"totalClasses":3,"attendedClasses":3');
+  });
+
+  it('never counts a break day, a cancelled lecture, days before the choice, or with "Ask me"', async () => {
+    seedWeek();
+    setLocalTime(2026, 3, 2, 8, 0); // Monday the 2nd
+    await readTodayLectures();
+    await markLecture(
+      { name: 'Physics', startTime: '11:00', day: 'Monday' },
+      '2026-03-02',
+      'cancelled',
+      'screen',
+    );
+    setLocalTime(2026, 3, 3, 8, 0); // Tuesday, a break day
+    await readTodayLectures();
+    // Chosen on the Wednesday: Monday the 2nd came before.
+    setLocalTime(2026, 3, 4, 8, 0);
+    await saveUnmarkedRule('present');
+    await readTodayLectures();
+    expect((await readHistory()).map((e) => `${e.date} ${e.name} ${e.status}`)).toEqual([
+      '2026-03-02 Physics cancelled',
+    ]);
+    // Back to "Ask me" before the next Monday has ended: nothing of it is counted.
+    setLocalTime(2026, 3, 9, 8, 0);
+    await readTodayLectures();
+    await saveUnmarkedRule('ask');
+    setLocalTime(2026, 3, 10, 8, 0);
+    await readTodayLectures();
+    expect((await readHistory()).filter((e) => e.auto)).toEqual([]);
   });
 });

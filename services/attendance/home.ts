@@ -37,11 +37,46 @@ const startMinutes = (slot: { startTime?: unknown }) =>
  */
 async function stageRollover(tx: Transaction, today: string): Promise<void> {
   const last = await tx.get(STORE_KEYS.lastAttendanceDate);
+  if (last && last < today) await stageUnmarkedRule(tx, last, today);
   if (last && last < today) {
     const prefix = lectureStatusPrefix(last);
     for (const key of await tx.keys()) if (key.startsWith(prefix)) tx.remove(key);
   }
   if (last !== today) tx.set(STORE_KEYS.lastAttendanceDate, today);
+}
+
+/** The most days the rule for unmarked lectures walks back at one roll-over. */
+const MAX_RULE_DAYS = 400;
+
+/**
+ * Counts each lecture left unmarked on the days that have ended since the date last seen (from
+ * that date on, not before the rule was chosen nor before the history began) as the rule says,
+ * once, with a history entry marked as counted automatically. Break days, the other week's
+ * lectures and lectures marked in any way (cancelled too) are left as they are. Staged in the
+ * roll-over's commit.
+ */
+async function stageUnmarkedRule(tx: Transaction, last: string, today: string): Promise<void> {
+  const rule = await tx.get(STORE_KEYS.unmarkedRule);
+  if (rule !== 'present' && rule !== 'absent') return;
+  const since = await tx.get(STORE_KEYS.unmarkedRuleSince);
+  const started = await tx.get(STORE_KEYS.historyStartedOn);
+  const record = parseTimetable(await tx.get(STORE_KEYS.timetable));
+  if (!record || !since) return;
+  const calendar = await readCalendar(tx);
+  const first = [last, since, started ?? since].reduce((a, b) => (a > b ? a : b));
+  let day = parseDateString(first);
+  for (let n = 0; day && n < MAX_RULE_DAYS; n += 1, day = addCalendarDays(day, 1)) {
+    const date = getCurrentDateString(day);
+    if (date >= today) break;
+    if (breakOn(calendar, date)) continue;
+    const weekday = WEEKDAYS[day.getDay()];
+    for (const slot of slotsOfDay(record, weekday) ?? []) {
+      if (typeof slot.createdOn === 'string' && date < slot.createdOn) continue;
+      if (!meetsOn(calendar, slot, day)) continue;
+      const lecture = { name: slot.name, startTime: slot.startTime, day: weekday };
+      await stageMark(tx, lecture, date, rule, { auto: true });
+    }
+  }
 }
 
 export interface TodayView {

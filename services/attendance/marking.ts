@@ -84,6 +84,7 @@ export async function stageMark(
   lecture: LectureRef,
   date: DateString,
   status: AttendanceStatus,
+  how: { auto?: true } = {},
 ): Promise<MarkOutcome> {
   const { name, startTime, day } = lecture;
   if (!name || !startTime || !day) return { kind: 'incomplete' };
@@ -120,7 +121,16 @@ export async function stageMark(
   const markedAt = new Date().toISOString();
   await changeHistory(tx, (entries) => [
     ...entries,
-    { date, day: countedOn, name, startTime, status, markedAt, slotId: String(counted?.id ?? '') },
+    {
+      date,
+      day: countedOn,
+      name,
+      startTime,
+      status,
+      markedAt,
+      slotId: String(counted?.id ?? ''),
+      ...(how.auto ? { auto: true as const } : {}),
+    },
   ]);
   return { kind: 'marked', status, slot: counted };
 }

@@ -57,6 +57,8 @@ const TEXT_RECORDS: Record<string, v.GenericSchema<string>> = {
   [STORE_KEYS.historyStartedOn]: DateShape,
   [STORE_KEYS.lastBunkModalShown]: SHORT_SETTING,
   [STORE_KEYS.weekA]: WeekAShape,
+  [STORE_KEYS.unmarkedRule]: v.picklist(['ask', 'present', 'absent']),
+  [STORE_KEYS.unmarkedRuleSince]: DateShape,
 };
 
 /** A status key names a real date and a lecture name and start the app could have written. */

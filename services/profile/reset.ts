@@ -33,6 +33,8 @@ export const RESET_KEYS = [
   STORE_KEYS.breaks,
   STORE_KEYS.weekA,
   STORE_KEYS.semesters,
+  STORE_KEYS.unmarkedRule,
+  STORE_KEYS.unmarkedRuleSince,
   UNREADABLE_HISTORY_KEY,
   UNREADABLE_SUBJECTS_KEY,
 ] as const;

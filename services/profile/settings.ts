@@ -1,3 +1,4 @@
+import { getCurrentDateString } from '../lib/dates';
 import { askToKeepData } from '../platform/storageUsage';
 import { parseCriteria, STORE_KEYS } from '../records/records';
 import { beginHistory } from '../records/history';
@@ -111,3 +112,26 @@ export async function completeOnboarding(): Promise<void> {
   await store(STORE_KEYS.onboardingDone, 'true');
   void askToKeepData();
 }
+
+/** What a lecture left unmarked counts as once its day has ended. */
+export type UnmarkedRule = 'ask' | 'present' | 'absent';
+
+/** The stored rule; anything else asks, as the app always did. Failures reach the caller. */
+export async function loadUnmarkedRule(): Promise<UnmarkedRule> {
+  const value = await getItem(STORE_KEYS.unmarkedRule);
+  return value === 'present' || value === 'absent' ? value : 'ask';
+}
+
+/**
+ * Stores the rule, and from which day it holds (today: days before it are never counted by it),
+ * in one commit. Failures reach the caller.
+ */
+export function saveUnmarkedRule(rule: UnmarkedRule, now: Date = new Date()): Promise<void> {
+  return runOperation(async (tx) => {
+    if ((await tx.get(STORE_KEYS.unmarkedRule)) === rule) return;
+    tx.set(STORE_KEYS.unmarkedRule, rule);
+    if (rule === 'ask') tx.remove(STORE_KEYS.unmarkedRuleSince);
+    else tx.set(STORE_KEYS.unmarkedRuleSince, getCurrentDateString(now));
+  });
+}
+

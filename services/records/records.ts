@@ -28,6 +28,10 @@ export const STORE_KEYS = {
   weekA: 'weekA',
   /** Semesters that have ended, with their final figures and history: see `semesters.ts`. */
   semesters: 'semesters',
+  /** What a lecture left unmarked counts as once its day has ended: "ask", "present", "absent". */
+  unmarkedRule: 'unmarkedRule',
+  /** The date that rule was chosen: days before it are never counted by it. */
+  unmarkedRuleSince: 'unmarkedRuleSince',
 } as const;
 
 /** The largest backup file the app reads: larger than years of notes, small enough for any phone. */

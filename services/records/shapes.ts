@@ -105,6 +105,8 @@ export const HistoryEntryShape = v.object({
   slotId: v.optional(IdShape),
   /** The time the lecture was held at, where its slot has moved to another time since. */
   heldAt: v.optional(TimeShape),
+  /** Counted by the rule for lectures left unmarked, once its day had ended. */
+  auto: v.optional(v.literal(true)),
   /**
    * Set by a correction: what correcting the mark back to `status` does to its slot's counters,
    * the reverse of what the correction did, so that correcting back gives the figures before.
