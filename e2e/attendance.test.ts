@@ -189,3 +189,41 @@ describe('a renamed subject', () => {
     expect(errors).toEqual([]);
   });
 });
+
+describe('lectures left unmarked, with "Count as missed"', () => {
+  it('Monday’s unmarked lecture counts once at Tuesday’s start, and can be corrected to Present', async () => {
+    const { page, errors } = await openApp(browser, {
+      time: new Date(2026, 2, 9, 8, 0), // Monday
+      storage: {
+        ...SET_UP,
+        timetable: week({ Monday: [physics('m', 3, 4)] }),
+        historyStartedOn: '2026-03-01',
+      },
+    });
+    await page.getByRole('button', { name: 'Mark Physics at 09:00 present' }).waitFor();
+    await page.getByRole('button', { name: 'Open profile' }).click();
+    await page.getByRole('button', { name: 'Unmarked Lectures' }).click();
+    await page
+      .getByText('A lecture still unmarked when its day has ended counts as missed.')
+      .waitFor();
+    await page.getByRole('button', { name: /^Count as missed/ }).click();
+    await page.getByRole('button', { name: 'Go back' }).filter({ visible: true }).click();
+
+    // Tuesday's start: Monday's Physics was never marked.
+    await page.clock.fastForward('24:00:00');
+    await page.reload();
+    await page.getByText('Tuesday', { exact: true }).waitFor();
+    await page.getByRole('tab', { name: /Attendance/ }).click();
+    await page.getByLabel('Total Classes of Physics: 5').waitFor();
+    await page.getByRole('button', { name: 'Open the history of Physics' }).click();
+    await page.getByText('Absent · Counted automatically').waitFor();
+    await page.getByRole('button', { name: 'Change the mark of Mon, 9 Mar at 09:00' }).click();
+    await page.getByRole('button', { name: 'Mark Present' }).click();
+    await page.getByLabel('Attended of Physics: 4').filter({ visible: true }).waitFor();
+    await page.getByText('Present', { exact: true }).waitFor();
+    const history = JSON.parse((await stored(page, 'attendanceHistory')) ?? '[]');
+    expect(history).toEqual([expect.objectContaining({ status: 'present', date: '2026-03-09' })]);
+    expect(history[0].auto).toBeUndefined();
+    expect(errors).toEqual([]);
+  });
+});
