@@ -1,6 +1,6 @@
 import type { Browser } from 'playwright-core';
 
-import { answerDialog, launchBrowser, openApp, SET_UP, stored } from './helpers';
+import { answerDialog, BASE_URL, launchBrowser, openApp, SET_UP, stored } from './helpers';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -224,6 +224,34 @@ describe('lectures left unmarked, with "Count as missed"', () => {
     const history = JSON.parse((await stored(page, 'attendanceHistory')) ?? '[]');
     expect(history).toEqual([expect.objectContaining({ status: 'present', date: '2026-03-09' })]);
     expect(history[0].auto).toBeUndefined();
+    expect(errors).toEqual([]);
+  });
+});
+
+describe('an extra lecture', () => {
+  it('a make-up lecture on a Saturday counts one and shows in the history as Extra', async () => {
+    const { page, errors } = await openApp(browser, {
+      time: new Date(2026, 2, 14, 12, 0), // Saturday
+      storage: {
+        ...SET_UP,
+        timetable: week({ Monday: [physics('m', 3, 4)] }),
+        historyStartedOn: '2026-03-01',
+      },
+    });
+    await page.getByRole('tab', { name: /Attendance/ }).click();
+    await page.getByRole('button', { name: 'Open the history of Physics' }).click();
+    await page.getByRole('button', { name: 'Add Extra Lecture' }).click();
+    await page.getByLabel('Start time').fill('10:00');
+    await page.getByLabel('End time').fill('11:30');
+    await page.getByRole('button', { name: 'Add Lecture' }).click();
+    await page.getByText('Extra 10:00').waitFor();
+    await page.getByLabel('Attended of Physics: 4').filter({ visible: true }).waitFor();
+    await page.getByLabel('Total Classes of Physics: 5').filter({ visible: true }).waitFor();
+    // Today's list shows it, marked.
+    await page.goto(BASE_URL + '/');
+    await page.getByText('10:00 - 11:30').waitFor();
+    await page.getByText('Present', { exact: true }).waitFor();
+    expect(await page.getByRole('button', { name: /^Mark Physics at 10:00/ }).count()).toBe(0);
     expect(errors).toEqual([]);
   });
 });

@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import { Ionicons } from '@/components/icons';
@@ -8,6 +9,7 @@ import { colors } from '@/components/theme';
 import { parseDateString, shortDayMonth } from '@/services/lib/dates';
 import { saveSubjectTarget, type SubjectHistory as History } from '@/services/attendance/history';
 import { heldAt, type HistoryEntry } from '@/services/records/history';
+import ExtraLectureSheet, { type ExtraLectureDraft } from './ExtraLectureSheet';
 import { logError } from '@/services/lib/log';
 import type { CountChange } from '@/services/attendance/overview';
 
@@ -30,6 +32,7 @@ export function HistoryHeader({
   onTarget,
   onRename,
   onMissedDay,
+  onAddExtra,
 }: {
   subject: string;
   history: History;
@@ -39,7 +42,10 @@ export function HistoryHeader({
   onTarget: () => void;
   onRename: () => void;
   onMissedDay: () => void;
+  /** Adds an extra lecture; resolves whether it was added (else it said why). */
+  onAddExtra: (draft: ExtraLectureDraft) => Promise<boolean>;
 }) {
+  const [extraShown, setExtraShown] = useState(false);
   return (
     <View>
       <AttendanceCard
@@ -73,6 +79,21 @@ export function HistoryHeader({
         <Ionicons name="calendar-outline" size={20} color={colors.accent} />
         <Text style={styles.addDayText}>Add a missed day</Text>
       </Pressable>
+      <Pressable
+        style={styles.addDay}
+        onPress={() => setExtraShown(true)}
+        accessibilityRole="button"
+      >
+        <Ionicons name="add-circle-outline" size={20} color={colors.accent} />
+        <Text style={styles.addDayText}>Add Extra Lecture</Text>
+      </Pressable>
+      {extraShown ? (
+        <ExtraLectureSheet
+          subject={subject}
+          onAdd={(draft) => void onAddExtra(draft).then((added) => added && setExtraShown(false))}
+          onClose={() => setExtraShown(false)}
+        />
+      ) : null}
     </View>
   );
 }
@@ -104,7 +125,7 @@ export function HistoryRow({
       accessibilityLabel={`Change the mark of ${date ? shortDayMonth(date) : item.date} at ${heldAt(item)}`}
     >
       <Text style={styles.date}>{date ? shortDayMonth(date) : item.date}</Text>
-      <Text style={styles.time}>{heldAt(item)}</Text>
+      <Text style={styles.time}>{item.extra ? `Extra ${heldAt(item)}` : heldAt(item)}</Text>
       <Text style={[styles.status, { color: label.color, borderColor: label.color }]}>
         {item.auto ? `${label.text} · Counted automatically` : label.text}
       </Text>

@@ -53,6 +53,7 @@ export default function SubjectHistory() {
     onAdjust,
     onMissedDay,
     onDayOff,
+    onAddExtra,
     rename,
   } = useSubjectHistory(subject);
   const router = useRouter();
@@ -90,6 +91,7 @@ export default function SubjectHistory() {
               onTarget={() => setTargetShown(true)}
               onRename={() => setRenaming(subject)}
               onMissedDay={() => setMissedDayShown(true)}
+              onAddExtra={onAddExtra}
             />
           ) : null
         }

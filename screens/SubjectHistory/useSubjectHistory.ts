@@ -6,12 +6,15 @@ import { confirmRemoveMark, showMarkOutcome } from '@/components/markMessages';
 import { useOtherTabChanges } from '@/components/useOtherTabChanges';
 import {
   getCurrentDateString,
+  longDate,
   monthHeading,
   parseDateString,
   shortDayMonth,
 } from '@/services/lib/dates';
 import { markDayOff } from '@/services/attendance/home';
+import type { ExtraLectureDraft } from './ExtraLectureSheet';
 import {
+  addExtraLecture,
   correctMark,
   loadSubjectHistory,
   markMissedDay,
@@ -123,6 +126,35 @@ export function useSubjectHistory(subject: string) {
     });
   };
 
+  const onAddExtra = async (draft: ExtraLectureDraft): Promise<boolean> => {
+    const outcome = await addExtraLecture(subject, draft);
+    switch (outcome.kind) {
+      case 'added':
+        load();
+        return true;
+      case 'future':
+        showDialog('An extra lecture cannot be on a day to come.');
+        return false;
+      case 'beforeStart':
+        showDialog(
+          `The semester began on ${longDate(outcome.startedOn)}: choose a day from then on.`,
+        );
+        return false;
+      case 'badTimes':
+        showDialog('The end must come after the start.');
+        return false;
+      case 'taken':
+        showDialog(
+          `${subject} at ${draft.startTime} on ${longDate(draft.date)} is already marked.`,
+        );
+        return false;
+      default:
+        if (outcome.kind === 'failed') logError('Error adding an extra lecture:', outcome.error);
+        showDialog('Error', 'Could not add the lecture. Nothing was changed.');
+        return false;
+    }
+  };
+
   const onDayOff = (date: Date) => {
     const day = getCurrentDateString(date);
     showDialog(`Mark all lectures of ${shortDayMonth(date)} as cancelled?`, undefined, [
@@ -192,6 +224,7 @@ export function useSubjectHistory(subject: string) {
     onAdjust,
     onMissedDay,
     onDayOff,
+    onAddExtra,
     rename,
   };
 }

@@ -8,7 +8,13 @@ import { markLecture } from './marking';
 import { canBunkAllLectures, readTodayLectures, readUnmarkedLectures } from './home';
 import { attendanceCsv } from '../files/attendanceExport';
 import { loadTimetableForEditing, saveTimetable } from '../timetable/timetable';
-import { correctMark, loadSubjectHistory, markMissedDay, type Correction } from './history';
+import {
+  addExtraLecture,
+  correctMark,
+  loadSubjectHistory,
+  markMissedDay,
+  type Correction,
+} from './history';
 import { heldAt, readHistory } from '../records/history';
 import { adjustSubjectCounts } from './overview';
 import type { CountChange } from '../records/shapes';
@@ -329,5 +335,78 @@ describe('a lecture moved to another time', () => {
     expect(counts(store.json<TimetableRecord>('timetable'))).toEqual([
       'Tuesday Programming I 10:15 1/2',
     ]);
+  });
+});
+
+describe('an extra lecture', () => {
+  beforeEach(() => {
+    setLocalTime(2026, 3, 14, 12, 0); // Saturday
+    seed({ historyStartedOn: '2026-03-01' });
+  });
+  const saturday = { date: '2026-03-14', startTime: '10:00', endTime: '11:30' };
+
+  it('counts one lecture of its subject, is an entry of its own, and is listed today, marked', async () => {
+    await expect(addExtraLecture('Maths', { ...saturday, status: 'present' })).resolves.toEqual({
+      kind: 'added',
+    });
+    expect(mathsMonday()).toBe('Monday Maths 09:00 5/6');
+    expect(await readHistory()).toEqual([
+      expect.objectContaining({
+        date: '2026-03-14',
+        day: 'Saturday',
+        name: 'Maths',
+        startTime: '10:00',
+        endTime: '11:30',
+        status: 'present',
+        extra: true,
+      }),
+    ]);
+    expect(await readTodayLectures()).toEqual([
+      expect.objectContaining({
+        name: 'Maths',
+        startTime: '10:00',
+        markedStatus: 'present',
+        extra: true,
+      }),
+    ]);
+    expect(await attendanceCsv()).toContain(
+      '2026-03-14,Saturday,Maths,10:00,present (extra lecture)',
+    );
+    // Corrected, then removed, like any mark.
+    await correctMark(
+      { date: '2026-03-14', name: 'Maths', startTime: '10:00', day: 'Saturday' },
+      'absent',
+    );
+    expect(mathsMonday()).toBe('Monday Maths 09:00 4/6');
+    await correctMark(
+      { date: '2026-03-14', name: 'Maths', startTime: '10:00', day: 'Saturday' },
+      null,
+    );
+    expect(mathsMonday()).toBe('Monday Maths 09:00 4/5');
+    expect(await readHistory()).toEqual([]);
+  });
+
+  it.each([
+    ['a day to come', { ...saturday, date: '2026-03-15' }, { kind: 'future' }],
+    [
+      'a day before the semester',
+      { ...saturday, date: '2026-02-27' },
+      { kind: 'beforeStart', startedOn: '2026-03-01' },
+    ],
+    ['an end before its start', { ...saturday, endTime: '09:00' }, { kind: 'badTimes' }],
+  ])('is refused on %s, and nothing is stored', async (_, lecture, outcome) => {
+    const before = Object.fromEntries(store.data);
+    await expect(addExtraLecture('Maths', { ...lecture, status: 'present' })).resolves.toEqual(
+      outcome,
+    );
+    expect(Object.fromEntries(store.data)).toEqual(before);
+  });
+
+  it('is refused where a lecture of the subject at that start is marked already', async () => {
+    await addExtraLecture('Maths', { ...saturday, status: 'present' });
+    await expect(addExtraLecture('Maths', { ...saturday, status: 'absent' })).resolves.toEqual({
+      kind: 'taken',
+    });
+    expect(mathsMonday()).toBe('Monday Maths 09:00 5/6');
   });
 });

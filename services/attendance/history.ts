@@ -1,5 +1,5 @@
 import { markLecture, type LectureRef, type MarkOutcome } from './marking';
-import { getCurrentDateString, WEEKDAYS } from '../lib/dates';
+import { getCurrentDateString, parseDateString, WEEKDAYS } from '../lib/dates';
 import {
   changeHistory,
   historyEntryOf,
@@ -244,4 +244,67 @@ async function subjectHistoryOf(tx: Reader, subject: string): Promise<SubjectHis
     target: targets.get(subject) ?? null,
     exists: lectures.length > 0 || entries.length > 0,
   };
+}
+
+export type ExtraLectureOutcome =
+  | { kind: 'added' }
+  | { kind: 'future' }
+  | { kind: 'beforeStart'; startedOn: string }
+  | { kind: 'badTimes' }
+  /** A lecture of the subject at that date and start is marked already. */
+  | { kind: 'taken' }
+  | { kind: 'noSuchSubject' }
+  | { kind: 'failed'; error: unknown };
+
+/**
+ * An extra lecture of a subject (a make-up lecture, outside the weekly timetable): one lecture
+ * held, attended when present, counted on the subject's first slot; a history entry of its own,
+ * corrected and removed like any mark. A date to come or before the history began is refused.
+ */
+export async function addExtraLecture(
+  subject: string,
+  lecture: { date: string; startTime: string; endTime: string; status: AttendanceStatus },
+  now: Date = new Date(),
+): Promise<ExtraLectureOutcome> {
+  const day = parseDateString(lecture.date);
+  if (!day || lecture.date > getCurrentDateString(now)) return { kind: 'future' };
+  if (!lecture.startTime || !lecture.endTime || lecture.endTime <= lecture.startTime) {
+    return { kind: 'badTimes' };
+  }
+  try {
+    return await runOperation(async (tx): Promise<ExtraLectureOutcome> => {
+      const startedOn = await tx.get(STORE_KEYS.historyStartedOn);
+      if (startedOn && lecture.date < startedOn) return { kind: 'beforeStart', startedOn };
+      if (await historyEntryOf(tx, lecture.date, subject, lecture.startTime))
+        return { kind: 'taken' };
+      const record = parseTimetable(await tx.get(STORE_KEYS.timetable));
+      const first = record
+        ? usableDays(record)
+            .flatMap((d) => usableSlots(d))
+            .find((slot) => slot.name === subject)
+        : undefined;
+      if (!record || !first) return { kind: 'noSuchSubject' };
+      const adds = countsOf(lecture.status);
+      if (lecture.status !== 'cancelled') {
+        first.totalClasses = readCount(first.totalClasses) + adds.total;
+        first.attendedClasses = readCount(first.attendedClasses) + adds.attended;
+        tx.set(STORE_KEYS.timetable, serialise(record));
+      }
+      const entry: HistoryEntry = {
+        date: lecture.date,
+        day: WEEKDAYS[day.getDay()],
+        name: subject,
+        startTime: lecture.startTime,
+        status: lecture.status,
+        markedAt: now.toISOString(),
+        slotId: String(first.id),
+        extra: true,
+        endTime: lecture.endTime,
+      };
+      await changeHistory(tx, (entries) => [...entries, entry]);
+      return { kind: 'added' };
+    });
+  } catch (error) {
+    return { kind: 'failed', error };
+  }
 }

@@ -110,16 +110,30 @@ export async function readToday(now: Date = new Date()): Promise<TodayView> {
     for (const row of rows) {
       row.markedStatus = readStatus(await tx.get(lectureStatusKey(today, row.name, row.startTime)));
     }
-    // A mark of today whose key has gone (rolled over on a later date, before the phone's date
-    // went back) is still in the history.
-    if (rows.some((row) => row.markedStatus === null)) {
-      const inHistory = new Map<string, AttendanceStatus>();
-      for (const entry of await readHistory(tx)) {
-        if (entry.date === today) inHistory.set(`${entry.name}|${entry.startTime}`, entry.status);
+    // Today's marks as the history holds them: a mark whose key has gone (rolled over on a later
+    // date, before the phone's date went back), and today's extra lectures, shown marked.
+    const inHistory = new Map<string, AttendanceStatus>();
+    for (const entry of await readHistory(tx)) {
+      if (entry.date !== today) continue;
+      inHistory.set(`${entry.name}|${entry.startTime}`, entry.status);
+      const slot = entry.extra
+        ? record.days.flatMap((d) => d.subjects).find((s) => s.id === entry.slotId)
+        : undefined;
+      if (slot) {
+        rows.push({
+          ...slot,
+          id: `extra|${entry.date}|${entry.startTime}|${slot.id}`,
+          startTime: entry.startTime,
+          endTime: entry.endTime ?? entry.startTime,
+          day: weekday,
+          date: today,
+          markedStatus: entry.status,
+          extra: true,
+        });
       }
-      for (const row of rows) {
-        row.markedStatus ??= inHistory.get(`${row.name}|${row.startTime}`) ?? null;
-      }
+    }
+    for (const row of rows) {
+      row.markedStatus ??= inHistory.get(`${row.name}|${row.startTime}`) ?? null;
     }
     return { rows: rows.sort((a, b) => startMinutes(a) - startMinutes(b)), onBreak: null };
   });
@@ -275,9 +289,7 @@ export function homeInitials(name: string): string {
 
 export type DayOffOutcome =
   /** Every lecture of the day that was not marked yet is marked cancelled; `count` of them. */
-  | { kind: 'cancelled'; count: number }
-  | { kind: 'future' }
-  | { kind: 'failed'; error: unknown };
+  { kind: 'cancelled'; count: number } | { kind: 'future' } | { kind: 'failed'; error: unknown };
 
 /**
  * A day off that is not a break (a lecturer ill, a free day): every lecture of `date` that met
@@ -309,4 +321,3 @@ export async function markDayOff(date: DateString, now: Date = new Date()): Prom
     return { kind: 'failed', error };
   }
 }
-

@@ -24,6 +24,8 @@ export interface LectureRow extends TimetableSubject {
   /** The date the row was loaded for: a mark made from it counts on that date. */
   date: DateString;
   markedStatus?: AttendanceStatus | null;
+  /** An extra lecture of the subject, outside the weekly timetable: listed marked. */
+  extra?: true;
 }
 
 /** A lecture as marking finds it: the slot of `day` with this name and start time. */

@@ -49,7 +49,13 @@ export async function attendanceCsv(): Promise<string> {
       lines.push(
         entry.status === 'adjusted'
           ? row([entry.date, day, entry.name, '', CHANGE_WORDS[entry.change] ?? entry.change])
-          : row([entry.date, day, entry.name, heldAt(entry), entry.status]),
+          : row([
+              entry.date,
+              day,
+              entry.name,
+              heldAt(entry),
+              entry.extra ? `${entry.status} (extra lecture)` : entry.status,
+            ]),
       );
     }
     // A byte-order mark, so that a spreadsheet reads the names as UTF-8.

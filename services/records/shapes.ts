@@ -107,6 +107,9 @@ export const HistoryEntryShape = v.object({
   heldAt: v.optional(TimeShape),
   /** Counted by the rule for lectures left unmarked, once its day had ended. */
   auto: v.optional(v.literal(true)),
+  /** An extra lecture, outside the weekly timetable (a make-up lecture), and when it ended. */
+  extra: v.optional(v.literal(true)),
+  endTime: v.optional(TimeShape),
   /**
    * Set by a correction: what correcting the mark back to `status` does to its slot's counters,
    * the reverse of what the correction did, so that correcting back gives the figures before.

@@ -1,0 +1,97 @@
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import DateField from '@/components/DateField';
+import FormSheet from '@/components/FormSheet';
+import TimeField from '@/components/TimeField';
+import { colors, fontSize, radius, spacing } from '@/components/theme';
+import { getCurrentDateString } from '@/services/lib/dates';
+import type { AttendanceStatus } from '@/services/records/records';
+
+export interface ExtraLectureDraft {
+  date: string;
+  startTime: string;
+  endTime: string;
+  status: AttendanceStatus;
+}
+
+const ANSWERS: [AttendanceStatus, string][] = [
+  ['present', 'Present'],
+  ['absent', 'Absent'],
+  ['cancelled', 'Cancelled'],
+];
+
+/** "Add Extra Lecture": a lecture of the subject outside the weekly timetable, and its mark. */
+export default function ExtraLectureSheet({
+  subject,
+  onAdd,
+  onClose,
+}: {
+  subject: string;
+  onAdd: (draft: ExtraLectureDraft) => void;
+  onClose: () => void;
+}) {
+  const [draft, setDraft] = useState<ExtraLectureDraft>(() => ({
+    date: getCurrentDateString(),
+    startTime: '',
+    endTime: '',
+    status: 'present',
+  }));
+  const set = (change: Partial<ExtraLectureDraft>) => setDraft((now) => ({ ...now, ...change }));
+  const ready = draft.date !== '' && draft.startTime !== '' && draft.endTime !== '';
+  return (
+    <FormSheet
+      visible
+      title="Add Extra Lecture"
+      saveText="Add Lecture"
+      saveDisabled={!ready}
+      onSave={() => onAdd(draft)}
+      onClose={onClose}
+    >
+      <Text style={styles.subject}>{subject}</Text>
+      <DateField label="Date" value={draft.date} onPick={(date) => date && set({ date })} />
+      <View style={styles.times}>
+        <TimeField
+          label="Start"
+          hint="Start"
+          value={draft.startTime}
+          onPick={(startTime) => startTime && set({ startTime })}
+        />
+        <TimeField
+          label="End"
+          hint="End"
+          value={draft.endTime}
+          onPick={(endTime) => endTime && set({ endTime })}
+        />
+      </View>
+      <View style={styles.answers}>
+        {ANSWERS.map(([status, label]) => (
+          <Pressable
+            key={status}
+            style={[styles.answer, draft.status === status && styles.answerOn]}
+            onPress={() => set({ status })}
+            accessibilityRole="button"
+            accessibilityState={{ selected: draft.status === status }}
+          >
+            <Text style={styles.answerText}>{label}</Text>
+          </Pressable>
+        ))}
+      </View>
+    </FormSheet>
+  );
+}
+
+const styles = StyleSheet.create({
+  subject: { color: colors.text, fontSize: fontSize.large, fontWeight: '700' },
+  times: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.md },
+  answers: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },
+  answer: {
+    borderRadius: radius.lg,
+    borderWidth: 1,
+    borderColor: colors.border,
+    paddingVertical: spacing.sm,
+    paddingHorizontal: spacing.lg,
+  },
+  answerOn: { borderColor: colors.accent, backgroundColor: colors.surfaceRaised },
+  answerText: { color: colors.text, fontSize: fontSize.body, fontWeight: '600' },
+});
