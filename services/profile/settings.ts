@@ -134,4 +134,3 @@ export function saveUnmarkedRule(rule: UnmarkedRule, now: Date = new Date()): Pr
     else tx.set(STORE_KEYS.unmarkedRuleSince, getCurrentDateString(now));
   });
 }
-
