@@ -157,6 +157,28 @@ describe('the rule for lectures left unmarked', () => {
     expect(store.get('timetable')).toContain('"totalClasses":3,"attendedClasses":3');
   });
 
+  it('after weeks away counts every day that ended once, in the one commit of the roll-over', async () => {
+    const store = seedWeek();
+    setLocalTime(2026, 3, 2, 8, 0); // Monday the 2nd
+    await saveUnmarkedRule('absent');
+    await readTodayLectures();
+    setLocalTime(2026, 3, 23, 8, 0); // three weeks later
+    const writes = store.writes().length;
+    await readTodayLectures();
+    expect(store.writes()).toHaveLength(writes + 1);
+    // Mondays 2, 9 and 16; Tuesdays 10 and 17 (the 3rd is a break day).
+    expect((await readHistory()).map((e) => `${e.date} ${e.name}`)).toEqual([
+      '2026-03-02 Maths',
+      '2026-03-02 Physics',
+      '2026-03-09 Maths',
+      '2026-03-09 Physics',
+      '2026-03-10 Lab',
+      '2026-03-16 Maths',
+      '2026-03-16 Physics',
+      '2026-03-17 Lab',
+    ]);
+  });
+
   it('never counts a break day, a cancelled lecture, days before the choice, or with "Ask me"', async () => {
     seedWeek();
     setLocalTime(2026, 3, 2, 8, 0); // Monday the 2nd

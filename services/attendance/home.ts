@@ -10,15 +10,19 @@ import {
   shortEnglishDate,
   toMinutes,
 } from '../lib/dates';
-import { readHistory, slotsHeld } from '../records/history';
+import { changeHistory, readHistory, slotsHeld, type HistoryEntry } from '../records/history';
 import { breakOn, meetsOn, readCalendar, type Break } from '../records/lectureDates';
 import { logError, logInfo } from '../lib/log';
 import {
+  countsOf,
+  isLectureStatusKey,
   lectureStatusKey,
   lectureStatusPrefix,
   parseCriteria,
   parseTimetable,
+  readCount,
   readStatus,
+  serialise,
   slotsOfDay,
   STORE_KEYS,
   type AttendanceStatus,
@@ -63,6 +67,14 @@ async function stageUnmarkedRule(tx: Transaction, last: string, today: string): 
   const record = parseTimetable(await tx.get(STORE_KEYS.timetable));
   if (!record || !since) return;
   const calendar = await readCalendar(tx);
+  // What is marked, read once: however many days have ended, the history is written once.
+  const marked = new Set(
+    (await readHistory(tx)).map((entry) => `${entry.date}|${entry.name}|${entry.startTime}`),
+  );
+  const keyed = new Set((await tx.keys()).filter(isLectureStatusKey));
+  const adds = countsOf(rule);
+  const markedAt = new Date().toISOString();
+  const counted: HistoryEntry[] = [];
   const first = [last, since, started ?? since].reduce((a, b) => (a > b ? a : b));
   let day = parseDateString(first);
   for (let n = 0; day && n < MAX_RULE_DAYS; n += 1, day = addCalendarDays(day, 1)) {
@@ -73,10 +85,28 @@ async function stageUnmarkedRule(tx: Transaction, last: string, today: string): 
     for (const slot of slotsOfDay(record, weekday) ?? []) {
       if (typeof slot.createdOn === 'string' && date < slot.createdOn) continue;
       if (!meetsOn(calendar, slot, day)) continue;
-      const lecture = { name: slot.name, startTime: slot.startTime, day: weekday };
-      await stageMark(tx, lecture, date, rule, { auto: true });
+      const lecture = `${date}|${slot.name}|${slot.startTime}`;
+      if (marked.has(lecture) || keyed.has(lectureStatusKey(date, slot.name, slot.startTime))) {
+        continue;
+      }
+      marked.add(lecture);
+      slot.totalClasses = readCount(slot.totalClasses) + adds.total;
+      slot.attendedClasses = readCount(slot.attendedClasses) + adds.attended;
+      counted.push({
+        date,
+        day: weekday,
+        name: slot.name,
+        startTime: slot.startTime,
+        status: rule,
+        markedAt,
+        slotId: String(slot.id),
+        auto: true,
+      });
     }
   }
+  if (counted.length === 0) return;
+  tx.set(STORE_KEYS.timetable, serialise(record));
+  await changeHistory(tx, (entries) => [...entries, ...counted]);
 }
 
 export interface TodayView {
