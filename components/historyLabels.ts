@@ -10,6 +10,11 @@ export const STATUS_LABELS: Record<AttendanceStatus, { text: string; color: stri
   cancelled: { text: 'Cancelled', color: colors.cancelled },
 };
 
+/** The answers a sheet offers for a lecture, in the marking sheet's words and order. */
+export const MARK_ANSWERS: [AttendanceStatus, string][] = (
+  ['present', 'absent', 'cancelled'] as const
+).map((status) => [status, STATUS_LABELS[status].text]);
+
 /** How a change made by hand on a subject's card reads. */
 export const ADJUSTED_LABELS: Record<AdjustmentEntry['change'], string> = {
   'total+1': '+1 held',

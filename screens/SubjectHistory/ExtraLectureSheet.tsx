@@ -7,6 +7,7 @@ import TimeField from '@/components/TimeField';
 import { colors, fontSize, radius, spacing } from '@/components/theme';
 import { getCurrentDateString } from '@/services/lib/dates';
 import type { AttendanceStatus } from '@/services/records/records';
+import { MARK_ANSWERS } from '@/components/historyLabels';
 
 export interface ExtraLectureDraft {
   date: string;
@@ -14,12 +15,6 @@ export interface ExtraLectureDraft {
   endTime: string;
   status: AttendanceStatus;
 }
-
-const ANSWERS: [AttendanceStatus, string][] = [
-  ['present', 'Present'],
-  ['absent', 'Absent'],
-  ['cancelled', 'Cancelled'],
-];
 
 /** "Add Extra Lecture": a lecture of the subject outside the weekly timetable, and its mark. */
 export default function ExtraLectureSheet({
@@ -65,7 +60,7 @@ export default function ExtraLectureSheet({
         />
       </View>
       <View style={styles.answers}>
-        {ANSWERS.map(([status, label]) => (
+        {MARK_ANSWERS.map(([status, label]) => (
           <Pressable
             key={status}
             style={[styles.answer, draft.status === status && styles.answerOn]}

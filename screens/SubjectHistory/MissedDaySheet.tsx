@@ -11,6 +11,7 @@ import {
   WEEKDAYS,
 } from '@/services/lib/dates';
 import type { AttendanceStatus } from '@/services/records/records';
+import { MARK_ANSWERS } from '@/components/historyLabels';
 
 interface Props {
   visible: boolean;
@@ -25,12 +26,6 @@ interface Props {
   onDayOff: (date: Date) => void;
   onClose: () => void;
 }
-
-const ANSWERS: [AttendanceStatus, string][] = [
-  ['present', 'Present'],
-  ['absent', 'Absent'],
-  ['cancelled', 'Cancelled'],
-];
 
 /** Picks a past date (never a future one), one of the subject's lectures that day, and an answer. */
 export default function MissedDaySheet({
@@ -116,7 +111,7 @@ export default function MissedDaySheet({
                 ))}
               </View>
               <View style={styles.answers}>
-                {ANSWERS.map(([status, label]) => (
+                {MARK_ANSWERS.map(([status, label]) => (
                   <Pressable
                     key={status}
                     style={styles.answer}
