@@ -1,6 +1,7 @@
 import type { LectureRef, MarkOutcome, MarkPath } from '@/services/attendance/marking';
 import type { AttendanceStatus } from '@/services/records/records';
 import { showDialog } from '@/components/dialog';
+import { parseDateString, shortDayMonth } from '@/services/lib/dates';
 
 export interface Message {
   title: string;
@@ -44,6 +45,11 @@ export const MARK_MESSAGES: Record<
         return {
           title: 'Error',
           message: `Could not find ${lecture.name} at ${lecture.startTime} for ${lecture.day} in timetable to update counts.`,
+        };
+      case 'movedAway':
+        return {
+          title: 'Moved This Week',
+          message: `${lecture.name} is held on ${shortDayMonth(parseDateString(outcome.to) ?? new Date())} at ${outcome.startTime} this week: mark it there.`,
         };
       case 'failed':
         return {

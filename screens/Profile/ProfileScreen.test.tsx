@@ -168,6 +168,7 @@ describe('the profile screen', () => {
           'historyStartedOn',
           'lastAttendanceDate',
           'lastBunkModalShown',
+          'lectureMoves',
           'percentage',
           'semesters',
           'subjectTargets',

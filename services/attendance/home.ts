@@ -11,7 +11,13 @@ import {
   toMinutes,
 } from '../lib/dates';
 import { changeHistory, readHistory, slotsHeld, type HistoryEntry } from '../records/history';
-import { breakOn, meetsOn, readCalendar, type Break } from '../records/lectureDates';
+import {
+  breakOn,
+  meetingsOn,
+  readCalendar,
+  slotsMeetingOn,
+  type Break,
+} from '../records/lectureDates';
 import { logError, logInfo } from '../lib/log';
 import {
   countsOf,
@@ -23,7 +29,6 @@ import {
   readCount,
   readStatus,
   serialise,
-  slotsOfDay,
   STORE_KEYS,
   type AttendanceStatus,
   type TimetableSubject,
@@ -80,13 +85,11 @@ async function stageUnmarkedRule(tx: Transaction, last: string, today: string): 
   for (let n = 0; day && n < MAX_RULE_DAYS; n += 1, day = addCalendarDays(day, 1)) {
     const date = getCurrentDateString(day);
     if (date >= today) break;
-    if (breakOn(calendar, date)) continue;
     const weekday = WEEKDAYS[day.getDay()];
-    for (const slot of slotsOfDay(record, weekday) ?? []) {
+    for (const { slot, startTime } of meetingsOn(record, calendar, day)) {
       if (typeof slot.createdOn === 'string' && date < slot.createdOn) continue;
-      if (!meetsOn(calendar, slot, day)) continue;
-      const lecture = `${date}|${slot.name}|${slot.startTime}`;
-      if (marked.has(lecture) || keyed.has(lectureStatusKey(date, slot.name, slot.startTime))) {
+      const lecture = `${date}|${slot.name}|${startTime}`;
+      if (marked.has(lecture) || keyed.has(lectureStatusKey(date, slot.name, startTime))) {
         continue;
       }
       marked.add(lecture);
@@ -96,7 +99,7 @@ async function stageUnmarkedRule(tx: Transaction, last: string, today: string): 
         date,
         day: weekday,
         name: slot.name,
-        startTime: slot.startTime,
+        startTime,
         status: rule,
         markedAt,
         slotId: String(slot.id),
@@ -133,10 +136,14 @@ export async function readToday(now: Date = new Date()): Promise<TodayView> {
     const onBreak = breakOn(calendar, today) ?? null;
     if (!record || onBreak) return { rows: [], onBreak };
     const weekday = getToday(now);
-    const slots = (slotsOfDay(record, weekday) ?? []).filter((slot) =>
-      meetsOn(calendar, slot, now),
-    );
-    const rows: LectureRow[] = slots.map((slot) => ({ ...slot, day: weekday, date: today }));
+    const rows: LectureRow[] = meetingsOn(record, calendar, now).map((meeting) => ({
+      ...meeting.slot,
+      startTime: meeting.startTime,
+      endTime: meeting.endTime,
+      day: weekday,
+      date: today,
+      ...(meeting.move ? { movedFrom: meeting.move.from } : {}),
+    }));
     for (const row of rows) {
       row.markedStatus = readStatus(await tx.get(lectureStatusKey(today, row.name, row.startTime)));
     }
@@ -206,15 +213,20 @@ export async function readUnmarkedLectures(now: Date = new Date()): Promise<Lect
       if (breakOn(calendar, date)) continue;
       days += 1;
       const weekday = WEEKDAYS[day.getDay()];
-      const slots = [...(slotsOfDay(record, weekday) ?? [])].sort(
-        (a, b) => startMinutes(a) - startMinutes(b),
-      );
-      for (const slot of slots) {
+      for (const meeting of meetingsOn(record, calendar, day)) {
+        const { slot, startTime } = meeting;
         if (typeof slot.createdOn === 'string' && date < slot.createdOn) continue;
-        if (!meetsOn(calendar, slot, day)) continue;
-        if (marked.has(`${date}|${slot.name}|${slot.startTime}`)) continue;
-        if (readStatus(await tx.get(lectureStatusKey(date, slot.name, slot.startTime)))) continue;
-        rows.push({ ...slot, day: weekday, date, markedStatus: null });
+        if (marked.has(`${date}|${slot.name}|${startTime}`)) continue;
+        if (readStatus(await tx.get(lectureStatusKey(date, slot.name, startTime)))) continue;
+        rows.push({
+          ...slot,
+          startTime,
+          endTime: meeting.endTime,
+          day: weekday,
+          date,
+          markedStatus: null,
+          ...(meeting.move ? { movedFrom: meeting.move.from } : {}),
+        });
       }
     }
     return rows;
@@ -257,9 +269,7 @@ export async function canBunkAllLectures(
   if (!text || criteria === null) return false;
   const record = parseTimetable(text);
   const calendar = await readCalendar(committed);
-  const meeting = record
-    ? (slotsOfDay(record, getToday(now)) ?? []).filter((slot) => meetsOn(calendar, slot, now))
-    : [];
+  const meeting = record ? slotsMeetingOn(record, calendar, now) : [];
   const todays = await slotsHeld(meeting, today);
   if (!record || todays.length === 0) return false;
   const targets = parseTargets(await getItem(STORE_KEYS.subjectTargets));
@@ -276,9 +286,7 @@ export async function checkBunkStatus(now: Date = new Date()): Promise<boolean> 
     const record = parseTimetable(await getItem(STORE_KEYS.timetable));
     if (!record) return false;
     const calendar = await readCalendar(committed);
-    const slots = (slotsOfDay(record, getToday(now)) ?? []).filter((slot) =>
-      meetsOn(calendar, slot, now),
-    );
+    const slots = slotsMeetingOn(record, calendar, now);
     if (slots.length === 0 || !(await canBunkAllLectures(slots, now))) return false;
     const today = shortEnglishDate(now);
     const opens = await runOperation(async (tx) => {
@@ -337,10 +345,9 @@ export async function markDayOff(date: DateString, now: Date = new Date()): Prom
       if (!record || (started !== null && date < started) || breakOn(calendar, date)) return 0;
       const weekday = WEEKDAYS[day.getDay()];
       let cancelled = 0;
-      for (const slot of slotsOfDay(record, weekday) ?? []) {
+      for (const { slot, startTime } of meetingsOn(record, calendar, day)) {
         if (typeof slot.createdOn === 'string' && date < slot.createdOn) continue;
-        if (!meetsOn(calendar, slot, day)) continue;
-        const lecture = { name: slot.name, startTime: slot.startTime, day: weekday };
+        const lecture = { name: slot.name, startTime, day: weekday };
         if ((await stageMark(tx, lecture, date, 'cancelled')).kind === 'marked') cancelled += 1;
       }
       return cancelled;

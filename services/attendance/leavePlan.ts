@@ -1,5 +1,5 @@
-import { addCalendarDays, getCurrentDateString, parseDateString, WEEKDAYS } from '../lib/dates';
-import { breakOn, readCalendar, slotWeeks, weekOf } from '../records/lectureDates';
+import { addCalendarDays, getCurrentDateString, parseDateString } from '../lib/dates';
+import { meetingsOn, readCalendar } from '../records/lectureDates';
 import { cardFigures } from './overview';
 import {
   DEFAULT_CRITERIA,
@@ -8,7 +8,6 @@ import {
   parseCriteria,
   parseTimetable,
   readStatus,
-  slotsOfDay,
   STORE_KEYS,
 } from '../records/records';
 import { runOperation } from '../store/queue';
@@ -75,15 +74,13 @@ export async function planLeave(
     for (let count = 0; getCurrentDateString(day) <= last; count += 1) {
       if (count >= MAX_LEAVE_DAYS) return { kind: 'tooLong' };
       const date = getCurrentDateString(day);
-      if (date >= today && !breakOn(calendar, date)) {
-        const week = weekOf(calendar, day);
-        for (const slot of slotsOfDay(record, WEEKDAYS[day.getDay()]) ?? []) {
+      if (date >= today) {
+        // Not on break days, a lecture of alternating weeks only in its own, and a lecture moved
+        // for the week on the day it was moved to.
+        for (const { slot, startTime } of meetingsOn(record, calendar, day)) {
           if (typeof slot.name !== 'string' || slot.name === '') continue;
-          // A lecture of alternating weeks meets only in its own.
-          const weeks = slotWeeks(slot);
-          if (weeks !== null && weeks !== week) continue;
           if (statusKeys.size > 0) {
-            const key = lectureStatusKey(date, slot.name, slot.startTime);
+            const key = lectureStatusKey(date, slot.name, startTime);
             if (statusKeys.has(key) && readStatus(await tx.get(key))) continue;
           }
           missed.set(slot.name, (missed.get(slot.name) ?? 0) + 1);

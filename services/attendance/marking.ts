@@ -1,4 +1,4 @@
-import type { DateString, WeekdayName } from '../lib/dates';
+import { parseDateString, WEEKDAYS, type DateString, type WeekdayName } from '../lib/dates';
 import { logError, logInfo } from '../lib/log';
 import { changeHistory, historyEntryOf, readHistory, sameLecture } from '../records/history';
 import {
@@ -16,6 +16,7 @@ import {
 } from '../records/records';
 import { reminderId } from '../records/reminderIds';
 import { notifier } from '../platform/notifier';
+import { parseMoves } from '../records/lectureDates';
 import { runOperation, type Reader, type Transaction } from '../store/queue';
 
 /** One lecture of one date as the home screen lists it. */
@@ -26,7 +27,15 @@ export interface LectureRow extends TimetableSubject {
   markedStatus?: AttendanceStatus | null;
   /** An extra lecture of the subject, outside the weekly timetable: listed marked. */
   extra?: true;
+  /** Moved here for the week from its usual date: held on `date` at these times instead. */
+  movedFrom?: DateString;
 }
+
+/** The weekday of a date: where a lecture moved to it for the week counts. */
+const heldOn = (date: DateString): WeekdayName => {
+  const day = parseDateString(date);
+  return day ? WEEKDAYS[day.getDay()] : 'Monday';
+};
 
 /** A lecture as marking finds it: the slot of `day` with this name and start time. */
 export interface LectureRef {
@@ -47,6 +56,8 @@ export type MarkOutcome =
   | { kind: 'incomplete' }
   | { kind: 'noTimetable' }
   | { kind: 'noSuchLecture' }
+  /** The lecture was moved to another day or time for that week: it counts there. */
+  | { kind: 'movedAway'; to: DateString; startTime: string }
   | { kind: 'failed'; error: unknown };
 
 /** What the four ways of marking do differently; their words are the screens' (markMessages). */
@@ -97,26 +108,47 @@ export async function stageMark(
   if (same) return { kind: 'alreadyMarked', status: same.status };
   const record = parseTimetable(await tx.get(STORE_KEYS.timetable));
   if (!record) return { kind: 'noTimetable' };
+  const moves = parseMoves(await tx.get(STORE_KEYS.lectureMoves));
 
+  // A lecture moved to this date and time for the week counts on its own slot; else the slot of
+  // `day` with the name and time, unless that lecture was moved away for the week.
+  const movedHere = moves.filter((move) => move.to === date && move.startTime === startTime);
   let counted: TimetableSubject | undefined;
   let countedOn: WeekdayName | undefined;
+  const count = (slot: TimetableSubject) => {
+    const adds = countsOf(status);
+    counted = {
+      ...slot,
+      totalClasses: readCount(slot.totalClasses) + adds.total,
+      attendedClasses: readCount(slot.attendedClasses) + adds.attended,
+    };
+    return counted;
+  };
   for (const entry of usableDays(record)) {
-    if (entry.day !== day || counted) continue;
-    countedOn = entry.day;
+    if (counted) continue;
     entry.subjects = entry.subjects.map((slot) => {
-      if (counted || !isSlot(slot) || slot.name !== name || slot.startTime !== startTime) {
-        return slot;
+      if (counted || !isSlot(slot) || slot.name !== name) return slot;
+      if (movedHere.some((move) => move.slotId === slot.id)) {
+        countedOn = heldOn(date);
+        return count(slot);
       }
-      const adds = countsOf(status);
-      counted = {
-        ...slot,
-        totalClasses: readCount(slot.totalClasses) + adds.total,
-        attendedClasses: readCount(slot.attendedClasses) + adds.attended,
-      };
-      return counted;
+      return slot;
     });
   }
-  if (!counted || !countedOn) return { kind: 'noSuchLecture' };
+  for (const entry of usableDays(record)) {
+    if (entry.day !== day || counted) continue;
+    const slot = entry.subjects.find(
+      (s): s is TimetableSubject => isSlot(s) && s.name === name && s.startTime === startTime,
+    );
+    if (!slot) continue;
+    const away = moves.find((move) => move.slotId === slot.id && move.from === date);
+    if (away) return { kind: 'movedAway', to: away.to, startTime: away.startTime };
+    countedOn = entry.day;
+    entry.subjects = entry.subjects.map((s) => (s === slot ? count(slot) : s));
+  }
+  const slot = counted as TimetableSubject | undefined;
+  const slotDay = countedOn as WeekdayName | undefined;
+  if (!slot || !slotDay) return { kind: 'noSuchLecture' };
 
   if (status !== 'cancelled') tx.set(STORE_KEYS.timetable, serialise(record));
   tx.set(lectureStatusKey(date, name, startTime), status);
@@ -125,16 +157,16 @@ export async function stageMark(
     ...entries,
     {
       date,
-      day: countedOn,
+      day: slotDay,
       name,
       startTime,
       status,
       markedAt,
-      slotId: String(counted?.id ?? ''),
+      slotId: String(slot.id ?? ''),
       ...(how.auto ? { auto: true as const } : {}),
     },
   ]);
-  return { kind: 'marked', status, slot: counted };
+  return { kind: 'marked', status, slot };
 }
 
 /** Takes a lecture's shown reminder (weekly or of its date) out of the shade. Never fails. */

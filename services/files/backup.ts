@@ -88,6 +88,8 @@ function areaOf(key: string): string {
       return 'its past semesters are damaged';
     case STORE_KEYS.breaks:
       return 'its breaks are damaged';
+    case STORE_KEYS.lectureMoves:
+      return 'its moved lectures are damaged';
     default:
       if (isNoteKey(key)) return 'its notes are damaged';
       return isLectureStatusKey(key)

@@ -13,6 +13,7 @@ import {
   HistoryShape,
   IdShape,
   MAX_RECORD_DEPTH,
+  MovesShape,
   NameShape,
   NoticesShape,
   SemestersShape,
@@ -45,6 +46,7 @@ const JSON_RECORDS: Record<string, v.GenericSchema> = {
   [STORE_KEYS.reminderNotices]: NoticesShape,
   [STORE_KEYS.subjectTargets]: TargetsShape,
   [STORE_KEYS.breaks]: BreaksShape,
+  [STORE_KEYS.lectureMoves]: MovesShape,
   [STORE_KEYS.semesters]: SemestersShape,
 };
 

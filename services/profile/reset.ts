@@ -31,6 +31,7 @@ export const RESET_KEYS = [
   STORE_KEYS.historyStartedOn,
   STORE_KEYS.subjectTargets,
   STORE_KEYS.breaks,
+  STORE_KEYS.lectureMoves,
   STORE_KEYS.weekA,
   STORE_KEYS.semesters,
   STORE_KEYS.unmarkedRule,

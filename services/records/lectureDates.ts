@@ -2,26 +2,30 @@ import {
   addCalendarDays,
   getCurrentDateString,
   parseDateString,
+  weekdayNumber,
   type DateString,
 } from '../lib/dates';
-import { isObject, STORE_KEYS } from './records';
+import { isObject, STORE_KEYS, usableDays, usableSlots } from './records';
 import type { Reader } from '../store/queue';
-import type { Break, LectureWeeks } from './shapes';
+import type { Break, LectureMove, LectureWeeks, TimetableRecord, TimetableSubject } from './shapes';
 
 /**
  * Which dates a lecture of the weekly timetable really meets on: not on a day of a break, and for
- * a lecture of alternating weeks only in its own weeks.
+ * a lecture of alternating weeks only in its own weeks, and a lecture moved for one week on the
+ * day and at the time it was moved to.
  */
 
-export type { Break, LectureWeeks } from './shapes';
+export type { Break, LectureMove, LectureWeeks } from './shapes';
 
 export interface LectureCalendar {
   breaks: Break[];
   /** The Monday of some week A, or null while none has been chosen. */
   weekA: DateString | null;
+  /** Lectures held on another day or at another time for one week. */
+  moves?: readonly LectureMove[];
 }
 
-export const PLAIN_CALENDAR: LectureCalendar = { breaks: [], weekA: null };
+export const PLAIN_CALENDAR: LectureCalendar = { breaks: [], weekA: null, moves: [] };
 
 /** The breaks as stored; an entry that is not a whole break is passed over. */
 export function parseBreaks(text: string | null): Break[] {
@@ -48,11 +52,44 @@ export function parseWeekA(text: string | null): DateString | null {
   return date && date.getDay() === 1 ? text : null;
 }
 
+const TIME = /^([01]\d|2[0-3]):[0-5]\d$/;
+
+/** The moved lectures as stored; an entry that is not a whole move is passed over. */
+export function parseMoves(text: string | null): LectureMove[] {
+  if (!text) return [];
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    return [];
+  }
+  if (!Array.isArray(value)) return [];
+  return value.flatMap((entry): LectureMove[] => {
+    if (!isObject(entry)) return [];
+    const { slotId, from, to, startTime, endTime } = entry;
+    if (typeof slotId !== 'string' || typeof from !== 'string' || typeof to !== 'string') return [];
+    if (typeof startTime !== 'string' || typeof endTime !== 'string') return [];
+    if (!parseDateString(from) || !parseDateString(to)) return [];
+    if (!TIME.test(startTime) || !TIME.test(endTime) || endTime <= startTime) return [];
+    return [{ slotId, from, to, startTime, endTime }];
+  });
+}
+
 export async function readCalendar(reader: Reader): Promise<LectureCalendar> {
   return {
     breaks: parseBreaks(await reader.get(STORE_KEYS.breaks)),
     weekA: parseWeekA(await reader.get(STORE_KEYS.weekA)),
+    moves: parseMoves(await reader.get(STORE_KEYS.lectureMoves)),
   };
+}
+
+/** The move of a slot's lecture of its usual date `from`, if it was moved. */
+export function moveOf(
+  calendar: LectureCalendar,
+  slot: { id?: unknown },
+  from: DateString,
+): LectureMove | undefined {
+  return calendar.moves?.find((move) => move.slotId === slot.id && move.from === from);
 }
 
 /** The break a date falls in, if any. */
@@ -91,9 +128,83 @@ export function slotWeeks(slot: { weeks?: unknown }): LectureWeeks | null {
   return slot.weeks === 'A' || slot.weeks === 'B' ? slot.weeks : null;
 }
 
-/** Whether a lecture that meets on the weekday of `date` meets on that date. */
-export function meetsOn(calendar: LectureCalendar, slot: { weeks?: unknown }, date: Date): boolean {
-  if (breakOn(calendar, getCurrentDateString(date))) return false;
+/**
+ * Whether a lecture that meets on the weekday of `date` meets there on that date, at its usual
+ * time: not on a break day, not in the other week, and not when it was moved for that week.
+ */
+export function meetsOn(
+  calendar: LectureCalendar,
+  slot: { weeks?: unknown; id?: unknown },
+  date: Date,
+): boolean {
+  const text = getCurrentDateString(date);
+  if (breakOn(calendar, text)) return false;
+  if (slot.id !== undefined && moveOf(calendar, slot, text)) return false;
   const weeks = slotWeeks(slot);
   return weeks === null || weekOf(calendar, date) === weeks;
+}
+
+/** A lecture held on a date: its slot, and the times it is held at that day. */
+export interface Meeting {
+  slot: TimetableSubject;
+  /** The weekday the slot stands under in the timetable. */
+  slotDay: string;
+  startTime: string;
+  endTime: string;
+  /** Set when the lecture was moved to this date or time for the week. */
+  move: LectureMove | null;
+}
+
+const startOf = (meeting: Meeting) => meeting.startTime;
+
+/**
+ * The lectures held on `date`, by start time (equal starts keep their stored order): the slots
+ * of its weekday that meet on it, and the lectures moved to it for the week. The slots are the
+ * record's own objects: a change to one is a change to the record.
+ */
+export function meetingsOn(
+  record: TimetableRecord,
+  calendar: LectureCalendar,
+  date: Date,
+): Meeting[] {
+  const text = getCurrentDateString(date);
+  if (breakOn(calendar, text)) return [];
+  const weekday = date.getDay();
+  const days = usableDays(record);
+  const meetings: Meeting[] = [];
+  const seen = new Set<string>();
+  for (const day of days) {
+    if (seen.has(day.day)) continue;
+    seen.add(day.day);
+    for (const slot of usableSlots(day)) {
+      if (weekdayNumber(day.day) === weekday && meetsOn(calendar, slot, date)) {
+        meetings.push({
+          slot,
+          slotDay: day.day,
+          startTime: String(slot.startTime ?? ''),
+          endTime: String(slot.endTime ?? ''),
+          move: null,
+        });
+      }
+      const move = calendar.moves?.find((m) => m.slotId === slot.id && m.to === text);
+      if (move) {
+        const { startTime, endTime } = move;
+        meetings.push({ slot, slotDay: day.day, startTime, endTime, move });
+      }
+    }
+  }
+  return meetings.sort((a, b) => startOf(a).localeCompare(startOf(b)));
+}
+
+/** The lectures held on `date` as slots with that day's times (copies: see `meetingsOn`). */
+export function slotsMeetingOn(
+  record: TimetableRecord,
+  calendar: LectureCalendar,
+  date: Date,
+): TimetableSubject[] {
+  return meetingsOn(record, calendar, date).map(({ slot, startTime, endTime }) => ({
+    ...slot,
+    startTime,
+    endTime,
+  }));
 }

@@ -24,6 +24,8 @@ export const STORE_KEYS = {
   subjectTargets: 'subjectTargets',
   /** Days without lectures: see `lectureDates.ts`. */
   breaks: 'breaks',
+  /** Lectures held on another day or at another time for one week: see `lectureDates.ts`. */
+  lectureMoves: 'lectureMoves',
   /** The Monday of a week A, for lectures that meet every other week. */
   weekA: 'weekA',
   /** Semesters that have ended, with their final figures and history: see `semesters.ts`. */

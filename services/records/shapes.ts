@@ -148,6 +148,23 @@ const BreakShape = v.pipe(
 
 export const BreaksShape = v.pipe(v.array(BreakShape), v.maxLength(1000));
 
+/**
+ * One lecture of the weekly timetable held on another day or at another time for one week: the
+ * slot, its usual date, and the date and times it is held at instead, in the same week.
+ */
+const MoveShape = v.pipe(
+  v.object({
+    slotId: IdShape,
+    from: DateShape,
+    to: DateShape,
+    startTime: TimeShape,
+    endTime: TimeShape,
+  }),
+  v.check((move) => move.startTime < move.endTime),
+);
+
+export const MovesShape = v.pipe(v.array(MoveShape), v.maxLength(1000));
+
 /** A Monday, the first day of a week A. */
 export const WeekAShape = v.pipe(
   DateShape,
@@ -234,6 +251,7 @@ export type AdjustmentEntry = v.InferOutput<typeof AdjustmentShape>;
 /** A change made by hand on a subject's card (+ or − of held or attended lectures). */
 export type CountChange = AdjustmentEntry['change'];
 export type Break = v.InferOutput<typeof BreakShape>;
+export type LectureMove = v.InferOutput<typeof MoveShape>;
 export type SemesterSubject = v.InferOutput<typeof SemesterSubjectShape>;
 export type Semester = v.InferOutput<typeof SemesterShape>;
 export type AnsweredReminder = v.InferOutput<typeof AnsweredShape>;

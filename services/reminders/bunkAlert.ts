@@ -7,7 +7,7 @@ import {
   type WeekdayName,
 } from '../lib/dates';
 
-import { meetsOn, readCalendar } from '../records/lectureDates';
+import { readCalendar, slotsMeetingOn } from '../records/lectureDates';
 import { logError } from '../lib/log';
 import { ensureCategories } from './notifications';
 import { notifier } from '../platform/notifier';
@@ -59,12 +59,10 @@ export async function canBunkAllLecturesOn(
     if (record === null || criteria === null) {
       throw new Error('The stored timetable or criteria cannot be read');
     }
-    let scheduled = slotsOfDay(record, weekday) ?? [];
     const day = date ? parseDateString(date) : null;
-    if (day) {
-      const calendar = await readCalendar(committed);
-      scheduled = scheduled.filter((slot) => meetsOn(calendar, slot, day));
-    }
+    const scheduled = day
+      ? slotsMeetingOn(record, await readCalendar(committed), day)
+      : (slotsOfDay(record, weekday) ?? []);
     // A lecture marked cancelled on that date does not take place: it is passed over.
     const slots = date ? await slotsHeld(scheduled, date) : scheduled;
     if (slots.length === 0) {

@@ -7,6 +7,7 @@ import {
   type WeekdayName,
 } from '../lib/dates';
 import {
+  breakOn,
   meetsOn,
   slotWeeks,
   type LectureCalendar,
@@ -89,12 +90,14 @@ function reminderRequest(
 }
 
 interface PlannedLecture {
+  id?: string;
   name: string;
   weekday: number;
   day: WeekdayName;
   startTime: string;
   time: { hour: number; minute: number };
   body: string;
+  professor?: string;
   weeks: LectureWeeks | null;
 }
 
@@ -161,6 +164,7 @@ export function planReminders(
   calendar: LectureCalendar,
   limits: PlanLimits,
   now: Date,
+  skip: ReadonlySet<string> = new Set(),
 ): PlannedReminders {
   const usable = lectures.flatMap((lecture): PlannedLecture[] => {
     const weekday = weekdayNumber(lecture.day);
@@ -168,7 +172,9 @@ export function planReminders(
     if (weekday === undefined || !time) return [];
     return [
       {
+        id: lecture.id,
         name: lecture.name || lecture.title || '',
+        professor: lecture.professor,
         weekday,
         day: WEEKDAYS[weekday],
         startTime: lecture.startTime,
@@ -188,11 +194,16 @@ export function planReminders(
 
   const today = new Date(now.getFullYear(), now.getMonth(), now.getDate());
   const end = planEnd(calendar, today, limits.planWeeks);
+  const held = (lecture: PlannedLecture, at: Date) =>
+    !skip.has(plannedLectureKey(getCurrentDateString(at), lecture.name, lecture.startTime));
   const dated = (lecture: PlannedLecture, dates: Date[]) =>
-    dates.filter((at) => meetsOn(calendar, lecture, at)).map((at) => ({ lecture, at }));
+    dates
+      .filter((at) => meetsOn(calendar, lecture, at) && held(lecture, at))
+      .map((at) => ({ lecture, at }));
+  const moved = movedIn(unique, calendar, now, end).filter(({ lecture, at }) => held(lecture, at));
 
   const weekly: NotificationRequest[] = [];
-  const oneOff: { lecture: PlannedLecture; at: Date }[] = [];
+  const oneOff: { lecture: PlannedLecture; at: Date }[] = [...moved];
   for (const lecture of unique) {
     const dates = occurrences(lecture, now, end);
     const real = dated(lecture, dates);
@@ -224,7 +235,48 @@ export function planReminders(
   }
   const soonest = unique
     .flatMap((lecture) => dated(lecture, occurrences(lecture, now, end)))
+    .concat(moved)
     .sort(byTime)
     .slice(0, room);
   return { kept: soonest.length, requests: soonest.map(datedRequest) };
+}
+
+/** The key of one lecture of one date that needs no reminder (cancelled for the day). */
+export const plannedLectureKey = (date: string, name: string, startTime: string) =>
+  `${date}|${name}|${startTime}`;
+
+/**
+ * The lectures moved for a week to a date and time from now on, before `end`: each is reminded
+ * once, at its new start, under its new day and time, with its new times in the text.
+ */
+function movedIn(
+  lectures: readonly PlannedLecture[],
+  calendar: LectureCalendar,
+  now: Date,
+  end: Date,
+): { lecture: PlannedLecture; at: Date }[] {
+  return (calendar.moves ?? []).flatMap((move) => {
+    const lecture = lectures.find((entry) => entry.id !== undefined && entry.id === move.slotId);
+    const day = parseDateString(move.to);
+    const time = timeOf(move.startTime);
+    if (!lecture || !day || !time || breakOn(calendar, move.to)) return [];
+    const at = new Date(day.getFullYear(), day.getMonth(), day.getDate(), time.hour, time.minute);
+    if (at >= end || Math.floor(at.getTime() / 60_000) <= Math.floor(now.getTime() / 60_000)) {
+      return [];
+    }
+    const weekday = day.getDay();
+    return [
+      {
+        lecture: {
+          ...lecture,
+          weekday,
+          day: WEEKDAYS[weekday],
+          startTime: move.startTime,
+          time,
+          body: reminderBody({ ...move, professor: lecture.professor }),
+        },
+        at,
+      },
+    ];
+  });
 }

@@ -1,17 +1,19 @@
-import { readCalendar, slotWeeks } from '../records/lectureDates';
+import { readCalendar, slotWeeks, type LectureCalendar } from '../records/lectureDates';
 import { logError } from '../lib/log';
 import { ensureCategories } from './notifications';
 import { notifier } from '../platform/notifier';
 import {
   isSlot,
+  lectureStatusKey,
   parseTimetable,
+  readStatus,
   STORE_KEYS,
   usableDays,
   type TimetableDay,
 } from '../records/records';
-import { planReminders, type LectureReminderInput } from './plan';
+import { plannedLectureKey, planReminders, type LectureReminderInput } from './plan';
 import { serialQueue } from '../lib/serial';
-import { deviceZoneName } from '../lib/dates';
+import { deviceZoneName, getCurrentDateString, WEEKDAYS } from '../lib/dates';
 import { committed, getItem } from '../store/queue';
 
 /** The pending lecture reminders are changed by one task at a time. */
@@ -63,6 +65,7 @@ export function scheduleWeeklyLectures(
       calendar,
       { maxPending: limits.maxPending, planWeeks: planWeeks(limits.maxPending) },
       now,
+      await cancelledToday(lectures, calendar, now),
     );
     // A dated reminder is a fixed instant (iOS: a time-interval trigger, TriggerRecords.swift;
     // Android: an alarm at a time), set at its lecture's wall-clock time in the zone it was
@@ -118,6 +121,33 @@ export function scheduleWeeklyLectures(
       failed,
     };
   });
+}
+
+/**
+ * Today's lectures marked cancelled (a day off, a lecture called off): they need no reminder. Marks
+ * are made for today and days past only, so no later date holds one.
+ */
+async function cancelledToday(
+  lectures: readonly LectureReminderInput[],
+  calendar: LectureCalendar,
+  now: Date,
+): Promise<Set<string>> {
+  const today = getCurrentDateString(now);
+  const weekday = WEEKDAYS[now.getDay()];
+  const nameOf = (lecture: LectureReminderInput) => lecture.name || lecture.title || '';
+  const todays = lectures
+    .filter((lecture) => lecture.day === weekday)
+    .map((lecture) => ({ name: nameOf(lecture), startTime: lecture.startTime }));
+  for (const move of calendar.moves ?? []) {
+    const lecture = move.to === today && lectures.find((entry) => entry.id === move.slotId);
+    if (lecture) todays.push({ name: nameOf(lecture), startTime: move.startTime });
+  }
+  const cancelled = new Set<string>();
+  for (const { name, startTime } of todays) {
+    const status = readStatus(await getItem(lectureStatusKey(today, name, startTime)));
+    if (status === 'cancelled') cancelled.add(plannedLectureKey(today, name, startTime));
+  }
+  return cancelled;
 }
 
 /** The lectures of a week's days as the reminders take them: one per slot. */

@@ -1,5 +1,5 @@
 import { logError } from '../lib/log';
-import { parseTimetable, STORE_KEYS, usableDays } from '../records/records';
+import { isLectureStatusKey, parseTimetable, STORE_KEYS, usableDays } from '../records/records';
 import { commitsFollowed, onCommit, type CommitRecord } from '../store/queue';
 import { scheduleOrAlertBunkStatus } from './bunkAlert';
 import { lectureInputs, rearmReminders, type ReminderPlan } from './reminders';
@@ -7,13 +7,15 @@ import { lectureInputs, rearmReminders, type ReminderPlan } from './reminders';
 /**
  * The reminders follow the records: after every commit that changes the lectures, the days they
  * meet on or the targets, the lecture reminders are planned again and the morning alert is judged
- * again, here and nowhere else. A mark changes only counters: the lecture reminders do not depend
- * on them, and the morning alert is judged again on the home screen's visits, as before a mark.
+ * again, here and nowhere else. A lecture marked cancelled asks nothing more: its reminder goes, and
+ * the day is judged again without it. Other marks change only counters: the lecture reminders do
+ * not depend on them, and the morning alert is judged again on the home screen's visits.
  */
 
 /** Records besides the timetable's lectures that decide which lectures meet when. */
 const CALENDAR_KEYS: readonly string[] = [
   STORE_KEYS.breaks,
+  STORE_KEYS.lectureMoves,
   STORE_KEYS.weekA,
   STORE_KEYS.semesters,
 ];
@@ -34,8 +36,17 @@ function lecturesOf(text: string | null): string {
   }
 }
 
+/** Whether a lecture was marked cancelled, or a cancelled one marked otherwise or unmarked. */
+function cancelledChanged(commit: CommitRecord): boolean {
+  const keys = [...commit.set.keys(), ...commit.remove].filter(isLectureStatusKey);
+  return keys.some(
+    (key) => commit.set.get(key) === 'cancelled' || commit.before.get(key) === 'cancelled',
+  );
+}
+
 function lecturesChanged(commit: CommitRecord): boolean {
   if (CALENDAR_KEYS.some((key) => touches(commit, key))) return true;
+  if (cancelledChanged(commit)) return true;
   if (!touches(commit, STORE_KEYS.timetable)) return false;
   // An operation that wrote the timetable without reading it: what it replaced is unknown.
   if (!commit.before.has(STORE_KEYS.timetable)) return true;
