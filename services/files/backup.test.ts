@@ -43,6 +43,9 @@ const RECORDS = {
   subjects: notes(),
   [NOTE_KEY]: 'old',
   '2026-03-09_lecture_status_Physics_09:00': 'present',
+  lectureMoves: JSON.stringify([
+    { slotId: 'p', from: '2026-03-10', to: '2026-03-12', startTime: '14:00', endTime: '15:30' },
+  ]),
 };
 const records = () => ({ ...RECORDS });
 
@@ -198,6 +201,22 @@ describe('a file that is not a backup changes nothing', () => {
       'damaged reminder answers',
       withRecord('answeredReminders', '{"id":1}'),
       'its settings are damaged',
+    ],
+    [
+      'a lecture moved to an end before its start',
+      withRecord(
+        'lectureMoves',
+        JSON.stringify([
+          {
+            slotId: 'p',
+            from: '2026-03-10',
+            to: '2026-03-12',
+            startTime: '14:00',
+            endTime: '13:00',
+          },
+        ]),
+      ),
+      'its moved lectures are damaged',
     ],
     [
       'too large a file',
