@@ -115,7 +115,10 @@ describe('a lecture moved for one week', () => {
     await moveLecture({ slotId: 'phy', from: TUESDAY }, toThursday);
     expect(await planLeave(TUESDAY, TUESDAY)).toEqual({ kind: 'planned', effects: [] });
     expect(await planLeave(THURSDAY, THURSDAY)).toMatchObject({
-      effects: [{ subject: 'Physics', missed: 1 }, { subject: 'Maths', missed: 1 }],
+      effects: [
+        { subject: 'Physics', missed: 1 },
+        { subject: 'Maths', missed: 1 },
+      ],
     });
     setLocalTime(2026, 3, 12, 8, 0);
     expect(await markDayOff(THURSDAY)).toEqual({ kind: 'cancelled', count: 2 });

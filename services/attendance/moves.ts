@@ -17,13 +17,7 @@ import {
 } from '../records/lectureDates';
 import { historyEntryOf } from '../records/history';
 import { storedMark } from './marking';
-import {
-  parseTimetable,
-  serialise,
-  STORE_KEYS,
-  usableDays,
-  usableSlots,
-} from '../records/records';
+import { parseTimetable, serialise, STORE_KEYS, usableDays, usableSlots } from '../records/records';
 import { commitsFollowed, runOperation } from '../store/queue';
 
 /**
@@ -95,7 +89,8 @@ export async function moveLecture(
               .map((slot) => ({ slot, day: day.day })),
           )[0]
         : undefined;
-      if (!record || !found || found.day !== WEEKDAYS[from.getDay()]) return { kind: 'noSuchLecture' };
+      if (!record || !found || found.day !== WEEKDAYS[from.getDay()])
+        return { kind: 'noSuchLecture' };
       const { slot } = found;
       const moves = parseMoves(await tx.get(STORE_KEYS.lectureMoves));
       const others = moves.filter((m) => !(m.slotId === slot.id && m.from === lecture.from));
