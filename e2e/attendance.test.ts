@@ -1,6 +1,14 @@
-import type { Browser } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 
-import { answerDialog, BASE_URL, launchBrowser, openApp, SET_UP, stored } from './helpers';
+import {
+  answerDialog,
+  BASE_URL,
+  launchBrowser,
+  openApp,
+  RECORD_NOTIFICATIONS,
+  SET_UP,
+  stored,
+} from './helpers';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -252,6 +260,65 @@ describe('an extra lecture', () => {
     await page.getByText('10:00 - 11:30').waitFor();
     await page.getByText('Present', { exact: true }).waitFor();
     expect(await page.getByRole('button', { name: /^Mark Physics at 10:00/ }).count()).toBe(0);
+    expect(errors).toEqual([]);
+  });
+});
+
+describe('a lecture moved for one week', () => {
+  type Shown = { title: string; body: string };
+  const shown = (page: Page) =>
+    page.evaluate(() => (window as unknown as { __shown: Shown[] }).__shown);
+
+  it('a Tuesday lecture moved to Thursday is reminded on Thursday and not on Tuesday', async () => {
+    const { page, context, errors } = await openApp(browser, {
+      time: new Date(2026, 2, 10, 8, 0), // Tuesday morning
+      storage: {
+        ...SET_UP,
+        timetable: week({
+          Tuesday: [{ ...physics('t', 3, 4), startTime: '10:00', endTime: '11:00' }],
+        }),
+        historyStartedOn: '2026-03-01',
+      },
+    });
+    await context.addInitScript({ content: RECORD_NOTIFICATIONS });
+    await page.reload();
+    await page.getByRole('button', { name: "Move This Week's Lecture: Physics at 10:00" }).click();
+    await page.getByRole('radio', { name: 'Thu, 12 Mar' }).click();
+    await page.getByLabel('Start time').fill('14:00');
+    await page.getByLabel('End time').fill('15:30');
+    await page.getByRole('button', { name: 'Move Lecture' }).click();
+    await answerDialog(page, 'Lecture Moved');
+    await page.getByText('No lectures today', { exact: true }).waitFor();
+    const pending = JSON.parse((await stored(page, 'tallivo:web-scheduled-notifications')) ?? '[]');
+    const ids = pending.map((r: { id: string }) => r.id);
+    expect(ids).toContain('lecture|Thursday|14:00|Physics|2026-03-12');
+    expect(ids.filter((id: string) => id.includes('2026-03-10') || !/\d{4}-/.test(id))).toEqual([]);
+    // The timetable is as it was.
+    expect(JSON.parse((await stored(page, 'timetable')) ?? '{}').days[1].subjects[0]).toMatchObject(
+      { startTime: '10:00', endTime: '11:00' },
+    );
+
+    // Tuesday 10:05, the page left open: no reminder.
+    await page.clock.fastForward('02:05:00');
+    expect(await shown(page)).toEqual([]);
+    // Thursday 14:00: the reminder comes, and the lecture counts there.
+    await page.clock.fastForward((2 * 24 * 60 + 3 * 60 + 56) * 60_000); // to Thursday 14:01
+    await page.waitForFunction(
+      () => (window as unknown as { __shown: unknown[] }).__shown.length > 0,
+    );
+    expect(await shown(page)).toEqual([
+      expect.objectContaining({
+        title: 'Tallivo: Are you attending Physics',
+        body: '14:00–15:30 · Dr. Curie',
+      }),
+    ]);
+    await page.getByText('Moved from Tue, 10 Mar this week').waitFor();
+    await page.getByRole('button', { name: 'Mark Physics at 14:00 present' }).click();
+    await page.getByText('Present', { exact: true }).waitFor();
+    const history = JSON.parse((await stored(page, 'attendanceHistory')) ?? '[]');
+    expect(history).toEqual([
+      expect.objectContaining({ date: '2026-03-12', startTime: '14:00', status: 'present' }),
+    ]);
     expect(errors).toEqual([]);
   });
 });

@@ -13,7 +13,7 @@ import { homeInitials, markDayOff } from '@/services/attendance/home';
 import { showDialog } from '@/components/dialog';
 
 import BunkModal from './BunkModal';
-import { HomeEmpty, HomeHeader, HomeListHeader, NoLecturesToday } from './HomeParts';
+import { HomeEmpty, HomeHeader, HomeListHeader, MoveRowSheet, NoLecturesToday } from './HomeParts';
 import { styles } from './homeStyles';
 import LectureRowItem from './LectureRowItem';
 import { useHomeVisits } from './useHomeVisits';
@@ -51,6 +51,7 @@ export default function Home() {
   const { userName, criteriaSheetShown, closeCriteriaSheet, bunkSheetVisible, closeBunkSheet } =
     useHomeVisits(loadTodayLectures, clear);
   const [chosen, setChosen] = useState<LectureRow | null>(null);
+  const [moving, setMoving] = useState<LectureRow | null>(null);
 
   const corrections: SheetOption[] = chosen
     ? CORRECTIONS.filter(([to]) => to !== chosen.markedStatus).map(([to, label]) => ({
@@ -88,6 +89,7 @@ export default function Home() {
               busy={marking.has(markingKey(item))}
               onMark={onMark}
               onChangeMark={setChosen}
+              onMove={setMoving}
             />
           ))
         ) : (
@@ -121,6 +123,13 @@ export default function Home() {
         ) : null}
         <View style={styles.spacer} />
       </ScrollView>
+      {moving ? (
+        <MoveRowSheet
+          row={moving}
+          onClose={() => setMoving(null)}
+          onDone={() => void loadTodayLectures()}
+        />
+      ) : null}
       <OptionSheet
         title={chosen ? `${chosen.name} at ${chosen.startTime}` : null}
         options={corrections}

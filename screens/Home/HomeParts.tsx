@@ -2,6 +2,10 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { Pressable, Text, View } from 'react-native';
 
 import { Ionicons } from '@/components/icons';
+import MoveLectureSheet from '@/components/MoveLectureSheet';
+import { showMoveOutcome } from '@/components/moveMessages';
+import type { LectureRow } from '@/services/attendance/marking';
+import { moveLecture } from '@/services/attendance/moves';
 import CardButton from '@/components/CardButton';
 import { colors } from '@/components/theme';
 import { showDialog } from '@/components/dialog';
@@ -101,5 +105,29 @@ export function NoLecturesToday({ onConfirm }: { onConfirm: () => void }) {
       <Ionicons name="remove-circle-outline" size={20} color={colors.textMuted} />
       <Text style={styles.dayOffText}>No Lectures Today</Text>
     </Pressable>
+  );
+}
+
+/** "Move This Week's Lecture" for one of today's rows; the rows are loaded again after it. */
+export function MoveRowSheet({
+  row,
+  onClose,
+  onDone,
+}: {
+  row: LectureRow;
+  onClose: () => void;
+  onDone: () => void;
+}) {
+  return (
+    <MoveLectureSheet
+      lecture={row}
+      onClose={onClose}
+      onMove={(target) => {
+        onClose();
+        void moveLecture({ slotId: String(row.id), from: row.movedFrom ?? row.date }, target)
+          .then((outcome) => showMoveOutcome(row.name, outcome))
+          .finally(onDone);
+      }}
+    />
   );
 }

@@ -6,6 +6,7 @@ import { MaterialIcons } from '@/components/icons';
 import { colors, fontSize, opacity, radius, spacing } from '@/components/theme';
 import type { LectureRow } from '@/services/attendance/marking';
 import type { AttendanceStatus } from '@/services/records/records';
+import { parseDateString, shortDayMonth } from '@/services/lib/dates';
 
 interface Props {
   lecture: LectureRow;
@@ -16,12 +17,22 @@ interface Props {
   onChangeMark?: (lecture: LectureRow) => void;
   /** The day and date shown above the name, for a lecture of an earlier day ("Fri, 8 Jan"). */
   dateLine?: string;
+  /** "Move This Week's Lecture", for a lecture of the weekly timetable not marked yet. */
+  onMove?: (lecture: LectureRow) => void;
 }
 
 const MARKS = STATUS_LABELS;
 
-export default function LectureRowItem({ lecture, busy, onMark, onChangeMark, dateLine }: Props) {
-  const { name, startTime, endTime, markedStatus } = lecture;
+export default function LectureRowItem({
+  lecture,
+  busy,
+  onMark,
+  onChangeMark,
+  dateLine,
+  onMove,
+}: Props) {
+  const { name, startTime, endTime, markedStatus, movedFrom } = lecture;
+  const from = movedFrom ? parseDateString(movedFrom) : null;
   const mark = markedStatus ? MARKS[markedStatus] : null;
   // Two lectures of a name on one screen are told apart by their time, and by their date in
   // "Not Marked Yet": "Mark Physics at 09:00 present".
@@ -39,6 +50,7 @@ export default function LectureRowItem({ lecture, busy, onMark, onChangeMark, da
             </Text>
           </View>
         ) : null}
+        {from ? <Text style={styles.time}>Moved from {shortDayMonth(from)} this week</Text> : null}
       </View>
       {mark ? (
         <Pressable
@@ -51,6 +63,18 @@ export default function LectureRowItem({ lecture, busy, onMark, onChangeMark, da
         </Pressable>
       ) : (
         <View style={styles.buttons}>
+          {onMove && !lecture.extra ? (
+            <IconButton
+              icon="swap-horizontal"
+              label={`Move This Week's Lecture: ${named}`}
+              onPress={() => onMove(lecture)}
+              size={18}
+              color={colors.textMuted}
+              disabled={busy}
+              style={[styles.small, styles.plain, busy && styles.busy]}
+              hitSlop={6}
+            />
+          ) : null}
           <IconButton
             icon="ban-outline"
             label={`Mark ${named} cancelled`}
@@ -113,6 +137,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  plain: { borderColor: colors.border },
   round: {
     width: 42,
     height: 42,

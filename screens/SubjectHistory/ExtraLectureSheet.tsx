@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import DateField from '@/components/DateField';
 import FormSheet from '@/components/FormSheet';
-import TimeField from '@/components/TimeField';
+import TimeRangeFields from '@/components/TimeRangeFields';
 import { colors, fontSize, radius, spacing } from '@/components/theme';
 import { getCurrentDateString } from '@/services/lib/dates';
 import type { AttendanceStatus } from '@/services/records/records';
@@ -45,20 +45,7 @@ export default function ExtraLectureSheet({
     >
       <Text style={styles.subject}>{subject}</Text>
       <DateField label="Date" value={draft.date} onPick={(date) => date && set({ date })} />
-      <View style={styles.times}>
-        <TimeField
-          label="Start"
-          hint="Start"
-          value={draft.startTime}
-          onPick={(startTime) => startTime && set({ startTime })}
-        />
-        <TimeField
-          label="End"
-          hint="End"
-          value={draft.endTime}
-          onPick={(endTime) => endTime && set({ endTime })}
-        />
-      </View>
+      <TimeRangeFields startTime={draft.startTime} endTime={draft.endTime} onChange={set} />
       <View style={styles.answers}>
         {MARK_ANSWERS.map(([status, label]) => (
           <Pressable
@@ -78,7 +65,6 @@ export default function ExtraLectureSheet({
 
 const styles = StyleSheet.create({
   subject: { color: colors.text, fontSize: fontSize.large, fontWeight: '700' },
-  times: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.md },
   answers: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },
   answer: {
     borderRadius: radius.lg,

@@ -10,6 +10,7 @@ import { parseDateString, shortDayMonth } from '@/services/lib/dates';
 import { saveSubjectTarget, type SubjectHistory as History } from '@/services/attendance/history';
 import { heldAt, type HistoryEntry } from '@/services/records/history';
 import ExtraLectureSheet, { type ExtraLectureDraft } from './ExtraLectureSheet';
+import MoveWeekLecture from './MoveWeekLecture';
 import { logError } from '@/services/lib/log';
 import type { CountChange } from '@/services/attendance/overview';
 
@@ -87,6 +88,7 @@ export function HistoryHeader({
         <Ionicons name="add-circle-outline" size={20} color={colors.accent} />
         <Text style={styles.addDayText}>Add Extra Lecture</Text>
       </Pressable>
+      <MoveWeekLecture subject={subject} />
       {extraShown ? (
         <ExtraLectureSheet
           subject={subject}

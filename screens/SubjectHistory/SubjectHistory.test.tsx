@@ -206,3 +206,44 @@ describe('a subject named as a field every object has', () => {
     },
   );
 });
+
+describe('"Move This Week\'s Lecture" on a subject’s screen', () => {
+  it('says when nothing is left this week, and else moves the one chosen', async () => {
+    renderHistory();
+    await screen.findByText('Tue, 10 Mar');
+    fireEvent.press(screen.getByRole('button', { name: "Move This Week's Lecture" }));
+    await waitFor(() =>
+      expect(alert).toHaveBeenCalledWith(
+        'Nothing to Move',
+        'No lecture of Maths is left this week to move.',
+        undefined,
+      ),
+    );
+
+    store.put(
+      'timetable',
+      timetableText({
+        Tuesday: [slot('Maths', '09:00', '10:00', 0, 1, { id: 'tue' })],
+        Thursday: [slot('Maths', '09:00', '10:00', 0, 0, { id: 'thu' })],
+        Friday: [slot('Maths', '11:00', '12:00', 0, 0, { id: 'fri' })],
+      }),
+    );
+    fireEvent.press(screen.getByRole('button', { name: "Move This Week's Lecture" }));
+    fireEvent.press(await screen.findByRole('button', { name: 'Thu, 12 Mar at 09:00' }));
+    await screen.findByRole('button', { name: 'Move Lecture' });
+    fireEvent.press(screen.getByRole('radio', { name: 'Sat, 14 Mar' }));
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Move Lecture' }));
+    });
+    await waitFor(() =>
+      expect(alert).toHaveBeenLastCalledWith(
+        'Lecture Moved',
+        'Maths is held on Sat, 14 Mar at 09:00 this week.',
+        undefined,
+      ),
+    );
+    expect(store.json('lectureMoves')).toEqual([
+      { slotId: 'thu', from: '2026-03-12', to: '2026-03-14', startTime: '09:00', endTime: '10:00' },
+    ]);
+  });
+});

@@ -131,7 +131,7 @@ describe('a lecture moved for one week', () => {
         { slotId: 'phy', from: TUESDAY },
         { date: TUESDAY, startTime: '10:00', endTime: '11:00' },
       ),
-    ).toEqual({ kind: 'restored' });
+    ).toEqual({ kind: 'restored', date: TUESDAY, startTime: '10:00' });
     expect(store.get('lectureMoves')).toBeUndefined();
   });
 

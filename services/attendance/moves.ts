@@ -42,7 +42,7 @@ export interface MoveTarget {
 export type MoveOutcome =
   | { kind: 'moved'; move: LectureMove }
   /** Moved back to its usual day and times: the week's change is gone. */
-  | { kind: 'restored' }
+  | { kind: 'restored'; date: DateString; startTime: string }
   /** Its usual date, or the date asked for, has passed. */
   | { kind: 'passed' }
   | { kind: 'otherWeek' }
@@ -54,6 +54,48 @@ export type MoveOutcome =
   | { kind: 'taken' }
   | { kind: 'noSuchLecture' }
   | { kind: 'failed'; error: unknown };
+
+/** One lecture of a subject still to come this week, where it is held now. */
+export interface WeekLecture extends UsualLecture {
+  name: string;
+  /** Where and when it is held this week: its usual date and times unless it was moved. */
+  date: DateString;
+  startTime: string;
+  endTime: string;
+  moved: boolean;
+}
+
+/**
+ * The subject's lectures from today to the end of the week that are not marked yet, by date and
+ * time: the ones that may still be moved. Failures reach the caller.
+ */
+export function lecturesToMove(subject: string, now: Date = new Date()): Promise<WeekLecture[]> {
+  return runOperation(async (tx) => {
+    const record = parseTimetable(await tx.get(STORE_KEYS.timetable));
+    if (!record) return [];
+    const calendar = await readCalendar(tx);
+    const today = new Date(now.getFullYear(), now.getMonth(), now.getDate());
+    const sunday = addCalendarDays(mondayOf(today), 6);
+    const found: WeekLecture[] = [];
+    for (let day = today; day <= sunday; day = addCalendarDays(day, 1)) {
+      const date = getCurrentDateString(day);
+      for (const { slot, startTime, endTime, move } of meetingsOn(record, calendar, day)) {
+        if (slot.name !== subject) continue;
+        if ((await storedMark(tx, date, slot.name, startTime)) !== null) continue;
+        found.push({
+          slotId: slot.id,
+          from: move ? move.from : date,
+          name: slot.name,
+          date,
+          startTime,
+          endTime,
+          moved: move !== null,
+        });
+      }
+    }
+    return found;
+  });
+}
 
 /** Moves kept for this long after their week, for the look-back of lectures left unmarked. */
 const KEEP_DAYS = 400;
@@ -73,7 +115,7 @@ export async function moveLecture(
   const from = parseDateString(lecture.from);
   const to = parseDateString(target.date);
   if (!from || !to) return { kind: 'noSuchLecture' };
-  if (lecture.from < today || target.date < today) return { kind: 'passed' };
+  if (target.date < today) return { kind: 'passed' };
   if (mondayOf(from).getTime() !== mondayOf(to).getTime()) return { kind: 'otherWeek' };
   if (!target.startTime || !target.endTime || target.endTime <= target.startTime) {
     return { kind: 'badTimes' };
@@ -99,6 +141,8 @@ export async function moveLecture(
       if (breakOn(calendar, target.date)) return { kind: 'onBreak' };
       const current = moves.find((m) => m.slotId === slot.id && m.from === lecture.from);
       const where = current ?? { to: lecture.from, startTime: slot.startTime };
+      // Its day has gone by: where it was held is settled.
+      if (where.to < today) return { kind: 'passed' };
       if (
         (await storedMark(tx, lecture.from, slot.name, slot.startTime)) !== null ||
         (await storedMark(tx, where.to, slot.name, where.startTime)) !== null
@@ -129,7 +173,9 @@ export async function moveLecture(
       const next = usual ? kept : [...kept, move];
       if (next.length === 0) tx.remove(STORE_KEYS.lectureMoves);
       else tx.set(STORE_KEYS.lectureMoves, serialise(next));
-      return usual ? { kind: 'restored' } : { kind: 'moved', move };
+      return usual
+        ? { kind: 'restored', date: lecture.from, startTime: slot.startTime }
+        : { kind: 'moved', move };
     });
     if (outcome.kind === 'moved' || outcome.kind === 'restored') await commitsFollowed();
     return outcome;

@@ -1,0 +1,80 @@
+import { useState } from 'react';
+import { StyleSheet, Text } from 'react-native';
+
+import ChoiceRow from '@/components/ChoiceRow';
+import FormSheet from '@/components/FormSheet';
+import TimeRangeFields from '@/components/TimeRangeFields';
+import { colors, fontSize } from '@/components/theme';
+import type { MoveTarget } from '@/services/attendance/moves';
+import {
+  addCalendarDays,
+  getCurrentDateString,
+  parseDateString,
+  shortDayMonth,
+} from '@/services/lib/dates';
+import { mondayOf } from '@/services/records/lectureDates';
+
+/** The lecture the sheet moves, held on `date` at these times now. */
+export interface LectureToMove {
+  name: string;
+  date: string;
+  startTime: string;
+  endTime: string;
+}
+
+/** The days of the lecture's week from today on, as the sheet offers them. */
+function daysLeft(date: string, now: Date): { value: string; label: string }[] {
+  const day = parseDateString(date) ?? now;
+  const monday = mondayOf(day);
+  const today = getCurrentDateString(now);
+  return Array.from({ length: 7 }, (_, n) => addCalendarDays(monday, n))
+    .filter((d) => getCurrentDateString(d) >= today)
+    .map((d) => ({ value: getCurrentDateString(d), label: shortDayMonth(d) }));
+}
+
+/** "Move This Week's Lecture": another day of the same week, and another time. */
+export default function MoveLectureSheet({
+  lecture,
+  onMove,
+  onClose,
+}: {
+  lecture: LectureToMove;
+  onMove: (target: MoveTarget) => void;
+  onClose: () => void;
+}) {
+  const [target, setTarget] = useState<MoveTarget>(() => ({
+    date: lecture.date,
+    startTime: lecture.startTime,
+    endTime: lecture.endTime,
+  }));
+  const set = (change: Partial<MoveTarget>) => setTarget((now) => ({ ...now, ...change }));
+  const held = parseDateString(lecture.date);
+  return (
+    <FormSheet
+      visible
+      title="Move This Week's Lecture"
+      saveText="Move Lecture"
+      saveDisabled={target.startTime === '' || target.endTime === ''}
+      onSave={() => onMove(target)}
+      onClose={onClose}
+    >
+      <Text style={styles.subject}>{lecture.name}</Text>
+      <Text style={styles.now}>
+        {held ? shortDayMonth(held) : lecture.date} at {lecture.startTime}. The weekly timetable
+        stays as it is.
+      </Text>
+      <ChoiceRow
+        label="Day"
+        choices={daysLeft(lecture.date, new Date())}
+        value={target.date}
+        onChange={(date) => set({ date })}
+      />
+      <TimeRangeFields startTime={target.startTime} endTime={target.endTime} onChange={set} />
+    </FormSheet>
+  );
+}
+
+const styles = StyleSheet.create({
+  subject: { color: colors.text, fontSize: fontSize.large, fontWeight: '700' },
+  now: { color: colors.textMuted, fontSize: fontSize.small },
+});

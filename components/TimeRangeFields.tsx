@@ -1,0 +1,36 @@
+import { StyleSheet, View } from 'react-native';
+
+import TimeField from './TimeField';
+import { spacing } from './theme';
+
+/** A lecture's start and end, side by side where they fit. */
+export default function TimeRangeFields({
+  startTime,
+  endTime,
+  onChange,
+}: {
+  startTime: string;
+  endTime: string;
+  onChange: (change: { startTime?: string; endTime?: string }) => void;
+}) {
+  return (
+    <View style={styles.times}>
+      <TimeField
+        label="Start"
+        hint="Start"
+        value={startTime}
+        onPick={(picked) => picked && onChange({ startTime: picked })}
+      />
+      <TimeField
+        label="End"
+        hint="End"
+        value={endTime}
+        onPick={(picked) => picked && onChange({ endTime: picked })}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  times: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.md },
+});

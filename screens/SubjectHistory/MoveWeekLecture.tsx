@@ -1,0 +1,74 @@
+import { useState } from 'react';
+import { Pressable, Text } from 'react-native';
+
+import { showDialog } from '@/components/dialog';
+import { Ionicons } from '@/components/icons';
+import MoveLectureSheet from '@/components/MoveLectureSheet';
+import { showMoveOutcome } from '@/components/moveMessages';
+import OptionSheet from '@/components/OptionSheet';
+import { colors } from '@/components/theme';
+import { lecturesToMove, moveLecture, type WeekLecture } from '@/services/attendance/moves';
+import { parseDateString, shortDayMonth } from '@/services/lib/dates';
+import { logError } from '@/services/lib/log';
+
+import { styles } from './historyStyles';
+
+const when = (lecture: WeekLecture) => {
+  const date = parseDateString(lecture.date);
+  return `${date ? shortDayMonth(date) : lecture.date} at ${lecture.startTime}`;
+};
+
+/**
+ * "Move This Week's Lecture" on a subject's screen: one of its lectures still to come this week
+ * (chosen first when there are several) moved to another day or time of the week.
+ */
+export default function MoveWeekLecture({ subject }: { subject: string }) {
+  const [choices, setChoices] = useState<WeekLecture[] | null>(null);
+  const [moving, setMoving] = useState<WeekLecture | null>(null);
+  const open = () => {
+    lecturesToMove(subject)
+      .then((lectures) => {
+        if (lectures.length === 0) {
+          showDialog('Nothing to Move', `No lecture of ${subject} is left this week to move.`);
+        } else if (lectures.length === 1) {
+          setMoving(lectures[0]);
+        } else {
+          setChoices(lectures);
+        }
+      })
+      .catch((error: unknown) => {
+        logError('Error loading the lectures of the week:', error);
+        showDialog('Error', 'Could not load this week’s lectures.');
+      });
+  };
+  return (
+    <>
+      <Pressable style={styles.addDay} onPress={open} accessibilityRole="button">
+        <Ionicons name="swap-horizontal" size={20} color={colors.accent} />
+        <Text style={styles.addDayText}>Move This Week&apos;s Lecture</Text>
+      </Pressable>
+      <OptionSheet
+        title={choices ? 'Which lecture?' : null}
+        options={(choices ?? []).map((lecture) => ({
+          label: when(lecture),
+          detail: lecture.moved ? 'Moved this week' : undefined,
+          onPress: () => setMoving(lecture),
+        }))}
+        onClose={() => setChoices(null)}
+      />
+      {moving ? (
+        <MoveLectureSheet
+          lecture={moving}
+          onClose={() => setMoving(null)}
+          onMove={(target) => {
+            const lecture = moving;
+            setMoving(null);
+            void moveLecture(lecture, target).then((outcome) =>
+              showMoveOutcome(lecture.name, outcome),
+            );
+          }}
+        />
+      ) : null}
+    </>
+  );
+}
