@@ -4,6 +4,7 @@ import { slot, timetableText } from '@/test/fixtures';
 import { MemoryStore } from '@/test/memoryStore';
 
 import { markLecture } from '../attendance/marking';
+import { moveLecture } from '../attendance/moves';
 import { startNewSemester } from '../attendance/semesters';
 import { restoreBackup, checkBackup, createBackup } from '../files/backup';
 import { resetAllData } from '../profile/reset';
@@ -67,6 +68,26 @@ describe('the reminders follow the commits', () => {
           'screen',
         ),
     ],
+    [
+      'a lecture marked cancelled',
+      true,
+      () =>
+        markLecture(
+          { name: 'Physics', startTime: '09:00', day: 'Monday' },
+          '2026-03-09',
+          'cancelled',
+          'screen',
+        ),
+    ],
+    [
+      'a lecture moved for the week',
+      true,
+      () =>
+        moveLecture(
+          { slotId: physics.id, from: '2026-03-09' },
+          { date: '2026-03-11', startTime: '09:00', endTime: '10:00' },
+        ),
+    ],
     ['a name', false, () => runOperation((tx) => tx.set('userName', 'Ada'))],
   ])('%s: the lectures are planned again: %s', async (_, replanned, change) => {
     const ids = await scheduledAfter(change);
@@ -95,6 +116,27 @@ describe('the reminders follow the commits', () => {
     setStore(new MemoryStore({}));
     const ids = await scheduledAfter(() => restoreBackup(backup.backup));
     expect(ids.sort()).toEqual(['lecture|Monday|09:00|Physics', 'lecture|Tuesday|11:00|Maths']);
+  });
+
+  it('a lecture moved into tomorrow is weighed by the morning alert', async () => {
+    store.put(
+      'timetable',
+      timetableText({
+        Monday: [slot('Physics', '09:00', '10:00', 3, 4, { id: 'p' })],
+        Tuesday: [maths],
+      }),
+    );
+    // Tuesday's Maths alone (9 of 10) may be skipped at 75 %...
+    await saveCriteria(75);
+    await commitsFollowed();
+    expect(fakeNotifier.pending.has(BUNK_ALERT_ID)).toBe(true);
+    // ...but not with today's Physics (3 of 4) moved to Tuesday as well.
+    await moveLecture(
+      { slotId: 'p', from: '2026-03-09' },
+      { date: '2026-03-10', startTime: '14:00', endTime: '15:00' },
+    );
+    await commitsFollowed();
+    expect(fakeNotifier.pending.has(BUNK_ALERT_ID)).toBe(false);
   });
 
   it('a changed criteria judges the morning alert again', async () => {
