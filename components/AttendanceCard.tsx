@@ -1,11 +1,11 @@
 import { useLayoutEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import { Ionicons } from '@/components/icons';
 import { cardFigures, type CountChange } from '@/services/attendance/overview';
 
 import AttendanceRing from './AttendanceRing';
-import { colors, fontSize, radius, spacing } from './theme';
+import { colors, fontSize, radius, spacing, themedStyles } from './theme';
 
 interface Props {
   subject: string;
@@ -197,7 +197,7 @@ function Projection({
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themedStyles(() => ({
   card: {
     backgroundColor: colors.surface,
     borderRadius: radius.lg,
@@ -222,4 +222,4 @@ const styles = StyleSheet.create({
   },
   projection: { color: colors.textMuted, fontSize: fontSize.body, marginTop: spacing.lg },
   count: { fontWeight: '800' },
-});
+}));

@@ -1,14 +1,14 @@
 import { useState } from 'react';
-import { Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Modal, Pressable, Text, TextInput, View } from 'react-native';
 import { DEFAULT_CRITERIA } from '@/services/records/records';
 
 import { logError } from '@/services/lib/log';
 import { showDialog } from '@/components/dialog';
 import { saveCriteriaAndName } from '@/services/profile/settings';
 
-import LightStatusBar from './LightStatusBar';
+import SystemBars from './SystemBars';
 import { layout } from './layout';
-import { colors, fontSize, radius, spacing } from './theme';
+import { colors, fontSize, radius, spacing, themedStyles } from './theme';
 import { MAX_NAME_LENGTH, typedName } from '@/services/records/names';
 
 export const PRESETS = [50, 60, 75, 85, 90] as const;
@@ -91,7 +91,7 @@ export default function AttendancePercentageFinder({
       onRequestClose={onClose}
       accessibilityLabel={subjectTarget ? subjectTarget.title : 'Attendance Criteria'}
     >
-      <LightStatusBar />
+      <SystemBars />
       <View style={layout.dialogBackdrop}>
         <View style={styles.card}>
           {subjectTarget ? (
@@ -164,7 +164,7 @@ export default function AttendancePercentageFinder({
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themedStyles(() => ({
   title: {
     color: colors.text,
     fontSize: fontSize.title,
@@ -211,7 +211,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  roundText: { color: colors.text, fontSize: fontSize.title, fontWeight: '700' },
+  roundText: { color: colors.onAccent, fontSize: fontSize.title, fontWeight: '700' },
   valueBox: {
     backgroundColor: colors.text,
     borderRadius: radius.sm,
@@ -233,7 +233,7 @@ const styles = StyleSheet.create({
   },
   presetSelected: { backgroundColor: colors.selected, borderColor: colors.selected },
   presetText: { color: colors.presetIdleText, fontWeight: '600' },
-  presetTextSelected: { color: colors.text },
+  presetTextSelected: { color: colors.onAccent },
   done: {
     marginTop: spacing.xl,
     backgroundColor: colors.selected,
@@ -241,5 +241,5 @@ const styles = StyleSheet.create({
     paddingVertical: spacing.md,
     alignItems: 'center',
   },
-  doneText: { color: colors.text, fontSize: fontSize.large, fontWeight: '700' },
-});
+  doneText: { color: colors.onAccent, fontSize: fontSize.large, fontWeight: '700' },
+}));

@@ -1,9 +1,8 @@
 import { useRouter } from 'expo-router';
-import { StyleSheet } from 'react-native';
 
 import { goBack } from './goBack';
 import IconButton from './IconButton';
-import { colors, radius } from './theme';
+import { colors, radius, themedStyles } from './theme';
 
 /** The circular back control of the screens pushed onto the stack. */
 export default function BackButton({ round = true }: { round?: boolean }) {
@@ -18,7 +17,7 @@ export default function BackButton({ round = true }: { round?: boolean }) {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themedStyles(() => ({
   round: {
     width: 40,
     height: 40,
@@ -27,4 +26,4 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-});
+}));

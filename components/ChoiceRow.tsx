@@ -1,6 +1,6 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
-import { colors, fontSize, radius, spacing } from './theme';
+import { colors, fontSize, radius, spacing, themedStyles } from './theme';
 
 export interface Choice<T> {
   value: T;
@@ -38,7 +38,7 @@ export default function ChoiceRow<T>({ label, choices, value, onChange }: Props<
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themedStyles(() => ({
   row: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },
   choice: {
     borderWidth: 1,
@@ -49,5 +49,5 @@ const styles = StyleSheet.create({
   },
   selected: { backgroundColor: colors.accentFill, borderColor: colors.accentFill },
   text: { color: colors.textMuted, fontSize: fontSize.small },
-  selectedText: { color: colors.text, fontWeight: '700' },
-});
+  selectedText: { color: colors.onAccent, fontWeight: '700' },
+}));

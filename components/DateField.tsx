@@ -1,12 +1,12 @@
 import DateTimePicker, { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
 import { useState } from 'react';
-import { Platform, Pressable, StyleSheet, Text } from 'react-native';
+import { Platform, Pressable, Text } from 'react-native';
 
 import { getCurrentDateString, parseDateString, shortDayMonth } from '@/services/lib/dates';
 
 import type { DateFieldProps } from './DateField.types';
 import PickerSheet from './PickerSheet';
-import { colors, fontSize, radius, spacing } from './theme';
+import { colors, fontSize, radius, spacing, themedStyles } from './theme';
 
 /** "Mon, 27 Oct 2026": a picked date as the field shows it. */
 export const dateFieldText = (value: string) => {
@@ -74,7 +74,7 @@ export default function DateField({ value, label, onPick }: DateFieldProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themedStyles(() => ({
   field: {
     backgroundColor: colors.surfaceRaised,
     borderRadius: radius.sm,
@@ -85,4 +85,4 @@ const styles = StyleSheet.create({
   },
   value: { color: colors.text, fontSize: fontSize.body, fontWeight: '600' },
   hint: { color: colors.textDim, fontSize: fontSize.body },
-});
+}));

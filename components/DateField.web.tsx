@@ -1,8 +1,8 @@
 import { createElement, type ChangeEvent } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import type { DateFieldProps } from './DateField.types';
-import { colors, fontSize, radius } from './theme';
+import { colors, fontSize, radius, themedStyles } from './theme';
 
 /** In a browser the date field is the native HTML date input, which gives YYYY-MM-DD. */
 export default function DateField({ value, label, onPick }: DateFieldProps) {
@@ -30,11 +30,11 @@ export default function DateField({ value, label, onPick }: DateFieldProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themedStyles(() => ({
   field: {
     backgroundColor: colors.surfaceRaised,
     borderRadius: radius.sm,
     height: 48,
     minWidth: 150,
   },
-});
+}));

@@ -1,7 +1,7 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import DateField from './DateField';
-import { colors, fontSize, spacing } from './theme';
+import { colors, fontSize, spacing, themedStyles } from './theme';
 
 interface Props {
   first: string;
@@ -26,8 +26,8 @@ export default function DateRangeFields({ first, last, onFirst, onLast }: Props)
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themedStyles(() => ({
   dates: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.md },
   date: { gap: spacing.xs, flexGrow: 1 },
   label: { color: colors.textMuted, fontSize: fontSize.small },
-});
+}));

@@ -4,7 +4,7 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { answerDialog, subscribeDialogs, type QueuedDialog } from '@/components/dialogQueue';
 
 import { layout } from './layout';
-import { colors, fontSize, radius, spacing } from './theme';
+import { colors, fontSize, radius, spacing, themedStyles } from './theme';
 
 /** Draws the oldest waiting dialog as an in-page alert, with the same title, message and buttons. */
 export default function DialogHost() {
@@ -59,7 +59,7 @@ export default function DialogHost() {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themedStyles(() => ({
   card: {
     width: '100%',
     maxWidth: 360,
@@ -94,4 +94,4 @@ const styles = StyleSheet.create({
   buttonText: { color: colors.link, fontSize: fontSize.large },
   cancelText: { fontWeight: '700' },
   destructiveText: { color: colors.belowTarget },
-});
+}));

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
-import { colors, fontSize, radius, spacing } from './theme';
+import { colors, fontSize, radius, spacing, themedStyles } from './theme';
 
 interface Props {
   /** A large glyph or picture above the title. */
@@ -27,7 +27,7 @@ export default function EmptyState({ picture, title, text, action }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themedStyles(() => ({
   empty: {
     alignItems: 'center',
     paddingVertical: spacing.xxl,
@@ -43,5 +43,5 @@ const styles = StyleSheet.create({
     paddingVertical: spacing.md,
     marginTop: spacing.sm,
   },
-  buttonText: { color: colors.text, fontSize: fontSize.body, fontWeight: '700' },
-});
+  buttonText: { color: colors.onAccent, fontSize: fontSize.body, fontWeight: '700' },
+}));

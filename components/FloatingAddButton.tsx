@@ -1,7 +1,5 @@
-import { StyleSheet } from 'react-native';
-
 import IconButton from './IconButton';
-import { colors, radius } from './theme';
+import { colors, radius, themedStyles } from './theme';
 
 export default function FloatingAddButton({
   label,
@@ -10,10 +8,19 @@ export default function FloatingAddButton({
   label: string;
   onPress: () => void;
 }) {
-  return <IconButton icon="add" size={30} label={label} onPress={onPress} style={styles.button} />;
+  return (
+    <IconButton
+      icon="add"
+      size={30}
+      label={label}
+      onPress={onPress}
+      color={colors.onAccent}
+      style={styles.button}
+    />
+  );
 }
 
-const styles = StyleSheet.create({
+const styles = themedStyles(() => ({
   button: {
     position: 'absolute',
     right: 24,
@@ -24,10 +31,10 @@ const styles = StyleSheet.create({
     backgroundColor: colors.accentFill,
     alignItems: 'center',
     justifyContent: 'center',
-    shadowColor: colors.black,
+    shadowColor: '#000000',
     shadowOpacity: 0.4,
     shadowRadius: 8,
     shadowOffset: { width: 0, height: 4 },
     elevation: 6,
   },
-});
+}));

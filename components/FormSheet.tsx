@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, ScrollView, Text, View } from 'react-native';
 
 import { layout } from './layout';
-import { colors, fontSize, radius, spacing } from './theme';
+import { colors, fontSize, radius, spacing, themedStyles } from './theme';
 
 interface Props {
   visible: boolean;
@@ -77,7 +77,7 @@ export default function FormSheet({
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themedStyles(() => ({
   card: {
     width: '100%',
     maxWidth: 420,
@@ -94,8 +94,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   disabled: { opacity: 0.5 },
-  saveText: { color: colors.text, fontSize: fontSize.body, fontWeight: '700' },
+  saveText: { color: colors.onAccent, fontSize: fontSize.body, fontWeight: '700' },
   plain: { paddingVertical: spacing.sm, alignItems: 'center' },
   destroyText: { color: colors.dangerStrong, fontSize: fontSize.body, fontWeight: '700' },
   cancelText: { color: colors.textMuted, fontSize: fontSize.body },
-});
+}));

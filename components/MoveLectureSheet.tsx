@@ -1,10 +1,10 @@
 import { useState } from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { Text } from 'react-native';
 
 import ChoiceRow from '@/components/ChoiceRow';
 import FormSheet from '@/components/FormSheet';
 import TimeRangeFields from '@/components/TimeRangeFields';
-import { colors, fontSize } from '@/components/theme';
+import { colors, fontSize, themedStyles } from '@/components/theme';
 import type { MoveTarget } from '@/services/attendance/moves';
 import {
   addCalendarDays,
@@ -74,7 +74,7 @@ export default function MoveLectureSheet({
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themedStyles(() => ({
   subject: { color: colors.text, fontSize: fontSize.large, fontWeight: '700' },
   now: { color: colors.textMuted, fontSize: fontSize.small },
-});
+}));

@@ -1,10 +1,10 @@
 import type { ComponentProps } from 'react';
-import { Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Modal, Pressable, Text, TextInput, View } from 'react-native';
 import { Ionicons } from '@/components/icons';
 
 import { layout } from './layout';
 import IconButton from './IconButton';
-import { colors, fontSize, opacity, radius, spacing } from './theme';
+import { colors, fontSize, opacity, radius, spacing, themedStyles } from './theme';
 import { MAX_NAME_LENGTH, typedName } from '@/services/records/names';
 
 interface Props {
@@ -80,7 +80,7 @@ export default function NameSheet(props: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themedStyles(() => ({
   card: {
     alignSelf: 'stretch',
     backgroundColor: colors.surface,
@@ -106,7 +106,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   disabled: { opacity: opacity.disabled },
-  buttonText: { color: colors.text, fontSize: fontSize.body, fontWeight: '700' },
+  buttonText: { color: colors.onAccent, fontSize: fontSize.body, fontWeight: '700' },
   cancel: { alignItems: 'center' },
   cancelText: { color: colors.textMuted, fontSize: fontSize.body },
-});
+}));

@@ -1,7 +1,7 @@
-import { Modal, Pressable, StyleSheet, Text } from 'react-native';
+import { Modal, Pressable, Text } from 'react-native';
 
 import { layout } from './layout';
-import { colors, fontSize, radius, spacing } from './theme';
+import { colors, fontSize, radius, spacing, themedStyles } from './theme';
 
 export interface SheetOption {
   label: string;
@@ -65,7 +65,7 @@ export default function OptionSheet({
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themedStyles(() => ({
   sheet: { gap: spacing.sm },
   title: {
     color: colors.text,
@@ -89,4 +89,4 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     paddingHorizontal: spacing.md,
   },
-});
+}));

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, Text, View } from 'react-native';
 
-import { colors, fontSize, spacing } from './theme';
+import { colors, fontSize, spacing, themedStyles } from './theme';
 
 interface Props {
   visible: boolean;
@@ -39,10 +39,10 @@ export default function PickerSheet({ visible, label, onClose, children }: Props
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themedStyles(() => ({
   backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: colors.backdrop },
   sheet: { backgroundColor: colors.surface, paddingBottom: spacing.xxl },
   actions: { flexDirection: 'row', justifyContent: 'space-between', padding: spacing.lg },
   cancel: { color: colors.textMuted, fontSize: fontSize.body },
   done: { color: colors.accent, fontSize: fontSize.body, fontWeight: '700' },
-});
+}));

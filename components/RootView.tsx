@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
-import { colors } from './theme';
+import { colors, themedStyles } from './theme';
 
 /**
  * The app's outermost view. No gesture root: the root stack is the native one, whose swipe back
@@ -13,4 +13,4 @@ export default function RootView({ children }: { children: ReactNode }) {
   return <View style={styles.root}>{children}</View>;
 }
 
-const styles = StyleSheet.create({ root: { flex: 1, backgroundColor: colors.background } });
+const styles = themedStyles(() => ({ root: { flex: 1, backgroundColor: colors.background } }));

@@ -4,7 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import BackButton from './BackButton';
 import { layout } from './layout';
-import LightStatusBar from './LightStatusBar';
+import SystemBars from './SystemBars';
 import { spacing } from './theme';
 
 interface Props {
@@ -41,7 +41,7 @@ export default function ScreenFrame({
       style={layout.screen}
       edges={kind === 'tab' ? ['top', 'left', 'right'] : ['top', 'left', 'right', 'bottom']}
     >
-      <LightStatusBar />
+      <SystemBars />
       {header ?? (
         <View style={[layout.header, kind === 'tab' && styles.tabHeader]}>
           {kind === 'pushed' ? <BackButton round={!plainBack} /> : null}

@@ -1,8 +1,8 @@
-import { StyleSheet, TextInput, View } from 'react-native';
+import { TextInput, View } from 'react-native';
 
 import { Ionicons } from '@/components/icons';
 import IconButton from './IconButton';
-import { colors, fontSize, radius, spacing } from './theme';
+import { colors, fontSize, radius, spacing, themedStyles } from './theme';
 
 interface Props {
   value: string;
@@ -37,7 +37,7 @@ export default function SearchField({ value, placeholder, onChangeText, onClear 
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themedStyles(() => ({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -49,4 +49,4 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.md,
   },
   input: { flex: 1, color: colors.text, fontSize: fontSize.body, paddingVertical: spacing.md },
-});
+}));

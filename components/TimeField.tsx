@@ -1,11 +1,11 @@
 import DateTimePicker, { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
 import { useState } from 'react';
-import { Platform, Pressable, StyleSheet, Text } from 'react-native';
+import { Platform, Pressable, Text } from 'react-native';
 
 import { formatClockTime } from '@/services/lib/dates';
 
 import PickerSheet from './PickerSheet';
-import { colors, fontSize, radius, spacing } from './theme';
+import { colors, fontSize, radius, spacing, themedStyles } from './theme';
 import type { TimeFieldProps } from './TimeField.types';
 
 /** Today at the field's time (or the hint's while it is empty): where the picker opens. */
@@ -75,7 +75,7 @@ export default function TimeField({ value, hint, label, onPick }: TimeFieldProps
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themedStyles(() => ({
   field: {
     backgroundColor: colors.surfaceRaised,
     borderRadius: radius.sm,
@@ -86,4 +86,4 @@ const styles = StyleSheet.create({
   },
   value: { color: colors.text, fontSize: fontSize.large, fontWeight: '600' },
   hint: { color: colors.textDim, fontSize: fontSize.large },
-});
+}));

@@ -1,7 +1,7 @@
 import { createElement, useState, type ChangeEvent } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
-import { colors, fontSize, radius } from './theme';
+import { colors, fontSize, radius, themedStyles } from './theme';
 import type { TimeFieldProps } from './TimeField.types';
 import { typedTime } from './typedTime';
 
@@ -61,7 +61,7 @@ export default function TimeField({ value, hint, label, onPick }: TimeFieldProps
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themedStyles(() => ({
   field: {
     backgroundColor: colors.surfaceRaised,
     borderRadius: radius.sm,
@@ -70,4 +70,4 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-});
+}));

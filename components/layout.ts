@@ -1,9 +1,7 @@
-import { StyleSheet } from 'react-native';
-
-import { colors, fontSize, radius, spacing } from './theme';
+import { colors, fontSize, radius, spacing, themedStyles } from './theme';
 
 /** The frame every screen shares: the dark page and the header row at its top. */
-export const layout = StyleSheet.create({
+export const layout = themedStyles(() => ({
   screen: { flex: 1, backgroundColor: colors.background },
   header: {
     flexDirection: 'row',
@@ -41,4 +39,4 @@ export const layout = StyleSheet.create({
   },
   /** Room under a tab's list for the floating tab bar. */
   tabBarSpacer: { height: 110 },
-});
+}));

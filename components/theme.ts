@@ -1,6 +1,13 @@
-/** Colours, spacing and type sizes, named by what they mean. */
-export const colors = {
+import { StyleSheet } from 'react-native';
+
+/**
+ * Colours, spacing and type sizes, named by what they mean. The colours come in two sets, dark
+ * and light; `colors` always answers with the set in force, so a style read while drawing is
+ * the theme's own.
+ */
+const DARK = {
   background: '#121212',
+  /** The deepest background (the tab pages): black, or white in the light theme. */
   black: '#000000',
   surface: '#1E1E1E',
   surfaceRaised: '#2A2A2A',
@@ -12,6 +19,8 @@ export const colors = {
   accent: '#3fa4ff',
   /** Filled buttons and chips that carry white text (4.5:1 or more against it). */
   accentFill: '#1565C0',
+  /** Text and icons on the accent's fills and gradient, in both themes. */
+  onAccent: '#FFFFFF',
   accentDeep: '#4f6cff',
   link: '#4DA3FF',
   selected: '#1565C0',
@@ -39,6 +48,100 @@ export const colors = {
   /** Over a screen busy with a long task. */
   backdropLight: 'rgba(0, 0, 0, 0.5)',
 } as const;
+
+export type ColorName = keyof typeof DARK;
+export type Palette = Record<ColorName, string>;
+
+/** The light set: text 4.5:1 or more on its surfaces, controls 3:1 or more. */
+const LIGHT: Palette = {
+  background: '#F4F5F7',
+  black: '#FFFFFF',
+  surface: '#FFFFFF',
+  surfaceRaised: '#E9ECF0',
+  border: '#878D96',
+  text: '#111418',
+  textMuted: '#4A5058',
+  textDim: '#565D66',
+  accent: '#0A5BAD',
+  accentFill: '#1565C0',
+  onAccent: '#FFFFFF',
+  accentDeep: '#3346C4',
+  link: '#0A56A3',
+  selected: '#1565C0',
+  tabBorder: '#00796B',
+  tabInactive: '#4A5058',
+  onTarget: '#2E7D32',
+  belowTarget: '#C62828',
+  present: '#1D7A1D',
+  absent: '#C62828',
+  cancelled: '#4A5058',
+  presentButton: '#2E9E4F',
+  absentButton: '#E0443A',
+  danger: '#C62828',
+  dangerStrong: '#B71C1C',
+  decrement: '#C62828',
+  increment: '#2E7D32',
+  ring: '#C3C8CF',
+  favorite: '#A86F00',
+  saved: '#2E7D32',
+  presetIdle: '#E3E6EA',
+  presetIdleText: '#33383E',
+  backdrop: 'rgba(0, 0, 0, 0.45)',
+  backdropStrong: 'rgba(0, 0, 0, 0.55)',
+  backdropLight: 'rgba(0, 0, 0, 0.35)',
+};
+
+export type SchemeName = 'dark' | 'light';
+export const PALETTES: Record<SchemeName, Palette> = { dark: DARK, light: LIGHT };
+
+let scheme: SchemeName = 'dark';
+const listeners = new Set<() => void>();
+
+/** The theme in force. */
+export const currentScheme = (): SchemeName => scheme;
+
+/** Puts a theme in force; whoever listens draws again. */
+export function setScheme(next: SchemeName): void {
+  if (next === scheme) return;
+  scheme = next;
+  for (const listener of [...listeners]) listener();
+}
+
+export function subscribeScheme(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => {
+    listeners.delete(listener);
+  };
+}
+
+/** The colours of the theme in force, read when used. */
+export const colors: Palette = Object.defineProperties(
+  {} as Palette,
+  Object.fromEntries(
+    (Object.keys(DARK) as ColorName[]).map((name) => [
+      name,
+      { enumerable: true, get: () => PALETTES[scheme][name] },
+    ]),
+  ),
+);
+
+/**
+ * A style sheet of each theme, made from `make` with that theme's colours the first time it is
+ * used: `styles.row` is the row's style in the theme in force.
+ */
+export function themedStyles<T extends StyleSheet.NamedStyles<T>>(make: () => T): T {
+  const sheets: Partial<Record<SchemeName, T>> = {};
+  const sheet = (): T => (sheets[scheme] ??= StyleSheet.create(make()));
+  return new Proxy({} as T, {
+    get: (_, key) => sheet()[key as keyof T],
+    has: (_, key) => key in sheet(),
+    ownKeys: () => Reflect.ownKeys(sheet()),
+    getOwnPropertyDescriptor: (_, key) => {
+      const descriptor = Reflect.getOwnPropertyDescriptor(sheet(), key);
+      return descriptor ? { ...descriptor, configurable: true } : undefined;
+    },
+  });
+}
 
 /** Corner radii, from small chips to the sheets; `round` makes a square a circle. */
 export const radius = { xs: 6, sm: 10, md: 12, lg: 16, xl: 20, sheet: 24, round: 9999 } as const;

@@ -89,12 +89,13 @@ const NOTES = JSON.stringify([
   },
 ]);
 
-describe('accessibility in a browser', () => {
+describe.each(['dark', 'light'])('accessibility in a browser, in the %s theme', (theme) => {
   it('no screen or sheet has a serious or critical failure, nor anything its content policy refuses', async () => {
     const { page } = await openApp(browser, {
       time: new Date(2026, 2, 9, 8, 0), // a Monday
       storage: {
         ...SET_UP,
+        theme,
         timetable: WEEK,
         subjects: NOTES,
         historyStartedOn: '2026-03-01',
@@ -196,7 +197,7 @@ describe('accessibility in a browser', () => {
   });
 
   it('the first start has no serious or critical failure either', async () => {
-    const { page } = await openApp(browser, {});
+    const { page } = await openApp(browser, { storage: { theme } });
     await page.getByRole('button', { name: 'Next' }).waitFor();
     const found = await audit(page, 'onboarding');
     await page.getByRole('button', { name: 'Next' }).click();

@@ -1,2 +1,4 @@
-// A path that matches no route shows the same screen as /notfound.
-export { default } from '@/screens/NotFound/NotFound';
+import { withTheme } from '@/components/useScheme';
+import Screen from '@/screens/NotFound/NotFound';
+
+export default withTheme(Screen);

@@ -5,6 +5,7 @@ import DialogHost from '@/components/DialogHost';
 import { showMarkOutcome } from '@/components/markMessages';
 import RootView from '@/components/RootView';
 import { colors } from '@/components/theme';
+import { useAppTheme } from '@/components/themeChoice';
 import { showDialog } from '@/components/dialog';
 import { TEST_REMINDER_ANSWERED } from '@/services/records/testReminder';
 import { startApp } from '@/services/app/startup';
@@ -13,6 +14,7 @@ import { startApp } from '@/services/app/startup';
 export { default as ErrorBoundary } from '@/components/ErrorScreen';
 
 export default function RootLayout() {
+  const scheme = useAppTheme();
   const started = useRef(false);
   // A layout effect runs before any screen's effects, so the reminder press that opened the app
   // is taken as such even when the home screen is drawn in the same first frame.
@@ -31,6 +33,7 @@ export default function RootLayout() {
         screenOptions={{
           headerShown: false,
           statusBarBackgroundColor: colors.background,
+          statusBarStyle: scheme === 'dark' ? 'light' : 'dark',
           contentStyle: { backgroundColor: colors.background },
         }}
       >

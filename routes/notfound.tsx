@@ -1,1 +1,4 @@
-export { default } from '@/screens/NotFound/NotFound';
+import { withTheme } from '@/components/useScheme';
+import Screen from '@/screens/NotFound/NotFound';
+
+export default withTheme(Screen);

@@ -1,1 +1,4 @@
-export { default } from '@/screens/Tabs/TabLayout';
+import { withTheme } from '@/components/useScheme';
+import Screen from '@/screens/Tabs/TabLayout';
+
+export default withTheme(Screen);

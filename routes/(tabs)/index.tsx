@@ -1,1 +1,4 @@
-export { default } from '@/screens/Home/Home';
+import { withTheme } from '@/components/useScheme';
+import Screen from '@/screens/Home/Home';
+
+export default withTheme(Screen);

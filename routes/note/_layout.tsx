@@ -1,1 +1,4 @@
-export { default } from '@/screens/Notes/NoteLayout';
+import { withTheme } from '@/components/useScheme';
+import Screen from '@/screens/Notes/NoteLayout';
+
+export default withTheme(Screen);

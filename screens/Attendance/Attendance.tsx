@@ -1,6 +1,6 @@
 import { useFocusEffect, useRouter } from 'expo-router';
 import { useCallback, useMemo, useRef, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, Text, View } from 'react-native';
 import { DEFAULT_CRITERIA } from '@/services/records/records';
 
 import { Ionicons, MaterialCommunityIcons } from '@/components/icons';
@@ -9,7 +9,7 @@ import EmptyState from '@/components/EmptyState';
 import { layout } from '@/components/layout';
 import ScreenFrame from '@/components/ScreenFrame';
 import SearchField from '@/components/SearchField';
-import { colors, fontSize, radius, spacing } from '@/components/theme';
+import { colors, fontSize, radius, spacing, themedStyles } from '@/components/theme';
 import { useOtherTabChanges } from '@/components/useOtherTabChanges';
 import {
   adjustSubjectCounts,
@@ -131,7 +131,7 @@ export default function Attendance() {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themedStyles(() => ({
   plan: {
     marginLeft: 'auto',
     flexDirection: 'row',
@@ -144,4 +144,4 @@ const styles = StyleSheet.create({
     paddingVertical: spacing.xs,
   },
   planText: { color: colors.text, fontSize: fontSize.small, fontWeight: '700' },
-});
+}));

@@ -1,9 +1,9 @@
 import { useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import DateRangeFields from '@/components/DateRangeFields';
 import FormSheet from '@/components/FormSheet';
-import { colors, fontSize, radius, spacing } from '@/components/theme';
+import { colors, fontSize, radius, spacing, themedStyles } from '@/components/theme';
 import { counted } from '@/services/lib/words';
 import { planLeave, type LeavePlan } from '@/services/attendance/leavePlan';
 import { logError } from '@/services/lib/log';
@@ -75,7 +75,7 @@ export default function PlanLeaveSheet({ visible, onClose }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themedStyles(() => ({
   note: { color: colors.textMuted, fontSize: fontSize.body },
   effect: {
     backgroundColor: colors.surfaceRaised,
@@ -90,4 +90,4 @@ const styles = StyleSheet.create({
   figures: { color: colors.onTarget, fontSize: fontSize.large, fontWeight: '800' },
   detail: { color: colors.textMuted, fontSize: fontSize.small },
   danger: { color: colors.dangerStrong },
-});
+}));

@@ -1,9 +1,9 @@
-import { StyleSheet, Text, TextInput } from 'react-native';
+import { Text, TextInput } from 'react-native';
 
 import DateRangeFields from '@/components/DateRangeFields';
 import FormSheet from '@/components/FormSheet';
 import { layout } from '@/components/layout';
-import { colors, fontSize } from '@/components/theme';
+import { colors, fontSize, themedStyles } from '@/components/theme';
 import type { BreakDraft } from '@/services/timetable/calendarEdits';
 import { MAX_NAME_LENGTH, typedName } from '@/services/records/names';
 
@@ -55,6 +55,6 @@ export default function BreakSheet({ draft, onChange, onSave, onDelete, onClose 
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themedStyles(() => ({
   problem: { color: colors.dangerStrong, fontSize: fontSize.small },
-});
+}));

@@ -1,11 +1,11 @@
 import { useFocusEffect } from 'expo-router';
 import { useCallback, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, Text, View } from 'react-native';
 
 import { Ionicons } from '@/components/icons';
 import CardButton from '@/components/CardButton';
 import ScreenFrame from '@/components/ScreenFrame';
-import { colors, fontSize, radius, spacing } from '@/components/theme';
+import { colors, fontSize, radius, spacing, themedStyles } from '@/components/theme';
 import {
   deleteBreak,
   loadBreaks,
@@ -126,7 +126,7 @@ export default function Breaks() {
           onPress={() => setDraft({ name: '', first: '', last: '' })}
           accessibilityRole="button"
         >
-          <Ionicons name="add" size={20} color={colors.text} />
+          <Ionicons name="add" size={20} color={colors.onAccent} />
           <Text style={styles.addText}>Add Break</Text>
         </Pressable>
         {lists && lists.coming.length === 0 && lists.past.length === 0 ? (
@@ -158,7 +158,7 @@ export default function Breaks() {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themedStyles(() => ({
   content: { padding: spacing.lg, gap: spacing.md },
   add: {
     flexDirection: 'row',
@@ -169,7 +169,7 @@ const styles = StyleSheet.create({
     borderRadius: radius.md,
     paddingVertical: spacing.md,
   },
-  addText: { color: colors.text, fontSize: fontSize.body, fontWeight: '700' },
+  addText: { color: colors.onAccent, fontSize: fontSize.body, fontWeight: '700' },
   empty: { color: colors.textMuted, fontSize: fontSize.body, lineHeight: 22 },
   section: {
     color: colors.textMuted,
@@ -182,4 +182,4 @@ const styles = StyleSheet.create({
   rowText: { flex: 1, gap: 2 },
   name: { color: colors.text, fontSize: fontSize.body, fontWeight: '700' },
   dates: { color: colors.textMuted, fontSize: fontSize.small },
-});
+}));

@@ -1,7 +1,7 @@
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, Text, View } from 'react-native';
 
 import { layout } from '@/components/layout';
-import { colors, fontSize, radius, spacing } from '@/components/theme';
+import { colors, fontSize, radius, spacing, themedStyles } from '@/components/theme';
 import { counted } from '@/services/lib/words';
 import type { LectureRow } from '@/services/attendance/marking';
 import { calculateBunkStats } from '@/services/attendance/home';
@@ -60,7 +60,7 @@ function Figure({ value, label }: { value: string; label: string }) {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themedStyles(() => ({
   darker: { backgroundColor: colors.backdropStrong },
   card: {
     width: '100%',
@@ -95,5 +95,5 @@ const styles = StyleSheet.create({
     alignSelf: 'stretch',
     alignItems: 'center',
   },
-  buttonText: { color: colors.text, fontSize: fontSize.large, fontWeight: '700' },
-});
+  buttonText: { color: colors.onAccent, fontSize: fontSize.large, fontWeight: '700' },
+}));

@@ -58,12 +58,12 @@ export function HomeListHeader({ onManage }: { onManage: () => void }) {
           end={{ x: 1, y: 0.5 }}
           style={styles.manage}
         >
-          <Ionicons name="calendar" size={26} color={colors.text} />
+          <Ionicons name="calendar" size={26} color={colors.onAccent} />
           <View style={styles.manageText}>
             <Text style={styles.manageTitle}>Manage Timetable</Text>
             <Text style={styles.manageSubtitle}>Add or edit your schedule</Text>
           </View>
-          <Ionicons name="chevron-forward" size={22} color={colors.text} />
+          <Ionicons name="chevron-forward" size={22} color={colors.onAccent} />
         </LinearGradient>
       </Pressable>
       <Text style={styles.section}>Today&apos;s Lectures</Text>

@@ -1,9 +1,9 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import { STATUS_LABELS } from '@/components/historyLabels';
 import IconButton from '@/components/IconButton';
 import { MaterialIcons } from '@/components/icons';
-import { colors, fontSize, opacity, radius, spacing } from '@/components/theme';
+import { colors, fontSize, opacity, radius, spacing, themedStyles } from '@/components/theme';
 import type { LectureRow } from '@/services/attendance/marking';
 import type { AttendanceStatus } from '@/services/records/records';
 import { parseDateString, shortDayMonth } from '@/services/lib/dates';
@@ -109,7 +109,7 @@ export default function LectureRowItem({
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themedStyles(() => ({
   row: {
     flexDirection: 'row',
     // On a narrow screen the buttons move under a long name instead of squeezing it.
@@ -146,4 +146,4 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   busy: { opacity: opacity.disabled },
-});
+}));

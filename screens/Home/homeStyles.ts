@@ -1,9 +1,7 @@
-import { StyleSheet } from 'react-native';
-
-import { colors, fontSize, opacity, radius, spacing } from '@/components/theme';
+import { colors, fontSize, opacity, radius, spacing, themedStyles } from '@/components/theme';
 
 /** The home screen's look, shared by its pieces. */
-export const styles = StyleSheet.create({
+export const styles = themedStyles(() => ({
   header: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -51,9 +49,9 @@ export const styles = StyleSheet.create({
     gap: spacing.md,
   },
   manageText: { flex: 1 },
-  manageTitle: { color: colors.text, fontSize: fontSize.large, fontWeight: '700' },
+  manageTitle: { color: colors.onAccent, fontSize: fontSize.large, fontWeight: '700' },
   manageSubtitle: {
-    color: colors.text,
+    color: colors.onAccent,
     opacity: opacity.soft,
     fontSize: fontSize.small,
     marginTop: 2,
@@ -79,4 +77,4 @@ export const styles = StyleSheet.create({
     paddingVertical: spacing.sm,
   },
   dayOffText: { color: colors.textMuted, fontSize: fontSize.body, fontWeight: '600' },
-});
+}));

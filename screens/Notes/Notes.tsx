@@ -1,6 +1,6 @@
 import { useFocusEffect, useRouter } from 'expo-router';
 import { useCallback, useMemo, useRef, useState } from 'react';
-import { FlatList, Image, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Image, Text, View } from 'react-native';
 
 import { Ionicons } from '@/components/icons';
 import EmptyState from '@/components/EmptyState';
@@ -10,7 +10,7 @@ import ScreenFrame from '@/components/ScreenFrame';
 import LoadingView from '@/components/LoadingView';
 import NameSheet from '@/components/NameSheet';
 import SearchField from '@/components/SearchField';
-import { colors, fontSize, spacing } from '@/components/theme';
+import { colors, fontSize, spacing, themedStyles } from '@/components/theme';
 import { useOtherTabChanges } from '@/components/useOtherTabChanges';
 import { useRiseIn } from '@/components/useRiseIn';
 import {
@@ -184,7 +184,7 @@ export default function Notes() {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themedStyles(() => ({
   aside: {
     color: colors.belowTarget,
     fontSize: fontSize.body,
@@ -193,4 +193,4 @@ const styles = StyleSheet.create({
   },
   grid: { paddingHorizontal: spacing.sm },
   picture: { width: 140, height: 140 },
-});
+}));

@@ -1,9 +1,9 @@
-import { Animated, StyleSheet, Text, View } from 'react-native';
+import { Animated, Text, View } from 'react-native';
 
 import CardButton from '@/components/CardButton';
 import IconButton from '@/components/IconButton';
 import { FontAwesome5, type SubjectGlyph } from '@/components/icons';
-import { colors, fontSize, radius, spacing } from '@/components/theme';
+import { colors, fontSize, radius, spacing, themedStyles } from '@/components/theme';
 import { subjectView } from '@/services/notes/notes';
 
 import { topicCountText } from './filterSubjects';
@@ -46,7 +46,7 @@ export default function SubjectCard({ subject, style, onOpen, onDelete }: Props)
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themedStyles(() => ({
   wrap: { flex: 1, margin: spacing.sm, maxWidth: '50%' },
   card: {
     backgroundColor: colors.surface,
@@ -73,4 +73,4 @@ const styles = StyleSheet.create({
   },
   count: { color: colors.textMuted, fontSize: fontSize.small },
   delete: { position: 'absolute', top: spacing.sm, right: spacing.sm, padding: 4 },
-});
+}));

@@ -1,6 +1,6 @@
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
-import { colors, radius } from '@/components/theme';
+import { colors, radius, themedStyles } from '@/components/theme';
 
 /** Two page dots; the current page's dot is blue. */
 export default function PageDots({ current }: { current: 0 | 1 }) {
@@ -17,8 +17,8 @@ export default function PageDots({ current }: { current: 0 | 1 }) {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themedStyles(() => ({
   row: { flexDirection: 'row', justifyContent: 'center', gap: 8, marginBottom: 20 },
   dot: { width: 10, height: 10, borderRadius: radius.round, backgroundColor: colors.text },
   current: { backgroundColor: colors.selected },
-});
+}));

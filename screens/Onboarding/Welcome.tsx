@@ -1,9 +1,9 @@
 import { StatusBar } from 'expo-status-bar';
 import { useRouter } from 'expo-router';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { colors, fontSize, radius } from '@/components/theme';
+import { colors, fontSize, radius, themedStyles } from '@/components/theme';
 
 import { images } from './images';
 import PageDots from './PageDots';
@@ -29,7 +29,7 @@ export default function Welcome() {
   );
 }
 
-export const onboardingStyles = StyleSheet.create({
+export const onboardingStyles = themedStyles(() => ({
   // Sized explicitly: without a size the picture keeps its own pixel size on the web.
   picture: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
   button: {
@@ -40,11 +40,11 @@ export const onboardingStyles = StyleSheet.create({
     marginHorizontal: 24,
     marginBottom: 24,
   },
-  buttonText: { color: colors.text, fontSize: fontSize.large, fontWeight: '700' },
-});
+  buttonText: { color: colors.onAccent, fontSize: fontSize.large, fontWeight: '700' },
+}));
 
-const styles = StyleSheet.create({
+const styles = themedStyles(() => ({
   screen: { flex: 1, backgroundColor: colors.black },
   bottom: { position: 'absolute', left: 0, right: 0, bottom: 0 },
   ...onboardingStyles,
-});
+}));

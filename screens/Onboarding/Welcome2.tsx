@@ -1,11 +1,11 @@
 import { StatusBar } from 'expo-status-bar';
 import { useRouter } from 'expo-router';
 import { useRef } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { askForReminders } from '@/components/reminderPermission';
-import { colors, fontSize } from '@/components/theme';
+import { colors, fontSize, themedStyles } from '@/components/theme';
 import { logError } from '@/services/lib/log';
 import { completeOnboarding } from '@/services/profile/settings';
 
@@ -56,7 +56,7 @@ export default function Welcome() {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themedStyles(() => ({
   screen: { flex: 1, backgroundColor: colors.black },
   bottom: { position: 'absolute', left: 0, right: 0, bottom: 0, alignItems: 'stretch' },
   heading: {
@@ -74,4 +74,4 @@ const styles = StyleSheet.create({
     marginBottom: 28,
   },
   ...onboardingStyles,
-});
+}));

@@ -6,7 +6,7 @@ import { goBack } from '@/components/goBack';
 import { ADJUSTED_LABELS, STATUS_LABELS } from '@/components/historyLabels';
 import MessageScreen from '@/components/MessageScreen';
 import ScreenFrame from '@/components/ScreenFrame';
-import { colors, fontSize, radius, spacing } from '@/components/theme';
+import { colors, fontSize, radius, spacing, themedStyles } from '@/components/theme';
 import { longDate } from '@/services/lib/dates';
 import { logError } from '@/services/lib/log';
 import {
@@ -100,7 +100,7 @@ export default function PastSemester() {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themedStyles(() => ({
   list: { padding: spacing.lg },
   header: { gap: spacing.md, marginBottom: spacing.md },
   ended: { color: colors.textMuted, fontSize: fontSize.body },
@@ -129,4 +129,4 @@ const styles = StyleSheet.create({
   date: { color: colors.textMuted, fontSize: fontSize.small, width: 120 },
   name: { color: colors.text, fontSize: fontSize.body, flex: 1 },
   status: { color: colors.textMuted, fontSize: fontSize.small, fontWeight: '700' },
-});
+}));

@@ -1,12 +1,12 @@
 import { useFocusEffect, useRouter } from 'expo-router';
 import { useCallback, useState } from 'react';
-import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Text, View } from 'react-native';
 
 import { Ionicons } from '@/components/icons';
 import CardButton from '@/components/CardButton';
 import EmptyState from '@/components/EmptyState';
 import ScreenFrame from '@/components/ScreenFrame';
-import { colors, fontSize, radius, spacing } from '@/components/theme';
+import { colors, fontSize, radius, spacing, themedStyles } from '@/components/theme';
 import { longDate } from '@/services/lib/dates';
 import { logError } from '@/services/lib/log';
 import { showDialog } from '@/components/dialog';
@@ -69,11 +69,11 @@ export default function PastSemesters() {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themedStyles(() => ({
   list: { padding: spacing.lg, gap: spacing.md },
   row: { backgroundColor: colors.surface, borderRadius: radius.lg, padding: spacing.lg },
   rowContent: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
   text: { flex: 1, gap: 2 },
   name: { color: colors.text, fontSize: fontSize.body, fontWeight: '700' },
   ended: { color: colors.textMuted, fontSize: fontSize.small },
-});
+}));

@@ -1,7 +1,7 @@
-import { Linking, ScrollView, StyleSheet, Text } from 'react-native';
+import { Linking, ScrollView, Text } from 'react-native';
 
 import ScreenFrame from '@/components/ScreenFrame';
-import { colors, fontSize, opacity, spacing } from '@/components/theme';
+import { colors, fontSize, opacity, spacing, themedStyles } from '@/components/theme';
 import { config } from '@/services/lib/config';
 
 const SECTIONS: [string, string][] = [
@@ -63,10 +63,10 @@ export default function PrivacyPolicy() {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themedStyles(() => ({
   content: { paddingHorizontal: spacing.xl, paddingBottom: spacing.xl, gap: spacing.lg },
   subtitle: { color: colors.text, fontSize: fontSize.small, opacity: opacity.muted },
   heading: { color: colors.text, fontSize: fontSize.large, fontWeight: '700', lineHeight: 30 },
   paragraph: { color: colors.text, fontSize: fontSize.body, lineHeight: 22 },
   link: { color: colors.link, textDecorationLine: 'underline' },
-});
+}));

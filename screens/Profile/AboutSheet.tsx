@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
-import { Modal, StyleSheet, Text, View } from 'react-native';
+import { Modal, Text, View } from 'react-native';
 
 import IconButton from '@/components/IconButton';
-import { colors, fontSize, radius, spacing } from '@/components/theme';
+import { colors, fontSize, radius, spacing, themedStyles } from '@/components/theme';
 import { config } from '@/services/lib/config';
 import { storageEstimate, type StorageEstimate } from '@/services/platform/storageUsage';
 
@@ -86,7 +86,7 @@ export default function AboutSheet({
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themedStyles(() => ({
   backdrop: { flex: 1, backgroundColor: colors.backdrop, justifyContent: 'flex-end' },
   sheet: {
     backgroundColor: colors.surface,
@@ -103,4 +103,4 @@ const styles = StyleSheet.create({
   name: { color: colors.text, fontSize: fontSize.title, fontWeight: '800' },
   usage: { color: colors.textMuted, fontSize: fontSize.body },
   role: { color: colors.textMuted, fontSize: fontSize.body, marginTop: spacing.xs },
-});
+}));

@@ -2,7 +2,7 @@ import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { Ionicons } from '@/components/icons';
-import { colors, fontSize, spacing } from '@/components/theme';
+import { colors, fontSize, spacing, themedStyles } from '@/components/theme';
 
 interface Props {
   iconName: ComponentProps<typeof Ionicons>['name'];
@@ -20,7 +20,7 @@ export default function MenuItem({ iconName, text, onPress }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themedStyles(() => ({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -31,4 +31,4 @@ const styles = StyleSheet.create({
     borderBottomColor: colors.border,
   },
   text: { flex: 1, color: colors.text, fontSize: fontSize.body },
-});
+}));

@@ -1,9 +1,9 @@
-import { StyleSheet, Text, TextInput } from 'react-native';
+import { Text, TextInput } from 'react-native';
 
 import ChoiceRow from '@/components/ChoiceRow';
 import FormSheet from '@/components/FormSheet';
 import { layout } from '@/components/layout';
-import { colors, fontSize } from '@/components/theme';
+import { colors, fontSize, themedStyles } from '@/components/theme';
 import { MAX_NAME_LENGTH, typedName } from '@/services/records/names';
 
 export interface NewSemesterDraft {
@@ -62,6 +62,6 @@ export default function NewSemesterSheet({ draft, busy, onChange, onStart, onClo
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themedStyles(() => ({
   text: { color: colors.textMuted, fontSize: fontSize.body, lineHeight: 22 },
-});
+}));

@@ -1,11 +1,12 @@
 import { useRouter } from 'expo-router';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
-import { colors, radius, spacing } from '@/components/theme';
+import { colors, radius, spacing, themedStyles } from '@/components/theme';
 
 import { exportAttendance, exportBackup, restoreFromFile } from './backupActions';
 import MenuItem from './MenuItem';
 import UnmarkedRuleItem from './UnmarkedRuleItem';
+import AppearanceItem from './AppearanceItem';
 
 interface Props {
   onEditName: () => void;
@@ -33,6 +34,7 @@ export default function ProfileMenu({
       <MenuItem iconName="calculator-outline" text="Set Attendance Criteria" onPress={onCriteria} />
       <MenuItem iconName="sunny-outline" text="Breaks" onPress={() => router.push('/Breaks')} />
       <UnmarkedRuleItem />
+      <AppearanceItem />
       <MenuItem iconName="school-outline" text="Start New Semester" onPress={onNewSemester} />
       <MenuItem
         iconName="albums-outline"
@@ -70,11 +72,11 @@ export default function ProfileMenu({
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themedStyles(() => ({
   menu: {
     marginHorizontal: spacing.lg,
     backgroundColor: colors.surface,
     borderRadius: radius.lg,
     overflow: 'hidden',
   },
-});
+}));

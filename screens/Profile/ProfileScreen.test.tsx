@@ -174,6 +174,7 @@ describe('the profile screen', () => {
           'subjectTargets',
           'subjects',
           'subjects:unreadable',
+          'theme',
           'timetable',
           'timetableData',
           'unmarkedRule',

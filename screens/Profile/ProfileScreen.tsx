@@ -1,18 +1,11 @@
 import { useFocusEffect } from 'expo-router';
 import { useCallback, useState } from 'react';
-import {
-  ActivityIndicator,
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { ActivityIndicator, RefreshControl, ScrollView, Text, View } from 'react-native';
 
 import AttendancePercentageFinder from '@/components/AttendancePercentageFinder';
 import ScreenFrame from '@/components/ScreenFrame';
 import NameSheet from '@/components/NameSheet';
-import { colors, fontSize, radius, spacing } from '@/components/theme';
+import { colors, fontSize, radius, spacing, themedStyles } from '@/components/theme';
 import { useOtherTabChanges } from '@/components/useOtherTabChanges';
 import { config } from '@/services/lib/config';
 import { logError } from '@/services/lib/log';
@@ -164,7 +157,7 @@ export default function ProfileScreen() {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themedStyles(() => ({
   content: { paddingBottom: spacing.xxl },
   profile: { alignItems: 'center', paddingVertical: spacing.xl, gap: spacing.sm },
   avatar: {
@@ -200,4 +193,4 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-});
+}));

@@ -1,9 +1,9 @@
 import { useFocusEffect } from 'expo-router';
 import { useCallback, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, Text, View } from 'react-native';
 
 import ScreenFrame from '@/components/ScreenFrame';
-import { colors, fontSize, radius, spacing } from '@/components/theme';
+import { colors, fontSize, radius, spacing, themedStyles } from '@/components/theme';
 import { logError } from '@/services/lib/log';
 import { showDialog } from '@/components/dialog';
 import { notifier } from '@/services/platform/notifier';
@@ -143,7 +143,7 @@ export default function ReminderCheck() {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themedStyles(() => ({
   list: { padding: spacing.lg, gap: spacing.md },
   row: {
     backgroundColor: colors.surface,
@@ -155,4 +155,4 @@ const styles = StyleSheet.create({
   state: { color: colors.textMuted, fontSize: fontSize.body },
   action: { alignSelf: 'flex-start', marginTop: spacing.sm },
   actionText: { color: colors.accent, fontSize: fontSize.body, fontWeight: '700' },
-});
+}));

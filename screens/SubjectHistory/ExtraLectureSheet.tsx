@@ -1,10 +1,10 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import DateField from '@/components/DateField';
 import FormSheet from '@/components/FormSheet';
 import TimeRangeFields from '@/components/TimeRangeFields';
-import { colors, fontSize, radius, spacing } from '@/components/theme';
+import { colors, fontSize, radius, spacing, themedStyles } from '@/components/theme';
 import { getCurrentDateString } from '@/services/lib/dates';
 import type { AttendanceStatus } from '@/services/records/records';
 import { MARK_ANSWERS } from '@/components/historyLabels';
@@ -63,7 +63,7 @@ export default function ExtraLectureSheet({
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themedStyles(() => ({
   subject: { color: colors.text, fontSize: fontSize.large, fontWeight: '700' },
   answers: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },
   answer: {
@@ -75,4 +75,4 @@ const styles = StyleSheet.create({
   },
   answerOn: { borderColor: colors.accent, backgroundColor: colors.surfaceRaised },
   answerText: { color: colors.text, fontSize: fontSize.body, fontWeight: '600' },
-});
+}));

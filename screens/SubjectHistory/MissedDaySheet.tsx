@@ -1,9 +1,9 @@
 import { useState } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, Text, View } from 'react-native';
 
 import IconButton from '@/components/IconButton';
 import { layout } from '@/components/layout';
-import { colors, fontSize, opacity, radius, spacing } from '@/components/theme';
+import { colors, fontSize, opacity, radius, spacing, themedStyles } from '@/components/theme';
 import {
   addCalendarDays,
   getCurrentDateString,
@@ -139,7 +139,7 @@ export default function MissedDaySheet({
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themedStyles(() => ({
   sheet: { gap: spacing.lg },
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   title: { color: colors.text, fontSize: fontSize.title, fontWeight: '800' },
@@ -168,4 +168,4 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   answerText: { color: colors.text, fontSize: fontSize.body, fontWeight: '700' },
-});
+}));

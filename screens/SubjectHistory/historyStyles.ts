@@ -1,9 +1,7 @@
-import { StyleSheet } from 'react-native';
-
-import { colors, fontSize, radius, spacing } from '@/components/theme';
+import { colors, fontSize, radius, spacing, themedStyles } from '@/components/theme';
 
 /** The subject screen's look, shared by its pieces. */
-export const styles = StyleSheet.create({
+export const styles = themedStyles(() => ({
   list: { paddingBottom: spacing.xxl },
   note: {
     color: colors.textMuted,
@@ -64,4 +62,4 @@ export const styles = StyleSheet.create({
     textAlign: 'center',
     marginTop: spacing.xl,
   },
-});
+}));

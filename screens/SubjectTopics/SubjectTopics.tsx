@@ -1,13 +1,13 @@
 import { useFocusEffect, useLocalSearchParams, useRouter } from 'expo-router';
 import { useCallback, useMemo, useRef, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, Text, View } from 'react-native';
 
 import { Ionicons, MaterialIcons } from '@/components/icons';
 import EmptyState from '@/components/EmptyState';
 import FloatingAddButton from '@/components/FloatingAddButton';
 import ScreenFrame from '@/components/ScreenFrame';
 import NameSheet from '@/components/NameSheet';
-import { colors, fontSize, radius, spacing } from '@/components/theme';
+import { colors, fontSize, radius, spacing, themedStyles } from '@/components/theme';
 import { useRiseIn } from '@/components/useRiseIn';
 import { useOtherTabChanges } from '@/components/useOtherTabChanges';
 import {
@@ -180,7 +180,7 @@ export default function SubjectTopics() {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themedStyles(() => ({
   titles: { flex: 1 },
   title: { color: colors.text, fontSize: fontSize.title, fontWeight: '800' },
   count: { color: colors.textMuted, fontSize: fontSize.small, marginTop: 2 },
@@ -199,4 +199,4 @@ const styles = StyleSheet.create({
   filterOn: { backgroundColor: 'rgba(255, 204, 0, 0.2)' },
   filterText: { color: colors.text, fontSize: fontSize.small, fontWeight: '600' },
   spacer: { height: 100 },
-});
+}));

@@ -1,9 +1,9 @@
-import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Pressable, Text, View } from 'react-native';
 
 import CardButton from '@/components/CardButton';
 import IconButton from '@/components/IconButton';
 import { FontAwesome5, Ionicons } from '@/components/icons';
-import { colors, fontSize, radius, spacing } from '@/components/theme';
+import { colors, fontSize, radius, spacing, themedStyles } from '@/components/theme';
 
 import { formatDate, getCardColors } from './topicCardLook';
 import { type NoteTopic } from '@/services/records/notesRecord';
@@ -82,7 +82,7 @@ export default function TopicCard({
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themedStyles(() => ({
   card: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -107,4 +107,4 @@ const styles = StyleSheet.create({
   date: { color: colors.textMuted, fontSize: fontSize.small },
   control: { padding: 6, borderRadius: radius.lg },
   favorite: { backgroundColor: 'rgba(255, 204, 0, 0.15)' },
-});
+}));

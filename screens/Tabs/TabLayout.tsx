@@ -1,11 +1,11 @@
 import { BottomTabBar, Tabs } from 'expo-router/js-tabs';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useCallback, useEffect, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import { Feather, Ionicons, MaterialCommunityIcons } from '@/components/icons';
 import LoadingView from '@/components/LoadingView';
-import { colors, fontSize, radius } from '@/components/theme';
+import { colors, fontSize, radius, themedStyles } from '@/components/theme';
 import { logError } from '@/services/lib/log';
 import { browserDataGone, isOnboardingDone, onboardingDoneNow } from '@/services/profile/settings';
 import DataGone from './DataGone';
@@ -143,7 +143,7 @@ export default function TabLayout() {
 
 const TAB_BAR_GAP = 10;
 
-const styles = StyleSheet.create({
+const styles = themedStyles(() => ({
   loading: {
     flex: 1,
     backgroundColor: colors.black,
@@ -175,4 +175,4 @@ const styles = StyleSheet.create({
   },
   tabItem: { height: 68, paddingVertical: 6, justifyContent: 'center' },
   tabLabel: { fontSize: 11, fontWeight: '600' },
-});
+}));

@@ -1,9 +1,9 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import { Ionicons } from '@/components/icons';
-import { colors, fontSize, radius, spacing, textOn } from '@/components/theme';
+import { colors, fontSize, radius, spacing, textOn, themedStyles } from '@/components/theme';
 
 import LectureFields, { type LectureFieldValues } from './LectureFields';
 
@@ -49,7 +49,7 @@ export default function AddLectureForm({
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themedStyles(() => ({
   sheet: { marginTop: spacing.md, gap: spacing.md },
   addedTo: { color: colors.onTarget, fontSize: fontSize.body },
   sheetTitle: { color: colors.text, fontSize: fontSize.large, fontWeight: '700' },
@@ -62,4 +62,4 @@ const styles = StyleSheet.create({
     paddingVertical: spacing.md,
   },
   addText: { color: colors.text, fontSize: fontSize.body, fontWeight: '700' },
-});
+}));

@@ -1,10 +1,10 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import IconButton from '@/components/IconButton';
 import { MaterialIcons } from '@/components/icons';
-import { colors, fontSize, radius, spacing, textOn } from '@/components/theme';
+import { colors, fontSize, radius, spacing, textOn, themedStyles } from '@/components/theme';
 import type { TimetableDay, TimetableSubject } from '@/services/records/records';
 
 import { dayColors } from './dayColors';
@@ -66,7 +66,7 @@ export default function DayCard({ day, open, onToggle, onEdit, onDelete, renderF
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themedStyles(() => ({
   card: {
     backgroundColor: colors.surface,
     borderRadius: radius.lg,
@@ -89,4 +89,4 @@ const styles = StyleSheet.create({
     paddingTop: spacing.md,
   },
   noClassesText: { color: colors.textDim, fontSize: fontSize.body },
-});
+}));

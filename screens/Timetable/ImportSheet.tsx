@@ -1,9 +1,9 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import { Ionicons } from '@/components/icons';
 import FormSheet from '@/components/FormSheet';
-import { colors, fontSize, spacing } from '@/components/theme';
+import { colors, fontSize, spacing, themedStyles } from '@/components/theme';
 import { counted } from '@/services/lib/words';
 
 import type { ImportPreview } from './fileActions';
@@ -67,10 +67,10 @@ export default function ImportSheet({ preview, onAdd, onClose }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themedStyles(() => ({
   row: { flexDirection: 'row', alignItems: 'flex-start', gap: spacing.md, paddingVertical: 4 },
   text: { flex: 1, gap: 2 },
   name: { color: colors.text, fontSize: fontSize.body, fontWeight: '700' },
   dim: { color: colors.textMuted },
   line: { color: colors.textMuted, fontSize: fontSize.small },
-});
+}));

@@ -1,9 +1,9 @@
-import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { Text, TextInput, View } from 'react-native';
 
 import ChoiceRow from '@/components/ChoiceRow';
 import { MaterialIcons } from '@/components/icons';
 import { layout } from '@/components/layout';
-import { colors, fontSize, spacing } from '@/components/theme';
+import { colors, fontSize, spacing, themedStyles } from '@/components/theme';
 import TimeField from '@/components/TimeField';
 import type { LectureWeeks } from '@/services/records/lectureDates';
 import { MAX_NAME_LENGTH, typedName } from '@/services/records/names';
@@ -80,8 +80,8 @@ export default function LectureFields({ value, onChange }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themedStyles(() => ({
   timesRow: { flexDirection: 'row', alignItems: 'flex-end', justifyContent: 'space-between' },
   timeColumn: { gap: spacing.xs },
   timeLabel: { color: colors.textMuted, fontSize: fontSize.small },
-});
+}));

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Ionicons } from '@/components/icons';
 import IconButton from '@/components/IconButton';
 import CardButton from '@/components/CardButton';
-import { colors, fontSize, radius, spacing, textOn } from '@/components/theme';
+import { colors, fontSize, radius, spacing, textOn, themedStyles } from '@/components/theme';
 import { slotWeeks } from '@/services/records/lectureDates';
 import type { TimetableSubject } from '@/services/records/records';
 
@@ -68,7 +68,7 @@ export default function LectureSlotRow({
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themedStyles(() => ({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -111,4 +111,4 @@ const styles = StyleSheet.create({
   },
   professor: { flexDirection: 'row', alignItems: 'center', gap: 4, marginTop: 3 },
   professorText: { color: colors.textMuted, fontSize: fontSize.small, flexShrink: 1, minWidth: 0 },
-});
+}));

@@ -1,7 +1,7 @@
-import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
+import { ActivityIndicator, Pressable, Text } from 'react-native';
 
 import { Ionicons } from '@/components/icons';
-import { colors, fontSize, opacity, radius, spacing } from '@/components/theme';
+import { colors, fontSize, opacity, radius, spacing, themedStyles } from '@/components/theme';
 
 export default function SaveButton({ saving, onPress }: { saving: boolean; onPress: () => void }) {
   return (
@@ -22,7 +22,7 @@ export default function SaveButton({ saving, onPress }: { saving: boolean; onPre
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themedStyles(() => ({
   button: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -35,4 +35,4 @@ const styles = StyleSheet.create({
   },
   saving: { opacity: opacity.muted },
   text: { color: colors.text, fontSize: fontSize.body, fontWeight: '700' },
-});
+}));

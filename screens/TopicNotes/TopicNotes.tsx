@@ -6,7 +6,6 @@ import {
   Animated,
   Platform,
   Pressable,
-  StyleSheet,
   Text,
   TextInput,
   View,
@@ -16,7 +15,7 @@ import { Ionicons } from '@/components/icons';
 import IconButton from '@/components/IconButton';
 import MessageScreen from '@/components/MessageScreen';
 import ScreenFrame from '@/components/ScreenFrame';
-import { colors, fontSize, radius, spacing } from '@/components/theme';
+import { colors, fontSize, radius, spacing, themedStyles } from '@/components/theme';
 import { countWords } from '@/services/lib/text';
 import { counted } from '@/services/lib/words';
 
@@ -162,7 +161,7 @@ function TopicGone({ onCopy, onNotes }: { onCopy: () => void; onNotes: () => voi
   );
 }
 
-const styles = StyleSheet.create({
+const styles = themedStyles(() => ({
   title: { flex: 1, color: colors.text, fontSize: fontSize.title, fontWeight: '800' },
   saved: {
     flexDirection: 'row',
@@ -202,4 +201,4 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     paddingBottom: spacing.md,
   },
-});
+}));

@@ -36,6 +36,7 @@ export const RESET_KEYS = [
   STORE_KEYS.semesters,
   STORE_KEYS.unmarkedRule,
   STORE_KEYS.unmarkedRuleSince,
+  STORE_KEYS.theme,
   UNREADABLE_HISTORY_KEY,
   UNREADABLE_SUBJECTS_KEY,
 ] as const;

@@ -134,3 +134,25 @@ export function saveUnmarkedRule(rule: UnmarkedRule, now: Date = new Date()): Pr
     else tx.set(STORE_KEYS.unmarkedRuleSince, getCurrentDateString(now));
   });
 }
+
+/** How the app looks: as the phone is set, or light or dark whatever it is set to. */
+export type ThemeChoice = 'system' | 'light' | 'dark';
+
+/** A stored theme choice; anything else is "system", the default. */
+export const readThemeChoice = (text: string | null | undefined): ThemeChoice =>
+  text === 'light' || text === 'dark' ? text : 'system';
+
+/** The stored theme choice. Failures reach the caller. */
+export async function loadThemeChoice(): Promise<ThemeChoice> {
+  return readThemeChoice(await getItem(STORE_KEYS.theme));
+}
+
+/** The theme choice as far as the store can tell at once (see `onboardingDoneNow`). */
+export function themeChoiceNow(): ThemeChoice | undefined {
+  const value = peekItem(STORE_KEYS.theme);
+  return value === undefined ? undefined : readThemeChoice(value);
+}
+
+export function saveThemeChoice(choice: ThemeChoice): Promise<void> {
+  return store(STORE_KEYS.theme, choice);
+}

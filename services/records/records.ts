@@ -34,6 +34,8 @@ export const STORE_KEYS = {
   unmarkedRule: 'unmarkedRule',
   /** The date that rule was chosen: days before it are never counted by it. */
   unmarkedRuleSince: 'unmarkedRuleSince',
+  /** How the app looks: "system", "light" or "dark". */
+  theme: 'theme',
 } as const;
 
 /** The largest backup file the app reads: larger than years of notes, small enough for any phone. */

@@ -82,8 +82,11 @@ export function createIndexedDbStore(
 /** The web app's own settings of this browser, which stay in localStorage. */
 const isBrowserSetting = (key: string) => key.startsWith('tallivo:');
 
-/** The onboarding flag's key (the records name it "onboardingDone" too: a test holds them alike). */
-export const KEPT_COPY_KEYS: readonly string[] = ['onboardingDone'];
+/**
+ * The onboarding flag's key and the theme's (the records name them "onboardingDone" and "theme"
+ * too: a test holds them alike): the first screen is drawn at once, in the right colours.
+ */
+export const KEPT_COPY_KEYS: readonly string[] = ['onboardingDone', 'theme'];
 
 /**
  * The browser's store, once what earlier versions kept in localStorage is moved into it. The
