@@ -11,7 +11,8 @@ const DARK = {
   black: '#000000',
   surface: '#1E1E1E',
   surfaceRaised: '#2A2A2A',
-  border: '#333333',
+  /** Outlines of fields and chips: 3:1 against the surfaces, as a control's edge needs. */
+  border: '#6E747C',
   text: '#FFFFFF',
   textMuted: '#9BA1A6',
   textDim: '#888888',
@@ -31,8 +32,9 @@ const DARK = {
   present: '#22dd22',
   absent: '#FF5555',
   cancelled: '#9BA1A6',
-  presentButton: '#34C759',
-  absentButton: '#FF3B30',
+  /** The round mark buttons, with their white icons 3:1 or more on them. */
+  presentButton: '#1E8E3E',
+  absentButton: '#D93025',
   danger: '#ff6b6b',
   dangerStrong: '#FF6666',
   decrement: '#FF6B6B',
@@ -75,8 +77,8 @@ const LIGHT: Palette = {
   present: '#1D7A1D',
   absent: '#C62828',
   cancelled: '#4A5058',
-  presentButton: '#2E9E4F',
-  absentButton: '#E0443A',
+  presentButton: '#1E8E3E',
+  absentButton: '#D93025',
   danger: '#C62828',
   dangerStrong: '#B71C1C',
   decrement: '#C62828',
@@ -170,6 +172,9 @@ function luminance(hex: string): number {
 }
 
 const contrast = (a: number, b: number) => (Math.max(a, b) + 0.05) / (Math.min(a, b) + 0.05);
+
+/** The contrast ratio of two colours "#rrggbb", as WCAG counts it (1 to 21). */
+export const contrastRatio = (a: string, b: string) => contrast(luminance(a), luminance(b));
 
 /**
  * The text colour for a coloured background ("#rrggbb"): white, or the page's near-black where

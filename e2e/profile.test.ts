@@ -116,3 +116,73 @@ describe('the profile in a browser', () => {
     expect(errors).toEqual([]);
   });
 });
+
+describe('the appearance', () => {
+  it('switches between light, dark and the system’s, at once, and follows the system under System', async () => {
+    const { page, errors } = await openApp(browser, { storage: { ...SET_UP } });
+    await page.emulateMedia({ colorScheme: 'dark' });
+    await page.getByRole('button', { name: 'Open profile' }).click();
+    const colours = () =>
+      page.evaluate(() => ({
+        page: getComputedStyle(document.body).backgroundColor,
+        // What shows behind the screen's content, halfway down its left edge.
+        screen: (() => {
+          for (let el = document.elementFromPoint(2, innerHeight / 2); el; el = el.parentElement) {
+            const colour = getComputedStyle(el).backgroundColor;
+            if (colour !== 'rgba(0, 0, 0, 0)') return colour;
+          }
+          return null;
+        })(),
+        themeColor: document.querySelector('meta[name="theme-color"]')?.getAttribute('content'),
+      }));
+    const DARK = { page: 'rgb(18, 18, 18)', screen: 'rgb(18, 18, 18)', themeColor: '#121212' };
+    const LIGHT = {
+      page: 'rgb(244, 245, 247)',
+      screen: 'rgb(244, 245, 247)',
+      themeColor: '#F4F5F7',
+    };
+    await page.getByRole('button', { name: 'Breaks' }).waitFor();
+    expect(await colours()).toEqual(DARK);
+
+    const choose = async (name: string) => {
+      await page.getByRole('button', { name: 'Appearance' }).click();
+      await page.getByRole('button', { name: new RegExp(`^(✓ )?${name}`) }).click();
+    };
+    await choose('Light');
+    await page.waitForFunction(
+      () =>
+        document.querySelector('meta[name="theme-color"]')?.getAttribute('content') === '#F4F5F7',
+    );
+    expect(await colours()).toEqual(LIGHT);
+    expect(await stored(page, 'theme')).toBe('light');
+    // Kept over a reload, the first frame already light.
+    await page.reload();
+    await page.getByRole('button', { name: 'Breaks' }).waitFor();
+    expect(await colours()).toEqual(LIGHT);
+
+    await choose('Dark');
+    await page.waitForFunction(
+      () =>
+        document.querySelector('meta[name="theme-color"]')?.getAttribute('content') === '#121212',
+    );
+    expect(await colours()).toEqual(DARK);
+
+    // Under System the page follows the browser's setting, also when it changes.
+    await page.emulateMedia({ colorScheme: 'light' });
+    expect(await colours()).toEqual(DARK);
+    await choose('System');
+    await page.waitForFunction(
+      () =>
+        document.querySelector('meta[name="theme-color"]')?.getAttribute('content') === '#F4F5F7',
+    );
+    expect(await colours()).toEqual(LIGHT);
+    await page.emulateMedia({ colorScheme: 'dark' });
+    await page.waitForFunction(
+      () =>
+        document.querySelector('meta[name="theme-color"]')?.getAttribute('content') === '#121212',
+    );
+    expect(await colours()).toEqual(DARK);
+    expect(await stored(page, 'theme')).toBe('system');
+    expect(errors).toEqual([]);
+  });
+});

@@ -92,7 +92,7 @@ export default function LectureRowItem({
             accessibilityRole="button"
             accessibilityLabel={`Mark ${named} absent`}
           >
-            <MaterialIcons name="close" size={22} color={colors.text} />
+            <MaterialIcons name="close" size={22} color={colors.onAccent} />
           </Pressable>
           <Pressable
             style={[styles.round, { backgroundColor: colors.presentButton }, busy && styles.busy]}
@@ -101,7 +101,7 @@ export default function LectureRowItem({
             accessibilityRole="button"
             accessibilityLabel={`Mark ${named} present`}
           >
-            <MaterialIcons name="check" size={22} color={colors.text} />
+            <MaterialIcons name="check" size={22} color={colors.onAccent} />
           </Pressable>
         </View>
       )}

@@ -346,3 +346,42 @@ describe('a new semester from the profile', () => {
     expect(screen.getByText('Present')).toBeTruthy();
   });
 });
+
+describe('the appearance', () => {
+  it('puts a choice in force at once and stores it; a failed store keeps the choice before', async () => {
+    seed({ userName: 'Ada' });
+    renderProfile();
+    await screen.findByText('Ada');
+    const open = async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Appearance' }));
+      return screen.findAllByRole('button', { selected: true });
+    };
+    const choose = async (label: string) => {
+      await open();
+      await act(async () => fireEvent.press(screen.getByText(label)));
+    };
+    const inForce = async () => {
+      await open();
+      const chosen = screen.getByText(/^✓ /).props.children;
+      fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
+      return chosen;
+    };
+    expect(await inForce()).toBe('✓ System');
+    await choose('Light');
+    expect(await inForce()).toBe('✓ Light');
+    expect(store.get('theme')).toBe('light');
+
+    store.options.fail = (call) =>
+      call.operation === 'commit' ? new Error('disk full') : undefined;
+    await choose('Dark');
+    await waitFor(() =>
+      expect(alert).toHaveBeenCalledWith(
+        'Error',
+        'Could not save your choice. Please try again.',
+        undefined,
+      ),
+    );
+    expect(await inForce()).toBe('✓ Light');
+    expect(store.get('theme')).toBe('light');
+  });
+});
