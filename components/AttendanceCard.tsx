@@ -97,7 +97,11 @@ export default function AttendanceCard({
           disabled={!onOpen}
           onPress={() => onOpen?.(subject)}
           accessibilityRole={onOpen ? 'button' : undefined}
-          accessibilityLabel={onOpen ? `Open the history of ${subject}` : undefined}
+          accessibilityLabel={
+            onOpen
+              ? `${[subject, professor].filter(Boolean).join(', ')}: open the history`
+              : undefined
+          }
         >
           <Text style={styles.subject}>{subject}</Text>
           <Text style={styles.professor}>{professor}</Text>

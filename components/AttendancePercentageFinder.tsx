@@ -44,6 +44,7 @@ function Presets({ value, onChoose }: { value: number; onChoose: (value: number)
             style={[styles.preset, selected && styles.presetSelected]}
             accessibilityRole="button"
             accessibilityState={{ selected }}
+            aria-pressed={selected}
           >
             <Text style={[styles.presetText, selected && styles.presetTextSelected]}>
               {preset}%

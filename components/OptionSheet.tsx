@@ -49,6 +49,8 @@ export default function OptionSheet({
               accessibilityState={
                 option.selected === undefined ? undefined : { selected: option.selected }
               }
+              // The browser is told the state by the attribute (react-native-web reads only it).
+              aria-pressed={option.selected}
             >
               <Text style={[styles.label, option.destructive && styles.destructive]}>
                 {option.selected ? `✓ ${option.label}` : option.label}

@@ -1,7 +1,13 @@
 import createIconSet from '@expo/vector-icons/createIconSet';
 
 import glyphs from './iconGlyphs.json';
-import { FONT_FAMILY, type GlyphName, type IconSet, type IconSetName } from './icons.types';
+import {
+  FONT_FAMILY,
+  type GlyphName,
+  type IconProps,
+  type IconSet,
+  type IconSetName,
+} from './icons.types';
 
 /*
  * The icon sets hold only the glyphs the app draws, over fonts cut to those glyphs
@@ -9,8 +15,25 @@ import { FONT_FAMILY, type GlyphName, type IconSet, type IconSetName } from './i
  * script run again.
  */
 
-const iconSet = <S extends IconSetName>(set: S, font: number): IconSet<S> =>
-  createIconSet(glyphs[set] as Record<GlyphName<S>, number>, FONT_FAMILY[set], font);
+/**
+ * A set's icons, hidden from assistive technology: a glyph is a picture, and the control it sits
+ * in is named by its label or its words.
+ */
+function iconSet<S extends IconSetName>(set: S, font: number): IconSet<S> {
+  const Glyph = createIconSet(glyphs[set] as Record<GlyphName<S>, number>, FONT_FAMILY[set], font);
+  function Icon(props: IconProps<GlyphName<S>>) {
+    return (
+      <Glyph
+        accessible={false}
+        aria-hidden
+        importantForAccessibility="no-hide-descendants"
+        {...props}
+      />
+    );
+  }
+  Icon.displayName = set;
+  return Icon;
+}
 
 export const Ionicons = iconSet('Ionicons', require('../assets/fonts/Ionicons.ttf'));
 export const Feather = iconSet('Feather', require('../assets/fonts/Feather.ttf'));

@@ -29,7 +29,10 @@ if (typeof document !== 'undefined') {
   document.head.appendChild(style);
 }
 
-/** What @expo/vector-icons draws: the glyph as text in the set's font, never selectable. */
+/**
+ * What @expo/vector-icons draws: the glyph as text in the set's font, never selectable, and
+ * hidden from assistive technology.
+ */
 function iconSet<S extends IconSetName>(set: S): IconSet<S> {
   const codes: Record<string, number> = glyphs[set];
   const fontFamily = FONT_FAMILY[set];
@@ -38,6 +41,8 @@ function iconSet<S extends IconSetName>(set: S): IconSet<S> {
     return (
       <Text
         selectable={false}
+        // A glyph is a picture: the control it sits in is named by its label or its words.
+        aria-hidden
         {...props}
         style={[
           { fontSize: size, color },

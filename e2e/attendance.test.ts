@@ -8,6 +8,7 @@ import {
   RECORD_NOTIFICATIONS,
   SET_UP,
   stored,
+  historyOf,
 } from './helpers';
 
 let browser: Browser;
@@ -137,13 +138,13 @@ describe('the attendance tab in a browser', () => {
     await page.getByText('Overall 80%').waitFor();
 
     await page.getByRole('tab', { name: /Attendance/ }).click();
-    await page.getByRole('button', { name: 'Open the history of Physics' }).click();
+    await page.getByRole('button', { name: historyOf('Physics') }).click();
     await page.getByText('March 2026').waitFor();
     await page.getByText('Mon, 9 Mar', { exact: true }).waitFor();
     await page.getByText('History starts on Mon, 9 Mar 2026.').waitFor();
     await page.getByLabel('Attended of Physics: 4').filter({ visible: true }).waitFor();
 
-    await page.getByRole('button', { name: 'Change the mark of Mon, 9 Mar at 09:00' }).click();
+    await page.getByRole('button', { name: /^Mon, 9 Mar, 09:00, .*: change the mark$/ }).click();
     await page.getByRole('button', { name: 'Mark Absent' }).click();
     await page.getByLabel('Attended of Physics: 3').filter({ visible: true }).waitFor();
     await page.getByLabel('Total Classes of Physics: 5').filter({ visible: true }).waitFor();
@@ -178,22 +179,20 @@ describe('a renamed subject', () => {
       },
     });
     await page.getByRole('tab', { name: /Attendance/ }).click();
-    await page.getByRole('button', { name: 'Open the history of Algebra' }).click();
+    await page.getByRole('button', { name: historyOf('Algebra') }).click();
     await page.getByRole('button', { name: 'Rename Subject' }).click();
     await page.getByPlaceholder('Subject Name').fill('Linear Algebra');
     await page.getByRole('button', { name: 'Rename', exact: true }).click();
     await page.getByRole('button', { name: 'Rename Subject' }).waitFor();
     // Back to the list the subject was opened from, as a student goes.
     await page.getByRole('button', { name: 'Go back' }).filter({ visible: true }).click();
-    await page.getByRole('button', { name: 'Open the history of Linear Algebra' }).waitFor();
+    await page.getByRole('button', { name: historyOf('Linear Algebra') }).waitFor();
     const names = await page
-      .getByRole('button', { name: /^Open the history of / })
-      .evaluateAll((cards) => cards.map((card) => card.getAttribute('aria-label')));
-    expect(names).toEqual([
-      'Open the history of Linear Algebra',
-      'Open the history of Biology',
-      'Open the history of Chemistry',
-    ]);
+      .getByRole('button', { name: /: open the history$/ })
+      .evaluateAll((cards) =>
+        cards.map((card) => card.getAttribute('aria-label')?.split(/[,:]/)[0]),
+      );
+    expect(names).toEqual(['Linear Algebra', 'Biology', 'Chemistry']);
     expect(errors).toEqual([]);
   });
 });
@@ -223,9 +222,9 @@ describe('lectures left unmarked, with "Count as missed"', () => {
     await page.getByText('Tuesday', { exact: true }).waitFor();
     await page.getByRole('tab', { name: /Attendance/ }).click();
     await page.getByLabel('Total Classes of Physics: 5').waitFor();
-    await page.getByRole('button', { name: 'Open the history of Physics' }).click();
+    await page.getByRole('button', { name: historyOf('Physics') }).click();
     await page.getByText('Absent · Counted automatically').waitFor();
-    await page.getByRole('button', { name: 'Change the mark of Mon, 9 Mar at 09:00' }).click();
+    await page.getByRole('button', { name: /^Mon, 9 Mar, 09:00, .*: change the mark$/ }).click();
     await page.getByRole('button', { name: 'Mark Present' }).click();
     await page.getByLabel('Attended of Physics: 4').filter({ visible: true }).waitFor();
     await page.getByText('Present', { exact: true }).waitFor();
@@ -247,7 +246,7 @@ describe('an extra lecture', () => {
       },
     });
     await page.getByRole('tab', { name: /Attendance/ }).click();
-    await page.getByRole('button', { name: 'Open the history of Physics' }).click();
+    await page.getByRole('button', { name: historyOf('Physics') }).click();
     await page.getByRole('button', { name: 'Add Extra Lecture' }).click();
     await page.getByLabel('Start time').fill('10:00');
     await page.getByLabel('End time').fill('11:30');

@@ -3,7 +3,15 @@ import { createRequire } from 'node:module';
 
 import type { Browser, Page } from 'playwright-core';
 
-import { BASE_URL, launchBrowser, openApp, policyBreaches, SET_UP, storedLecture } from './helpers';
+import {
+  BASE_URL,
+  historyOf,
+  launchBrowser,
+  openApp,
+  policyBreaches,
+  SET_UP,
+  storedLecture,
+} from './helpers';
 
 const require = createRequire(__filename);
 // Run in the page by the browser's own tools, which its content policy does not hold.
@@ -42,11 +50,25 @@ async function audit(page: Page, where: string): Promise<string[]> {
   const violations = await page.evaluate(async () => {
     const axe = (
       window as unknown as {
-        axe: { run: (c: unknown, o: unknown) => Promise<{ violations: unknown[] }> };
+        axe: {
+          run: (
+            c: unknown,
+            o: unknown,
+          ) => Promise<{ violations: unknown[]; incomplete: unknown[] }>;
+        };
       }
     ).axe;
-    return (await axe.run(document, { resultTypes: ['violations'] })).violations;
+    // Voice control: a control's name begins with the words it shows (an experimental rule,
+    // so named here).
+    const rules = { 'label-content-name-mismatch': { enabled: true } };
+    return (await axe.run(document, { resultTypes: ['violations'], rules })).violations;
   });
+  // An icon's glyph is hidden from assistive technology: no name holds a private-use character.
+  const names = await page.locator('body').ariaSnapshot();
+  const glyphs = names
+    .split('\n')
+    .filter((line) => /[\uE000-\uF8FF]/.test(line))
+    .map((line) => `${where}: a name holds an icon's glyph: ${line.trim()}`);
   // The walk over every screen and sheet checks the page's content policy on the way.
   const refused = (await policyBreaches(page)).map(
     (breach) => `${where}: content policy refused ${breach}`,
@@ -60,7 +82,7 @@ async function audit(page: Page, where: string): Promise<string[]> {
           .map((n) => `${n.html.slice(0, 90)} ${n.any[0]?.message ?? ''}`)
           .join(' | ')}`,
     )
-    .concat(refused);
+    .concat(glyphs, refused);
 }
 
 const WEEK = JSON.stringify({
@@ -110,7 +132,7 @@ describe.each(['dark', 'light'])('accessibility in a browser, in the %s theme', 
 
     await page.getByRole('button', { name: 'Mark Physics at 09:00 present' }).waitFor();
     await check('home');
-    await page.getByRole('button', { name: /Change the mark of Maths/ }).click();
+    await page.getByRole('button', { name: /^Maths, .*: change the mark$/ }).click();
     await check('the correction sheet');
     await page.getByRole('button', { name: 'Cancel', exact: true }).click();
 
@@ -124,7 +146,7 @@ describe.each(['dark', 'light'])('accessibility in a browser, in the %s theme', 
     await check('plan leave');
     await page.getByRole('button', { name: 'Close', exact: true }).click();
 
-    await page.getByRole('button', { name: 'Open the history of Physics' }).click();
+    await page.getByRole('button', { name: historyOf('Physics') }).click();
     await page
       .getByLabel(/^Attended of Physics/)
       .filter({ visible: true })

@@ -218,3 +218,7 @@ export const RECORD_NOTIFICATIONS = `
     window.Notification = Recorded;
   })();
 `;
+
+/** A subject's card on the Attendance tab, by the name it begins with. */
+export const historyOf = (subject: string) =>
+  new RegExp(`^${subject.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}(, [^:]*)?: open the history$`);

@@ -50,13 +50,18 @@ describe('importing a timetable in a browser', () => {
       buffer: Buffer.from(UNIVERSITY),
     });
     await page.getByText('3 lectures found').waitFor();
-    // Every lecture is checked; one is left out.
+    // Every lecture is checked, and says so; one is left out.
+    expect(await page.getByRole('checkbox', { checked: true }).count()).toBe(3);
     await page.getByRole('checkbox', { name: 'Maths, Tuesday 12:00–13:00' }).click();
+    await page
+      .getByRole('checkbox', { name: 'Maths, Tuesday 12:00–13:00', checked: false })
+      .waitFor();
     await page.getByRole('button', { name: 'Add to Timetable' }).click();
     await page.getByText('Dr. Curie').waitFor();
     expect(await stored(page, 'timetable')).toBeNull(); // nothing stored before the save
 
-    await page.getByRole('button', { name: 'Save All Changes' }).first().click();
+    // The button's name is its words alone, without its icon's glyph.
+    await page.getByRole('button', { name: 'Save All Changes', exact: true }).first().click();
     await answerDialog(page, 'Success');
     await answerDialog(page, 'Reminders in the Browser');
     const record = JSON.parse((await stored(page, 'timetable')) ?? '{}');

@@ -459,7 +459,9 @@ describe('what the home screen keeps in view', () => {
     seed({ timetable: timetableText({ Monday: [slot('Physics', '09:00', '10:00', 0, 0)] }) });
     renderHome();
     fireEvent.press(await screen.findByLabelText('Mark Physics at 09:00 present'));
-    fireEvent.press(await screen.findByLabelText('Change the mark of Physics at 09:00: Present'));
+    fireEvent.press(
+      await screen.findByLabelText('Physics, 09:00 - 10:00, Present: change the mark'),
+    );
     expect(screen.getByText('Mark Absent')).toBeTruthy();
     fireEvent.press(screen.getByText('Remove Mark'));
     const [title, , buttons] = alert.mock.calls.at(-1);

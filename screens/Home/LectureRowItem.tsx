@@ -33,78 +33,87 @@ export default function LectureRowItem({
 }: Props) {
   const { name, startTime, endTime, markedStatus, movedFrom } = lecture;
   const from = movedFrom ? parseDateString(movedFrom) : null;
+  const moved = from ? `Moved from ${shortDayMonth(from)} this week` : '';
   const mark = markedStatus ? MARKS[markedStatus] : null;
   // Two lectures of a name on one screen are told apart by their time, and by their date in
   // "Not Marked Yet": "Mark Physics at 09:00 present".
   const named = `${name} at ${startTime}${dateLine ? ` on ${dateLine}` : ''}`;
+  const info = (
+    <View style={styles.info}>
+      {dateLine ? <Text style={styles.time}>{dateLine}</Text> : null}
+      <Text style={styles.name}>{name}</Text>
+      {startTime && endTime ? (
+        <View style={styles.timeLine}>
+          <MaterialIcons name="schedule" size={14} color={colors.textMuted} />
+          <Text style={styles.time}>
+            {startTime} - {endTime}
+          </Text>
+        </View>
+      ) : null}
+      {moved ? <Text style={styles.time}>{moved}</Text> : null}
+    </View>
+  );
+  if (mark) {
+    // Marked, the whole row opens its corrections; its name begins with the words it shows.
+    const shown = [dateLine, name, startTime && endTime ? `${startTime} - ${endTime}` : '', moved];
+    return (
+      <Pressable
+        style={styles.row}
+        onPress={() => onChangeMark?.(lecture)}
+        disabled={!onChangeMark}
+        accessibilityRole={onChangeMark ? 'button' : undefined}
+        accessibilityLabel={`${[...shown.filter(Boolean), mark.text].join(', ')}${onChangeMark ? ': change the mark' : ''}`}
+      >
+        {info}
+        <Text style={[styles.status, { color: mark.color }]}>{mark.text}</Text>
+      </Pressable>
+    );
+  }
   return (
     <View style={styles.row}>
-      <View style={styles.info}>
-        {dateLine ? <Text style={styles.time}>{dateLine}</Text> : null}
-        <Text style={styles.name}>{name}</Text>
-        {startTime && endTime ? (
-          <View style={styles.timeLine}>
-            <MaterialIcons name="schedule" size={14} color={colors.textMuted} />
-            <Text style={styles.time}>
-              {startTime} - {endTime}
-            </Text>
-          </View>
-        ) : null}
-        {from ? <Text style={styles.time}>Moved from {shortDayMonth(from)} this week</Text> : null}
-      </View>
-      {mark ? (
-        <Pressable
-          onPress={() => onChangeMark?.(lecture)}
-          disabled={!onChangeMark}
-          accessibilityRole="button"
-          accessibilityLabel={`Change the mark of ${name} at ${startTime}: ${mark.text}`}
-        >
-          <Text style={[styles.status, { color: mark.color }]}>{mark.text}</Text>
-        </Pressable>
-      ) : (
-        <View style={styles.buttons}>
-          {onMove && !lecture.extra ? (
-            <IconButton
-              icon="swap-horizontal"
-              label={`Move This Week's Lecture: ${named}`}
-              onPress={() => onMove(lecture)}
-              size={18}
-              color={colors.textMuted}
-              disabled={busy}
-              style={[styles.small, styles.plain, busy && styles.busy]}
-              hitSlop={6}
-            />
-          ) : null}
+      {info}
+      <View style={styles.buttons}>
+        {onMove && !lecture.extra ? (
           <IconButton
-            icon="ban-outline"
-            label={`Mark ${named} cancelled`}
-            onPress={() => onMark(lecture, 'cancelled')}
+            icon="swap-horizontal"
+            label={`Move This Week's Lecture: ${named}`}
+            onPress={() => onMove(lecture)}
             size={18}
-            color={colors.cancelled}
+            color={colors.textMuted}
             disabled={busy}
-            style={[styles.small, busy && styles.busy]}
+            style={[styles.small, styles.plain, busy && styles.busy]}
             hitSlop={6}
           />
-          <Pressable
-            style={[styles.round, { backgroundColor: colors.absentButton }, busy && styles.busy]}
-            disabled={busy}
-            onPress={() => onMark(lecture, 'absent')}
-            accessibilityRole="button"
-            accessibilityLabel={`Mark ${named} absent`}
-          >
-            <MaterialIcons name="close" size={22} color={colors.onAccent} />
-          </Pressable>
-          <Pressable
-            style={[styles.round, { backgroundColor: colors.presentButton }, busy && styles.busy]}
-            disabled={busy}
-            onPress={() => onMark(lecture, 'present')}
-            accessibilityRole="button"
-            accessibilityLabel={`Mark ${named} present`}
-          >
-            <MaterialIcons name="check" size={22} color={colors.onAccent} />
-          </Pressable>
-        </View>
-      )}
+        ) : null}
+        <IconButton
+          icon="ban-outline"
+          label={`Mark ${named} cancelled`}
+          onPress={() => onMark(lecture, 'cancelled')}
+          size={18}
+          color={colors.cancelled}
+          disabled={busy}
+          style={[styles.small, busy && styles.busy]}
+          hitSlop={6}
+        />
+        <Pressable
+          style={[styles.round, { backgroundColor: colors.absentButton }, busy && styles.busy]}
+          disabled={busy}
+          onPress={() => onMark(lecture, 'absent')}
+          accessibilityRole="button"
+          accessibilityLabel={`Mark ${named} absent`}
+        >
+          <MaterialIcons name="close" size={22} color={colors.onAccent} />
+        </Pressable>
+        <Pressable
+          style={[styles.round, { backgroundColor: colors.presentButton }, busy && styles.busy]}
+          disabled={busy}
+          onPress={() => onMark(lecture, 'present')}
+          accessibilityRole="button"
+          accessibilityLabel={`Mark ${named} present`}
+        >
+          <MaterialIcons name="check" size={22} color={colors.onAccent} />
+        </Pressable>
+      </View>
     </View>
   );
 }
@@ -126,7 +135,7 @@ const styles = themedStyles(() => ({
   name: { color: colors.text, fontSize: fontSize.large, fontWeight: '700' },
   timeLine: { flexDirection: 'row', alignItems: 'center', gap: 4, marginTop: 4 },
   time: { color: colors.textMuted, fontSize: fontSize.small },
-  status: { fontSize: fontSize.body, fontWeight: '700' },
+  status: { fontSize: fontSize.body, fontWeight: '700', marginLeft: 'auto' },
   buttons: { flexDirection: 'row', alignItems: 'center', gap: spacing.md, marginLeft: 'auto' },
   small: {
     width: 32,

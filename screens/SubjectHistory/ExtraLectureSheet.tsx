@@ -54,6 +54,7 @@ export default function ExtraLectureSheet({
             onPress={() => set({ status })}
             accessibilityRole="button"
             accessibilityState={{ selected: draft.status === status }}
+            aria-pressed={draft.status === status}
           >
             <Text style={styles.answerText}>{label}</Text>
           </Pressable>

@@ -119,17 +119,21 @@ export function HistoryRow({
     );
   }
   const label = STATUS_LABELS[item.status];
+  const day = date ? shortDayMonth(date) : item.date;
+  const time = item.extra ? `Extra ${heldAt(item)}` : heldAt(item);
+  const status = item.auto ? `${label.text} · Counted automatically` : label.text;
   return (
     <Pressable
       style={styles.row}
       onPress={() => onChoose(item)}
       accessibilityRole="button"
-      accessibilityLabel={`Change the mark of ${date ? shortDayMonth(date) : item.date} at ${heldAt(item)}`}
+      // Its name begins with the words it shows: "Mon, 4 Jan, 09:00, Present: change the mark".
+      accessibilityLabel={`${day}, ${time}, ${status}: change the mark`}
     >
-      <Text style={styles.date}>{date ? shortDayMonth(date) : item.date}</Text>
-      <Text style={styles.time}>{item.extra ? `Extra ${heldAt(item)}` : heldAt(item)}</Text>
+      <Text style={styles.date}>{day}</Text>
+      <Text style={styles.time}>{time}</Text>
       <Text style={[styles.status, { color: label.color, borderColor: label.color }]}>
-        {item.auto ? `${label.text} · Counted automatically` : label.text}
+        {status}
       </Text>
     </Pressable>
   );

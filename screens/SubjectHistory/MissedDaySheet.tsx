@@ -105,6 +105,7 @@ export default function MissedDaySheet({
                     onPress={() => setStart(lecture.startTime)}
                     accessibilityRole="button"
                     accessibilityState={{ selected: chosen === lecture }}
+                    aria-pressed={chosen === lecture}
                   >
                     <Text style={styles.chipText}>{lecture.startTime}</Text>
                   </Pressable>

@@ -67,7 +67,7 @@ describe('a subject’s history', () => {
 
   it('a row offers the other marks; "Mark Present" corrects the mark and the card', async () => {
     renderHistory();
-    fireEvent.press(await screen.findByLabelText('Change the mark of Tue, 10 Mar at 09:00'));
+    fireEvent.press(await screen.findByLabelText('Tue, 10 Mar, 09:00, Absent: change the mark'));
     expect(screen.queryByText('Mark Absent')).toBeNull();
     expect(screen.getByText('Mark Cancelled')).toBeTruthy();
     expect(screen.getByText('Remove Mark')).toBeTruthy();
@@ -182,7 +182,7 @@ describe('renaming and targets on the subject screen', () => {
 
   it('"Remove Mark" asks first', async () => {
     renderHistory();
-    fireEvent.press(await screen.findByLabelText('Change the mark of Tue, 10 Mar at 09:00'));
+    fireEvent.press(await screen.findByLabelText('Tue, 10 Mar, 09:00, Absent: change the mark'));
     fireEvent.press(screen.getByText('Remove Mark'));
     const [title, , buttons] = alert.mock.calls.at(-1);
     expect(title).toBe('Remove this mark?');

@@ -48,6 +48,8 @@ export default function ImportSheet({ preview, onAdd, onClose }: Props) {
             disabled={present}
             accessibilityRole="checkbox"
             accessibilityState={{ checked, disabled: present }}
+            aria-checked={checked}
+            aria-disabled={present}
             accessibilityLabel={`${lecture.name}, ${line}`}
           >
             <Ionicons
