@@ -2,6 +2,7 @@ import type { LectureRef, MarkOutcome, MarkPath } from '@/services/attendance/ma
 import type { AttendanceStatus } from '@/services/records/records';
 import { showDialog } from '@/components/dialog';
 import { parseDateString, shortDayMonth } from '@/services/lib/dates';
+import { feel } from '@/components/haptics';
 
 export interface Message {
   title: string;
@@ -80,6 +81,11 @@ export const MARK_MESSAGES: Record<
 
 /** Confirms a mark, or tells why it did not count, in the words of the way it was made. */
 export function showMarkOutcome(path: MarkPath, lecture: LectureRef, outcome: MarkOutcome): void {
+  if (path === 'screen') {
+    // Marked by a press on the screen: felt. Refused: felt as a warning.
+    if (outcome.kind === 'marked') feel.marked();
+    else if (outcome.kind !== 'alreadyMarked') feel.refused();
+  }
   const message = MARK_MESSAGES[path](lecture, outcome);
   if (message) showDialog(message.title, message.message);
 }

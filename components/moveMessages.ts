@@ -1,6 +1,7 @@
 import type { MoveOutcome } from '@/services/attendance/moves';
 import { parseDateString, shortDayMonth } from '@/services/lib/dates';
 import { showDialog } from '@/components/dialog';
+import { feel } from './haptics';
 
 const dayOf = (date: string) => {
   const parsed = parseDateString(date);
@@ -45,5 +46,7 @@ export function moveMessage(
 
 export function showMoveOutcome(name: string, outcome: MoveOutcome): void {
   const { title, message } = moveMessage(name, outcome);
+  if (outcome.kind === 'moved' || outcome.kind === 'restored') feel.saved();
+  else feel.refused();
   showDialog(title, message);
 }

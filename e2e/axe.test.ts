@@ -132,7 +132,7 @@ describe.each(['dark', 'light'])('accessibility in a browser, in the %s theme', 
 
     await page.getByRole('button', { name: 'Mark Physics at 09:00 present' }).waitFor();
     await check('home');
-    await page.getByRole('button', { name: /^Maths, .*: change the mark$/ }).click();
+    await page.getByRole('button', { name: /^Maths .*Absent$/ }).click();
     await check('the correction sheet');
     await page.getByRole('button', { name: 'Cancel', exact: true }).click();
 

@@ -19,6 +19,7 @@ import { logError } from '@/services/lib/log';
 import { showDialog } from '@/components/dialog';
 
 import BreakSheet from './BreakSheet';
+import { feel } from '@/components/haptics';
 
 const dayText = (date: string) => {
   const parsed = parseDateString(date);
@@ -71,6 +72,7 @@ export default function Breaks() {
     if (!draft) return;
     saveBreak(draft).then(
       (outcome) => {
+        if (outcome.kind !== 'saved') feel.refused();
         if (outcome.kind === 'lastBeforeFirst' || outcome.kind === 'badDates') {
           showDialog('The last day cannot be before the first.');
           return;
@@ -79,6 +81,7 @@ export default function Breaks() {
           showDialog(overlapMessage(outcome.other));
           return;
         }
+        if (outcome.kind === 'saved') feel.saved();
         setDraft(null);
         load();
       },

@@ -2,6 +2,8 @@ import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testi
 import { router } from 'expo-router';
 import { Alert, AppState, Text, type AppStateStatus } from 'react-native';
 
+import * as Haptics from 'expo-haptics';
+
 import { showMarkOutcome } from '@/components/markMessages';
 import { startTakingAnswers } from '@/services/attendance/answers';
 import { setStore } from '@/services/store/queue';
@@ -459,9 +461,9 @@ describe('what the home screen keeps in view', () => {
     seed({ timetable: timetableText({ Monday: [slot('Physics', '09:00', '10:00', 0, 0)] }) });
     renderHome();
     fireEvent.press(await screen.findByLabelText('Mark Physics at 09:00 present'));
-    fireEvent.press(
-      await screen.findByLabelText('Physics, 09:00 - 10:00, Present: change the mark'),
-    );
+    // The row is pressed on its name, not on the mark.
+    await screen.findByText('Present');
+    fireEvent.press(screen.getByText('Physics'));
     expect(screen.getByText('Mark Absent')).toBeTruthy();
     fireEvent.press(screen.getByText('Remove Mark'));
     const [title, , buttons] = alert.mock.calls.at(-1);
@@ -485,5 +487,28 @@ describe('a day of a break', () => {
     renderHome();
     await screen.findByText(line);
     expect(screen.queryByText('Physics')).toBeNull();
+  });
+});
+
+describe('a touch you can feel', () => {
+  it('a mark made on the screen is felt as a light tap, a refused one as a warning', async () => {
+    const impact = jest.spyOn(Haptics, 'impactAsync');
+    const notify = jest.spyOn(Haptics, 'notificationAsync');
+    seed({
+      timetable: timetableText({ Monday: [slot('Physics', '09:00', '10:00', 0, 0)] }),
+    });
+    renderHome();
+    fireEvent.press(await screen.findByLabelText('Mark Physics at 09:00 present'));
+    await waitFor(() => expect(impact).toHaveBeenCalledWith(Haptics.ImpactFeedbackStyle.Light));
+    expect(notify).not.toHaveBeenCalled();
+
+    // Marked from the screen but refused: Physics of last Monday was held on Wednesday.
+    showMarkOutcome(
+      'screen',
+      { name: 'Physics', startTime: '09:00', day: 'Monday' },
+      { kind: 'movedAway', to: '2026-03-04', startTime: '09:00' },
+    );
+    expect(notify).toHaveBeenCalledWith(Haptics.NotificationFeedbackType.Warning);
+    expect(impact).toHaveBeenCalledTimes(1);
   });
 });

@@ -54,15 +54,14 @@ export default function LectureRowItem({
     </View>
   );
   if (mark) {
-    // Marked, the whole row opens its corrections; its name begins with the words it shows.
-    const shown = [dateLine, name, startTime && endTime ? `${startTime} - ${endTime}` : '', moved];
+    // Marked, the whole row opens its corrections. It is named by the words it shows ("Physics
+    // 09:00 - 10:00 Present"), its clock glyph left out.
     return (
       <Pressable
         style={styles.row}
         onPress={() => onChangeMark?.(lecture)}
         disabled={!onChangeMark}
         accessibilityRole={onChangeMark ? 'button' : undefined}
-        accessibilityLabel={`${[...shown.filter(Boolean), mark.text].join(', ')}${onChangeMark ? ': change the mark' : ''}`}
       >
         {info}
         <Text style={[styles.status, { color: mark.color }]}>{mark.text}</Text>

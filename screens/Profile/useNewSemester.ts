@@ -5,6 +5,7 @@ import { showDialog } from '@/components/dialog';
 import { startNewSemester, suggestedSemesterName } from '@/services/attendance/semesters';
 
 import type { NewSemesterDraft } from './NewSemesterSheet';
+import { feel } from '@/components/haptics';
 
 /** "Start New Semester": the sheet's draft, offered with the next free name, and its start. */
 export function useNewSemester() {
@@ -25,6 +26,7 @@ export function useNewSemester() {
       .then(
         (outcome) => {
           if (outcome.kind !== 'started') return;
+          feel.saved();
           setSemester(null);
           showDialog(
             'New Semester',

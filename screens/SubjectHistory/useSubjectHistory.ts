@@ -28,6 +28,7 @@ import { showDialog } from '@/components/dialog';
 import { renameSubject, type RenameOutcome } from '@/services/timetable/rename';
 import type { AttendanceStatus } from '@/services/records/records';
 import { loadCriteria } from '@/services/profile/settings';
+import { feel } from '@/components/haptics';
 
 export type Row = HistoryEntry | AdjustmentEntry;
 
@@ -128,6 +129,8 @@ export function useSubjectHistory(subject: string) {
 
   const onAddExtra = async (draft: ExtraLectureDraft): Promise<boolean> => {
     const outcome = await addExtraLecture(subject, draft);
+    if (outcome.kind === 'added') feel.marked();
+    else feel.refused();
     switch (outcome.kind) {
       case 'added':
         load();

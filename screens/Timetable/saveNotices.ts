@@ -8,6 +8,7 @@ import type { ReminderPlan } from '@/services/reminders/reminders';
 import type { NewLectureProblem } from '@/services/timetable/timetable';
 import { shortDayMonth } from '@/services/lib/dates';
 import { MAX_DAY_LECTURES } from '@/services/records/limits';
+import { feel } from '@/components/haptics';
 
 export const REMINDERS_NOT_SET =
   'Your timetable is saved, but some of its reminders could not be set. Tallivo tries again the next time it opens.';
@@ -63,6 +64,7 @@ export async function reminderNotices(
 
 /** Why a lecture of the add form or the edit sheet was not taken. */
 export function showRefusal(problem: NewLectureProblem): void {
+  feel.refused();
   if (problem.kind === 'missing') {
     showDialog('Please fill all required fields (name, start & end time)');
   } else if (problem.kind === 'endNotAfterStart') {

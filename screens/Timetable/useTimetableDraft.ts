@@ -11,6 +11,7 @@ import { latestReminderPlan } from '@/services/reminders/replan';
 import { loadTimetableForEditing, saveTimetable } from '@/services/timetable/timetable';
 
 import { reminderNotices } from './saveNotices';
+import { feel } from '@/components/haptics';
 
 /** Said when a save finds that the timetable it was opened on is no longer stored. */
 export const CHANGED_ELSEWHERE = 'Your timetable was changed elsewhere since you opened it.';
@@ -79,6 +80,7 @@ export function useTimetableDraft() {
     try {
       const outcome = await saveTimetable(toSave, loadedDays.current, weekA.current);
       if (outcome === 'changedElsewhere') {
+        feel.refused();
         showDialog(CHANGED_ELSEWHERE, undefined, [
           { text: 'Reload', onPress: () => void reload() },
           { text: 'Cancel', style: 'cancel' },
@@ -86,6 +88,7 @@ export function useTimetableDraft() {
         return;
       }
       weekA.current = null;
+      feel.saved();
       // What is stored now (with lectures added elsewhere) is what the next edits apply to.
       const stored = await loadTimetableForEditing();
       if (changes.current === changesAtStart) {
