@@ -152,6 +152,7 @@ function Counter({ label, value, subject, onDecrement, onIncrement }: CounterPro
       <View style={styles.counterRow}>
         <Pressable
           onPress={onDecrement}
+          style={styles.step}
           hitSlop={6}
           accessibilityRole="button"
           accessibilityLabel={`Decrease ${what} of ${subject}`}
@@ -163,6 +164,7 @@ function Counter({ label, value, subject, onDecrement, onIncrement }: CounterPro
         </Text>
         <Pressable
           onPress={onIncrement}
+          style={styles.step}
           hitSlop={6}
           accessibilityRole="button"
           accessibilityLabel={`Increase ${what} of ${subject}`}
@@ -210,7 +212,8 @@ const styles = themedStyles(() => ({
     marginBottom: spacing.md,
   },
   titleRow: { flexDirection: 'row', alignItems: 'center' },
-  titles: { flex: 1, marginRight: spacing.md },
+  step: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
+  titles: { minHeight: 44, justifyContent: 'center', flex: 1, marginRight: spacing.md },
   subject: { color: colors.text, fontSize: fontSize.title, fontWeight: '800' },
   professor: { color: colors.textMuted, fontSize: fontSize.body, marginTop: 2 },
   controls: { flexDirection: 'row', justifyContent: 'space-between', marginTop: spacing.lg },

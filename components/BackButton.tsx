@@ -19,8 +19,8 @@ export default function BackButton({ round = true }: { round?: boolean }) {
 
 const styles = themedStyles(() => ({
   round: {
-    width: 40,
-    height: 40,
+    width: 44,
+    height: 44,
     borderRadius: radius.round,
     backgroundColor: colors.surface,
     alignItems: 'center',

@@ -41,6 +41,8 @@ export default function ChoiceRow<T>({ label, choices, value, onChange }: Props<
 const styles = themedStyles(() => ({
   row: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },
   choice: {
+    minHeight: 44,
+    justifyContent: 'center',
     borderWidth: 1,
     borderColor: colors.border,
     borderRadius: radius.sm,

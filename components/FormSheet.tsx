@@ -88,6 +88,8 @@ const styles = themedStyles(() => ({
   content: { padding: spacing.xl, gap: spacing.md },
   title: { color: colors.text, fontSize: fontSize.title, fontWeight: '800' },
   save: {
+    minHeight: 44,
+    justifyContent: 'center',
     backgroundColor: colors.accentFill,
     borderRadius: radius.md,
     paddingVertical: spacing.md,
@@ -95,7 +97,12 @@ const styles = themedStyles(() => ({
   },
   disabled: { opacity: 0.5 },
   saveText: { color: colors.onAccent, fontSize: fontSize.body, fontWeight: '700' },
-  plain: { paddingVertical: spacing.sm, alignItems: 'center' },
+  plain: {
+    minHeight: 44,
+    justifyContent: 'center',
+    paddingVertical: spacing.sm,
+    alignItems: 'center',
+  },
   destroyText: { color: colors.dangerStrong, fontSize: fontSize.body, fontWeight: '700' },
   cancelText: { color: colors.textMuted, fontSize: fontSize.body },
 }));

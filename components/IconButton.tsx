@@ -1,5 +1,11 @@
 import type { ComponentProps } from 'react';
-import { Pressable, type PressableProps, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  Pressable,
+  StyleSheet,
+  type PressableProps,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
 import { Ionicons } from '@/components/icons';
 import { colors } from './theme';
@@ -18,7 +24,10 @@ interface Props {
   disabled?: boolean;
 }
 
-/** A control that shows only an icon: its label is required, since nothing else names it. */
+/**
+ * A control that shows only an icon: its label is required, since nothing else names it. It is
+ * never smaller than 44 × 44, the least a finger finds (a smaller size given grows to it).
+ */
 export default function IconButton({
   icon,
   label,
@@ -31,7 +40,7 @@ export default function IconButton({
 }: Props) {
   return (
     <Pressable
-      style={style}
+      style={[styles.target, style]}
       onPress={onPress}
       hitSlop={hitSlop}
       disabled={disabled}
@@ -43,3 +52,7 @@ export default function IconButton({
     </Pressable>
   );
 }
+
+const styles = StyleSheet.create({
+  target: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
+});

@@ -76,6 +76,8 @@ const styles = themedStyles(() => ({
     marginBottom: spacing.sm,
   },
   option: {
+    minHeight: 44,
+    justifyContent: 'center',
     backgroundColor: colors.surfaceRaised,
     borderRadius: radius.md,
     paddingVertical: spacing.md,

@@ -45,6 +45,7 @@ export default function TimeField({ value, hint, label, onPick }: TimeFieldProps
         },
         style: {
           width: '100%',
+          minWidth: 0,
           height: '100%',
           boxSizing: 'border-box',
           padding: '0 8px',
@@ -66,7 +67,9 @@ const styles = themedStyles(() => ({
     backgroundColor: colors.surfaceRaised,
     borderRadius: radius.sm,
     height: 48,
-    minWidth: 110,
+    // A fixed width: the browser's input would take its own (about twenty characters) and push
+    // the end time past a narrow screen's edge.
+    width: 110,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -3,15 +3,8 @@ import { createRequire } from 'node:module';
 
 import type { Browser, Page } from 'playwright-core';
 
-import {
-  BASE_URL,
-  historyOf,
-  launchBrowser,
-  openApp,
-  policyBreaches,
-  SET_UP,
-  storedLecture,
-} from './helpers';
+import { launchBrowser, openApp, policyBreaches } from './helpers';
+import { settle, walkScreens, WALK_STORAGE, WALK_TIME } from './walk';
 
 const require = createRequire(__filename);
 // Run in the page by the browser's own tools, which its content policy does not hold.
@@ -30,17 +23,6 @@ interface Violation {
   impact: string | null;
   help: string;
   nodes: { target: string[]; html: string; any: { message: string }[] }[];
-}
-
-/**
- * Waits for sheets that are closing to be gone (a sheet slides away before it leaves the page)
- * and for cards to finish rising in, so that what is checked is what stays on the screen.
- */
-async function settle(page: Page): Promise<void> {
-  await page.waitForFunction(
-    () => document.querySelectorAll('[aria-modal]:not([role])').length === 0,
-  );
-  await page.waitForTimeout(500);
 }
 
 /** Every serious or critical violation axe-core finds on the page as it is now. */
@@ -85,136 +67,15 @@ async function audit(page: Page, where: string): Promise<string[]> {
     .concat(glyphs, refused);
 }
 
-const WEEK = JSON.stringify({
-  days: [
-    {
-      day: 'Monday',
-      subjects: [
-        storedLecture('Physics', '09:00', 'p1', 3, 4),
-        storedLecture('Physics', '13:00', 'p2', 1, 1),
-        storedLecture('Maths', '11:00', 'm1', 1, 3),
-      ],
-    },
-    { day: 'Tuesday', subjects: [storedLecture('Chemistry', '09:00', 'c1', 0, 0)] },
-    // The light colours of these days carry dark text.
-    { day: 'Wednesday', subjects: [storedLecture('Art', '10:00', 'a1', 0, 0)] },
-    { day: 'Thursday', subjects: [storedLecture('Music', '10:00', 'u1', 0, 0)] },
-    { day: 'Saturday', subjects: [storedLecture('Sport', '10:00', 's1', 0, 0)] },
-    { day: 'Sunday', subjects: [storedLecture('Walk', '10:00', 'w1', 0, 0)] },
-  ],
-});
-const NOTES = JSON.stringify([
-  {
-    id: 's1',
-    name: 'Physics',
-    topics: [{ id: 't1', name: 'Waves', notes: 'λ = v / f', isFavorite: true }],
-  },
-]);
-
 describe.each(['dark', 'light'])('accessibility in a browser, in the %s theme', (theme) => {
   it('no screen or sheet has a serious or critical failure, nor anything its content policy refuses', async () => {
     const { page } = await openApp(browser, {
-      time: new Date(2026, 2, 9, 8, 0), // a Monday
-      storage: {
-        ...SET_UP,
-        theme,
-        timetable: WEEK,
-        subjects: NOTES,
-        historyStartedOn: '2026-03-01',
-        '2026-03-09_lecture_status_Maths_11:00': 'absent',
-        breaks: JSON.stringify([
-          { id: 'b', name: 'Diwali', first: '2026-10-19', last: '2026-10-23' },
-        ]),
-      },
+      time: WALK_TIME,
+      storage: { ...WALK_STORAGE, theme },
     });
     const found: string[] = [];
     const check = async (where: string) => found.push(...(await audit(page, where)));
-
-    await page.getByRole('button', { name: 'Mark Physics at 09:00 present' }).waitFor();
-    await check('home');
-    await page.getByRole('button', { name: /^Maths .*Absent$/ }).click();
-    await check('the correction sheet');
-    await page.getByRole('button', { name: 'Cancel', exact: true }).click();
-
-    await page.getByRole('tab', { name: /Attendance/ }).click();
-    await page.getByText('Plan Leave').waitFor();
-    await check('attendance');
-    await page.getByRole('button', { name: 'Plan Leave' }).click();
-    await page.getByLabel('First day', { exact: true }).fill('2026-03-10');
-    await page.getByLabel('Last day', { exact: true }).fill('2026-03-16');
-    await page.getByText(/ → /).first().waitFor();
-    await check('plan leave');
-    await page.getByRole('button', { name: 'Close', exact: true }).click();
-
-    await page.getByRole('button', { name: historyOf('Physics') }).click();
-    await page
-      .getByLabel(/^Attended of Physics/)
-      .filter({ visible: true })
-      .first()
-      .waitFor();
-    await check('a subject’s history');
-
-    await page.goto(BASE_URL + '/Notes');
-    await page.getByRole('button', { name: 'Open subject Physics' }).click();
-    await page.getByRole('button', { name: 'Open topic Waves' }).waitFor();
-    await check('topics');
-    await page.getByRole('button', { name: 'Open topic Waves' }).click();
-    await page.getByPlaceholder('Start writing your notes here...').waitFor();
-    await check('a note');
-
-    await page.goto(BASE_URL + '/Notes');
-    await page.getByRole('button', { name: 'Open subject Physics' }).waitFor();
-    await check('notes');
-
-    await page.goto(BASE_URL + '/timetable');
-    await page.getByText('This week is Week', { exact: false }).waitFor();
-    await check('the timetable editor');
-    await page.getByRole('button', { name: 'Add a lecture on Saturday' }).click();
-    await check('the add form');
-    await page.getByRole('button', { name: 'Edit lecture Maths on Monday at 11:00' }).click();
-    await check('the edit sheet');
-    await page.getByRole('button', { name: 'Cancel', exact: true }).click();
-
-    await page.goto(BASE_URL + '/Profile');
-    await page.getByRole('button', { name: 'Breaks' }).waitFor();
-    await check('profile');
-    await page.getByRole('button', { name: 'Start New Semester' }).click();
-    await page.getByPlaceholder('Name of the semester that ends').waitFor();
-    await check('the new semester sheet');
-    await page.getByRole('button', { name: 'Cancel', exact: true }).click();
-    await page.getByRole('button', { name: 'Reset All App Data' }).click();
-    await page.getByRole('alertdialog').waitFor();
-    await check('a dialog');
-    await page.getByRole('button', { name: 'Cancel', exact: true }).click();
-
-    await page.goto(BASE_URL + '/Breaks');
-    await page.getByText('Diwali').waitFor();
-    await check('breaks');
-    await page.getByRole('button', { name: 'Add Break' }).click();
-    await check('the break sheet');
-    // Closed, the sheet hands the keyboard focus back to the button that opened it.
-    await page.getByRole('button', { name: 'Cancel', exact: true }).click();
-    await settle(page);
-    expect(await page.evaluate(() => document.activeElement?.textContent)).toContain('Add Break');
-
-    await page.goto(BASE_URL + '/ReminderCheck');
-    await page.getByText('Send Test Reminder', { exact: false }).first().waitFor();
-    await check('reminder check');
-    await page.goto(BASE_URL + '/PastSemesters');
-    await page.getByText('No past semesters yet.').waitFor();
-    await check('past semesters');
-    await page.goto(BASE_URL + '/PrivacyPolicy');
-    await page.getByText('Privacy', { exact: false }).first().waitFor();
-    await check('privacy policy');
-
-    // The landmarks: the screen's main region, and the tabs as navigation.
-    await page.goto(BASE_URL + '/');
-    await page
-      .getByRole('navigation', { name: 'Tabs' })
-      .getByRole('tab', { name: /Home/ })
-      .waitFor();
-    expect(await page.getByRole('main').count()).toBeGreaterThan(0);
-
+    await walkScreens(page, check);
     expect(found).toEqual([]);
   });
 

@@ -133,6 +133,8 @@ export default function Attendance() {
 
 const styles = themedStyles(() => ({
   plan: {
+    minHeight: 44,
+    justifyContent: 'center',
     marginLeft: 'auto',
     flexDirection: 'row',
     alignItems: 'center',

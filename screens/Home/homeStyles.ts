@@ -68,6 +68,8 @@ export const styles = themedStyles(() => ({
   emptyText: { color: colors.textMuted, fontSize: fontSize.body },
   spacer: { height: 110 },
   dayOff: {
+    minHeight: 44,
+    justifyContent: 'center',
     flexDirection: 'row',
     alignItems: 'center',
     alignSelf: 'flex-start',

@@ -153,6 +153,11 @@ const styles = themedStyles(() => ({
   },
   title: { color: colors.text, fontSize: fontSize.large, fontWeight: '700' },
   state: { color: colors.textMuted, fontSize: fontSize.body },
-  action: { alignSelf: 'flex-start', marginTop: spacing.sm },
+  action: {
+    minHeight: 44,
+    justifyContent: 'center',
+    alignSelf: 'flex-start',
+    marginTop: spacing.sm,
+  },
   actionText: { color: colors.accent, fontSize: fontSize.body, fontWeight: '700' },
 }));

@@ -68,6 +68,8 @@ const styles = themedStyles(() => ({
   subject: { color: colors.text, fontSize: fontSize.large, fontWeight: '700' },
   answers: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },
   answer: {
+    minHeight: 44,
+    justifyContent: 'center',
     borderRadius: radius.lg,
     borderWidth: 1,
     borderColor: colors.border,

@@ -60,6 +60,7 @@ export function HistoryHeader({
       <View style={styles.actions}>
         <Pressable
           onPress={onTarget}
+          style={styles.actionTarget}
           accessibilityRole="button"
           accessibilityLabel={`Target: ${target}%${history.target === null ? ' (overall)' : ''}, change`}
         >
@@ -67,7 +68,7 @@ export function HistoryHeader({
             Target: {target}%{history.target === null ? ' (overall)' : ''}
           </Text>
         </Pressable>
-        <Pressable onPress={onRename} accessibilityRole="button">
+        <Pressable onPress={onRename} style={styles.actionTarget} accessibilityRole="button">
           <Text style={styles.action}>Rename Subject</Text>
         </Pressable>
       </View>

@@ -148,10 +148,17 @@ const styles = themedStyles(() => ({
   date: { color: colors.text, fontSize: fontSize.large, fontWeight: '700' },
   off: { opacity: opacity.faint },
   none: { color: colors.textMuted, fontSize: fontSize.body },
-  dayOff: { alignSelf: 'flex-start', paddingVertical: spacing.sm },
+  dayOff: {
+    minHeight: 44,
+    justifyContent: 'center',
+    alignSelf: 'flex-start',
+    paddingVertical: spacing.sm,
+  },
   dayOffText: { color: colors.textMuted, fontSize: fontSize.body, fontWeight: '600' },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },
   chip: {
+    minHeight: 44,
+    justifyContent: 'center',
     borderRadius: radius.lg,
     borderWidth: 1,
     borderColor: colors.border,
@@ -162,6 +169,8 @@ const styles = themedStyles(() => ({
   chipText: { color: colors.text, fontSize: fontSize.body },
   answers: { flexDirection: 'row', gap: spacing.sm },
   answer: {
+    minHeight: 44,
+    justifyContent: 'center',
     flex: 1,
     backgroundColor: colors.surfaceRaised,
     borderRadius: radius.md,

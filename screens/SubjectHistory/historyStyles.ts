@@ -10,6 +10,8 @@ export const styles = themedStyles(() => ({
     marginBottom: spacing.sm,
   },
   addDay: {
+    minHeight: 44,
+    justifyContent: 'center',
     flexDirection: 'row',
     alignItems: 'center',
     gap: spacing.sm,
@@ -26,6 +28,7 @@ export const styles = themedStyles(() => ({
     marginTop: spacing.md,
     marginBottom: spacing.xs,
   },
+  actionTarget: { minHeight: 44, justifyContent: 'center' },
   actions: {
     flexDirection: 'row',
     justifyContent: 'space-between',

@@ -185,6 +185,8 @@ const styles = themedStyles(() => ({
   title: { color: colors.text, fontSize: fontSize.title, fontWeight: '800' },
   count: { color: colors.textMuted, fontSize: fontSize.small, marginTop: 2 },
   filter: {
+    minHeight: 44,
+    justifyContent: 'center',
     flexDirection: 'row',
     alignItems: 'center',
     alignSelf: 'flex-start',

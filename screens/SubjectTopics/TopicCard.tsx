@@ -105,6 +105,13 @@ const styles = themedStyles(() => ({
   name: { color: colors.text, fontSize: fontSize.body, fontWeight: '700' },
   dateLine: { flexDirection: 'row', alignItems: 'center', gap: 4, marginTop: 3 },
   date: { color: colors.textMuted, fontSize: fontSize.small },
-  control: { padding: 6, borderRadius: radius.lg },
+  control: {
+    minWidth: 44,
+    minHeight: 44,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 6,
+    borderRadius: radius.lg,
+  },
   favorite: { backgroundColor: 'rgba(255, 204, 0, 0.15)' },
 }));

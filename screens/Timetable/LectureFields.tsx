@@ -81,7 +81,14 @@ export default function LectureFields({ value, onChange }: Props) {
 }
 
 const styles = themedStyles(() => ({
-  timesRow: { flexDirection: 'row', alignItems: 'flex-end', justifyContent: 'space-between' },
+  // Start and end side by side where they fit, one above the other where they do not.
+  timesRow: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'flex-end',
+    columnGap: spacing.md,
+    rowGap: spacing.sm,
+  },
   timeColumn: { gap: spacing.xs },
   timeLabel: { color: colors.textMuted, fontSize: fontSize.small },
 }));

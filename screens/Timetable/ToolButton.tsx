@@ -29,6 +29,8 @@ export default function ToolButton({ icon, text, onPress, hint }: Props) {
 
 const styles = themedStyles(() => ({
   button: {
+    minHeight: 44,
+    justifyContent: 'center',
     flexDirection: 'row',
     alignItems: 'center',
     gap: spacing.sm,
