@@ -10,6 +10,7 @@ import SystemBars from './SystemBars';
 import { layout } from './layout';
 import { colors, fontSize, radius, spacing, themedStyles } from './theme';
 import { MAX_NAME_LENGTH, typedName } from '@/services/records/names';
+import KeyboardRoom from './KeyboardRoom';
 
 export const PRESETS = [50, 60, 75, 85, 90] as const;
 const START_VALUE = DEFAULT_CRITERIA;
@@ -93,74 +94,76 @@ export default function AttendancePercentageFinder({
       accessibilityLabel={subjectTarget ? subjectTarget.title : 'Attendance Criteria'}
     >
       <SystemBars />
-      <View style={layout.dialogBackdrop}>
-        <View style={styles.card}>
-          {subjectTarget ? (
-            <Text style={styles.title} accessibilityRole="header">
-              {subjectTarget.title}
-            </Text>
-          ) : (
-            <Text style={styles.heading}>TALLIVO</Text>
-          )}
-
-          {askName ? (
-            <>
-              <Text style={styles.label}>Name</Text>
-              <TextInput
-                style={styles.input}
-                value={name}
-                onChangeText={(text) => setName(typedName(text))}
-                placeholder="Enter your name"
-                maxLength={MAX_NAME_LENGTH}
-                placeholderTextColor={colors.textDim}
-                autoCapitalize="words"
-              />
-              {nameError ? <Text style={styles.error}>{nameError}</Text> : null}
-            </>
-          ) : null}
-
-          <Text style={styles.label}>Attendance Criteria (%)</Text>
-          <View style={styles.stepper}>
-            <Pressable
-              style={styles.round}
-              onPress={decreaseAttendance}
-              accessibilityRole="button"
-              accessibilityLabel="Lower the criteria by 5"
-            >
-              <Text style={styles.roundText}>-</Text>
-            </Pressable>
-            <View style={styles.valueBox}>
-              <Text style={styles.value} testID="criteria-value">
-                {value}%
+      <KeyboardRoom>
+        <View style={layout.dialogBackdrop}>
+          <View style={styles.card}>
+            {subjectTarget ? (
+              <Text style={styles.title} accessibilityRole="header">
+                {subjectTarget.title}
               </Text>
+            ) : (
+              <Text style={styles.heading}>TALLIVO</Text>
+            )}
+
+            {askName ? (
+              <>
+                <Text style={styles.label}>Name</Text>
+                <TextInput
+                  style={styles.input}
+                  value={name}
+                  onChangeText={(text) => setName(typedName(text))}
+                  placeholder="Enter your name"
+                  maxLength={MAX_NAME_LENGTH}
+                  placeholderTextColor={colors.textDim}
+                  autoCapitalize="words"
+                />
+                {nameError ? <Text style={styles.error}>{nameError}</Text> : null}
+              </>
+            ) : null}
+
+            <Text style={styles.label}>Attendance Criteria (%)</Text>
+            <View style={styles.stepper}>
+              <Pressable
+                style={styles.round}
+                onPress={decreaseAttendance}
+                accessibilityRole="button"
+                accessibilityLabel="Lower the criteria by 5"
+              >
+                <Text style={styles.roundText}>-</Text>
+              </Pressable>
+              <View style={styles.valueBox}>
+                <Text style={styles.value} testID="criteria-value">
+                  {value}%
+                </Text>
+              </View>
+              <Pressable
+                style={styles.round}
+                onPress={increaseAttendance}
+                accessibilityRole="button"
+                accessibilityLabel="Raise the criteria by 5"
+              >
+                <Text style={styles.roundText}>+</Text>
+              </Pressable>
             </View>
-            <Pressable
-              style={styles.round}
-              onPress={increaseAttendance}
-              accessibilityRole="button"
-              accessibilityLabel="Raise the criteria by 5"
-            >
-              <Text style={styles.roundText}>+</Text>
+
+            <Text style={styles.quick}>Quick Select:</Text>
+            <Presets value={value} onChoose={setValue} />
+
+            <Pressable style={styles.done} onPress={handleDone} accessibilityRole="button">
+              <Text style={styles.doneText}>Done</Text>
             </Pressable>
+            {subjectTarget ? (
+              <Pressable
+                style={styles.overall}
+                onPress={subjectTarget.useOverall}
+                accessibilityRole="button"
+              >
+                <Text style={styles.overallText}>Use Overall Target</Text>
+              </Pressable>
+            ) : null}
           </View>
-
-          <Text style={styles.quick}>Quick Select:</Text>
-          <Presets value={value} onChoose={setValue} />
-
-          <Pressable style={styles.done} onPress={handleDone} accessibilityRole="button">
-            <Text style={styles.doneText}>Done</Text>
-          </Pressable>
-          {subjectTarget ? (
-            <Pressable
-              style={styles.overall}
-              onPress={subjectTarget.useOverall}
-              accessibilityRole="button"
-            >
-              <Text style={styles.overallText}>Use Overall Target</Text>
-            </Pressable>
-          ) : null}
         </View>
-      </View>
+      </KeyboardRoom>
     </Modal>
   );
 }

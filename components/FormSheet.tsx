@@ -3,6 +3,7 @@ import { Modal, Pressable, ScrollView, Text, View } from 'react-native';
 
 import { layout } from './layout';
 import { colors, fontSize, radius, spacing, themedStyles } from './theme';
+import KeyboardRoom from './KeyboardRoom';
 
 interface Props {
   visible: boolean;
@@ -39,40 +40,46 @@ export default function FormSheet({
       onRequestClose={onClose}
       accessibilityLabel={title}
     >
-      <View style={layout.dialogBackdrop}>
-        {visible ? (
-          <ScrollView
-            style={styles.card}
-            contentContainerStyle={styles.content}
-            keyboardShouldPersistTaps="handled"
-            accessibilityLabel={title}
-          >
-            <Text style={styles.title} accessibilityRole="header">
-              {title}
-            </Text>
-            {children}
-            {saveText ? (
-              <Pressable
-                style={[styles.save, saveDisabled && styles.disabled]}
-                onPress={onSave}
-                disabled={saveDisabled}
-                accessibilityRole="button"
-                accessibilityState={{ disabled: saveDisabled }}
-              >
-                <Text style={styles.saveText}>{saveText}</Text>
+      <KeyboardRoom>
+        <View style={layout.dialogBackdrop}>
+          {visible ? (
+            <ScrollView
+              style={styles.card}
+              contentContainerStyle={styles.content}
+              keyboardShouldPersistTaps="handled"
+              accessibilityLabel={title}
+            >
+              <Text style={styles.title} accessibilityRole="header">
+                {title}
+              </Text>
+              {children}
+              {saveText ? (
+                <Pressable
+                  style={[styles.save, saveDisabled && styles.disabled]}
+                  onPress={onSave}
+                  disabled={saveDisabled}
+                  accessibilityRole="button"
+                  accessibilityState={{ disabled: saveDisabled }}
+                >
+                  <Text style={styles.saveText}>{saveText}</Text>
+                </Pressable>
+              ) : null}
+              {destroy ? (
+                <Pressable
+                  style={styles.plain}
+                  onPress={destroy.onPress}
+                  accessibilityRole="button"
+                >
+                  <Text style={styles.destroyText}>{destroy.text}</Text>
+                </Pressable>
+              ) : null}
+              <Pressable style={styles.plain} onPress={onClose} accessibilityRole="button">
+                <Text style={styles.cancelText}>{closeText}</Text>
               </Pressable>
-            ) : null}
-            {destroy ? (
-              <Pressable style={styles.plain} onPress={destroy.onPress} accessibilityRole="button">
-                <Text style={styles.destroyText}>{destroy.text}</Text>
-              </Pressable>
-            ) : null}
-            <Pressable style={styles.plain} onPress={onClose} accessibilityRole="button">
-              <Text style={styles.cancelText}>{closeText}</Text>
-            </Pressable>
-          </ScrollView>
-        ) : null}
-      </View>
+            </ScrollView>
+          ) : null}
+        </View>
+      </KeyboardRoom>
     </Modal>
   );
 }

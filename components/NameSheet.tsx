@@ -6,6 +6,7 @@ import { layout } from './layout';
 import IconButton from './IconButton';
 import { colors, fontSize, opacity, radius, spacing, themedStyles } from './theme';
 import { MAX_NAME_LENGTH, typedName } from '@/services/records/names';
+import KeyboardRoom from './KeyboardRoom';
 
 interface Props {
   visible: boolean;
@@ -34,48 +35,50 @@ export default function NameSheet(props: Props) {
       onRequestClose={props.onClose}
       accessibilityLabel={title}
     >
-      <View style={layout.dialogBackdrop}>
-        <View style={styles.card}>
-          <View style={styles.header}>
-            <Text style={styles.title}>{title}</Text>
-            <IconButton
-              icon="close-circle"
-              label="Close"
-              onPress={props.onClose}
-              size={28}
-              color={colors.textMuted}
-            />
-          </View>
-          <View style={styles.field}>
-            <Ionicons name={icon} size={20} color={colors.textMuted} />
-            <TextInput
-              style={styles.input}
-              value={value}
-              onChangeText={(text) => props.onChangeText(typedName(text))}
-              placeholder={placeholder}
-              maxLength={MAX_NAME_LENGTH}
-              placeholderTextColor={colors.textDim}
-              autoFocus
-              onSubmitEditing={props.onSubmit}
-              returnKeyType="done"
-            />
-          </View>
-          <Pressable
-            style={[styles.button, submitDisabled && styles.disabled]}
-            onPress={props.onSubmit}
-            disabled={submitDisabled}
-            accessibilityRole="button"
-            accessibilityState={{ disabled: submitDisabled }}
-          >
-            <Text style={styles.buttonText}>{buttonText}</Text>
-          </Pressable>
-          {props.cancelText ? (
-            <Pressable style={styles.cancel} onPress={props.onClose} accessibilityRole="button">
-              <Text style={styles.cancelText}>{props.cancelText}</Text>
+      <KeyboardRoom>
+        <View style={layout.dialogBackdrop}>
+          <View style={styles.card}>
+            <View style={styles.header}>
+              <Text style={styles.title}>{title}</Text>
+              <IconButton
+                icon="close-circle"
+                label="Close"
+                onPress={props.onClose}
+                size={28}
+                color={colors.textMuted}
+              />
+            </View>
+            <View style={styles.field}>
+              <Ionicons name={icon} size={20} color={colors.textMuted} />
+              <TextInput
+                style={styles.input}
+                value={value}
+                onChangeText={(text) => props.onChangeText(typedName(text))}
+                placeholder={placeholder}
+                maxLength={MAX_NAME_LENGTH}
+                placeholderTextColor={colors.textDim}
+                autoFocus
+                onSubmitEditing={props.onSubmit}
+                returnKeyType="done"
+              />
+            </View>
+            <Pressable
+              style={[styles.button, submitDisabled && styles.disabled]}
+              onPress={props.onSubmit}
+              disabled={submitDisabled}
+              accessibilityRole="button"
+              accessibilityState={{ disabled: submitDisabled }}
+            >
+              <Text style={styles.buttonText}>{buttonText}</Text>
             </Pressable>
-          ) : null}
+            {props.cancelText ? (
+              <Pressable style={styles.cancel} onPress={props.onClose} accessibilityRole="button">
+                <Text style={styles.cancelText}>{props.cancelText}</Text>
+              </Pressable>
+            ) : null}
+          </View>
         </View>
-      </View>
+      </KeyboardRoom>
     </Modal>
   );
 }

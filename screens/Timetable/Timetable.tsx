@@ -25,6 +25,7 @@ import {
 import SaveButton from './SaveButton';
 import { showRefusal } from './saveNotices';
 import { useTimetableDraft } from './useTimetableDraft';
+import KeyboardRoom from '@/components/KeyboardRoom';
 
 export { REMINDERS_NOT_SET, WEB_REMINDERS_NOTICE } from './saveNotices';
 
@@ -87,34 +88,36 @@ export default function Timetable() {
 
   return (
     <ScreenFrame kind="pushed" title="My Timetable" plainBack>
-      <ScrollView contentContainerStyle={styles.list} keyboardShouldPersistTaps="handled">
-        <EditorToolbar
-          onImport={() => void pickImport(current()).then(setImporting)}
-          onShare={() => void shareTimetable(current())}
-          onExport={() => void exportToCalendar(current())}
-        />
-        {days.map((day, dayIndex) => (
-          <DayCard
-            key={`${day.day}-${dayIndex}`}
-            day={day}
-            open={openDay === dayIndex}
-            onToggle={() => setOpenDay(openDay === dayIndex ? null : dayIndex)}
-            onEdit={(slot) => setEditing({ id: slot.id, draft: draftOf(day, slot) })}
-            onDelete={(slot) => deleteLecture(dayIndex, slot.id)}
-            renderForm={(pair) => (
-              <AddLectureForm
-                value={entry}
-                onChange={(change) => setEntry((e) => ({ ...e, ...change }))}
-                onAdd={() => addLecture(dayIndex)}
-                colors={pair}
-                addedTo={addedTo}
-                saveButton={saveButton}
-              />
-            )}
+      <KeyboardRoom>
+        <ScrollView contentContainerStyle={styles.list} keyboardShouldPersistTaps="handled">
+          <EditorToolbar
+            onImport={() => void pickImport(current()).then(setImporting)}
+            onShare={() => void shareTimetable(current())}
+            onExport={() => void exportToCalendar(current())}
           />
-        ))}
-        {saveButton}
-      </ScrollView>
+          {days.map((day, dayIndex) => (
+            <DayCard
+              key={`${day.day}-${dayIndex}`}
+              day={day}
+              open={openDay === dayIndex}
+              onToggle={() => setOpenDay(openDay === dayIndex ? null : dayIndex)}
+              onEdit={(slot) => setEditing({ id: slot.id, draft: draftOf(day, slot) })}
+              onDelete={(slot) => deleteLecture(dayIndex, slot.id)}
+              renderForm={(pair) => (
+                <AddLectureForm
+                  value={entry}
+                  onChange={(change) => setEntry((e) => ({ ...e, ...change }))}
+                  onAdd={() => addLecture(dayIndex)}
+                  colors={pair}
+                  addedTo={addedTo}
+                  saveButton={saveButton}
+                />
+              )}
+            />
+          ))}
+          {saveButton}
+        </ScrollView>
+      </KeyboardRoom>
       <EditLectureSheet
         draft={editing?.draft ?? null}
         onChange={(draft) => setEditing((now) => (now ? { ...now, draft } : now))}

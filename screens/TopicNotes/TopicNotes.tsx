@@ -20,6 +20,7 @@ import { countWords } from '@/services/lib/text';
 import { counted } from '@/services/lib/words';
 
 import { DELETED_TITLE, useNoteEditor } from './useNoteEditor';
+import KeyboardRoom from '@/components/KeyboardRoom';
 
 export { CHANGED_TITLE, DELETED_TITLE, UNSAVED_TITLE } from './useNoteEditor';
 
@@ -104,22 +105,24 @@ export default function TopicNotes() {
         </View>
       ) : null}
 
-      <TextInput
-        ref={input}
-        style={styles.editor}
-        // In a browser the field keeps its own text, so that a key in a long note does not set
-        // the whole text again; it is drawn anew when the text is set from outside.
-        {...(KEEPS_OWN_TEXT ? { key: revision, defaultValue: text } : { value: text })}
-        onChangeText={handleTextChange}
-        placeholder="Start writing your notes here..."
-        placeholderTextColor={colors.textDim}
-        multiline
-        textAlignVertical="top"
-        autoCorrect
-        spellCheck
-        editable={loadState === 'ready'}
-        accessibilityLabel="Note"
-      />
+      <KeyboardRoom>
+        <TextInput
+          ref={input}
+          style={styles.editor}
+          // In a browser the field keeps its own text, so that a key in a long note does not set
+          // the whole text again; it is drawn anew when the text is set from outside.
+          {...(KEEPS_OWN_TEXT ? { key: revision, defaultValue: text } : { value: text })}
+          onChangeText={handleTextChange}
+          placeholder="Start writing your notes here..."
+          placeholderTextColor={colors.textDim}
+          multiline
+          textAlignVertical="top"
+          autoCorrect
+          spellCheck
+          editable={loadState === 'ready'}
+          accessibilityLabel="Note"
+        />
+      </KeyboardRoom>
       {loadState === 'loading' ? (
         <ActivityIndicator
           style={styles.loading}
