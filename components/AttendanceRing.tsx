@@ -2,6 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { RING_SIZE, STROKE, type AttendanceRingProps } from './AttendanceRing.types';
 import { colors, fontSize } from './theme';
+import { RING_TEXT_SCALE } from './textScale';
 
 const HALF = RING_SIZE / 2;
 
@@ -55,7 +56,10 @@ export default function AttendanceRing({ subject, percent, color, empty }: Atten
           </View>
         </View>
       ) : null}
-      <Text style={[styles.percent, { color }]}>{percent}%</Text>
+      {/* Inside a circle of fixed size: it grows with large text, up to what the circle holds. */}
+      <Text style={[styles.percent, { color }]} maxFontSizeMultiplier={RING_TEXT_SCALE}>
+        {percent}%
+      </Text>
     </View>
   );
 }

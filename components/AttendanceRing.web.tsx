@@ -9,6 +9,7 @@ import {
   type AttendanceRingProps,
 } from './AttendanceRing.types';
 import { colors, fontSize } from './theme';
+import { RING_TEXT_SCALE } from './textScale';
 
 /**
  * The ring of a subject's percentage, drawn with the page's own SVG (phones draw the same ring
@@ -37,7 +38,10 @@ export default function AttendanceRing({ subject, percent, color, empty }: Atten
               'data-testid': 'attendance-arc',
             }),
       )}
-      <Text style={[styles.percent, { color }]}>{percent}%</Text>
+      {/* Inside a circle of fixed size: it grows with large text, up to what the circle holds. */}
+      <Text style={[styles.percent, { color }]} maxFontSizeMultiplier={RING_TEXT_SCALE}>
+        {percent}%
+      </Text>
     </View>
   );
 }

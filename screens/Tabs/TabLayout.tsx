@@ -1,7 +1,7 @@
 import { BottomTabBar, Tabs } from 'expo-router/js-tabs';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useCallback, useEffect, useState } from 'react';
-import { Pressable, Text, View } from 'react-native';
+import { Pressable, Text, View, type ColorValue } from 'react-native';
 
 import { Feather, Ionicons, MaterialCommunityIcons } from '@/components/icons';
 import LoadingView from '@/components/LoadingView';
@@ -10,6 +10,7 @@ import { logError } from '@/services/lib/log';
 import { browserDataGone, isOnboardingDone, onboardingDoneNow } from '@/services/profile/settings';
 import DataGone from './DataGone';
 import Welcome from '@/screens/Onboarding/Welcome';
+import { TAB_LABEL_SCALE } from '@/components/textScale';
 
 type State = 'checking' | 'onboarding' | 'tabs' | 'failed' | 'gone';
 
@@ -25,6 +26,19 @@ function firstState(): State {
  * Where the store knows the flag at once (the web) they are drawn in the first frame, and the
  * record read after it only corrects them.
  */
+/** A tab's label: the bar is of fixed height, so it grows with large text only so far. */
+function TabLabel({ color, children }: { color: ColorValue; children: string }) {
+  return (
+    <Text
+      style={[styles.tabLabel, { color }]}
+      maxFontSizeMultiplier={TAB_LABEL_SCALE}
+      numberOfLines={1}
+    >
+      {children}
+    </Text>
+  );
+}
+
 export default function TabLayout() {
   const [state, setState] = useState<State>(firstState);
   // The floating bar keeps clear of Android's button bar and the iPhone's home indicator.
@@ -92,7 +106,7 @@ export default function TabLayout() {
         tabBarInactiveTintColor: colors.tabInactive,
         tabBarStyle: [styles.tabBar, { bottom: bottom + TAB_BAR_GAP }],
         tabBarItemStyle: styles.tabItem,
-        tabBarLabelStyle: styles.tabLabel,
+        tabBarLabel: TabLabel,
         sceneStyle: { backgroundColor: colors.background },
       }}
     >
@@ -100,7 +114,6 @@ export default function TabLayout() {
         name="index"
         options={{
           title: 'Home',
-          tabBarLabel: 'Home',
           tabBarIcon: ({ color, size, focused }) =>
             focused ? (
               <Ionicons name="home" size={size + 5} color={color} />
@@ -113,7 +126,6 @@ export default function TabLayout() {
         name="Attendance"
         options={{
           title: 'Attendance',
-          tabBarLabel: 'Attendance',
           tabBarIcon: ({ color, size, focused }) => (
             <MaterialCommunityIcons
               name={focused ? 'view-agenda' : 'view-agenda-outline'}
@@ -127,7 +139,6 @@ export default function TabLayout() {
         name="Notes"
         options={{
           title: 'Notes',
-          tabBarLabel: 'Notes',
           tabBarIcon: ({ color, size, focused }) => (
             <Ionicons
               name={focused ? 'calendar-clear' : 'calendar-clear-outline'}

@@ -6,6 +6,7 @@ import CardButton from '@/components/CardButton';
 import { colors, fontSize, radius, spacing, textOn, themedStyles } from '@/components/theme';
 import { slotWeeks } from '@/services/records/lectureDates';
 import type { TimetableSubject } from '@/services/records/records';
+import { BADGE_TEXT_SCALE } from '@/components/textScale';
 
 interface Props {
   slot: TimetableSubject;
@@ -32,11 +33,17 @@ export default function LectureSlotRow({
         label={`Edit lecture ${slot.name} on ${day} at ${slot.startTime}`}
       >
         <View style={styles.times}>
-          <Text style={[styles.badge, { backgroundColor: first, color: textOn(first) }]}>
+          <Text
+            style={[styles.badge, { backgroundColor: first, color: textOn(first) }]}
+            maxFontSizeMultiplier={BADGE_TEXT_SCALE}
+          >
             {slot.startTime}
           </Text>
           <View style={styles.connector} />
-          <Text style={[styles.badge, { backgroundColor: second, color: textOn(second) }]}>
+          <Text
+            style={[styles.badge, { backgroundColor: second, color: textOn(second) }]}
+            maxFontSizeMultiplier={BADGE_TEXT_SCALE}
+          >
             {slot.endTime}
           </Text>
         </View>
