@@ -144,15 +144,18 @@ describe('the appearance', () => {
     await page.getByRole('button', { name: 'Breaks' }).waitFor();
     expect(await colours()).toEqual(DARK);
 
+    const themeColorIs = (colour: string) =>
+      page.waitForFunction(
+        (wanted) =>
+          document.querySelector('meta[name="theme-color"]')?.getAttribute('content') === wanted,
+        colour,
+      );
     const choose = async (name: string) => {
       await page.getByRole('button', { name: 'Appearance' }).click();
       await page.getByRole('button', { name: new RegExp(`^(✓ )?${name}`) }).click();
     };
     await choose('Light');
-    await page.waitForFunction(
-      () =>
-        document.querySelector('meta[name="theme-color"]')?.getAttribute('content') === '#F4F5F7',
-    );
+    await themeColorIs('#F4F5F7');
     expect(await colours()).toEqual(LIGHT);
     expect(await stored(page, 'theme')).toBe('light');
     // Kept over a reload, the first frame already light.
@@ -161,26 +164,17 @@ describe('the appearance', () => {
     expect(await colours()).toEqual(LIGHT);
 
     await choose('Dark');
-    await page.waitForFunction(
-      () =>
-        document.querySelector('meta[name="theme-color"]')?.getAttribute('content') === '#121212',
-    );
+    await themeColorIs('#121212');
     expect(await colours()).toEqual(DARK);
 
     // Under System the page follows the browser's setting, also when it changes.
     await page.emulateMedia({ colorScheme: 'light' });
     expect(await colours()).toEqual(DARK);
     await choose('System');
-    await page.waitForFunction(
-      () =>
-        document.querySelector('meta[name="theme-color"]')?.getAttribute('content') === '#F4F5F7',
-    );
+    await themeColorIs('#F4F5F7');
     expect(await colours()).toEqual(LIGHT);
     await page.emulateMedia({ colorScheme: 'dark' });
-    await page.waitForFunction(
-      () =>
-        document.querySelector('meta[name="theme-color"]')?.getAttribute('content') === '#121212',
-    );
+    await themeColorIs('#121212');
     expect(await colours()).toEqual(DARK);
     expect(await stored(page, 'theme')).toBe('system');
     expect(errors).toEqual([]);

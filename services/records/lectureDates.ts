@@ -27,17 +27,20 @@ export interface LectureCalendar {
 
 export const PLAIN_CALENDAR: LectureCalendar = { breaks: [], weekA: null, moves: [] };
 
-/** The breaks as stored; an entry that is not a whole break is passed over. */
-export function parseBreaks(text: string | null): Break[] {
+/** The entries of a stored list; a record that is no JSON list has none. */
+function storedList(text: string | null): unknown[] {
   if (!text) return [];
-  let value: unknown;
   try {
-    value = JSON.parse(text);
+    const value: unknown = JSON.parse(text);
+    return Array.isArray(value) ? value : [];
   } catch {
     return [];
   }
-  if (!Array.isArray(value)) return [];
-  return value.flatMap((entry): Break[] => {
+}
+
+/** The breaks as stored; an entry that is not a whole break is passed over. */
+export function parseBreaks(text: string | null): Break[] {
+  return storedList(text).flatMap((entry): Break[] => {
     if (!isObject(entry)) return [];
     const { id, name, first, last } = entry;
     if (typeof id !== 'string' || typeof first !== 'string' || typeof last !== 'string') return [];
@@ -56,15 +59,7 @@ const TIME = /^([01]\d|2[0-3]):[0-5]\d$/;
 
 /** The moved lectures as stored; an entry that is not a whole move is passed over. */
 export function parseMoves(text: string | null): LectureMove[] {
-  if (!text) return [];
-  let value: unknown;
-  try {
-    value = JSON.parse(text);
-  } catch {
-    return [];
-  }
-  if (!Array.isArray(value)) return [];
-  return value.flatMap((entry): LectureMove[] => {
+  return storedList(text).flatMap((entry): LectureMove[] => {
     if (!isObject(entry)) return [];
     const { slotId, from, to, startTime, endTime } = entry;
     if (typeof slotId !== 'string' || typeof from !== 'string' || typeof to !== 'string') return [];
