@@ -46,6 +46,8 @@ const entitlements = entitlementsFile ? read(`ios/${iosDir}/${entitlementsFile}`
 const backgroundModes =
   /<key>UIBackgroundModes<\/key>\s*<array>([\s\S]*?)<\/array>/.exec(infoPlist)?.[1] ?? '';
 const colors = read('android/app/src/main/res/values/colors.xml');
+const nightColorsFile = 'android/app/src/main/res/values-night/colors.xml';
+const nightColors = existsSync(join(scratch, nightColorsFile)) ? read(nightColorsFile) : '';
 
 const checks = [
   [
@@ -78,7 +80,13 @@ const checks = [
         join(scratch, 'android/app/src/main/res/mipmap-xxxhdpi/ic_launcher_foreground.png'),
       ),
   ],
-  ['Android splash is dark', /splashscreen_background">#121212</i.test(colors)],
+  // The splash follows the phone's theme: light by day, dark at night.
+  ['Android splash is light', /splashscreen_background">#F4F5F7</i.test(colors)],
+  ['Android splash is dark at night', /splashscreen_background">#121212</i.test(nightColors)],
+  [
+    'iOS follows the phone’s light or dark setting',
+    /<key>UIUserInterfaceStyle<\/key>\s*<string>Automatic<\/string>/.test(infoPlist),
+  ],
   ['iOS has no push entitlement', !/aps-environment/.test(entitlements)],
   [
     'iOS has no remote-notification or fetch background mode',
