@@ -321,3 +321,56 @@ describe('a lecture moved for one week', () => {
     expect(errors).toEqual([]);
   });
 });
+
+describe('a subject’s month', () => {
+  it('colours each day as it went, moves to the month before, and opens an unmarked day to mark it', async () => {
+    const mark = (date: string, status: string) => ({
+      date,
+      day: 'Monday',
+      name: 'Physics',
+      startTime: '09:00',
+      status,
+      markedAt: `${date}T10:00:00.000Z`,
+      slotId: 'm',
+    });
+    const { page, errors } = await openApp(browser, {
+      time: new Date(2026, 2, 20, 12, 0), // Friday 20 March
+      storage: {
+        ...SET_UP,
+        theme: 'dark',
+        timetable: week({ Monday: [physics('m', 2, 3)] }),
+        historyStartedOn: '2026-02-16',
+        attendanceHistory: JSON.stringify([
+          mark('2026-03-02', 'present'),
+          mark('2026-03-09', 'absent'),
+          mark('2026-03-16', 'cancelled'),
+        ]),
+      },
+    });
+    await page.goto(`${BASE_URL}/attendance/Physics`);
+    await page.getByRole('heading', { name: 'March 2026' }).waitFor();
+    const signColour = (name: string) =>
+      page
+        .getByRole('button', { name })
+        .locator('[aria-hidden="true"] > *')
+        .first()
+        .evaluate((el) => getComputedStyle(el).color);
+    expect([
+      await signColour('Mon, 2 Mar: Present'),
+      await signColour('Mon, 9 Mar: Absent'),
+      await signColour('Mon, 16 Mar: Cancelled'),
+    ]).toEqual(['rgb(34, 221, 34)', 'rgb(255, 85, 85)', 'rgb(155, 161, 166)']);
+    // A marked day brings its row into view.
+    await page.getByRole('button', { name: 'Mon, 9 Mar: Absent' }).click();
+    await page.getByRole('button', { name: /^Mon, 9 Mar, 09:00, Absent/ }).waitFor();
+
+    await page.getByRole('button', { name: 'Previous month' }).click();
+    await page.getByRole('heading', { name: 'February 2026' }).waitFor();
+    expect(await page.getByRole('button', { name: 'Previous month' }).isDisabled()).toBe(true);
+    await page.getByRole('button', { name: 'Mon, 23 Feb: Not marked yet' }).click();
+    await page.getByText('Mon, 23 Feb 2026').waitFor();
+    await page.getByRole('button', { name: 'Record the day as Present' }).click();
+    await page.getByRole('button', { name: 'Mon, 23 Feb: Present' }).waitFor();
+    expect(errors).toEqual([]);
+  });
+});

@@ -57,7 +57,13 @@ function misfits(page: Page, where: string): Promise<string[]> {
       const inView = box.top + box.height / 2 < innerHeight && box.top + box.height / 2 > 0;
       if (inView && top && !el.contains(top) && !top.contains(el)) continue;
       const inSentence = el.tagName === 'A' && getComputedStyle(el).display === 'inline';
-      if (!inSentence && (box.width < 44 - 0.5 || box.height < 44 - 0.5)) {
+      // A day of the month grid is a seventh of the width: 44 high, at least 24 wide (what WCAG
+      // asks of a target in a dense grid), and its rows and "Add a missed day" do the same.
+      const inMonth =
+        el.closest('[data-testid="month-calendar"]') &&
+        el.getAttribute('aria-label')?.includes(':');
+      const leastWidth = inMonth ? 24 : 44;
+      if (!inSentence && (box.width < leastWidth - 0.5 || box.height < 44 - 0.5)) {
         found.push(
           `${screen}: ${Math.round(box.width)} × ${Math.round(box.height)}: ${nameOf(el)}`,
         );

@@ -10,6 +10,7 @@ import { parseDateString, shortDayMonth } from '@/services/lib/dates';
 import { saveSubjectTarget, type SubjectHistory as History } from '@/services/attendance/history';
 import { heldAt, type HistoryEntry } from '@/services/records/history';
 import ExtraLectureSheet, { type ExtraLectureDraft } from './ExtraLectureSheet';
+import MonthCalendar, { type DayPress } from './MonthCalendar';
 import MoveWeekLecture from './MoveWeekLecture';
 import { logError } from '@/services/lib/log';
 import type { CountChange } from '@/services/attendance/overview';
@@ -34,6 +35,7 @@ export function HistoryHeader({
   onRename,
   onMissedDay,
   onAddExtra,
+  onPressDay,
 }: {
   subject: string;
   history: History;
@@ -45,6 +47,8 @@ export function HistoryHeader({
   onMissedDay: () => void;
   /** Adds an extra lecture; resolves whether it was added (else it said why). */
   onAddExtra: (draft: ExtraLectureDraft) => Promise<boolean>;
+  /** A press on a day of the month above the marks. */
+  onPressDay: (press: DayPress) => void;
 }) {
   const [extraShown, setExtraShown] = useState(false);
   return (
@@ -90,6 +94,7 @@ export function HistoryHeader({
         <Text style={styles.addDayText}>Add Extra Lecture</Text>
       </Pressable>
       <MoveWeekLecture subject={subject} />
+      <MonthCalendar subject={subject} version={history} onPressDay={onPressDay} />
       {extraShown ? (
         <ExtraLectureSheet
           subject={subject}

@@ -22,6 +22,8 @@ interface Props {
     lecture: { day: string; startTime: string },
     status: AttendanceStatus,
   ) => void;
+  /** The date it opens on (a day pressed in the month); today by default. */
+  initialDate?: Date;
   /** "Day off": every lecture of the date, of every subject, was cancelled. */
   onDayOff: (date: Date) => void;
   onClose: () => void;
@@ -35,8 +37,9 @@ export default function MissedDaySheet({
   onMark,
   onDayOff,
   onClose,
+  initialDate,
 }: Props) {
-  const [date, setDate] = useState(() => new Date());
+  const [date, setDate] = useState(() => initialDate ?? new Date());
   const [start, setStart] = useState<string | null>(null);
   const isToday = getCurrentDateString(date) >= getCurrentDateString(new Date());
   const weekday = WEEKDAYS[date.getDay()];

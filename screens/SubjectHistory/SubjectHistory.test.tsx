@@ -55,7 +55,8 @@ describe('a subject’s history', () => {
   it('lists the marks newest first under their month, with the card and where the history starts', async () => {
     renderHistory();
     await screen.findByText('Tue, 10 Mar');
-    expect(screen.getByText('March 2026')).toBeTruthy();
+    // The month's calendar and the history's month heading.
+    expect(screen.getAllByText('March 2026')).toHaveLength(2);
     const dates = screen.getAllByText(/^(Mon|Tue), \d+ Mar$/).map((n) => n.props.children);
     expect(dates).toEqual(['Tue, 10 Mar', 'Mon, 9 Mar']);
     expect(screen.getByText('Absent')).toBeTruthy();

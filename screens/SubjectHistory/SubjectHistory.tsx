@@ -6,10 +6,12 @@ import NameSheet from '@/components/NameSheet';
 import OptionSheet, { type SheetOption } from '@/components/OptionSheet';
 import ScreenFrame from '@/components/ScreenFrame';
 import type { Correction } from '@/services/attendance/history';
+import type { HistoryEntry } from '@/services/records/history';
 
 import { HistoryHeader, HistoryRow, markTitle, TargetSheet } from './HistoryParts';
 import { styles } from './historyStyles';
 import MissedDaySheet from './MissedDaySheet';
+import { useDayPress } from './useDayPress';
 import { isAdjustment, useSubjectHistory } from './useSubjectHistory';
 
 const CORRECTIONS: [Correction, string][] = [
@@ -21,6 +23,20 @@ const CORRECTIONS: [Correction, string][] = [
 
 // Years of marks: the rows of about a screen are drawn first, the rest as they come near.
 const LIST_WINDOW = { initialNumToRender: 10, maxToRenderPerBatch: 10, windowSize: 2 } as const;
+
+/** The corrections a mark offers: every other mark, and its removal. */
+function correctionsOf(
+  chosen: HistoryEntry | null,
+  correct: (entry: HistoryEntry, to: Correction) => void,
+): SheetOption[] {
+  return chosen
+    ? CORRECTIONS.filter(([to]) => to !== chosen.status).map(([to, label]) => ({
+        label,
+        destructive: to === null,
+        onPress: () => correct(chosen, to),
+      }))
+    : [];
+}
 
 /** An address of no subject: an old link, or a subject renamed or deleted since. */
 function NoSuchSubject({ subject, onLeave }: { subject: string; onLeave: () => void }) {
@@ -57,13 +73,11 @@ export default function SubjectHistory() {
     rename,
   } = useSubjectHistory(subject);
   const router = useRouter();
-  const options: SheetOption[] = chosen
-    ? CORRECTIONS.filter(([to]) => to !== chosen.status).map(([to, label]) => ({
-        label,
-        destructive: to === null,
-        onPress: () => correct(chosen, to),
-      }))
-    : [];
+  const { list, missedFrom, openMissedDay, onPressDay, onScrollToIndexFailed } = useDayPress(
+    sections,
+    setMissedDayShown,
+  );
+  const options = correctionsOf(chosen, correct);
 
   if (history && !history.exists) {
     return <NoSuchSubject subject={subject} onLeave={() => router.replace('/Attendance')} />;
@@ -74,7 +88,10 @@ export default function SubjectHistory() {
   return (
     <ScreenFrame kind="pushed" title={subject}>
       <SectionList
+        ref={list}
         sections={sections}
+        // A row far down is not drawn yet: the list goes near it first, then to it.
+        onScrollToIndexFailed={onScrollToIndexFailed}
         keyExtractor={(entry) =>
           isAdjustment(entry) ? `adjusted|${entry.markedAt}` : `${entry.date}|${entry.startTime}`
         }
@@ -90,8 +107,9 @@ export default function SubjectHistory() {
               onAdjust={onAdjust}
               onTarget={() => setTargetShown(true)}
               onRename={() => setRenaming(subject)}
-              onMissedDay={() => setMissedDayShown(true)}
+              onMissedDay={() => openMissedDay()}
               onAddExtra={onAddExtra}
+              onPressDay={onPressDay}
             />
           ) : null
         }
@@ -130,6 +148,8 @@ export default function SubjectHistory() {
       ) : null}
       {history ? (
         <MissedDaySheet
+          key={missedFrom ? missedFrom.getTime() : 'today'}
+          initialDate={missedFrom}
           visible={missedDayShown}
           subject={subject}
           lectures={history.lectures}

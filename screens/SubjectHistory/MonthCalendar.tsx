@@ -1,0 +1,178 @@
+import { useEffect, useState } from 'react';
+import { Pressable, Text, View } from 'react-native';
+
+import IconButton from '@/components/IconButton';
+import { colors, fontSize, radius, spacing, themedStyles } from '@/components/theme';
+import {
+  dayName,
+  loadSubjectMonth,
+  shiftMonth,
+  type CalendarDay,
+  type DayLecture,
+  type MonthInView,
+  type SubjectMonth,
+} from '@/services/attendance/monthCalendar';
+import { monthHeading } from '@/services/lib/dates';
+import { logError } from '@/services/lib/log';
+
+const WEEKDAY_LETTERS = ['Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat', 'Sun'];
+
+/**
+ * Each lecture's mark in a day, as a sign as well as a colour (for a student who does not tell
+ * the colours apart): present ●, absent ✕, cancelled –, not marked yet ○, to come ·.
+ */
+const SIGNS: Record<DayLecture['state'], { sign: string; color: () => string }> = {
+  present: { sign: '●', color: () => colors.present },
+  absent: { sign: '✕', color: () => colors.absent },
+  cancelled: { sign: '–', color: () => colors.cancelled },
+  unmarked: { sign: '○', color: () => colors.textMuted },
+  coming: { sign: '·', color: () => colors.textDim },
+};
+
+/** What a press on a day does: a marked day shows its rows, an unmarked past day is marked. */
+export type DayPress = { kind: 'marked'; date: string } | { kind: 'unmarked'; date: string };
+
+const pressOf = (day: CalendarDay): DayPress | null => {
+  if (day.lectures.some((l) => l.state === 'unmarked')) return { kind: 'unmarked', date: day.date };
+  if (day.lectures.some((l) => l.state !== 'coming')) return { kind: 'marked', date: day.date };
+  return null;
+};
+
+function DayCell({ day, onPress }: { day: CalendarDay; onPress: (press: DayPress) => void }) {
+  const press = pressOf(day);
+  const body = (
+    <>
+      <Text style={[styles.dayNumber, day.onBreak && styles.dim]}>{day.day}</Text>
+      <Text style={styles.signs} aria-hidden>
+        {day.lectures.map((lecture, index) => (
+          <Text key={index} style={{ color: SIGNS[lecture.state].color() }}>
+            {SIGNS[lecture.state].sign}
+          </Text>
+        ))}
+      </Text>
+    </>
+  );
+  const style = [styles.day, day.onBreak && styles.breakDay];
+  return press ? (
+    <Pressable
+      style={style}
+      onPress={() => onPress(press)}
+      accessibilityRole="button"
+      accessibilityLabel={dayName(day)}
+    >
+      {body}
+    </Pressable>
+  ) : (
+    <View style={style} accessible accessibilityLabel={dayName(day)}>
+      {body}
+    </View>
+  );
+}
+
+/**
+ * A month of the subject above its history: a grid of days, Monday first, each day's lectures by
+ * what became of them. "‹" and "›" move between the months of the semester.
+ */
+export default function MonthCalendar({
+  subject,
+  version,
+  onPressDay,
+}: {
+  subject: string;
+  /** Changes when the marks do: the month is read again. */
+  version: unknown;
+  onPressDay: (press: DayPress) => void;
+}) {
+  const [wanted, setWanted] = useState<MonthInView | null>(null);
+  const [month, setMonth] = useState<SubjectMonth | null>(null);
+  useEffect(() => {
+    let live = true;
+    loadSubjectMonth(subject, wanted).then(
+      (loaded) => live && setMonth(loaded),
+      (error: unknown) => logError('Error loading the month:', error),
+    );
+    return () => {
+      live = false;
+    };
+  }, [subject, wanted, version]);
+  if (!month) return null;
+  const title = monthHeading(new Date(month.year, month.month, 1));
+  return (
+    <View
+      style={styles.calendar}
+      accessibilityLabel={`${title} of ${subject}`}
+      testID="month-calendar"
+    >
+      <View style={styles.header}>
+        <IconButton
+          icon="chevron-back"
+          label="Previous month"
+          onPress={() => setWanted(shiftMonth(month, -1))}
+          disabled={!month.hasPrevious}
+          color={month.hasPrevious ? colors.text : colors.textDim}
+          size={20}
+        />
+        <Text style={styles.title} accessibilityRole="header">
+          {title}
+        </Text>
+        <IconButton
+          icon="chevron-forward"
+          label="Next month"
+          onPress={() => setWanted(shiftMonth(month, 1))}
+          disabled={!month.hasNext}
+          color={month.hasNext ? colors.text : colors.textDim}
+          size={20}
+        />
+      </View>
+      <View style={styles.week} aria-hidden>
+        {WEEKDAY_LETTERS.map((letter) => (
+          <Text key={letter} style={styles.weekday}>
+            {letter}
+          </Text>
+        ))}
+      </View>
+      {month.weeks.map((days, row) => (
+        <View key={row} style={styles.week}>
+          {days.map((day, column) =>
+            day ? (
+              <DayCell key={day.date} day={day} onPress={onPressDay} />
+            ) : (
+              <View key={`empty-${column}`} style={styles.day} />
+            ),
+          )}
+        </View>
+      ))}
+    </View>
+  );
+}
+
+const styles = themedStyles(() => ({
+  calendar: {
+    backgroundColor: colors.surface,
+    borderRadius: radius.md,
+    padding: spacing.sm,
+    marginHorizontal: spacing.lg,
+    marginTop: spacing.md,
+  },
+  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  title: { color: colors.text, fontSize: fontSize.body, fontWeight: '700' },
+  week: { flexDirection: 'row' },
+  weekday: {
+    flex: 1,
+    textAlign: 'center',
+    color: colors.textMuted,
+    fontSize: fontSize.small,
+    paddingVertical: spacing.xs,
+  },
+  day: {
+    flex: 1,
+    minHeight: 44,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: radius.xs,
+  },
+  breakDay: { backgroundColor: colors.surfaceRaised },
+  dayNumber: { color: colors.text, fontSize: fontSize.small, fontWeight: '600' },
+  dim: { color: colors.textMuted },
+  signs: { fontSize: fontSize.small, lineHeight: 14, letterSpacing: 1 },
+}));
