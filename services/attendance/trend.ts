@@ -1,0 +1,105 @@
+import {
+  addCalendarDays,
+  getCurrentDateString,
+  parseDateString,
+  type DateString,
+} from '../lib/dates';
+import { readHistoryParts, type AdjustmentEntry, type HistoryEntry } from '../records/history';
+import { mondayOf } from '../records/lectureDates';
+import { countsOf, parseTimetable, STORE_KEYS } from '../records/records';
+import { subjectSums } from '../records/subjects';
+import { runOperation } from '../store/queue';
+
+/** The semester's attendance at the end of each of its weeks, against the target. */
+
+export interface TrendPoint {
+  /** 1 for the week the semester began in. */
+  week: number;
+  /** The week's last day (Sunday), or today for the week under way. */
+  end: DateString;
+  /** Attended of held in whole percent then, or null while none was held. */
+  percent: number | null;
+}
+
+const ADJUSTED: Record<AdjustmentEntry['change'], { attended: number; total: number }> = {
+  'attended+1': { attended: 1, total: 0 },
+  'attended-1': { attended: -1, total: 0 },
+  'total+1': { attended: 0, total: 1 },
+  'total-1': { attended: 0, total: -1 },
+};
+
+/**
+ * The figure at the end of each week from the semester's first to today's. The last is today's,
+ * the card's own (`now` held and attended); each week before is that less what the marks and the
+ * changes by hand of the days after it added. A week without lectures (a break) or with only
+ * cancelled ones keeps the week before's figure.
+ */
+export function trendPoints(
+  marks: readonly Pick<HistoryEntry, 'date' | 'status'>[],
+  changes: readonly Pick<AdjustmentEntry, 'date' | 'change'>[],
+  current: { attended: number; total: number },
+  startedOn: DateString,
+  today: DateString,
+): TrendPoint[] {
+  const start = parseDateString(startedOn);
+  const end = parseDateString(today);
+  if (!start || !end || today < startedOn) return [];
+  const added = [
+    ...marks.map((m) => ({ date: m.date, ...countsOf(m.status) })),
+    ...changes.map((c) => ({ date: c.date, ...ADJUSTED[c.change] })),
+  ];
+  const points: TrendPoint[] = [];
+  let week = 1;
+  for (let monday = mondayOf(start); monday <= end; monday = addCalendarDays(monday, 7)) {
+    const sunday = getCurrentDateString(addCalendarDays(monday, 6));
+    const last = sunday < today ? sunday : today;
+    let attended = current.attended;
+    let total = current.total;
+    for (const a of added) {
+      if (a.date > last) {
+        attended -= a.attended;
+        total -= a.total;
+      }
+    }
+    points.push({
+      week,
+      end: last,
+      percent: total > 0 ? Math.round((Math.max(0, attended) / total) * 100) : null,
+    });
+    week += 1;
+  }
+  return points;
+}
+
+/** The semester's trend, overall or of one subject. Failures reach the caller. */
+export function loadTrend(subject: string | null, now: Date = new Date()): Promise<TrendPoint[]> {
+  return runOperation(async (tx) => {
+    const record = parseTimetable(await tx.get(STORE_KEYS.timetable));
+    const startedOn = await tx.get(STORE_KEYS.historyStartedOn);
+    const { marks, adjustments } = await readHistoryParts(tx);
+    const sums = subjectSums(record).filter((s) => subject === null || s.subject === subject);
+    const current = sums.reduce(
+      (all, s) => ({ attended: all.attended + s.attended, total: all.total + s.total }),
+      { attended: 0, total: 0 },
+    );
+    const ofSubject = <T extends { name: string }>(list: readonly T[]) =>
+      subject === null ? list : list.filter((entry) => entry.name === subject);
+    const today = getCurrentDateString(now);
+    return trendPoints(
+      ofSubject(marks),
+      ofSubject(adjustments),
+      current,
+      startedOn ?? today,
+      today,
+    );
+  });
+}
+
+/** "Overall attendance: 79% this week, 75% target; lowest 71% in week 3". */
+export function trendSummary(what: string, points: readonly TrendPoint[], target: number): string {
+  const known = points.filter((p): p is TrendPoint & { percent: number } => p.percent !== null);
+  const now = known.at(-1);
+  if (!now) return `${what}: no lectures held yet, ${target}% target`;
+  const lowest = known.reduce((low, p) => (p.percent < low.percent ? p : low));
+  return `${what}: ${now.percent}% this week, ${target}% target; lowest ${lowest.percent}% in week ${lowest.week}`;
+}
