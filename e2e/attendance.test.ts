@@ -139,7 +139,7 @@ describe('the attendance tab in a browser', () => {
 
     await page.getByRole('tab', { name: /Attendance/ }).click();
     await page.getByRole('button', { name: historyOf('Physics') }).click();
-    await page.getByText('March 2026').waitFor();
+    await page.getByText('March 2026').last().waitFor(); // the history's month, under the calendar's
     await page.getByText('Mon, 9 Mar', { exact: true }).waitFor();
     await page.getByText('History starts on Mon, 9 Mar 2026.').waitFor();
     await page.getByLabel('Attended of Physics: 4').filter({ visible: true }).waitFor();
@@ -371,6 +371,16 @@ describe('a subject’s month', () => {
     await page.getByText('Mon, 23 Feb 2026').waitFor();
     await page.getByRole('button', { name: 'Record the day as Present' }).click();
     await page.getByRole('button', { name: 'Mon, 23 Feb: Present' }).waitFor();
+
+    // The semester's trend: a point for each of its five weeks, the last one the card's 3 of 4;
+    // three weeks at 100% (1 of 1, 2 of 2, 3 of 3), then 75%.
+    await page.goto(`${BASE_URL}/Attendance`);
+    const chart = page.getByRole('img', { name: /^Overall attendance: / });
+    await chart.waitFor();
+    expect(await chart.getAttribute('aria-label')).toBe(
+      'Overall attendance: 75% this week, 75% target; lowest 75% in week 4',
+    );
+    expect(await chart.locator('[data-testid="trend-point"]').count()).toBe(5);
     expect(errors).toEqual([]);
   });
 });

@@ -21,6 +21,7 @@ import {
 import { loadCriteria } from '@/services/profile/settings';
 
 import PlanLeaveSheet from './PlanLeaveSheet';
+import TrendSection from '@/components/TrendSection';
 
 export default function Attendance() {
   const router = useRouter();
@@ -98,6 +99,11 @@ export default function Attendance() {
         data={shown}
         keyExtractor={(entry) => entry.subject}
         keyboardShouldPersistTaps="handled"
+        ListHeaderComponent={
+          entries.length > 0 && search === '' ? (
+            <TrendSection subject={null} target={criteria} version={entries} />
+          ) : null
+        }
         renderItem={({ item }) => (
           <AttendanceCard
             subject={item.subject}

@@ -17,6 +17,7 @@ import type { CountChange } from '@/services/attendance/overview';
 
 import { styles } from './historyStyles';
 import { isAdjustment, type Row } from './useSubjectHistory';
+import TrendSection from '@/components/TrendSection';
 
 /** "Physics, Mon, 2 Mar at 09:00": the title of one mark's corrections. */
 export function markTitle(subject: string, entry: HistoryEntry): string {
@@ -95,6 +96,7 @@ export function HistoryHeader({
       </Pressable>
       <MoveWeekLecture subject={subject} />
       <MonthCalendar subject={subject} version={history} onPressDay={onPressDay} />
+      <TrendSection subject={subject} target={target} version={history} />
       {extraShown ? (
         <ExtraLectureSheet
           subject={subject}
