@@ -2,7 +2,8 @@ import { View } from 'react-native';
 import Svg, { Circle, Line, Polyline } from 'react-native-svg';
 
 import { CHART_HEIGHT, CHART_WIDTH, chartGeometry, type TrendChartProps } from './TrendChart.types';
-import { colors, radius, spacing, themedStyles } from './theme';
+import { chartStyles } from './TrendChart.styles';
+import { colors } from './theme';
 
 /**
  * The semester's weekly figures as a line against the target, drawn with react-native-svg (the
@@ -11,7 +12,12 @@ import { colors, radius, spacing, themedStyles } from './theme';
 export default function TrendChart({ points, target, summary }: TrendChartProps) {
   const { dots, line, targetY } = chartGeometry(points, target);
   return (
-    <View style={styles.chart} accessible accessibilityLabel={summary} accessibilityRole="image">
+    <View
+      style={chartStyles.chart}
+      accessible
+      accessibilityLabel={summary}
+      accessibilityRole="image"
+    >
       <Svg
         width="100%"
         height={CHART_HEIGHT}
@@ -51,13 +57,3 @@ export default function TrendChart({ points, target, summary }: TrendChartProps)
     </View>
   );
 }
-
-const styles = themedStyles(() => ({
-  chart: {
-    backgroundColor: colors.surface,
-    borderRadius: radius.md,
-    padding: spacing.sm,
-    marginHorizontal: spacing.lg,
-    marginTop: spacing.md,
-  },
-}));

@@ -2,7 +2,8 @@ import { createElement } from 'react';
 import { View } from 'react-native';
 
 import { CHART_HEIGHT, CHART_WIDTH, chartGeometry, type TrendChartProps } from './TrendChart.types';
-import { colors, radius, spacing, themedStyles } from './theme';
+import { chartStyles } from './TrendChart.styles';
+import { colors } from './theme';
 
 /**
  * The semester's weekly figures as a line against the target, in the page's own SVG (phones
@@ -11,7 +12,7 @@ import { colors, radius, spacing, themedStyles } from './theme';
 export default function TrendChart({ points, target, summary }: TrendChartProps) {
   const { dots, line, targetY } = chartGeometry(points, target);
   return (
-    <View style={styles.chart} accessible accessibilityLabel={summary} role="img">
+    <View style={chartStyles.chart} accessible accessibilityLabel={summary} role="img">
       {createElement(
         'svg',
         {
@@ -56,13 +57,3 @@ export default function TrendChart({ points, target, summary }: TrendChartProps)
     </View>
   );
 }
-
-const styles = themedStyles(() => ({
-  chart: {
-    backgroundColor: colors.surface,
-    borderRadius: radius.md,
-    padding: spacing.sm,
-    marginHorizontal: spacing.lg,
-    marginTop: spacing.md,
-  },
-}));
