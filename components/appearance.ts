@@ -6,14 +6,19 @@ import type { ThemeChoice } from '@/services/profile/settings';
 import { PALETTES, type SchemeName } from './theme';
 
 /**
- * What the phone draws itself follows the theme: its pickers and alerts (under "System" the
- * phone's own setting again), and the window's background behind the screens.
+ * What the phone draws itself follows the choice: its pickers and alerts (under "System" the
+ * phone's own setting again). Set before the app draws with the choice: `useColorScheme` then
+ * already answers with it.
  */
-export function applyAppearance(choice: ThemeChoice, scheme: SchemeName): void {
+export function followChoice(choice: ThemeChoice): void {
   try {
     Appearance.setColorScheme?.(choice === 'system' ? 'unspecified' : choice);
   } catch {
     // An older platform keeps its own setting: only the app's colours change.
   }
+}
+
+/** The window's background behind the screens follows the theme. */
+export function applyAppearance(scheme: SchemeName): void {
   SystemUI.setBackgroundColorAsync(PALETTES[scheme].background).catch(() => {});
 }

@@ -1,7 +1,7 @@
 import { useEffect, useLayoutEffect, useSyncExternalStore } from 'react';
 import { Appearance, useColorScheme } from 'react-native';
 
-import { applyAppearance } from './appearance';
+import { applyAppearance, followChoice } from './appearance';
 import { setScheme, type SchemeName } from './theme';
 import {
   loadThemeChoice,
@@ -20,6 +20,7 @@ const current = (): ThemeChoice => (choice ??= themeChoiceNow() ?? 'system');
 function setChoice(next: ThemeChoice): void {
   if (next === current()) return;
   choice = next;
+  followChoice(next);
   for (const listener of [...listeners]) listener();
 }
 
@@ -53,6 +54,7 @@ export const schemeOf = (chosen: ThemeChoice, system: string | null | undefined)
   chosen === 'system' ? (system === 'light' ? 'light' : 'dark') : chosen;
 
 // The first frame is drawn in the theme the store and the phone tell at once.
+followChoice(current());
 setScheme(schemeOf(current(), Appearance.getColorScheme()));
 
 /**
@@ -74,6 +76,6 @@ export function useAppTheme(): SchemeName {
       live = false;
     };
   }, []);
-  useEffect(() => applyAppearance(chosen, scheme), [chosen, scheme]);
+  useEffect(() => applyAppearance(scheme), [scheme]);
   return scheme;
 }
