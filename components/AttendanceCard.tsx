@@ -216,10 +216,17 @@ const styles = themedStyles(() => ({
   titles: { minHeight: 44, justifyContent: 'center', flex: 1, marginRight: spacing.md },
   subject: { color: colors.text, fontSize: fontSize.title, fontWeight: '800' },
   professor: { color: colors.textMuted, fontSize: fontSize.body, marginTop: 2 },
-  controls: { flexDirection: 'row', justifyContent: 'space-between', marginTop: spacing.lg },
-  counter: { alignItems: 'center', flex: 1 },
+  // The two counters side by side, one above the other where a narrow card cannot hold both.
+  controls: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'space-between',
+    rowGap: spacing.md,
+    marginTop: spacing.lg,
+  },
+  counter: { alignItems: 'center', flexGrow: 1, flexBasis: 132 },
   counterLabel: { color: colors.textMuted, fontSize: fontSize.small, marginBottom: spacing.xs },
-  counterRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
+  counterRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
   counterValue: {
     color: colors.text,
     fontSize: fontSize.title,

@@ -153,6 +153,8 @@ describe('the appearance', () => {
     const choose = async (name: string) => {
       await page.getByRole('button', { name: 'Appearance' }).click();
       await page.getByRole('button', { name: new RegExp(`^(✓ )?${name}`) }).click();
+      // The sheet slides away before its backdrop leaves the page.
+      await page.waitForFunction(() => document.querySelectorAll('[aria-modal]').length === 0);
     };
     await choose('Light');
     await themeColorIs('#F4F5F7');
