@@ -7,7 +7,7 @@ import { join } from 'node:path';
 import { chromium } from 'playwright-core';
 
 import { BLANK_DIR, BLANK_TEXT, buildBlankApp, exportProject } from './blank-app.mjs';
-import { biggestBeyond } from './bundle-modules.mjs';
+import { allScripts, biggestBeyond, moduleBytes } from './bundle-modules.mjs';
 import { findChromium, MISSING_CHROMIUM } from './chromium.mjs';
 import { exportWeb } from './export-web.mjs';
 import { startServer } from './serve.mjs';
@@ -243,10 +243,18 @@ const blankAndroid = hbcBytesOf(exportProject(BLANK_DIR, 'android', join(BLANK_D
 rmSync('.bench-android', { recursive: true, force: true });
 
 // What each module weighs, from source maps of both web builds.
+const mapsDist = exportProject('.', 'web', '.bench-maps', { sourceMaps: true });
 const modules = biggestBeyond(
-  exportProject('.', 'web', '.bench-maps', { sourceMaps: true }),
+  mapsDist,
   exportProject(BLANK_DIR, 'web', join(BLANK_DIR, 'maps'), { sourceMaps: true }),
 );
+// The month calendar and the trend chart: what they add to the first load (nothing: they come
+// with the subject's screen and the Attendance tab) and to the build as a whole.
+const GLANCE = /(MonthCalendar|monthCalendar|TrendChart|TrendSection|attendance\/trend)\./;
+const glanceBytes = (bytes) =>
+  [...bytes].filter(([name]) => GLANCE.test(name)).reduce((sum, [, n]) => sum + n, 0);
+const glanceFirst = glanceBytes(moduleBytes(mapsDist));
+const glanceAll = glanceBytes(moduleBytes(mapsDist, allScripts(mapsDist)));
 rmSync('.bench-maps', { recursive: true, force: true });
 rmSync(BLANK_DIR, { recursive: true, force: true });
 rmSync(WHOLE_DIST, { recursive: true, force: true });
@@ -284,6 +292,9 @@ console.log(
 for (const { name, beyond } of modules) {
   console.log(`  ${(beyond / 1024).toFixed(1).padStart(6)} KB  ${name}`);
 }
+console.log(
+  `web build: the month calendar and the trend chart: ${(glanceFirst / 1024).toFixed(1)} KB in the first load, ${(glanceAll / 1024).toFixed(1)} KB in the screens that show them`,
+);
 console.log(
   `typing in a 1 MB note, key to next frame, median of 30 keys: ${noteTyping.toFixed(1)} ms; a plain textarea with the same text ${plainTyping.toFixed(1)} ms; ratio ${(noteTyping / plainTyping).toFixed(2)}`,
 );

@@ -1,7 +1,7 @@
 // What each source module weighs in the JavaScript an exported web build loads before its first
 // screen, read from the build's source maps: node scripts/bundle-modules.mjs <dist> [<floor dist>]
 // lists the biggest modules (of those the floor lacks, when one is given).
-import { readFileSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 
@@ -21,14 +21,23 @@ export function moduleName(source) {
   return path;
 }
 
+/** Every script of the web build: the first load's and the chunks fetched as screens open. */
+export const allScripts = (dist) => {
+  const dir = join(dist, '_expo', 'static', 'js', 'web');
+  return readdirSync(dir)
+    .filter((name) => name.endsWith('.js'))
+    .map((name) => join(dir, name));
+};
+
 /**
  * Bytes of generated code per source file, over the first-load scripts of `dist` (exported with
- * source maps): each mapped segment counts up to the next segment of its line.
+ * source maps), or over `scripts` when given: each mapped segment counts up to the next segment
+ * of its line.
  */
-export function moduleBytes(dist) {
+export function moduleBytes(dist, scripts = firstLoadScripts(dist)) {
   const bytes = new Map();
   const add = (name, n) => bytes.set(name, (bytes.get(name) ?? 0) + n);
-  for (const script of firstLoadScripts(dist)) {
+  for (const script of scripts) {
     const code = readFileSync(script, 'utf8').split('\n');
     const map = new TraceMap(readFileSync(`${script}.map`, 'utf8'));
     decodedMappings(map).forEach((segments, line) => {

@@ -21,7 +21,7 @@ import {
 import { loadCriteria } from '@/services/profile/settings';
 
 import PlanLeaveSheet from './PlanLeaveSheet';
-import TrendSection from '@/components/TrendSection';
+import TrendSection from '@/components/TrendPanel';
 
 export default function Attendance() {
   const router = useRouter();

@@ -17,7 +17,7 @@ import type { CountChange } from '@/services/attendance/overview';
 
 import { styles } from './historyStyles';
 import { isAdjustment, type Row } from './useSubjectHistory';
-import TrendSection from '@/components/TrendSection';
+import TrendSection from '@/components/TrendPanel';
 
 /** "Physics, Mon, 2 Mar at 09:00": the title of one mark's corrections. */
 export function markTitle(subject: string, entry: HistoryEntry): string {
