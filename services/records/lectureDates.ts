@@ -165,14 +165,17 @@ export function meetingsOn(
   const text = getCurrentDateString(date);
   if (breakOn(calendar, text)) return [];
   const weekday = date.getDay();
-  const days = usableDays(record);
+  // Only a day something was moved to needs the slots of the other weekdays.
+  const movedHere = calendar.moves?.filter((m) => m.to === text) ?? [];
   const meetings: Meeting[] = [];
   const seen = new Set<string>();
-  for (const day of days) {
+  for (const day of usableDays(record)) {
     if (seen.has(day.day)) continue;
     seen.add(day.day);
+    const own = weekdayNumber(day.day) === weekday;
+    if (!own && movedHere.length === 0) continue;
     for (const slot of usableSlots(day)) {
-      if (weekdayNumber(day.day) === weekday && meetsOn(calendar, slot, date)) {
+      if (own && meetsOn(calendar, slot, date)) {
         meetings.push({
           slot,
           slotDay: day.day,
@@ -181,7 +184,7 @@ export function meetingsOn(
           move: null,
         });
       }
-      const move = calendar.moves?.find((m) => m.slotId === slot.id && m.to === text);
+      const move = movedHere.find((m) => m.slotId === slot.id);
       if (move) {
         const { startTime, endTime } = move;
         meetings.push({ slot, slotDay: day.day, startTime, endTime, move });
