@@ -14,10 +14,15 @@ export const CHART_HEIGHT = 120;
 const PAD = 8;
 
 /** Where the weeks' figures and the target sit in the drawing: 100% at the top, 0% at the foot. */
-export function chartGeometry(points: readonly TrendPoint[], target: number) {
-  const y = (percent: number) => PAD + ((100 - percent) / 100) * (CHART_HEIGHT - 2 * PAD);
-  const step = points.length > 1 ? (CHART_WIDTH - 2 * PAD) / (points.length - 1) : 0;
-  const x = (index: number) => (points.length > 1 ? PAD + index * step : CHART_WIDTH / 2);
+export function chartGeometry(
+  points: readonly TrendPoint[],
+  target: number,
+  width = CHART_WIDTH,
+  height = CHART_HEIGHT,
+) {
+  const y = (percent: number) => PAD + ((100 - percent) / 100) * (height - 2 * PAD);
+  const step = points.length > 1 ? (width - 2 * PAD) / (points.length - 1) : 0;
+  const x = (index: number) => (points.length > 1 ? PAD + index * step : width / 2);
   const dots = points.flatMap((point, index) =>
     point.percent === null ? [] : [{ x: x(index), y: y(point.percent), week: point.week }],
   );

@@ -20,6 +20,20 @@ export const layout = themedStyles(() => ({
     paddingVertical: spacing.md,
     fontSize: fontSize.body,
   },
+  /** A framed button of an icon and a word or two ("Plan Leave", "Share Report"). */
+  outlineButton: {
+    minHeight: 44,
+    justifyContent: 'center',
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.xs,
+    borderWidth: 1,
+    borderColor: colors.border,
+    borderRadius: radius.md,
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.xs,
+  },
+  outlineButtonText: { color: colors.text, fontSize: fontSize.small, fontWeight: '700' },
   tabTitle: { color: colors.text, fontSize: fontSize.heading, fontWeight: '800' },
   /** The dimmed screen behind a centred sheet or dialog. */
   dialogBackdrop: {

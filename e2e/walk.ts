@@ -73,6 +73,7 @@ export async function walkScreens(
 
   await page.getByRole('tab', { name: /Attendance/ }).click();
   await page.getByText('Plan Leave').waitFor();
+  await page.getByRole('button', { name: 'Share Report' }).waitFor();
   await check('attendance');
   await page.getByRole('button', { name: 'Plan Leave' }).click();
   await page.getByLabel('First day', { exact: true }).fill('2026-03-10');
@@ -87,6 +88,7 @@ export async function walkScreens(
     .filter({ visible: true })
     .first()
     .waitFor();
+  await page.getByRole('button', { name: 'Share as Image' }).waitFor();
   await check('a subject’s history');
   await page.getByRole('button', { name: 'Add Extra Lecture' }).click();
   await check('the extra lecture sheet');

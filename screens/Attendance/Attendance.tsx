@@ -1,6 +1,6 @@
 import { useFocusEffect, useRouter } from 'expo-router';
 import { useCallback, useMemo, useRef, useState } from 'react';
-import { FlatList, Pressable, Text, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { DEFAULT_CRITERIA } from '@/services/records/records';
 
 import { Ionicons, MaterialCommunityIcons } from '@/components/icons';
@@ -9,7 +9,7 @@ import EmptyState from '@/components/EmptyState';
 import { layout } from '@/components/layout';
 import ScreenFrame from '@/components/ScreenFrame';
 import SearchField from '@/components/SearchField';
-import { colors, fontSize, radius, spacing, themedStyles } from '@/components/theme';
+import { colors } from '@/components/theme';
 import { useOtherTabChanges } from '@/components/useOtherTabChanges';
 import {
   adjustSubjectCounts,
@@ -22,6 +22,7 @@ import { loadCriteria } from '@/services/profile/settings';
 
 import PlanLeaveSheet from './PlanLeaveSheet';
 import TrendSection from '@/components/TrendPanel';
+import SharePanel from '@/components/report/SharePanel';
 
 export default function Attendance() {
   const router = useRouter();
@@ -82,9 +83,13 @@ export default function Attendance() {
       title="Attendance"
       icon={<MaterialCommunityIcons name="view-agenda" size={26} color={colors.accent} />}
       right={
-        <Pressable style={styles.plan} onPress={() => setPlanning(true)} accessibilityRole="button">
+        <Pressable
+          style={[layout.outlineButton, styles.plan]}
+          onPress={() => setPlanning(true)}
+          accessibilityRole="button"
+        >
           <Ionicons name="airplane-outline" size={18} color={colors.text} />
-          <Text style={styles.planText}>Plan Leave</Text>
+          <Text style={layout.outlineButtonText}>Plan Leave</Text>
         </Pressable>
       }
     >
@@ -101,7 +106,10 @@ export default function Attendance() {
         keyboardShouldPersistTaps="handled"
         ListHeaderComponent={
           entries.length > 0 && search === '' ? (
-            <TrendSection subject={null} target={criteria} version={entries} />
+            <>
+              <TrendSection subject={null} target={criteria} version={entries} />
+              <SharePanel subject={null} withReport />
+            </>
           ) : null
         }
         renderItem={({ item }) => (
@@ -137,19 +145,4 @@ export default function Attendance() {
   );
 }
 
-const styles = themedStyles(() => ({
-  plan: {
-    minHeight: 44,
-    justifyContent: 'center',
-    marginLeft: 'auto',
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: spacing.xs,
-    borderWidth: 1,
-    borderColor: colors.border,
-    borderRadius: radius.md,
-    paddingHorizontal: spacing.md,
-    paddingVertical: spacing.xs,
-  },
-  planText: { color: colors.text, fontSize: fontSize.small, fontWeight: '700' },
-}));
+const styles = StyleSheet.create({ plan: { marginLeft: 'auto' } });

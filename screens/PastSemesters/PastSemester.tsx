@@ -18,6 +18,8 @@ import {
 
 import { semesterDates } from './PastSemesters';
 import { heldAt } from '@/services/records/history';
+import { loadPastSemesterReport } from '@/services/attendance/report';
+import SharePanel from '@/components/report/SharePanel';
 
 type Entry = Semester['history'][number];
 
@@ -64,6 +66,12 @@ export default function PastSemester() {
             <Text style={styles.ended}>
               {semesterDates(semesterFirstDay(semester), semester.endedOn)}
             </Text>
+            <SharePanel
+              subject={null}
+              withReport
+              withImage={false}
+              report={() => loadPastSemesterReport(semester.id)}
+            />
             {semesterPercent(semester) !== null ? (
               <Text style={styles.ended}>{`${semesterPercent(semester)}% overall`}</Text>
             ) : null}

@@ -17,6 +17,7 @@ import type { CountChange } from '@/services/attendance/overview';
 
 import { styles } from './historyStyles';
 import { isAdjustment, type Row } from './useSubjectHistory';
+import SharePanel from '@/components/report/SharePanel';
 import TrendSection from '@/components/TrendPanel';
 
 /** "Physics, Mon, 2 Mar at 09:00": the title of one mark's corrections. */
@@ -97,6 +98,7 @@ export function HistoryHeader({
       <MoveWeekLecture subject={subject} />
       <MonthCalendar subject={subject} version={history} onPressDay={onPressDay} />
       <TrendSection subject={subject} target={target} version={history} />
+      <SharePanel subject={subject} withReport={false} />
       {extraShown ? (
         <ExtraLectureSheet
           subject={subject}

@@ -17,3 +17,14 @@ export function countWords(text: string): number {
 
 /** Unicode default lower-casing, the same in every locale. */
 export const lowerCase = (text: string) => text.toLowerCase();
+
+const MARKUP: Record<string, string> = {
+  '&': '&amp;',
+  '<': '&lt;',
+  '>': '&gt;',
+  '"': '&quot;',
+  "'": '&#39;',
+};
+
+/** A text as it stands, to be put into HTML or SVG, in an element or a quoted attribute. */
+export const escapeMarkup = (text: string) => text.replace(/[&<>"']/g, (c) => MARKUP[c] ?? c);

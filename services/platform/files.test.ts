@@ -2,7 +2,7 @@
 import * as DocumentPicker from 'expo-document-picker';
 import * as Sharing from 'expo-sharing';
 
-import { pickFile, saveFile } from './files';
+import { pickFile, saveFile, shareMadeFile } from './files';
 
 const mockFiles = new Map<string, string>();
 
@@ -31,6 +31,12 @@ jest.mock('expo-file-system', () => {
     async text() {
       return mockFiles.get(this.uri) ?? '';
     }
+    // As on a phone: a copy never writes over a file, and needs its source.
+    async copy(to: File) {
+      if (!mockFiles.has(this.uri)) throw new Error('no such file');
+      if (mockFiles.has(to.uri)) throw new Error('exists');
+      mockFiles.set(to.uri, mockFiles.get(this.uri) as string);
+    }
   }
   return { File, Paths: { cache: { uri: 'file:///cache' } } };
 });
@@ -50,6 +56,22 @@ describe('backup files on a phone', () => {
         mimeType: 'application/json',
         UTI: 'public.json',
         dialogTitle: 'tallivo-backup-2026-03-09.json',
+      },
+    );
+  });
+
+  it('shares a printed PDF under the report’s name, over one of the same day, and removes the print', async () => {
+    mockFiles.set('file:///cache/Print/5B1C.pdf', '%PDF-1.4 new');
+    mockFiles.set('file:///cache/tallivo-report-2026-03-20.pdf', '%PDF-1.4 older');
+    await shareMadeFile('file:///cache/Print/5B1C.pdf', 'tallivo-report-2026-03-20.pdf', 'pdf');
+    expect(mockFiles.get('file:///cache/tallivo-report-2026-03-20.pdf')).toBe('%PDF-1.4 new');
+    expect(mockFiles.has('file:///cache/Print/5B1C.pdf')).toBe(false);
+    expect(Sharing.shareAsync).toHaveBeenLastCalledWith(
+      'file:///cache/tallivo-report-2026-03-20.pdf',
+      {
+        mimeType: 'application/pdf',
+        UTI: 'com.adobe.pdf',
+        dialogTitle: 'tallivo-report-2026-03-20.pdf',
       },
     );
   });

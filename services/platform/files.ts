@@ -10,13 +10,40 @@ export type { FileKind, PickedFile };
  * Writes a file to the cache folder and hands it to the system's share sheet, where the student
  * keeps it in their files, a drive or a message. Resolves once the sheet has closed.
  */
-export async function saveFile(name: string, text: string, kind: FileKind): Promise<void> {
+export async function saveFile(
+  name: string,
+  content: string | Uint8Array,
+  kind: FileKind,
+): Promise<void> {
   const file = new File(Paths.cache, name);
   if (file.exists) file.delete();
   file.create();
-  file.write(text);
+  file.write(content);
+  await share(file, name, kind);
+}
+
+/**
+ * Hands a file another library made in the cache (a printed PDF, a captured picture, each under
+ * a name of its own making) to the share sheet under `name`.
+ */
+export async function shareMadeFile(uri: string, name: string, kind: FileKind): Promise<void> {
+  const made = new File(uri);
+  const file = new File(Paths.cache, name);
+  if (file.exists) file.delete();
+  // A copy needs only to read where the library wrote (a picture may sit in the system's
+  // temporary folder); the made file then goes, or the system clears it.
+  await made.copy(file);
+  try {
+    made.delete();
+  } catch {
+    // Left for the system to clear.
+  }
+  await share(file, name, kind);
+}
+
+function share(file: File, name: string, kind: FileKind): Promise<void> {
   const { mimeType, UTI } = FILE_TYPES[kind];
-  await Sharing.shareAsync(file.uri, { mimeType, UTI, dialogTitle: name });
+  return Sharing.shareAsync(file.uri, { mimeType, UTI, dialogTitle: name });
 }
 
 /** Lets the student pick a file; null when they cancel. Files over `maxBytes` are not read. */

@@ -3,8 +3,14 @@ import { FILE_TYPES, type FileKind, type PickedFile } from './files.types';
 export type { FileKind, PickedFile };
 
 /** The browser downloads the file; resolves once the download has been handed over. */
-export async function saveFile(name: string, text: string, kind: FileKind): Promise<void> {
-  const url = URL.createObjectURL(new Blob([text], { type: FILE_TYPES[kind].mimeType }));
+export async function saveFile(
+  name: string,
+  content: string | Uint8Array,
+  kind: FileKind,
+): Promise<void> {
+  // A copy over a plain buffer, as Blob takes it.
+  const part = typeof content === 'string' ? content : new Uint8Array(content);
+  const url = URL.createObjectURL(new Blob([part], { type: FILE_TYPES[kind].mimeType }));
   try {
     const link = document.createElement('a');
     link.href = url;

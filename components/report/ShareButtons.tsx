@@ -1,0 +1,134 @@
+import { useRef, useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { loadReport, type Report } from '@/services/attendance/report';
+import { logError } from '@/services/lib/log';
+
+import { showDialog } from '../dialog';
+import { fileSaved } from '../fileSaved';
+import { Ionicons } from '../icons';
+import { layout } from '../layout';
+import { colors, spacing } from '../theme';
+import { shareReport } from './shareReport';
+import { useImageShare } from './useImageShare';
+
+type Making = 'report' | 'image' | null;
+
+/**
+ * "Share Report" (a PDF of the semester) and "Share as Image" (a PNG of the cards and the
+ * chart). `subject` null shares every subject; `report` makes the report of another semester
+ * than the one under way. A press while one is being made is not taken.
+ */
+export default function ShareButtons({
+  subject,
+  withReport,
+  report: madeReport,
+  withImage = true,
+}: {
+  subject: string | null;
+  withReport: boolean;
+  report?: () => Promise<Report | null>;
+  withImage?: boolean;
+}) {
+  const [making, setMaking] = useState<Making>(null);
+  const busy = useRef(false);
+  const { shareImage, holder } = useImageShare();
+
+  const run = async (what: Exclude<Making, null>, make: () => Promise<void>) => {
+    if (busy.current) return;
+    busy.current = true;
+    setMaking(what);
+    try {
+      await make();
+    } finally {
+      busy.current = false;
+      setMaking(null);
+    }
+  };
+
+  const onReport = () =>
+    run('report', async () => {
+      try {
+        const report = await (madeReport ? madeReport() : loadReport());
+        if (!report) {
+          showDialog('Error', 'This semester is no longer on this device.');
+          return;
+        }
+        fileSaved('Report Saved', 'Your report', await shareReport(report));
+      } catch (error) {
+        logError('Error making the report:', error);
+        showDialog('Error', 'Could not make the report. Your data is unchanged.');
+      }
+    });
+
+  const onImage = () =>
+    run('image', async () => {
+      try {
+        const report = await loadReport(new Date(), subject);
+        fileSaved('Picture Saved', 'Your attendance', await shareImage(report, subject));
+      } catch (error) {
+        logError('Error making the picture:', error);
+        showDialog('Error', 'Could not make the picture. Your data is unchanged.');
+      }
+    });
+
+  return (
+    <View style={styles.row}>
+      {withReport ? (
+        <ShareButton
+          text="Share Report"
+          icon="document-text-outline"
+          busy={making === 'report'}
+          onPress={onReport}
+        />
+      ) : null}
+      {withImage ? (
+        <ShareButton
+          text="Share as Image"
+          icon="image-outline"
+          busy={making === 'image'}
+          onPress={onImage}
+        />
+      ) : null}
+      {holder}
+    </View>
+  );
+}
+
+function ShareButton({
+  text,
+  icon,
+  busy,
+  onPress,
+}: {
+  text: string;
+  icon: 'document-text-outline' | 'image-outline';
+  busy: boolean;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      style={layout.outlineButton}
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityState={{ busy }}
+    >
+      {busy ? (
+        <ActivityIndicator size="small" color={colors.accent} />
+      ) : (
+        <Ionicons name={icon} size={18} color={colors.accent} />
+      )}
+      <Text style={layout.outlineButtonText}>{text}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    gap: spacing.sm,
+    marginHorizontal: spacing.lg,
+    marginVertical: spacing.sm,
+  },
+});

@@ -1,0 +1,184 @@
+import { jsPDF } from 'jspdf';
+
+import { overallLine, reportDates, type Report } from '@/services/attendance/report';
+import { trendSummary } from '@/services/attendance/trend';
+import { longDate } from '@/services/lib/dates';
+
+import { chartGeometry } from '../TrendChart.types';
+import { A4, REPORT_PALETTE } from './paper';
+
+/**
+ * A text drawn as a picture, for the letters the PDF's own fonts cannot write (Devanagari, "∞"):
+ * the browser's canvas shapes them as the page would. Sizes in points; null where it cannot.
+ */
+export type Rasterise = (
+  text: string,
+  size: number,
+  bold: boolean,
+  colour: string,
+) => { dataUrl: string; width: number; height: number } | null;
+
+// What the PDF's standard fonts write: Windows-1252, the Latin letters of English and Portuguese.
+const WIN_ANSI_EXTRA = new Set('€‚ƒ„…†‡ˆ‰Š‹ŒŽ‘’“”•–—˜™š›œžŸ');
+const writable = (text: string) =>
+  [...text].every((c) => {
+    const code = c.codePointAt(0) ?? 0;
+    return (code >= 0x20 && code < 0x7f) || (code >= 0xa0 && code <= 0xff) || WIN_ANSI_EXTRA.has(c);
+  });
+
+const MARGIN = 40;
+const FOOT = A4.height - MARGIN;
+const COLUMNS = { subject: MARGIN, held: 330, attended: 385, percent: 455, target: 510 };
+const SUBJECT_WIDTH = COLUMNS.held - COLUMNS.subject - 10;
+
+/** Lays the report out on A4 pages; resolves the PDF file's bytes. */
+export function reportPdf(report: Report, rasterise: Rasterise | null = null): Uint8Array {
+  const doc = new jsPDF({ unit: 'pt', format: 'a4', compress: true });
+  const p = REPORT_PALETTE;
+  let y = MARGIN;
+
+  const write = (
+    text: string,
+    x: number,
+    size: number,
+    { bold = false, colour = p.text, width = A4.width - MARGIN - x } = {},
+  ): number => {
+    doc.setFont('helvetica', bold ? 'bold' : 'normal');
+    doc.setFontSize(size);
+    if (!writable(text)) {
+      const picture = rasterise?.(text, size, bold, colour);
+      if (picture) {
+        const scale = Math.min(1, width / picture.width);
+        doc.addImage(
+          picture.dataUrl,
+          'PNG',
+          x,
+          y - size,
+          picture.width * scale,
+          picture.height * scale,
+        );
+        return size * 1.3;
+      }
+      text = [...text].map((c) => (writable(c) ? c : '?')).join('');
+    }
+    doc.setTextColor(colour);
+    const lines: string[] = doc.splitTextToSize(text, width);
+    doc.text(lines, x, y);
+    return lines.length * size * 1.25;
+  };
+  const room = (needed: number) => {
+    if (y + needed <= FOOT) return;
+    doc.addPage();
+    y = MARGIN;
+  };
+  const rule = (colour: string) => {
+    doc.setDrawColor(colour);
+    doc.setLineWidth(0.5);
+    doc.line(MARGIN, y, A4.width - MARGIN, y);
+  };
+
+  y += write('Attendance Report', MARGIN, 18, { bold: true }) + 4;
+  if (report.student) y += write(report.student, MARGIN, 12, { bold: true });
+  y += write(`${report.semester.name} · ${reportDates(report.semester)}`, MARGIN, 11) + 12;
+
+  const header = () => {
+    for (const [key, title] of [
+      ['subject', 'Subject'],
+      ['held', 'Held'],
+      ['attended', 'Attended'],
+      ['percent', '%'],
+      ['target', 'Target'],
+    ] as const) {
+      write(title, COLUMNS[key], 10, { bold: true, width: 200 });
+    }
+    y += 6;
+    rule(p.border);
+    y += 14;
+  };
+  header();
+  if (report.subjects.length === 0) y += write('No subjects.', MARGIN, 11);
+  for (const s of report.subjects) {
+    room(56);
+    if (y === MARGIN) header();
+    const top = y;
+    const nameHeight = write(s.subject, MARGIN, 11, { bold: true, width: SUBJECT_WIDTH });
+    write(String(s.held), COLUMNS.held, 11, { width: 50 });
+    write(String(s.attended), COLUMNS.attended, 11, { width: 60 });
+    const colour = s.percent >= s.target ? p.onTarget : p.belowTarget;
+    write(`${s.percent}%`, COLUMNS.percent, 11, { bold: true, colour, width: 50 });
+    write(`${s.target}%`, COLUMNS.target, 11, { width: 50 });
+    y += nameHeight;
+    if (s.professor)
+      y += write(s.professor, MARGIN, 10, { colour: p.textMuted, width: SUBJECT_WIDTH });
+    y = Math.max(y, top + 14);
+    y += write(s.projection, MARGIN, 10, { colour: p.textMuted }) - 4;
+    rule(p.ring);
+    y += 16;
+  }
+  room(30);
+  y += write(overallLine(report.overall), MARGIN, 12, { bold: true }) + 8;
+
+  if (report.trend.length > 0) {
+    room(220);
+    y += write('Week by week', MARGIN, 13, { bold: true }) + 4;
+    drawTrend(doc, report, MARGIN, y, 480, 150);
+    y += 180;
+    y += write(
+      trendSummary('Overall attendance', report.trend, report.overall.target),
+      MARGIN,
+      10,
+      {
+        colour: p.textMuted,
+      },
+    );
+  }
+  room(30);
+  y += 10;
+  write(`Made with Tallivo on ${longDate(report.madeOn)}.`, MARGIN, 9, { colour: p.textMuted });
+  return new Uint8Array(doc.output('arraybuffer'));
+}
+
+/** The weekly figures as the screen draws them, with the target dashed across. */
+function drawTrend(
+  doc: jsPDF,
+  report: Report,
+  x: number,
+  top: number,
+  width: number,
+  height: number,
+) {
+  const p = REPORT_PALETTE;
+  const left = 36;
+  const { dots, targetY } = chartGeometry(
+    report.trend,
+    report.overall.target,
+    width - left,
+    height,
+  );
+  const ox = x + left;
+  doc.setDrawColor(p.ring);
+  doc.setLineWidth(0.5);
+  doc.rect(ox, top, width - left, height);
+  doc.setFont('helvetica', 'normal');
+  doc.setFontSize(8);
+  doc.setTextColor(p.textMuted);
+  doc.text('100%', ox - 4, top + 10, { align: 'right' });
+  doc.text('0%', ox - 4, top + height, { align: 'right' });
+  doc.text(`${report.overall.target}%`, ox - 4, top + targetY + 3, { align: 'right' });
+  doc.text('Week 1', ox, top + height + 12);
+  if (report.trend.length > 1) {
+    doc.text(`Week ${report.trend.length}`, x + width, top + height + 12, { align: 'right' });
+  }
+  doc.setDrawColor(p.textMuted);
+  doc.setLineDashPattern([4, 4], 0);
+  doc.line(ox, top + targetY, ox + width - left, top + targetY);
+  doc.setLineDashPattern([], 0);
+  doc.setDrawColor(p.accent);
+  doc.setFillColor(p.accent);
+  doc.setLineWidth(1.5);
+  dots.forEach((dot, index) => {
+    const next = dots[index + 1];
+    if (next) doc.line(ox + dot.x, top + dot.y, ox + next.x, top + next.y);
+    doc.circle(ox + dot.x, top + dot.y, 2.5, 'F');
+  });
+}

@@ -1,0 +1,83 @@
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { View } from 'react-native';
+import { SvgXml } from 'react-native-svg';
+import { captureRef, releaseCapture } from 'react-native-view-shot';
+
+import { pictureFileName, type Report } from '@/services/attendance/report';
+import { shareMadeFile } from '@/services/platform/files';
+
+import { pictureSvg } from './pictureSvg';
+
+interface Pending {
+  drawing: ReturnType<typeof pictureSvg>;
+  name: string;
+  done: (error: unknown) => void;
+}
+
+/**
+ * "Share as Image" on a phone: the picture is drawn out of sight, captured as a PNG, and handed
+ * to the share sheet. `holder` must be placed in the screen for the drawing to be laid out.
+ */
+export function useImageShare(): {
+  shareImage: (report: Report, subject: string | null) => Promise<string>;
+  holder: ReactNode;
+} {
+  const [pending, setPending] = useState<Pending | null>(null);
+  const view = useRef<View>(null);
+
+  useEffect(() => {
+    if (!pending) return undefined;
+    // A frame for the drawing to reach the screen's layout before it is captured.
+    const timer = setTimeout(() => {
+      void (async () => {
+        let made: string | null = null;
+        try {
+          made = await captureRef(view, { format: 'png', result: 'tmpfile' });
+          await shareMadeFile(made, pending.name, 'png');
+          pending.done(null);
+        } catch (error) {
+          pending.done(error ?? new Error('The picture could not be made.'));
+        } finally {
+          if (made) releaseCapture(made);
+          setPending(null);
+        }
+      })();
+    }, 100);
+    return () => clearTimeout(timer);
+  }, [pending]);
+
+  const shareImage = (report: Report, subject: string | null) =>
+    new Promise<string>((resolve, reject) => {
+      const name = pictureFileName(report.madeOn);
+      setPending({
+        drawing: pictureSvg(report, subject),
+        name,
+        done: (error) => (error === null ? resolve(name) : reject(error)),
+      });
+    });
+
+  const holder = pending ? (
+    <View
+      ref={view}
+      collapsable={false}
+      pointerEvents="none"
+      accessibilityElementsHidden
+      importantForAccessibility="no-hide-descendants"
+      style={{
+        position: 'absolute',
+        left: -10 * pending.drawing.width,
+        top: 0,
+        width: pending.drawing.width,
+        height: pending.drawing.height,
+      }}
+    >
+      <SvgXml
+        xml={pending.drawing.svg}
+        width={pending.drawing.width}
+        height={pending.drawing.height}
+      />
+    </View>
+  ) : null;
+
+  return { shareImage, holder };
+}

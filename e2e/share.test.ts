@@ -1,0 +1,179 @@
+import { execFileSync } from 'node:child_process';
+import { readFileSync } from 'node:fs';
+
+import type { Browser, Page } from 'playwright-core';
+
+import { answerDialog, historyOf, launchBrowser, openApp, SET_UP } from './helpers';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser.close();
+});
+
+/** The text of a downloaded PDF, as a reader extracts it. */
+function pdfText(file: string): { pages: number; text: string[] } {
+  return JSON.parse(execFileSync('node', ['scripts/pdf-text.mjs', file], { encoding: 'utf8' }));
+}
+
+/** A PNG's width and height, from its header. */
+function pngSize(file: string) {
+  const bytes = readFileSync(file);
+  expect(bytes.subarray(1, 4).toString('latin1')).toBe('PNG');
+  return { width: bytes.readUInt32BE(16), height: bytes.readUInt32BE(20) };
+}
+
+async function download(page: Page, button: string, dialog: string) {
+  const downloading = page.waitForEvent('download');
+  await page.getByRole('button', { name: button }).click();
+  const file = await downloading;
+  await answerDialog(page, dialog);
+  return { name: file.suggestedFilename(), path: (await file.path()) as string };
+}
+
+const HOSTILE = '<img src=x onerror=alert(1)>';
+
+const slot = (id: string, name: string, professor: string, attended: number, total: number) => ({
+  id,
+  name,
+  professor,
+  startTime: '09:00',
+  endTime: '10:00',
+  attendedClasses: attended,
+  totalClasses: total,
+});
+
+const mark = (date: string, name: string, status: string, slotId: string) => ({
+  date,
+  day: 'Monday',
+  name,
+  startTime: '09:00',
+  status,
+  markedAt: `${date}T10:00:00.000Z`,
+  slotId,
+});
+
+const WEEK = ['Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday', 'Sunday'];
+
+// Physics on Mondays: present, absent, present over three weeks (2 of 3 by marks, a fourth
+// lecture counted by hand before the history began); the hostile name on Tuesdays, 1 of 2.
+const SEMESTER = {
+  ...SET_UP,
+  timetable: JSON.stringify({
+    days: WEEK.map((day) => ({
+      day,
+      subjects:
+        day === 'Monday'
+          ? [slot('m', 'Physics', 'Dr. Curie', 3, 4)]
+          : day === 'Tuesday'
+            ? [slot('t', HOSTILE, '', 1, 2), slot('h', 'भौतिकी', '', 0, 0)]
+            : [],
+    })),
+  }),
+  historyStartedOn: '2026-03-02',
+  attendanceHistory: JSON.stringify([
+    mark('2026-03-02', 'Physics', 'present', 'm'),
+    mark('2026-03-09', 'Physics', 'absent', 'm'),
+    mark('2026-03-16', 'Physics', 'present', 'm'),
+  ]),
+};
+
+describe('sharing the semester', () => {
+  it('downloads a PDF report holding every subject’s figures, with a typed name printed as text', async () => {
+    const { page, errors } = await openApp(browser, {
+      time: new Date(2026, 2, 20, 12, 0), // Friday 20 March
+      storage: SEMESTER,
+      path: '/Attendance',
+    });
+    const alerts: string[] = [];
+    page.on('dialog', (dialog) => {
+      alerts.push(dialog.message());
+      void dialog.dismiss();
+    });
+    await page.getByRole('img', { name: /^Overall attendance: / }).waitFor();
+    const report = await download(page, 'Share Report', 'Report Saved');
+    expect(report.name).toBe('tallivo-report-2026-03-20.pdf');
+    const { pages, text } = pdfText(report.path);
+    expect(pages).toBe(1);
+    const lines = text[0];
+    for (const expected of [
+      'Attendance Report',
+      'Ada Lovelace',
+      'Semester 1 · Mon, 2 Mar 2026 – Fri, 20 Mar 2026 (under way)',
+      // Physics: 4 held, 3 attended, 75% against 75%.
+      'Physics',
+      'Dr. Curie',
+      'Can bunk: 0 lectures (to maintain 75%)',
+      HOSTILE,
+      'Need to attend: 2 more (for 75%)',
+      'Overall: 67% · 4 of 6 attended · target 75%',
+      'Overall attendance: 67% this week, 75% target; lowest 60% in week 2',
+    ]) {
+      expect(lines).toContain(expected);
+    }
+    expect(lines).toMatch(/Physics\s+4\s+3\s+75%\s+75%\s+Dr. Curie/);
+    expect(lines).toMatch(/onerror=alert\(1\)>\s+2\s+1\s+50%\s+75%/);
+    expect(alerts).toEqual([]);
+    expect(errors).toEqual([]);
+  });
+
+  it('downloads a picture of the cards and the chart, on the tab and of one subject', async () => {
+    const { page, errors } = await openApp(browser, {
+      time: new Date(2026, 2, 20, 12, 0),
+      storage: SEMESTER,
+      path: '/Attendance',
+    });
+    await page.getByRole('img', { name: /^Overall attendance: / }).waitFor();
+    const all = await download(page, 'Share as Image', 'Picture Saved');
+    expect(all.name).toBe('tallivo-attendance-2026-03-20.png');
+    const tab = pngSize(all.path);
+    expect(tab.width).toBe(1200);
+
+    await page.getByRole('button', { name: historyOf('Physics') }).click();
+    await page.getByRole('img', { name: /^Physics: / }).waitFor();
+    const one = await download(page, 'Share as Image', 'Picture Saved');
+    expect(one.name).toBe('tallivo-attendance-2026-03-20.png');
+    const subject = pngSize(one.path);
+    // One card against three: the picture of one subject is the shorter.
+    expect(subject.width).toBe(1200);
+    expect(subject.height).toBeLessThan(tab.height);
+    expect(errors).toEqual([]);
+  });
+
+  it('makes the report of a semester that has ended from its own screen', async () => {
+    const { page, errors } = await openApp(browser, {
+      time: new Date(2026, 6, 1, 12, 0),
+      storage: {
+        ...SET_UP,
+        semesters: JSON.stringify([
+          {
+            id: 'sem-1',
+            name: 'Winter 2025',
+            startedOn: '2025-10-06',
+            endedOn: '2026-02-13',
+            subjects: [
+              { subject: 'Chemistry', held: 20, attended: 17, percentage: 85, target: 80 },
+            ],
+            history: [],
+          },
+        ]),
+      },
+      path: '/PastSemesters/sem-1',
+    });
+    await page.getByText('Winter 2025').first().waitFor();
+    const report = await download(page, 'Share Report', 'Report Saved');
+    expect(report.name).toBe('tallivo-report-2026-07-01.pdf');
+    const lines = pdfText(report.path).text[0];
+    for (const expected of [
+      'Winter 2025 · Mon, 6 Oct 2025 – Fri, 13 Feb 2026',
+      'Chemistry',
+      'Can bunk: 1 lecture (to maintain 80%)',
+      'Overall: 85% · 17 of 20 attended · target 75%',
+    ]) {
+      expect(lines).toContain(expected);
+    }
+    expect(errors).toEqual([]);
+  });
+});
