@@ -255,7 +255,34 @@ const glanceBytes = (bytes) =>
   [...bytes].filter(([name]) => GLANCE.test(name)).reduce((sum, [, n]) => sum + n, 0);
 const glanceFirst = glanceBytes(moduleBytes(mapsDist));
 const glanceAll = glanceBytes(moduleBytes(mapsDist, allScripts(mapsDist)));
+// Sharing: the buttons and the drawings of the report and the picture come with the screens that
+// offer them; the PDF library only with the first report made in the browser.
+const SHARE = /^(components\/report\/|services\/attendance\/report\.)/;
+const SHARE_NATIVE =
+  /^(components\/report\/|services\/attendance\/report\.|node_modules\/(expo-print|react-native-view-shot)\/)/;
+const bytesOf = (bytes, pattern) =>
+  [...bytes].filter(([name]) => pattern.test(name)).reduce((sum, [, n]) => sum + n, 0);
+const shareFirst = bytesOf(moduleBytes(mapsDist), SHARE) + bytesOf(moduleBytes(mapsDist), /jspdf/);
+const shareAll = bytesOf(moduleBytes(mapsDist, allScripts(mapsDist)), SHARE);
+const pdfChunk = allScripts(mapsDist)
+  .filter((path) => /[\\/]reportPdf-[^\\/]*\.js$/.test(path))
+  .reduce((sum, path) => sum + statSync(path).size, 0);
 rmSync('.bench-maps', { recursive: true, force: true });
+// The same parts in the Android bundle, read from its JavaScript before Hermes compiles it.
+const androidMaps = exportProject('.', 'android', '.bench-android-maps', {
+  sourceMaps: true,
+  bytecode: false,
+});
+const androidDir = join(androidMaps, '_expo', 'static', 'js', 'android');
+const androidModules = moduleBytes(
+  androidMaps,
+  readdirSync(androidDir)
+    .filter((name) => name.endsWith('.js'))
+    .map((name) => join(androidDir, name)),
+);
+const glanceAndroid = glanceBytes(androidModules);
+const shareAndroid = bytesOf(androidModules, SHARE_NATIVE);
+rmSync('.bench-android-maps', { recursive: true, force: true });
 rmSync(BLANK_DIR, { recursive: true, force: true });
 rmSync(WHOLE_DIST, { recursive: true, force: true });
 
@@ -294,6 +321,12 @@ for (const { name, beyond } of modules) {
 }
 console.log(
   `web build: the month calendar and the trend chart: ${(glanceFirst / 1024).toFixed(1)} KB in the first load, ${(glanceAll / 1024).toFixed(1)} KB in the screens that show them`,
+);
+console.log(
+  `web build: sharing (report and picture): ${(shareFirst / 1024).toFixed(1)} KB in the first load, ${(shareAll / 1024).toFixed(1)} KB in the screens that offer it; the PDF library's chunk, fetched with the first report, ${(pdfChunk / 1024).toFixed(1)} KB`,
+);
+console.log(
+  `android bundle (JavaScript before Hermes): the month calendar and the trend chart ${(glanceAndroid / 1024).toFixed(1)} KB; sharing, with expo-print and react-native-view-shot, ${(shareAndroid / 1024).toFixed(1)} KB`,
 );
 console.log(
   `typing in a 1 MB note, key to next frame, median of 30 keys: ${noteTyping.toFixed(1)} ms; a plain textarea with the same text ${plainTyping.toFixed(1)} ms; ratio ${(noteTyping / plainTyping).toFixed(2)}`,

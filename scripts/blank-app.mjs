@@ -53,9 +53,12 @@ export default function Two() {
  * Exports a project folder for a platform into `out` (with source maps when asked); throws when
  * the export fails.
  */
-export function exportProject(cwd, platform, out, { sourceMaps = false } = {}) {
+export function exportProject(cwd, platform, out, { sourceMaps = false, bytecode = true } = {}) {
   const args = ['expo', 'export', '--platform', platform, '--output-dir', out];
-  const built = spawnSync('npx', sourceMaps ? [...args, '--source-maps'] : args, {
+  if (sourceMaps) args.push('--source-maps');
+  // Plain JavaScript where a phone's bundle is to be read module by module.
+  if (!bytecode) args.push('--no-bytecode');
+  const built = spawnSync('npx', args, {
     cwd,
     stdio: 'inherit',
     env: { ...process.env, EXPO_NO_TELEMETRY: '1' },
