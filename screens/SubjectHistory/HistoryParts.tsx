@@ -11,7 +11,7 @@ import { saveSubjectTarget, type SubjectHistory as History } from '@/services/at
 import { heldAt, type HistoryEntry } from '@/services/records/history';
 import ExtraLectureSheet, { type ExtraLectureDraft } from './ExtraLectureSheet';
 import MonthCalendar, { type DayPress } from './MonthCalendar';
-import MoveWeekLecture from './MoveWeekLecture';
+import { MoveWeekLectureButton, useMoveWeekLecture } from './MoveWeekLecture';
 import { logError } from '@/services/lib/log';
 import type { CountChange } from '@/services/attendance/overview';
 
@@ -53,6 +53,7 @@ export function HistoryHeader({
   onPressDay: (press: DayPress) => void;
 }) {
   const [extraShown, setExtraShown] = useState(false);
+  const move = useMoveWeekLecture(subject);
   return (
     <View>
       <AttendanceCard
@@ -95,10 +96,17 @@ export function HistoryHeader({
         <Ionicons name="add-circle-outline" size={20} color={colors.accent} />
         <Text style={styles.addDayText}>Add Extra Lecture</Text>
       </Pressable>
-      <MoveWeekLecture subject={subject} />
-      <MonthCalendar subject={subject} version={history} onPressDay={onPressDay} />
+      <MoveWeekLectureButton onPress={() => move.open()} />
+      <MonthCalendar
+        subject={subject}
+        version={history}
+        onPressDay={(press) =>
+          press.kind === 'coming' ? move.open(press.date) : onPressDay(press)
+        }
+      />
       <TrendSection subject={subject} target={target} version={history} />
       <SharePanel subject={subject} withReport={false} />
+      {move.sheets}
       {extraShown ? (
         <ExtraLectureSheet
           subject={subject}

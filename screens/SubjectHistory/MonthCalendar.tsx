@@ -12,7 +12,8 @@ import {
   type MonthInView,
   type SubjectMonth,
 } from '@/services/attendance/monthCalendar';
-import { monthHeading } from '@/services/lib/dates';
+import { addCalendarDays, getCurrentDateString, monthHeading } from '@/services/lib/dates';
+import { mondayOf } from '@/services/records/lectureDates';
 import { logError } from '@/services/lib/log';
 
 const WEEKDAY_LETTERS = ['Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat', 'Sun'];
@@ -29,17 +30,30 @@ const SIGNS: Record<DayLecture['state'], { sign: string; color: () => string }> 
   coming: { sign: '·', color: () => colors.textDim },
 };
 
-/** What a press on a day does: a marked day shows its rows, an unmarked past day is marked. */
-export type DayPress = { kind: 'marked'; date: string } | { kind: 'unmarked'; date: string };
+/**
+ * What a press on a day does: a marked day shows its rows, an unmarked past day is marked, a day
+ * of this week with lectures to come offers to move one.
+ */
+export type DayPress = { kind: 'marked' | 'unmarked' | 'coming'; date: string };
 
-const pressOf = (day: CalendarDay): DayPress | null => {
+const pressOf = (day: CalendarDay, lastOfWeek: string): DayPress | null => {
   if (day.lectures.some((l) => l.state === 'unmarked')) return { kind: 'unmarked', date: day.date };
   if (day.lectures.some((l) => l.state !== 'coming')) return { kind: 'marked', date: day.date };
+  if (day.lectures.length > 0 && day.date <= lastOfWeek) return { kind: 'coming', date: day.date };
   return null;
 };
 
-function DayCell({ day, onPress }: { day: CalendarDay; onPress: (press: DayPress) => void }) {
-  const press = pressOf(day);
+function DayCell({
+  day,
+  lastOfWeek,
+  onPress,
+}: {
+  day: CalendarDay;
+  /** This week's Sunday: its days' lectures to come may be moved. */
+  lastOfWeek: string;
+  onPress: (press: DayPress) => void;
+}) {
+  const press = pressOf(day, lastOfWeek);
   const body = (
     <>
       <Text style={[styles.dayNumber, day.onBreak && styles.dim]}>{day.day}</Text>
@@ -96,6 +110,7 @@ export default function MonthCalendar({
     };
   }, [subject, wanted, version]);
   if (!month) return null;
+  const lastOfWeek = getCurrentDateString(addCalendarDays(mondayOf(new Date()), 6));
   const title = monthHeading(new Date(month.year, month.month, 1));
   return (
     <View
@@ -135,7 +150,7 @@ export default function MonthCalendar({
         <View key={row} style={styles.week}>
           {days.map((day, column) =>
             day ? (
-              <DayCell key={day.date} day={day} onPress={onPressDay} />
+              <DayCell key={day.date} day={day} lastOfWeek={lastOfWeek} onPress={onPressDay} />
             ) : (
               <View key={`empty-${column}`} style={styles.day} />
             ),

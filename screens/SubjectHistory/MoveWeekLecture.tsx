@@ -20,14 +20,16 @@ const when = (lecture: WeekLecture) => {
 
 /**
  * "Move This Week's Lecture" on a subject's screen: one of its lectures still to come this week
- * (chosen first when there are several) moved to another day or time of the week.
+ * (chosen first when there are several) moved to another day or time of the week. `open` takes a
+ * date to move one of that day's lectures (a day of the month pressed), or none for the week's.
  */
-export default function MoveWeekLecture({ subject }: { subject: string }) {
+export function useMoveWeekLecture(subject: string) {
   const [choices, setChoices] = useState<WeekLecture[] | null>(null);
   const [moving, setMoving] = useState<WeekLecture | null>(null);
-  const open = () => {
+  const open = (date?: string) => {
     lecturesToMove(subject)
-      .then((lectures) => {
+      .then((all) => {
+        const lectures = date ? all.filter((lecture) => lecture.date === date) : all;
         if (lectures.length === 0) {
           showDialog('Nothing to Move', `No lecture of ${subject} is left this week to move.`);
         } else if (lectures.length === 1) {
@@ -41,12 +43,8 @@ export default function MoveWeekLecture({ subject }: { subject: string }) {
         showDialog('Error', 'Could not load this week’s lectures.');
       });
   };
-  return (
+  const sheets = (
     <>
-      <Pressable style={styles.addDay} onPress={open} accessibilityRole="button">
-        <Ionicons name="swap-horizontal" size={20} color={colors.accent} />
-        <Text style={styles.addDayText}>Move This Week&apos;s Lecture</Text>
-      </Pressable>
       <OptionSheet
         title={choices ? 'Which lecture?' : null}
         options={(choices ?? []).map((lecture) => ({
@@ -70,5 +68,15 @@ export default function MoveWeekLecture({ subject }: { subject: string }) {
         />
       ) : null}
     </>
+  );
+  return { open, sheets };
+}
+
+export function MoveWeekLectureButton({ onPress }: { onPress: () => void }) {
+  return (
+    <Pressable style={styles.addDay} onPress={onPress} accessibilityRole="button">
+      <Ionicons name="swap-horizontal" size={20} color={colors.accent} />
+      <Text style={styles.addDayText}>Move This Week&apos;s Lecture</Text>
+    </Pressable>
   );
 }

@@ -247,4 +247,16 @@ describe('"Move This Week\'s Lecture" on a subject’s screen', () => {
       { slotId: 'thu', from: '2026-03-12', to: '2026-03-14', startTime: '09:00', endTime: '10:00' },
     ]);
   });
+  it('a day of this week with a lecture to come opens the move from the month; a later week’s does not', async () => {
+    store.put(
+      'timetable',
+      timetableText({ Thursday: [slot('Maths', '09:00', '10:00', 0, 0, { id: 'thu' })] }),
+    );
+    renderHistory();
+    fireEvent.press(await screen.findByRole('button', { name: 'Thu, 12 Mar: To come' }));
+    await screen.findByRole('button', { name: 'Move Lecture' });
+    expect(screen.queryByText('Which lecture?')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Thu, 19 Mar: To come' })).toBeNull();
+    expect(screen.getByLabelText('Thu, 19 Mar: To come')).toBeTruthy();
+  });
 });

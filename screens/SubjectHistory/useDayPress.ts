@@ -26,10 +26,10 @@ export function useDayPress(sections: Sections, setMissedDayShown: (shown: boole
     const itemIndex = sections[sectionIndex].data.findIndex(isOfDay);
     list.current?.scrollToLocation({ sectionIndex, itemIndex, viewOffset: 8 });
   };
-  const onPressDay = (press: DayPress) =>
-    press.kind === 'marked'
-      ? showRowsOf(press.date)
-      : openMissedDay(parseDateString(press.date) ?? undefined);
+  const onPressDay = (press: DayPress) => {
+    if (press.kind === 'marked') showRowsOf(press.date);
+    else if (press.kind === 'unmarked') openMissedDay(parseDateString(press.date) ?? undefined);
+  };
   // A row far down is not drawn yet: the list goes near it first.
   const onScrollToIndexFailed = ({
     averageItemLength,
