@@ -24,11 +24,14 @@ export default function ShareButtons({
   withReport,
   report: madeReport,
   withImage = true,
+  flush = false,
 }: {
   subject: string | null;
   withReport: boolean;
   report?: () => Promise<Report | null>;
   withImage?: boolean;
+  /** In a list that keeps its own margins. */
+  flush?: boolean;
 }) {
   const [making, setMaking] = useState<Making>(null);
   const busy = useRef(false);
@@ -73,7 +76,7 @@ export default function ShareButtons({
     });
 
   return (
-    <View style={styles.row}>
+    <View style={[styles.row, flush && styles.flush]}>
       {withReport ? (
         <ShareButton
           text="Share Report"
@@ -131,4 +134,5 @@ const styles = StyleSheet.create({
     marginHorizontal: spacing.lg,
     marginVertical: spacing.sm,
   },
+  flush: { marginHorizontal: 0, marginVertical: 0 },
 });

@@ -66,15 +66,16 @@ export default function PastSemester() {
             <Text style={styles.ended}>
               {semesterDates(semesterFirstDay(semester), semester.endedOn)}
             </Text>
+            {semesterPercent(semester) !== null ? (
+              <Text style={styles.ended}>{`${semesterPercent(semester)}% overall`}</Text>
+            ) : null}
             <SharePanel
               subject={null}
               withReport
               withImage={false}
+              flush
               report={() => loadPastSemesterReport(semester.id)}
             />
-            {semesterPercent(semester) !== null ? (
-              <Text style={styles.ended}>{`${semesterPercent(semester)}% overall`}</Text>
-            ) : null}
             {semester.subjects.map((subject) => (
               <View key={subject.subject} style={styles.subject}>
                 <Text style={styles.subjectName}>{subject.subject}</Text>
