@@ -1,3 +1,4 @@
+import { t } from '@/services/i18n/i18n';
 import type { DialogButton } from './dialog.types';
 
 /** Dialogs waiting to be drawn by the in-app dialog host on the web, oldest first. */
@@ -17,7 +18,7 @@ function emit() {
 }
 
 export function enqueueDialog(title: string, message?: string, buttons?: DialogButton[]): void {
-  const usable = buttons && buttons.length > 0 ? buttons : [{ text: 'OK' }];
+  const usable = buttons && buttons.length > 0 ? buttons : [{ text: t('common.ok') }];
   queue = [...queue, { id: nextId++, title, message, buttons: usable }];
   emit();
 }

@@ -1,5 +1,6 @@
 import { createElement, useSyncExternalStore, type ComponentType } from 'react';
 
+import { useLanguage } from './useLanguage';
 import { currentScheme, subscribeScheme, type SchemeName } from './theme';
 
 /** The theme in force; the component draws again when it changes. */
@@ -8,12 +9,14 @@ export function useScheme(): SchemeName {
 }
 
 /**
- * A screen drawn again, whole, when the theme changes: its styles and colours are read while
+ * A screen drawn again, whole, when the theme or the language changes: its styles and colours are read while
  * drawing, so drawing again is all a change of theme needs.
  */
 export function withTheme<P extends object>(Screen: ComponentType<P>): ComponentType<P> {
   function Themed(props: P) {
     useScheme();
+    // Its words too are read while drawing: a change of language draws it again as well.
+    useLanguage();
     return createElement(Screen, props);
   }
   Themed.displayName = `withTheme(${Screen.displayName ?? Screen.name ?? 'Screen'})`;

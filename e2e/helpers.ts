@@ -37,6 +37,8 @@ export interface OpenOptions {
   /** Registers the service worker, which automated browsers otherwise go without. */
   serviceWorker?: boolean;
   viewport?: { width: number; height: number };
+  /** The browser's language; American English by default. */
+  locale?: string;
   /** Runs on the fresh context before the app loads (routes of its own, say). */
   beforeLoad?: (context: BrowserContext) => Promise<unknown>;
 }
@@ -45,7 +47,7 @@ export interface OpenOptions {
 export async function openApp(browser: Browser, options: OpenOptions = {}): Promise<AppPage> {
   const context = await browser.newContext({
     viewport: options.viewport ?? { width: 412, height: 915 },
-    locale: 'en-US',
+    locale: options.locale ?? 'en-US',
     timezoneId: 'Europe/Berlin',
   });
   // Nothing leaves this machine: requests to any other host fail, as they would offline, and

@@ -6,6 +6,7 @@ import { showMarkOutcome } from '@/components/markMessages';
 import RootView from '@/components/RootView';
 import { colors } from '@/components/theme';
 import { useAppTheme } from '@/components/themeChoice';
+import { useAppLanguage } from '@/components/languageChoice';
 import { showDialog } from '@/components/dialog';
 import { TEST_REMINDER_ANSWERED } from '@/services/records/testReminder';
 import { startApp } from '@/services/app/startup';
@@ -15,6 +16,7 @@ export { default as ErrorBoundary } from '@/components/ErrorScreen';
 
 export default function RootLayout() {
   const scheme = useAppTheme();
+  useAppLanguage();
   const started = useRef(false);
   // A layout effect runs before any screen's effects, so the reminder press that opened the app
   // is taken as such even when the home screen is drawn in the same first frame.

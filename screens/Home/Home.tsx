@@ -1,4 +1,5 @@
 import { useRouter } from 'expo-router';
+import { t } from '@/services/i18n/i18n';
 import { useState } from 'react';
 import { ScrollView, Text, View } from 'react-native';
 
@@ -100,7 +101,7 @@ export default function Home() {
             onConfirm={() => {
               void markDayOff(rows[0].date).then((outcome) => {
                 if (outcome.kind === 'failed') {
-                  showDialog('Error', "Could not mark today's lectures. Nothing was changed.");
+                  showDialog(t('common.error'), t('home.dayOffFailed'));
                 }
                 void loadTodayLectures();
               });
@@ -109,7 +110,7 @@ export default function Home() {
         ) : null}
         {unmarked.length > 0 ? (
           <>
-            <Text style={styles.section}>Not Marked Yet</Text>
+            <Text style={styles.section}>{t('home.notMarkedYet')}</Text>
             {unmarked.map((item) => (
               <LectureRowItem
                 key={markingKey(item)}

@@ -1,4 +1,5 @@
 import { LinearGradient } from 'expo-linear-gradient';
+import { t } from '@/services/i18n/i18n';
 import { Pressable, Text, View } from 'react-native';
 
 import { Ionicons } from '@/components/icons';
@@ -28,7 +29,7 @@ export function HomeHeader({
 }) {
   return (
     <View style={styles.header}>
-      <CardButton style={styles.badge} onPress={onOpenProfile} label="Open profile">
+      <CardButton style={styles.badge} onPress={onOpenProfile} label={t('home.openProfile')}>
         <Text style={styles.initials}>{initials}</Text>
       </CardButton>
       <Text style={styles.userName} numberOfLines={1}>
@@ -48,7 +49,7 @@ export function HomeListHeader({ onManage }: { onManage: () => void }) {
   return (
     <View>
       <View style={styles.welcome}>
-        <Text style={styles.welcomeTo}>Welcome To</Text>
+        <Text style={styles.welcomeTo}>{t('home.welcomeTo')}</Text>
         <Text style={styles.brand}>T A L L I V O</Text>
       </View>
       <Pressable onPress={onManage} accessibilityRole="button" style={styles.manageOuter}>
@@ -60,13 +61,13 @@ export function HomeListHeader({ onManage }: { onManage: () => void }) {
         >
           <Ionicons name="calendar" size={26} color={colors.onAccent} />
           <View style={styles.manageText}>
-            <Text style={styles.manageTitle}>Manage Timetable</Text>
-            <Text style={styles.manageSubtitle}>Add or edit your schedule</Text>
+            <Text style={styles.manageTitle}>{t('home.manageTimetable')}</Text>
+            <Text style={styles.manageSubtitle}>{t('home.manageSubtitle')}</Text>
           </View>
           <Ionicons name="chevron-forward" size={22} color={colors.onAccent} />
         </LinearGradient>
       </Pressable>
-      <Text style={styles.section}>Today&apos;s Lectures</Text>
+      <Text style={styles.section}>{t('home.todaysLectures')}</Text>
     </View>
   );
 }
@@ -86,8 +87,8 @@ export function HomeEmpty({
         {breakUntil !== null
           ? breakUntil
           : anyLecture
-            ? 'No lectures today'
-            : 'Please add your Timetable first.'}
+            ? t('home.noLecturesToday')
+            : t('home.addTimetableFirst')}
       </Text>
     </View>
   );
@@ -96,14 +97,14 @@ export function HomeEmpty({
 /** "No Lectures Today": asks, then marks every lecture of the day not yet marked as cancelled. */
 export function NoLecturesToday({ onConfirm }: { onConfirm: () => void }) {
   const ask = () =>
-    showDialog("Mark all of today's lectures as cancelled?", undefined, [
-      { text: 'Keep', style: 'cancel' },
-      { text: 'Mark Cancelled', style: 'destructive', onPress: onConfirm },
+    showDialog(t('home.dayOffAsk'), undefined, [
+      { text: t('home.keep'), style: 'cancel' },
+      { text: t('home.markCancelled'), style: 'destructive', onPress: onConfirm },
     ]);
   return (
     <Pressable onPress={ask} accessibilityRole="button" style={styles.dayOff}>
       <Ionicons name="remove-circle-outline" size={20} color={colors.textMuted} />
-      <Text style={styles.dayOffText}>No Lectures Today</Text>
+      <Text style={styles.dayOffText}>{t('home.dayOff')}</Text>
     </Pressable>
   );
 }

@@ -4,6 +4,7 @@ import { Image, Pressable, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { colors, fontSize, radius, themedStyles } from '@/components/theme';
+import { t } from '@/services/i18n/i18n';
 
 import { images } from './images';
 import PageDots from './PageDots';
@@ -22,7 +23,7 @@ export default function Welcome() {
           onPress={() => router.push('/onboarding/Welcome2')}
           accessibilityRole="button"
         >
-          <Text style={styles.buttonText}>Next</Text>
+          <Text style={styles.buttonText}>{t('onboarding.next')}</Text>
         </Pressable>
       </SafeAreaView>
     </View>

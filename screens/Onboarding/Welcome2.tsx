@@ -1,4 +1,5 @@
 import { StatusBar } from 'expo-status-bar';
+import { t } from '@/services/i18n/i18n';
 import { useRouter } from 'expo-router';
 import { useRef } from 'react';
 import { Image, Pressable, Text, View } from 'react-native';
@@ -42,14 +43,14 @@ export default function Welcome() {
       <Image source={images.onboarding2} style={onboardingStyles.picture} resizeMode="cover" />
       <SafeAreaView style={styles.bottom} edges={['bottom', 'left', 'right']}>
         <Text style={styles.heading}>TALLIVO</Text>
-        <Text style={styles.tagline}>Track your attendance</Text>
+        <Text style={styles.tagline}>{t('onboarding.tagline')}</Text>
         <PageDots current={1} />
         <Pressable
           style={styles.button}
           onPress={handleCompleteOnboarding}
           accessibilityRole="button"
         >
-          <Text style={styles.buttonText}>Get Started</Text>
+          <Text style={styles.buttonText}>{t('onboarding.getStarted')}</Text>
         </Pressable>
       </SafeAreaView>
     </View>

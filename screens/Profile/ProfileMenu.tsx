@@ -7,6 +7,7 @@ import { exportAttendance, exportBackup, restoreFromFile } from './backupActions
 import MenuItem from './MenuItem';
 import UnmarkedRuleItem from './UnmarkedRuleItem';
 import AppearanceItem from './AppearanceItem';
+import LanguageItem from './LanguageItem';
 
 interface Props {
   onEditName: () => void;
@@ -35,6 +36,7 @@ export default function ProfileMenu({
       <MenuItem iconName="sunny-outline" text="Breaks" onPress={() => router.push('/Breaks')} />
       <UnmarkedRuleItem />
       <AppearanceItem />
+      <LanguageItem />
       <MenuItem iconName="school-outline" text="Start New Semester" onPress={onNewSemester} />
       <MenuItem
         iconName="albums-outline"

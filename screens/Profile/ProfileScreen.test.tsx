@@ -166,6 +166,7 @@ describe('the profile screen', () => {
           'attendanceHistory:unreadable',
           'breaks',
           'historyStartedOn',
+          'language',
           'lastAttendanceDate',
           'lastBunkModalShown',
           'lectureMoves',

@@ -6,6 +6,7 @@ import { Pressable, Text, View, type ColorValue } from 'react-native';
 import { Feather, Ionicons, MaterialCommunityIcons } from '@/components/icons';
 import LoadingView from '@/components/LoadingView';
 import { colors, fontSize, radius, themedStyles } from '@/components/theme';
+import { t } from '@/services/i18n/i18n';
 import { logError } from '@/services/lib/log';
 import { browserDataGone, isOnboardingDone, onboardingDoneNow } from '@/services/profile/settings';
 import DataGone from './DataGone';
@@ -70,7 +71,7 @@ export default function TabLayout() {
   if (state === 'failed') {
     return (
       <View style={styles.loading}>
-        <Text style={styles.loadingText}>Could not read the app&apos;s data.</Text>
+        <Text style={styles.loadingText}>{t('common.couldNotRead')}</Text>
         <Pressable
           onPress={() => {
             setState('checking');
@@ -79,7 +80,7 @@ export default function TabLayout() {
           style={styles.retry}
           accessibilityRole="button"
         >
-          <Text style={styles.retryText}>Try again</Text>
+          <Text style={styles.retryText}>{t('common.tryAgain')}</Text>
         </Pressable>
       </View>
     );
@@ -96,7 +97,7 @@ export default function TabLayout() {
       initialRouteName="index"
       // The tab bar is the app's navigation landmark.
       tabBar={(props) => (
-        <View role="navigation" accessibilityLabel="Tabs">
+        <View role="navigation" accessibilityLabel={t('tabs.bar')}>
           <BottomTabBar {...props} />
         </View>
       )}
@@ -113,7 +114,7 @@ export default function TabLayout() {
       <Tabs.Screen
         name="index"
         options={{
-          title: 'Home',
+          title: t('tabs.home'),
           tabBarIcon: ({ color, size, focused }) =>
             focused ? (
               <Ionicons name="home" size={size + 5} color={color} />
@@ -125,7 +126,7 @@ export default function TabLayout() {
       <Tabs.Screen
         name="Attendance"
         options={{
-          title: 'Attendance',
+          title: t('tabs.attendance'),
           tabBarIcon: ({ color, size, focused }) => (
             <MaterialCommunityIcons
               name={focused ? 'view-agenda' : 'view-agenda-outline'}
@@ -138,7 +139,7 @@ export default function TabLayout() {
       <Tabs.Screen
         name="Notes"
         options={{
-          title: 'Notes',
+          title: t('tabs.notes'),
           tabBarIcon: ({ color, size, focused }) => (
             <Ionicons
               name={focused ? 'calendar-clear' : 'calendar-clear-outline'}

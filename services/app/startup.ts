@@ -1,7 +1,9 @@
 import { dropOldRestoreCopy } from '../files/restoreLeftover';
 import { beginHistory } from '../records/history';
 import { moveNotesIntoOwnRecords } from '../records/notesRecord';
-import { browserDataGone } from '../profile/settings';
+import { browserDataGone, loadLanguageChoice } from '../profile/settings';
+import { applyLanguageChoice } from '../i18n/i18n';
+import { deviceLocales } from '../platform/locales';
 import { askToKeepData } from '../platform/storageUsage';
 import { logError, logInfo } from '../lib/log';
 import { initNotifications } from '../reminders/notifications';
@@ -32,6 +34,11 @@ export async function initializeApp(): Promise<void> {
   await dropOldRestoreCopy();
   await moveNotesIntoOwnRecords((error) => logError('Error moving the notes:', error));
   if (!gone) await beginHistory();
+  // Reminders written from here on speak the student's language.
+  await loadLanguageChoice().then(
+    (choice) => applyLanguageChoice(choice, deviceLocales()),
+    (error: unknown) => logError('Error loading the language:', error),
+  );
   try {
     await initNotifications();
     logInfo('Notifications initialized');

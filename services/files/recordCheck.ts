@@ -62,6 +62,7 @@ const TEXT_RECORDS: Record<string, v.GenericSchema<string>> = {
   [STORE_KEYS.unmarkedRule]: v.picklist(['ask', 'present', 'absent']),
   [STORE_KEYS.unmarkedRuleSince]: DateShape,
   [STORE_KEYS.theme]: v.picklist(['system', 'light', 'dark']),
+  [STORE_KEYS.language]: v.picklist(['system', 'en', 'hi', 'pt-BR']),
 };
 
 /** A status key names a real date and a lecture name and start the app could have written. */

@@ -37,6 +37,7 @@ export const RESET_KEYS = [
   STORE_KEYS.unmarkedRule,
   STORE_KEYS.unmarkedRuleSince,
   STORE_KEYS.theme,
+  STORE_KEYS.language,
   UNREADABLE_HISTORY_KEY,
   UNREADABLE_SUBJECTS_KEY,
 ] as const;

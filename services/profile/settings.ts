@@ -1,4 +1,5 @@
 import { getCurrentDateString } from '../lib/dates';
+import type { LanguageChoice } from '../i18n/i18n';
 import { askToKeepData } from '../platform/storageUsage';
 import { parseCriteria, STORE_KEYS } from '../records/records';
 import { beginHistory } from '../records/history';
@@ -155,4 +156,23 @@ export function themeChoiceNow(): ThemeChoice | undefined {
 
 export function saveThemeChoice(choice: ThemeChoice): Promise<void> {
   return store(STORE_KEYS.theme, choice);
+}
+
+/** A stored language choice; anything else is "system", the default. */
+export const readLanguageChoice = (text: string | null | undefined): LanguageChoice =>
+  text === 'en' || text === 'hi' || text === 'pt-BR' ? text : 'system';
+
+/** The stored language choice. Failures reach the caller. */
+export async function loadLanguageChoice(): Promise<LanguageChoice> {
+  return readLanguageChoice(await getItem(STORE_KEYS.language));
+}
+
+/** The language choice as far as the store can tell at once (see `onboardingDoneNow`). */
+export function languageChoiceNow(): LanguageChoice | undefined {
+  const value = peekItem(STORE_KEYS.language);
+  return value === undefined ? undefined : readLanguageChoice(value);
+}
+
+export function saveLanguageChoice(choice: LanguageChoice): Promise<void> {
+  return store(STORE_KEYS.language, choice);
 }

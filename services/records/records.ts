@@ -36,6 +36,8 @@ export const STORE_KEYS = {
   unmarkedRuleSince: 'unmarkedRuleSince',
   /** How the app looks: "system", "light" or "dark". */
   theme: 'theme',
+  /** The language the app speaks: "system", "en", "hi" or "pt-BR". */
+  language: 'language',
 } as const;
 
 /** The largest backup file the app reads: larger than years of notes, small enough for any phone. */

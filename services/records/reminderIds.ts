@@ -1,7 +1,6 @@
 /** The names under which the app's notifications are known to the platform. */
 
 export const CHANNEL_ID = 'tallivo';
-export const CHANNEL_NAME = 'Tallivo Weekly Reminders';
 export const CATEGORY_ID = 'TALLIVO';
 /** The morning alert's own category: it has no buttons. */
 export const ALERT_CATEGORY_ID = 'TALLIVO_ALERT';

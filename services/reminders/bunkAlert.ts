@@ -1,3 +1,4 @@
+import { t } from '../i18n/i18n';
 import {
   addCalendarDays,
   getCurrentDateString,
@@ -24,9 +25,6 @@ import { checkDay, parseTargets } from '../records/subjects';
 import { slotsHeld } from '../records/history';
 
 /** The morning alert: at 07:00, when every lecture of the day may be skipped. */
-
-const BUNK_ALERT_TITLE = '🎉 Good News! You Can Bunk All Lectures Today!';
-const BUNK_ALERT_BODY = 'Your attendance is high enough to skip all lectures. Enjoy your day off!';
 
 /** The morning alert is changed by one task at a time. */
 const inBunkAlertTurn = serialQueue();
@@ -131,8 +129,8 @@ export function scheduleOrAlertBunkStatus(now: Date = new Date()): Promise<void>
       await ensureCategories();
       await notifier.schedule({
         id: BUNK_ALERT_ID,
-        title: BUNK_ALERT_TITLE,
-        body: BUNK_ALERT_BODY,
+        title: t('reminders.alertTitle'),
+        body: t('reminders.alertBody'),
         data: { type: BUNK_ALERT_TYPE },
         channelId: CHANNEL_ID,
         importance: 'high',

@@ -1,3 +1,4 @@
+import { t } from '../i18n/i18n';
 import { logInfo } from '../lib/log';
 import { notifier } from '../platform/notifier';
 import type { NotificationAction, PermissionStatus } from '../platform/notifier.types';
@@ -5,18 +6,17 @@ import {
   ALERT_CATEGORY_ID,
   CATEGORY_ID,
   CHANNEL_ID,
-  CHANNEL_NAME,
   DISMISS_ACTION_ID,
   TEST_CATEGORY_ID,
 } from '../records/reminderIds';
 
 /** The permission to notify, and the channel and button sets every notification needs. */
 
-/** A lecture reminder's buttons. */
-export const REMINDER_ACTIONS: NotificationAction[] = [
-  { id: 'yes', title: '✅ Yes', opensApp: true, color: 'green' },
-  { id: 'no', title: '❌ No', opensApp: true, color: 'red' },
-  { id: DISMISS_ACTION_ID, title: '🚫 Dismiss', opensApp: false, color: 'gray' },
+/** A lecture reminder's buttons, in the language in force. */
+export const reminderActions = (): NotificationAction[] => [
+  { id: 'yes', title: t('reminders.yes'), opensApp: true, color: 'green' },
+  { id: 'no', title: t('reminders.no'), opensApp: true, color: 'red' },
+  { id: DISMISS_ACTION_ID, title: t('reminders.dismiss'), opensApp: false, color: 'gray' },
 ];
 
 /** The current permission, with the log lines that tell it. */
@@ -36,14 +36,16 @@ export async function requestPermission(): Promise<PermissionStatus> {
 
 /**
  * The reminders' buttons and the morning alert's buttonless category. Set before anything is
- * scheduled: setting a category again with the same buttons changes nothing.
+ * scheduled: setting a category again with the same buttons changes nothing; after a change of
+ * language it gives the buttons their new words.
  */
 export async function ensureCategories(): Promise<void> {
-  await notifier.setCategory(CATEGORY_ID, REMINDER_ACTIONS);
+  const actions = reminderActions();
+  await notifier.setCategory(CATEGORY_ID, actions);
   await notifier.setCategory(ALERT_CATEGORY_ID, []);
   await notifier.setCategory(
     TEST_CATEGORY_ID,
-    REMINDER_ACTIONS.filter((action) => action.id !== DISMISS_ACTION_ID),
+    actions.filter((action) => action.id !== DISMISS_ACTION_ID),
   );
 }
 
@@ -54,7 +56,7 @@ export async function ensureCategories(): Promise<void> {
 export async function initNotifications(): Promise<void> {
   await notifier.createChannel({
     id: CHANNEL_ID,
-    name: CHANNEL_NAME,
+    name: t('reminders.channel'),
     importance: 'high',
     sound: 'default',
   });

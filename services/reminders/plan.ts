@@ -15,10 +15,12 @@ import {
 } from '../records/lectureDates';
 import type { NotificationRequest } from '../platform/notifier.types';
 import { CATEGORY_ID, CHANNEL_ID, reminderId } from '../records/reminderIds';
+import { t } from '../i18n/i18n';
 
 /** Which reminders the lectures want, worked out from the lectures, the calendar and the clock. */
 
-export const reminderTitle = (name: string) => `Tallivo: Are you attending ${name}`;
+/** "Tallivo: Are you attending Physics", in the language in force. */
+export const reminderTitle = (name: string) => t('reminders.title', { name });
 
 export interface LectureReminderInput {
   id?: string;

@@ -7,6 +7,7 @@ import { BUNK_ALERT_ID, reminderId } from '../records/reminderIds';
 import { nextOccurrence } from './plan';
 import { rearmReminders, rearmRemindersNow, scheduleWeeklyLectures } from './reminders';
 import { setStore } from '../store/queue';
+import { setLanguage } from '../i18n/i18n';
 
 let store: MemoryStore;
 
@@ -126,6 +127,31 @@ describe('scheduleWeeklyLectures', () => {
     expect(fakeNotifier.cancelled).toEqual([reminderId('Monday', '09:00', 'Physics')]);
     expect(fakeNotifier.scheduledCount).toBe(1);
     expect(fakeNotifier.reminders().map((r) => r.data.lectureName)).toEqual(['Maths', 'Chem']);
+  });
+
+  it('after a change of language writes every reminder again in its words, under the same ids', async () => {
+    const week = [
+      { title: 'Physics', day: 'Monday', startTime: '09:00' },
+      { title: 'Maths', day: 'Tuesday', startTime: '11:00' },
+    ];
+    await scheduleWeeklyLectures(week);
+    const ids = fakeNotifier.reminders().map((r) => r.id);
+    setLanguage('pt-BR');
+    try {
+      await scheduleWeeklyLectures(week);
+      const again = fakeNotifier.reminders();
+      expect(again.map((r) => r.id)).toEqual(ids);
+      expect(again.map((r) => r.title)).toEqual([
+        'Tallivo: Você vai à aula de Physics',
+        'Tallivo: Você vai à aula de Maths',
+      ]);
+      // Once written in it, they are left alone.
+      fakeNotifier.scheduledCount = 0;
+      await scheduleWeeklyLectures(week);
+      expect(fakeNotifier.scheduledCount).toBe(0);
+    } finally {
+      setLanguage('en');
+    }
   });
 
   it('keeps a lecture in the clock change’s gap at its own time in later weeks', async () => {

@@ -15,6 +15,7 @@ import { plannedLectureKey, planReminders, type LectureReminderInput } from './p
 import { serialQueue } from '../lib/serial';
 import { deviceZoneName, getCurrentDateString, WEEKDAYS } from '../lib/dates';
 import { committed, getItem } from '../store/queue';
+import { languageNow } from '../i18n/i18n';
 
 /** The pending lecture reminders are changed by one task at a time. */
 const inReminderTurn = serialQueue();
@@ -71,7 +72,10 @@ export function scheduleWeeklyLectures(
     // Android: an alarm at a time), set at its lecture's wall-clock time in the zone it was
     // planned in; a weekly one follows the phone's zone by itself. Each dated one carries its zone.
     const zone = deviceZoneName();
+    // Each carries the language it speaks too: one written in another is written again.
+    const language = languageNow();
     for (const request of plan.requests) {
+      request.data = { ...request.data, language };
       if (request.weekly === undefined) request.data = { ...request.data, plannedZone: zone };
     }
     const wanted = new Map(plan.requests.map((request) => [request.id as string, request]));
@@ -82,8 +86,12 @@ export function scheduleWeeklyLectures(
       // The morning alert and a test reminder are not the lectures'.
       if (typeof notification.data?.type === 'string') continue;
       const request = wanted.get(notification.id);
-      if (request && request.weekly === undefined && notification.data?.plannedZone !== zone) {
-        // Planned in another zone: taken down, and set again below at the wall-clock time.
+      const otherZone = request?.weekly === undefined && notification.data?.plannedZone !== zone;
+      // Reminders from before languages were kept speak English.
+      const otherLanguage = (notification.data?.language ?? 'en') !== language;
+      if (request && (otherZone || otherLanguage)) {
+        // Planned in another zone or language: taken down, and set again below, at the
+        // wall-clock time and in the words of the language in force.
         await notifier.cancelScheduled(notification.id).catch((error: unknown) => {
           failed += 1;
           logError('Error cancelling a reminder:', error);

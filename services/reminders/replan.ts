@@ -2,6 +2,7 @@ import { logError } from '../lib/log';
 import { isLectureStatusKey, parseTimetable, STORE_KEYS, usableDays } from '../records/records';
 import { commitsFollowed, onCommit, type CommitRecord } from '../store/queue';
 import { scheduleOrAlertBunkStatus } from './bunkAlert';
+import { initNotifications } from './notifications';
 import { lectureInputs, rearmReminders, type ReminderPlan } from './reminders';
 
 /**
@@ -68,10 +69,18 @@ function replanLectures(): Promise<ReminderPlan> {
 }
 
 async function follow(commit: CommitRecord): Promise<void> {
+  const language = touches(commit, STORE_KEYS.language);
   const lectures = lecturesChanged(commit);
   const targets = TARGET_KEYS.some((key) => touches(commit, key));
-  if (lectures) await replanLectures();
-  if (lectures || targets) await scheduleOrAlertBunkStatus();
+  if (language) {
+    // The channel's name and the buttons first, in the new words; the reminders are then
+    // written again in them (see `scheduleWeeklyLectures`), and the morning alert too.
+    await initNotifications().catch((error: unknown) =>
+      logError('Error setting up notifications:', error),
+    );
+  }
+  if (lectures || language) await replanLectures();
+  if (lectures || targets || language) await scheduleOrAlertBunkStatus();
 }
 
 let stop: (() => void) | null = null;

@@ -46,7 +46,11 @@ const change = (
 describe('the browser store', () => {
   it('keeps its quick copy of the onboarding flag under the flag’s own key', () => {
     const { STORE_KEYS } = require('../records/records');
-    expect(openTab().web.KEPT_COPY_KEYS).toEqual([STORE_KEYS.onboardingDone, STORE_KEYS.theme]);
+    expect(openTab().web.KEPT_COPY_KEYS).toEqual([
+      STORE_KEYS.onboardingDone,
+      STORE_KEYS.theme,
+      STORE_KEYS.language,
+    ]);
   });
 
   it('commits whole, and refuses a commit whose reads another tab changed, writing nothing', async () => {

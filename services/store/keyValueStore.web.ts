@@ -83,10 +83,11 @@ export function createIndexedDbStore(
 const isBrowserSetting = (key: string) => key.startsWith('tallivo:');
 
 /**
- * The onboarding flag's key and the theme's (the records name them "onboardingDone" and "theme"
- * too: a test holds them alike): the first screen is drawn at once, in the right colours.
+ * The onboarding flag's key, the theme's and the language's (the records name them
+ * "onboardingDone", "theme" and "language" too: a test holds them alike): the first screen is
+ * drawn at once, in the right colours and words.
  */
-export const KEPT_COPY_KEYS: readonly string[] = ['onboardingDone', 'theme'];
+export const KEPT_COPY_KEYS: readonly string[] = ['onboardingDone', 'theme', 'language'];
 
 /**
  * The browser's store, once what earlier versions kept in localStorage is moved into it. The
