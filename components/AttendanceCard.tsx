@@ -1,3 +1,5 @@
+import { t } from '@/services/i18n/i18n';
+import { markedParts } from '@/services/lib/text';
 import { useLayoutEffect, useRef, useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
@@ -99,7 +101,7 @@ export default function AttendanceCard({
           accessibilityRole={onOpen ? 'button' : undefined}
           accessibilityLabel={
             onOpen
-              ? `${[subject, professor].filter(Boolean).join(', ')}: open the history`
+              ? t('card.open', { who: [subject, professor].filter(Boolean).join(', ') })
               : undefined
           }
         >
@@ -116,14 +118,14 @@ export default function AttendanceCard({
 
       <View style={styles.controls}>
         <Counter
-          label="Attended"
+          kind="attended"
           value={attended}
           subject={subject}
           onDecrement={handleDecrementAttended}
           onIncrement={handleIncrementAttended}
         />
         <Counter
-          label="Total Classes"
+          kind="total"
           value={total}
           subject={subject}
           onDecrement={handleDecrementTotal}
@@ -137,15 +139,31 @@ export default function AttendanceCard({
 }
 
 interface CounterProps {
-  label: 'Attended' | 'Total Classes';
+  kind: 'attended' | 'total';
   value: number;
   subject: string;
   onDecrement: () => void;
   onIncrement: () => void;
 }
 
-function Counter({ label, value, subject, onDecrement, onIncrement }: CounterProps) {
-  const what = label === 'Attended' ? 'attended lectures' : 'total classes';
+const COUNTER_WORDS = {
+  attended: {
+    label: 'card.attended',
+    decrease: 'card.decreaseAttended',
+    increase: 'card.increaseAttended',
+    value: 'card.attendedOf',
+  },
+  total: {
+    label: 'card.total',
+    decrease: 'card.decreaseTotal',
+    increase: 'card.increaseTotal',
+    value: 'card.totalOf',
+  },
+} as const;
+
+function Counter({ kind, value, subject, onDecrement, onIncrement }: CounterProps) {
+  const words = COUNTER_WORDS[kind];
+  const label = t(words.label);
   return (
     <View style={styles.counter}>
       <Text style={styles.counterLabel}>{label}</Text>
@@ -155,11 +173,11 @@ function Counter({ label, value, subject, onDecrement, onIncrement }: CounterPro
           style={styles.step}
           hitSlop={6}
           accessibilityRole="button"
-          accessibilityLabel={`Decrease ${what} of ${subject}`}
+          accessibilityLabel={t(words.decrease, { subject })}
         >
           <Ionicons name="remove-circle-outline" size={30} color={colors.decrement} />
         </Pressable>
-        <Text style={styles.counterValue} accessibilityLabel={`${label} of ${subject}: ${value}`}>
+        <Text style={styles.counterValue} accessibilityLabel={t(words.value, { subject, value })}>
           {value}
         </Text>
         <Pressable
@@ -167,7 +185,7 @@ function Counter({ label, value, subject, onDecrement, onIncrement }: CounterPro
           style={styles.step}
           hitSlop={6}
           accessibilityRole="button"
-          accessibilityLabel={`Increase ${what} of ${subject}`}
+          accessibilityLabel={t(words.increase, { subject })}
         >
           <Ionicons name="add-circle-outline" size={30} color={colors.increment} />
         </Pressable>
@@ -184,22 +202,29 @@ function Projection({
   figures: ReturnType<typeof cardFigures>;
   threshold: number;
 }) {
-  return figures.line === 'canBunk' ? (
+  if (figures.line === 'cannotReach') {
+    return <Text style={styles.projection}>{t('card.cannotReach', { target: threshold })}</Text>;
+  }
+  const text =
+    figures.line === 'needToAttend'
+      ? t('card.needToAttend', { count: Number(figures.count), target: threshold })
+      : figures.count === 'unbounded'
+        ? t('card.canBunkAny', { target: threshold })
+        : t('card.canBunk', { count: Number(figures.count), target: threshold });
+  const color = figures.line === 'needToAttend' ? colors.belowTarget : colors.onTarget;
+  // The count stands out in the line's colour, wherever the language puts it.
+  return (
     <Text style={styles.projection}>
-      Can bunk:{' '}
-      <Text style={[styles.count, { color: colors.onTarget }]}>
-        {figures.count === 'unbounded' ? '∞' : figures.count}
-      </Text>{' '}
-      {figures.count === 1 ? 'lecture' : 'lectures'} (to maintain {threshold}%)
+      {markedParts(text).map((part, index) =>
+        part.marked ? (
+          <Text key={index} style={[styles.count, { color }]}>
+            {part.text}
+          </Text>
+        ) : (
+          part.text
+        ),
+      )}
     </Text>
-  ) : figures.line === 'needToAttend' ? (
-    <Text style={styles.projection}>
-      Need to attend:{' '}
-      <Text style={[styles.count, { color: colors.belowTarget }]}>{figures.count}</Text> more (for{' '}
-      {threshold}%)
-    </Text>
-  ) : (
-    <Text style={styles.projection}>Cannot reach {threshold}% by missing classes.</Text>
   );
 }
 

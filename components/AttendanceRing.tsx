@@ -1,3 +1,4 @@
+import { t } from '@/services/i18n/i18n';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { RING_SIZE, STROKE, type AttendanceRingProps } from './AttendanceRing.types';
@@ -26,7 +27,7 @@ export default function AttendanceRing({ subject, percent, color, empty }: Atten
   const tint = { borderColor: color };
   const turn = (degrees: number) => ({ transform: [{ rotate: `${degrees}deg` }] });
   return (
-    <View style={styles.ring} accessibilityLabel={`${subject} attendance ${percent}%`}>
+    <View style={styles.ring} accessibilityLabel={t('card.ring', { subject, percent })}>
       <View style={[styles.circle, { borderColor: colors.ring }]} />
       {!empty && end > 0 ? (
         <View style={StyleSheet.absoluteFill} testID="attendance-arc">

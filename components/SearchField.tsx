@@ -1,3 +1,4 @@
+import { t } from '@/services/i18n/i18n';
 import { TextInput, View } from 'react-native';
 
 import { Ionicons } from '@/components/icons';
@@ -27,7 +28,7 @@ export default function SearchField({ value, placeholder, onChangeText, onClear 
       {value.length > 0 ? (
         <IconButton
           icon="close-circle"
-          label="Clear the search"
+          label={t('attendance.clearSearch')}
           onPress={onClear}
           size={18}
           color={colors.textMuted}

@@ -1,3 +1,4 @@
+import { t } from '@/services/i18n/i18n';
 import { useEffect, useState } from 'react';
 import { Text, View } from 'react-native';
 
@@ -32,10 +33,10 @@ export default function TrendSection({
     };
   }, [subject, version]);
   if (!points || points.length === 0) return null;
-  const summary = trendSummary(subject ?? 'Overall attendance', points, target);
+  const summary = trendSummary(subject ?? t('attendance.overall'), points, target);
   return (
     <View style={styles.section}>
-      <Text style={styles.heading}>This Semester</Text>
+      <Text style={styles.heading}>{t('attendance.thisSemester')}</Text>
       <TrendChart points={points} target={target} summary={summary} />
     </View>
   );

@@ -1,3 +1,4 @@
+import { t } from '@/services/i18n/i18n';
 import type { AdjustmentEntry } from '@/services/records/history';
 import type { AttendanceStatus } from '@/services/records/records';
 
@@ -5,20 +6,45 @@ import { colors } from './theme';
 
 /** How a mark of the history reads, and its colour. */
 export const STATUS_LABELS: Record<AttendanceStatus, { text: string; color: string }> = {
-  present: { text: 'Present', color: colors.present },
-  absent: { text: 'Absent', color: colors.absent },
-  cancelled: { text: 'Cancelled', color: colors.cancelled },
+  present: {
+    get text() {
+      return t('status.present');
+    },
+    color: colors.present,
+  },
+  absent: {
+    get text() {
+      return t('status.absent');
+    },
+    color: colors.absent,
+  },
+  cancelled: {
+    get text() {
+      return t('status.cancelled');
+    },
+    color: colors.cancelled,
+  },
 };
 
 /** The answers a sheet offers for a lecture, in the marking sheet's words and order. */
-export const MARK_ANSWERS: [AttendanceStatus, string][] = (
-  ['present', 'absent', 'cancelled'] as const
-).map((status) => [status, STATUS_LABELS[status].text]);
+export const markAnswers = (): [AttendanceStatus, string][] =>
+  (['present', 'absent', 'cancelled'] as const).map((status) => [
+    status,
+    STATUS_LABELS[status].text,
+  ]);
 
 /** How a change made by hand on a subject's card reads. */
 export const ADJUSTED_LABELS: Record<AdjustmentEntry['change'], string> = {
-  'total+1': '+1 held',
-  'attended+1': '+1 attended',
-  'total-1': '−1 held',
-  'attended-1': '−1 attended',
+  get 'total+1'() {
+    return t('status.heldPlus');
+  },
+  get 'attended+1'() {
+    return t('status.attendedPlus');
+  },
+  get 'total-1'() {
+    return t('status.heldMinus');
+  },
+  get 'attended-1'() {
+    return t('status.attendedMinus');
+  },
 };

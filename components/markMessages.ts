@@ -1,3 +1,4 @@
+import { t } from '@/services/i18n/i18n';
 import type { LectureRef, MarkOutcome, MarkPath } from '@/services/attendance/marking';
 import type { AttendanceStatus } from '@/services/records/records';
 import { showDialog } from '@/components/dialog';
@@ -9,14 +10,14 @@ export interface Message {
   message: string;
 }
 
-const capitalised = (status: AttendanceStatus) =>
-  status === 'present' ? 'Present' : status === 'absent' ? 'Absent' : 'Cancelled';
+const capitalised = (status: AttendanceStatus) => t(`status.${status}`);
+const lower = (status: AttendanceStatus) => t(`wordStatus.${status}`);
 
 const markedAs = (lecture: LectureRef, outcome: MarkOutcome): Message | null =>
   outcome.kind === 'marked'
     ? {
-        title: 'Attendance Marked',
-        message: `${lecture.name} marked as ${capitalised(outcome.status)}`,
+        title: t('marks.markedTitle'),
+        message: t('marks.markedAs', { name: lecture.name, status: capitalised(outcome.status) }),
       }
     : null;
 
@@ -29,33 +30,44 @@ export const MARK_MESSAGES: Record<
     switch (outcome.kind) {
       case 'marked':
         return {
-          title: 'Success',
-          message: `${lecture.name} marked as ${capitalised(outcome.status)}.\nAttendance will update on the Attendance Screen.`,
+          title: t('marks.success'),
+          message: t('marks.markedOnScreen', {
+            name: lecture.name,
+            status: capitalised(outcome.status),
+          }),
         };
       case 'incomplete':
         return {
-          title: 'Error',
-          message: 'Lecture information is incomplete to mark attendance.',
+          title: t('common.error'),
+          message: t('marks.incomplete'),
         };
       case 'noTimetable':
         return {
-          title: 'Error',
-          message: 'Timetable data not found. Please set up your timetable.',
+          title: t('common.error'),
+          message: t('marks.noTimetable'),
         };
       case 'noSuchLecture':
         return {
-          title: 'Error',
-          message: `Could not find ${lecture.name} at ${lecture.startTime} for ${lecture.day} in timetable to update counts.`,
+          title: t('common.error'),
+          message: t('marks.noSuchLecture', {
+            name: lecture.name,
+            time: lecture.startTime,
+            day: lecture.day,
+          }),
         };
       case 'movedAway':
         return {
-          title: 'Moved This Week',
-          message: `${lecture.name} is held on ${shortDayMonth(parseDateString(outcome.to) ?? new Date())} at ${outcome.startTime} this week: mark it there.`,
+          title: t('marks.movedTitle'),
+          message: t('marks.movedAway', {
+            name: lecture.name,
+            date: shortDayMonth(parseDateString(outcome.to) ?? new Date()),
+            time: outcome.startTime,
+          }),
         };
       case 'failed':
         return {
-          title: 'Error',
-          message: 'An error occurred while updating attendance. Check console.',
+          title: t('common.error'),
+          message: t('marks.failed'),
         };
       case 'alreadyMarked':
         // The row shows the stored status instead.
@@ -66,15 +78,15 @@ export const MARK_MESSAGES: Record<
   openedOnHome: (lecture, outcome) =>
     outcome.kind === 'alreadyMarked'
       ? {
-          title: 'Already Marked',
-          message: `Attendance for ${lecture.name} was already marked as ${outcome.status}.`,
+          title: t('marks.alreadyTitle'),
+          message: t('marks.already', { name: lecture.name, status: lower(outcome.status) }),
         }
       : markedAs(lecture, outcome),
   openedAtStart: (lecture, outcome) =>
     outcome.kind === 'marked'
       ? {
-          title: 'Attendance Marked',
-          message: `You've been marked ${outcome.status} for ${lecture.name}`,
+          title: t('marks.markedTitle'),
+          message: t('marks.youWereMarked', { name: lecture.name, status: lower(outcome.status) }),
         }
       : null,
 };
@@ -92,8 +104,8 @@ export function showMarkOutcome(path: MarkPath, lecture: LectureRef, outcome: Ma
 
 /** "Remove Mark" asks first, on every screen that offers it. */
 export function confirmRemoveMark(remove: () => void): void {
-  showDialog('Remove this mark?', undefined, [
-    { text: 'Cancel', style: 'cancel' },
-    { text: 'Remove', style: 'destructive', onPress: remove },
+  showDialog(t('marks.removeAsk'), undefined, [
+    { text: t('common.cancel'), style: 'cancel' },
+    { text: t('marks.remove'), style: 'destructive', onPress: remove },
   ]);
 }

@@ -68,12 +68,14 @@ describe('a break in a browser', () => {
       {
         title: 'Tallivo: Are you attending Physics',
         body: '09:00–10:00',
-        // A dated reminder (the week holds a break) says the zone it was planned in.
+        // A dated reminder (the week holds a break) says the zone it was planned in, and every
+        // reminder the language it speaks.
         data: {
           lectureName: 'Physics',
           lectureStartTime: '09:00',
           lectureDay: 'Monday',
           plannedZone: 'Europe/Berlin',
+          language: 'en',
         },
       },
     ]);

@@ -56,7 +56,12 @@ describe('the road of one lecture', () => {
       {
         title: 'Tallivo: Are you attending Physics',
         body: '09:00–10:00',
-        data: { lectureName: 'Physics', lectureStartTime: '09:00', lectureDay: 'Monday' },
+        data: {
+          lectureName: 'Physics',
+          lectureStartTime: '09:00',
+          lectureDay: 'Monday',
+          language: 'en',
+        },
       },
     ]);
 

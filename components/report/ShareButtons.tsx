@@ -1,3 +1,4 @@
+import { t } from '@/services/i18n/i18n';
 import { useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -79,7 +80,7 @@ export default function ShareButtons({
     <View style={[styles.row, flush && styles.flush]}>
       {withReport ? (
         <ShareButton
-          text="Share Report"
+          text={t('attendance.shareReport')}
           icon="document-text-outline"
           busy={making === 'report'}
           onPress={onReport}
@@ -87,7 +88,7 @@ export default function ShareButtons({
       ) : null}
       {withImage ? (
         <ShareButton
-          text="Share as Image"
+          text={t('attendance.shareImage')}
           icon="image-outline"
           busy={making === 'image'}
           onPress={onImage}

@@ -1,3 +1,4 @@
+import { t } from '@/services/i18n/i18n';
 import { useFocusEffect, useRouter } from 'expo-router';
 import { useCallback, useMemo, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
@@ -80,7 +81,7 @@ export default function Attendance() {
   return (
     <ScreenFrame
       kind="tab"
-      title="Attendance"
+      title={t('tabs.attendance')}
       icon={<MaterialCommunityIcons name="view-agenda" size={26} color={colors.accent} />}
       right={
         <Pressable
@@ -89,13 +90,13 @@ export default function Attendance() {
           accessibilityRole="button"
         >
           <Ionicons name="airplane-outline" size={18} color={colors.text} />
-          <Text style={layout.outlineButtonText}>Plan Leave</Text>
+          <Text style={layout.outlineButtonText}>{t('attendance.planLeave')}</Text>
         </Pressable>
       }
     >
       <SearchField
         value={search}
-        placeholder="Search subjects or professors..."
+        placeholder={t('attendance.search')}
         onChangeText={setSearch}
         onClear={() => setSearch('')}
       />
@@ -127,14 +128,14 @@ export default function Attendance() {
           search !== '' ? (
             <EmptyState
               picture={<Ionicons name="search-outline" size={56} color={colors.textDim} />}
-              title="No matching subjects found."
-              text="Try a different search term."
+              title={t('attendance.noMatch')}
+              text={t('attendance.tryOther')}
             />
           ) : (
             <EmptyState
               picture={<Ionicons name="list-circle-outline" size={56} color={colors.textDim} />}
-              title="No subjects found in timetable."
-              text="Add subjects via the Timetable screen."
+              title={t('attendance.noSubjects')}
+              text={t('attendance.addSubjects')}
             />
           )
         }

@@ -1,8 +1,8 @@
+import { t } from '@/services/i18n/i18n';
 import { Modal, Pressable, Text, View } from 'react-native';
 
 import { layout } from '@/components/layout';
 import { colors, fontSize, radius, spacing, themedStyles } from '@/components/theme';
-import { counted } from '@/services/lib/words';
 import type { LectureRow } from '@/services/attendance/marking';
 import { calculateBunkStats } from '@/services/attendance/home';
 
@@ -24,26 +24,28 @@ export default function BunkModal({ visible, lectures, onClose }: Props) {
       transparent
       animationType="slide"
       onRequestClose={onClose}
-      accessibilityLabel="Good News"
+      accessibilityLabel={t('bunk.label')}
     >
       <View style={[layout.dialogBackdrop, styles.darker]}>
         <View style={styles.card}>
-          <Text style={styles.title}>🎉 Good News!</Text>
+          <Text style={styles.title}>{t('bunk.title')}</Text>
           <Text style={styles.line}>
             {totalLectures === 1
-              ? `You can bunk your 1 lecture today and save ${counted(Number(hours), 'hour')}!`
-              : `You can bunk all ${totalLectures} lectures today and save ${hours} hours!`}
+              ? t('bunk.lineOne', {
+                  hours: t('bunk.hours', { count: Number(hours) }),
+                })
+              : t('bunk.lineAll', { count: totalLectures, hours })}
           </Text>
           <View style={styles.figures}>
             <Figure
               value={String(totalLectures)}
-              label={totalLectures === 1 ? 'Lecture' : 'Lectures'}
+              label={t('bunk.lectures', { count: totalLectures })}
             />
-            <Figure value={`${hours}h`} label="Total Time" />
-            <Figure value="🎯" label="All Clear" />
+            <Figure value={`${hours}h`} label={t('bunk.totalTime')} />
+            <Figure value="🎯" label={t('bunk.allClear')} />
           </View>
           <Pressable style={styles.button} onPress={onClose} accessibilityRole="button">
-            <Text style={styles.buttonText}>Got it!</Text>
+            <Text style={styles.buttonText}>{t('bunk.gotIt')}</Text>
           </Pressable>
         </View>
       </View>

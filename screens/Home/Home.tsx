@@ -20,11 +20,14 @@ import LectureRowItem from './LectureRowItem';
 import { useHomeVisits } from './useHomeVisits';
 import { markingKey, useTodayLectures } from './useTodayLectures';
 
-const CORRECTIONS: [Correction, string][] = [
-  ['present', 'Mark Present'],
-  ['absent', 'Mark Absent'],
-  ['cancelled', 'Mark Cancelled'],
-  [null, 'Remove Mark'],
+const CORRECTIONS: [
+  Correction,
+  'rows.correctPresent' | 'rows.correctAbsent' | 'rows.correctCancelled' | 'rows.removeMark',
+][] = [
+  ['present', 'rows.correctPresent'],
+  ['absent', 'rows.correctAbsent'],
+  ['cancelled', 'rows.correctCancelled'],
+  [null, 'rows.removeMark'],
 ];
 
 const rowKey = (row: LectureRow, index: number) => row.id ?? `row-${index}`;
@@ -56,7 +59,7 @@ export default function Home() {
 
   const corrections: SheetOption[] = chosen
     ? CORRECTIONS.filter(([to]) => to !== chosen.markedStatus).map(([to, label]) => ({
-        label,
+        label: t(label),
         destructive: to === null,
         onPress: () =>
           to === null ? confirmRemoveMark(() => correct(chosen, null)) : correct(chosen, to),

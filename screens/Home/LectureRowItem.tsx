@@ -1,3 +1,4 @@
+import { t } from '@/services/i18n/i18n';
 import { Pressable, Text, View } from 'react-native';
 
 import { STATUS_LABELS } from '@/components/historyLabels';
@@ -33,11 +34,13 @@ export default function LectureRowItem({
 }: Props) {
   const { name, startTime, endTime, markedStatus, movedFrom } = lecture;
   const from = movedFrom ? parseDateString(movedFrom) : null;
-  const moved = from ? `Moved from ${shortDayMonth(from)} this week` : '';
+  const moved = from ? t('rows.movedFrom', { date: shortDayMonth(from) }) : '';
   const mark = markedStatus ? MARKS[markedStatus] : null;
   // Two lectures of a name on one screen are told apart by their time, and by their date in
   // "Not Marked Yet": "Mark Physics at 09:00 present".
-  const named = `${name} at ${startTime}${dateLine ? ` on ${dateLine}` : ''}`;
+  const named = dateLine
+    ? t('rows.namedOn', { name, time: startTime, date: dateLine })
+    : t('rows.named', { name, time: startTime });
   const info = (
     <View style={styles.info}>
       {dateLine ? <Text style={styles.time}>{dateLine}</Text> : null}
@@ -75,7 +78,7 @@ export default function LectureRowItem({
         {onMove && !lecture.extra ? (
           <IconButton
             icon="swap-horizontal"
-            label={`Move This Week's Lecture: ${named}`}
+            label={t('rows.move', { named })}
             onPress={() => onMove(lecture)}
             size={18}
             color={colors.textMuted}
@@ -86,7 +89,7 @@ export default function LectureRowItem({
         ) : null}
         <IconButton
           icon="ban-outline"
-          label={`Mark ${named} cancelled`}
+          label={t('rows.markCancelled', { named })}
           onPress={() => onMark(lecture, 'cancelled')}
           size={18}
           color={colors.cancelled}
@@ -99,7 +102,7 @@ export default function LectureRowItem({
           disabled={busy}
           onPress={() => onMark(lecture, 'absent')}
           accessibilityRole="button"
-          accessibilityLabel={`Mark ${named} absent`}
+          accessibilityLabel={t('rows.markAbsent', { named })}
         >
           <MaterialIcons name="close" size={22} color={colors.onAccent} />
         </Pressable>
@@ -108,7 +111,7 @@ export default function LectureRowItem({
           disabled={busy}
           onPress={() => onMark(lecture, 'present')}
           accessibilityRole="button"
-          accessibilityLabel={`Mark ${named} present`}
+          accessibilityLabel={t('rows.markPresent', { named })}
         >
           <MaterialIcons name="check" size={22} color={colors.onAccent} />
         </Pressable>

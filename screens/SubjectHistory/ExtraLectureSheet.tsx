@@ -7,7 +7,7 @@ import TimeRangeFields from '@/components/TimeRangeFields';
 import { colors, fontSize, radius, spacing, themedStyles } from '@/components/theme';
 import { getCurrentDateString } from '@/services/lib/dates';
 import type { AttendanceStatus } from '@/services/records/records';
-import { MARK_ANSWERS } from '@/components/historyLabels';
+import { markAnswers } from '@/components/historyLabels';
 
 export interface ExtraLectureDraft {
   date: string;
@@ -47,7 +47,7 @@ export default function ExtraLectureSheet({
       <DateField label="Date" value={draft.date} onPick={(date) => date && set({ date })} />
       <TimeRangeFields startTime={draft.startTime} endTime={draft.endTime} onChange={set} />
       <View style={styles.answers}>
-        {MARK_ANSWERS.map(([status, label]) => (
+        {markAnswers().map(([status, label]) => (
           <Pressable
             key={status}
             style={[styles.answer, draft.status === status && styles.answerOn]}

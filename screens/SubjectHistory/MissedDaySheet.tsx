@@ -11,7 +11,7 @@ import {
   WEEKDAYS,
 } from '@/services/lib/dates';
 import type { AttendanceStatus } from '@/services/records/records';
-import { MARK_ANSWERS } from '@/components/historyLabels';
+import { markAnswers } from '@/components/historyLabels';
 
 interface Props {
   visible: boolean;
@@ -115,7 +115,7 @@ export default function MissedDaySheet({
                 ))}
               </View>
               <View style={styles.answers}>
-                {MARK_ANSWERS.map(([status, label]) => (
+                {markAnswers().map(([status, label]) => (
                   <Pressable
                     key={status}
                     style={styles.answer}

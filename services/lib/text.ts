@@ -28,3 +28,15 @@ const MARKUP: Record<string, string> = {
 
 /** A text as it stands, to be put into HTML or SVG, in an element or a quoted attribute. */
 export const escapeMarkup = (text: string) => text.replace(/[&<>"']/g, (c) => MARKUP[c] ?? c);
+
+/** A text's parts, each marked where the text puts it between <n> and </n>. */
+export function markedParts(text: string): { text: string; marked: boolean }[] {
+  return text
+    .split(/(<n>.*?<\/n>)/)
+    .filter((part) => part !== '')
+    .map((part) =>
+      part.startsWith('<n>') && part.endsWith('</n>')
+        ? { text: part.slice(3, -4), marked: true }
+        : { text: part, marked: false },
+    );
+}
