@@ -1,3 +1,4 @@
+import { t } from '@/services/i18n/i18n';
 import { useState } from 'react';
 
 import { showDialog } from '@/components/dialog';
@@ -7,10 +8,10 @@ import type { ThemeChoice } from '@/services/profile/settings';
 
 import MenuItem from './MenuItem';
 
-const CHOICES: [ThemeChoice, string, string][] = [
-  ['system', 'System', 'Light or dark as your phone is set, and changing with it.'],
-  ['light', 'Light', 'Dark text on light backgrounds.'],
-  ['dark', 'Dark', 'Light text on dark backgrounds.'],
+const choices = (): [ThemeChoice, string, string][] => [
+  ['system', t('appearance.system'), t('appearance.systemDetail')],
+  ['light', t('appearance.light'), t('appearance.lightDetail')],
+  ['dark', t('appearance.dark'), t('appearance.darkDetail')],
 ];
 
 /** Profile → "Appearance": the app's theme, put in force at once. */
@@ -19,15 +20,19 @@ export default function AppearanceItem() {
   const [open, setOpen] = useState(false);
   const choose = (next: ThemeChoice) =>
     void chooseTheme(next).then((saved) => {
-      if (!saved) showDialog('Error', 'Could not save your choice. Please try again.');
+      if (!saved) showDialog(t('common.error'), t('language.saveFailed'));
     });
   return (
     <>
-      <MenuItem iconName="contrast-outline" text="Appearance" onPress={() => setOpen(true)} />
+      <MenuItem
+        iconName="contrast-outline"
+        text={t('appearance.title')}
+        onPress={() => setOpen(true)}
+      />
       {open ? (
         <OptionSheet
-          title="Appearance"
-          options={CHOICES.map(([value, label, detail]) => ({
+          title={t('appearance.title')}
+          options={choices().map(([value, label, detail]) => ({
             label,
             detail,
             selected: value === chosen,

@@ -1,3 +1,4 @@
+import { t } from '@/services/i18n/i18n';
 import { useRouter } from 'expo-router';
 import { View } from 'react-native';
 
@@ -31,45 +32,53 @@ export default function ProfileMenu({
   const router = useRouter();
   return (
     <View style={styles.menu}>
-      <MenuItem iconName="person-outline" text="Edit Name" onPress={onEditName} />
-      <MenuItem iconName="calculator-outline" text="Set Attendance Criteria" onPress={onCriteria} />
-      <MenuItem iconName="sunny-outline" text="Breaks" onPress={() => router.push('/Breaks')} />
+      <MenuItem iconName="person-outline" text={t('profile.editName')} onPress={onEditName} />
+      <MenuItem
+        iconName="calculator-outline"
+        text={t('profile.setCriteria')}
+        onPress={onCriteria}
+      />
+      <MenuItem
+        iconName="sunny-outline"
+        text={t('profile.breaks')}
+        onPress={() => router.push('/Breaks')}
+      />
       <UnmarkedRuleItem />
       <AppearanceItem />
       <LanguageItem />
-      <MenuItem iconName="school-outline" text="Start New Semester" onPress={onNewSemester} />
+      <MenuItem iconName="school-outline" text={t('profile.newSemester')} onPress={onNewSemester} />
       <MenuItem
         iconName="albums-outline"
-        text="Past Semesters"
+        text={t('profile.pastSemesters')}
         onPress={() => router.push('/PastSemesters')}
       />
       <MenuItem
         iconName="notifications-outline"
-        text="Reminder Check"
+        text={t('profile.reminderCheck')}
         onPress={() => router.push('/ReminderCheck')}
       />
       <MenuItem
         iconName="grid-outline"
-        text="Export Attendance"
+        text={t('profile.exportAttendance')}
         onPress={() => void exportAttendance()}
       />
       <MenuItem
         iconName="download-outline"
-        text="Export Backup"
+        text={t('profile.exportBackup')}
         onPress={() => void exportBackup()}
       />
       <MenuItem
         iconName="cloud-upload-outline"
-        text="Restore Backup"
+        text={t('profile.restoreBackup')}
         onPress={() => void restoreFromFile(onRestored)}
       />
-      <MenuItem iconName="trash-outline" text="Reset All App Data" onPress={onReset} />
+      <MenuItem iconName="trash-outline" text={t('profile.reset')} onPress={onReset} />
       <MenuItem
         iconName="document-text-outline"
-        text="Privacy Policy"
+        text={t('profile.privacy')}
         onPress={() => router.push('/PrivacyPolicy')}
       />
-      <MenuItem iconName="information-circle-outline" text="About Us" onPress={onAbout} />
+      <MenuItem iconName="information-circle-outline" text={t('profile.about')} onPress={onAbout} />
     </View>
   );
 }

@@ -32,7 +32,9 @@ const renderProfile = () =>
     },
     { initialUrl: '/Profile' },
   );
-const criteriaLine = () => screen.getByText(/^Attendance Criteria: /).props.children.join('');
+// The line's text, whether drawn whole or in parts.
+const criteriaLine = () =>
+  [screen.getByText(/^Attendance Criteria: /).props.children].flat().join('');
 const pressDialogButton = async (text: string) => {
   const buttons: { text: string; onPress?: () => void }[] = alert.mock.calls.at(-1)[2];
   await act(async () => buttons.find((b) => b.text === text)?.onPress?.());

@@ -1,3 +1,4 @@
+import { t } from '@/services/i18n/i18n';
 import { useFocusEffect } from 'expo-router';
 import { useCallback, useState } from 'react';
 import { ActivityIndicator, RefreshControl, ScrollView, Text, View } from 'react-native';
@@ -26,9 +27,9 @@ function ProfileCard({ name, criteria }: { name: string; criteria: string | null
       <View style={styles.avatar}>
         <Text style={styles.initials}>{profileInitials(name)}</Text>
       </View>
-      <Text style={styles.name}>{name || 'User Name'}</Text>
+      <Text style={styles.name}>{name || t('profile.userName')}</Text>
       <Text style={styles.criteria}>
-        Attendance Criteria: {criteria !== null ? `${criteria}%` : 'Not Set'}
+        {t('profile.criteria', { value: criteria !== null ? `${criteria}%` : t('profile.notSet') })}
       </Text>
     </View>
   );
@@ -53,7 +54,7 @@ export default function ProfileScreen() {
       setCriteria(storedCriteria);
     } catch (error) {
       logError('Failed to fetch user data:', error);
-      showDialog('Error', 'Failed to load user data.');
+      showDialog(t('common.error'), t('profile.loadFailed'));
     } finally {
       setLoading(false);
     }
@@ -84,7 +85,7 @@ export default function ProfileScreen() {
       setNameDraft(null);
     } catch (error) {
       logError('Error saving the name:', error);
-      showDialog('Error', 'Could not save your name.');
+      showDialog(t('common.error'), t('profile.nameFailed'));
     }
   }
 
@@ -93,7 +94,7 @@ export default function ProfileScreen() {
   }
 
   return (
-    <ScreenFrame kind="pushed" title="Profile">
+    <ScreenFrame kind="pushed" title={t('profile.title')}>
       <ScrollView
         contentContainerStyle={styles.content}
         refreshControl={
@@ -113,7 +114,7 @@ export default function ProfileScreen() {
 
         <View style={styles.footer}>
           <Text style={styles.version}>
-            Version <Text style={styles.versionNumber}>{config.version}</Text>
+            {t('profile.version')} <Text style={styles.versionNumber}>{config.version}</Text>
           </Text>
           <Text style={styles.rights}>{config.rightsNotice}</Text>
         </View>
@@ -135,10 +136,10 @@ export default function ProfileScreen() {
       ) : null}
       <NameSheet
         visible={nameDraft !== null}
-        title="Edit Name"
-        placeholder="Enter your name"
+        title={t('profile.editName')}
+        placeholder={t('profile.enterName')}
         icon="person-outline"
-        buttonText="Save"
+        buttonText={t('profile.save')}
         value={nameDraft ?? ''}
         onChangeText={setNameDraft}
         onSubmit={() => void saveName()}

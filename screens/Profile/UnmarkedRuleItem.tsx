@@ -1,3 +1,4 @@
+import { t } from '@/services/i18n/i18n';
 import { useState } from 'react';
 
 import { showDialog } from '@/components/dialog';
@@ -8,18 +9,10 @@ import { loadUnmarkedRule, saveUnmarkedRule, type UnmarkedRule } from '@/service
 import MenuItem from './MenuItem';
 
 /** The three rules, each with what it does in one line. */
-const RULES: [UnmarkedRule, string, string][] = [
-  ['ask', 'Ask me', 'A lecture you did not mark waits under Not Marked Yet for you to mark it.'],
-  [
-    'present',
-    'Count as attended',
-    'A lecture still unmarked when its day has ended counts as attended.',
-  ],
-  [
-    'absent',
-    'Count as missed',
-    'A lecture still unmarked when its day has ended counts as missed.',
-  ],
+const rules = (): [UnmarkedRule, string, string][] => [
+  ['ask', t('unmarked.ask'), t('unmarked.askDetail')],
+  ['present', t('unmarked.present'), t('unmarked.presentDetail')],
+  ['absent', t('unmarked.absent'), t('unmarked.absentDetail')],
 ];
 
 /** Profile → "Unmarked Lectures": what a lecture left unmarked counts as. */
@@ -33,19 +26,19 @@ export default function UnmarkedRuleItem() {
   const choose = (next: UnmarkedRule) =>
     void saveUnmarkedRule(next).catch((error: unknown) => {
       logError('Error saving the rule for unmarked lectures:', error);
-      showDialog('Error', 'Could not save your choice. Please try again.');
+      showDialog(t('common.error'), t('language.saveFailed'));
     });
   return (
     <>
       <MenuItem
         iconName="list-circle-outline"
-        text="Unmarked Lectures"
+        text={t('unmarked.title')}
         onPress={() => void open()}
       />
       {rule === null ? null : (
         <OptionSheet
-          title="Unmarked Lectures"
-          options={RULES.map(([value, label, detail]) => ({
+          title={t('unmarked.title')}
+          options={rules().map(([value, label, detail]) => ({
             label,
             detail,
             selected: value === rule,

@@ -1,3 +1,4 @@
+import { longDate, monthHeading, shortDayMonth, weekdayLabel } from '../lib/dates';
 import { CATALOGS, LANGUAGES, languageOf, setLanguage, t } from './i18n';
 
 /** Every key of a catalog, as "a.b.c", with its text. */
@@ -66,5 +67,38 @@ describe('a text in the language in force', () => {
     expect(t('reminders.title', { name: 'Física' })).toBe('Tallivo: Você vai à aula de Física');
     setLanguage('hi');
     expect(t('tabs.home')).toBe('होम');
+  });
+});
+
+describe('dates in the language in force', () => {
+  afterEach(() => setLanguage('en'));
+
+  it('keep the app’s own English forms, and follow Intl in the others', () => {
+    const monday = new Date(2026, 2, 9);
+    expect([shortDayMonth(monday), longDate('2026-03-09'), monthHeading(monday)]).toEqual([
+      'Mon, 9 Mar',
+      'Mon, 9 Mar 2026',
+      'March 2026',
+    ]);
+    setLanguage('pt-BR');
+    expect([shortDayMonth(monday), monthHeading(monday), weekdayLabel(1)]).toEqual([
+      'seg., 9 de mar.',
+      'março de 2026',
+      'segunda-feira',
+    ]);
+    setLanguage('hi');
+    expect([shortDayMonth(monday), weekdayLabel(1)]).toEqual(['सोम, 9 मार्च', 'सोमवार']);
+  });
+
+  it('pick plural forms by the language’s own rules', () => {
+    setLanguage('hi');
+    // Hindi counts 0 and 1 alike ("one"); Portuguese too.
+    expect(t('bunk.hours', { count: 0 })).toBe('0 घंटा');
+    expect(t('bunk.hours', { count: 2 })).toBe('2 घंटे');
+    setLanguage('pt-BR');
+    expect(t('bunk.hours', { count: 0 })).toBe('0 hora');
+    setLanguage('en');
+    expect(t('bunk.hours', { count: 0 })).toBe('0 hours');
+    expect(t('bunk.hours', { count: 1 })).toBe('1 hour');
   });
 });

@@ -1,6 +1,8 @@
 import 'intl-pluralrules';
 import { createInstance, type TFunction } from 'i18next';
 
+import { setDateLanguage } from '../lib/dates';
+
 import { en } from './catalogs/en';
 import { hi } from './catalogs/hi';
 import { ptBR } from './catalogs/ptBR';
@@ -70,6 +72,7 @@ export const languageNow = (): Language => current;
 export function setLanguage(language: Language): void {
   if (language === current) return;
   current = language;
+  setDateLanguage(language === 'en' ? null : language);
   void i18next.changeLanguage(language);
   for (const listener of [...listeners]) listener();
 }

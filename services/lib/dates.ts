@@ -104,20 +104,61 @@ const MONTHS = [
   'December',
 ];
 
+/**
+ * The language dates are written in, as a language tag; null for the app's own English forms
+ * below, which read the same on every device. Set by the app's language.
+ */
+let dateLanguage: string | null = null;
+const formats = new Map<string, Intl.DateTimeFormat>();
+
+export function setDateLanguage(tag: string | null): void {
+  dateLanguage = tag;
+}
+
+/** `date` in the language in force, by `Intl` (Hermes has DateTimeFormat on both platforms). */
+function inLanguage(tag: string, date: Date, options: Intl.DateTimeFormatOptions): string {
+  const key = `${tag}|${JSON.stringify(options)}`;
+  let format = formats.get(key);
+  if (!format) {
+    format = new Intl.DateTimeFormat(tag, options);
+    formats.set(key, format);
+  }
+  return format.format(date);
+}
+
 /** "Mon, 4 Jan" for a date of the history. */
 export function shortDayMonth(date: Date): string {
+  if (dateLanguage) {
+    return inLanguage(dateLanguage, date, { weekday: 'short', day: 'numeric', month: 'short' });
+  }
   return `${SHORT_WEEKDAYS[date.getDay()]}, ${date.getDate()} ${SHORT_MONTHS[date.getMonth()]}`;
 }
 
 /** "Mon, 27 Oct 2026" of a stored date; the text as it is where it is no date. */
 export function longDate(text: string): string {
   const date = parseDateString(text);
+  if (date && dateLanguage) {
+    return inLanguage(dateLanguage, date, {
+      weekday: 'short',
+      day: 'numeric',
+      month: 'short',
+      year: 'numeric',
+    });
+  }
   return date ? `${shortDayMonth(date)} ${date.getFullYear()}` : text;
 }
 
 /** "March 2026": the heading of a month of the history. */
 export function monthHeading(date: Date): string {
+  if (dateLanguage) return inLanguage(dateLanguage, date, { month: 'long', year: 'numeric' });
   return `${MONTHS[date.getMonth()]} ${date.getFullYear()}`;
+}
+
+/** A weekday's name (0 = Sunday) as the app shows it: "Monday", or in the language in force. */
+export function weekdayLabel(day: number): string {
+  if (!dateLanguage) return WEEKDAYS[day];
+  // 4 January 1970 was a Sunday.
+  return inLanguage(dateLanguage, new Date(1970, 0, 4 + day), { weekday: 'long' });
 }
 
 /** The device's time zone now ("Europe/Berlin"), or its offset where it has no name. */
