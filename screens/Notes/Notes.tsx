@@ -1,3 +1,5 @@
+import { t } from '@/services/i18n/i18n';
+import { en } from '@/services/i18n/catalogs/en';
 import { useFocusEffect, useRouter } from 'expo-router';
 import { useCallback, useMemo, useRef, useState } from 'react';
 import { FlatList, Image, Text, View } from 'react-native';
@@ -24,8 +26,7 @@ import { filterSubjects } from './filterSubjects';
 import SubjectCard from './SubjectCard';
 import { type NoteSubject } from '@/services/records/notesRecord';
 
-export const KEPT_ASIDE =
-  'Some notes could not be read. They are kept aside and go into your next backup.';
+export const KEPT_ASIDE = en.notes.keptAside;
 
 // Shipped with the app (drawn by scripts/make-notes-picture.sh): nothing is fetched.
 const EMPTY_PICTURE = require('@/assets/images/notes-empty.png');
@@ -43,9 +44,9 @@ function NotesEmpty({
   return searching ? (
     <EmptyState
       picture={<Ionicons name="search" size={72} color={colors.textDim} />}
-      title="No matching Notes"
-      text="Try searching with a different term"
-      action={{ label: 'Clear Search', onPress: onClear }}
+      title={t('notes.noMatch')}
+      text={t('notes.tryOther')}
+      action={{ label: t('notes.clearSearch'), onPress: onClear }}
     />
   ) : (
     <EmptyState
@@ -57,9 +58,9 @@ function NotesEmpty({
           accessibilityIgnoresInvertColors
         />
       }
-      title="No Notes yet"
-      text="Start adding your subjects to create notes!"
-      action={{ label: 'Add Your First Note', onPress: onAdd }}
+      title={t('notes.none')}
+      text={t('notes.startAdding')}
+      action={{ label: t('notes.addFirst'), onPress: onAdd }}
     />
   );
 }
@@ -106,24 +107,20 @@ export default function Notes() {
   }
 
   function handleDeleteSubject(id: string) {
-    showDialog(
-      'Delete Subject',
-      'Are you sure you want to delete this subject? All topics and notes within it will be deleted.',
-      [
-        { text: 'Cancel', style: 'cancel' },
-        {
-          text: 'Delete',
-          style: 'destructive',
-          onPress: () => {
-            void deleteSubject(id).then((list) => {
-              if (!list) return;
-              setSubjects(list);
-              setSearch('');
-            });
-          },
+    showDialog(t('notes.deleteTitle'), t('notes.deleteAsk'), [
+      { text: t('common.cancel'), style: 'cancel' },
+      {
+        text: t('notes.delete'),
+        style: 'destructive',
+        onPress: () => {
+          void deleteSubject(id).then((list) => {
+            if (!list) return;
+            setSubjects(list);
+            setSearch('');
+          });
         },
-      ],
-    );
+      },
+    ]);
   }
 
   const shown = useMemo(() => filterSubjects(subjects, search), [subjects, search]);
@@ -133,16 +130,16 @@ export default function Notes() {
   return (
     <ScreenFrame
       kind="tab"
-      title="My Notes"
+      title={t('notes.title')}
       icon={<Ionicons name="calendar-clear" size={26} color={colors.accent} />}
     >
       <SearchField
         value={search}
-        placeholder="Search subjects..."
+        placeholder={t('notes.search')}
         onChangeText={setSearch}
         onClear={clearSearch}
       />
-      {keptAside ? <Text style={styles.aside}>{KEPT_ASIDE}</Text> : null}
+      {keptAside ? <Text style={styles.aside}>{t('notes.keptAside')}</Text> : null}
 
       <FlatList
         data={shown}
@@ -168,13 +165,13 @@ export default function Notes() {
         ListFooterComponent={<View style={layout.tabBarSpacer} />}
       />
 
-      <FloatingAddButton label="Add a subject" onPress={() => setSheetOpen(true)} />
+      <FloatingAddButton label={t('notes.addSubjectLabel')} onPress={() => setSheetOpen(true)} />
       <NameSheet
         visible={sheetOpen}
-        title="Add New Note"
-        placeholder="Subject Name"
+        title={t('notes.addTitle')}
+        placeholder={t('notes.subjectName')}
         icon="book-outline"
-        buttonText="Add Subject"
+        buttonText={t('notes.addSubject')}
         value={newName}
         onChangeText={setNewName}
         onSubmit={() => void addSubject()}

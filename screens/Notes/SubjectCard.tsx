@@ -1,3 +1,4 @@
+import { t } from '@/services/i18n/i18n';
 import { Animated, Text, View } from 'react-native';
 
 import CardButton from '@/components/CardButton';
@@ -24,7 +25,7 @@ export default function SubjectCard({ subject, style, onOpen, onDelete }: Props)
         style={styles.card}
         contentStyle={styles.content}
         onPress={() => onOpen(view.id)}
-        label={`Open subject ${view.name}`}
+        label={t('notes.openSubject', { name: view.name })}
       >
         <View style={[styles.badge, { backgroundColor: view.color }]}>
           <FontAwesome5 name={view.icon as SubjectGlyph} size={22} color={colors.text} />
@@ -36,7 +37,7 @@ export default function SubjectCard({ subject, style, onOpen, onDelete }: Props)
       </CardButton>
       <IconButton
         icon="trash-outline"
-        label={`Delete subject ${view.name}`}
+        label={t('notes.deleteSubject', { name: view.name })}
         onPress={() => onDelete(view.id, view.name)}
         size={18}
         color={colors.danger}

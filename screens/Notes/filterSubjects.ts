@@ -1,3 +1,4 @@
+import { t } from '@/services/i18n/i18n';
 import { lowerCase, trimWhitespace } from '@/services/lib/text';
 import { type NoteSubject } from '@/services/records/notesRecord';
 
@@ -8,4 +9,4 @@ export function filterSubjects(subjects: readonly NoteSubject[], search: string)
   return subjects.filter((subject) => lowerCase(String(subject.name ?? '')).includes(needle));
 }
 
-export const topicCountText = (count: number) => `${count} ${count === 1 ? 'topic' : 'topics'}`;
+export const topicCountText = (count: number) => t('notes.topics', { count });

@@ -1,3 +1,4 @@
+import { t } from '@/services/i18n/i18n';
 import { useFocusEffect, useLocalSearchParams, useRouter } from 'expo-router';
 import { useCallback, useMemo, useRef, useState } from 'react';
 import { FlatList, Pressable, Text, View } from 'react-native';
@@ -36,26 +37,18 @@ function TopicsEmpty({
   return (
     <EmptyState
       picture={<MaterialIcons name="folder-open" size={72} color={colors.textDim} />}
-      title={favoritesOnly ? 'No favorites yet' : 'No topics yet'}
-      text={
-        favoritesOnly
-          ? 'Star a topic to add it to your favorites'
-          : 'Add a topic to get started with your notes'
-      }
-      action={favoritesOnly ? { label: 'View All Topics', onPress: onShowAll } : undefined}
+      title={favoritesOnly ? t('topics.noFavorites') : t('topics.none')}
+      text={favoritesOnly ? t('topics.starHint') : t('topics.addHint')}
+      action={favoritesOnly ? { label: t('topics.viewAll'), onPress: onShowAll } : undefined}
     />
   );
 }
 
 function confirmDeleteTopic(remove: () => void) {
-  showDialog(
-    'Delete Topic',
-    'Are you sure you want to delete this topic? All notes will be permanently lost.',
-    [
-      { text: 'Cancel', style: 'cancel' },
-      { text: 'Delete', style: 'destructive', onPress: remove },
-    ],
-  );
+  showDialog(t('topics.deleteTitle'), t('topics.deleteAsk'), [
+    { text: t('common.cancel'), style: 'cancel' },
+    { text: t('notes.delete'), style: 'destructive', onPress: remove },
+  ]);
 }
 
 export default function SubjectTopics() {
@@ -131,14 +124,7 @@ export default function SubjectTopics() {
         </View>
       }
     >
-      <Pressable
-        style={[styles.filter, favoritesOnly && styles.filterOn]}
-        onPress={() => setFavoritesOnly((on) => !on)}
-        accessibilityRole="button"
-      >
-        <Ionicons name="star" size={16} color={favoritesOnly ? colors.favorite : colors.text} />
-        <Text style={styles.filterText}>{favoritesOnly ? 'All Topics' : 'Favorites'}</Text>
-      </Pressable>
+      <FavoritesFilter on={favoritesOnly} onToggle={() => setFavoritesOnly((on) => !on)} />
 
       <FlatList
         data={shown}
@@ -161,13 +147,13 @@ export default function SubjectTopics() {
         ListFooterComponent={<View style={styles.spacer} />}
       />
 
-      <FloatingAddButton label="Add a topic" onPress={() => setSheetOpen(true)} />
+      <FloatingAddButton label={t('topics.addLabel')} onPress={() => setSheetOpen(true)} />
       <NameSheet
         visible={sheetOpen}
-        title="Add New Topic"
-        placeholder="Topic Name"
+        title={t('topics.addTitle')}
+        placeholder={t('topics.topicName')}
         icon="document-text-outline"
-        buttonText="Create Topic"
+        buttonText={t('topics.create')}
         value={newName}
         onChangeText={setNewName}
         onSubmit={() => {
@@ -177,6 +163,20 @@ export default function SubjectTopics() {
         submitDisabled={trimWhitespace(newName) === ''}
       />
     </ScreenFrame>
+  );
+}
+
+/** "Favorites" shows the starred topics alone; "All Topics" shows them all again. */
+function FavoritesFilter({ on, onToggle }: { on: boolean; onToggle: () => void }) {
+  return (
+    <Pressable
+      style={[styles.filter, on && styles.filterOn]}
+      onPress={onToggle}
+      accessibilityRole="button"
+    >
+      <Ionicons name="star" size={16} color={on ? colors.favorite : colors.text} />
+      <Text style={styles.filterText}>{on ? t('topics.allTopics') : t('topics.favorites')}</Text>
+    </Pressable>
   );
 }
 

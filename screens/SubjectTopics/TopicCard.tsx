@@ -1,3 +1,4 @@
+import { t } from '@/services/i18n/i18n';
 import { Animated, Pressable, Text, View } from 'react-native';
 
 import CardButton from '@/components/CardButton';
@@ -35,7 +36,7 @@ export default function TopicCard({
         style={styles.card}
         contentStyle={styles.content}
         onPress={() => onOpen(id)}
-        label={`Open topic ${name}`}
+        label={t('topics.open', { name })}
         actions={
           <>
             <Pressable
@@ -43,7 +44,9 @@ export default function TopicCard({
               onPress={() => onToggleFavorite(id)}
               hitSlop={6}
               accessibilityRole="button"
-              accessibilityLabel={favorite ? `Unstar topic ${name}` : `Star topic ${name}`}
+              accessibilityLabel={
+                favorite ? t('topics.unstar', { name }) : t('topics.star', { name })
+              }
             >
               <Ionicons
                 name={favorite ? 'star' : 'star-outline'}
@@ -53,7 +56,7 @@ export default function TopicCard({
             </Pressable>
             <IconButton
               icon="trash-outline"
-              label={`Delete topic ${name}`}
+              label={t('topics.delete', { name })}
               onPress={() => onDelete(id)}
               size={20}
               color={colors.danger}

@@ -1,3 +1,5 @@
+import { t } from '@/services/i18n/i18n';
+import { en } from '@/services/i18n/catalogs/en';
 import * as Clipboard from 'expo-clipboard';
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useDeferredValue, useMemo } from 'react';
@@ -17,17 +19,15 @@ import MessageScreen from '@/components/MessageScreen';
 import ScreenFrame from '@/components/ScreenFrame';
 import { colors, fontSize, radius, spacing, themedStyles } from '@/components/theme';
 import { countWords } from '@/services/lib/text';
-import { counted } from '@/services/lib/words';
 
-import { DELETED_TITLE, useNoteEditor } from './useNoteEditor';
+import { useNoteEditor } from './useNoteEditor';
 import KeyboardRoom from '@/components/KeyboardRoom';
 
 export { CHANGED_TITLE, DELETED_TITLE, UNSAVED_TITLE } from './useNoteEditor';
 
 const KEEPS_OWN_TEXT = Platform.OS === 'web';
 
-export const SAVE_FAILED_MESSAGE =
-  'Could not save this note. Your text is still here; it will be saved with your next change.';
+export const SAVE_FAILED_MESSAGE = en.editor.saveFailed;
 
 export default function TopicNotes() {
   const params = useLocalSearchParams<{ subjectId: string; topicId: string }>();
@@ -60,7 +60,11 @@ export default function TopicNotes() {
   if (loadState === 'missing') {
     return (
       <ScreenFrame kind="pushed" title="">
-        <MessageScreen message="No such note" action="Go to Notes" onAction={goToNotes} />
+        <MessageScreen
+          message={t('editor.noSuchNote')}
+          action={t('editor.goToNotes')}
+          onAction={goToNotes}
+        />
       </ScreenFrame>
     );
   }
@@ -82,12 +86,12 @@ export default function TopicNotes() {
             testID="saved-badge"
           >
             <Ionicons name="checkmark-circle" size={14} color={colors.text} />
-            <Text style={styles.savedText}>Saved</Text>
+            <Text style={styles.savedText}>{t('editor.saved')}</Text>
           </Animated.View>
           {loadState === 'ready' && text.length > 0 ? (
             <IconButton
               icon="trash-outline"
-              label="Clear the note"
+              label={t('editor.clearLabel')}
               onPress={clearNote}
               size={22}
               color={colors.danger}
@@ -98,9 +102,9 @@ export default function TopicNotes() {
     >
       {loadState === 'failed' ? (
         <View style={styles.failed}>
-          <Text style={styles.failedText}>This note could not be loaded.</Text>
+          <Text style={styles.failedText}>{t('editor.loadFailed')}</Text>
           <Pressable onPress={retry} accessibilityRole="button">
-            <Text style={styles.retry}>Try again</Text>
+            <Text style={styles.retry}>{t('common.tryAgain')}</Text>
           </Pressable>
         </View>
       ) : null}
@@ -113,14 +117,14 @@ export default function TopicNotes() {
           // the whole text again; it is drawn anew when the text is set from outside.
           {...(KEEPS_OWN_TEXT ? { key: revision, defaultValue: text } : { value: text })}
           onChangeText={handleTextChange}
-          placeholder="Start writing your notes here..."
+          placeholder={t('editor.placeholder')}
           placeholderTextColor={colors.textDim}
           multiline
           textAlignVertical="top"
           autoCorrect
           spellCheck
           editable={loadState === 'ready'}
-          accessibilityLabel="Note"
+          accessibilityLabel={t('editor.note')}
         />
       </KeyboardRoom>
       {loadState === 'loading' ? (
@@ -129,10 +133,10 @@ export default function TopicNotes() {
           size="large"
           color={colors.accent}
           testID="note-loading"
-          accessibilityLabel="Loading the note"
+          accessibilityLabel={t('editor.loading')}
         />
       ) : null}
-      {saveFailed ? <Text style={styles.saveFailed}>{SAVE_FAILED_MESSAGE}</Text> : null}
+      {saveFailed ? <Text style={styles.saveFailed}>{t('editor.saveFailed')}</Text> : null}
       {loadState === 'deleted' ? (
         <TopicGone
           onCopy={() => void Clipboard.setStringAsync(text).catch(() => {})}
@@ -140,11 +144,7 @@ export default function TopicNotes() {
         />
       ) : null}
 
-      <Text style={styles.footer}>
-        {counting.length > 0
-          ? `${counted(words, 'word')} • ${counted(counting.length, 'character')}`
-          : 'Start typing to see word count'}
-      </Text>
+      <WordCount words={words} characters={counting.length} />
     </ScreenFrame>
   );
 }
@@ -153,14 +153,28 @@ export default function TopicNotes() {
 function TopicGone({ onCopy, onNotes }: { onCopy: () => void; onNotes: () => void }) {
   return (
     <View style={[styles.failed, styles.gone]}>
-      <Text style={styles.failedText}>{DELETED_TITLE}</Text>
+      <Text style={styles.failedText}>{t('editor.deleted')}</Text>
       <Pressable onPress={onCopy} accessibilityRole="button">
-        <Text style={styles.retry}>Copy Text</Text>
+        <Text style={styles.retry}>{t('editor.copyText')}</Text>
       </Pressable>
       <Pressable onPress={onNotes} accessibilityRole="button">
-        <Text style={styles.retry}>Go to Notes</Text>
+        <Text style={styles.retry}>{t('editor.goToNotes')}</Text>
       </Pressable>
     </View>
+  );
+}
+
+/** Under the note: its words and characters, as the student types. */
+function WordCount({ words, characters }: { words: number; characters: number }) {
+  return (
+    <Text style={styles.footer}>
+      {characters > 0
+        ? t('editor.counts', {
+            words: t('editor.words', { count: words }),
+            characters: t('editor.characters', { count: characters }),
+          })
+        : t('editor.startTyping')}
+    </Text>
   );
 }
 

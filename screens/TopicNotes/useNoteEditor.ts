@@ -1,3 +1,5 @@
+import { t } from '@/services/i18n/i18n';
+import { en } from '@/services/i18n/catalogs/en';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Animated, Platform, type TextInput } from 'react-native';
 
@@ -16,13 +18,13 @@ import { showDialog } from '@/components/dialog';
 const SAVE_DELAY_MS = 100;
 
 /** Asked when leaving a note whose latest text could not be saved, even on a second try. */
-export const UNSAVED_TITLE = 'Your latest changes to this note are not saved.';
+export const UNSAVED_TITLE = en.editor.unsaved;
 
 /** Said when a save finds the note changed since it was loaded or saved: in another tab. */
-export const CHANGED_TITLE = 'This note was changed in another tab.';
+export const CHANGED_TITLE = en.editor.changed;
 
 /** Said when a save finds the topic gone: it was deleted in another tab or window. */
-export const DELETED_TITLE = 'This topic was deleted. Your text is kept as a draft.';
+export const DELETED_TITLE = en.editor.deleted;
 
 /**
  * Where the editor stands: loading; ready for typing; failed to load; no such note stored (an
@@ -102,9 +104,9 @@ export function useNoteEditor(
       void keepDraft(subjectId, topicId, { text: toSave, base: stored.current, failed: true });
       setSaveFailed(false);
       setLoad({ key: `${subjectId}/${topicId}`, state: 'deleted' });
-      showDialog(DELETED_TITLE, undefined, [
-        { text: 'Copy Text', onPress: () => waysOn.current.copyText(toSave) },
-        { text: 'Go to Notes', onPress: () => waysOn.current.goToNotes() },
+      showDialog(t('editor.deleted'), undefined, [
+        { text: t('editor.copyText'), onPress: () => waysOn.current.copyText(toSave) },
+        { text: t('editor.goToNotes'), onPress: () => waysOn.current.goToNotes() },
       ]);
     },
     [subjectId, topicId],
@@ -169,9 +171,9 @@ export function useNoteEditor(
           base: theirs ?? stored.current,
           failed: true,
         });
-        showDialog(CHANGED_TITLE, undefined, [
+        showDialog(t('editor.changed'), undefined, [
           {
-            text: 'Keep Mine',
+            text: t('editor.keepMine'),
             onPress: () => {
               askingOfChange.current = false;
               if (theirs !== null) stored.current = theirs;
@@ -179,7 +181,7 @@ export function useNoteEditor(
             },
           },
           {
-            text: 'Show Theirs',
+            text: t('editor.showTheirs'),
             onPress: () => {
               askingOfChange.current = false;
               if (theirs === null) return;
@@ -228,9 +230,13 @@ export function useNoteEditor(
       } else if (choice === 'take') {
         takeDraft((draft as NoteDraft).text);
       } else {
-        showDialog('Restore unsaved text?', undefined, [
-          { text: 'Discard', style: 'cancel', onPress: () => void dropDraft(subjectId, topicId) },
-          { text: 'Restore', onPress: () => takeDraft((draft as NoteDraft).text) },
+        showDialog(t('editor.restoreAsk'), undefined, [
+          {
+            text: t('editor.discard'),
+            style: 'cancel',
+            onPress: () => void dropDraft(subjectId, topicId),
+          },
+          { text: t('editor.restore'), onPress: () => takeDraft((draft as NoteDraft).text) },
         ]);
       }
     });
@@ -289,9 +295,9 @@ export function useNoteEditor(
           leave();
           return;
         }
-        showDialog(UNSAVED_TITLE, undefined, [
-          { text: 'Stay', style: 'cancel' },
-          { text: 'Leave Anyway', style: 'destructive', onPress: leave },
+        showDialog(t('editor.unsaved'), undefined, [
+          { text: t('editor.stay'), style: 'cancel' },
+          { text: t('editor.leaveAnyway'), style: 'destructive', onPress: leave },
         ]);
       });
     },
@@ -328,10 +334,10 @@ export function useNoteEditor(
   }
 
   function clearNote() {
-    showDialog('Clear Note', 'This removes the whole text of this note.', [
-      { text: 'Cancel', style: 'cancel' },
+    showDialog(t('editor.clearTitle'), t('editor.clearAsk'), [
+      { text: t('common.cancel'), style: 'cancel' },
       {
-        text: 'Clear',
+        text: t('editor.clear'),
         style: 'destructive',
         onPress: () => {
           // The pending save holds older text: drop it, so the note ends as empty as the screen.
