@@ -1,3 +1,4 @@
+import { t } from '@/services/i18n/i18n';
 import type { ReactNode } from 'react';
 import { Modal, Pressable, ScrollView, Text, View } from 'react-native';
 
@@ -29,7 +30,7 @@ export default function FormSheet({
   saveDisabled = false,
   destroy,
   onClose,
-  closeText = 'Cancel',
+  closeText,
   children,
 }: Props) {
   return (
@@ -74,7 +75,7 @@ export default function FormSheet({
                 </Pressable>
               ) : null}
               <Pressable style={styles.plain} onPress={onClose} accessibilityRole="button">
-                <Text style={styles.cancelText}>{closeText}</Text>
+                <Text style={styles.cancelText}>{closeText ?? t('common.cancel')}</Text>
               </Pressable>
             </ScrollView>
           ) : null}

@@ -1,3 +1,4 @@
+import { t } from '@/services/i18n/i18n';
 import { useState } from 'react';
 import { Text } from 'react-native';
 
@@ -52,8 +53,8 @@ export default function MoveLectureSheet({
   return (
     <FormSheet
       visible
-      title="Move This Week's Lecture"
-      saveText="Move Lecture"
+      title={t('moves.title')}
+      saveText={t('moves.save')}
       saveDisabled={target.startTime === '' || target.endTime === ''}
       onSave={() => onMove(target)}
       onClose={onClose}
@@ -64,7 +65,7 @@ export default function MoveLectureSheet({
         stays as it is.
       </Text>
       <ChoiceRow
-        label="Day"
+        label={t('moves.day')}
         choices={daysLeft(lecture.date, new Date())}
         value={target.date}
         onChange={(date) => set({ date })}

@@ -1,3 +1,4 @@
+import { t } from '@/services/i18n/i18n';
 import type { ComponentProps } from 'react';
 import { Modal, Pressable, Text, TextInput, View } from 'react-native';
 import { Ionicons } from '@/components/icons';
@@ -42,7 +43,7 @@ export default function NameSheet(props: Props) {
               <Text style={styles.title}>{title}</Text>
               <IconButton
                 icon="close-circle"
-                label="Close"
+                label={t('files.close')}
                 onPress={props.onClose}
                 size={28}
                 color={colors.textMuted}

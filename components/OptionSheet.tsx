@@ -1,3 +1,4 @@
+import { t } from '@/services/i18n/i18n';
 import { Modal, Pressable, Text } from 'react-native';
 
 import { layout } from './layout';
@@ -34,7 +35,11 @@ export default function OptionSheet({
       onRequestClose={onClose}
       accessibilityLabel={title ?? undefined}
     >
-      <Pressable style={layout.sheetBackdrop} onPress={onClose} accessibilityLabel="Close">
+      <Pressable
+        style={layout.sheetBackdrop}
+        onPress={onClose}
+        accessibilityLabel={t('files.close')}
+      >
         <Pressable style={[layout.sheet, styles.sheet]}>
           <Text style={styles.title}>{title}</Text>
           {options.map((option) => (
@@ -59,7 +64,7 @@ export default function OptionSheet({
             </Pressable>
           ))}
           <Pressable style={styles.option} onPress={onClose} accessibilityRole="button">
-            <Text style={[styles.label, styles.cancel]}>Cancel</Text>
+            <Text style={[styles.label, styles.cancel]}>{t('common.cancel')}</Text>
           </Pressable>
         </Pressable>
       </Pressable>

@@ -1,3 +1,4 @@
+import { t } from '@/services/i18n/i18n';
 import { StyleSheet, View } from 'react-native';
 
 import TimeField from './TimeField';
@@ -16,14 +17,14 @@ export default function TimeRangeFields({
   return (
     <View style={styles.times}>
       <TimeField
-        label="Start"
-        hint="Start"
+        label={t('moves.start')}
+        hint={t('moves.start')}
         value={startTime}
         onPick={(picked) => picked && onChange({ startTime: picked })}
       />
       <TimeField
-        label="End"
-        hint="End"
+        label={t('moves.end')}
+        hint={t('moves.end')}
         value={endTime}
         onPick={(picked) => picked && onChange({ endTime: picked })}
       />

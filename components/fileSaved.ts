@@ -1,3 +1,4 @@
+import { t } from '@/services/i18n/i18n';
 import { showDialog } from './dialog';
 
 /**
@@ -5,5 +6,5 @@ import { showDialog } from './dialog';
  * the app chosen in the phone's share sheet): what was saved, under which name.
  */
 export function fileSaved(title: string, what: string, name: string): void {
-  showDialog(title, `${what} was saved to ${name}.`);
+  showDialog(title, t('files.saved', { what, name }));
 }

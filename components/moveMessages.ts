@@ -1,3 +1,4 @@
+import { t } from '@/services/i18n/i18n';
 import type { MoveOutcome } from '@/services/attendance/moves';
 import { parseDateString, shortDayMonth } from '@/services/lib/dates';
 import { showDialog } from '@/components/dialog';
@@ -13,34 +14,38 @@ export function moveMessage(
   name: string,
   outcome: MoveOutcome,
 ): { title: string; message: string } {
-  const notMoved = (message: string) => ({ title: 'Not Moved', message });
+  const notMoved = (message: string) => ({ title: t('moves.notMoved'), message });
   switch (outcome.kind) {
     case 'moved':
       return {
-        title: 'Lecture Moved',
-        message: `${name} is held on ${dayOf(outcome.move.to)} at ${outcome.move.startTime} this week.`,
+        title: t('moves.moved'),
+        message: t('moves.heldOn', {
+          name,
+          date: dayOf(outcome.move.to),
+          time: outcome.move.startTime,
+        }),
       };
     case 'restored':
       return {
-        title: 'Lecture Moved',
-        message: `${name} is back on ${dayOf(outcome.date)} at ${outcome.startTime}.`,
+        title: t('moves.moved'),
+        message: t('moves.back', { name, date: dayOf(outcome.date), time: outcome.startTime }),
       };
     case 'passed':
-      return notMoved('That day has passed.');
+      return notMoved(t('moves.passed'));
     case 'otherWeek':
-      return notMoved('Pick a day of the same week.');
+      return notMoved(t('moves.otherWeek'));
     case 'badTimes':
-      return notMoved('The lecture must end after it starts.');
+      return notMoved(t('moves.badTimes'));
     case 'onBreak':
-      return notMoved('That day is in a break.');
+      return notMoved(t('moves.onBreak'));
     case 'marked':
-      return notMoved(`${name} is marked already this week.`);
+      return notMoved(t('moves.marked', { name }));
     case 'taken':
-      return notMoved(`${name} is already held at that time that day.`);
+      return notMoved(t('moves.taken', { name }));
     case 'noSuchLecture':
-      return notMoved(`${name} is no longer in your timetable on that day.`);
+      return notMoved(t('moves.gone', { name }));
     case 'failed':
-      return notMoved('Could not move the lecture. Nothing was changed.');
+      return notMoved(t('moves.failed'));
   }
 }
 

@@ -1,10 +1,11 @@
+import { t } from '@/services/i18n/i18n';
+import { en } from '@/services/i18n/catalogs/en';
 import { logError } from '@/services/lib/log';
 import { readPermission, requestPermission } from '@/services/reminders/notifications';
 import { notifier } from '@/services/platform/notifier';
 import { showDialog } from '@/components/dialog';
 
-export const WHY_REMINDERS =
-  'At the start of every lecture Tallivo asks whether you are attending, so that it can count for you. Allow notifications so that these reminders reach you.';
+export const WHY_REMINDERS = en.permission.why;
 
 let deniedShown = false;
 
@@ -12,16 +13,16 @@ function showDenied() {
   // Once per launch: a second reason to ask must not stack a second dialog.
   if (deniedShown) return;
   deniedShown = true;
-  showDialog('Permission Denied', 'Please enable notification permission manually in Settings.', [
+  showDialog(t('permission.deniedTitle'), t('permission.denied'), [
     {
-      text: 'Open Settings',
+      text: t('permission.openSettings'),
       onPress: () => {
         notifier.openSettings().catch((error: unknown) => {
           logError('Error opening notification settings:', error);
         });
       },
     },
-    { text: 'Cancel', style: 'cancel' },
+    { text: t('common.cancel'), style: 'cancel' },
   ]);
 }
 
@@ -39,10 +40,10 @@ export async function askForReminders(): Promise<boolean> {
       return false;
     }
     const answer = await new Promise<'granted' | 'denied' | 'later'>((resolve) => {
-      showDialog('Allow Reminders', WHY_REMINDERS, [
-        { text: 'Not Now', style: 'cancel', onPress: () => resolve('later') },
+      showDialog(t('permission.allowTitle'), t('permission.why'), [
+        { text: t('permission.notNow'), style: 'cancel', onPress: () => resolve('later') },
         {
-          text: 'Allow',
+          text: t('permission.allow'),
           onPress: () => {
             requestPermission().then(
               (status) =>

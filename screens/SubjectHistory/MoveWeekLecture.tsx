@@ -1,3 +1,4 @@
+import { t } from '@/services/i18n/i18n';
 import { useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
@@ -15,7 +16,10 @@ import { styles } from './historyStyles';
 
 const when = (lecture: WeekLecture) => {
   const date = parseDateString(lecture.date);
-  return `${date ? shortDayMonth(date) : lecture.date} at ${lecture.startTime}`;
+  return t('moves.at', {
+    date: date ? shortDayMonth(date) : lecture.date,
+    time: lecture.startTime,
+  });
 };
 
 /**
@@ -31,7 +35,7 @@ export function useMoveWeekLecture(subject: string) {
       .then((all) => {
         const lectures = date ? all.filter((lecture) => lecture.date === date) : all;
         if (lectures.length === 0) {
-          showDialog('Nothing to Move', `No lecture of ${subject} is left this week to move.`);
+          showDialog(t('moves.nothing'), t('moves.nothingLeft', { subject }));
         } else if (lectures.length === 1) {
           setMoving(lectures[0]);
         } else {
@@ -40,16 +44,16 @@ export function useMoveWeekLecture(subject: string) {
       })
       .catch((error: unknown) => {
         logError('Error loading the lectures of the week:', error);
-        showDialog('Error', 'Could not load this week’s lectures.');
+        showDialog(t('common.error'), t('moves.loadFailed'));
       });
   };
   const sheets = (
     <>
       <OptionSheet
-        title={choices ? 'Which lecture?' : null}
+        title={choices ? t('moves.which') : null}
         options={(choices ?? []).map((lecture) => ({
           label: when(lecture),
-          detail: lecture.moved ? 'Moved this week' : undefined,
+          detail: lecture.moved ? t('moves.movedThisWeek') : undefined,
           onPress: () => setMoving(lecture),
         }))}
         onClose={() => setChoices(null)}
@@ -76,7 +80,7 @@ export function MoveWeekLectureButton({ onPress }: { onPress: () => void }) {
   return (
     <Pressable style={styles.addDay} onPress={onPress} accessibilityRole="button">
       <Ionicons name="swap-horizontal" size={20} color={colors.accent} />
-      <Text style={styles.addDayText}>Move This Week&apos;s Lecture</Text>
+      <Text style={styles.addDayText}>{t('moves.title')}</Text>
     </Pressable>
   );
 }
