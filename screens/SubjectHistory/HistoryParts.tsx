@@ -1,3 +1,4 @@
+import { t } from '@/services/i18n/i18n';
 import { useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
@@ -6,7 +7,12 @@ import AttendanceCard from '@/components/AttendanceCard';
 import AttendancePercentageFinder from '@/components/AttendancePercentageFinder';
 import { ADJUSTED_LABELS, STATUS_LABELS } from '@/components/historyLabels';
 import { colors } from '@/components/theme';
-import { parseDateString, shortDayMonth } from '@/services/lib/dates';
+import {
+  getCurrentDateString,
+  longDate,
+  parseDateString,
+  shortDayMonth,
+} from '@/services/lib/dates';
 import { saveSubjectTarget, type SubjectHistory as History } from '@/services/attendance/history';
 import { heldAt, type HistoryEntry } from '@/services/records/history';
 import ExtraLectureSheet, { type ExtraLectureDraft } from './ExtraLectureSheet';
@@ -23,7 +29,11 @@ import TrendSection from '@/components/TrendPanel';
 /** "Physics, Mon, 2 Mar at 09:00": the title of one mark's corrections. */
 export function markTitle(subject: string, entry: HistoryEntry): string {
   const date = parseDateString(entry.date);
-  return `${subject}, ${date ? shortDayMonth(date) : entry.date} at ${heldAt(entry)}`;
+  return t('history.markTitle', {
+    subject,
+    date: date ? shortDayMonth(date) : entry.date,
+    time: heldAt(entry),
+  });
 }
 
 /** Above the marks: the subject's card, its target and name, and "Add a missed day". */
@@ -54,6 +64,10 @@ export function HistoryHeader({
 }) {
   const [extraShown, setExtraShown] = useState(false);
   const move = useMoveWeekLecture(subject);
+  const targetText =
+    history.target === null
+      ? t('history.targetOverall', { target })
+      : t('history.target', { target });
   return (
     <View>
       <AttendanceCard
@@ -69,24 +83,22 @@ export function HistoryHeader({
           onPress={onTarget}
           style={styles.actionTarget}
           accessibilityRole="button"
-          accessibilityLabel={`Target: ${target}%${history.target === null ? ' (overall)' : ''}, change`}
+          accessibilityLabel={t('history.targetChange', { target: targetText })}
         >
-          <Text style={styles.action}>
-            Target: {target}%{history.target === null ? ' (overall)' : ''}
-          </Text>
+          <Text style={styles.action}>{targetText}</Text>
         </Pressable>
         <Pressable onPress={onRename} style={styles.actionTarget} accessibilityRole="button">
-          <Text style={styles.action}>Rename Subject</Text>
+          <Text style={styles.action}>{t('history.rename')}</Text>
         </Pressable>
       </View>
       {history.olderCounts && started ? (
         <Text style={styles.note}>
-          History starts on {shortDayMonth(started)} {started.getFullYear()}.
+          {t('history.startsOn', { date: longDate(getCurrentDateString(started)) })}
         </Text>
       ) : null}
       <Pressable style={styles.addDay} onPress={onMissedDay} accessibilityRole="button">
         <Ionicons name="calendar-outline" size={20} color={colors.accent} />
-        <Text style={styles.addDayText}>Add a missed day</Text>
+        <Text style={styles.addDayText}>{t('history.addMissed')}</Text>
       </Pressable>
       <Pressable
         style={styles.addDay}
@@ -94,7 +106,7 @@ export function HistoryHeader({
         accessibilityRole="button"
       >
         <Ionicons name="add-circle-outline" size={20} color={colors.accent} />
-        <Text style={styles.addDayText}>Add Extra Lecture</Text>
+        <Text style={styles.addDayText}>{t('history.addExtra')}</Text>
       </Pressable>
       <MoveWeekLectureButton onPress={() => move.open()} />
       <MonthCalendar
@@ -131,22 +143,22 @@ export function HistoryRow({
     return (
       <View style={styles.row}>
         <Text style={styles.date}>{date ? shortDayMonth(date) : item.date}</Text>
-        <Text style={styles.time}>Adjusted</Text>
+        <Text style={styles.time}>{t('history.adjusted')}</Text>
         <Text style={[styles.status, styles.adjusted]}>{ADJUSTED_LABELS[item.change]}</Text>
       </View>
     );
   }
   const label = STATUS_LABELS[item.status];
   const day = date ? shortDayMonth(date) : item.date;
-  const time = item.extra ? `Extra ${heldAt(item)}` : heldAt(item);
-  const status = item.auto ? `${label.text} · Counted automatically` : label.text;
+  const time = item.extra ? t('history.extra', { time: heldAt(item) }) : heldAt(item);
+  const status = item.auto ? t('history.auto', { status: label.text }) : label.text;
   return (
     <Pressable
       style={styles.row}
       onPress={() => onChoose(item)}
       accessibilityRole="button"
       // Its name begins with the words it shows: "Mon, 4 Jan, 09:00, Present: change the mark".
-      accessibilityLabel={`${day}, ${time}, ${status}: change the mark`}
+      accessibilityLabel={t('history.rowLabel', { day, time, status })}
     >
       <Text style={styles.date}>{day}</Text>
       <Text style={styles.time}>{time}</Text>
@@ -173,7 +185,7 @@ export function TargetSheet({
     <AttendancePercentageFinder
       onClose={onClose}
       subjectTarget={{
-        title: `${subject} Target`,
+        title: t('history.subjectTarget', { subject }),
         value: target,
         save: async (value) => {
           await saveSubjectTarget(subject, value);

@@ -1,3 +1,4 @@
+import { t } from '@/services/i18n/i18n';
 import { useEffect, useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
@@ -12,11 +13,17 @@ import {
   type MonthInView,
   type SubjectMonth,
 } from '@/services/attendance/monthCalendar';
-import { addCalendarDays, getCurrentDateString, monthHeading } from '@/services/lib/dates';
+import {
+  addCalendarDays,
+  getCurrentDateString,
+  monthHeading,
+  shortWeekday,
+} from '@/services/lib/dates';
 import { mondayOf } from '@/services/records/lectureDates';
 import { logError } from '@/services/lib/log';
 
-const WEEKDAY_LETTERS = ['Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat', 'Sun'];
+// Monday first: Date's day numbers 1 to 6, then 0.
+const WEEK_ORDER = [1, 2, 3, 4, 5, 6, 0];
 
 /**
  * Each lecture's mark in a day, as a sign as well as a colour (for a student who does not tell
@@ -115,13 +122,13 @@ export default function MonthCalendar({
   return (
     <View
       style={styles.calendar}
-      accessibilityLabel={`${title} of ${subject}`}
+      accessibilityLabel={t('history.monthOf', { month: title, subject })}
       testID="month-calendar"
     >
       <View style={styles.header}>
         <IconButton
           icon="chevron-back"
-          label="Previous month"
+          label={t('history.previousMonth')}
           onPress={() => setWanted(shiftMonth(month, -1))}
           disabled={!month.hasPrevious}
           color={month.hasPrevious ? colors.text : colors.textDim}
@@ -132,7 +139,7 @@ export default function MonthCalendar({
         </Text>
         <IconButton
           icon="chevron-forward"
-          label="Next month"
+          label={t('history.nextMonth')}
           onPress={() => setWanted(shiftMonth(month, 1))}
           disabled={!month.hasNext}
           color={month.hasNext ? colors.text : colors.textDim}
@@ -140,7 +147,7 @@ export default function MonthCalendar({
         />
       </View>
       <View style={styles.week} aria-hidden>
-        {WEEKDAY_LETTERS.map((letter) => (
+        {WEEK_ORDER.map(shortWeekday).map((letter) => (
           <Text key={letter} style={styles.weekday}>
             {letter}
           </Text>

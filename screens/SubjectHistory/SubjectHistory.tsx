@@ -1,3 +1,4 @@
+import { t } from '@/services/i18n/i18n';
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { SectionList, Text } from 'react-native';
 
@@ -14,11 +15,14 @@ import MissedDaySheet from './MissedDaySheet';
 import { useDayPress } from './useDayPress';
 import { isAdjustment, useSubjectHistory } from './useSubjectHistory';
 
-const CORRECTIONS: [Correction, string][] = [
-  ['present', 'Mark Present'],
-  ['absent', 'Mark Absent'],
-  ['cancelled', 'Mark Cancelled'],
-  [null, 'Remove Mark'],
+const CORRECTIONS: [
+  Correction,
+  'rows.correctPresent' | 'rows.correctAbsent' | 'rows.correctCancelled' | 'rows.removeMark',
+][] = [
+  ['present', 'rows.correctPresent'],
+  ['absent', 'rows.correctAbsent'],
+  ['cancelled', 'rows.correctCancelled'],
+  [null, 'rows.removeMark'],
 ];
 
 // Years of marks: the rows of about a screen are drawn first, the rest as they come near.
@@ -31,7 +35,7 @@ function correctionsOf(
 ): SheetOption[] {
   return chosen
     ? CORRECTIONS.filter(([to]) => to !== chosen.status).map(([to, label]) => ({
-        label,
+        label: t(label),
         destructive: to === null,
         onPress: () => correct(chosen, to),
       }))
@@ -42,7 +46,11 @@ function correctionsOf(
 function NoSuchSubject({ subject, onLeave }: { subject: string; onLeave: () => void }) {
   return (
     <ScreenFrame kind="pushed" title={subject}>
-      <MessageScreen message="No such subject" action="Go to Attendance" onAction={onLeave} />
+      <MessageScreen
+        message={t('history.noSuchSubject')}
+        action={t('history.goToAttendance')}
+        onAction={onLeave}
+      />
     </ScreenFrame>
   );
 }
@@ -116,7 +124,7 @@ export default function SubjectHistory() {
         renderSectionHeader={({ section }) => <Text style={styles.month}>{section.title}</Text>}
         renderItem={({ item }) => <HistoryRow item={item} onChoose={setChosen} />}
         ListEmptyComponent={
-          history ? <Text style={styles.empty}>No marks of {subject} yet.</Text> : null
+          history ? <Text style={styles.empty}>{t('history.noMarks', { subject })}</Text> : null
         }
         contentContainerStyle={styles.list}
       />
@@ -128,15 +136,15 @@ export default function SubjectHistory() {
       />
       <NameSheet
         visible={renaming !== null}
-        title="Rename Subject"
-        placeholder="Subject Name"
+        title={t('history.rename')}
+        placeholder={t('notes.subjectName')}
         icon="create-outline"
-        buttonText="Rename"
+        buttonText={t('history.renameButton')}
         value={renaming ?? ''}
         onChangeText={setRenaming}
         onSubmit={() => rename()}
         onClose={() => setRenaming(null)}
-        cancelText="Cancel"
+        cancelText={t('common.cancel')}
       />
       {targetShown && history ? (
         <TargetSheet

@@ -1,3 +1,4 @@
+import { t } from '@/services/i18n/i18n';
 import { useFocusEffect, useRouter } from 'expo-router';
 import { useCallback, useMemo, useState } from 'react';
 import { DEFAULT_CRITERIA } from '@/services/records/records';
@@ -37,7 +38,14 @@ export const mergeMessage = (
   from: string,
   { name, from: moving, into }: Extract<RenameOutcome, { kind: 'exists' }>,
 ) =>
-  `${from}'s ${moving.attended} of ${moving.total} lectures and its history join ${name}'s ${into.attended} of ${into.total}.`;
+  t('history.merge', {
+    from,
+    attended: moving.attended,
+    total: moving.total,
+    name,
+    intoAttended: into.attended,
+    intoTotal: into.total,
+  });
 export const isAdjustment = (row: Row): row is AdjustmentEntry => row.status === 'adjusted';
 
 /**
@@ -56,7 +64,7 @@ export function useSubjectHistory(subject: string) {
   const load = useCallback(() => {
     loadSubjectHistory(subject).then(setHistory, (error: unknown) => {
       logError('Error loading the history:', error);
-      showDialog('Error', 'Could not load the history of this subject.');
+      showDialog(t('common.error'), t('history.loadFailed'));
     });
   }, [subject]);
 
@@ -96,7 +104,7 @@ export function useSubjectHistory(subject: string) {
     void correctMark(entry, to).then((outcome) => {
       if (outcome.kind === 'failed') {
         logError('Error correcting a mark:', outcome.error);
-        showDialog('Error', 'Could not change this mark. Nothing was changed.');
+        showDialog(t('common.error'), t('history.changeFailed'));
       }
       load();
     });
@@ -116,8 +124,13 @@ export function useSubjectHistory(subject: string) {
       if (outcome.kind === 'wrongDay') return;
       if (outcome.kind === 'alreadyMarked') {
         showDialog(
-          'Already Marked',
-          `${subject} at ${lecture.startTime} on ${shortDayMonth(date)} is already marked ${outcome.status}.`,
+          t('marks.alreadyTitle'),
+          t('history.alreadyMarked', {
+            subject,
+            time: lecture.startTime,
+            date: shortDayMonth(date),
+            status: t(`wordStatus.${outcome.status}`),
+          }),
         );
         return;
       }
@@ -136,39 +149,37 @@ export function useSubjectHistory(subject: string) {
         load();
         return true;
       case 'future':
-        showDialog('An extra lecture cannot be on a day to come.');
+        showDialog(t('history.extraFuture'));
         return false;
       case 'beforeStart':
-        showDialog(
-          `The semester began on ${longDate(outcome.startedOn)}: choose a day from then on.`,
-        );
+        showDialog(t('history.extraBefore', { date: longDate(outcome.startedOn) }));
         return false;
       case 'badTimes':
-        showDialog('The end must come after the start.');
+        showDialog(t('history.endAfterStart'));
         return false;
       case 'taken':
         showDialog(
-          `${subject} at ${draft.startTime} on ${longDate(draft.date)} is already marked.`,
+          t('history.extraTaken', { subject, time: draft.startTime, date: longDate(draft.date) }),
         );
         return false;
       default:
         if (outcome.kind === 'failed') logError('Error adding an extra lecture:', outcome.error);
-        showDialog('Error', 'Could not add the lecture. Nothing was changed.');
+        showDialog(t('common.error'), t('history.extraFailed'));
         return false;
     }
   };
 
   const onDayOff = (date: Date) => {
     const day = getCurrentDateString(date);
-    showDialog(`Mark all lectures of ${shortDayMonth(date)} as cancelled?`, undefined, [
-      { text: 'Keep', style: 'cancel' },
+    showDialog(t('history.dayOffAsk', { date: shortDayMonth(date) }), undefined, [
+      { text: t('home.keep'), style: 'cancel' },
       {
-        text: 'Mark Cancelled',
+        text: t('home.markCancelled'),
         style: 'destructive',
         onPress: () =>
           void markDayOff(day).then((outcome) => {
             if (outcome.kind === 'failed') {
-              showDialog('Error', 'Could not mark the day. Nothing was changed.');
+              showDialog(t('common.error'), t('history.dayOffFailed'));
               return;
             }
             setMissedDayShown(false);
@@ -192,19 +203,25 @@ export function useSubjectHistory(subject: string) {
           setRenaming(null);
           return;
         case 'exists':
-          showDialog(`Merge into ${outcome.name}?`, mergeMessage(subject, outcome), [
-            { text: 'Cancel', style: 'cancel' },
-            { text: 'Merge', onPress: () => rename(true) },
-          ]);
+          showDialog(
+            t('history.mergeAsk', { name: outcome.name }),
+            mergeMessage(subject, outcome),
+            [
+              { text: t('common.cancel'), style: 'cancel' },
+              { text: t('history.mergeButton'), onPress: () => rename(true) },
+            ],
+          );
           return;
         case 'clash':
-          showDialog(`${outcome.name} at ${outcome.startTime} is already on ${outcome.day}.`);
+          showDialog(
+            t('history.clash', { name: outcome.name, time: outcome.startTime, day: outcome.day }),
+          );
           return;
         case 'missing':
           return;
         case 'noSuchSubject':
         case 'failed':
-          showDialog('Error', 'Could not rename this subject. Nothing was changed.');
+          showDialog(t('common.error'), t('history.renameFailed'));
       }
     });
   };

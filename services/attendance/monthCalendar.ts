@@ -1,3 +1,4 @@
+import { t } from '../i18n/i18n';
 import {
   addCalendarDays,
   getCurrentDateString,
@@ -61,16 +62,13 @@ export function shiftMonth({ year, month }: MonthInView, by: number): MonthInVie
 export function dayName(day: CalendarDay): string {
   const date = parseDateString(day.date);
   const when = date ? shortDayMonth(date) : day.date;
-  if (day.onBreak) return `${when}: Break`;
-  if (day.lectures.length === 0) return `${when}: No lecture`;
-  const WORDS = {
-    present: 'Present',
-    absent: 'Absent',
-    cancelled: 'Cancelled',
-    unmarked: 'Not marked yet',
-    coming: 'To come',
-  } as const;
-  return `${when}: ${day.lectures.map((l) => `${l.extra ? 'Extra, ' : ''}${WORDS[l.state]}`).join(', ')}`;
+  if (day.onBreak) return t('calendar.day', { when, what: t('calendar.break') });
+  if (day.lectures.length === 0) return t('calendar.day', { when, what: t('calendar.none') });
+  const word = (lecture: DayLecture) => t(`calendar.${lecture.state}`);
+  const what = day.lectures
+    .map((l) => (l.extra ? t('calendar.extra', { what: word(l) }) : word(l)))
+    .join(', ');
+  return t('calendar.day', { when, what });
 }
 
 /**

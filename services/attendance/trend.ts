@@ -1,3 +1,4 @@
+import { t } from '../i18n/i18n';
 import {
   addCalendarDays,
   getCurrentDateString,
@@ -99,7 +100,13 @@ export function loadTrend(subject: string | null, now: Date = new Date()): Promi
 export function trendSummary(what: string, points: readonly TrendPoint[], target: number): string {
   const known = points.filter((p): p is TrendPoint & { percent: number } => p.percent !== null);
   const now = known.at(-1);
-  if (!now) return `${what}: no lectures held yet, ${target}% target`;
+  if (!now) return t('trend.none', { what, target });
   const lowest = known.reduce((low, p) => (p.percent < low.percent ? p : low));
-  return `${what}: ${now.percent}% this week, ${target}% target; lowest ${lowest.percent}% in week ${lowest.week}`;
+  return t('trend.summary', {
+    what,
+    now: now.percent,
+    target,
+    lowest: lowest.percent,
+    week: lowest.week,
+  });
 }

@@ -154,6 +154,12 @@ export function monthHeading(date: Date): string {
   return `${MONTHS[date.getMonth()]} ${date.getFullYear()}`;
 }
 
+/** A weekday's short name (0 = Sunday): "Mon", or in the language in force. */
+export function shortWeekday(day: number): string {
+  if (!dateLanguage) return SHORT_WEEKDAYS[day];
+  return inLanguage(dateLanguage, new Date(1970, 0, 4 + day), { weekday: 'short' });
+}
+
 /** A weekday's name (0 = Sunday) as the app shows it: "Monday", or in the language in force. */
 export function weekdayLabel(day: number): string {
   if (!dateLanguage) return WEEKDAYS[day];
