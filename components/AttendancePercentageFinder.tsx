@@ -1,3 +1,4 @@
+import { t } from '@/services/i18n/i18n';
 import { useState } from 'react';
 import { Modal, Pressable, Text, TextInput, View } from 'react-native';
 import { DEFAULT_CRITERIA } from '@/services/records/records';
@@ -72,7 +73,7 @@ export default function AttendancePercentageFinder({
 
   async function handleDone() {
     if (askName && name.trim() === '') {
-      setNameError('Please enter your name');
+      setNameError(t('criteria.enterName'));
       return;
     }
     try {
@@ -81,7 +82,7 @@ export default function AttendancePercentageFinder({
       onClose();
     } catch (error) {
       logError('Error saving attendance percentage:', error);
-      showDialog('Error saving attendance percentage');
+      showDialog(t('criteria.saveFailed'));
     }
   }
 
@@ -91,7 +92,7 @@ export default function AttendancePercentageFinder({
       transparent
       animationType="slide"
       onRequestClose={onClose}
-      accessibilityLabel={subjectTarget ? subjectTarget.title : 'Attendance Criteria'}
+      accessibilityLabel={subjectTarget ? subjectTarget.title : t('criteria.title')}
     >
       <SystemBars />
       <KeyboardRoom>
@@ -107,12 +108,12 @@ export default function AttendancePercentageFinder({
 
             {askName ? (
               <>
-                <Text style={styles.label}>Name</Text>
+                <Text style={styles.label}>{t('criteria.name')}</Text>
                 <TextInput
                   style={styles.input}
                   value={name}
                   onChangeText={(text) => setName(typedName(text))}
-                  placeholder="Enter your name"
+                  placeholder={t('profile.enterName')}
                   maxLength={MAX_NAME_LENGTH}
                   placeholderTextColor={colors.textDim}
                   autoCapitalize="words"
@@ -121,13 +122,13 @@ export default function AttendancePercentageFinder({
               </>
             ) : null}
 
-            <Text style={styles.label}>Attendance Criteria (%)</Text>
+            <Text style={styles.label}>{t('criteria.percent')}</Text>
             <View style={styles.stepper}>
               <Pressable
                 style={styles.round}
                 onPress={decreaseAttendance}
                 accessibilityRole="button"
-                accessibilityLabel="Lower the criteria by 5"
+                accessibilityLabel={t('criteria.lower')}
               >
                 <Text style={styles.roundText}>-</Text>
               </Pressable>
@@ -140,17 +141,17 @@ export default function AttendancePercentageFinder({
                 style={styles.round}
                 onPress={increaseAttendance}
                 accessibilityRole="button"
-                accessibilityLabel="Raise the criteria by 5"
+                accessibilityLabel={t('criteria.raise')}
               >
                 <Text style={styles.roundText}>+</Text>
               </Pressable>
             </View>
 
-            <Text style={styles.quick}>Quick Select:</Text>
+            <Text style={styles.quick}>{t('criteria.quick')}</Text>
             <Presets value={value} onChoose={setValue} />
 
             <Pressable style={styles.done} onPress={handleDone} accessibilityRole="button">
-              <Text style={styles.doneText}>Done</Text>
+              <Text style={styles.doneText}>{t('criteria.done')}</Text>
             </Pressable>
             {subjectTarget ? (
               <Pressable
@@ -158,7 +159,7 @@ export default function AttendancePercentageFinder({
                 onPress={subjectTarget.useOverall}
                 accessibilityRole="button"
               >
-                <Text style={styles.overallText}>Use Overall Target</Text>
+                <Text style={styles.overallText}>{t('criteria.useOverall')}</Text>
               </Pressable>
             ) : null}
           </View>

@@ -1,3 +1,4 @@
+import { t } from '@/services/i18n/i18n';
 import { Text, View } from 'react-native';
 
 import DateField from './DateField';
@@ -15,12 +16,16 @@ export default function DateRangeFields({ first, last, onFirst, onLast }: Props)
   return (
     <View style={styles.dates}>
       <View style={styles.date}>
-        <Text style={styles.label}>First day</Text>
-        <DateField label="First day" value={first} onPick={(day) => day && onFirst(day)} />
+        <Text style={styles.label}>{t('sheets.firstDay')}</Text>
+        <DateField
+          label={t('sheets.firstDay')}
+          value={first}
+          onPick={(day) => day && onFirst(day)}
+        />
       </View>
       <View style={styles.date}>
-        <Text style={styles.label}>Last day</Text>
-        <DateField label="Last day" value={last} onPick={(day) => day && onLast(day)} />
+        <Text style={styles.label}>{t('sheets.lastDay')}</Text>
+        <DateField label={t('sheets.lastDay')} value={last} onPick={(day) => day && onLast(day)} />
       </View>
     </View>
   );

@@ -1,10 +1,10 @@
+import { t } from '@/services/i18n/i18n';
 import { useState } from 'react';
 import { Text, View } from 'react-native';
 
 import DateRangeFields from '@/components/DateRangeFields';
 import FormSheet from '@/components/FormSheet';
 import { colors, fontSize, radius, spacing, themedStyles } from '@/components/theme';
-import { counted } from '@/services/lib/words';
 import { planLeave, type LeavePlan } from '@/services/attendance/leavePlan';
 import { logError } from '@/services/lib/log';
 
@@ -13,7 +13,7 @@ interface Props {
   onClose: () => void;
 }
 
-const lectures = (n: number) => counted(n, 'lecture');
+const lectures = (n: number) => t('sheets.lectures', { count: n });
 
 /** "Plan Leave": what missing every lecture from a first to a last day does to each subject. */
 export default function PlanLeaveSheet({ visible, onClose }: Props) {
@@ -36,7 +36,12 @@ export default function PlanLeaveSheet({ visible, onClose }: Props) {
   }
 
   return (
-    <FormSheet visible={visible} title="Plan Leave" onClose={onClose} closeText="Close">
+    <FormSheet
+      visible={visible}
+      title={t('sheets.planLeave')}
+      onClose={onClose}
+      closeText={t('files.close')}
+    >
       <DateRangeFields
         first={first}
         last={last}
@@ -44,14 +49,12 @@ export default function PlanLeaveSheet({ visible, onClose }: Props) {
         onLast={(day) => choose(first, day)}
       />
       {plan?.kind === 'lastBeforeFirst' ? (
-        <Text style={styles.note}>The last day cannot be before the first.</Text>
+        <Text style={styles.note}>{t('sheets.lastBeforeFirst')}</Text>
       ) : null}
-      {plan?.kind === 'passed' ? <Text style={styles.note}>These days have passed.</Text> : null}
-      {plan?.kind === 'tooLong' ? (
-        <Text style={styles.note}>Choose at most a year of days.</Text>
-      ) : null}
+      {plan?.kind === 'passed' ? <Text style={styles.note}>{t('sheets.passed')}</Text> : null}
+      {plan?.kind === 'tooLong' ? <Text style={styles.note}>{t('sheets.atMostYear')}</Text> : null}
       {plan?.kind === 'planned' && plan.effects.length === 0 ? (
-        <Text style={styles.note}>No lectures in these days.</Text>
+        <Text style={styles.note}>{t('sheets.noLectures')}</Text>
       ) : null}
       {plan?.kind === 'planned'
         ? plan.effects.map((effect) => (
@@ -60,12 +63,17 @@ export default function PlanLeaveSheet({ visible, onClose }: Props) {
               <Text style={[styles.figures, effect.below && styles.danger]}>
                 {`${effect.now}% → ${effect.after}%`}
               </Text>
-              <Text style={styles.detail}>{`${lectures(effect.missed)} missed`}</Text>
+              <Text style={styles.detail}>
+                {t('sheets.missed', { lectures: lectures(effect.missed) })}
+              </Text>
               {effect.below ? (
                 <Text style={[styles.detail, styles.danger]}>
                   {effect.mustAttend === null
-                    ? `Below its ${effect.target}% target, and it cannot get back.`
-                    : `Below its ${effect.target}% target: then attend the next ${lectures(effect.mustAttend)}.`}
+                    ? t('sheets.belowForGood', { target: effect.target })
+                    : t('sheets.belowThen', {
+                        target: effect.target,
+                        lectures: lectures(effect.mustAttend),
+                      })}
                 </Text>
               ) : null}
             </View>

@@ -1,3 +1,4 @@
+import { t } from '@/services/i18n/i18n';
 import { Text, TextInput } from 'react-native';
 
 import ChoiceRow from '@/components/ChoiceRow';
@@ -20,8 +21,18 @@ interface Props {
 }
 
 const TIMETABLE_CHOICES = [
-  { value: true, label: 'Keep Timetable' },
-  { value: false, label: 'Clear Timetable' },
+  {
+    value: true,
+    get label() {
+      return t('semester.keep');
+    },
+  },
+  {
+    value: false,
+    get label() {
+      return t('semester.clear');
+    },
+  },
 ];
 
 /** "Start New Semester": the name of the one that ends, and what becomes of the timetable. */
@@ -29,8 +40,8 @@ export default function NewSemesterSheet({ draft, busy, onChange, onStart, onClo
   return (
     <FormSheet
       visible={draft !== null}
-      title="Start New Semester"
-      saveText="Start"
+      title={t('semester.title')}
+      saveText={t('semester.start')}
       onSave={onStart}
       saveDisabled={busy || !draft || draft.name.trim() === ''}
       onClose={onClose}
@@ -43,15 +54,15 @@ export default function NewSemesterSheet({ draft, busy, onChange, onStart, onClo
           </Text>
           <TextInput
             style={layout.textInput}
-            placeholder="Name of the semester that ends"
-            accessibilityLabel="Name of the semester that ends"
+            placeholder={t('semester.namePlaceholder')}
+            accessibilityLabel={t('semester.namePlaceholder')}
             maxLength={MAX_NAME_LENGTH}
             placeholderTextColor={colors.textDim}
             value={draft.name}
             onChangeText={(name) => onChange({ ...draft, name: typedName(name) })}
           />
           <ChoiceRow
-            label="Timetable"
+            label={t('semester.timetable')}
             choices={TIMETABLE_CHOICES}
             value={draft.keepTimetable}
             onChange={(keepTimetable) => onChange({ ...draft, keepTimetable })}

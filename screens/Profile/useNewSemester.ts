@@ -1,3 +1,4 @@
+import { t } from '@/services/i18n/i18n';
 import { useState } from 'react';
 
 import { logError } from '@/services/lib/log';
@@ -28,14 +29,11 @@ export function useNewSemester() {
           if (outcome.kind !== 'started') return;
           feel.saved();
           setSemester(null);
-          showDialog(
-            'New Semester',
-            `${outcome.semester.name} is kept under Past Semesters. Every count starts again at 0.`,
-          );
+          showDialog(t('semester.newTitle'), t('semester.kept', { name: outcome.semester.name }));
         },
         (error: unknown) => {
           logError('Error starting a new semester:', error);
-          showDialog('Error', 'Could not start a new semester. Nothing was changed.');
+          showDialog(t('common.error'), t('semester.failed'));
         },
       )
       .finally(() => setStarting(false));

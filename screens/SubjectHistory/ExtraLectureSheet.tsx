@@ -1,3 +1,4 @@
+import { t } from '@/services/i18n/i18n';
 import { useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
@@ -37,14 +38,18 @@ export default function ExtraLectureSheet({
   return (
     <FormSheet
       visible
-      title="Add Extra Lecture"
-      saveText="Add Lecture"
+      title={t('sheets.extraTitle')}
+      saveText={t('sheets.extraSave')}
       saveDisabled={!ready}
       onSave={() => onAdd(draft)}
       onClose={onClose}
     >
       <Text style={styles.subject}>{subject}</Text>
-      <DateField label="Date" value={draft.date} onPick={(date) => date && set({ date })} />
+      <DateField
+        label={t('sheets.date')}
+        value={draft.date}
+        onPick={(date) => date && set({ date })}
+      />
       <TimeRangeFields startTime={draft.startTime} endTime={draft.endTime} onChange={set} />
       <View style={styles.answers}>
         {markAnswers().map(([status, label]) => (

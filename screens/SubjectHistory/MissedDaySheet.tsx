@@ -1,3 +1,4 @@
+import { t } from '@/services/i18n/i18n';
 import { useState } from 'react';
 import { Modal, Pressable, Text, View } from 'react-native';
 
@@ -57,15 +58,15 @@ export default function MissedDaySheet({
       transparent
       animationType="slide"
       onRequestClose={onClose}
-      accessibilityLabel="Add a missed day"
+      accessibilityLabel={t('sheets.missedTitle')}
     >
       <View style={layout.sheetBackdrop}>
         <View style={[layout.sheet, styles.sheet]}>
           <View style={styles.header}>
-            <Text style={styles.title}>Add a missed day</Text>
+            <Text style={styles.title}>{t('sheets.missedTitle')}</Text>
             <IconButton
               icon="close-outline"
-              label="Close"
+              label={t('files.close')}
               onPress={onClose}
               size={28}
               color={colors.text}
@@ -75,17 +76,20 @@ export default function MissedDaySheet({
           <View style={styles.stepper}>
             <IconButton
               icon="chevron-back"
-              label="Earlier day"
+              label={t('sheets.earlier')}
               onPress={() => move(-1)}
               size={26}
               color={colors.text}
             />
-            <Text style={styles.date} accessibilityLabel={`Date ${shortDayMonth(date)}`}>
+            <Text
+              style={styles.date}
+              accessibilityLabel={t('sheets.dateLabel', { date: shortDayMonth(date) })}
+            >
               {shortDayMonth(date)} {date.getFullYear()}
             </Text>
             <IconButton
               icon="chevron-forward"
-              label="Later day"
+              label={t('sheets.later')}
               onPress={() => move(1)}
               size={26}
               color={colors.text}
@@ -121,7 +125,7 @@ export default function MissedDaySheet({
                     style={styles.answer}
                     onPress={() => chosen && onMark(date, chosen, status)}
                     accessibilityRole="button"
-                    accessibilityLabel={`Record the day as ${label}`}
+                    accessibilityLabel={t('sheets.recordAs', { status: label })}
                   >
                     <Text style={styles.answerText}>{label}</Text>
                   </Pressable>
@@ -129,17 +133,24 @@ export default function MissedDaySheet({
               </View>
             </>
           )}
-          <Pressable
-            style={styles.dayOff}
-            onPress={() => onDayOff(date)}
-            accessibilityRole="button"
-            accessibilityLabel={`Day off: every lecture of ${shortDayMonth(date)} cancelled`}
-          >
-            <Text style={styles.dayOffText}>Day off</Text>
-          </Pressable>
+          <DayOffButton date={date} onDayOff={onDayOff} />
         </View>
       </View>
     </Modal>
+  );
+}
+
+/** "Day off": every lecture of the day marked cancelled. */
+function DayOffButton({ date, onDayOff }: { date: Date; onDayOff: (date: Date) => void }) {
+  return (
+    <Pressable
+      style={styles.dayOff}
+      onPress={() => onDayOff(date)}
+      accessibilityRole="button"
+      accessibilityLabel={t('sheets.dayOffLabel', { date: shortDayMonth(date) })}
+    >
+      <Text style={styles.dayOffText}>{t('sheets.dayOff')}</Text>
+    </Pressable>
   );
 }
 
