@@ -1,3 +1,4 @@
+import { t } from '@/services/i18n/i18n';
 import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactNode } from 'react';
 import { Pressable, Text, View } from 'react-native';
@@ -30,7 +31,7 @@ export default function AddLectureForm({
 }: Props) {
   return (
     <View style={styles.sheet}>
-      <Text style={styles.sheetTitle}>Add New Subject</Text>
+      <Text style={styles.sheetTitle}>{t('timetable.addNew')}</Text>
       <LectureFields value={value} onChange={onChange} />
       <Pressable onPress={onAdd} accessibilityRole="button">
         <LinearGradient
@@ -40,7 +41,9 @@ export default function AddLectureForm({
           style={styles.addButton}
         >
           <Ionicons name="add" size={20} color={textOn(pair[0])} />
-          <Text style={[styles.addText, { color: textOn(pair[0]) }]}>Add to Schedule</Text>
+          <Text style={[styles.addText, { color: textOn(pair[0]) }]}>
+            {t('timetable.addToSchedule')}
+          </Text>
         </LinearGradient>
       </Pressable>
       {addedTo ? <Text style={styles.addedTo}>Added to {addedTo}</Text> : null}

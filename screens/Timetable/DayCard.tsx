@@ -1,3 +1,5 @@
+import { dayLabel } from '@/services/lib/dates';
+import { t } from '@/services/i18n/i18n';
 import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactNode } from 'react';
 import { Text, View } from 'react-native';
@@ -32,11 +34,15 @@ export default function DayCard({ day, open, onToggle, onEdit, onDelete, renderF
         end={{ x: 1, y: 0.5 }}
         style={styles.band}
       >
-        <Text style={[styles.dayName, { color: textOn(pair[0]) }]}>{day.day}</Text>
+        <Text style={[styles.dayName, { color: textOn(pair[0]) }]}>{dayLabel(day.day)}</Text>
         <IconButton
           icon={open ? 'close-circle' : 'add-circle'}
           size={28}
-          label={open ? `Close the new lecture form for ${day.day}` : `Add a lecture on ${day.day}`}
+          label={
+            open
+              ? t('timetable.closeForm', { day: dayLabel(day.day) })
+              : t('timetable.addOn', { day: dayLabel(day.day) })
+          }
           onPress={onToggle}
           color={textOn(pair[1])}
         />
@@ -46,7 +52,7 @@ export default function DayCard({ day, open, onToggle, onEdit, onDelete, renderF
         {day.subjects.length === 0 ? (
           <View style={styles.noClasses}>
             <MaterialIcons name="event-busy" size={22} color={colors.textDim} />
-            <Text style={styles.noClassesText}>No classes scheduled</Text>
+            <Text style={styles.noClassesText}>{t('timetable.noClasses')}</Text>
           </View>
         ) : (
           day.subjects.map((slot) => (

@@ -1,3 +1,4 @@
+import { t } from '@/services/i18n/i18n';
 import ChoiceRow from '@/components/ChoiceRow';
 import FormSheet from '@/components/FormSheet';
 import type { WeekdayName } from '@/services/lib/dates';
@@ -27,8 +28,8 @@ export default function EditLectureSheet({ draft, onChange, onSave, onClose }: P
   return (
     <FormSheet
       visible={draft !== null}
-      title="Edit Lecture"
-      saveText="Save Lecture"
+      title={t('timetable.editTitle')}
+      saveText={t('timetable.saveLecture')}
       onSave={onSave}
       onClose={onClose}
     >
@@ -36,7 +37,7 @@ export default function EditLectureSheet({ draft, onChange, onSave, onClose }: P
         <>
           <LectureFields value={draft} onChange={(change) => onChange({ ...draft, ...change })} />
           <ChoiceRow
-            label="Day"
+            label={t('moves.day')}
             choices={FIXED_DAYS.map((day) => ({ value: day, label: day }))}
             value={draft.day}
             onChange={(day) => onChange({ ...draft, day })}

@@ -1,3 +1,4 @@
+import { t } from '@/services/i18n/i18n';
 import { StyleSheet, View } from 'react-native';
 
 import { spacing } from '@/components/theme';
@@ -16,9 +17,9 @@ export default function EditorToolbar({ onImport, onShare, onExport }: Props) {
   return (
     <View style={styles.bar}>
       <ThisWeekToggle />
-      <ToolButton icon="download-outline" text="Import" onPress={onImport} />
-      <ToolButton icon="share-social-outline" text="Share Timetable" onPress={onShare} />
-      <ToolButton icon="calendar-outline" text="Export to Calendar" onPress={onExport} />
+      <ToolButton icon="download-outline" text={t('timetable.import')} onPress={onImport} />
+      <ToolButton icon="share-social-outline" text={t('timetable.share')} onPress={onShare} />
+      <ToolButton icon="calendar-outline" text={t('timetable.export')} onPress={onExport} />
     </View>
   );
 }

@@ -1,10 +1,11 @@
+import { dayLabel } from '@/services/lib/dates';
+import { t } from '@/services/i18n/i18n';
 import { useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import { Ionicons } from '@/components/icons';
 import FormSheet from '@/components/FormSheet';
 import { colors, fontSize, spacing, themedStyles } from '@/components/theme';
-import { counted } from '@/services/lib/words';
 
 import type { ImportPreview } from './fileActions';
 import { type FoundLecture } from '@/services/files/foundLectures';
@@ -15,7 +16,7 @@ interface Props {
   onClose: () => void;
 }
 
-const found = (n: number) => `${counted(n, 'lecture')} found`;
+const found = (n: number) => t('timetable.found', { count: n });
 
 /** What a file holds, each lecture with a check box; those already there are shown and skipped. */
 export default function ImportSheet({ preview, onAdd, onClose }: Props) {
@@ -32,14 +33,14 @@ export default function ImportSheet({ preview, onAdd, onClose }: Props) {
     <FormSheet
       visible
       title={found(preview.rows.length)}
-      saveText="Add to Timetable"
+      saveText={t('timetable.addToTimetable')}
       saveDisabled={chosen.length === 0}
       onSave={() => onAdd(chosen.map((row) => row.lecture))}
       onClose={onClose}
     >
       {preview.rows.map(({ lecture, present }, index) => {
         const checked = !present && !unchecked.has(index);
-        const line = `${lecture.day} ${lecture.startTime}–${lecture.endTime}${lecture.weeks ? ` · Week ${lecture.weeks}` : ''}`;
+        const line = `${dayLabel(lecture.day)} ${lecture.startTime}–${lecture.endTime}${lecture.weeks ? ` · ${t('timetable.week', { week: lecture.weeks })}` : ''}`;
         return (
           <Pressable
             key={`${lecture.day}|${lecture.startTime}|${lecture.name}`}
@@ -60,7 +61,7 @@ export default function ImportSheet({ preview, onAdd, onClose }: Props) {
             <View style={styles.text}>
               <Text style={[styles.name, present && styles.dim]}>{lecture.name}</Text>
               <Text style={styles.line}>{line}</Text>
-              {present ? <Text style={styles.line}>Already in your timetable</Text> : null}
+              {present ? <Text style={styles.line}>{t('timetable.alreadyIn')}</Text> : null}
             </View>
           </Pressable>
         );

@@ -1,3 +1,4 @@
+import { t } from '@/services/i18n/i18n';
 import { Text, TextInput, View } from 'react-native';
 
 import ChoiceRow from '@/components/ChoiceRow';
@@ -18,9 +19,24 @@ export interface LectureFieldValues {
 }
 
 const WEEK_CHOICES = [
-  { value: undefined, label: 'Every week' },
-  { value: 'A', label: 'Week A' },
-  { value: 'B', label: 'Week B' },
+  {
+    value: undefined,
+    get label() {
+      return t('timetable.everyWeek');
+    },
+  },
+  {
+    value: 'A',
+    get label() {
+      return t('timetable.weekA');
+    },
+  },
+  {
+    value: 'B',
+    get label() {
+      return t('timetable.weekB');
+    },
+  },
 ] as const;
 
 interface Props {
@@ -34,7 +50,7 @@ export default function LectureFields({ value, onChange }: Props) {
     <>
       <TextInput
         style={layout.textInput}
-        placeholder="Subject Name *"
+        placeholder={t('timetable.subjectName')}
         maxLength={MAX_NAME_LENGTH}
         placeholderTextColor={colors.textDim}
         value={value.name}
@@ -42,7 +58,7 @@ export default function LectureFields({ value, onChange }: Props) {
       />
       <TextInput
         style={layout.textInput}
-        placeholder="Professor (optional)"
+        placeholder={t('timetable.professor')}
         maxLength={MAX_NAME_LENGTH}
         placeholderTextColor={colors.textDim}
         value={value.professor}
@@ -50,9 +66,9 @@ export default function LectureFields({ value, onChange }: Props) {
       />
       <View style={styles.timesRow}>
         <View style={styles.timeColumn}>
-          <Text style={styles.timeLabel}>Start</Text>
+          <Text style={styles.timeLabel}>{t('moves.start')}</Text>
           <TimeField
-            label="Start"
+            label={t('moves.start')}
             hint="09:00"
             value={value.startTime}
             onPick={(time) => time && onChange({ startTime: time })}
@@ -60,18 +76,18 @@ export default function LectureFields({ value, onChange }: Props) {
         </View>
         <MaterialIcons name="arrow-forward" size={22} color={colors.textMuted} />
         <View style={styles.timeColumn}>
-          <Text style={styles.timeLabel}>End</Text>
+          <Text style={styles.timeLabel}>{t('moves.end')}</Text>
           <TimeField
-            label="End"
+            label={t('moves.end')}
             hint="10:00"
             value={value.endTime}
             onPick={(time) => time && onChange({ endTime: time })}
           />
         </View>
       </View>
-      <Text style={styles.timeLabel}>Weeks</Text>
+      <Text style={styles.timeLabel}>{t('timetable.weeks')}</Text>
       <ChoiceRow<LectureWeeks | undefined>
-        label="Weeks"
+        label={t('timetable.weeks')}
         choices={WEEK_CHOICES}
         value={value.weeks}
         onChange={(weeks) => onChange({ weeks })}

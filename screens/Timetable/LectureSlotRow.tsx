@@ -1,3 +1,5 @@
+import { dayLabel } from '@/services/lib/dates';
+import { t } from '@/services/i18n/i18n';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Ionicons } from '@/components/icons';
@@ -30,7 +32,11 @@ export default function LectureSlotRow({
         style={styles.open}
         contentStyle={styles.openContent}
         onPress={onEdit}
-        label={`Edit lecture ${slot.name} on ${day} at ${slot.startTime}`}
+        label={t('timetable.editLecture', {
+          name: slot.name,
+          day: dayLabel(day),
+          time: slot.startTime,
+        })}
       >
         <View style={styles.times}>
           <Text
@@ -51,7 +57,7 @@ export default function LectureSlotRow({
           <View style={styles.nameLine}>
             <Text style={styles.name}>{slot.name}</Text>
             {weeks ? (
-              <Text style={styles.weeks} accessibilityLabel={`Week ${weeks}`}>
+              <Text style={styles.weeks} accessibilityLabel={t('timetable.week', { week: weeks })}>
                 {weeks}
               </Text>
             ) : null}
@@ -66,7 +72,11 @@ export default function LectureSlotRow({
       </CardButton>
       <IconButton
         icon="trash-outline"
-        label={`Delete lecture ${slot.name} on ${day} at ${slot.startTime}`}
+        label={t('timetable.deleteLecture', {
+          name: slot.name,
+          day: dayLabel(day),
+          time: slot.startTime,
+        })}
         onPress={onDelete}
         size={22}
         color={colors.dangerStrong}

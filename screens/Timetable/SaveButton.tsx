@@ -1,3 +1,4 @@
+import { t } from '@/services/i18n/i18n';
 import { ActivityIndicator, Pressable, Text } from 'react-native';
 
 import { Ionicons } from '@/components/icons';
@@ -17,7 +18,7 @@ export default function SaveButton({ saving, onPress }: { saving: boolean; onPre
       ) : (
         <Ionicons name="save-outline" size={20} color={colors.text} />
       )}
-      <Text style={styles.text}>{saving ? 'Saving changes...' : 'Save All Changes'}</Text>
+      <Text style={styles.text}>{saving ? t('timetable.saving') : t('timetable.saveAll')}</Text>
     </Pressable>
   );
 }

@@ -1,3 +1,4 @@
+import { t } from '@/services/i18n/i18n';
 import { useEffect, useState } from 'react';
 
 import { loadThisWeek, setThisWeek } from '@/services/timetable/calendarEdits';
@@ -27,14 +28,14 @@ export default function ThisWeekToggle() {
   return (
     <ToolButton
       icon="swap-horizontal"
-      text={`This week is Week ${week}`}
-      hint={`Makes this week Week ${other}`}
+      text={t('timetable.thisWeekIs', { week })}
+      hint={t('timetable.makesWeek', { week: other })}
       onPress={() => {
         setThisWeek(other).then(
           () => setWeek(other),
           (error: unknown) => {
             logError('Error saving the week:', error);
-            showDialog('Error', 'Could not change the week. Please try again.');
+            showDialog(t('common.error'), t('timetable.weekFailed'));
           },
         );
       }}

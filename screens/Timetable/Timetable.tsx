@@ -1,3 +1,4 @@
+import { t } from '@/services/i18n/i18n';
 import { useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
@@ -73,9 +74,9 @@ export default function Timetable() {
   function deleteLecture(dayIndex: number, id: string) {
     const { title, message } = deleteQuestion(current(), dayIndex, id);
     showDialog(title, message, [
-      { text: 'Cancel', style: 'cancel' },
+      { text: t('common.cancel'), style: 'cancel' },
       {
-        text: 'Delete',
+        text: t('timetable.delete'),
         style: 'destructive',
         onPress: () => update(withoutLecture(current(), dayIndex, id)),
       },
@@ -87,7 +88,7 @@ export default function Timetable() {
   if (loading) return <LoadingView />;
 
   return (
-    <ScreenFrame kind="pushed" title="My Timetable" plainBack>
+    <ScreenFrame kind="pushed" title={t('timetable.title')} plainBack>
       <KeyboardRoom>
         <ScrollView contentContainerStyle={styles.list} keyboardShouldPersistTaps="handled">
           <EditorToolbar
@@ -130,7 +131,7 @@ export default function Timetable() {
           onAdd={(chosen) => {
             const next = applyImport(current(), chosen, { replace: importing.replace });
             const full = overfullDay(next);
-            if (full) showDialog('Import', tooManyOnDay(full));
+            if (full) showDialog(t('timetable.importTitle'), tooManyOnDay(full));
             else {
               update(next);
               // A replaced (or empty) timetable takes the file's weeks with its lectures.

@@ -1,3 +1,4 @@
+import { t } from '@/services/i18n/i18n';
 import { readCalendar } from '@/services/records/lectureDates';
 import { logError } from '@/services/lib/log';
 import { showDialog } from '@/components/dialog';
@@ -24,7 +25,7 @@ export interface ImportPreview {
   weekA?: string;
 }
 
-const refuse = (message: string) => showDialog('Import', message);
+const refuse = (message: string) => showDialog(t('timetable.importTitle'), message);
 
 /**
  * Lets the student pick a calendar or a Tallivo timetable file and reads it; a timetable file
@@ -69,14 +70,14 @@ export async function pickImport(days: readonly TimetableDay[]): Promise<ImportP
   if (empty || mine === null) return { ...taken, replace: false };
   const rows = previewImport(inMyWeeks(read.lectures, read.weekA, mine), days);
   return new Promise((resolve) =>
-    showDialog('Import Timetable', 'This file holds a whole timetable. What becomes of yours?', [
-      { text: 'Cancel', style: 'cancel', onPress: () => resolve(null) },
+    showDialog(t('timetable.importTimetable'), t('timetable.importWhole'), [
+      { text: t('common.cancel'), style: 'cancel', onPress: () => resolve(null) },
       {
-        text: 'Add to Mine',
+        text: t('timetable.addToMine'),
         onPress: () => resolve({ rows, replace: false }),
       },
       {
-        text: 'Replace Timetable',
+        text: t('timetable.replace'),
         style: 'destructive',
         onPress: () =>
           resolve({
@@ -96,10 +97,10 @@ export async function shareTimetable(days: readonly TimetableDay[]): Promise<voi
       await import('@/services/files/timetableFile');
     const { weekA } = await readCalendar(committed);
     await saveFile(TIMETABLE_FILE_NAME, timetableFileText(days, weekA), 'json');
-    fileSaved('Timetable Shared', 'Your timetable', TIMETABLE_FILE_NAME);
+    fileSaved(t('timetable.shared'), t('timetable.yourTimetable'), TIMETABLE_FILE_NAME);
   } catch (error) {
     logError('Error sharing the timetable:', error);
-    showDialog('Error', 'Could not share the timetable.');
+    showDialog(t('common.error'), t('timetable.shareFailed'));
   }
 }
 
@@ -110,9 +111,9 @@ export async function exportToCalendar(days: readonly TimetableDay[]): Promise<v
       await import('@/services/files/calendarExport');
     const text = timetableCalendarText(days, await readCalendar(committed));
     await saveFile(CALENDAR_FILE_NAME, text, 'calendar');
-    fileSaved('Calendar Exported', 'Your timetable', CALENDAR_FILE_NAME);
+    fileSaved(t('timetable.exported'), t('timetable.yourTimetable'), CALENDAR_FILE_NAME);
   } catch (error) {
     logError('Error exporting the timetable:', error);
-    showDialog('Error', 'Could not export the timetable.');
+    showDialog(t('common.error'), t('timetable.exportFailed'));
   }
 }

@@ -1,8 +1,8 @@
+import { dayLabel, getCurrentDateString } from '@/services/lib/dates';
+import { t } from '@/services/i18n/i18n';
 import { newId } from '@/services/platform/ids';
-import { getCurrentDateString } from '@/services/lib/dates';
 import { slotWeeks } from '@/services/records/lectureDates';
 import type { TimetableDay, TimetableSubject } from '@/services/records/records';
-import { counted } from '@/services/lib/words';
 
 import type { LectureDraft } from './EditLectureSheet';
 
@@ -88,16 +88,20 @@ export function deleteQuestion(
   const slot = day.subjects.find((s) => s.id === id);
   const total = Number(slot?.totalClasses) || 0;
   if (!slot || total === 0) {
-    return { title: 'Delete Subject', message: 'Are you sure you want to remove this subject?' };
+    return { title: t('timetable.deleteSubject'), message: t('timetable.deleteSubjectAsk') };
   }
   const attended = Number(slot.attendedClasses) || 0;
   const others = week.some((d) => d.subjects.some((s) => s.id !== id && s.name === slot.name));
-  const held = `Its ${counted(total, 'lecture')} (${attended} attended)`;
-  const one = total === 1;
+  const held = t('timetable.held', { count: total, attended });
+  const words = {
+    count: total,
+    name: slot.name,
+    day: dayLabel(day.day),
+    time: slot.startTime,
+    held,
+  };
   return {
-    title: 'Delete Lecture',
-    message: others
-      ? `${slot.name} on ${day.day} at ${slot.startTime} leaves the timetable. ${held} ${one ? 'stays' : 'stay'} in ${slot.name}'s figures.`
-      : `${slot.name} on ${day.day} at ${slot.startTime} is the last ${slot.name} lecture. ${held} and ${one ? 'its' : 'their'} history are removed with it.`,
+    title: t('timetable.deleteLectureTitle'),
+    message: others ? t('timetable.leaves', words) : t('timetable.last', words),
   };
 }

@@ -1,3 +1,5 @@
+import { t } from '@/services/i18n/i18n';
+import { en } from '@/services/i18n/catalogs/en';
 import { useRouter } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
@@ -14,7 +16,7 @@ import { reminderNotices } from './saveNotices';
 import { feel } from '@/components/haptics';
 
 /** Said when a save finds that the timetable it was opened on is no longer stored. */
-export const CHANGED_ELSEWHERE = 'Your timetable was changed elsewhere since you opened it.';
+export const CHANGED_ELSEWHERE = en.timetable.changedElsewhere;
 
 /**
  * The timetable as the editor changes it: loaded once, changed in memory, stored by "Save All
@@ -81,9 +83,9 @@ export function useTimetableDraft() {
       const outcome = await saveTimetable(toSave, loadedDays.current, weekA.current);
       if (outcome === 'changedElsewhere') {
         feel.refused();
-        showDialog(CHANGED_ELSEWHERE, undefined, [
-          { text: 'Reload', onPress: () => void reload() },
-          { text: 'Cancel', style: 'cancel' },
+        showDialog(t('timetable.changedElsewhere'), undefined, [
+          { text: t('timetable.reload'), onPress: () => void reload() },
+          { text: t('common.cancel'), style: 'cancel' },
         ]);
         return;
       }
@@ -100,14 +102,14 @@ export function useTimetableDraft() {
       plan = await latestReminderPlan();
     } catch (error) {
       logError('Error saving data:', error);
-      showDialog('Error', 'Failed to save your timetable. Please try again.');
+      showDialog(t('common.error'), t('timetable.saveFailed'));
       return;
     } finally {
       setSavesRunning((n) => n - 1);
     }
-    showDialog('Success', 'Your timetable has been saved sucessfully & weekly reminders set', [
+    showDialog(t('marks.success'), t('timetable.saved'), [
       {
-        text: 'OK',
+        text: t('common.ok'),
         onPress: () => {
           // Reminders need the permission: asked at the first save, with the reason, then what
           // the reminders could not promise.
@@ -120,9 +122,9 @@ export function useTimetableDraft() {
   }
 
   const askToDiscard = useCallback((leave: () => void) => {
-    showDialog('Discard changes?', 'Your changes to the timetable are not saved yet.', [
-      { text: 'Keep Editing', style: 'cancel' },
-      { text: 'Discard', style: 'destructive', onPress: leave },
+    showDialog(t('timetable.discardAsk'), t('timetable.notSavedYet'), [
+      { text: t('timetable.keepEditing'), style: 'cancel' },
+      { text: t('timetable.discard'), style: 'destructive', onPress: leave },
     ]);
   }, []);
   useLeaveGuard(unsaved, askToDiscard);

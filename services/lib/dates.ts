@@ -177,3 +177,9 @@ export function deviceZoneName(): string {
     return String(new Date().getTimezoneOffset());
   }
 }
+
+/** A stored weekday ("Monday") as the app shows it, in the language in force. */
+export function dayLabel(name: string): string {
+  const day = weekdayNumber(name);
+  return day === undefined ? name : weekdayLabel(day);
+}
