@@ -1,3 +1,4 @@
+import { t } from '@/services/i18n/i18n';
 import type { ErrorBoundaryProps } from 'expo-router';
 
 import { logError } from '@/services/lib/log';
@@ -9,8 +10,8 @@ export default function ErrorScreen({ error, retry }: ErrorBoundaryProps) {
   logError('Error drawing a screen:', error);
   return (
     <MessageScreen
-      message="Something went wrong."
-      action="Try again"
+      message={t('misc.wentWrong')}
+      action={t('common.tryAgain')}
       onAction={() => void retry()}
     />
   );

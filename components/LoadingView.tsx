@@ -1,3 +1,4 @@
+import { t } from '@/services/i18n/i18n';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { colors, fontSize, spacing } from './theme';
@@ -16,7 +17,9 @@ export default function LoadingView({
   backgroundColor = colors.background,
 }: Props) {
   const text = (
-    <Text style={[styles.text, { color: textFirst ? colors.text : color }]}>Loading...</Text>
+    <Text style={[styles.text, { color: textFirst ? colors.text : color }]}>
+      {t('misc.loading')}
+    </Text>
   );
   return (
     <View style={[styles.screen, { backgroundColor }]}>

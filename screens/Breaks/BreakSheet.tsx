@@ -1,3 +1,4 @@
+import { t } from '@/services/i18n/i18n';
 import { Text, TextInput } from 'react-native';
 
 import DateRangeFields from '@/components/DateRangeFields';
@@ -23,18 +24,18 @@ export default function BreakSheet({ draft, onChange, onSave, onDelete, onClose 
   return (
     <FormSheet
       visible={draft !== null}
-      title={editing ? 'Edit Break' : 'Add Break'}
-      saveText="Save Break"
+      title={editing ? t('breaks.edit') : t('breaks.add')}
+      saveText={t('breaks.save')}
       onSave={onSave}
       saveDisabled={incomplete || reversed}
-      destroy={editing ? { text: 'Delete Break', onPress: onDelete } : undefined}
+      destroy={editing ? { text: t('breaks.delete'), onPress: onDelete } : undefined}
       onClose={onClose}
     >
       {draft ? (
         <>
           <TextInput
             style={layout.textInput}
-            placeholder="Name (optional, e.g. Diwali)"
+            placeholder={t('breaks.namePlaceholder')}
             maxLength={MAX_NAME_LENGTH}
             placeholderTextColor={colors.textDim}
             value={draft.name}
@@ -46,9 +47,7 @@ export default function BreakSheet({ draft, onChange, onSave, onDelete, onClose 
             onFirst={(first) => onChange({ ...draft, first })}
             onLast={(last) => onChange({ ...draft, last })}
           />
-          {reversed ? (
-            <Text style={styles.problem}>The last day cannot be before the first.</Text>
-          ) : null}
+          {reversed ? <Text style={styles.problem}>{t('sheets.lastBeforeFirst')}</Text> : null}
         </>
       ) : null}
     </FormSheet>

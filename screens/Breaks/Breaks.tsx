@@ -1,3 +1,4 @@
+import { t } from '@/services/i18n/i18n';
 import { useFocusEffect } from 'expo-router';
 import { useCallback, useState } from 'react';
 import { Pressable, ScrollView, Text, View } from 'react-native';
@@ -34,16 +35,20 @@ export const breakDates = (entry: Break) =>
 
 /** Said when a break's days overlap another's. */
 export const overlapMessage = (other: Break) =>
-  `This break overlaps ${other.name || 'another break'} (${dayText(other.first)} – ${dayText(other.last)}).`;
+  t('breaks.overlaps', {
+    other: other.name || t('breaks.another'),
+    from: dayText(other.first),
+    to: dayText(other.last),
+  });
 
 function BreakRow({ entry, onPress }: { entry: Break; onPress: () => void }) {
-  const title = entry.name || 'Break';
+  const title = entry.name || t('breaks.break');
   return (
     <CardButton
       style={styles.row}
       contentStyle={styles.rowContent}
       onPress={onPress}
-      label={`Edit break ${title}, ${breakDates(entry)}`}
+      label={t('breaks.editLabel', { name: title, dates: breakDates(entry) })}
     >
       <Ionicons name="sunny-outline" size={22} color={colors.accent} />
       <View style={styles.rowText}>
@@ -63,7 +68,7 @@ export default function Breaks() {
   const load = useCallback(() => {
     loadBreaks().then(setLists, (error: unknown) => {
       logError('Error loading breaks:', error);
-      showDialog('Error', 'Could not load your breaks.');
+      showDialog(t('common.error'), t('breaks.loadFailed'));
     });
   }, []);
   useFocusEffect(load);
@@ -74,7 +79,7 @@ export default function Breaks() {
       (outcome) => {
         if (outcome.kind !== 'saved') feel.refused();
         if (outcome.kind === 'lastBeforeFirst' || outcome.kind === 'badDates') {
-          showDialog('The last day cannot be before the first.');
+          showDialog(t('sheets.lastBeforeFirst'));
           return;
         }
         if (outcome.kind === 'overlaps') {
@@ -87,7 +92,7 @@ export default function Breaks() {
       },
       (error: unknown) => {
         logError('Error saving a break:', error);
-        showDialog('Error', 'Could not save the break. Please try again.');
+        showDialog(t('common.error'), t('breaks.saveFailed'));
       },
     );
   }
@@ -95,34 +100,30 @@ export default function Breaks() {
   function remove() {
     const id = draft?.id;
     if (id === undefined) return;
-    showDialog(
-      'Delete Break',
-      'Lectures, reminders and the morning alert come on its days again.',
-      [
-        { text: 'Cancel', style: 'cancel' },
-        {
-          text: 'Delete',
-          style: 'destructive',
-          onPress: () => {
-            deleteBreak(id).then(
-              () => {
-                setDraft(null);
-                load();
-              },
-              (error: unknown) => {
-                logError('Error deleting a break:', error);
-                showDialog('Error', 'Could not delete the break. Please try again.');
-              },
-            );
-          },
+    showDialog(t('breaks.delete'), t('breaks.deleteAsk'), [
+      { text: t('common.cancel'), style: 'cancel' },
+      {
+        text: t('notes.delete'),
+        style: 'destructive',
+        onPress: () => {
+          deleteBreak(id).then(
+            () => {
+              setDraft(null);
+              load();
+            },
+            (error: unknown) => {
+              logError('Error deleting a break:', error);
+              showDialog(t('common.error'), t('breaks.deleteFailed'));
+            },
+          );
         },
-      ],
-    );
+      },
+    ]);
   }
 
   const open = (entry: Break) => setDraft({ ...entry });
   return (
-    <ScreenFrame kind="pushed" title="Breaks">
+    <ScreenFrame kind="pushed" title={t('breaks.title')}>
       <ScrollView contentContainerStyle={styles.content}>
         <Pressable
           style={styles.add}
@@ -130,7 +131,7 @@ export default function Breaks() {
           accessibilityRole="button"
         >
           <Ionicons name="add" size={20} color={colors.onAccent} />
-          <Text style={styles.addText}>Add Break</Text>
+          <Text style={styles.addText}>{t('breaks.add')}</Text>
         </Pressable>
         {lists && lists.coming.length === 0 && lists.past.length === 0 ? (
           <Text style={styles.empty}>
@@ -143,7 +144,7 @@ export default function Breaks() {
         ))}
         {lists && lists.past.length > 0 ? (
           <>
-            <Text style={styles.section}>Past</Text>
+            <Text style={styles.section}>{t('breaks.past')}</Text>
             {lists.past.map((entry) => (
               <BreakRow key={entry.id} entry={entry} onPress={() => open(entry)} />
             ))}

@@ -1,3 +1,4 @@
+import { dayLabel } from '@/services/lib/dates';
 import { LinearGradient } from 'expo-linear-gradient';
 import { t } from '@/services/i18n/i18n';
 import { Pressable, Text, View } from 'react-native';
@@ -36,9 +37,11 @@ export function HomeHeader({
         {userName}
       </Text>
       <View style={styles.dateBox}>
-        <Text style={styles.weekday}>{day.weekday}</Text>
+        <Text style={styles.weekday}>{dayLabel(day.weekday)}</Text>
         <Text style={styles.date}>{day.shown}</Text>
-        {overall !== null ? <Text style={styles.overall}>Overall {overall}%</Text> : null}
+        {overall !== null ? (
+          <Text style={styles.overall}>{t('home.overall', { percent: overall })}</Text>
+        ) : null}
       </View>
     </View>
   );

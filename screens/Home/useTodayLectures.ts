@@ -1,3 +1,4 @@
+import { languageNow } from '@/services/i18n/i18n';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { showMarkOutcome } from '@/components/markMessages';
@@ -38,7 +39,8 @@ function readDay(now = new Date(), local = true) {
   return {
     date: getCurrentDateString(now),
     weekday: getToday(now),
-    shown: local ? now.toLocaleDateString() : '',
+    // The device's own form in English, as it always was; the chosen language's otherwise.
+    shown: local ? now.toLocaleDateString(languageNow() === 'en' ? undefined : languageNow()) : '',
   };
 }
 

@@ -1,3 +1,4 @@
+import { t } from '@/services/i18n/i18n';
 import { Redirect, usePathname, useRouter, type Href } from 'expo-router';
 import MessageScreen from '@/components/MessageScreen';
 
@@ -25,6 +26,10 @@ export default function NotFound() {
   const canonical = canonicalPath(pathname);
   if (canonical) return <Redirect href={canonical} />;
   return (
-    <MessageScreen message="Not Found" action="Go to Home" onAction={() => router.replace('/')} />
+    <MessageScreen
+      message={t('misc.notFound')}
+      action={t('misc.goHome')}
+      onAction={() => router.replace('/')}
+    />
   );
 }

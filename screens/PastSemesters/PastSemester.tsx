@@ -1,3 +1,4 @@
+import { t } from '@/services/i18n/i18n';
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useEffect, useMemo, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
@@ -45,13 +46,17 @@ export default function PastSemester() {
 
   if (semester === undefined)
     return (
-      <ScreenFrame kind="pushed" title="Past Semester">
+      <ScreenFrame kind="pushed" title={t('past.title')}>
         {null}
       </ScreenFrame>
     );
   if (semester === null) {
     return (
-      <MessageScreen message="No such semester." action="Go Back" onAction={() => goBack(router)} />
+      <MessageScreen
+        message={t('past.noSuch')}
+        action={t('past.goBack')}
+        onAction={() => goBack(router)}
+      />
     );
   }
   return (
@@ -67,7 +72,9 @@ export default function PastSemester() {
               {semesterDates(semesterFirstDay(semester), semester.endedOn)}
             </Text>
             {semesterPercent(semester) !== null ? (
-              <Text style={styles.ended}>{`${semesterPercent(semester)}% overall`}</Text>
+              <Text style={styles.ended}>
+                {t('past.overall', { percent: semesterPercent(semester) ?? 0 })}
+              </Text>
             ) : null}
             <SharePanel
               subject={null}
@@ -80,13 +87,17 @@ export default function PastSemester() {
               <View key={subject.subject} style={styles.subject}>
                 <Text style={styles.subjectName}>{subject.subject}</Text>
                 <Text style={styles.figures}>
-                  {`${Math.round(subject.percentage)}% · ${subject.attended} of ${subject.held} attended`}
-                  {subject.target !== undefined ? ` · target ${subject.target}%` : ''}
+                  {t('past.figures', {
+                    percent: Math.round(subject.percentage),
+                    attended: subject.attended,
+                    held: subject.held,
+                  })}
+                  {subject.target !== undefined ? t('past.target', { target: subject.target }) : ''}
                 </Text>
               </View>
             ))}
-            <Text style={styles.section}>History</Text>
-            {history.length === 0 ? <Text style={styles.ended}>No marks were kept.</Text> : null}
+            <Text style={styles.section}>{t('past.history')}</Text>
+            {history.length === 0 ? <Text style={styles.ended}>{t('past.noMarks')}</Text> : null}
           </View>
         }
         renderItem={({ item }) => (

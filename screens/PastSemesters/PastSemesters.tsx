@@ -1,3 +1,4 @@
+import { t } from '@/services/i18n/i18n';
 import { useFocusEffect, useRouter } from 'expo-router';
 import { useCallback, useState } from 'react';
 import { FlatList, Text, View } from 'react-native';
@@ -14,12 +15,14 @@ import { loadSemesters, type SemesterSummary } from '@/services/attendance/semes
 
 /** A semester's dates: from its first mark (or the day its history began) to its end. */
 export function semesterDates(first: string | null, endedOn: string): string {
-  return first ? `${longDate(first)} – ${longDate(endedOn)}` : `Ended ${longDate(endedOn)}`;
+  return first
+    ? `${longDate(first)} – ${longDate(endedOn)}`
+    : t('past.ended', { date: longDate(endedOn) });
 }
 
 /** A semester's overall attendance and its dates. */
 const semesterLine = (item: SemesterSummary) =>
-  `${item.percent === null ? 'No lectures held' : `${item.percent}% overall`} · ${semesterDates(item.firstDay, item.endedOn)}`;
+  `${item.percent === null ? t('past.noneHeld') : t('past.overall', { percent: item.percent })} · ${semesterDates(item.firstDay, item.endedOn)}`;
 
 /** The semesters that have ended, the latest first. */
 export default function PastSemesters() {
@@ -29,13 +32,13 @@ export default function PastSemesters() {
     useCallback(() => {
       loadSemesters().then(setSemesters, (error: unknown) => {
         logError('Error loading past semesters:', error);
-        showDialog('Error', 'Could not load your past semesters.');
+        showDialog(t('common.error'), t('past.loadFailed'));
       });
     }, []),
   );
 
   return (
-    <ScreenFrame kind="pushed" title="Past Semesters">
+    <ScreenFrame kind="pushed" title={t('past.listTitle')}>
       <FlatList
         data={semesters ?? []}
         keyExtractor={(semester) => semester.id}
@@ -45,7 +48,7 @@ export default function PastSemesters() {
             style={styles.row}
             contentStyle={styles.rowContent}
             onPress={() => router.push(`/PastSemesters/${encodeURIComponent(item.id)}`)}
-            label={`Open ${item.name}, ${semesterLine(item)}`}
+            label={t('past.open', { name: item.name, line: semesterLine(item) })}
           >
             <Ionicons name="school-outline" size={22} color={colors.accent} />
             <View style={styles.text}>
@@ -59,8 +62,8 @@ export default function PastSemesters() {
           semesters ? (
             <EmptyState
               picture={<Ionicons name="school-outline" size={56} color={colors.textDim} />}
-              title="No past semesters yet."
-              text="Start a new semester from your profile to keep this one's figures here."
+              title={t('past.none')}
+              text={t('past.noneHint')}
             />
           ) : null
         }

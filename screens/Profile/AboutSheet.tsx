@@ -1,3 +1,4 @@
+import { t } from '@/services/i18n/i18n';
 import { useEffect, useState } from 'react';
 import { Modal, Text, View } from 'react-native';
 
@@ -23,8 +24,8 @@ function bytes(count: number): string {
 export function storageLines(estimate: StorageEstimate | null): string[] {
   if (!estimate) return [];
   return [
-    `Storage: ${bytes(estimate.usedBytes)} of ${bytes(estimate.quotaBytes)} used`,
-    estimate.kept ? 'Kept by the browser' : 'The browser may clear it when space runs low',
+    t('misc.storage', { used: bytes(estimate.usedBytes), quota: bytes(estimate.quotaBytes) }),
+    estimate.kept ? t('misc.kept') : t('misc.mayClear'),
   ];
 }
 
@@ -53,20 +54,20 @@ export default function AboutSheet({
       transparent
       animationType="slide"
       onRequestClose={onClose}
-      accessibilityLabel="About Tallivo"
+      accessibilityLabel={t('misc.aboutLabel')}
     >
       <View style={styles.backdrop}>
         <View style={styles.sheet}>
           <View style={styles.header}>
             <IconButton
               icon="close-outline"
-              label="Close About"
+              label={t('misc.closeAbout')}
               onPress={onClose}
               size={28}
               color={colors.text}
             />
             <Text style={styles.title}>
-              About <Text style={styles.brand}>Tallivo</Text>
+              {t('misc.about')} <Text style={styles.brand}>Tallivo</Text>
             </Text>
           </View>
           {usage.map((line) => (
@@ -77,7 +78,7 @@ export default function AboutSheet({
           {config.developers.map((name) => (
             <View key={name} style={styles.card}>
               <Text style={styles.name}>{name}</Text>
-              <Text style={styles.role}>Developer</Text>
+              <Text style={styles.role}>{t('misc.developer')}</Text>
             </View>
           ))}
         </View>

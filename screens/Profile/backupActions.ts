@@ -1,4 +1,4 @@
-import { counted } from '@/services/lib/words';
+import { t } from '@/services/i18n/i18n';
 import type { CheckedBackup } from '@/services/files/backup';
 import { MAX_BACKUP_CHARACTERS } from '@/services/records/records';
 import { logError } from '@/services/lib/log';
@@ -13,7 +13,7 @@ import { fileSaved } from '@/components/fileSaved';
 const backupModule = () => import('@/services/files/backup');
 
 const notABackup = (reason: string) =>
-  showDialog('Not a Tallivo Backup', `This file could not be restored: ${reason}.`);
+  showDialog(t('misc.notBackup'), t('misc.notBackupText', { reason }));
 
 /** Writes every record into one file and hands it to the student. */
 export async function exportBackup(): Promise<void> {
@@ -21,10 +21,10 @@ export async function exportBackup(): Promise<void> {
     const { createBackup } = await backupModule();
     const { name, text } = await createBackup();
     await saveFile(name, text, 'json');
-    fileSaved('Backup Saved', 'Your data', name);
+    fileSaved(t('misc.backupSaved'), t('misc.yourData'), name);
   } catch (error) {
     logError('Error saving the backup:', error);
-    showDialog('Error', 'Could not save the backup. Your data is unchanged.');
+    showDialog(t('common.error'), t('misc.backupFailed'));
   }
 }
 
@@ -34,22 +34,26 @@ export async function exportAttendance(): Promise<void> {
     const { attendanceCsv, attendanceFileName } = await import('@/services/files/attendanceExport');
     const name = attendanceFileName();
     await saveFile(name, await attendanceCsv(), 'csv');
-    fileSaved('Attendance Exported', 'Your attendance', name);
+    fileSaved(t('misc.attendanceExported'), t('misc.yourAttendance'), name);
   } catch (error) {
     logError('Error exporting attendance:', error);
-    showDialog('Error', 'Could not export your attendance.');
+    showDialog(t('common.error'), t('misc.exportFailed'));
   }
 }
 
 function confirmRestore(backup: CheckedBackup, onRestored: () => void) {
   const date = backup.exportedAt.toLocaleDateString();
   showDialog(
-    'Restore Backup',
-    `This replaces all data on this device with the backup from ${date}: ${counted(backup.lectures, 'lecture')}, ${counted(backup.subjects, 'notes subject')}. This cannot be undone.`,
+    t('profile.restoreBackup'),
+    t('misc.restoreAsk', {
+      date,
+      lectures: t('misc.lectures', { count: backup.lectures }),
+      subjects: t('misc.subjects', { count: backup.subjects }),
+    }),
     [
-      { text: 'Cancel', style: 'cancel' },
+      { text: t('common.cancel'), style: 'cancel' },
       {
-        text: 'Restore',
+        text: t('misc.restore'),
         style: 'destructive',
         onPress: () => {
           backupModule()
@@ -57,11 +61,11 @@ function confirmRestore(backup: CheckedBackup, onRestored: () => void) {
             .then(
               () => {
                 onRestored();
-                showDialog('Data Restored', `Your backup from ${date} is back.`);
+                showDialog(t('misc.restored'), t('misc.restoredText', { date }));
               },
               (error: unknown) => {
                 logError('Error restoring the backup:', error);
-                showDialog('Error', 'Could not restore the backup. Your data was not changed.');
+                showDialog(t('common.error'), t('misc.restoreFailed'));
               },
             );
         },

@@ -1,10 +1,11 @@
+import { t } from '@/services/i18n/i18n';
+import { en } from '@/services/i18n/catalogs/en';
 import MessageScreen from '@/components/MessageScreen';
 import { restoreFromFile } from '@/screens/Profile/backupActions';
 import { leaveDataGone } from '@/services/profile/settings';
 
-export const DATA_GONE_TITLE = 'Your Tallivo data in this browser is gone';
-export const DATA_GONE_MESSAGE =
-  "The browser removed this site's stored data, perhaps to free space. Restore a backup file to get it back.";
+export const DATA_GONE_TITLE = en.misc.goneTitle;
+export const DATA_GONE_MESSAGE = en.misc.gone;
 
 /** Shown instead of the welcome pages when the browser removed the records of an onboarded student. */
 export default function DataGone({
@@ -23,11 +24,11 @@ export default function DataGone({
   };
   return (
     <MessageScreen
-      title={DATA_GONE_TITLE}
-      message={DATA_GONE_MESSAGE}
-      action="Restore Backup"
+      title={t('misc.goneTitle')}
+      message={t('misc.gone')}
+      action={t('profile.restoreBackup')}
       onAction={onRestore}
-      second={{ action: 'Start Fresh', onAction: onStartFresh }}
+      second={{ action: t('misc.startFresh'), onAction: onStartFresh }}
     />
   );
 }
