@@ -8,7 +8,7 @@ import { colors } from '@/components/theme';
 import { useAppTheme } from '@/components/themeChoice';
 import { useAppLanguage } from '@/components/languageChoice';
 import { showDialog } from '@/components/dialog';
-import { TEST_REMINDER_ANSWERED } from '@/services/records/testReminder';
+import { t } from '@/services/i18n/i18n';
 import { startApp } from '@/services/app/startup';
 
 // A screen that fails to draw shows a way back in instead of a blank page.
@@ -25,7 +25,7 @@ export default function RootLayout() {
     started.current = true;
     startApp(
       ({ path, lecture, outcome }) => showMarkOutcome(path, lecture, outcome),
-      () => showDialog('Test Reminder', TEST_REMINDER_ANSWERED),
+      () => showDialog(t('check.testTitle'), t('check.testAnswered')),
     );
   }, []);
 

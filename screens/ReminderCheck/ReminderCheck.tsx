@@ -1,3 +1,5 @@
+import { t } from '@/services/i18n/i18n';
+import { en } from '@/services/i18n/catalogs/en';
 import { useFocusEffect } from 'expo-router';
 import { useCallback, useState } from 'react';
 import { Pressable, ScrollView, Text, View } from 'react-native';
@@ -15,13 +17,10 @@ import {
   type ReminderCheck as Check,
 } from '@/services/reminders/reminderCheck';
 
-export const LATE_ALARMS_LINE =
-  'Reminders can come late unless Tallivo may set alarms and reminders.';
-export const BATTERY_LINE =
-  'Battery optimisation can hold reminders back. In the list that opens, choose “All apps”, then Tallivo, and let it run without optimisation.';
-export const CHANNEL_OFF_LINE = "Tallivo's reminders are turned off in Settings";
-export const WEB_LINE =
-  'In a browser, reminders come only while a Tallivo page or the installed app is open.';
+export const LATE_ALARMS_LINE = en.check.lateLine;
+export const BATTERY_LINE = en.check.batteryLine;
+export const CHANNEL_OFF_LINE = en.check.channelOff;
+export const WEB_LINE = en.check.webLine;
 
 interface RowProps {
   title: string;
@@ -53,7 +52,7 @@ export default function ReminderCheck() {
   const load = useCallback(() => {
     readReminderCheck().then(setCheck, (error: unknown) => {
       logError('Error reading the reminder check:', error);
-      showDialog('Error', 'Could not read the state of the reminders.');
+      showDialog(t('common.error'), t('check.readFailed'));
     });
   }, []);
   useFocusEffect(load);
@@ -61,82 +60,78 @@ export default function ReminderCheck() {
   const rebuild = () => {
     rebuildReminders().then(load, (error: unknown) => {
       logError('Error re-arming reminders:', error);
-      showDialog('Error', 'Could not set the reminders again. Please try again.');
+      showDialog(t('common.error'), t('check.rebuildFailed'));
     });
   };
   const test = () => {
     void sendTestReminder().then((sent) =>
       showDialog(
-        sent ? 'Test Reminder' : 'Error',
-        sent
-          ? 'A test reminder comes in one minute. Answer it with ✅ Yes or ❌ No.'
-          : 'Could not set the test reminder.',
+        sent ? t('check.testTitle') : t('common.error'),
+        sent ? t('check.testSent') : t('check.testFailed'),
       ),
     );
   };
 
   return (
-    <ScreenFrame kind="pushed" title="Reminder Check">
+    <ScreenFrame kind="pushed" title={t('profile.reminderCheck')}>
       {check ? (
         <ScrollView contentContainerStyle={styles.list}>
           <Row
-            title="Notifications"
-            state={check.notificationsAllowed ? 'Allowed' : 'Not allowed'}
+            title={t('check.notifications')}
+            state={check.notificationsAllowed ? t('check.allowed') : t('check.notAllowed')}
             action={
               check.notificationsAllowed
                 ? undefined
                 : {
-                    label: 'Open Settings',
+                    label: t('check.openSettings'),
                     onPress: opening('notification settings', () => notifier.openSettings()),
                   }
             }
           />
           {check.channelOff ? (
             <Row
-              title="Reminders channel"
-              state={CHANNEL_OFF_LINE}
+              title={t('check.channel')}
+              state={t('check.channelOff')}
               action={{
-                label: 'Open Settings',
+                label: t('check.openSettings'),
                 onPress: opening('notification settings', () => notifier.openSettings()),
               }}
             />
           ) : null}
           {check.exactAlarmsRow ? (
             <Row
-              title="Alarms & reminders"
-              state={LATE_ALARMS_LINE}
+              title={t('check.alarms')}
+              state={t('check.lateLine')}
               action={{
-                label: 'Open Alarm Settings',
+                label: t('check.openAlarms'),
                 onPress: opening('alarm settings', () => notifier.openExactAlarmSettings()),
               }}
             />
           ) : null}
           {check.batteryOptimised ? (
             <Row
-              title="Battery"
-              state={BATTERY_LINE}
+              title={t('check.battery')}
+              state={t('check.batteryLine')}
               action={{
-                label: 'Open Battery Settings',
+                label: t('check.openBattery'),
                 onPress: opening('battery settings', () => reminderHealth.openBatterySettings()),
               }}
             />
           ) : null}
-          {check.makerTip ? <Row title="This phone" state={check.makerTip} /> : null}
+          {check.makerTip ? <Row title={t('check.thisPhone')} state={check.makerTip} /> : null}
           <Row
-            title="Reminders"
-            state={
-              check.reminders.lectures === 1
-                ? `${check.reminders.set} of 1 lecture has a reminder`
-                : `${check.reminders.set} of ${check.reminders.lectures} lectures have a reminder`
-            }
-            action={{ label: 'Rebuild Reminders', onPress: rebuild }}
+            title={t('check.reminders')}
+            state={t('check.set', { set: check.reminders.set, count: check.reminders.lectures })}
+            action={{ label: t('check.rebuild'), onPress: rebuild }}
           />
           <Row
-            title="Test"
-            state="A reminder one minute from now; its answer counts nothing."
-            action={{ label: 'Send Test Reminder', onPress: test }}
+            title={t('check.test')}
+            state={t('check.testLine')}
+            action={{ label: t('check.sendTest'), onPress: test }}
           />
-          {check.platform === 'web' ? <Row title="In a browser" state={WEB_LINE} /> : null}
+          {check.platform === 'web' ? (
+            <Row title={t('check.inBrowser')} state={t('check.webLine')} />
+          ) : null}
         </ScrollView>
       ) : null}
     </ScreenFrame>

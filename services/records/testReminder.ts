@@ -2,8 +2,6 @@
 
 export const TEST_REMINDER_ID = 'tallivo-test-reminder';
 export const TEST_REMINDER_TYPE = 'TEST_REMINDER';
-export const TEST_REMINDER_TITLE = 'Tallivo: Test reminder';
-export const TEST_REMINDER_ANSWERED = 'Test reminder answered. Reminders work on this phone.';
 
 /** Whether a notification is the test reminder. */
 export const isTestReminder = (data: Record<string, unknown> | null | undefined) =>

@@ -1,3 +1,4 @@
+import { t } from '../i18n/i18n';
 import { logError } from '../lib/log';
 import { initNotifications, readPermission } from './notifications';
 import { CHANNEL_ID, reminderId, TEST_CATEGORY_ID } from '../records/reminderIds';
@@ -6,7 +7,7 @@ import { notifier } from '../platform/notifier';
 import { reminderHealth } from '../platform/reminderHealth';
 import { parseTimetable, STORE_KEYS, usableDays } from '../records/records';
 import { getItem } from '../store/queue';
-import { TEST_REMINDER_ID, TEST_REMINDER_TITLE, TEST_REMINDER_TYPE } from '../records/testReminder';
+import { TEST_REMINDER_ID, TEST_REMINDER_TYPE } from '../records/testReminder';
 
 /** What the Reminder Check screen shows, read afresh each time it opens. */
 export interface ReminderCheck {
@@ -101,8 +102,8 @@ export async function sendTestReminder(now: Date = new Date()): Promise<boolean>
     await initNotifications();
     await notifier.schedule({
       id: TEST_REMINDER_ID,
-      title: TEST_REMINDER_TITLE,
-      body: 'Press ✅ Yes or ❌ No to see that answers reach Tallivo.',
+      title: t('check.testReminderTitle'),
+      body: t('check.testReminderBody'),
       data: { type: TEST_REMINDER_TYPE },
       channelId: CHANNEL_ID,
       sound: 'default',
