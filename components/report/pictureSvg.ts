@@ -1,3 +1,4 @@
+import { t } from '@/services/i18n/i18n';
 import { overallLine, type Report } from '@/services/attendance/report';
 import { longDate } from '@/services/lib/dates';
 import { escapeMarkup as esc } from '@/services/lib/text';
@@ -34,7 +35,7 @@ export function pictureSvg(
 
   const parts: string[] = [];
   let y = PAD + 22;
-  parts.push(text(PAD, y, 22, subject ?? 'Attendance', { bold: true }));
+  parts.push(text(PAD, y, 22, subject ?? t('report.attendance'), { bold: true }));
   y += 22;
   parts.push(text(PAD, y, 13, `Tallivo · ${longDate(report.madeOn)}`, { colour: p.textMuted }));
   y += 16;
@@ -47,10 +48,16 @@ export function pictureSvg(
       `<clipPath id="card${index}"><rect x="${x}" y="${y}" width="${inner - 150}" height="${CARD - 10}"/></clipPath>`,
       `<g clip-path="url(#card${index})">${text(x, y + 26, 17, s.subject, { bold: true })}${s.professor ? text(x, y + 45, 12, s.professor, { colour: p.textMuted }) : ''}${text(x, y + (s.professor ? 63 : 48), 12, s.projection, { colour: p.textMuted })}</g>`,
       text(width - PAD - 14, y + 34, 26, `${s.percent}%`, { bold: true, colour, anchor: 'end' }),
-      text(width - PAD - 14, y + 56, 12, `${s.attended} of ${s.held} · target ${s.target}%`, {
-        colour: p.textMuted,
-        anchor: 'end',
-      }),
+      text(
+        width - PAD - 14,
+        y + 56,
+        12,
+        t('report.ofHeld', { attended: s.attended, held: s.held, target: s.target }),
+        {
+          colour: p.textMuted,
+          anchor: 'end',
+        },
+      ),
     );
     y += CARD;
   });
@@ -59,7 +66,9 @@ export function pictureSvg(
     y += 26;
   }
   if (report.trend.length > 0) {
-    parts.push(text(PAD, y + 12, 13, 'This Semester', { bold: true, colour: p.textMuted }));
+    parts.push(
+      text(PAD, y + 12, 13, t('attendance.thisSemester'), { bold: true, colour: p.textMuted }),
+    );
     y += 22;
     parts.push(
       trendSvg(report.trend, report.overall.target, p, {

@@ -1,3 +1,4 @@
+import { languageNow, t } from '@/services/i18n/i18n';
 import {
   overallLine,
   reportDates,
@@ -28,17 +29,17 @@ const subjectRows = (s: ReportSubject) => {
  */
 export function reportHtml(report: Report): string {
   const p = REPORT_PALETTE;
-  const summary = trendSummary('Overall attendance', report.trend, report.overall.target);
+  const summary = trendSummary(t('attendance.overall'), report.trend, report.overall.target);
   const chart =
     report.trend.length > 0
-      ? `<h2>Week by week</h2>
+      ? `<h2>${esc(t('report.weekByWeek'))}</h2>
 <svg width="${CHART.width}" height="${CHART.height}" viewBox="0 0 ${CHART.width} ${CHART.height}" role="img" aria-label="${esc(summary)}">${trendSvg(report.trend, report.overall.target, p, { x: 0, y: 0, ...CHART })}</svg>
 <p class="muted">${esc(summary)}</p>`
       : '';
   return `<!DOCTYPE html>
-<html><head><meta charset="utf-8">
+<html lang="${esc(languageNow())}"><head><meta charset="utf-8">
 <meta http-equiv="Content-Security-Policy" content="default-src 'none'; style-src 'unsafe-inline'; img-src data:">
-<title>${esc(`Attendance Report ${report.madeOn}`)}</title>
+<title>${esc(`${t('report.title')} ${report.madeOn}`)}</title>
 <style>
 body { font-family: -apple-system, Roboto, 'Helvetica Neue', Arial, sans-serif; color: ${p.text}; margin: 36px; font-size: 12px; }
 h1 { font-size: 20px; margin: 0 0 4px; }
@@ -52,16 +53,16 @@ td { padding: 4px; vertical-align: top; }
 tr { page-break-inside: avoid; }
 </style></head>
 <body>
-<h1>Attendance Report</h1>
+<h1>${esc(t('report.title'))}</h1>
 ${report.student ? `<div><b>${esc(report.student)}</b></div>` : ''}
 <div>${esc(report.semester.name)} · ${esc(reportDates(report.semester))}</div>
 <table>
-<thead><tr><th>Subject</th><th>Held</th><th>Attended</th><th>%</th><th>Target</th></tr></thead>
+<thead><tr><th>${esc(t('report.subject'))}</th><th>${esc(t('report.held'))}</th><th>${esc(t('report.attended'))}</th><th>%</th><th>${esc(t('report.target'))}</th></tr></thead>
 <tbody>
-${report.subjects.length > 0 ? report.subjects.map(subjectRows).join('\n') : '<tr><td colspan="5">No subjects.</td></tr>'}
+${report.subjects.length > 0 ? report.subjects.map(subjectRows).join('\n') : `<tr><td colspan="5">${esc(t('report.noSubjects'))}</td></tr>`}
 </tbody></table>
 <p class="overall">${esc(overallLine(report.overall))}</p>
 ${chart}
-<p class="muted">Made with Tallivo on ${esc(longDate(report.madeOn))}.</p>
+<p class="muted">${esc(t('report.made', { date: longDate(report.madeOn) }))}</p>
 </body></html>`;
 }

@@ -1,3 +1,4 @@
+import { t } from '@/services/i18n/i18n';
 import { jsPDF } from 'jspdf';
 
 import { overallLine, reportDates, type Report } from '@/services/attendance/report';
@@ -77,17 +78,17 @@ export function reportPdf(report: Report, rasterise: Rasterise | null = null): U
     doc.line(MARGIN, y, A4.width - MARGIN, y);
   };
 
-  y += write('Attendance Report', MARGIN, 18, { bold: true }) + 4;
+  y += write(t('report.title'), MARGIN, 18, { bold: true }) + 4;
   if (report.student) y += write(report.student, MARGIN, 12, { bold: true });
   y += write(`${report.semester.name} · ${reportDates(report.semester)}`, MARGIN, 11) + 12;
 
   const header = () => {
     for (const [key, title] of [
-      ['subject', 'Subject'],
-      ['held', 'Held'],
-      ['attended', 'Attended'],
+      ['subject', t('report.subject')],
+      ['held', t('report.held')],
+      ['attended', t('report.attended')],
       ['percent', '%'],
-      ['target', 'Target'],
+      ['target', t('report.target')],
     ] as const) {
       write(title, COLUMNS[key], 10, { bold: true, width: 200 });
     }
@@ -96,7 +97,7 @@ export function reportPdf(report: Report, rasterise: Rasterise | null = null): U
     y += 14;
   };
   header();
-  if (report.subjects.length === 0) y += write('No subjects.', MARGIN, 11);
+  if (report.subjects.length === 0) y += write(t('report.noSubjects'), MARGIN, 11);
   for (const s of report.subjects) {
     room(56);
     if (y === MARGIN) header();
@@ -120,11 +121,11 @@ export function reportPdf(report: Report, rasterise: Rasterise | null = null): U
 
   if (report.trend.length > 0) {
     room(220);
-    y += write('Week by week', MARGIN, 13, { bold: true }) + 4;
+    y += write(t('report.weekByWeek'), MARGIN, 13, { bold: true }) + 4;
     drawTrend(doc, report, MARGIN, y, 480, 150);
     y += 180;
     y += write(
-      trendSummary('Overall attendance', report.trend, report.overall.target),
+      trendSummary(t('attendance.overall'), report.trend, report.overall.target),
       MARGIN,
       10,
       {
@@ -134,7 +135,7 @@ export function reportPdf(report: Report, rasterise: Rasterise | null = null): U
   }
   room(30);
   y += 10;
-  write(`Made with Tallivo on ${longDate(report.madeOn)}.`, MARGIN, 9, { colour: p.textMuted });
+  write(t('report.made', { date: longDate(report.madeOn) }), MARGIN, 9, { colour: p.textMuted });
   return new Uint8Array(doc.output('arraybuffer'));
 }
 
@@ -165,9 +166,11 @@ function drawTrend(
   doc.text('100%', ox - 4, top + 10, { align: 'right' });
   doc.text('0%', ox - 4, top + height, { align: 'right' });
   doc.text(`${report.overall.target}%`, ox - 4, top + targetY + 3, { align: 'right' });
-  doc.text('Week 1', ox, top + height + 12);
+  doc.text(t('timetable.week', { week: 1 }), ox, top + height + 12);
   if (report.trend.length > 1) {
-    doc.text(`Week ${report.trend.length}`, x + width, top + height + 12, { align: 'right' });
+    doc.text(t('timetable.week', { week: report.trend.length }), x + width, top + height + 12, {
+      align: 'right',
+    });
   }
   doc.setDrawColor(p.textMuted);
   doc.setLineDashPattern([4, 4], 0);

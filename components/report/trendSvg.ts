@@ -1,3 +1,5 @@
+import { t } from '@/services/i18n/i18n';
+import { escapeMarkup as esc } from '@/services/lib/text';
 import type { TrendPoint } from '@/services/attendance/trend';
 
 import { chartGeometry } from '../TrendChart.types';
@@ -37,7 +39,9 @@ export function trendSvg(
       const [cx, cy] = at(d.x, d.y).split(',');
       return `<circle cx="${cx}" cy="${cy}" r="3" fill="${palette.accent}"/>`;
     }),
-    weeks > 0 ? label(left, box.height - 3, 'Week 1', 'start') : '',
-    weeks > 1 ? label(box.width, box.height - 3, `Week ${weeks}`, 'end') : '',
+    weeks > 0 ? label(left, box.height - 3, esc(t('timetable.week', { week: 1 })), 'start') : '',
+    weeks > 1
+      ? label(box.width, box.height - 3, esc(t('timetable.week', { week: weeks })), 'end')
+      : '',
   ].join('');
 }

@@ -1,3 +1,4 @@
+import { t } from '../i18n/i18n';
 import { getCurrentDateString, longDate, type DateString } from '../lib/dates';
 import { readHistoryParts, type AdjustmentEntry, type HistoryEntry } from '../records/history';
 import { DEFAULT_CRITERIA, parseCriteria, parseTimetable, STORE_KEYS } from '../records/records';
@@ -42,14 +43,19 @@ export interface Report {
 /** The card's line, in words: what may still be skipped, or must be attended. */
 export function projectionText(attended: number, total: number, target: number): string {
   const figures = cardFigures(attended, total, target);
+  // The card's own words, without the mark its count stands out by.
+  const plain = (text: string) => text.replace(/<\/?n>/g, '');
   if (figures.line === 'canBunk') {
-    const count = figures.count === 'unbounded' ? '∞' : String(figures.count);
-    return `Can bunk: ${count} ${figures.count === 1 ? 'lecture' : 'lectures'} (to maintain ${target}%)`;
+    return plain(
+      figures.count === 'unbounded'
+        ? t('card.canBunkAny', { target })
+        : t('card.canBunk', { count: Number(figures.count), target }),
+    );
   }
   if (figures.line === 'needToAttend') {
-    return `Need to attend: ${String(figures.count)} more (for ${target}%)`;
+    return plain(t('card.needToAttend', { count: Number(figures.count), target }));
   }
-  return `Cannot reach ${target}% by missing classes.`;
+  return t('card.cannotReach', { target });
 }
 
 const countsOf = (overall: Report['overall']) => ({
@@ -185,14 +191,19 @@ export async function loadPastSemesterReport(
 export function reportDates(semester: Report['semester']): string {
   const span = semester.from
     ? `${longDate(semester.from)} – ${longDate(semester.to)}`
-    : `${semester.ended ? 'Ended' : 'Until'} ${longDate(semester.to)}`;
-  return semester.ended ? span : `${span} (under way)`;
+    : t(semester.ended ? 'report.ended' : 'report.until', { date: longDate(semester.to) });
+  return semester.ended ? span : t('report.underWay', { span });
 }
 
 /** "Overall: 79% · 41 of 52 attended · target 75%". */
 export function overallLine(overall: Report['overall']): string {
-  const figure = overall.percent === null ? 'no lectures held' : `${overall.percent}%`;
-  return `Overall: ${figure} · ${overall.attended} of ${overall.held} attended · target ${overall.target}%`;
+  const figure = overall.percent === null ? t('report.noneHeld') : `${overall.percent}%`;
+  return t('report.overallLine', {
+    figure,
+    attended: overall.attended,
+    held: overall.held,
+    target: overall.target,
+  });
 }
 
 export const reportFileName = (madeOn: DateString) => `tallivo-report-${madeOn}.pdf`;

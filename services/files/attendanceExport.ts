@@ -1,3 +1,4 @@
+import { t } from '../i18n/i18n';
 import { getCurrentDateString, parseDateString, WEEKDAYS } from '../lib/dates';
 import { heldAt, readWholeHistory } from '../records/history';
 import { runOperation } from '../store/queue';
@@ -43,7 +44,11 @@ export async function attendanceCsv(): Promise<string> {
     const marks = [...history].sort(
       (a, b) => a.date.localeCompare(b.date) || a.markedAt.localeCompare(b.markedAt),
     );
-    const lines = [row(['Date', 'Day', 'Subject', 'Start', 'Status'])];
+    // The header in the student's language; the rows keep ISO dates, English weekdays and
+    // statuses, which every spreadsheet reads alike and files of two languages share.
+    const lines = [
+      row([t('csv.date'), t('csv.day'), t('csv.subject'), t('csv.start'), t('csv.status')]),
+    ];
     for (const entry of marks) {
       const day = weekdayOf(entry.date, entry.day);
       lines.push(

@@ -581,6 +581,31 @@ export const en = {
     testReminderBody: 'Press ✅ Yes or ❌ No to see that answers reach Tallivo.',
     testAnswered: 'Test reminder answered. Reminders work on this phone.',
   },
+  csv: {
+    date: 'Date',
+    day: 'Day',
+    subject: 'Subject',
+    start: 'Start',
+    status: 'Status',
+  },
+  report: {
+    title: 'Attendance Report',
+    subject: 'Subject',
+    held: 'Held',
+    attended: 'Attended',
+    target: 'Target',
+    noSubjects: 'No subjects.',
+    weekByWeek: 'Week by week',
+    made: 'Made with Tallivo on {{date}}.',
+    overallLine: 'Overall: {{figure}} · {{attended}} of {{held}} attended · target {{target}}%',
+    noneHeld: 'no lectures held',
+    underWay: '{{span}} (under way)',
+    ended: 'Ended {{date}}',
+    until: 'Until {{date}}',
+    attendance: 'Attendance',
+    ofHeld: '{{attended}} of {{held}} · target {{target}}%',
+    semesterName: 'Semester {{number}}',
+  },
 } as const;
 
 type Widened<T> = { [K in keyof T]: T[K] extends string ? string : Widened<T[K]> };
