@@ -60,6 +60,15 @@ describe('the app in the student’s language', () => {
     await page.getByText('आज के सभी लेक्चर रद्द दर्ज करें?').waitFor();
     await page.getByRole('button', { name: 'रहने दें' }).click();
     expect(await page.evaluate(() => document.documentElement.lang)).toBe('hi');
+    expect(
+      await page.evaluate(() =>
+        document.querySelector('link[rel="manifest"]')?.getAttribute('href'),
+      ),
+    ).toBe('/manifest.hi.webmanifest');
+    const manifest = await page.evaluate(() =>
+      fetch('/manifest.hi.webmanifest').then((response) => response.json()),
+    );
+    expect([manifest.lang, manifest.name]).toEqual(['hi', 'Tallivo']);
 
     await page.reload();
     await page.getByText('आज के लेक्चर').waitFor();
