@@ -1,3 +1,4 @@
+import { t } from '@/services/i18n/i18n';
 import { useRouter } from 'expo-router';
 
 import { goBack } from './goBack';
@@ -10,7 +11,7 @@ export default function BackButton({ round = true }: { round?: boolean }) {
   return (
     <IconButton
       icon="arrow-back"
-      label="Go back"
+      label={t('more.goBack')}
       onPress={() => goBack(router)}
       style={round ? styles.round : undefined}
     />

@@ -1,3 +1,4 @@
+import { t } from '@/services/i18n/i18n';
 import DateTimePicker, { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
 import { useState } from 'react';
 import { Platform, Pressable, Text } from 'react-native';
@@ -56,9 +57,11 @@ export default function DateField({ value, label, onPick }: DateFieldProps) {
         style={styles.field}
         onPress={open}
         accessibilityRole="button"
-        accessibilityLabel={text ? `${label} ${text}` : `Choose the ${label.toLowerCase()}`}
+        accessibilityLabel={
+          text ? `${label} ${text}` : t('more.chooseThe', { what: label.toLowerCase() })
+        }
       >
-        <Text style={text ? styles.value : styles.hint}>{text || 'Choose'}</Text>
+        <Text style={text ? styles.value : styles.hint}>{text || t('more.choose')}</Text>
       </Pressable>
       {sheet ? (
         <PickerSheet visible={sheetShown} label={label} onClose={close}>

@@ -1,3 +1,4 @@
+import { t } from '@/services/i18n/i18n';
 import type { ReactNode } from 'react';
 import { Modal, Pressable, Text, View } from 'react-native';
 
@@ -26,10 +27,10 @@ export default function PickerSheet({ visible, label, onClose, children }: Props
         <View style={styles.sheet}>
           <View style={styles.actions}>
             <Pressable onPress={() => onClose(false)} accessibilityRole="button">
-              <Text style={styles.cancel}>Cancel</Text>
+              <Text style={styles.cancel}>{t('common.cancel')}</Text>
             </Pressable>
             <Pressable onPress={() => onClose(true)} accessibilityRole="button">
-              <Text style={styles.done}>Done</Text>
+              <Text style={styles.done}>{t('criteria.done')}</Text>
             </Pressable>
           </View>
           {visible ? children : null}

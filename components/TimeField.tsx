@@ -1,3 +1,4 @@
+import { t } from '@/services/i18n/i18n';
 import DateTimePicker, { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
 import { useState } from 'react';
 import { Platform, Pressable, Text } from 'react-native';
@@ -55,7 +56,9 @@ export default function TimeField({ value, hint, label, onPick }: TimeFieldProps
         style={styles.field}
         onPress={open}
         accessibilityRole="button"
-        accessibilityLabel={value ? `${label} ${value}` : `Choose the ${label.toLowerCase()}`}
+        accessibilityLabel={
+          value ? `${label} ${value}` : t('more.chooseThe', { what: label.toLowerCase() })
+        }
       >
         <Text style={value ? styles.value : styles.hint}>{value || hint}</Text>
       </Pressable>

@@ -1,3 +1,4 @@
+import { t } from '@/services/i18n/i18n';
 import { createElement, useState, type ChangeEvent } from 'react';
 import { View } from 'react-native';
 
@@ -29,7 +30,7 @@ export default function TimeField({ value, hint, label, onPick }: TimeFieldProps
         pattern: '([01]?[0-9]|2[0-3]):[0-5][0-9]',
         placeholder: hint,
         value: text,
-        'aria-label': `${label} time`,
+        'aria-label': t('more.timeOf', { label }),
         'aria-invalid': valid ? undefined : true,
         onChange: (event: ChangeEvent<HTMLInputElement>) => {
           const typed = typedTime(event.target.value);

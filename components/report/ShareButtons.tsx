@@ -55,13 +55,13 @@ export default function ShareButtons({
       try {
         const report = await (madeReport ? madeReport() : loadReport());
         if (!report) {
-          showDialog('Error', 'This semester is no longer on this device.');
+          showDialog(t('common.error'), t('more.noSemester'));
           return;
         }
-        fileSaved('Report Saved', 'Your report', await shareReport(report));
+        fileSaved(t('more.reportSaved'), t('more.yourReport'), await shareReport(report));
       } catch (error) {
         logError('Error making the report:', error);
-        showDialog('Error', 'Could not make the report. Your data is unchanged.');
+        showDialog(t('common.error'), t('more.reportFailed'));
       }
     });
 
@@ -69,10 +69,14 @@ export default function ShareButtons({
     run('image', async () => {
       try {
         const report = await loadReport(new Date(), subject);
-        fileSaved('Picture Saved', 'Your attendance', await shareImage(report, subject));
+        fileSaved(
+          t('more.pictureSaved'),
+          t('misc.yourAttendance'),
+          await shareImage(report, subject),
+        );
       } catch (error) {
         logError('Error making the picture:', error);
-        showDialog('Error', 'Could not make the picture. Your data is unchanged.');
+        showDialog(t('common.error'), t('more.pictureFailed'));
       }
     });
 

@@ -1,4 +1,4 @@
-import { languageNow } from '@/services/i18n/i18n';
+import { languageNow, t } from '@/services/i18n/i18n';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { showMarkOutcome } from '@/components/markMessages';
@@ -25,7 +25,9 @@ import type { Break } from '@/services/records/lectureDates';
 /** What the home screen says on a day of a break: its name, or that it is one, and its end. */
 export const breakLine = (onBreak: Break) => {
   const until = shortDayMonth(parseDateString(onBreak.last) as Date);
-  return onBreak.name ? `${onBreak.name} until ${until}` : `On break until ${until}`;
+  return onBreak.name
+    ? t('more.onBreakNamed', { name: onBreak.name, date: until })
+    : t('more.onBreak', { date: until });
 };
 
 export const markingKey = (row: LectureRow) => `${row.date}|${row.name}|${row.startTime}`;
@@ -78,7 +80,7 @@ export function useTodayLectures() {
       setRows([]);
       setHasLectures(false);
       logError("Error loading today's lectures:", error);
-      showDialog('Error', 'Failed to load lecture data. Please check console for details.');
+      showDialog(t('common.error'), t('more.loadFailed'));
     }
   }, []);
 
@@ -148,7 +150,7 @@ export function useTodayLectures() {
       void correctMark(lecture, to).then((outcome) => {
         if (outcome.kind === 'failed') {
           logError('Error correcting a mark:', outcome.error);
-          showDialog('Error', 'Could not change this mark. Nothing was changed.');
+          showDialog(t('common.error'), t('history.changeFailed'));
         }
         void loadTodayLectures();
       });

@@ -1,3 +1,4 @@
+import { t } from '@/services/i18n/i18n';
 import { View } from 'react-native';
 
 import { colors, radius, themedStyles } from '@/components/theme';
@@ -8,7 +9,7 @@ export default function PageDots({ current }: { current: 0 | 1 }) {
     <View
       style={styles.row}
       accessibilityRole="image"
-      accessibilityLabel={`Page ${current + 1} of 2`}
+      accessibilityLabel={t('more.page', { page: current + 1, pages: 2 })}
     >
       {[0, 1].map((index) => (
         <View key={index} style={[styles.dot, index === current && styles.current]} />
