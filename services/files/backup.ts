@@ -1,3 +1,4 @@
+import { t } from '../i18n/i18n';
 import { getCurrentDateString } from '../lib/dates';
 import type { TimetableRecord } from '../records/shapes';
 import {
@@ -77,24 +78,22 @@ const fail = (reason: string): BackupCheck => ({ ok: false, reason });
 function areaOf(key: string): string {
   switch (key) {
     case STORE_KEYS.timetable:
-      return 'its timetable is damaged';
+      return t('backup.timetable');
     case STORE_KEYS.subjects:
-      return 'its notes are damaged';
+      return t('backup.notes');
     case STORE_KEYS.attendanceHistory:
     case STORE_KEYS.historyStartedOn:
     case STORE_KEYS.lastAttendanceDate:
-      return 'its attendance history is damaged';
+      return t('backup.history');
     case STORE_KEYS.semesters:
-      return 'its past semesters are damaged';
+      return t('backup.semesters');
     case STORE_KEYS.breaks:
-      return 'its breaks are damaged';
+      return t('backup.breaks');
     case STORE_KEYS.lectureMoves:
-      return 'its moved lectures are damaged';
+      return t('backup.moves');
     default:
-      if (isNoteKey(key)) return 'its notes are damaged';
-      return isLectureStatusKey(key)
-        ? 'its attendance history is damaged'
-        : 'its settings are damaged';
+      if (isNoteKey(key)) return t('backup.notes');
+      return isLectureStatusKey(key) ? t('backup.history') : t('backup.settings');
   }
 }
 
@@ -105,7 +104,7 @@ function areaOf(key: string): string {
  * are fields a record's shape does not name. The reasons are a student's words.
  */
 export async function checkBackup(text: string): Promise<BackupCheck> {
-  if (text.length > MAX_BACKUP_CHARACTERS) return fail('it is too large to be a Tallivo backup');
+  if (text.length > MAX_BACKUP_CHARACTERS) return fail(t('backup.tooLarge'));
   // JSON.parse walks any depth without running out of stack (the browser's parser does not
   // recurse; Hermes counts its depth and throws a RangeError). Only the records object is read
   // below, and each record, a text, is checked for its depth before it is parsed.
@@ -113,17 +112,18 @@ export async function checkBackup(text: string): Promise<BackupCheck> {
   try {
     value = JSON.parse(text);
   } catch (error) {
-    return fail(error instanceof RangeError ? 'it is damaged' : 'it is not a JSON file');
+    return fail(error instanceof RangeError ? t('backup.damaged') : t('backup.notJson'));
   }
-  if (!isObject(value) || value.app !== BACKUP_APP) return fail('it comes from another app');
+  if (!isObject(value) || value.app !== BACKUP_APP) return fail(t('backup.otherApp'));
   if (typeof value.format !== 'number' || !Number.isInteger(value.format) || value.format < 1) {
-    return fail('it is damaged');
+    return fail(t('backup.damaged'));
   }
   if (value.format > BACKUP_FORMAT) {
-    return fail('it was made by a newer version of Tallivo; update the app first');
+    return fail(t('backup.newer'));
   }
   const exportedAt = new Date(typeof value.exportedAt === 'string' ? value.exportedAt : NaN);
-  if (Number.isNaN(exportedAt.getTime()) || !isObject(value.records)) return fail('it is damaged');
+  if (Number.isNaN(exportedAt.getTime()) || !isObject(value.records))
+    return fail(t('backup.damaged'));
 
   // The shapes, and valibot with them, load only when a file is checked.
   const { checkedRecordValue } = await import('./recordCheck');

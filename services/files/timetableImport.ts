@@ -1,4 +1,5 @@
-import { getCurrentDateString, parseDateString, shortDayMonth } from '../lib/dates';
+import { t } from '../i18n/i18n';
+import { dayLabel, getCurrentDateString, longDate, parseDateString } from '../lib/dates';
 import { newId } from '../platform/ids';
 import type { LectureCalendar } from '../records/lectureDates';
 import { isSlot, type TimetableDay, type TimetableSubject } from '../records/records';
@@ -11,12 +12,21 @@ import type { FoundLecture } from './foundLectures';
 /** The largest file taken: far beyond any timetable, and read only below it. */
 export const MAX_IMPORT_BYTES = 5 * 1024 * 1024;
 
+/** Why a file is not imported, in the language in force when it is read. */
 export const IMPORT_MESSAGES = {
-  notCalendar: 'This file is not a calendar or a Tallivo timetable.',
-  noLectures: 'No weekly lectures found in this file.',
-  tooLarge: 'This file is larger than 5 MB, too large for a timetable.',
-  newer: 'This timetable was made by a newer version of Tallivo; update the app first.',
-} as const;
+  get notCalendar() {
+    return t('importing.notCalendar');
+  },
+  get noLectures() {
+    return t('importing.noLectures');
+  },
+  get tooLarge() {
+    return t('importing.tooLarge');
+  },
+  get newer() {
+    return t('importing.newer');
+  },
+};
 
 /** What is said of an import that would put more lectures on a day than a day holds. */
 /**
@@ -40,10 +50,10 @@ export function inMyWeeks(
 
 /** Said of a calendar whose weekly lectures have all ended. */
 export const seriesEnded = (last: Date) =>
-  `The weekly lectures in this file ended on ${shortDayMonth(last)} ${last.getFullYear()}.`;
+  t('importing.ended', { date: longDate(getCurrentDateString(last)) });
 
 export const tooManyOnDay = (day: string) =>
-  `This file holds more than ${MAX_DAY_LECTURES} lectures on ${day}; a day holds at most ${MAX_DAY_LECTURES}.`;
+  t('importing.tooMany', { max: MAX_DAY_LECTURES, day: dayLabel(day) });
 
 /** The first day of `days` holding more lectures than a day holds, or null. */
 export function overfullDay(days: readonly { day: string; subjects: readonly unknown[] }[]) {

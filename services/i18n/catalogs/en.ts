@@ -640,6 +640,28 @@ export const en = {
     page: 'Page {{page}} of {{pages}}',
     goBack: 'Go back',
   },
+  backup: {
+    timetable: 'its timetable is damaged',
+    notes: 'its notes are damaged',
+    history: 'its attendance history is damaged',
+    semesters: 'its past semesters are damaged',
+    breaks: 'its breaks are damaged',
+    moves: 'its moved lectures are damaged',
+    settings: 'its settings are damaged',
+    tooLarge: 'it is too large to be a Tallivo backup',
+    damaged: 'it is damaged',
+    notJson: 'it is not a JSON file',
+    otherApp: 'it comes from another app',
+    newer: 'it was made by a newer version of Tallivo; update the app first',
+  },
+  importing: {
+    notCalendar: 'This file is not a calendar or a Tallivo timetable.',
+    noLectures: 'No weekly lectures found in this file.',
+    tooLarge: 'This file is larger than 5 MB, too large for a timetable.',
+    newer: 'This timetable was made by a newer version of Tallivo; update the app first.',
+    ended: 'The weekly lectures in this file ended on {{date}}.',
+    tooMany: 'This file holds more than {{max}} lectures on {{day}}; a day holds at most {{max}}.',
+  },
 } as const;
 
 type Widened<T> = { [K in keyof T]: T[K] extends string ? string : Widened<T[K]> };

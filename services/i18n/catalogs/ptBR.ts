@@ -644,4 +644,27 @@ export const ptBR: Catalog = {
     page: 'Página {{page}} de {{pages}}',
     goBack: 'Voltar',
   },
+  backup: {
+    timetable: 'o horário dele está danificado',
+    notes: 'as anotações dele estão danificadas',
+    history: 'o histórico de frequência dele está danificado',
+    semesters: 'os semestres anteriores dele estão danificados',
+    breaks: 'os recessos dele estão danificados',
+    moves: 'as aulas mudadas dele estão danificadas',
+    settings: 'as configurações dele estão danificadas',
+    tooLarge: 'é grande demais para ser um backup do Tallivo',
+    damaged: 'está danificado',
+    notJson: 'não é um arquivo JSON',
+    otherApp: 'vem de outro app',
+    newer: 'foi feito por uma versão mais nova do Tallivo; atualize o app primeiro',
+  },
+  importing: {
+    notCalendar: 'Este arquivo não é um calendário nem um horário do Tallivo.',
+    noLectures: 'Nenhuma aula semanal encontrada neste arquivo.',
+    tooLarge: 'Este arquivo tem mais de 5 MB, grande demais para um horário.',
+    newer: 'Este horário foi feito por uma versão mais nova do Tallivo; atualize o app primeiro.',
+    ended: 'As aulas semanais deste arquivo terminaram em {{date}}.',
+    tooMany:
+      'Este arquivo tem mais de {{max}} aulas em {{day}}; um dia comporta no máximo {{max}}.',
+  },
 };
