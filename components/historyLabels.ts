@@ -48,3 +48,14 @@ export const ADJUSTED_LABELS: Record<AdjustmentEntry['change'], string> = {
     return t('status.attendedMinus');
   },
 };
+
+/** The corrections a marked lecture offers, in their order: each other mark, and its removal. */
+export const CORRECTIONS: [
+  AttendanceStatus | null,
+  'rows.correctPresent' | 'rows.correctAbsent' | 'rows.correctCancelled' | 'rows.removeMark',
+][] = [
+  ['present', 'rows.correctPresent'],
+  ['absent', 'rows.correctAbsent'],
+  ['cancelled', 'rows.correctCancelled'],
+  [null, 'rows.removeMark'],
+];

@@ -1,3 +1,4 @@
+import { CORRECTIONS } from '@/components/historyLabels';
 import { useRouter } from 'expo-router';
 import { t } from '@/services/i18n/i18n';
 import { useState } from 'react';
@@ -9,7 +10,6 @@ import { confirmRemoveMark } from '@/components/markMessages';
 import OptionSheet, { type SheetOption } from '@/components/OptionSheet';
 import type { LectureRow } from '@/services/attendance/marking';
 import { parseDateString, shortDayMonth } from '@/services/lib/dates';
-import type { Correction } from '@/services/attendance/history';
 import { homeInitials, markDayOff } from '@/services/attendance/home';
 import { showDialog } from '@/components/dialog';
 
@@ -19,16 +19,6 @@ import { styles } from './homeStyles';
 import LectureRowItem from './LectureRowItem';
 import { useHomeVisits } from './useHomeVisits';
 import { markingKey, useTodayLectures } from './useTodayLectures';
-
-const CORRECTIONS: [
-  Correction,
-  'rows.correctPresent' | 'rows.correctAbsent' | 'rows.correctCancelled' | 'rows.removeMark',
-][] = [
-  ['present', 'rows.correctPresent'],
-  ['absent', 'rows.correctAbsent'],
-  ['cancelled', 'rows.correctCancelled'],
-  [null, 'rows.removeMark'],
-];
 
 const rowKey = (row: LectureRow, index: number) => row.id ?? `row-${index}`;
 const dateLineOf = (date: string) => {

@@ -1,3 +1,4 @@
+import { CORRECTIONS } from '@/components/historyLabels';
 import { t } from '@/services/i18n/i18n';
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { SectionList, Text } from 'react-native';
@@ -14,16 +15,6 @@ import { styles } from './historyStyles';
 import MissedDaySheet from './MissedDaySheet';
 import { useDayPress } from './useDayPress';
 import { isAdjustment, useSubjectHistory } from './useSubjectHistory';
-
-const CORRECTIONS: [
-  Correction,
-  'rows.correctPresent' | 'rows.correctAbsent' | 'rows.correctCancelled' | 'rows.removeMark',
-][] = [
-  ['present', 'rows.correctPresent'],
-  ['absent', 'rows.correctAbsent'],
-  ['cancelled', 'rows.correctCancelled'],
-  [null, 'rows.removeMark'],
-];
 
 // Years of marks: the rows of about a screen are drawn first, the rest as they come near.
 const LIST_WINDOW = { initialNumToRender: 10, maxToRenderPerBatch: 10, windowSize: 2 } as const;
