@@ -87,6 +87,20 @@ const checks = [
     'iOS follows the phone’s light or dark setting',
     /<key>UIUserInterfaceStyle<\/key>\s*<string>Automatic<\/string>/.test(infoPlist),
   ],
+  // The phone's own per-app language setting offers the app's three languages.
+  [
+    'Android lists the app’s languages',
+    /android:localeConfig="@xml\/locales_config"/.test(manifest) &&
+      ['en', 'hi', 'pt-BR'].every((tag) =>
+        read('android/app/src/main/res/xml/locales_config.xml').includes(`android:name="${tag}"`),
+      ),
+  ],
+  [
+    'iOS lists the app’s languages',
+    /<key>CFBundleLocalizations<\/key>\s*<array>\s*<string>en<\/string>\s*<string>hi<\/string>\s*<string>pt-BR<\/string>/.test(
+      infoPlist,
+    ),
+  ],
   ['iOS has no push entitlement', !/aps-environment/.test(entitlements)],
   [
     'iOS has no remote-notification or fetch background mode',
