@@ -1,46 +1,23 @@
-import { t } from '@/services/i18n/i18n';
-import { useState } from 'react';
-
-import { showDialog } from '@/components/dialog';
-import OptionSheet from '@/components/OptionSheet';
 import { chooseTheme, useThemeChoice } from '@/components/themeChoice';
+import { t } from '@/services/i18n/i18n';
 import type { ThemeChoice } from '@/services/profile/settings';
 
-import MenuItem from './MenuItem';
-
-const choices = (): [ThemeChoice, string, string][] => [
-  ['system', t('appearance.system'), t('appearance.systemDetail')],
-  ['light', t('appearance.light'), t('appearance.lightDetail')],
-  ['dark', t('appearance.dark'), t('appearance.darkDetail')],
-];
+import ChoiceItem from './ChoiceItem';
 
 /** Profile → "Appearance": the app's theme, put in force at once. */
 export default function AppearanceItem() {
-  const chosen = useThemeChoice();
-  const [open, setOpen] = useState(false);
-  const choose = (next: ThemeChoice) =>
-    void chooseTheme(next).then((saved) => {
-      if (!saved) showDialog(t('common.error'), t('language.saveFailed'));
-    });
+  const choices: { value: ThemeChoice; label: string; detail: string }[] = [
+    { value: 'system', label: t('appearance.system'), detail: t('appearance.systemDetail') },
+    { value: 'light', label: t('appearance.light'), detail: t('appearance.lightDetail') },
+    { value: 'dark', label: t('appearance.dark'), detail: t('appearance.darkDetail') },
+  ];
   return (
-    <>
-      <MenuItem
-        iconName="contrast-outline"
-        text={t('appearance.title')}
-        onPress={() => setOpen(true)}
-      />
-      {open ? (
-        <OptionSheet
-          title={t('appearance.title')}
-          options={choices().map(([value, label, detail]) => ({
-            label,
-            detail,
-            selected: value === chosen,
-            onPress: () => choose(value),
-          }))}
-          onClose={() => setOpen(false)}
-        />
-      ) : null}
-    </>
+    <ChoiceItem
+      icon="contrast-outline"
+      title={t('appearance.title')}
+      choices={choices}
+      chosen={useThemeChoice()}
+      choose={chooseTheme}
+    />
   );
 }

@@ -26,7 +26,7 @@ export default function UnmarkedRuleItem() {
   const choose = (next: UnmarkedRule) =>
     void saveUnmarkedRule(next).catch((error: unknown) => {
       logError('Error saving the rule for unmarked lectures:', error);
-      showDialog(t('common.error'), t('language.saveFailed'));
+      showDialog(t('common.error'), t('common.saveFailed'));
     });
   return (
     <>

@@ -80,8 +80,9 @@ export async function loadReport(
   now: Date = new Date(),
   subject: string | null = null,
 ): Promise<Report> {
-  const name = await suggestedSemesterName();
   return runOperation(async (tx) => {
+    // The semester under way has no name yet: the one "Start New Semester" would offer.
+    const name = await suggestedSemesterName(tx);
     const record = parseTimetable(await tx.get(STORE_KEYS.timetable));
     const criteria = parseCriteria(await tx.get(STORE_KEYS.percentage)) ?? DEFAULT_CRITERIA;
     const targets = await readTargets(tx);

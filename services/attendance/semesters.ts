@@ -89,9 +89,11 @@ export async function loadSemester(id: string): Promise<Semester | null> {
   return semesters.find((semester) => semester.id === id) ?? null;
 }
 
-/** The name offered for the semester that ends: "Semester 1", then "Semester 2", ... */
-export async function suggestedSemesterName(): Promise<string> {
-  const semesters = parseSemesters(await committed.get(STORE_KEYS.semesters)) ?? [];
+/** The name offered for the semester that ends, as `reader` holds the semesters. */
+export async function suggestedSemesterName(
+  reader: { get(key: string): Promise<string | null> } = committed,
+): Promise<string> {
+  const semesters = parseSemesters(await reader.get(STORE_KEYS.semesters)) ?? [];
   const taken = new Set(semesters.map((semester) => semester.name));
   let number = semesters.length + 1;
   while (taken.has(`Semester ${number}`)) number += 1;

@@ -9,6 +9,7 @@ export const en = {
     cancel: 'Cancel',
     error: 'Error',
     tryAgain: 'Try again',
+    saveFailed: 'Could not save your choice. Please try again.',
     couldNotRead: "Could not read the app's data.",
   },
   tabs: {
@@ -40,10 +41,8 @@ export const en = {
   },
   language: {
     item: 'Language',
-    title: 'Language',
     system: 'System',
     systemDetail: 'As your phone is set, and changing with it.',
-    saveFailed: 'Could not save your choice. Please try again.',
   },
   reminders: {
     title: 'Tallivo: Are you attending {{name}}',
@@ -604,7 +603,6 @@ export const en = {
     until: 'Until {{date}}',
     attendance: 'Attendance',
     ofHeld: '{{attended}} of {{held}} · target {{target}}%',
-    semesterName: 'Semester {{number}}',
   },
   privacy: {
     title: 'Privacy Policy',

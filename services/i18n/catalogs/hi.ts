@@ -7,6 +7,7 @@ export const hi: Catalog = {
     cancel: 'रद्द करें',
     error: 'गड़बड़ी',
     tryAgain: 'फिर से कोशिश करें',
+    saveFailed: 'आपकी पसंद सहेजी नहीं जा सकी। फिर से कोशिश करें।',
     couldNotRead: 'ऐप का डेटा पढ़ा नहीं जा सका।',
   },
   tabs: {
@@ -38,10 +39,8 @@ export const hi: Catalog = {
   },
   language: {
     item: 'भाषा',
-    title: 'भाषा',
     system: 'सिस्टम',
     systemDetail: 'जैसी आपके फ़ोन में सेट है, और उसके साथ बदलती रहे।',
-    saveFailed: 'आपकी पसंद सहेजी नहीं जा सकी। फिर से कोशिश करें।',
   },
   reminders: {
     title: 'Tallivo: क्या आप {{name}} में जा रहे हैं',
@@ -597,7 +596,6 @@ export const hi: Catalog = {
     until: '{{date}} तक',
     attendance: 'हाज़िरी',
     ofHeld: '{{held}} में से {{attended}} · लक्ष्य {{target}}%',
-    semesterName: 'सेमेस्टर {{number}}',
   },
   privacy: {
     title: 'गोपनीयता नीति',

@@ -7,6 +7,7 @@ export const ptBR: Catalog = {
     cancel: 'Cancelar',
     error: 'Erro',
     tryAgain: 'Tentar de novo',
+    saveFailed: 'Não foi possível salvar sua escolha. Tente de novo.',
     couldNotRead: 'Não foi possível ler os dados do app.',
   },
   tabs: {
@@ -38,10 +39,8 @@ export const ptBR: Catalog = {
   },
   language: {
     item: 'Idioma',
-    title: 'Idioma',
     system: 'Sistema',
     systemDetail: 'Como o seu celular estiver configurado, acompanhando as mudanças.',
-    saveFailed: 'Não foi possível salvar sua escolha. Tente de novo.',
   },
   reminders: {
     title: 'Tallivo: Você vai à aula de {{name}}',
@@ -608,7 +607,6 @@ export const ptBR: Catalog = {
     until: 'Até {{date}}',
     attendance: 'Frequência',
     ofHeld: '{{attended}} de {{held}} · meta de {{target}}%',
-    semesterName: 'Semestre {{number}}',
   },
   privacy: {
     title: 'Política de Privacidade',

@@ -1,0 +1,48 @@
+import { useState, type ComponentProps } from 'react';
+
+import { showDialog } from '@/components/dialog';
+import type { Ionicons } from '@/components/icons';
+import OptionSheet from '@/components/OptionSheet';
+import { t } from '@/services/i18n/i18n';
+
+import MenuItem from './MenuItem';
+
+/**
+ * A Profile item that opens a sheet of choices, the one in force marked; `choose` puts one in
+ * force and resolves whether it was saved, and a failure is said.
+ */
+export default function ChoiceItem<T>({
+  icon,
+  title,
+  choices,
+  chosen,
+  choose,
+}: {
+  icon: ComponentProps<typeof Ionicons>['name'];
+  title: string;
+  choices: { value: T; label: string; detail?: string }[];
+  chosen: T;
+  choose: (next: T) => Promise<boolean>;
+}) {
+  const [open, setOpen] = useState(false);
+  return (
+    <>
+      <MenuItem iconName={icon} text={title} onPress={() => setOpen(true)} />
+      {open ? (
+        <OptionSheet
+          title={title}
+          options={choices.map(({ value, label, detail }) => ({
+            label,
+            detail,
+            selected: value === chosen,
+            onPress: () =>
+              void choose(value).then((saved) => {
+                if (!saved) showDialog(t('common.error'), t('common.saveFailed'));
+              }),
+          }))}
+          onClose={() => setOpen(false)}
+        />
+      ) : null}
+    </>
+  );
+}
