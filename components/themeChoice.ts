@@ -4,6 +4,7 @@ import { Appearance, useColorScheme } from 'react-native';
 import { applyAppearance, followChoice } from './appearance';
 import { setScheme, type SchemeName } from './theme';
 import {
+  followThemeChoice,
   loadThemeChoice,
   saveThemeChoice,
   themeChoiceNow,
@@ -52,6 +53,9 @@ export async function chooseTheme(next: ThemeChoice): Promise<boolean> {
 /** The theme a choice gives with the phone set to `system` (dark when the phone does not say). */
 export const schemeOf = (chosen: ThemeChoice, system: string | null | undefined): SchemeName =>
   chosen === 'system' ? (system === 'light' ? 'light' : 'dark') : chosen;
+
+// A choice stored otherwise (a restored backup, the reset) is taken up as it lands.
+followThemeChoice(setChoice);
 
 // The first frame is drawn in the theme the store and the phone tell at once.
 followChoice(current());

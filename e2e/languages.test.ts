@@ -51,6 +51,8 @@ describe('the app in the student’s language', () => {
     await page.goto(`${BASE_URL}/Profile`);
     await page.getByRole('button', { name: 'Idioma' }).click();
     await page.getByRole('button', { name: 'हिन्दी' }).click();
+    // Hindi's words are fetched the first time it is chosen; then it is in force and stored.
+    await page.getByRole('button', { name: 'भाषा' }).waitFor();
     expect(await stored(page, 'language')).toBe('hi');
 
     await page.goto(`${BASE_URL}/`);

@@ -16,7 +16,7 @@ export { default as ErrorBoundary } from '@/components/ErrorScreen';
 
 export default function RootLayout() {
   const scheme = useAppTheme();
-  useAppLanguage();
+  const { ready } = useAppLanguage();
   const started = useRef(false);
   // A layout effect runs before any screen's effects, so the reminder press that opened the app
   // is taken as such even when the home screen is drawn in the same first frame.
@@ -30,7 +30,7 @@ export default function RootLayout() {
   }, []);
 
   return (
-    <RootView>
+    <RootView hidden={!ready}>
       <Stack
         screenOptions={{
           headerShown: false,

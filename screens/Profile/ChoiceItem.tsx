@@ -9,7 +9,8 @@ import MenuItem from './MenuItem';
 
 /**
  * A Profile item that opens a sheet of choices, the one in force marked; `choose` puts one in
- * force and resolves whether it was saved, and a failure is said.
+ * force and resolves whether it was saved, or the message of what kept it from force; a failure
+ * is said.
  */
 export default function ChoiceItem<T>({
   icon,
@@ -22,7 +23,7 @@ export default function ChoiceItem<T>({
   title: string;
   choices: { value: T; label: string; detail?: string }[];
   chosen: T;
-  choose: (next: T) => Promise<boolean>;
+  choose: (next: T) => Promise<boolean | string>;
 }) {
   const [open, setOpen] = useState(false);
   return (
@@ -37,7 +38,8 @@ export default function ChoiceItem<T>({
             selected: value === chosen,
             onPress: () =>
               void choose(value).then((saved) => {
-                if (!saved) showDialog(t('common.error'), t('common.saveFailed'));
+                if (saved === true) return;
+                showDialog(t('common.error'), saved === false ? t('common.saveFailed') : saved);
               }),
           }))}
           onClose={() => setOpen(false)}

@@ -388,3 +388,40 @@ describe('the appearance', () => {
     expect(store.get('theme')).toBe('light');
   });
 });
+
+describe('the language', () => {
+  it('puts a choice in force at once and stores it; a failed store or load keeps the one before', async () => {
+    seed({ userName: 'Ada' });
+    renderProfile();
+    await screen.findByText('Ada');
+    const choose = async (item: string, label: string) => {
+      fireEvent.press(screen.getByRole('button', { name: item }));
+      await act(async () => fireEvent.press(await screen.findByText(label)));
+    };
+    const saysError = (message: string) =>
+      waitFor(() => expect(alert).toHaveBeenCalledWith('Erro', message, undefined));
+    await choose('Language', 'Português (Brasil)');
+    expect(await screen.findByRole('button', { name: 'Idioma' })).toBeTruthy();
+    expect(store.get('language')).toBe('pt-BR');
+
+    // A language whose words cannot be fetched (a browser offline) changes nothing.
+    const loader = jest.requireActual('@/services/i18n/loadCatalog');
+    jest.spyOn(loader, 'loadCatalog').mockRejectedValueOnce(new Error('offline'));
+    await choose('Idioma', 'हिन्दी');
+    await saysError('Não foi possível carregar este idioma. Verifique a conexão e tente de novo.');
+    expect(screen.getByRole('button', { name: 'Idioma' })).toBeTruthy();
+    expect(store.get('language')).toBe('pt-BR');
+
+    store.options.fail = (call) =>
+      call.operation === 'commit' ? new Error('disk full') : undefined;
+    await choose('Idioma', 'हिन्दी');
+    await saysError('Não foi possível salvar sua escolha. Tente de novo.');
+    expect(screen.getByRole('button', { name: 'Idioma' })).toBeTruthy();
+    expect(store.get('language')).toBe('pt-BR');
+
+    store.options.fail = undefined;
+    await choose('Idioma', 'English');
+    expect(await screen.findByRole('button', { name: 'Language' })).toBeTruthy();
+    expect(store.get('language')).toBe('en');
+  });
+});

@@ -11,6 +11,7 @@ import { slot, timetableText } from '@/test/fixtures';
 import { MemoryStore } from '@/test/memoryStore';
 
 import ReminderCheck, { BATTERY_LINE, CHANNEL_OFF_LINE, LATE_ALARMS_LINE } from './ReminderCheck';
+import { setLanguage } from '@/services/i18n/i18n';
 import { makerTip } from '@/services/reminders/reminderCheck';
 import { initNotifications } from '@/services/reminders/notifications';
 
@@ -113,6 +114,15 @@ describe('Reminder Check', () => {
     const found = makerTip(maker);
     if (tip === null) expect(found).toBeNull();
     else expect(found).toMatch(tip);
+  });
+
+  it('tells the tip in the language in force', () => {
+    void setLanguage('pt-BR');
+    try {
+      expect(makerTip('samsung')).toMatch(/^Samsung: Configurações → Bateria → /);
+    } finally {
+      void setLanguage('en');
+    }
   });
 
   it('with everything allowed, and battery optimisation off, shows only what stays to be done', async () => {

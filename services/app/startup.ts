@@ -35,10 +35,10 @@ export async function initializeApp(): Promise<void> {
   await moveNotesIntoOwnRecords((error) => logError('Error moving the notes:', error));
   if (!gone) await beginHistory();
   // Reminders written from here on speak the student's language.
-  await loadLanguageChoice().then(
-    (choice) => applyLanguageChoice(choice, deviceLocales()),
-    (error: unknown) => logError('Error loading the language:', error),
-  );
+  // A language whose words cannot be loaded leaves them in the one in force.
+  await loadLanguageChoice()
+    .then((choice) => applyLanguageChoice(choice, deviceLocales()))
+    .catch((error: unknown) => logError('Error loading the language:', error));
   try {
     await initNotifications();
     logInfo('Notifications initialized');

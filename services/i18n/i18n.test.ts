@@ -1,5 +1,10 @@
 import { longDate, monthHeading, shortDayMonth, weekdayLabel } from '../lib/dates';
-import { CATALOGS, LANGUAGES, languageOf, setLanguage, t } from './i18n';
+import { en } from './catalogs/en';
+import { hi } from './catalogs/hi';
+import { ptBR } from './catalogs/ptBR';
+import { LANGUAGES, languageOf, setLanguage, t } from './i18n';
+
+const CATALOGS = { en, hi, 'pt-BR': ptBR };
 
 /** Every key of a catalog, as "a.b.c", with its text. */
 function entries(catalog: object, prefix = ''): [string, string][] {

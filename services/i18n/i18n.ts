@@ -1,16 +1,15 @@
-import 'intl-pluralrules';
+import './pluralRules';
 import { createInstance, type TFunction } from 'i18next';
 
 import { setDateLanguage } from '../lib/dates';
 
-import { en } from './catalogs/en';
-import { hi } from './catalogs/hi';
-import { ptBR } from './catalogs/ptBR';
+import { en, type Catalog } from './catalogs/en';
+import { loadCatalog } from './loadCatalog';
 
 /**
- * The language the app speaks. i18next holds the three catalogs (they are small, and a reminder
- * may be written before any screen is drawn); `t` reads the language in force each time it is
- * called, so a screen drawn again after a change speaks the new one.
+ * The language the app speaks. i18next holds English from the start and another language's
+ * catalog once it has been loaded; `t` reads the language in force each time it is called, so a
+ * screen drawn again after a change speaks the new one.
  */
 
 export type Language = 'en' | 'hi' | 'pt-BR';
@@ -19,6 +18,10 @@ export type LanguageChoice = 'system' | Language;
 
 export const LANGUAGES: readonly Language[] = ['en', 'hi', 'pt-BR'];
 
+/** A stored language choice; anything else is "system", the default. */
+export const readLanguageChoice = (text: string | null | undefined): LanguageChoice =>
+  text === 'en' || text === 'hi' || text === 'pt-BR' ? text : 'system';
+
 /** Each language named in its own words, as the choice offers it. */
 export const LANGUAGE_NAMES: Record<Language, string> = {
   en: 'English',
@@ -26,14 +29,10 @@ export const LANGUAGE_NAMES: Record<Language, string> = {
   'pt-BR': 'Português (Brasil)',
 };
 
-export const CATALOGS = { en, hi, 'pt-BR': ptBR } as const;
-
 // Hermes has no Intl.PluralRules: the polyfill above gives it, and i18next picks plural forms by it.
 const i18next = createInstance();
 void i18next.init({
-  resources: Object.fromEntries(
-    LANGUAGES.map((language) => [language, { translation: CATALOGS[language] }]),
-  ),
+  resources: { en: { translation: en } },
   lng: 'en',
   fallbackLng: 'en',
   initAsync: false,
@@ -64,17 +63,42 @@ export function languageOf(
 }
 
 let current: Language = 'en';
+/** The language last asked for; a catalog that arrives after another was asked for waits. */
+let wanted: Language = 'en';
 const listeners = new Set<() => void>();
 
 export const languageNow = (): Language => current;
 
-/** Puts `language` in force; everything subscribed draws or writes again. */
-export function setLanguage(language: Language): void {
+function putInForce(language: Language): void {
   if (language === current) return;
   current = language;
   setDateLanguage(language === 'en' ? null : language);
   void i18next.changeLanguage(language);
   for (const listener of [...listeners]) listener();
+}
+
+function addCatalog(language: Language, catalog: Catalog): void {
+  i18next.addResourceBundle(language, 'translation', catalog);
+  if (wanted === language) putInForce(language);
+}
+
+/**
+ * Puts `language` in force, at once where its catalog is at hand (always on a phone), otherwise
+ * once it has loaded; everything subscribed draws or writes again. A catalog that cannot be
+ * loaded leaves the language in force as it was and rejects.
+ */
+export function setLanguage(language: Language): Promise<void> {
+  wanted = language;
+  if (language === 'en' || i18next.hasResourceBundle(language, 'translation')) {
+    putInForce(language);
+    return Promise.resolve();
+  }
+  const found = loadCatalog(language);
+  if (!(found instanceof Promise)) {
+    addCatalog(language, found);
+    return Promise.resolve();
+  }
+  return found.then((catalog) => addCatalog(language, catalog));
 }
 
 export function subscribeLanguage(listener: () => void): () => void {
@@ -84,12 +108,10 @@ export function subscribeLanguage(listener: () => void): () => void {
   };
 }
 
-/** Puts in force the language `choice` gives on this phone. */
+/** Puts in force the language `choice` gives on this phone (see `setLanguage`). */
 export function applyLanguageChoice(
   choice: LanguageChoice,
   locales: readonly { languageTag: string; languageCode?: string | null }[],
-): Language {
-  const language = languageOf(choice, locales);
-  setLanguage(language);
-  return language;
+): Promise<void> {
+  return setLanguage(languageOf(choice, locales));
 }

@@ -1,5 +1,5 @@
 import { getCurrentDateString } from '../lib/dates';
-import type { LanguageChoice } from '../i18n/i18n';
+import { readLanguageChoice, type LanguageChoice } from '../i18n/i18n';
 import { askToKeepData } from '../platform/storageUsage';
 import { parseCriteria, STORE_KEYS } from '../records/records';
 import { beginHistory } from '../records/history';
@@ -8,6 +8,7 @@ import {
   getAllKeys,
   getItem,
   getStore,
+  onCommit,
   peekItem,
   runOperation,
   type KeyValueStore,
@@ -158,10 +159,6 @@ export function saveThemeChoice(choice: ThemeChoice): Promise<void> {
   return store(STORE_KEYS.theme, choice);
 }
 
-/** A stored language choice; anything else is "system", the default. */
-export const readLanguageChoice = (text: string | null | undefined): LanguageChoice =>
-  text === 'en' || text === 'hi' || text === 'pt-BR' ? text : 'system';
-
 /** The stored language choice. Failures reach the caller. */
 export async function loadLanguageChoice(): Promise<LanguageChoice> {
   return readLanguageChoice(await getItem(STORE_KEYS.language));
@@ -176,3 +173,23 @@ export function languageChoiceNow(): LanguageChoice | undefined {
 export function saveLanguageChoice(choice: LanguageChoice): Promise<void> {
   return store(STORE_KEYS.language, choice);
 }
+
+/**
+ * Calls `follow` with every choice of `key` a commit stores or removes from now on: a restored
+ * backup's, the reset's, or Profile's own. Returns the call that stops.
+ */
+function followStoredChoice<T>(
+  key: string,
+  read: (text: string | null) => T,
+  follow: (choice: T) => void,
+): () => void {
+  return onCommit((commit) => {
+    if (commit.set.has(key) || commit.remove.has(key)) follow(read(commit.set.get(key) ?? null));
+  });
+}
+
+export const followThemeChoice = (follow: (choice: ThemeChoice) => void) =>
+  followStoredChoice(STORE_KEYS.theme, readThemeChoice, follow);
+
+export const followLanguageChoice = (follow: (choice: LanguageChoice) => void) =>
+  followStoredChoice(STORE_KEYS.language, readLanguageChoice, follow);

@@ -1,4 +1,5 @@
 import { t } from '../i18n/i18n';
+import type { Catalog } from '../i18n/catalogs/en';
 import { logError } from '../lib/log';
 import { initNotifications, readPermission } from './notifications';
 import { CHANNEL_ID, reminderId, TEST_CATEGORY_ID } from '../records/reminderIds';
@@ -29,42 +30,23 @@ export interface ReminderCheck {
 }
 
 /** Where each maker keeps the setting that lets an app's alarms through, briefly. */
-const MAKER_TIPS: [RegExp, string][] = [
-  [
-    /samsung/i,
-    'Samsung: Settings → Battery → Background usage limits → Never sleeping apps → add Tallivo.',
-  ],
-  [
-    /xiaomi|redmi|poco/i,
-    'Xiaomi: Settings → Apps → Manage apps → Tallivo → turn Autostart on, and set Battery saver to No restrictions.',
-  ],
-  [
-    /huawei|honor/i,
-    'Huawei and Honor: Settings → Battery → App launch → Tallivo → Manage manually, with Auto-launch and Run in background on.',
-  ],
-  [/oneplus/i, 'OnePlus: Settings → Battery → Battery optimisation → Tallivo → Don’t optimise.'],
-  [
-    /oppo|realme/i,
-    'OPPO and realme: Settings → Battery → Tallivo → allow background activity and auto launch.',
-  ],
-  [
-    /tecno|infinix|itel/i,
-    'TECNO and Infinix: Settings → Apps → Tallivo → Battery → turn Auto-start on, and allow background running.',
-  ],
-  [/motorola/i, 'Motorola: Settings → Apps → Tallivo → App battery usage → Unrestricted.'],
-  [
-    /asus/i,
-    'Asus: Settings → Battery → Power Master or Mobile Manager → Auto-start manager → allow Tallivo.',
-  ],
-  [
-    /vivo/i,
-    'vivo: Settings → Battery → Background power consumption management → Tallivo → Allow high background power consumption.',
-  ],
+const MAKER_TIPS: [RegExp, keyof Catalog['check']['makers']][] = [
+  [/samsung/i, 'samsung'],
+  [/xiaomi|redmi|poco/i, 'xiaomi'],
+  [/huawei|honor/i, 'huawei'],
+  [/oneplus/i, 'oneplus'],
+  [/oppo|realme/i, 'oppo'],
+  [/tecno|infinix|itel/i, 'tecno'],
+  [/motorola/i, 'motorola'],
+  [/asus/i, 'asus'],
+  [/vivo/i, 'vivo'],
 ];
 
+/** The tip for this maker's phones in the language in force, or null where there is none. */
 export function makerTip(manufacturer: string | null): string | null {
   if (!manufacturer) return null;
-  return MAKER_TIPS.find(([maker]) => maker.test(manufacturer))?.[1] ?? null;
+  const maker = MAKER_TIPS.find(([pattern]) => pattern.test(manufacturer))?.[1];
+  return maker ? t(`check.makers.${maker}`) : null;
 }
 
 /** Reads every condition the screen shows. Failures reach the caller. */

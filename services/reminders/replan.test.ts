@@ -7,6 +7,7 @@ import { markLecture } from '../attendance/marking';
 import { moveLecture } from '../attendance/moves';
 import { startNewSemester } from '../attendance/semesters';
 import { restoreBackup, checkBackup, createBackup } from '../files/backup';
+import { languageNow, setLanguage } from '../i18n/i18n';
 import { resetAllData } from '../profile/reset';
 import { saveCriteria } from '../profile/settings';
 import { BUNK_ALERT_ID } from '../records/reminderIds';
@@ -116,6 +117,26 @@ describe('the reminders follow the commits', () => {
     setStore(new MemoryStore({}));
     const ids = await scheduledAfter(() => restoreBackup(backup.backup));
     expect(ids.sort()).toEqual(['lecture|Monday|09:00|Physics', 'lecture|Tuesday|11:00|Maths']);
+  });
+
+  it('a restored backup’s language is put in force, and its reminders are written in it', async () => {
+    store.put('language', 'pt-BR');
+    const backup = await checkBackup((await createBackup()).text);
+    if (!backup.ok) throw new Error(backup.reason);
+    setStore(new MemoryStore({}));
+    try {
+      await scheduledAfter(() => restoreBackup(backup.backup));
+      expect(languageNow()).toBe('pt-BR');
+      expect(fakeNotifier.reminders().map((reminder) => reminder.title)).toContain(
+        'Tallivo: Você vai à aula de Physics',
+      );
+      // The reset takes the choice away: the phone's language (English here) is back.
+      await resetAllData();
+      await commitsFollowed();
+      expect(languageNow()).toBe('en');
+    } finally {
+      await setLanguage('en');
+    }
   });
 
   it('a lecture moved into tomorrow is weighed by the morning alert', async () => {

@@ -1,4 +1,6 @@
+import { applyLanguageChoice, readLanguageChoice } from '../i18n/i18n';
 import { logError } from '../lib/log';
+import { deviceLocales } from '../platform/locales';
 import { isLectureStatusKey, parseTimetable, STORE_KEYS, usableDays } from '../records/records';
 import { commitsFollowed, onCommit, type CommitRecord } from '../store/queue';
 import { scheduleOrAlertBunkStatus } from './bunkAlert';
@@ -73,6 +75,11 @@ async function follow(commit: CommitRecord): Promise<void> {
   const lectures = lecturesChanged(commit);
   const targets = TARGET_KEYS.some((key) => touches(commit, key));
   if (language) {
+    // A choice a restore or the reset stored is put in force before anything is written in it.
+    const choice = readLanguageChoice(commit.set.get(STORE_KEYS.language) ?? null);
+    await applyLanguageChoice(choice, deviceLocales()).catch((error: unknown) =>
+      logError('Error loading the language:', error),
+    );
     // The channel's name and the buttons first, in the new words; the reminders are then
     // written again in them (see `scheduleWeeklyLectures`), and the morning alert too.
     await initNotifications().catch((error: unknown) =>

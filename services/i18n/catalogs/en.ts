@@ -43,6 +43,7 @@ export const en = {
     item: 'Language',
     system: 'System',
     systemDetail: 'As your phone is set, and changing with it.',
+    loadFailed: 'Could not load this language. Check the connection and try again.',
   },
   reminders: {
     title: 'Tallivo: Are you attending {{name}}',
@@ -579,6 +580,21 @@ export const en = {
     testReminderTitle: 'Tallivo: Test reminder',
     testReminderBody: 'Press ✅ Yes or ❌ No to see that answers reach Tallivo.',
     testAnswered: 'Test reminder answered. Reminders work on this phone.',
+    makers: {
+      samsung:
+        'Samsung: Settings → Battery → Background usage limits → Never sleeping apps → add Tallivo.',
+      xiaomi:
+        'Xiaomi: Settings → Apps → Manage apps → Tallivo → turn Autostart on, and set Battery saver to No restrictions.',
+      huawei:
+        'Huawei and Honor: Settings → Battery → App launch → Tallivo → Manage manually, with Auto-launch and Run in background on.',
+      oneplus: 'OnePlus: Settings → Battery → Battery optimisation → Tallivo → Don’t optimise.',
+      oppo: 'OPPO and realme: Settings → Battery → Tallivo → allow background activity and auto launch.',
+      tecno:
+        'TECNO and Infinix: Settings → Apps → Tallivo → Battery → turn Auto-start on, and allow background running.',
+      motorola: 'Motorola: Settings → Apps → Tallivo → App battery usage → Unrestricted.',
+      asus: 'Asus: Settings → Battery → Power Master or Mobile Manager → Auto-start manager → allow Tallivo.',
+      vivo: 'vivo: Settings → Battery → Background power consumption management → Tallivo → Allow high background power consumption.',
+    },
   },
   csv: {
     date: 'Date',

@@ -41,6 +41,7 @@ export const ptBR: Catalog = {
     item: 'Idioma',
     system: 'Sistema',
     systemDetail: 'Como o seu celular estiver configurado, acompanhando as mudanças.',
+    loadFailed: 'Não foi possível carregar este idioma. Verifique a conexão e tente de novo.',
   },
   reminders: {
     title: 'Tallivo: Você vai à aula de {{name}}',
@@ -583,6 +584,22 @@ export const ptBR: Catalog = {
     testReminderTitle: 'Tallivo: Lembrete de teste',
     testReminderBody: 'Toque em ✅ Sim ou ❌ Não para ver que as respostas chegam ao Tallivo.',
     testAnswered: 'Lembrete de teste respondido. Os lembretes funcionam neste celular.',
+    makers: {
+      samsung:
+        'Samsung: Configurações → Bateria → Limites de uso em segundo plano → Apps que nunca entram em suspensão → adicione o Tallivo.',
+      xiaomi:
+        'Xiaomi: Configurações → Apps → Gerenciar apps → Tallivo → ative a Inicialização automática e ponha a Economia de bateria em Sem restrições.',
+      huawei:
+        'Huawei e Honor: Configurações → Bateria → Inicialização de apps → Tallivo → Gerenciar manualmente, com Inicialização automática e Executar em segundo plano ativados.',
+      oneplus: 'OnePlus: Configurações → Bateria → Otimização da bateria → Tallivo → Não otimizar.',
+      oppo: 'OPPO e realme: Configurações → Bateria → Tallivo → permita a atividade em segundo plano e a inicialização automática.',
+      tecno:
+        'TECNO e Infinix: Configurações → Apps → Tallivo → Bateria → ative a Inicialização automática e permita a execução em segundo plano.',
+      motorola:
+        'Motorola: Configurações → Apps → Tallivo → Uso da bateria do app → Sem restrições.',
+      asus: 'Asus: Configurações → Bateria → Power Master ou Mobile Manager → Gerenciador de inicialização automática → permita o Tallivo.',
+      vivo: 'vivo: Configurações → Bateria → Gerenciamento do consumo de energia em segundo plano → Tallivo → Permitir alto consumo de energia em segundo plano.',
+    },
   },
   csv: {
     date: 'Data',
