@@ -1,6 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
 
-import { launchBrowser, openApp } from './helpers';
+import { BASE_URL, launchBrowser, openApp } from './helpers';
 import { settle, walkScreens, WALK_STORAGE, WALK_TIME } from './walk';
 
 let browser: Browser;
@@ -88,6 +88,57 @@ describe.each([
       await settle(page);
       found.push(...(await misfits(page, where)));
     });
+    expect(found).toEqual([]);
+  });
+});
+
+// Portuguese's words run longest of the three languages. (Hindi is not measured here: this
+// machine's browser has no Devanagari font, so its letters are drawn as boxes of no true width.)
+describe('in Portuguese, on a 320 × 568 screen', () => {
+  const screens = [
+    '/',
+    '/Attendance',
+    '/attendance/Physics',
+    '/Notes',
+    '/note/s1',
+    '/note/s1/t1',
+    '/Profile',
+    '/timetable',
+    '/Breaks',
+    '/PastSemesters',
+    '/ReminderCheck',
+    '/PrivacyPolicy',
+  ];
+
+  it('holds each screen inside its width, each press target 44 × 44 or more', async () => {
+    const { page } = await openApp(browser, {
+      viewport: { width: 320, height: 568 },
+      locale: 'pt-BR',
+      time: WALK_TIME,
+      storage: { ...WALK_STORAGE, language: 'pt-BR' },
+    });
+    const found: string[] = [];
+    for (const path of screens) {
+      await page.goto(`${BASE_URL}${path}`);
+      await page.waitForLoadState('networkidle');
+      await settle(page);
+      found.push(...(await misfits(page, path)));
+    }
+    expect(found).toEqual([]);
+  });
+
+  it('holds both pages of the welcome', async () => {
+    const { page } = await openApp(browser, {
+      viewport: { width: 320, height: 568 },
+      locale: 'pt-BR',
+    });
+    await page.getByRole('button', { name: 'Próximo' }).waitFor();
+    await settle(page);
+    const found = await misfits(page, 'welcome');
+    await page.getByRole('button', { name: 'Próximo' }).click();
+    await page.getByRole('button', { name: 'Começar' }).waitFor();
+    await settle(page);
+    found.push(...(await misfits(page, 'welcome, second page')));
     expect(found).toEqual([]);
   });
 });
