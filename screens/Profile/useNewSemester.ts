@@ -16,7 +16,7 @@ export function useNewSemester() {
   function open() {
     suggestedSemesterName().then(
       (name) => setSemester({ name, keepTimetable: true }),
-      () => setSemester({ name: 'Semester 1', keepTimetable: true }),
+      () => setSemester({ name: t('semester.suggested', { number: 1 }), keepTimetable: true }),
     );
   }
 

@@ -9,6 +9,7 @@ import { readTodayLectures } from './home';
 import { markLecture } from './marking';
 import { resetAllData } from '../profile/reset';
 import { parseTimetable } from '../records/records';
+import { setLanguage } from '../i18n/i18n';
 import { loadSemester, loadSemesters, startNewSemester, suggestedSemesterName } from './semesters';
 import { setStore } from '../store/queue';
 
@@ -103,6 +104,13 @@ describe('a new semester', () => {
       'Physics',
     ]);
     await expect(suggestedSemesterName()).resolves.toBe('Semester 2');
+    // Offered in the student's language.
+    await setLanguage('pt-BR');
+    try {
+      await expect(suggestedSemesterName()).resolves.toBe('Semestre 2');
+    } finally {
+      await setLanguage('en');
+    }
   });
 
   it('begun during the day keeps the lectures answered today answered, and counts them once', async () => {

@@ -1,3 +1,4 @@
+import { t } from '../i18n/i18n';
 import { newId } from '../platform/ids';
 import { getCurrentDateString, type DateString } from '../lib/dates';
 import { readWholeHistory } from '../records/history';
@@ -89,15 +90,18 @@ export async function loadSemester(id: string): Promise<Semester | null> {
   return semesters.find((semester) => semester.id === id) ?? null;
 }
 
-/** The name offered for the semester that ends, as `reader` holds the semesters. */
+/**
+ * The name offered for the semester that ends, as `reader` holds the semesters, in the language
+ * in force (the student may change it before it is stored).
+ */
 export async function suggestedSemesterName(
   reader: { get(key: string): Promise<string | null> } = committed,
 ): Promise<string> {
   const semesters = parseSemesters(await reader.get(STORE_KEYS.semesters)) ?? [];
   const taken = new Set(semesters.map((semester) => semester.name));
   let number = semesters.length + 1;
-  while (taken.has(`Semester ${number}`)) number += 1;
-  return `Semester ${number}`;
+  while (taken.has(t('semester.suggested', { number }))) number += 1;
+  return t('semester.suggested', { number });
 }
 
 export type NewSemesterOutcome = { kind: 'started'; semester: Semester } | { kind: 'noName' };

@@ -401,6 +401,7 @@ export const en = {
     newTitle: 'New Semester',
     kept: '{{name}} is kept under Past Semesters. Every count starts again at 0.',
     failed: 'Could not start a new semester. Nothing was changed.',
+    suggested: 'Semester {{number}}',
   },
   timetable: {
     title: 'My Timetable',

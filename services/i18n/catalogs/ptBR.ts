@@ -403,6 +403,7 @@ export const ptBR: Catalog = {
     newTitle: 'Novo Semestre',
     kept: '{{name}} foi guardado em Semestres Anteriores. Todas as contagens recomeçam do 0.',
     failed: 'Não foi possível iniciar um novo semestre. Nada foi alterado.',
+    suggested: 'Semestre {{number}}',
   },
   timetable: {
     title: 'Meu Horário',
