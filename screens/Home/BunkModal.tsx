@@ -16,7 +16,8 @@ interface Props {
 export default function BunkModal({ visible, lectures, onClose }: Props) {
   if (lectures.length === 0) return null;
   const { totalLectures, totalHours } = calculateBunkStats(lectures);
-  const hours = totalHours.toFixed(1);
+  // Tenths of an hour, written as the language writes numbers ("1.5", "1,5").
+  const hours = Math.round(totalHours * 10) / 10;
 
   return (
     <Modal
@@ -32,7 +33,7 @@ export default function BunkModal({ visible, lectures, onClose }: Props) {
           <Text style={styles.line}>
             {totalLectures === 1
               ? t('bunk.lineOne', {
-                  hours: t('bunk.hours', { count: Number(hours) }),
+                  hours: t('bunk.hours', { count: hours }),
                 })
               : t('bunk.lineAll', { count: totalLectures, hours })}
           </Text>
@@ -41,7 +42,7 @@ export default function BunkModal({ visible, lectures, onClose }: Props) {
               value={String(totalLectures)}
               label={t('bunk.lectures', { count: totalLectures })}
             />
-            <Figure value={`${hours}h`} label={t('bunk.totalTime')} />
+            <Figure value={t('bunk.totalHours', { hours })} label={t('bunk.totalTime')} />
             <Figure value="🎯" label={t('bunk.allClear')} />
           </View>
           <Pressable style={styles.button} onPress={onClose} accessibilityRole="button">

@@ -16,7 +16,7 @@ function entries(catalog: object, prefix = ''): [string, string][] {
 }
 
 const placeholders = (text: string) =>
-  [...text.matchAll(/\{\{\s*(\w+)\s*\}\}/g)].map((m) => m[1]).sort();
+  [...text.matchAll(/\{\{\s*(\w+)[^}]*\}\}/g)].map((m) => m[1]).sort();
 
 describe('the catalogs', () => {
   const english = new Map(entries(CATALOGS.en));
