@@ -6,7 +6,6 @@ module.exports = {
   preset: unit.preset,
   setupFilesAfterEnv: unit.setupFilesAfterEnv,
   moduleNameMapper: unit.moduleNameMapper,
-  transformIgnorePatterns: unit.transformIgnorePatterns,
   testMatch: ['<rootDir>/scripts/bench/**/*.bench.ts'],
   testTimeout: 600000,
   reporters: ['summary'],

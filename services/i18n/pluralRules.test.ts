@@ -1,4 +1,4 @@
-/** Hermes has Intl without Intl.PluralRules: the app's own rules must stand in for it. */
+/** Hermes has Intl without Intl.PluralRules: the polyfill must stand in for it. */
 describe('plural rules on an engine without Intl.PluralRules', () => {
   const native = Intl.PluralRules;
 
@@ -7,22 +7,11 @@ describe('plural rules on an engine without Intl.PluralRules', () => {
     jest.resetModules();
   });
 
-  it.each(['en', 'hi', 'pt-BR'])('choose the same forms as the full rules for %s', (locale) => {
-    const { AppPluralRules } = jest.requireActual('./pluralRules');
-    const numbers = [0, 1, 2, 5, 11, 21, 100, 1.5, 0.5];
-    const own = new AppPluralRules(locale);
-    const full = new native(locale);
-    expect(numbers.map((n) => own.select(n))).toEqual(numbers.map((n) => full.select(n)));
-    expect(own.resolvedOptions().pluralCategories.sort()).toEqual(
-      full.resolvedOptions().pluralCategories.sort(),
-    );
-  });
-
   it('are put in where missing, and the texts pick their forms by them', () => {
     delete (Intl as { PluralRules?: unknown }).PluralRules;
     jest.isolateModules(() => {
       const { setLanguage, t } = jest.requireActual('./i18n');
-      expect(Intl.PluralRules).toBeDefined();
+      expect(Intl.PluralRules).not.toBe(native);
       expect(t('bunk.hours', { count: 0 })).toBe('0 hours');
       void setLanguage('hi');
       expect(t('bunk.hours', { count: 0 })).toBe('0 घंटा');
