@@ -1,5 +1,5 @@
 import { useLocales } from 'expo-localization';
-import { useEffect, useLayoutEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useLayoutEffect, useState } from 'react';
 
 import {
   applyLanguageChoice,
@@ -18,31 +18,18 @@ import {
   saveLanguageChoice,
 } from '@/services/profile/settings';
 
+import { heldChoice } from './heldChoice';
 import { applyPageLanguage } from './pageLanguage';
 import { useLanguage } from './useLanguage';
 
-/** The student's language choice as the app holds it while it runs (as the theme's). */
-let choice: LanguageChoice | undefined;
-const listeners = new Set<() => void>();
+/** The student's language choice as the app holds it while it runs. */
+const held = heldChoice(() => languageChoiceNow() ?? 'system', {
+  load: loadLanguageChoice,
+  follow: followLanguageChoice,
+  loadError: 'Error loading the language:',
+});
 
-const current = (): LanguageChoice => (choice ??= languageChoiceNow() ?? 'system');
-
-function setChoice(next: LanguageChoice): void {
-  if (next === current()) return;
-  choice = next;
-  for (const listener of [...listeners]) listener();
-}
-
-function subscribe(listener: () => void): () => void {
-  listeners.add(listener);
-  return () => {
-    listeners.delete(listener);
-  };
-}
-
-export function useLanguageChoice(): LanguageChoice {
-  return useSyncExternalStore(subscribe, current, current);
-}
+export const useLanguageChoice = held.use;
 
 /**
  * Puts a choice in force and stores it (the reminders then follow the commit in the new words).
@@ -50,20 +37,20 @@ export function useLanguageChoice(): LanguageChoice {
  * message to show when the language could not be loaded (nothing changed).
  */
 export async function chooseLanguage(next: LanguageChoice): Promise<boolean | string> {
-  const before = current();
+  const before = held.current();
   try {
     await applyLanguageChoice(next, deviceLocales());
   } catch (error) {
     logError('Error loading the language:', error);
     return t('language.loadFailed');
   }
-  setChoice(next);
+  held.set(next);
   try {
     await saveLanguageChoice(next);
     return true;
   } catch (error) {
     logError('Error saving the language:', error);
-    setChoice(before);
+    held.set(before);
     await applyLanguageChoice(before, deviceLocales()).catch(() => {});
     return false;
   }
@@ -75,12 +62,9 @@ function applyNow(language: Language): Promise<void> {
   );
 }
 
-// A choice stored otherwise (a restored backup, the reset) is taken up as it lands.
-followLanguageChoice(setChoice);
-
 // The first frame is drawn in the language the store and the phone tell at once, where its
 // catalog is at hand; in the browser the app waits for it (see `useAppLanguage`).
-const first = applyNow(languageOf(current(), deviceLocales()));
+const first = applyNow(languageOf(held.current(), deviceLocales()));
 
 /**
  * The language in force, at the root: the stored choice (read once), the phone's own languages
@@ -95,12 +79,10 @@ export function useAppLanguage(): { language: Language; ready: boolean } {
   const inForce = useLanguage();
   const [settled, setSettled] = useState(inForce === language);
   useLayoutEffect(() => void applyNow(language), [language]);
+  held.useLoaded();
   useEffect(() => {
     let live = true;
     void first.then(() => live && setSettled(true));
-    loadLanguageChoice()
-      .then((stored) => live && setChoice(stored))
-      .catch((error: unknown) => logError('Error loading the language:', error));
     return () => {
       live = false;
     };

@@ -1,7 +1,8 @@
-import { useEffect, useLayoutEffect, useSyncExternalStore } from 'react';
+import { useEffect, useLayoutEffect } from 'react';
 import { Appearance, useColorScheme } from 'react-native';
 
 import { applyAppearance, followChoice } from './appearance';
+import { heldChoice } from './heldChoice';
 import { setScheme, type SchemeName } from './theme';
 import {
   followThemeChoice,
@@ -13,39 +14,24 @@ import {
 import { logError } from '@/services/lib/log';
 
 /** The student's theme choice as the app holds it while it runs. */
-let choice: ThemeChoice | undefined;
-const listeners = new Set<() => void>();
+const held = heldChoice(
+  () => themeChoiceNow() ?? 'system',
+  { load: loadThemeChoice, follow: followThemeChoice, loadError: 'Error loading the theme:' },
+  followChoice,
+);
 
-const current = (): ThemeChoice => (choice ??= themeChoiceNow() ?? 'system');
-
-function setChoice(next: ThemeChoice): void {
-  if (next === current()) return;
-  choice = next;
-  followChoice(next);
-  for (const listener of [...listeners]) listener();
-}
-
-function subscribe(listener: () => void): () => void {
-  listeners.add(listener);
-  return () => {
-    listeners.delete(listener);
-  };
-}
-
-export function useThemeChoice(): ThemeChoice {
-  return useSyncExternalStore(subscribe, current, current);
-}
+export const useThemeChoice = held.use;
 
 /** Puts a choice in force at once and stores it; a failed store puts the old one back. */
 export async function chooseTheme(next: ThemeChoice): Promise<boolean> {
-  const before = current();
-  setChoice(next);
+  const before = held.current();
+  held.set(next);
   try {
     await saveThemeChoice(next);
     return true;
   } catch (error) {
     logError('Error saving the theme:', error);
-    setChoice(before);
+    held.set(before);
     return false;
   }
 }
@@ -54,12 +40,9 @@ export async function chooseTheme(next: ThemeChoice): Promise<boolean> {
 export const schemeOf = (chosen: ThemeChoice, system: string | null | undefined): SchemeName =>
   chosen === 'system' ? (system === 'light' ? 'light' : 'dark') : chosen;
 
-// A choice stored otherwise (a restored backup, the reset) is taken up as it lands.
-followThemeChoice(setChoice);
-
 // The first frame is drawn in the theme the store and the phone tell at once.
-followChoice(current());
-setScheme(schemeOf(current(), Appearance.getColorScheme()));
+followChoice(held.current());
+setScheme(schemeOf(held.current(), Appearance.getColorScheme()));
 
 /**
  * The theme in force, at the root: the stored choice (read once), the phone's own setting under
@@ -71,15 +54,7 @@ export function useAppTheme(): SchemeName {
   const scheme = schemeOf(chosen, system);
   // Before the frame is shown: every screen draws again in it.
   useLayoutEffect(() => setScheme(scheme), [scheme]);
-  useEffect(() => {
-    let live = true;
-    loadThemeChoice()
-      .then((stored) => live && setChoice(stored))
-      .catch((error: unknown) => logError('Error loading the theme:', error));
-    return () => {
-      live = false;
-    };
-  }, []);
+  held.useLoaded();
   useEffect(() => applyAppearance(scheme), [scheme]);
   return scheme;
 }
