@@ -1,6 +1,7 @@
 import { t } from '@/services/i18n/i18n';
 import type { LectureRef, MarkOutcome, MarkPath } from '@/services/attendance/marking';
 import type { AttendanceStatus } from '@/services/records/records';
+import type { MarkTaken } from '@/services/records/history';
 import { showDialog } from '@/components/dialog';
 import { parseDateString, shortDayMonth } from '@/services/lib/dates';
 import { feel } from '@/components/haptics';
@@ -100,6 +101,16 @@ export function showMarkOutcome(path: MarkPath, lecture: LectureRef, outcome: Ma
   }
   const message = MARK_MESSAGES[path](lecture, outcome);
   if (message) showDialog(message.title, message.message);
+}
+
+/** A change refused because another mark holds that lecture and date, in the screens' words. */
+export function markTakenMessage(taken: MarkTaken): string {
+  const date = parseDateString(taken.date);
+  return t('marks.markTaken', {
+    name: taken.name,
+    date: date ? shortDayMonth(date) : taken.date,
+    time: taken.startTime,
+  });
 }
 
 /** "Remove Mark" asks first, on every screen that offers it. */

@@ -111,6 +111,16 @@ export class MemoryStore implements KeyValueStore {
     return this.data.get(key);
   }
 
+  /** Every key stored now. */
+  keys(): string[] {
+    return [...this.data.keys()].sort();
+  }
+
+  /** Every record as it stands, to compare with after an operation that must change nothing. */
+  snapshot(): Record<string, string> {
+    return Object.fromEntries([...this.data].sort(([a], [b]) => a.localeCompare(b)));
+  }
+
   json<T = unknown>(key: string): T {
     return JSON.parse(this.data.get(key) as string) as T;
   }

@@ -147,7 +147,7 @@ export function useTodayLectures() {
 
   const correct = useCallback(
     (lecture: LectureRow, to: Correction) => {
-      void correctMark(lecture, to).then((outcome) => {
+      void correctMark({ ...lecture, slotId: String(lecture.id) }, to).then((outcome) => {
         if (outcome.kind === 'failed') {
           logError('Error correcting a mark:', outcome.error);
           showDialog(t('common.error'), t('history.changeFailed'));

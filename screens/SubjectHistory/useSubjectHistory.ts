@@ -3,7 +3,7 @@ import { useFocusEffect, useRouter } from 'expo-router';
 import { useCallback, useMemo, useState } from 'react';
 import { DEFAULT_CRITERIA } from '@/services/records/records';
 
-import { confirmRemoveMark, showMarkOutcome } from '@/components/markMessages';
+import { confirmRemoveMark, markTakenMessage, showMarkOutcome } from '@/components/markMessages';
 import { useOtherTabChanges } from '@/components/useOtherTabChanges';
 import {
   getCurrentDateString,
@@ -216,6 +216,10 @@ export function useSubjectHistory(subject: string) {
           showDialog(
             t('history.clash', { name: outcome.name, time: outcome.startTime, day: outcome.day }),
           );
+          return;
+        case 'markTaken':
+          feel.refused();
+          showDialog(markTakenMessage(outcome));
           return;
         case 'missing':
           return;

@@ -7,6 +7,7 @@ import { askForReminders } from '@/components/reminderPermission';
 import { useLeaveGuard } from '@/components/useLeaveGuard';
 import { logError } from '@/services/lib/log';
 import { showDialog } from '@/components/dialog';
+import { markTakenMessage } from '@/components/markMessages';
 import type { TimetableDay } from '@/services/records/records';
 import type { ReminderPlan } from '@/services/reminders/reminders';
 import { latestReminderPlan } from '@/services/reminders/replan';
@@ -87,6 +88,11 @@ export function useTimetableDraft() {
           { text: t('timetable.reload'), onPress: () => void reload() },
           { text: t('common.cancel'), style: 'cancel' },
         ]);
+        return;
+      }
+      if (outcome !== 'saved') {
+        feel.refused();
+        showDialog(markTakenMessage(outcome));
         return;
       }
       weekA.current = null;

@@ -32,36 +32,76 @@ export type CorrectionOutcome =
   | { kind: 'notFound' }
   | { kind: 'failed'; error: unknown };
 
+/** A mark as a correction finds it: its lecture and date, and the slot that counted it. */
+export type MarkToCorrect = Pick<HistoryEntry, 'date' | 'name' | 'startTime'> & {
+  day: string;
+  slotId?: string;
+};
+
+type Counts = { attended: number; total: number };
+
+/**
+ * The hand changes that say what a floor at 0 kept from the counters: with them the history adds
+ * up to the counters again. `missed` is what the counters could not take.
+ */
+function floorChanges(
+  missed: Counts,
+  base: Pick<AdjustmentEntry, 'date' | 'day' | 'name' | 'markedAt' | 'slotId'>,
+): AdjustmentEntry[] {
+  const changes: AdjustmentEntry[] = [];
+  const add = (counter: 'attended' | 'total', n: number) => {
+    for (let i = 0; i < Math.abs(n); i += 1) {
+      // The history's marks count `missed` more than the counters took: this takes it back.
+      const change = `${counter}${n > 0 ? '-1' : '+1'}` as AdjustmentEntry['change'];
+      changes.push({ ...base, status: 'adjusted', change, floor: true });
+    }
+  };
+  add('total', missed.total);
+  add('attended', missed.attended);
+  return changes;
+}
+
 /**
  * Changes a mark, or removes it (`to` null): its history entry, the counters of its lecture's slot
  * (what the old mark added is taken back, what the new one adds is added) and, on today's date or
- * while it is still stored, its status key, in one operation committed whole. A slot that is no longer
- * in the timetable leaves the counters alone.
+ * while it is still stored, its status key, in one operation committed whole. A slot that is no
+ * longer in the timetable leaves the counters alone. Where a counter held at 0 cannot take the
+ * change, the history notes what it kept (`floor` changes), so the history still adds up to the
+ * counters; correcting back takes those notes away again. Exactly one entry is changed: the one
+ * of `mark.slotId` where a record of earlier versions holds two of one lecture and date.
  */
 export async function correctMark(
-  mark: Pick<HistoryEntry, 'date' | 'name' | 'startTime'> & { day: string },
+  mark: MarkToCorrect,
   to: Correction,
   now: Date = new Date(),
 ): Promise<CorrectionOutcome> {
   const statusKey = lectureStatusKey(mark.date, mark.name, mark.startTime);
   try {
     return await runOperation(async (tx): Promise<CorrectionOutcome> => {
-      const entry = await historyEntryOf(tx, mark.date, mark.name, mark.startTime);
+      const { marks } = await readHistoryParts(tx);
+      const candidates = marks.filter((e) => sameLecture(e, mark.date, mark.name, mark.startTime));
+      const entry =
+        candidates.find((e) => mark.slotId !== undefined && e.slotId === mark.slotId) ??
+        candidates[0];
       if (!entry) return { kind: 'notFound' };
+      // The history is parsed again as it is changed, to the same list: the entry is found there
+      // by its place.
+      const at = marks.indexOf(entry);
       if (entry.status === to) return { kind: 'corrected', slotChanged: false };
       const before = countsOf(entry.status);
       const after = countsOf(to);
 
       let slotChanged = false;
       // What the correction does to the counters: the reverse of the last correction when it goes
-      // back to the status before it (a counter held at 0 then loses nothing), else the change
-      // from the old status to the new one.
+      // back to the status before it, else the change from the old status to the new one.
       const undoStored = usableUndo(entry.undo);
-      const change =
-        undoStored && undoStored.status === to
-          ? undoStored
-          : { attended: after.attended - before.attended, total: after.total - before.total };
+      const goingBack = undoStored !== undefined && undoStored.status === to;
+      const change = goingBack
+        ? undoStored
+        : { attended: after.attended - before.attended, total: after.total - before.total };
+      let taken: Counts = { attended: 0, total: 0 };
       let undo: HistoryEntry['undo'];
+      let countedBy: { day: string; slotId: string } | undefined;
       const record = parseTimetable(await tx.get(STORE_KEYS.timetable));
       if (record && (change.attended !== 0 || change.total !== 0)) {
         // The slot that counted the mark: by its id, or (marks of earlier versions) by its day,
@@ -87,17 +127,13 @@ export async function correctMark(
             if (slotChanged || !isSlot(slot)) return slot;
             if (!counted(day, slot)) return slot;
             slotChanged = true;
+            countedBy = { day: day.day, slotId: String(slot.id) };
             const wasTotal = readCount(slot.totalClasses);
             const wasAttended = readCount(slot.attendedClasses);
             const total = Math.max(0, wasTotal + change.total);
             const attended = Math.min(total, Math.max(0, wasAttended + change.attended));
-            if (to) {
-              undo = {
-                status: entry.status,
-                attended: wasAttended - attended,
-                total: wasTotal - total,
-              };
-            }
+            taken = { attended: attended - wasAttended, total: total - wasTotal };
+            if (to) undo = { status: entry.status, attended: -taken.attended, total: -taken.total };
             return { ...slot, totalClasses: total, attendedClasses: attended };
           });
         }
@@ -110,14 +146,38 @@ export async function correctMark(
         else tx.remove(statusKey);
       }
 
-      await changeHistory(tx, (entries) =>
-        to
-          ? entries.map((e) =>
-              sameLecture(e, mark.date, mark.name, mark.startTime)
-                ? withUndo({ ...e, status: to, markedAt: now.toISOString() }, undo)
-                : e,
-            )
-          : entries.filter((e) => !sameLecture(e, mark.date, mark.name, mark.startTime)),
+      const markedAt = now.toISOString();
+      // Where the slot counted it, the history and the counters move apart by what a floor kept
+      // of the change (going back, the notes taken away already explain the rest); with no slot
+      // to count it (gone from the timetable) nothing is noted.
+      const missed = {
+        attended: change.attended - taken.attended,
+        total: change.total - taken.total,
+      };
+      const notes = countedBy
+        ? floorChanges(missed, {
+            date: mark.date,
+            day: countedBy.day as AdjustmentEntry['day'],
+            name: mark.name,
+            markedAt,
+            slotId: countedBy.slotId,
+          })
+        : [];
+      // Going back, the notes of the correction gone back on go too: they explained it.
+      const ofEntry = (e: AdjustmentEntry) =>
+        e.floor === true && e.name === entry.name && e.markedAt === entry.markedAt;
+      await changeHistory(
+        tx,
+        (entries) => {
+          const next = [...entries];
+          if (to) next[at] = withUndo({ ...entry, status: to, markedAt }, undo);
+          else next.splice(at, 1);
+          return next;
+        },
+        (adjustments) => [
+          ...(goingBack ? adjustments.filter((e) => !ofEntry(e)) : adjustments),
+          ...notes,
+        ],
       );
       return { kind: 'corrected', slotChanged };
     });
@@ -221,11 +281,13 @@ async function subjectHistoryOf(tx: Reader, subject: string): Promise<SubjectHis
     .sort((a, b) =>
       a.date === b.date ? b.startTime.localeCompare(a.startTime) : b.date.localeCompare(a.date),
     );
-  const adjustments = changes
-    .filter((entry) => entry.name === subject)
+  const ofSubject = changes.filter((entry) => entry.name === subject);
+  // The notes of what a floor at 0 kept are no changes by hand: they are not listed.
+  const adjustments = ofSubject
+    .filter((entry) => entry.floor !== true)
     .sort((a, b) => b.markedAt.localeCompare(a.markedAt));
   // Lectures the history accounts for: the marks that count, and what was changed by hand.
-  const heldByHand = adjustments.reduce(
+  const heldByHand = ofSubject.reduce(
     (sum, entry) => sum + (entry.change === 'total+1' ? 1 : entry.change === 'total-1' ? -1 : 0),
     0,
   );

@@ -15,15 +15,24 @@ const CHANGE_WORDS: Record<string, string> = {
   'total-1': 'changed by hand: -1 held',
 };
 
+/** What a counter held at 0 kept from a correction, noted beside the changes by hand. */
+const FLOOR_WORDS: Record<string, string> = {
+  'attended+1': 'kept at 0 by a correction: +1 attended',
+  'attended-1': 'kept at 0 by a correction: -1 attended',
+  'total+1': 'kept at 0 by a correction: +1 held',
+  'total-1': 'kept at 0 by a correction: -1 held',
+};
+
 /**
- * One field as a spreadsheet reads it: quoted where it holds a comma, a quote, a line break or
- * spaces at its ends; and a text a spreadsheet would run as a formula (beginning with =, +, -,
- * @, a tab or a carriage return) is kept as text by a leading apostrophe.
+ * One field as a spreadsheet reads it, whichever separator it splits on (a comma, or the
+ * semicolon of languages that write decimals with a comma): quoted where it holds either, a
+ * quote, a line break or spaces at its ends; and a text a spreadsheet would run as a formula
+ * (beginning with =, +, -, @, a tab or a carriage return) is kept as text by a leading apostrophe.
  */
 export function csvField(value: string | number): string {
   let text = String(value);
-  if (typeof value === 'string' && /^[=+\-@\t\r]/.test(text)) text = `'${text}`;
-  return /[",\r\n]|^\s|\s$/.test(text) ? `"${text.replace(/"/g, '""')}"` : text;
+  if (/^[=+\-@\t\r]/.test(text)) text = `'${text}`;
+  return /[",;\r\n]|^\s|\s$/.test(text) ? `"${text.replace(/"/g, '""')}"` : text;
 }
 
 const row = (fields: (string | number)[]) => fields.map(csvField).join(',');
@@ -53,7 +62,13 @@ export async function attendanceCsv(): Promise<string> {
       const day = weekdayOf(entry.date, entry.day);
       lines.push(
         entry.status === 'adjusted'
-          ? row([entry.date, day, entry.name, '', CHANGE_WORDS[entry.change] ?? entry.change])
+          ? row([
+              entry.date,
+              day,
+              entry.name,
+              '',
+              (entry.floor ? FLOOR_WORDS : CHANGE_WORDS)[entry.change] ?? entry.change,
+            ])
           : row([
               entry.date,
               day,

@@ -103,9 +103,64 @@ export async function historyEntryOf(
   return (await readHistory(reader)).find((entry) => sameLecture(entry, date, name, startTime));
 }
 
+/** One mark per lecture and date: the (date, subject, start) a mark is found by. */
+export const markKey = (entry: Pick<HistoryEntry, 'date' | 'name' | 'startTime'>) =>
+  `${entry.date}\u0000${entry.name}\u0000${entry.startTime}`;
+
+/** The first mark whose (date, subject, start) an earlier mark of `marks` has, if any. */
+export function repeatedMark(marks: readonly HistoryEntry[]): HistoryEntry | undefined {
+  const seen = new Set<string>();
+  for (const entry of marks) {
+    const key = markKey(entry);
+    if (seen.has(key)) return entry;
+    seen.add(key);
+  }
+  return undefined;
+}
+
+/**
+ * Thrown inside an operation whose change would give one lecture of one date two marks: nothing
+ * of the operation is committed, and its caller says which lecture it is.
+ */
+export class MarkTakenError extends Error {
+  constructor(readonly mark: Pick<HistoryEntry, 'date' | 'name' | 'startTime'>) {
+    super(`${mark.name} already has a mark on ${mark.date} at ${mark.startTime}`);
+    this.name = 'MarkTakenError';
+  }
+}
+
+/** The lecture another mark already holds, as the screens name it. */
+export interface MarkTaken {
+  kind: 'markTaken';
+  name: string;
+  date: string;
+  startTime: string;
+}
+
+/** A `MarkTakenError` as an outcome; any other error is thrown on. */
+export function markTakenOf(error: unknown): MarkTaken {
+  if (!(error instanceof MarkTakenError)) throw error;
+  const { name, date, startTime } = error.mark;
+  return { kind: 'markTaken', name, date, startTime };
+}
+
+/** Keys that two marks share in `marks`: a record of earlier versions may hold some. */
+function sharedKeys(marks: readonly HistoryEntry[]): Set<string> {
+  const seen = new Set<string>();
+  const shared = new Set<string>();
+  for (const entry of marks) {
+    const key = markKey(entry);
+    if (seen.has(key)) shared.add(key);
+    seen.add(key);
+  }
+  return shared;
+}
+
 /**
  * Stages the history with `change` applied. An unreadable record is kept aside first, in the
- * same commit, so a damaged history is never simply overwritten.
+ * same commit, so a damaged history is never simply overwritten. A change that would give one
+ * lecture of one date a second mark throws `MarkTakenError` (keys two marks already shared, in a
+ * record of earlier versions, are left as they are).
  */
 export async function changeHistory(
   tx: Transaction,
@@ -118,7 +173,20 @@ export async function changeHistory(
     await keepAside(tx, STORE_KEYS.attendanceHistory, text as string);
     parsed = { marks: [], adjustments: [] };
   }
-  const next = [...change(parsed.marks), ...changeAdjustments(parsed.adjustments)];
+  const before = parsed.marks;
+  const marks = change(before);
+  if (marks !== before) {
+    const repeated = repeatedMark(marks);
+    if (repeated) {
+      const known = sharedKeys(before);
+      const added = sharedKeys(marks);
+      for (const key of added) {
+        if (known.has(key)) continue;
+        throw new MarkTakenError(marks.find((entry) => markKey(entry) === key) as HistoryEntry);
+      }
+    }
+  }
+  const next = [...marks, ...changeAdjustments(parsed.adjustments)];
   tx.set(STORE_KEYS.attendanceHistory, serialise(next));
 }
 

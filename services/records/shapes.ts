@@ -131,6 +131,11 @@ export const AdjustmentShape = v.object({
   change: v.picklist(['attended+1', 'attended-1', 'total+1', 'total-1']),
   markedAt: ShortText,
   slotId: v.optional(IdShape),
+  /**
+   * Not a change by hand: what a counter held at 0 kept from a correction (made at `markedAt`),
+   * noted so that the history adds up to the counters.
+   */
+  floor: v.optional(v.literal(true)),
 });
 
 // A union, marks first: the same entries as a variant on "status" takes, checked in half the

@@ -1,5 +1,5 @@
 import { newId } from '../platform/ids';
-import { changeHistory } from '../records/history';
+import { changeHistory, MarkTakenError, markTakenOf, type MarkTaken } from '../records/history';
 import { logError } from '../lib/log';
 
 import {
@@ -34,6 +34,8 @@ export type RenameOutcome =
     }
   /** Merging would put two lectures of one name at one time on one day. */
   | { kind: 'clash'; name: string; day: string; startTime: string }
+  /** Merging would give one lecture of one date two marks (an extra lecture's, a moved one's). */
+  | MarkTaken
   | { kind: 'failed'; error: unknown };
 
 /**
@@ -81,17 +83,17 @@ export async function renameSubject(
       for (const { slot } of renamed) slot.name = to;
       tx.set(STORE_KEYS.timetable, serialise(record));
 
-      const starts = new Set(renamed.map(({ slot }) => slot.startTime));
+      // Every status key of the subject goes with it, of the slots it has now and of the ones
+      // it had: a key left under the old name would mark a lecture later given that name.
       for (const key of await tx.keys()) {
         if (!isLectureStatusKey(key)) continue;
         const date = key.slice(0, 10);
-        for (const start of starts) {
-          if (key !== lectureStatusKey(date, from, start)) continue;
-          const value = await tx.get(key);
-          const next = lectureStatusKey(date, to, start);
-          if (value !== null && (await tx.get(next)) === null) tx.set(next, value);
-          tx.remove(key);
-        }
+        const start = key.slice(-5);
+        if (key !== lectureStatusKey(date, from, start)) continue;
+        const value = await tx.get(key);
+        const next = lectureStatusKey(date, to, start);
+        if (value !== null && (await tx.get(next)) === null) tx.set(next, value);
+        tx.remove(key);
       }
       const rename = <T extends { name: string }>(entries: T[]) =>
         entries.map((entry) => (entry.name === from ? { ...entry, name: to } : entry));
@@ -147,6 +149,7 @@ export async function renameSubject(
       return { kind: 'renamed', name: to };
     });
   } catch (error) {
+    if (error instanceof MarkTakenError) return markTakenOf(error);
     return { kind: 'failed', error };
   }
 }

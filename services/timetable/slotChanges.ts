@@ -109,6 +109,9 @@ export async function stageSlotChanges(
   const keys = await tx.keys();
   const repoint = new Map<string, string>();
   const dropped: [string, StoredSlot][] = [];
+  // Where each status key of a changed slot goes (null: it goes with its slot), so that no key
+  // is left that no lecture or mark backs.
+  const rekey = new Map<string, string | null>();
   for (const [id, old] of deleted) {
     const receiver = firstOfName(old.name);
     if (receiver) {
@@ -117,49 +120,67 @@ export async function stageSlotChanges(
       repoint.set(id, receiver.id);
     } else {
       dropped.push([id, old]);
-      for (const key of statusKeysOf(keys, old)) tx.remove(key);
+    }
+    // Its marks stay in the history (with the receiver), which is what a mark is read from once
+    // its slot is gone; its keys would mark a lecture entered later at that time.
+    for (const key of statusKeysOf(keys, old)) rekey.set(key, null);
+  }
+  for (const [id, old] of moved) {
+    const now = after.get(id) as StoredSlot;
+    for (const key of statusKeysOf(keys, old)) {
+      rekey.set(key, lectureStatusKey(key.slice(0, 10), now.name, now.startTime));
     }
   }
   // A lecture held before today keeps, beside the slot's time, the time it was held at.
   const today = getCurrentDateString();
-  for (const [id, old] of moved) {
-    const now = after.get(id) as StoredSlot;
-    for (const key of statusKeysOf(keys, old)) {
-      const date = key.slice(0, 10);
-      const next = lectureStatusKey(date, now.name, now.startTime);
-      const value = await tx.get(key);
-      if (value !== null && (await tx.get(next)) === null) tx.set(next, value);
-      tx.remove(key);
-    }
-  }
+  const keyOf = (entry: Entry) =>
+    entry.status === 'adjusted' ? null : lectureStatusKey(entry.date, entry.name, entry.startTime);
 
-  const change = <T extends Entry>(entries: T[]): T[] =>
-    entries
-      .filter((entry) => !dropped.some(([id, old]) => ofSlot(entry, id, old)))
-      .map((entry) => {
-        for (const [id, old] of deleted) {
-          if (repoint.has(id) && ofSlot(entry, id, old))
-            return { ...entry, slotId: repoint.get(id) };
-        }
-        for (const [id, old] of moved) {
-          if (!ofSlot(entry, id, old)) continue;
-          const now = after.get(id) as StoredSlot;
-          if (entry.status === 'adjusted') return { ...entry, name: now.name, slotId: id };
-          // The mark follows its slot (one mark per lecture and date); a past one shows the time
-          // it was held at.
-          const { heldAt: _was, ...rest } = entry as HistoryEntry;
-          const heldAt = entry.date < today ? (entry.heldAt ?? entry.startTime) : undefined;
-          return {
-            ...rest,
-            name: now.name,
-            startTime: now.startTime,
-            slotId: id,
-            ...(heldAt !== undefined && heldAt !== now.startTime ? { heldAt } : {}),
-          } as T;
-        }
-        return entry;
-      });
+  const changeEntry = <T extends Entry>(entry: T): T | null => {
+    if (dropped.some(([id, old]) => ofSlot(entry, id, old))) return null;
+    for (const [id, old] of deleted) {
+      if (repoint.has(id) && ofSlot(entry, id, old)) return { ...entry, slotId: repoint.get(id) };
+    }
+    for (const [id, old] of moved) {
+      if (!ofSlot(entry, id, old)) continue;
+      const now = after.get(id) as StoredSlot;
+      if (entry.status === 'adjusted') return { ...entry, name: now.name, slotId: id };
+      // The mark follows its slot (one mark per lecture and date); a past one shows the time
+      // it was held at.
+      const { heldAt: _was, ...rest } = entry as HistoryEntry;
+      const heldAt = entry.date < today ? (entry.heldAt ?? entry.startTime) : undefined;
+      return {
+        ...rest,
+        name: now.name,
+        startTime: now.startTime,
+        slotId: id,
+        ...(heldAt !== undefined && heldAt !== now.startTime ? { heldAt } : {}),
+      } as T;
+    }
+    return entry;
+  };
+  const change = <T extends Entry>(entries: T[]): T[] => {
+    const kept: T[] = [];
+    for (const entry of entries) {
+      const next = changeEntry(entry);
+      const was = keyOf(entry);
+      const is = next && keyOf(next);
+      if (was !== null && was !== is) rekey.set(was, is ?? null);
+      if (next) kept.push(next);
+    }
+    return kept;
+  };
   await changeHistory(tx, change, change);
+
+  // Every key is read before any is written, so two keys that trade places both arrive.
+  const values = new Map<string, string | null>();
+  for (const key of rekey.keys()) values.set(key, await tx.get(key));
+  for (const key of rekey.keys()) tx.remove(key);
+  for (const [key, next] of rekey) {
+    const value = values.get(key);
+    if (next === null || value === null || value === undefined) continue;
+    if ((await tx.get(next)) === null) tx.set(next, value);
+  }
 
   // A subject whose last slot went takes its own target with it.
   const targets = await readTargets(tx);

@@ -17,7 +17,8 @@ import {
 import { askToKeepData } from '../platform/storageUsage';
 import { applyEditorEdits } from './editorEdits';
 import { stageSlotChanges, storedSlots } from './slotChanges';
-import { getItem, runOperation } from '../store/queue';
+import { getItem, runOperation, type Transaction } from '../store/queue';
+import { markTakenOf, type MarkTaken } from '../records/history';
 import { existingSubjectName } from '../records/subjects';
 import { trimWhitespace } from '../lib/text';
 import { storedName } from '../records/names';
@@ -105,8 +106,11 @@ export function checkNewLecture(
   return { name, joined: existing !== null && existing !== trimmed };
 }
 
-/** How a save of the editor ended: stored, or refused because the timetable changed elsewhere. */
-export type TimetableSave = 'saved' | 'changedElsewhere';
+/**
+ * How a save of the editor ended: stored; refused because the timetable changed elsewhere; or
+ * refused because a renamed or moved slot's marks would meet marks of another lecture on one date.
+ */
+export type TimetableSave = 'saved' | 'changedElsewhere' | MarkTaken;
 
 /**
  * Stores the edited timetable and seeds a notes subject for every new lecture name, in one
@@ -123,53 +127,65 @@ export async function saveTimetable(
   loaded?: readonly TimetableDay[],
   takenWeekA: string | null = null,
 ): Promise<TimetableSave> {
-  const outcome = await runOperation(async (tx): Promise<TimetableSave> => {
-    const before = await tx.get(STORE_KEYS.timetable);
-    let days = edited;
-    if (loaded) {
-      const applied = applyEditorEdits(
-        before === 'null' ? null : parseTimetable(before),
-        loaded,
-        edited,
-      );
-      if (!applied) return 'changedElsewhere';
-      days = applied;
-    }
-    logInfo('Timetable before saving:', before);
-    logInfo('Saving the timetable of:', await tx.get(STORE_KEYS.userName));
-    const stored = storedSlots(before);
-    const merged = days.map((day) => ({
-      ...day,
-      subjects: day.subjects.map((slot): TimetableSubject => {
-        const counted = stored.get(slot.id);
-        return counted
-          ? { ...slot, totalClasses: counted.total, attendedClasses: counted.attended }
-          : slot;
-      }),
-    }));
-    const saved = await stageSlotChanges(tx, stored, merged);
-    tx.set(STORE_KEYS.timetable, serialise({ days: saved }));
-    // The weeks alternate from the week the editor showed as this one, stored on first use.
-    const alternates = saved.some((day) => day.subjects.some((slot) => slotWeeks(slot)));
-    const weekA = await tx.get(STORE_KEYS.weekA);
-    if (takenWeekA !== null && parseWeekA(takenWeekA) !== null) {
-      // A timetable file taken whole brings the weeks its lectures were written for.
-      if (weekA !== null && parseWeekA(weekA) === null)
-        await keepAside(tx, STORE_KEYS.weekA, weekA);
-      tx.set(STORE_KEYS.weekA, takenWeekA);
-    } else if (alternates && parseWeekA(weekA) === null) {
-      if (weekA !== null) await keepAside(tx, STORE_KEYS.weekA, weekA);
-      const now = new Date();
-      tx.set(STORE_KEYS.weekA, weekAFor(now, weekOf(PLAIN_CALENDAR, now)));
-    }
-
-    const existing = await subjectsToExtend(tx, (error) =>
-      logError('Failed to parse existing subjects:', error),
-    );
-    tx.set(STORE_KEYS.subjects, serialise([...existing, ...seedSubjects(days, existing)]));
-    return 'saved';
-  });
+  let outcome: TimetableSave;
+  try {
+    outcome = await runOperation((tx) => stageSave(tx, edited, loaded, takenWeekA));
+  } catch (error) {
+    // Thrown out of the operation, so that nothing of it is committed.
+    outcome = markTakenOf(error);
+  }
   // The first save asks the browser to keep the data (it asks once; phones have nothing to ask).
   if (outcome === 'saved') void askToKeepData();
   return outcome;
+}
+
+async function stageSave(
+  tx: Transaction,
+  edited: readonly TimetableDay[],
+  loaded: readonly TimetableDay[] | undefined,
+  takenWeekA: string | null,
+): Promise<TimetableSave> {
+  const before = await tx.get(STORE_KEYS.timetable);
+  let days = edited;
+  if (loaded) {
+    const applied = applyEditorEdits(
+      before === 'null' ? null : parseTimetable(before),
+      loaded,
+      edited,
+    );
+    if (!applied) return 'changedElsewhere';
+    days = applied;
+  }
+  logInfo('Timetable before saving:', before);
+  logInfo('Saving the timetable of:', await tx.get(STORE_KEYS.userName));
+  const stored = storedSlots(before);
+  const merged = days.map((day) => ({
+    ...day,
+    subjects: day.subjects.map((slot): TimetableSubject => {
+      const counted = stored.get(slot.id);
+      return counted
+        ? { ...slot, totalClasses: counted.total, attendedClasses: counted.attended }
+        : slot;
+    }),
+  }));
+  const saved = await stageSlotChanges(tx, stored, merged);
+  tx.set(STORE_KEYS.timetable, serialise({ days: saved }));
+  // The weeks alternate from the week the editor showed as this one, stored on first use.
+  const alternates = saved.some((day) => day.subjects.some((slot) => slotWeeks(slot)));
+  const weekA = await tx.get(STORE_KEYS.weekA);
+  if (takenWeekA !== null && parseWeekA(takenWeekA) !== null) {
+    // A timetable file taken whole brings the weeks its lectures were written for.
+    if (weekA !== null && parseWeekA(weekA) === null) await keepAside(tx, STORE_KEYS.weekA, weekA);
+    tx.set(STORE_KEYS.weekA, takenWeekA);
+  } else if (alternates && parseWeekA(weekA) === null) {
+    if (weekA !== null) await keepAside(tx, STORE_KEYS.weekA, weekA);
+    const now = new Date();
+    tx.set(STORE_KEYS.weekA, weekAFor(now, weekOf(PLAIN_CALENDAR, now)));
+  }
+
+  const existing = await subjectsToExtend(tx, (error) =>
+    logError('Failed to parse existing subjects:', error),
+  );
+  tx.set(STORE_KEYS.subjects, serialise([...existing, ...seedSubjects(days, existing)]));
+  return 'saved';
 }

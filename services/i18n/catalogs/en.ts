@@ -92,6 +92,7 @@ export const en = {
     already: 'Attendance for {{name}} was already marked as {{status}}.',
     youWereMarked: "You've been marked {{status}} for {{name}}",
     removeAsk: 'Remove this mark?',
+    markTaken: '{{name}} already has a lecture on {{date}} at {{time}}.',
     remove: 'Remove',
   },
   wordStatus: {

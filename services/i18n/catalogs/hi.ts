@@ -89,6 +89,7 @@ export const hi: Catalog = {
     already: '{{name}} की हाज़िरी पहले से {{status}} दर्ज है।',
     youWereMarked: '{{name}} के लिए आप {{status}} दर्ज हुए',
     removeAsk: 'यह निशान हटाएँ?',
+    markTaken: '{{name}} का {{date}} को {{time}} बजे पहले से एक लेक्चर है।',
     remove: 'हटाएँ',
   },
   wordStatus: {

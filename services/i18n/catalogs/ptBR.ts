@@ -92,6 +92,7 @@ export const ptBR: Catalog = {
     already: 'A frequência de {{name}} já estava marcada como {{status}}.',
     youWereMarked: 'Você foi marcado como {{status}} em {{name}}',
     removeAsk: 'Remover esta marcação?',
+    markTaken: '{{name}} já tem uma aula em {{date}} às {{time}}.',
     remove: 'Remover',
   },
   wordStatus: {
