@@ -34,6 +34,7 @@ const NOTE_KEY = noteKey('s', 't');
 const RECORDS = {
   timetable: timetableText({
     Monday: [slot('Physics', '09:00', '10:00', 3, 4), slot('Maths', '11:00', '12:00', 1, 1)],
+    Tuesday: [slot('Physics', '09:00', '10:00', 0, 0, { id: 'p' })],
   }),
   percentage: '75',
   userName: 'Ada',
@@ -86,13 +87,15 @@ describe('a backup', () => {
     await resetAllData();
     expect(fakeNotifier.reminders()).toHaveLength(0);
     const backup = await backupOf(text);
-    expect([backup.lectures, backup.subjects]).toEqual([2, 1]);
+    expect([backup.lectures, backup.subjects]).toEqual([3, 1]);
     await restoreBackup(backup);
     const { 'tallivo:web-scheduled-notifications': _notOurs, ...now } = Object.fromEntries(
       store.data,
     );
     expect(now).toEqual(records());
-    expect(fakeNotifier.reminders().map((r) => r.data.lectureName)).toEqual(['Physics', 'Maths']);
+    expect(new Set(fakeNotifier.reminders().map((r) => r.data.lectureName))).toEqual(
+      new Set(['Physics', 'Maths']),
+    );
   });
 
   it('restores exactly: keys the backup does not hold are removed, keys the app does not know are kept out', async () => {
@@ -299,6 +302,13 @@ describe('every record of a file is checked against what the app writes', () => 
     markedAt: '2026-03-09T08:00:00.000Z',
     ...fields,
   });
+  // Records that agree with the one-lecture weeks below: no move or status key of a lecture they
+  // may not hold.
+  const {
+    lectureMoves: _moves,
+    '2026-03-09_lecture_status_Physics_09:00': _key,
+    ...AGREEING
+  } = RECORDS;
   const fileWith = (records: Record<string, unknown>) =>
     JSON.stringify({ app: 'tallivo', format: 1, exportedAt: '2026-03-01T10:00:00.000Z', records });
   const deep = (depth: number) => `${'{"x":'.repeat(depth)}1${'}'.repeat(depth)}`;
@@ -379,7 +389,7 @@ describe('every record of a file is checked against what the app writes', () => 
       'its notes are damaged',
     ],
   ])('refuses %s', async (_label, records, reason) => {
-    expect(await checkBackup(fileWith({ ...RECORDS, ...records }))).toEqual({ ok: false, reason });
+    expect(await checkBackup(fileWith({ ...AGREEING, ...records }))).toEqual({ ok: false, reason });
   });
 
   it.each([
@@ -390,17 +400,21 @@ describe('every record of a file is checked against what the app writes', () => 
     ['a name of 200 characters', { timetable: week(lecture({ name: 'ø'.repeat(200) })) }],
     [
       '100,000 history entries',
-      { attendanceHistory: JSON.stringify(Array.from({ length: 100_000 }, () => entry())) },
+      {
+        attendanceHistory: JSON.stringify(
+          Array.from({ length: 100_000 }, (_, i) => entry({ name: `Physics ${i}` })),
+        ),
+      },
     ],
     ['criteria of 1 and 100', { percentage: '1' }],
     ['notes kept aside as they were', { 'subjects:unreadable': '{"broken' }],
   ])('takes %s', async (_label, records) => {
-    expect((await checkBackup(fileWith({ ...RECORDS, ...records }))).ok).toBe(true);
+    expect((await checkBackup(fileWith({ ...AGREEING, ...records }))).ok).toBe(true);
   });
 
   it('keeps only the fields the app knows', async () => {
     const check = await checkBackup(
-      fileWith({ ...RECORDS, timetable: week(lecture({ colour: 'red', rank: 3 })) }),
+      fileWith({ ...AGREEING, timetable: week(lecture({ colour: 'red', rank: 3 })) }),
     );
     if (!check.ok) throw new Error(check.reason);
     expect(JSON.parse(check.backup.records.timetable)).toEqual(JSON.parse(week(lecture())));

@@ -126,7 +126,7 @@ export async function checkBackup(text: string): Promise<BackupCheck> {
     return fail(t('backup.damaged'));
 
   // The shapes, and valibot with them, load only when a file is checked.
-  const { checkedRecordValue } = await import('./recordCheck');
+  const { checkedRecordValue, contradictingRecord } = await import('./recordCheck');
   const records: Record<string, string> = {};
   const values = new Map<string, unknown>();
   // Each record is checked once; its checked text is what is restored.
@@ -142,6 +142,11 @@ export async function checkBackup(text: string): Promise<BackupCheck> {
     records[key] = checked.text;
     if (checked.value !== undefined) values.set(key, checked.value);
   }
+  // A file of none of the app's records would restore as a reset.
+  if (Object.keys(records).length === 0) return fail(t('backup.empty'));
+  // Each record fits its shape; together they must not contradict each other.
+  const contradicting = contradictingRecord(records, values, exportedAt);
+  if (contradicting !== null) return fail(areaOf(contradicting));
   const timetable = values.get(STORE_KEYS.timetable) as TimetableRecord | undefined;
   const lectures = timetable
     ? timetable.days.reduce((sum, day) => sum + day.subjects.length, 0)

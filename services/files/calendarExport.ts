@@ -17,11 +17,27 @@ export const PROFESSOR_PREFIX = 'Professor: ';
 const DAY_CODES = ['SU', 'MO', 'TU', 'WE', 'TH', 'FR', 'SA'];
 const pad = (n: number, width = 2) => String(Math.abs(n)).padStart(width, '0');
 
-/** Text as a property value: backslashes, semicolons, commas and line breaks escaped. */
-const escapeText = (text: string) =>
-  text.replace(/\\/g, '\\\\').replace(/;/g, '\\;').replace(/,/g, '\\,').replace(/\r?\n/g, '\\n');
+/**
+ * Any text as a property value: backslashes, semicolons and commas escaped, every line break (CR
+ * LF, LF or a lone CR) written as an escaped one, and other control characters, which the format
+ * does not allow in a value, left out. Whatever a record holds, it stays inside its one line.
+ */
+export const escapeText = (text: string) =>
+  text
+    .replace(/\\/g, '\\\\')
+    .replace(/;/g, '\\;')
+    .replace(/,/g, '\\,')
+    .replace(/\r\n|\r|\n/g, '\\n')
+    .replace(/[\u0000-\u0008\u000b-\u001f\u007f]/g, '');
 
-/** A parameter value in quotes, which may then hold ; : and , (quotes themselves cannot). */
+/**
+ * A parameter value (a zone's name): quoted where it holds ; : or , and with what a parameter
+ * cannot hold (quotes, control characters) left out.
+ */
+const paramValue = (text: string) => {
+  const plain = text.replace(/["\u0000-\u001f\u007f]/g, '');
+  return /[;:,]/.test(plain) ? `"${plain}"` : plain;
+};
 
 /** Folds a line to 75 octets, as the format requires, without splitting a character. */
 function fold(line: string): string {
@@ -85,7 +101,7 @@ function yearlyRule(wall: Date): string {
 /** The device's zone described for the file: its standard and summer time, if it has one. */
 function timezoneLines(zone: string, now: Date): string[] {
   const changes = clockChanges(now.getFullYear());
-  const lines = ['BEGIN:VTIMEZONE', `TZID:${zone}`];
+  const lines = ['BEGIN:VTIMEZONE', `TZID:${escapeText(zone)}`];
   if (changes.length === 0) {
     const offset = offsetText(offsetAt(now.getTime()));
     return [
@@ -153,12 +169,12 @@ export function timetableCalendarText(
       const professor = typeof slot.professor === 'string' ? slot.professor : '';
       return [
         'BEGIN:VEVENT',
-        `UID:${slot.id}@tallivo`,
+        `UID:${escapeText(`${String(slot.id)}@tallivo`)}`,
         `DTSTAMP:${utcStamp(now)}`,
-        `DTSTART;TZID=${zone}:${localStamp(start)}`,
-        `DTEND;TZID=${zone}:${localStamp(end)}`,
+        `DTSTART;TZID=${paramValue(zone)}:${localStamp(start)}`,
+        `DTEND;TZID=${paramValue(zone)}:${localStamp(end)}`,
         `RRULE:FREQ=WEEKLY;${weeks ? 'INTERVAL=2;' : ''}BYDAY=${DAY_CODES[weekday]}`,
-        `SUMMARY:${escapeText(slot.name)}`,
+        `SUMMARY:${escapeText(String(slot.name))}`,
         // No organiser: calendars take an event with one as an invitation from that address.
         ...(professor ? [`DESCRIPTION:${escapeText(`${PROFESSOR_PREFIX}${professor}`)}`] : []),
         'END:VEVENT',

@@ -1,9 +1,11 @@
 import * as v from 'valibot';
 
-import { WEEKDAYS } from '../lib/dates';
+import { addCalendarDays, getCurrentDateString, parseDateString, WEEKDAYS } from '../lib/dates';
+import { mondayOf } from '../records/lectureDates';
 import { nestingDepth } from '../lib/jsonDepth';
 import { parseNoteKey } from '../records/notesRecord';
 import { isLectureStatusKey, LECTURE_STATUS_INFIX, STORE_KEYS } from '../records/records';
+import type { Break, HistoryEntry, LectureMove, TimetableRecord } from '../records/shapes';
 import {
   AnsweredListShape,
   BreaksShape,
@@ -156,4 +158,97 @@ export function timetableFileDays(value: unknown) {
 export function timetableFileWeekA(value: { weekA?: unknown }): string | null | undefined {
   if (value.weekA === undefined) return null;
   return v.is(WeekAShape, value.weekA) ? value.weekA : undefined;
+}
+
+/** A status key's date, lecture name and start, as `statusKeyProblem` found them fit. */
+function statusKeyParts(key: string) {
+  const rest = key.slice(10 + LECTURE_STATUS_INFIX.length);
+  const separator = rest.lastIndexOf('_');
+  return {
+    date: key.slice(0, 10),
+    name: rest.slice(0, separator),
+    startTime: rest.slice(separator + 1),
+  };
+}
+
+const weekdayOf = (date: string) => {
+  const day = parseDateString(date);
+  return day ? WEEKDAYS[day.getDay()] : undefined;
+};
+
+/**
+ * The record of a backup, each record already of its shape, that contradicts another, or null
+ * when they agree: two marks of one lecture and date, a move of a lecture that is not in the
+ * timetable or to another week (or two moves of one week's lecture), an extra lecture before the
+ * history began, after the file was made or on a break, breaks that overlap, or a status key of a
+ * lecture that neither the timetable nor the history holds. History that disagrees with the
+ * counters is no contradiction: changes by hand exist, and the counters are what counts.
+ */
+export function contradictingRecord(
+  records: Readonly<Record<string, string>>,
+  values: ReadonlyMap<string, unknown>,
+  exportedAt: Date,
+): string | null {
+  const timetable = values.get(STORE_KEYS.timetable) as TimetableRecord | undefined;
+  const history = (values.get(STORE_KEYS.attendanceHistory) ?? []) as (
+    HistoryEntry | { status: 'adjusted' }
+  )[];
+  const marks = history.filter((entry): entry is HistoryEntry => entry.status !== 'adjusted');
+  const moves = (values.get(STORE_KEYS.lectureMoves) ?? []) as LectureMove[];
+  const breaks = (values.get(STORE_KEYS.breaks) ?? []) as Break[];
+  const startedOn = records[STORE_KEYS.historyStartedOn];
+
+  const markKeys = new Set<string>();
+  for (const mark of marks) {
+    const key = `${mark.date}_${mark.name}_${mark.startTime}`;
+    if (markKeys.has(key)) return STORE_KEYS.attendanceHistory;
+    markKeys.add(key);
+  }
+
+  const slots = new Map<string, { day: string; name: string; startTime: string }>();
+  for (const day of timetable?.days ?? []) {
+    for (const slot of day.subjects) slots.set(slot.id, { day: day.day, ...slot });
+  }
+  const moved = new Set<string>();
+  for (const move of moves) {
+    const slot = slots.get(move.slotId);
+    const from = parseDateString(move.from);
+    const to = parseDateString(move.to);
+    if (!slot || !from || !to || weekdayOf(move.from) !== slot.day) return STORE_KEYS.lectureMoves;
+    if (mondayOf(from).getTime() !== mondayOf(to).getTime()) return STORE_KEYS.lectureMoves;
+    const lecture = `${move.slotId}_${move.from}`;
+    if (moved.has(lecture)) return STORE_KEYS.lectureMoves;
+    moved.add(lecture);
+  }
+
+  const sorted = [...breaks].sort((a, b) => a.first.localeCompare(b.first));
+  for (let i = 1; i < sorted.length; i += 1) {
+    if (sorted[i].first <= sorted[i - 1].last) return STORE_KEYS.breaks;
+  }
+
+  // The file's own day, wherever on earth it was made.
+  const lastDay = getCurrentDateString(addCalendarDays(exportedAt, 1));
+  for (const mark of marks) {
+    if (!mark.extra) continue;
+    if ((startedOn && mark.date < startedOn) || mark.date > lastDay)
+      return STORE_KEYS.attendanceHistory;
+    if (breaks.some((entry) => entry.first <= mark.date && mark.date <= entry.last))
+      return STORE_KEYS.attendanceHistory;
+  }
+
+  for (const key of Object.keys(records)) {
+    if (!isLectureStatusKey(key)) continue;
+    const { date, name, startTime } = statusKeyParts(key);
+    if (markKeys.has(`${date}_${name}_${startTime}`)) continue;
+    const day = weekdayOf(date);
+    const held = [...slots.values()].some(
+      (slot) => slot.name === name && slot.day === day && slot.startTime === startTime,
+    );
+    const movedHere = moves.some(
+      (move) =>
+        move.to === date && move.startTime === startTime && slots.get(move.slotId)?.name === name,
+    );
+    if (!held && !movedHere) return key;
+  }
+  return null;
 }

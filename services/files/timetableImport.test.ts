@@ -1,3 +1,5 @@
+import ICAL from 'ical.js';
+
 import { slot, timetable } from '@/test/fixtures';
 import { MemoryStore } from '@/test/memoryStore';
 
@@ -306,6 +308,32 @@ describe('the timetable in and out', () => {
     ]);
   });
 
+  it('writes every text and id inside its own line, whatever a record holds, and reads back the same', () => {
+    const nasty = 'a\r\nORGANIZER:mailto:x@y;b,c\\d\ne\rATTENDEE:f';
+    const days = [
+      {
+        day: 'Monday' as const,
+        subjects: [{ ...slot(nasty, '09:00', '10:00', 0, 0, { professor: nasty }), id: nasty }],
+      },
+    ];
+    const text = timetableCalendarText(days, CALENDAR, NOW, 'Europe/Berlin');
+    const [vevent] = new ICAL.Component(ICAL.parse(text)).getAllSubcomponents('vevent');
+    expect(vevent.getAllProperties().map((p) => p.name)).toEqual([
+      'uid',
+      'dtstamp',
+      'dtstart',
+      'dtend',
+      'rrule',
+      'summary',
+      'description',
+    ]);
+    // Every line break the format can say comes back as one.
+    const read = nasty.replace(/\r\n|\r/g, '\n');
+    expect(vevent.getFirstPropertyValue('summary')).toBe(read);
+    expect(vevent.getFirstPropertyValue('description')).toBe(`Professor: ${read}`);
+    expect(vevent.getFirstPropertyValue('uid')).toBe(`${read}@tallivo`);
+  });
+
   it('the preview marks lectures already there, takes a subject’s name, and the add skips them', () => {
     const found: FoundLecture[] = [
       { name: 'physics', professor: '', day: 'Monday', startTime: '09:00', endTime: '10:00' },
@@ -366,9 +394,67 @@ describe('attendance as a spreadsheet', () => {
     ['Maths, Stats', '"Maths, Stats"'],
     [' padded', '" padded"'],
     [78.9, '78.9'],
+    // A spreadsheet that splits on semicolons (Brazilian Portuguese's default) reads these too.
+    ['x;=1+1', '"x;=1+1"'],
+    ['Maths;Stats', '"Maths;Stats"'],
+    ['\tTab', "'\tTab"],
+    ['\rCR', `"'\rCR"`],
+    ['two\nlines', '"two\nlines"'],
   ])('%p is written as %s', (value, written) => {
     expect(csvField(value)).toBe(written);
   });
+
+  it.each([',', ';'])(
+    'split on "%s", no cell of any column begins a formula or spills into the next',
+    async (separator) => {
+      const nasty = '=1+1;@x,"y"\r\n-2';
+      setStore(
+        new MemoryStore({
+          timetable: JSON.stringify(timetable({ Monday: [slot(nasty, '09:00', '10:00', 0, 1)] })),
+          attendanceHistory: JSON.stringify([
+            {
+              date: '2026-10-05',
+              day: nasty,
+              name: nasty,
+              startTime: '09:00',
+              status: 'absent',
+              markedAt: '2026-10-05T08:00:00.000Z',
+            },
+          ]),
+        }),
+      );
+      const text = await attendanceCsv();
+      // A simple reader: quotes group, the separator splits, a line break ends a row.
+      const rows: string[][] = [[]];
+      let cell = '';
+      let quoted = false;
+      for (let i = 0; i < text.length; i += 1) {
+        const c = text[i];
+        if (quoted) {
+          if (c === '"' && text[i + 1] === '"') {
+            cell += '"';
+            i += 1;
+          } else if (c === '"') quoted = false;
+          else cell += c;
+        } else if (c === '"') quoted = true;
+        else if (c === separator) {
+          rows[rows.length - 1].push(cell);
+          cell = '';
+        } else if (c === '\n' || c === '\r') {
+          if (c === '\r' && text[i + 1] === '\n') i += 1;
+          rows[rows.length - 1].push(cell);
+          cell = '';
+          rows.push([]);
+        } else cell += c;
+      }
+      const cells = rows.flat().filter((c) => c !== '');
+      expect(cells.filter((c) => /^[=+\-@\t\r]/.test(c))).toEqual([]);
+      // The header and the one mark: no line break inside a cell starts a row of its own.
+      expect(rows.filter((row) => row.some((c) => c !== ''))).toHaveLength(2);
+      // Split where it was written to be, the name is one cell, whole, behind its apostrophe.
+      if (separator === ',') expect(cells).toContain(`'${nasty}`);
+    },
+  );
 
   it('is one table of every mark and change by hand, each with the weekday of its own date', async () => {
     setStore(

@@ -2,7 +2,7 @@ import * as v from 'valibot';
 
 import { parseDateString, WEEKDAYS } from '../lib/dates';
 import { MAX_DAY_LECTURES } from './limits';
-import { MAX_NAME_LENGTH } from './names';
+import { MAX_NAME_LENGTH, NOT_IN_NAMES } from './names';
 
 /**
  * The shapes of the records as the app writes them, with the limits a file from outside is held
@@ -15,14 +15,22 @@ export const MAX_HISTORY_ENTRIES = 100_000;
 /** The deepest nesting of the app's own records (a topic inside a subject inside the list). */
 export const MAX_RECORD_DEPTH = 5;
 
-const CONTROL = /[\u0000-\u001f\u007f-\u009f]/;
-
+/**
+ * A name as typing leaves it: no control characters and no bidirectional overrides or isolates
+ * (see `names.ts`). A file from outside is held to the same rule, and so are ids, which go into
+ * the files the app writes.
+ */
 export const NameShape = v.pipe(
   v.string(),
   v.maxLength(MAX_NAME_LENGTH),
-  v.check((text) => !CONTROL.test(text)),
+  v.check((text) => !NOT_IN_NAMES.test(text)),
 );
-export const IdShape = v.pipe(v.string(), v.minLength(1), v.maxLength(100));
+export const IdShape = v.pipe(
+  v.string(),
+  v.minLength(1),
+  v.maxLength(100),
+  v.check((text) => !NOT_IN_NAMES.test(text)),
+);
 /** A short field the app writes itself (a colour, an icon name, an ISO time). */
 const ShortText = v.pipe(v.string(), v.maxLength(64));
 export const TimeShape = v.pipe(v.string(), v.regex(/^([01]\d|2[0-3]):[0-5]\d$/));

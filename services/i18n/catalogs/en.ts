@@ -671,6 +671,7 @@ export const en = {
     notJson: 'it is not a JSON file',
     otherApp: 'it comes from another app',
     newer: 'it was made by a newer version of Tallivo; update the app first',
+    empty: 'it holds no Tallivo data',
   },
   importing: {
     notCalendar: 'This file is not a calendar or a Tallivo timetable.',

@@ -664,6 +664,7 @@ export const hi: Catalog = {
     notJson: 'यह JSON फ़ाइल नहीं है',
     otherApp: 'यह किसी दूसरे ऐप की है',
     newer: 'यह Tallivo के नए संस्करण से बनी है; पहले ऐप अपडेट करें',
+    empty: 'इसमें Tallivo का कोई डेटा नहीं है',
   },
   importing: {
     notCalendar: 'यह फ़ाइल न कैलेंडर है, न Tallivo टाइमटेबल।',

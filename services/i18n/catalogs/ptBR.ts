@@ -676,6 +676,7 @@ export const ptBR: Catalog = {
     notJson: 'não é um arquivo JSON',
     otherApp: 'vem de outro app',
     newer: 'foi feito por uma versão mais nova do Tallivo; atualize o app primeiro',
+    empty: 'não contém dados do Tallivo',
   },
   importing: {
     notCalendar: 'Este arquivo não é um calendário nem um horário do Tallivo.',
