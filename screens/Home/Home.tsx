@@ -2,14 +2,13 @@ import { CORRECTIONS } from '@/components/historyLabels';
 import { useRouter } from 'expo-router';
 import { t } from '@/services/i18n/i18n';
 import { useState } from 'react';
-import { ScrollView, Text, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 
 import AttendancePercentageFinder from '@/components/AttendancePercentageFinder';
 import ScreenFrame from '@/components/ScreenFrame';
 import { confirmRemoveMark } from '@/components/markMessages';
 import OptionSheet, { type SheetOption } from '@/components/OptionSheet';
 import type { LectureRow } from '@/services/attendance/marking';
-import { parseDateString, shortDayMonth } from '@/services/lib/dates';
 import { homeInitials, markDayOff } from '@/services/attendance/home';
 import { showDialog } from '@/components/dialog';
 
@@ -17,14 +16,11 @@ import BunkModal from './BunkModal';
 import { HomeEmpty, HomeHeader, HomeListHeader, MoveRowSheet, NoLecturesToday } from './HomeParts';
 import { styles } from './homeStyles';
 import LectureRowItem from './LectureRowItem';
+import UnmarkedWeeks from './UnmarkedWeeks';
 import { useHomeVisits } from './useHomeVisits';
 import { markingKey, useTodayLectures } from './useTodayLectures';
 
 const rowKey = (row: LectureRow, index: number) => row.id ?? `row-${index}`;
-const dateLineOf = (date: string) => {
-  const parsed = parseDateString(date);
-  return parsed ? shortDayMonth(parsed) : date;
-};
 
 export default function Home() {
   const router = useRouter();
@@ -71,8 +67,9 @@ export default function Home() {
         />
       }
     >
-      {/* A day's lectures and a week's unmarked ones are few: a plain scroll view draws them
-          at once, without a virtualized list's machinery. */}
+      {/* A day's lectures are few, and of the unmarked ones only the newest week is drawn until
+          another is opened: a plain scroll view draws them at once, without a virtualized
+          list's machinery. */}
       <ScrollView>
         <HomeListHeader onManage={() => router.push('/timetable')} />
         {hasLectures && rows.length > 0 ? (
@@ -101,20 +98,7 @@ export default function Home() {
             }}
           />
         ) : null}
-        {unmarked.length > 0 ? (
-          <>
-            <Text style={styles.section}>{t('home.notMarkedYet')}</Text>
-            {unmarked.map((item) => (
-              <LectureRowItem
-                key={markingKey(item)}
-                lecture={item}
-                busy={marking.has(markingKey(item))}
-                onMark={onMark}
-                dateLine={dateLineOf(item.date)}
-              />
-            ))}
-          </>
-        ) : null}
+        <UnmarkedWeeks unmarked={unmarked} marking={marking} onMark={onMark} />
         <View style={styles.spacer} />
       </ScrollView>
       {moving ? (

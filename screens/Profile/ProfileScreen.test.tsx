@@ -6,6 +6,7 @@ import { profileInitials } from '@/services/profile/reset';
 import { setStore } from '@/services/store/queue';
 import { fakeNotifier } from '@/test/fakeNotifier';
 import { MemoryStore } from '@/test/memoryStore';
+import { getCurrentDateString, longDate, WEEKDAYS } from '@/services/lib/dates';
 
 import PastSemester from '../PastSemesters/PastSemester';
 import PastSemesters from '../PastSemesters/PastSemesters';
@@ -424,4 +425,72 @@ describe('the language', () => {
     expect(await screen.findByRole('button', { name: 'Language' })).toBeTruthy();
     expect(store.get('language')).toBe('en');
   });
+});
+
+describe('Unmarked Lectures', () => {
+  // On the real clock: three weeks of a lecture every day, none of them marked.
+  const day = (back: number) => {
+    const now = new Date();
+    return new Date(now.getFullYear(), now.getMonth(), now.getDate() - back);
+  };
+  const seedUnmarked = () =>
+    seed({
+      timetable: JSON.stringify({
+        days: WEEKDAYS.map((weekday, n) => ({
+          day: weekday,
+          subjects: [
+            {
+              name: 'Maths',
+              professor: '',
+              startTime: '09:00',
+              endTime: '10:00',
+              totalClasses: 0,
+              attendedClasses: 0,
+              id: `m${n}`,
+            },
+          ],
+        })),
+      }),
+      historyStartedOn: getCurrentDateString(day(3)),
+      lastAttendanceDate: getCurrentDateString(day(0)),
+    });
+
+  it.each([
+    ['Apply to 3 earlier lectures', '0/3', () => 'Counts every lecture since the semester began.'],
+    [
+      'Only from now on',
+      '0/0',
+      () => `Counts lectures from ${longDate(getCurrentDateString())} on.`,
+    ],
+  ])(
+    '"Count as missed" asks about the lectures already unmarked; "%s" counts %s, and the line says so',
+    async (answer, counters, line) => {
+      seedUnmarked();
+      renderProfile();
+      fireEvent.press(await screen.findByText('Unmarked Lectures'));
+      fireEvent.press(await screen.findByText('Count as missed'));
+      await waitFor(() =>
+        expect(alert).toHaveBeenLastCalledWith(
+          'Lectures Already Unmarked',
+          '3 earlier lectures are still unmarked.',
+          expect.anything(),
+        ),
+      );
+      await pressDialogButton(answer);
+      await waitFor(() => expect(store.get('unmarkedRule')).toBe('absent'));
+      const sums = store
+        .json<{ days: { subjects: { attendedClasses: number; totalClasses: number }[] }[] }>(
+          'timetable',
+        )
+        .days.flatMap((d) => d.subjects)
+        .reduce((sum, s) => [sum[0] + s.attendedClasses, sum[1] + s.totalClasses], [0, 0]);
+      expect(sums.join('/')).toBe(counters);
+      fireEvent.press(screen.getByText('Unmarked Lectures'));
+      expect(
+        await screen.findByText(
+          `A lecture still unmarked when its day has ended counts as missed. ${line()}`,
+        ),
+      ).toBeTruthy();
+    },
+  );
 });

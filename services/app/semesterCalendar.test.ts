@@ -128,22 +128,25 @@ describe('a break', () => {
 describe('the home screen and the counts', () => {
   const breaks = JSON.stringify([{ id: 'd', ...diwali }]);
 
-  it('on a break day lists nothing and says until when; its days are not counted in the look-back', async () => {
+  it('on a break day lists nothing and says until when; its days are passed over by "Not Marked Yet"', async () => {
     seed({ timetable: week(), breaks, weekA: '2026-10-05', historyStartedOn: '2026-10-01' });
     setLocalTime(2026, 10, 20, 8, 0); // Tuesday of the break
     const today = await readToday();
     expect(today).toMatchObject({ rows: [], onBreak: { name: 'Diwali', last: '2026-10-23' } });
-    // The Saturday after: the break's days do not count among the seven looked back over, so
-    // the week before the break (a week B) is still offered.
-    setLocalTime(2026, 10, 24, 8, 0);
-    expect((await readUnmarkedLectures()).map((r) => `${r.date} ${r.name}`)).toEqual([
+    // The Saturday after: the break's Monday and Tuesday are no lectures left unmarked; the
+    // weeks before it (A, then B) each offer their own.
+    const before = [
       '2026-10-13 Maths',
       '2026-10-12 Physics',
-    ]);
-    // Tuesday after: Monday's Physics; seven days that are not the break's reach back to Thu 15.
+      '2026-10-06 Lab',
+      '2026-10-05 Physics',
+    ];
+    setLocalTime(2026, 10, 24, 8, 0);
+    expect((await readUnmarkedLectures()).map((r) => `${r.date} ${r.name}`)).toEqual(before);
     setLocalTime(2026, 10, 27, 8, 0);
     expect((await readUnmarkedLectures()).map((r) => `${r.date} ${r.name}`)).toEqual([
       '2026-10-26 Physics',
+      ...before,
     ]);
   });
 
@@ -155,6 +158,10 @@ describe('the home screen and the counts', () => {
     expect((await readUnmarkedLectures()).map((r) => `${r.date} ${r.name}`)).toEqual([
       '2026-10-20 Lab',
       '2026-10-19 Physics',
+      '2026-10-13 Maths',
+      '2026-10-12 Physics',
+      '2026-10-06 Lab',
+      '2026-10-05 Physics',
     ]);
   });
 

@@ -2,9 +2,15 @@ import { setLocalTime } from '@/test/clock';
 import { slot, timetableText } from '@/test/fixtures';
 import { MemoryStore } from '@/test/memoryStore';
 
-import { markDayOff, readTodayLectures, readUnmarkedLectures } from './home';
+import {
+  byWeek,
+  markDayOff,
+  readTodayLectures,
+  readUnmarkedLectures,
+  saveUnmarkedRule,
+} from './home';
 import { readHistory } from '../records/history';
-import { saveUnmarkedRule } from '../profile/settings';
+
 import { correctMark } from './history';
 import { markLecture } from './marking';
 import { setStore } from '../store/queue';
@@ -105,7 +111,8 @@ describe('a day off that is not a break', () => {
     setLocalTime(2026, 3, 11, 8, 0);
     setStore(week());
     await expect(markDayOff('2026-03-09')).resolves.toEqual({ kind: 'cancelled', count: 2 });
-    expect(await readUnmarkedLectures()).toEqual([]);
+    // That Monday's lectures are no longer waiting (the Monday before still is).
+    expect((await readUnmarkedLectures()).filter((row) => row.date === '2026-03-09')).toEqual([]);
     await expect(markDayOff('2026-03-16')).resolves.toEqual({ kind: 'future' });
     await expect(markDayOff('2026-02-23')).resolves.toEqual({ kind: 'cancelled', count: 0 });
   });
@@ -205,5 +212,81 @@ describe('the rule for lectures left unmarked', () => {
     setLocalTime(2026, 3, 10, 8, 0);
     await readTodayLectures();
     expect((await readHistory()).filter((e) => e.auto)).toEqual([]);
+  });
+
+  it('counts Monday’s lecture at Tuesday’s start though Home had never been shown before', async () => {
+    seedWeek();
+    setLocalTime(2026, 3, 9, 8, 0); // Monday: the rule is chosen on the Profile, Home not seen
+    await saveUnmarkedRule('absent');
+    setLocalTime(2026, 3, 10, 8, 0);
+    await readTodayLectures();
+    expect((await readHistory()).map((e) => `${e.date} ${e.name} ${e.status}`)).toEqual([
+      '2026-03-09 Maths absent',
+      '2026-03-09 Physics absent',
+    ]);
+  });
+
+  it.each([
+    [true, ['2026-03-02 Maths', '2026-03-02 Physics', '2026-03-09 Maths', '2026-03-09 Physics']],
+    [false, []],
+  ])(
+    'chosen with "apply to earlier lectures" %s: the lectures already unmarked are counted at once, or never',
+    async (earlier, counted) => {
+      const store = seedWeek();
+      setLocalTime(2026, 3, 10, 8, 0); // Tuesday: Mondays 2 and 9 were left unmarked
+      await readTodayLectures();
+      expect(await readUnmarkedLectures()).toHaveLength(4);
+      expect(await saveUnmarkedRule('absent', new Date(), { earlier })).toBe(counted.length);
+      expect((await readHistory()).map((e) => `${e.date} ${e.name}`)).toEqual(counted);
+      expect(store.get('unmarkedRuleSince')).toBe(earlier ? '2026-03-01' : '2026-03-10');
+      // The next roll-over counts nothing twice, and nothing from before the choice.
+      setLocalTime(2026, 3, 11, 8, 0);
+      await readTodayLectures();
+      expect((await readHistory()).map((e) => `${e.date} ${e.name}`)).toEqual([
+        ...counted,
+        '2026-03-10 Lab',
+      ]);
+    },
+  );
+});
+
+describe('"Not Marked Yet"', () => {
+  it('lists every unmarked lecture of the semester, not the last week alone, by week, newest first', async () => {
+    setStore(
+      new MemoryStore({
+        timetable: timetableText({ Monday: [slot('Maths', '09:00', '10:00', 0, 0)] }),
+        historyStartedOn: '2026-01-05',
+        breaks: JSON.stringify([{ id: 'b', name: '', first: '2026-02-16', last: '2026-02-22' }]),
+      }),
+    );
+    setLocalTime(2026, 3, 10, 8, 0);
+    const rows = await readUnmarkedLectures();
+    // Ten Mondays from 5 Jan to 9 Mar, less the one of the break.
+    expect(rows.map((r) => r.date)).toEqual([
+      '2026-03-09',
+      '2026-03-02',
+      '2026-02-23',
+      '2026-02-09',
+      '2026-02-02',
+      '2026-01-26',
+      '2026-01-19',
+      '2026-01-12',
+      '2026-01-05',
+    ]);
+    const weeks = byWeek(rows);
+    expect(weeks.map((w) => `${w.monday} ${w.rows.length}`).slice(0, 3)).toEqual([
+      '2026-03-09 1',
+      '2026-03-02 1',
+      '2026-02-23 1',
+    ]);
+  });
+
+  it('groups a week’s lectures under its Monday, across a summer-time change', () => {
+    const row = (date: string) => ({ date }) as never;
+    expect(
+      byWeek([row('2026-03-31'), row('2026-03-29'), row('2026-03-23')]).map(
+        (w) => `${w.monday}: ${w.rows.map((r) => r.date).join(' ')}`,
+      ),
+    ).toEqual(['2026-03-30: 2026-03-31', '2026-03-23: 2026-03-29 2026-03-23']);
   });
 });

@@ -35,6 +35,7 @@ import {
 } from '../records/records';
 import { committed, getItem, runOperation, type Transaction } from '../store/queue';
 import { checkDay, parseTargets, subjectSums } from '../records/subjects';
+import type { UnmarkedRule } from '../records/shapes';
 
 const startMinutes = (slot: { startTime?: unknown }) =>
   typeof slot.startTime === 'string' ? toMinutes(slot.startTime) || 0 : 0;
@@ -46,7 +47,9 @@ const startMinutes = (slot: { startTime?: unknown }) =>
  */
 async function stageRollover(tx: Transaction, today: string): Promise<void> {
   const last = await tx.get(STORE_KEYS.lastAttendanceDate);
-  if (last && last < today) await stageUnmarkedRule(tx, last, today);
+  // The rule counts every day that has ended since it was chosen, whether or not this screen was
+  // shown on those days (or ever before: then no date was seen yet).
+  if (last === null || last < today) await stageUnmarkedRule(tx, today);
   if (last && last < today) {
     const prefix = lectureStatusPrefix(last);
     for (const key of await tx.keys()) if (key.startsWith(prefix)) tx.remove(key);
@@ -54,23 +57,49 @@ async function stageRollover(tx: Transaction, today: string): Promise<void> {
   if (last !== today) tx.set(STORE_KEYS.lastAttendanceDate, today);
 }
 
+/**
+ * Stores the rule and from which day it holds, in one commit. From today on, unless `earlier`:
+ * then from the day the history began, and the lectures of the days already ended that are still
+ * unmarked are counted by it at once, in the same commit. Resolves how many it counted. Failures
+ * reach the caller.
+ */
+export function saveUnmarkedRule(
+  rule: UnmarkedRule,
+  now: Date = new Date(),
+  { earlier = false }: { earlier?: boolean } = {},
+): Promise<number> {
+  return runOperation(async (tx) => {
+    if ((await tx.get(STORE_KEYS.unmarkedRule)) === rule) return 0;
+    tx.set(STORE_KEYS.unmarkedRule, rule);
+    const today = getCurrentDateString(now);
+    if (rule === 'ask') {
+      tx.remove(STORE_KEYS.unmarkedRuleSince);
+      return 0;
+    }
+    const started = await tx.get(STORE_KEYS.historyStartedOn);
+    tx.set(STORE_KEYS.unmarkedRuleSince, earlier && started ? started : today);
+    return earlier ? stageUnmarkedRule(tx, today) : 0;
+  });
+}
+
 /** The most days the rule for unmarked lectures walks back at one roll-over. */
 const MAX_RULE_DAYS = 400;
 
 /**
- * Counts each lecture left unmarked on the days that have ended since the date last seen (from
- * that date on, not before the rule was chosen nor before the history began) as the rule says,
- * once, with a history entry marked as counted automatically. Break days, the other week's
+ * Counts each lecture left unmarked on the days that have ended (before `today`, from the later of
+ * the day the rule was chosen and the day the history began, at most 400 days back) as the rule
+ * says, once, with a history entry marked as counted automatically. Break days, the other week's
  * lectures and lectures marked in any way (cancelled too) are left as they are. Staged in the
- * roll-over's commit.
+ * commit of the caller: the roll-over's, or the choice of the rule's.
  */
-async function stageUnmarkedRule(tx: Transaction, last: string, today: string): Promise<void> {
+export async function stageUnmarkedRule(tx: Transaction, today: string): Promise<number> {
   const rule = await tx.get(STORE_KEYS.unmarkedRule);
-  if (rule !== 'present' && rule !== 'absent') return;
+  if (rule !== 'present' && rule !== 'absent') return 0;
   const since = await tx.get(STORE_KEYS.unmarkedRuleSince);
   const started = await tx.get(STORE_KEYS.historyStartedOn);
   const record = parseTimetable(await tx.get(STORE_KEYS.timetable));
-  if (!record || !since) return;
+  const end = parseDateString(today);
+  if (!record || !since || !end) return 0;
   const calendar = await readCalendar(tx);
   // What is marked, read once: however many days have ended, the history is written once.
   const marked = new Set(
@@ -80,9 +109,10 @@ async function stageUnmarkedRule(tx: Transaction, last: string, today: string): 
   const adds = countsOf(rule);
   const markedAt = new Date().toISOString();
   const counted: HistoryEntry[] = [];
-  const first = [last, since, started ?? since].reduce((a, b) => (a > b ? a : b));
+  const oldest = getCurrentDateString(addCalendarDays(end, -MAX_RULE_DAYS));
+  const first = [oldest, since, started ?? since].reduce((a, b) => (a > b ? a : b));
   let day = parseDateString(first);
-  for (let n = 0; day && n < MAX_RULE_DAYS; n += 1, day = addCalendarDays(day, 1)) {
+  for (let n = 0; day && n <= MAX_RULE_DAYS; n += 1, day = addCalendarDays(day, 1)) {
     const date = getCurrentDateString(day);
     if (date >= today) break;
     const weekday = WEEKDAYS[day.getDay()];
@@ -107,9 +137,10 @@ async function stageUnmarkedRule(tx: Transaction, last: string, today: string): 
       });
     }
   }
-  if (counted.length === 0) return;
+  if (counted.length === 0) return 0;
   tx.set(STORE_KEYS.timetable, serialise(record));
   await changeHistory(tx, (entries) => [...entries, ...counted]);
+  return counted.length;
 }
 
 export interface TodayView {
@@ -181,56 +212,77 @@ export async function readTodayLectures(now: Date = new Date()): Promise<Lecture
   return (await readToday(now)).rows;
 }
 
-/** How many days back a lecture left unmarked is still offered for marking, break days not counted. */
-export const UNMARKED_DAYS = 7;
-/** How many break days the look-back passes over at most. */
-const MAX_LOOK_BACK = 366;
+/** How many days back "Not Marked Yet" looks at most: longer than any semester. */
+const MAX_LOOK_BACK = 800;
 
 /**
- * Lectures of the past seven days that are not break days (today not included) that have no
- * mark: not before the history
- * began, nor before their slot was entered, nor on days they did not meet (a break, the other
+ * Every lecture of the semester so far (today not included) that has no mark: not before the
+ * history began, nor before its slot was entered, nor on days it did not meet (a break, the other
  * week). Newest first; a mark made from one counts on its date.
  */
 export async function readUnmarkedLectures(now: Date = new Date()): Promise<LectureRow[]> {
-  return runOperation(async (tx) => {
-    const record = parseTimetable(await tx.get(STORE_KEYS.timetable));
-    const started = await tx.get(STORE_KEYS.historyStartedOn);
-    if (!record || !started) return [];
-    const calendar = await readCalendar(tx);
-    const marked = new Set(
-      (await readHistory(tx)).map((entry) => `${entry.date}|${entry.name}|${entry.startTime}`),
-    );
-    const today = new Date(now.getFullYear(), now.getMonth(), now.getDate());
-    const rows: LectureRow[] = [];
-    // Break days are not counted among the seven: a break of n days reaches n days further back.
-    // Breaks are at most a year long each, and a few hundred in all: the walk ends.
-    let days = 0;
-    for (let back = 1; days < UNMARKED_DAYS && back <= UNMARKED_DAYS + MAX_LOOK_BACK; back += 1) {
-      const day = addCalendarDays(today, -back);
-      const date = getCurrentDateString(day);
-      if (date < started) break;
-      if (breakOn(calendar, date)) continue;
-      days += 1;
-      const weekday = WEEKDAYS[day.getDay()];
-      for (const meeting of meetingsOn(record, calendar, day)) {
-        const { slot, startTime } = meeting;
-        if (typeof slot.createdOn === 'string' && date < slot.createdOn) continue;
-        if (marked.has(`${date}|${slot.name}|${startTime}`)) continue;
-        if (readStatus(await tx.get(lectureStatusKey(date, slot.name, startTime)))) continue;
-        rows.push({
-          ...slot,
-          startTime,
-          endTime: meeting.endTime,
-          day: weekday,
-          date,
-          markedStatus: null,
-          ...(meeting.move ? { movedFrom: meeting.move.from } : {}),
-        });
-      }
+  return runOperation((tx) => unmarkedLecturesOf(tx, now));
+}
+
+async function unmarkedLecturesOf(tx: Transaction, now: Date): Promise<LectureRow[]> {
+  const record = parseTimetable(await tx.get(STORE_KEYS.timetable));
+  const started = await tx.get(STORE_KEYS.historyStartedOn);
+  if (!record || !started) return [];
+  const calendar = await readCalendar(tx);
+  const marked = new Set(
+    (await readHistory(tx)).map((entry) => `${entry.date}|${entry.name}|${entry.startTime}`),
+  );
+  // The status keys are listed once; only a lecture with one is read.
+  const keyed = new Set((await tx.keys()).filter(isLectureStatusKey));
+  const today = new Date(now.getFullYear(), now.getMonth(), now.getDate());
+  const rows: LectureRow[] = [];
+  for (let back = 1; back <= MAX_LOOK_BACK; back += 1) {
+    const day = addCalendarDays(today, -back);
+    const date = getCurrentDateString(day);
+    if (date < started) break;
+    if (breakOn(calendar, date)) continue;
+    const weekday = WEEKDAYS[day.getDay()];
+    for (const meeting of meetingsOn(record, calendar, day)) {
+      const { slot, startTime } = meeting;
+      if (typeof slot.createdOn === 'string' && date < slot.createdOn) continue;
+      if (marked.has(`${date}|${slot.name}|${startTime}`)) continue;
+      const key = lectureStatusKey(date, slot.name, startTime);
+      if (keyed.has(key) && readStatus(await tx.get(key))) continue;
+      rows.push({
+        ...slot,
+        startTime,
+        endTime: meeting.endTime,
+        day: weekday,
+        date,
+        markedStatus: null,
+        ...(meeting.move ? { movedFrom: meeting.move.from } : {}),
+      });
     }
-    return rows;
-  });
+  }
+  return rows;
+}
+
+/** Lectures of one week (Monday to Sunday), as "Not Marked Yet" groups them. */
+export interface UnmarkedWeek {
+  /** The week's Monday. */
+  monday: DateString;
+  rows: LectureRow[];
+}
+
+/** Rows by their week, newest week first, each week's rows in the order given. */
+export function byWeek(rows: readonly LectureRow[]): UnmarkedWeek[] {
+  const weeks = new Map<DateString, LectureRow[]>();
+  for (const row of rows) {
+    const date = parseDateString(row.date);
+    if (!date) continue;
+    const monday = getCurrentDateString(addCalendarDays(date, -((date.getDay() + 6) % 7)));
+    const week = weeks.get(monday);
+    if (week) week.push(row);
+    else weeks.set(monday, [row]);
+  }
+  return [...weeks]
+    .sort(([a], [b]) => b.localeCompare(a))
+    .map(([monday, weekRows]) => ({ monday, rows: weekRows }));
 }
 
 /** The next local midnight after `now`, whatever the length of the day. */

@@ -3,13 +3,13 @@ import { fakeNotifier } from '@/test/fakeNotifier';
 import { counts, slot, timetableText } from '@/test/fixtures';
 import { MemoryStore } from '@/test/memoryStore';
 
-import { markDayOff, readTodayLectures, readUnmarkedLectures } from './home';
+import { markDayOff, readTodayLectures, readUnmarkedLectures, saveUnmarkedRule } from './home';
 import { markLecture } from './marking';
 import { moveLecture } from './moves';
 import { planLeave } from './leavePlan';
 import { readHistory } from '../records/history';
 import { parseTimetable } from '../records/records';
-import { saveUnmarkedRule } from '../profile/settings';
+
 import { saveBreak } from '../timetable/calendarEdits';
 import { commitsFollowed, setStore } from '../store/queue';
 
@@ -94,9 +94,11 @@ describe('a lecture moved for one week', () => {
   it('is offered as unmarked on the day it was moved to, not on its usual day', async () => {
     await moveLecture({ slotId: 'phy', from: TUESDAY }, toThursday);
     setLocalTime(2026, 3, 13, 9, 0);
-    expect((await readUnmarkedLectures()).map((r) => `${r.date} ${r.name} ${r.startTime}`)).toEqual(
-      [`${THURSDAY} Maths 10:00`, `${THURSDAY} Physics 14:00`],
-    );
+    const thisWeek = (await readUnmarkedLectures()).filter((r) => r.date >= '2026-03-09');
+    expect(thisWeek.map((r) => `${r.date} ${r.name} ${r.startTime}`)).toEqual([
+      `${THURSDAY} Maths 10:00`,
+      `${THURSDAY} Physics 14:00`,
+    ]);
   });
 
   it('is counted once by the rule for unmarked lectures, on its new day', async () => {

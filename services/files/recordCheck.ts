@@ -24,6 +24,7 @@ import {
   TargetsShape,
   TimeShape,
   TimetableShape,
+  UnmarkedRuleShape,
   WeekAShape,
 } from '../records/shapes';
 
@@ -61,7 +62,7 @@ const TEXT_RECORDS: Record<string, v.GenericSchema<string>> = {
   [STORE_KEYS.historyStartedOn]: DateShape,
   [STORE_KEYS.lastBunkModalShown]: SHORT_SETTING,
   [STORE_KEYS.weekA]: WeekAShape,
-  [STORE_KEYS.unmarkedRule]: v.picklist(['ask', 'present', 'absent']),
+  [STORE_KEYS.unmarkedRule]: UnmarkedRuleShape,
   [STORE_KEYS.unmarkedRuleSince]: DateShape,
   [STORE_KEYS.theme]: v.picklist(['system', 'light', 'dark']),
   [STORE_KEYS.language]: v.picklist(['system', 'en', 'hi', 'pt-BR']),

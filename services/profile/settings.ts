@@ -1,4 +1,4 @@
-import { getCurrentDateString } from '../lib/dates';
+import type { UnmarkedRule } from '../records/shapes';
 import { readLanguageChoice, type LanguageChoice } from '../i18n/i18n';
 import { askToKeepData } from '../platform/storageUsage';
 import { parseCriteria, STORE_KEYS } from '../records/records';
@@ -115,26 +115,25 @@ export async function completeOnboarding(): Promise<void> {
   void askToKeepData();
 }
 
-/** What a lecture left unmarked counts as once its day has ended. */
-export type UnmarkedRule = 'ask' | 'present' | 'absent';
+export type { UnmarkedRule } from '../records/shapes';
 
-/** The stored rule; anything else asks, as the app always did. Failures reach the caller. */
-export async function loadUnmarkedRule(): Promise<UnmarkedRule> {
-  const value = await getItem(STORE_KEYS.unmarkedRule);
-  return value === 'present' || value === 'absent' ? value : 'ask';
+/** The rule as the Profile shows it: which, and from which day it counts. */
+export interface UnmarkedRuleChoice {
+  rule: UnmarkedRule;
+  /** The day from which it counts; null while it asks. */
+  since: string | null;
+  /** Chosen for the lectures already unmarked too: it counts from the history's first day. */
+  fromStart: boolean;
 }
 
-/**
- * Stores the rule, and from which day it holds (today: days before it are never counted by it),
- * in one commit. Failures reach the caller.
- */
-export function saveUnmarkedRule(rule: UnmarkedRule, now: Date = new Date()): Promise<void> {
-  return runOperation(async (tx) => {
-    if ((await tx.get(STORE_KEYS.unmarkedRule)) === rule) return;
-    tx.set(STORE_KEYS.unmarkedRule, rule);
-    if (rule === 'ask') tx.remove(STORE_KEYS.unmarkedRuleSince);
-    else tx.set(STORE_KEYS.unmarkedRuleSince, getCurrentDateString(now));
-  });
+/** The stored rule; anything else asks, as the app always did. Failures reach the caller. */
+export async function loadUnmarkedRule(): Promise<UnmarkedRuleChoice> {
+  const value = await getItem(STORE_KEYS.unmarkedRule);
+  const rule: UnmarkedRule = value === 'present' || value === 'absent' ? value : 'ask';
+  if (rule === 'ask') return { rule, since: null, fromStart: false };
+  const since = await getItem(STORE_KEYS.unmarkedRuleSince);
+  const started = await getItem(STORE_KEYS.historyStartedOn);
+  return { rule, since, fromStart: since !== null && since === started };
 }
 
 /** How the app looks: as the phone is set, or light or dark whatever it is set to. */

@@ -245,6 +245,9 @@ const NoticeShape = v.picklist(['remindersCut', 'exactAlarms', 'webReminders']);
 
 export const NoticesShape = v.pipe(v.array(NoticeShape), v.maxLength(10));
 
+/** What a lecture left unmarked counts as once its day has ended; "ask" counts nothing. */
+export const UnmarkedRuleShape = v.picklist(['ask', 'present', 'absent']);
+
 /** The criteria as stored: a whole number from 0 to 100 as decimal text. */
 export const CriteriaShape = v.pipe(v.string(), v.regex(/^(100|[1-9]?\d)$/));
 
@@ -269,3 +272,4 @@ export type SemesterSubject = v.InferOutput<typeof SemesterSubjectShape>;
 export type Semester = v.InferOutput<typeof SemesterShape>;
 export type AnsweredReminder = v.InferOutput<typeof AnsweredShape>;
 export type NoticeName = v.InferOutput<typeof NoticeShape>;
+export type UnmarkedRule = v.InferOutput<typeof UnmarkedRuleShape>;
