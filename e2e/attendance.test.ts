@@ -214,6 +214,11 @@ describe('lectures left unmarked, with "Count as missed"', () => {
       .getByText('A lecture still unmarked when its day has ended counts as missed.')
       .waitFor();
     await page.getByRole('button', { name: /^Count as missed/ }).click();
+    // Monday the 2nd was left unmarked before: asked, it stays so.
+    await answerDialog(page, 'Lectures Already Unmarked', 'Only from now on');
+    await page.getByRole('button', { name: 'Unmarked Lectures' }).click();
+    await page.getByText(/counts as missed\. Counts lectures from Mon, 9 Mar 2026 on\.$/).waitFor();
+    await page.getByRole('button', { name: 'Cancel' }).filter({ visible: true }).click();
     await page.getByRole('button', { name: 'Go back' }).filter({ visible: true }).click();
 
     // Tuesday's start: Monday's Physics was never marked.

@@ -84,6 +84,7 @@ export async function openApp(browser: Browser, options: OpenOptions = {}): Prom
   });
   await options.beforeLoad?.(context);
   const page = await context.newPage();
+  await slowedDown(context, page);
   const errors: string[] = [];
   page.on('console', (message) => {
     if (message.type() !== 'error') return;
@@ -95,6 +96,17 @@ export async function openApp(browser: Browser, options: OpenOptions = {}): Prom
   if (options.time) await page.clock.install({ time: options.time });
   await page.goto(BASE_URL + (options.path ?? '/'));
   return { page, context, errors, outside };
+}
+
+/**
+ * With E2E_CPU_SLOWDOWN set (4, say), the page's CPU runs that many times slower, as on a busy
+ * machine or a cheap phone (DevTools' CPU throttling). A tab a test opens itself calls it too.
+ */
+export async function slowedDown(context: BrowserContext, page: Page): Promise<void> {
+  const rate = Number(process.env.E2E_CPU_SLOWDOWN ?? 1);
+  if (!(rate > 1)) return;
+  const session = await context.newCDPSession(page);
+  await session.send('Emulation.setCPUThrottlingRate', { rate });
 }
 
 /** What the page was refused by its content policy so far (directive and what it blocked). */

@@ -1,4 +1,4 @@
-import type { Browser } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 
 import {
   answerDialog,
@@ -6,6 +6,7 @@ import {
   launchBrowser,
   openApp,
   SET_UP,
+  slowedDown,
   stored,
   storedNote,
   waitForStored,
@@ -194,6 +195,97 @@ describe('the same note open in two tabs', () => {
     await page.getByText('5 words • 24 characters').waitFor();
     expect(errors).toEqual([]);
   });
+});
+
+describe('typing in two tabs in quick turns', () => {
+  const CHANGED = 'This note was changed in another tab.';
+  const notes = JSON.stringify([
+    { id: 's1', name: 'Physics', topics: [{ id: 't1', name: 'Waves', notes: 'λ' }] },
+  ]);
+  /** The field's text, and whether the "Saved" badge can be seen now. */
+  const state = (tab: Page) =>
+    tab.evaluate(() => {
+      const badge = document.querySelector('[data-testid="saved-badge"]');
+      return {
+        text: (document.querySelector('textarea') as HTMLTextAreaElement | null)?.value,
+        saved: badge !== null && Number(getComputedStyle(badge).opacity) > 0,
+      };
+    });
+
+  it.each([
+    ['Keep Mine', 'the tab that asks keeps its text'],
+    ['Show Theirs', 'the tab that asks shows the other’s'],
+  ])(
+    'answered "%s" (%s): every key of the text kept is stored, and "Saved" is never said of less',
+    async (answer) => {
+      const { page, context, errors } = await openApp(browser, {
+        storage: { ...SET_UP, subjects: notes },
+        path: '/note/s1/t1',
+      });
+      const other = await context.newPage();
+      await slowedDown(context, other);
+      await other.goto(`${BASE_URL}/note/s1/t1`);
+      const tabs = [page, other];
+      const field = (tab: typeof page) => tab.getByPlaceholder('Start writing your notes here...');
+      for (const tab of tabs) await tab.getByText('1 word • 1 character').waitFor();
+      const askingTab = () =>
+        Promise.race(
+          tabs.map((tab, n) =>
+            tab
+              .getByRole('alertdialog', { name: CHANGED })
+              .waitFor({ timeout: 1500 })
+              .then(
+                () => n,
+                () => -1,
+              ),
+          ),
+        );
+
+      let asked = 0;
+      for (let round = 0; round < 20; round += 1) {
+        const typed = tabs.map((_, n) => ` ${n === 0 ? 'a' : 'b'}${round}`);
+        // A key in one tab, then a key in the other, before either save has landed.
+        for (const tab of tabs) await field(tab).press('End');
+        for (let key = 0; key < typed[0].length; key += 1) {
+          for (const [n, tab] of tabs.entries()) await field(tab).press(typed[n][key]);
+        }
+        // Each tab that finds the other's save first asks, and is answered, until none asks.
+        let kept: string | null = null;
+        const log: string[] = [];
+        for (let tab = await askingTab(); tab >= 0; tab = await askingTab()) {
+          asked += 1;
+          const keeper = answer === 'Keep Mine' ? tab : 1 - tab;
+          kept = await field(tabs[keeper]).inputValue();
+          log.push(
+            `${tab} asked; kept ${keeper}: ${kept}; other: ${await field(tabs[1 - keeper]).inputValue()}`,
+          );
+          await answerDialog(tabs[tab], CHANGED, answer);
+        }
+        const value = await waitForStored(page, 'note:s1/t1', (text) =>
+          kept !== null ? text === kept : typed.every((key) => (text ?? '').includes(key.trim())),
+        );
+        // The kept text holds every key its tab typed this round, and both tabs show it.
+        if (kept !== null) {
+          expect({ kept, typed, log, ok: typed.some((key) => kept?.endsWith(key)) }).toMatchObject({
+            ok: true,
+          });
+        }
+        for (const tab of tabs) {
+          await tab.waitForFunction(
+            ([text]) => (document.querySelector('textarea') as HTMLTextAreaElement).value === text,
+            [value],
+          );
+          // "Saved" is said only of the text stored.
+          const now = await state(tab);
+          expect(now.saved && now.text !== value).toBe(false);
+        }
+      }
+      // The tabs met: the other tab's saves came in between.
+      expect(asked).toBeGreaterThan(0);
+      expect(errors).toEqual([]);
+    },
+    180_000,
+  );
 });
 
 describe('offline means offline', () => {

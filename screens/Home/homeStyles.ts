@@ -74,8 +74,8 @@ export const styles = themedStyles(() => ({
   },
   sectionInRow: { marginHorizontal: 0, marginTop: 0, marginBottom: 0 },
   countPill: {
-    color: colors.onAccent,
-    backgroundColor: colors.accent,
+    color: colors.text,
+    backgroundColor: colors.surfaceRaised,
     fontSize: fontSize.small,
     fontWeight: '700',
     paddingHorizontal: spacing.sm,

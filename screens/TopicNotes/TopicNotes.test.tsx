@@ -264,6 +264,36 @@ describe('the note editor', () => {
 describe('a note changed in another tab', () => {
   /** Where another tab stores the note. */
   const KEY = noteKey('s1', 't1');
+  // A conflict keeps this tab's text as a draft: the next note opens without one.
+  beforeEach(() => AsyncStorage.clear());
+
+  it('is never the editor’s own save still under way on a slow store', async () => {
+    seed('first');
+    renderEditor();
+    await screen.findByText('1 word • 5 characters');
+    store.options.delay = 150;
+    fireEvent.changeText(editor(), 'first a');
+    // The first save has begun, and is slow: the next one starts before it has landed.
+    await wait(120);
+    fireEvent.changeText(editor(), 'first ab');
+    await wait(2000);
+    expect(alert).not.toHaveBeenCalled();
+    expect(stored().notes).toBe('first ab');
+  });
+
+  it('hides "Saved" once a save finds another tab’s text, so it is never said of text not stored', async () => {
+    seed('first');
+    renderEditor();
+    await screen.findByText('1 word • 5 characters');
+    fireEvent.changeText(editor(), 'first and mine');
+    await wait(400);
+    expect(badgeOpacity()).toBeGreaterThan(0);
+    fireEvent.changeText(editor(), 'first and mine again');
+    store.put(KEY, 'first and theirs');
+    await wait(150);
+    expect(alert.mock.calls.at(-1)[0]).toBe(CHANGED_TITLE);
+    expect(badgeOpacity()).toBe(0);
+  });
 
   it('shows the newer text at once while nothing typed here is unsaved', async () => {
     seed('first');

@@ -12,7 +12,7 @@ import {
   readDraft,
   type NoteDraft,
 } from '@/services/notes/noteDrafts';
-import { loadNoteForEditing, storeNoteText } from '@/services/notes/notes';
+import { loadNoteForEditing, storeNoteText, type NoteSave } from '@/services/notes/notes';
 import { showDialog } from '@/components/dialog';
 
 const SAVE_DELAY_MS = 100;
@@ -94,6 +94,35 @@ export function useNoteEditor(
     ]).start();
   }, [savedOpacity]);
 
+  /** The badge says "Saved" only of text that is stored: a save that did not store hides it. */
+  const hideSavedFeedback = useCallback(() => {
+    savedOpacity.stopAnimation();
+    savedOpacity.setValue(0);
+  }, [savedOpacity]);
+
+  // While the student is asked what to do with a note changed in another tab, no save is made.
+  const askingOfChange = useRef(false);
+  const noteChanged = useRef(() => {});
+
+  // The saves of this editor, one after another: each is based on the text the one before it
+  // stored, so that a save made while the one before is still under way (a slow store, a busy
+  // phone) is never taken for another tab's change.
+  const saveChain = useRef<Promise<unknown>>(Promise.resolve());
+  const storeText = useCallback(
+    (toSave: string): Promise<NoteSave> => {
+      const run = saveChain.current.then(async (): Promise<NoteSave> => {
+        // Asked meanwhile what to do with another tab's text: nothing is written until answered.
+        if (askingOfChange.current) return 'changed';
+        const outcome = await storeNoteText(subjectId, topicId, toSave, stored.current);
+        if (outcome === 'saved') stored.current = toSave;
+        return outcome;
+      });
+      saveChain.current = run.catch(() => undefined);
+      return run;
+    },
+    [subjectId, topicId],
+  );
+
   /** The topic is gone: the text stays as a draft and on the screen, and takes no more typing. */
   const topicGone = useCallback(
     (toSave: string) => {
@@ -112,20 +141,17 @@ export function useNoteEditor(
     [subjectId, topicId],
   );
 
-  // While the student is asked what to do with a note changed in another tab, no save is made.
-  const askingOfChange = useRef(false);
-  const noteChanged = useRef(() => {});
-
   const saveNote = useCallback(
     async (toSave: string): Promise<boolean> => {
       if (askingOfChange.current) return false;
       setSaving(true);
-      let outcome: Awaited<ReturnType<typeof storeNoteText>> = 'failed';
+      let outcome: NoteSave = 'failed';
       try {
-        outcome = await storeNoteText(subjectId, topicId, toSave, stored.current);
+        outcome = await storeText(toSave);
       } finally {
         setSaving(false);
       }
+      if (outcome !== 'saved') hideSavedFeedback();
       if (outcome === 'gone') {
         topicGone(toSave);
         return false;
@@ -137,7 +163,6 @@ export function useNoteEditor(
       const saved = outcome === 'saved';
       setSaveFailed(!saved);
       if (saved) {
-        stored.current = toSave;
         if (unsaved.current === toSave) unsaved.current = null;
         void dropDraft(subjectId, topicId);
         showSavedFeedback();
@@ -146,9 +171,22 @@ export function useNoteEditor(
       }
       return saved;
     },
-    [subjectId, topicId, showSavedFeedback, topicGone],
+    [subjectId, topicId, storeText, showSavedFeedback, hideSavedFeedback, topicGone],
   );
 
+  // Another tab saved: with nothing typed here that is not stored, its text is shown at once;
+  // with unsaved typing, the next save finds the change and asks.
+  const showNewerText = useCallback(() => {
+    if (unsaved.current !== null || askingOfChange.current) return;
+    const key = `${subjectId}/${topicId}`;
+    void loadNoteForEditing(subjectId, topicId).then((result) => {
+      if (currentKey.current !== key || unsaved.current !== null || !result.note) return;
+      if (result.note.notes === stored.current) return;
+      stored.current = result.note.notes;
+      showText(result.note.notes);
+      setTitle(result.note.name);
+    });
+  }, [subjectId, topicId, showText]);
   /**
    * The stored note is no longer the text this editor was based on: another tab saved it. This
    * editor's text is kept as a draft, and the student chooses: store it over theirs, or show
@@ -189,6 +227,8 @@ export function useNoteEditor(
               unsaved.current = null;
               setSaveFailed(false);
               showText(theirs);
+              // What the other tab stored while this one asked is shown too.
+              showNewerText();
             },
           },
         ]);
@@ -244,19 +284,6 @@ export function useNoteEditor(
 
   useEffect(loadNote, [loadNote]);
 
-  // Another tab saved: with nothing typed here that is not stored, its text is shown at once;
-  // with unsaved typing, the next save finds the change and asks.
-  const showNewerText = useCallback(() => {
-    if (unsaved.current !== null || askingOfChange.current) return;
-    const key = `${subjectId}/${topicId}`;
-    void loadNoteForEditing(subjectId, topicId).then((result) => {
-      if (currentKey.current !== key || unsaved.current !== null || !result.note) return;
-      if (result.note.notes === stored.current) return;
-      stored.current = result.note.notes;
-      showText(result.note.notes);
-      setTitle(result.note.name);
-    });
-  }, [subjectId, topicId, showText]);
   useOtherTabChanges(showNewerText);
 
   /**
@@ -271,16 +298,16 @@ export function useNoteEditor(
     if (toSave === null) return;
     const base = stored.current;
     void keepDraft(subjectId, topicId, { text: toSave, base, failed: false });
-    void storeNoteText(subjectId, topicId, toSave, base).then((outcome) => {
+    void storeText(toSave).then((outcome) => {
       if (outcome === 'saved') {
-        stored.current = toSave;
         if (unsaved.current === toSave) unsaved.current = null;
         void dropDraft(subjectId, topicId);
       } else {
+        hideSavedFeedback();
         void keepDraft(subjectId, topicId, { text: toSave, base, failed: true });
       }
     });
-  }, [subjectId, topicId]);
+  }, [subjectId, topicId, storeText, hideSavedFeedback]);
 
   // After a failed save, leaving tries once more, and asks when that fails too.
   const askBeforeLeaving = useCallback(
