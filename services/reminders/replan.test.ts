@@ -3,6 +3,7 @@ import { fakeNotifier } from '@/test/fakeNotifier';
 import { slot, timetableText } from '@/test/fixtures';
 import { MemoryStore } from '@/test/memoryStore';
 
+import { correctMark } from '../attendance/history';
 import { markLecture } from '../attendance/marking';
 import { moveLecture } from '../attendance/moves';
 import { startNewSemester } from '../attendance/semesters';
@@ -158,6 +159,24 @@ describe('the reminders follow the commits', () => {
     );
     await commitsFollowed();
     expect(fakeNotifier.pending.has(BUNK_ALERT_ID)).toBe(false);
+  });
+
+  it('a mark judges the morning alert again: set, then a lecture marked absent, then gone', async () => {
+    // Sunday evening: Monday's Physics alone (10 of 12, 76.9 % once skipped) may be skipped.
+    setLocalTime(2026, 3, 8, 20, 0);
+    store.put('timetable', timetableText({ Monday: [slot('Physics', '09:00', '10:00', 10, 12)] }));
+    await saveCriteria(75);
+    await commitsFollowed();
+    expect(fakeNotifier.pending.get(BUNK_ALERT_ID)?.at).toEqual(new Date(2026, 2, 9, 7, 0));
+    // Last Monday's lecture, marked absent now: skipping tomorrow would give 10 of 14, 71.4 %.
+    const physicsOn = { name: 'Physics', startTime: '09:00', day: 'Monday' };
+    await markLecture(physicsOn, '2026-03-02', 'absent', 'screen');
+    await commitsFollowed();
+    expect(fakeNotifier.pending.has(BUNK_ALERT_ID)).toBe(false);
+    // Corrected to present, the day may be skipped again: the alert is set once more.
+    await correctMark({ ...physicsOn, date: '2026-03-02' }, 'present');
+    await commitsFollowed();
+    expect(fakeNotifier.pending.has(BUNK_ALERT_ID)).toBe(true);
   });
 
   it('a changed criteria judges the morning alert again', async () => {

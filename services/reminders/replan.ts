@@ -12,7 +12,8 @@ import { lectureInputs, rearmReminders, type ReminderPlan } from './reminders';
  * meet on or the targets, the lecture reminders are planned again and the morning alert is judged
  * again, here and nowhere else. A lecture marked cancelled asks nothing more: its reminder goes, and
  * the day is judged again without it. Other marks change only counters: the lecture reminders do
- * not depend on them, and the morning alert is judged again on the home screen's visits.
+ * not depend on them, but the morning alert does, so every commit of counters, marks or the
+ * history judges it again (a day marked absent into no longer being skippable loses its alert).
  */
 
 /** Records besides the timetable's lectures that decide which lectures meet when. */
@@ -28,6 +29,14 @@ const TARGET_KEYS: readonly string[] = [STORE_KEYS.percentage, STORE_KEYS.subjec
 
 const touches = (commit: CommitRecord, key: string) =>
   commit.set.has(key) || commit.remove.has(key);
+
+/** Whether a commit changed what the morning alert weighs: counters, marks or the history. */
+function countsChanged(commit: CommitRecord): boolean {
+  if (touches(commit, STORE_KEYS.timetable) || touches(commit, STORE_KEYS.attendanceHistory)) {
+    return true;
+  }
+  return [...commit.set.keys(), ...commit.remove].some(isLectureStatusKey);
+}
 
 /** What the lecture reminders take of a stored timetable, as text to compare. */
 function lecturesOf(text: string | null): string {
@@ -87,7 +96,7 @@ async function follow(commit: CommitRecord): Promise<void> {
     );
   }
   if (lectures || language) await replanLectures();
-  if (lectures || targets || language) await scheduleOrAlertBunkStatus();
+  if (lectures || targets || language || countsChanged(commit)) await scheduleOrAlertBunkStatus();
 }
 
 let stop: (() => void) | null = null;
