@@ -13,7 +13,13 @@
  *   drops the alarms and keeps the list, and the library sets alarms again from it only at boot;
  * - scheduling under an identifier that is taken replaces request and alarm (ExpoSchedulingDelegate
  *   saves the request under its id and sets the alarm of that id's PendingIntent);
- * - a date in the past: iOS refuses it, Android removes the request and reports success.
+ * - a date in the past: iOS refuses it, Android removes the request and reports success;
+ * - Android sets each request's alarm at its next trigger date from the moment it is scheduled
+ *   (WeeklyTrigger.nextTriggerDate: this week's weekday and time, or next week's once passed), and
+ *   when an alarm goes off shows the request and sets the alarm again for the next date
+ *   (ExpoSchedulingDelegate.triggerNotification). Without the exact-alarm grant the alarm is
+ *   inexact (setAndAllowWhileIdle) and may go off late: here no alarm goes off by itself, only
+ *   when a test calls `releaseHeldAlarms`, as Doze would let them after holding them back.
  */
 
 interface Request {
@@ -33,6 +39,8 @@ export class ExpoNotificationsModel {
   scheduled = new Map<string, Request>();
   /** The alarms the phone holds (Android), by request identifier. */
   alarms = new Set<string>();
+  /** When each alarm is set to go off (ms). */
+  alarmAt = new Map<string, number>();
   /** Every identifier given to scheduleNotificationAsync, in order. */
   scheduleCalls: string[] = [];
   /** The next scheduling calls of these identifiers fail (the platform refuses them). */
@@ -51,6 +59,7 @@ export class ExpoNotificationsModel {
     this.scheduled.clear();
     this.channels.clear();
     this.alarms.clear();
+    this.alarmAt.clear();
     this.scheduleCalls = [];
     this.refuse.clear();
     this.presented.clear();
@@ -73,6 +82,31 @@ export class ExpoNotificationsModel {
   forceStop(): void {
     this.kill();
     this.alarms.clear();
+    this.alarmAt.clear();
+  }
+
+  /**
+   * Doze lets the alarms that are due go off now (the system held them back until it wakes):
+   * each shows its request as it stands, a weekly one is set again for its next date, a one-off
+   * one is used up. An alarm set again meanwhile for a later date shows nothing now.
+   */
+  releaseHeldAlarms(): string[] {
+    const now = Date.now();
+    const fired: string[] = [];
+    for (const [identifier, at] of [...this.alarmAt]) {
+      if (at > now || !this.alarms.has(identifier)) continue;
+      const request = this.scheduled.get(identifier);
+      if (!request) continue;
+      this.fire(identifier, now);
+      fired.push(identifier);
+      if (request.trigger.type === 'weekly') {
+        this.alarmAt.set(identifier, nextTriggerAt(request.trigger, now));
+      } else {
+        this.alarms.delete(identifier);
+        this.alarmAt.delete(identifier);
+      }
+    }
+    return fired;
   }
 
   /** The system shows a request at `at`: a one-off request is used up, a weekly one stays. */
@@ -140,6 +174,7 @@ export class ExpoNotificationsModel {
       cancelScheduledNotificationAsync: jest.fn(async (identifier: string) => {
         this.scheduled.delete(identifier);
         this.alarms.delete(identifier);
+        this.alarmAt.delete(identifier);
       }),
       dismissNotificationAsync: jest.fn(async (identifier: string) => {
         this.presented.delete(identifier);
@@ -167,11 +202,26 @@ export class ExpoNotificationsModel {
             trigger: input.trigger,
           });
           this.alarms.add(identifier);
+          this.alarmAt.set(
+            identifier,
+            date instanceof Date ? date.getTime() : nextTriggerAt(input.trigger, Date.now()),
+          );
           return identifier;
         },
       ),
     };
   }
+}
+
+/** A weekly trigger's next date from `now` on (its weekday counts 1 for Sunday, as the library's). */
+function nextTriggerAt(trigger: Request['trigger'], now: number): number {
+  const { weekday, hour, minute } = trigger as { weekday?: number; hour?: number; minute?: number };
+  if (weekday === undefined || hour === undefined || minute === undefined) return now;
+  const from = new Date(now);
+  const at = new Date(from.getFullYear(), from.getMonth(), from.getDate(), hour, minute);
+  at.setDate(at.getDate() + ((weekday - 1 - from.getDay() + 7) % 7));
+  if (at.getTime() < now) at.setDate(at.getDate() + 7);
+  return at.getTime();
 }
 
 /** One model for every run of the app's modules in a test file (kept on the global object, so

@@ -165,6 +165,11 @@ describe("today's lectures", () => {
     const [physics] = store.json<{ days: { subjects: { totalClasses: number }[] }[] }>('timetable')
       .days[0].subjects;
     expect(physics.totalClasses).toBe(1);
+    // What the mark set going (the morning alert judged again) ends on this store's slow calls,
+    // before the fake clock goes.
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(1000);
+    });
   });
 
   it('a marking failure shows the error and keeps the buttons', async () => {

@@ -3,7 +3,7 @@ import { fakeNotifier, reminderPress } from '@/test/fakeNotifier';
 import { counts, slot, timetableText } from '@/test/fixtures';
 import { failCall, MemoryStore } from '@/test/memoryStore';
 
-import { reminderId } from '../records/reminderIds';
+import { BUNK_ALERT_ID, reminderId } from '../records/reminderIds';
 import { scheduleWeeklyLectures } from '../reminders/reminders';
 import type { TimetableRecord } from '../records/records';
 import { attachHome, startTakingAnswers, takePress, type AnswerReport } from './answers';
@@ -69,7 +69,8 @@ describe('an answer on a phone', () => {
     ]);
     expect(fakeNotifier.shown.has(MONDAY_0900)).toBe(false);
     expect(fakeNotifier.pending.has(MONDAY_0900)).toBe(true);
-    expect(fakeNotifier.cancelled).toEqual([]);
+    // Only the morning alert is taken down, to be judged again on the new counts.
+    expect(fakeNotifier.cancelled.filter((id) => id !== BUNK_ALERT_ID)).toEqual([]);
   });
 
   it('Dismiss takes it out of the shade and counts nothing', async () => {

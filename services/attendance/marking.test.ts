@@ -1,3 +1,4 @@
+import { BUNK_ALERT_ID } from '../records/reminderIds';
 import { fakeNotifier } from '@/test/fakeNotifier';
 import { setLocalTime } from '@/test/clock';
 import { counts, slot, timetableText } from '@/test/fixtures';
@@ -246,14 +247,16 @@ describe('a lecture marked on a screen', () => {
     seed({ timetable: weekWithTwoPhysicsSlots() });
     await markLecture(physics('09:00'), TODAY, 'present', 'screen');
     await new Promise((resolve) => setImmediate(resolve));
-    expect(fakeNotifier.dismissed).toEqual([
+    // The morning alert is judged again on the new counts: it is not this lecture's.
+    const lectures = () => fakeNotifier.dismissed.filter((id) => id !== BUNK_ALERT_ID);
+    expect(lectures()).toEqual([
       'lecture|Monday|09:00|Physics',
       `lecture|Monday|09:00|Physics|${TODAY}`,
     ]);
     fakeNotifier.dismissed = [];
     await markLecture(physics('11:00'), TODAY, 'present', 'foreground');
     await new Promise((resolve) => setImmediate(resolve));
-    expect(fakeNotifier.dismissed).toEqual([]);
+    expect(lectures()).toEqual([]);
   });
 });
 

@@ -74,6 +74,44 @@ describe('re-arming the reminders on Android', () => {
     expect(mockModel.scheduled.get('lecture|Monday|09:00|Physics')).toBeDefined();
   });
 
+  it.each([
+    ['weekly reminder', WEEK, {}, 'lecture|Monday|09:00|Physics'],
+    [
+      'reminder of one date (a lecture of weeks A)',
+      timetableText({ Monday: [slot('Physics', '09:00', '10:00', 0, 0, { weeks: 'A' })] }),
+      { weekA: '2026-03-09' },
+      'lecture|Monday|09:00|Physics|2026-03-09',
+    ],
+  ])(
+    'a %s that the system holds back past its time still shows after a start within the hour',
+    async (_kind, timetable, records, id) => {
+      setLocalTime(2026, 3, 8, 12, 0); // Sunday
+      const store = new MemoryStore({ timetable, ...records });
+      await launch('android', store).reminders.rearmReminders();
+      expect(mockModel.alarms.has(id)).toBe(true);
+      // 09:00 has come; Doze holds the inexact alarm back. The app starts at 09:20.
+      setLocalTime(2026, 3, 9, 9, 20);
+      await launch('android', store).reminders.rearmReminders();
+      // At 09:40 the system lets it go off: the reminder shows.
+      setLocalTime(2026, 3, 9, 9, 40);
+      expect(mockModel.releaseHeldAlarms()).toContain(id);
+      expect(mockModel.presented.has(id)).toBe(true);
+    },
+  );
+
+  it('after the hour, a re-plan sets a weekly reminder again as usual', async () => {
+    setLocalTime(2026, 3, 8, 12, 0);
+    const store = new MemoryStore({ timetable: WEEK });
+    await launch('android', store).reminders.rearmReminders();
+    setLocalTime(2026, 3, 9, 10, 5);
+    mockModel.scheduleCalls = [];
+    await launch('android', store).reminders.rearmReminders();
+    expect(mockModel.scheduleCalls).toContain('lecture|Monday|09:00|Physics');
+    expect(mockModel.alarmAt.get('lecture|Monday|09:00|Physics')).toBe(
+      new Date(2026, 2, 16, 9, 0).getTime(),
+    );
+  });
+
   it('one request the platform refuses never stops the others', async () => {
     setLocalTime(2026, 3, 8, 12, 0);
     mockModel.refuse.add('lecture|Monday|11:00|Maths');

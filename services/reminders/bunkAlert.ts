@@ -112,10 +112,12 @@ async function dropBunkAlert(): Promise<void> {
 
 /**
  * Drops the morning alert (pending, or shown earlier) and schedules it again when every lecture of
- * the day it is about may be skipped. Never fails.
+ * the day it is about may be skipped. The clock is read when its turn comes (unless `at` is
+ * given), so a judgement queued behind others weighs the day as it is then. Never fails.
  */
-export function scheduleOrAlertBunkStatus(now: Date = new Date()): Promise<void> {
+export function scheduleOrAlertBunkStatus(at?: Date): Promise<void> {
   return inBunkAlertTurn(async () => {
+    const now = at ?? new Date();
     try {
       await dropBunkAlert();
       const target = bunkAlertTarget(now);

@@ -2,6 +2,7 @@ import { readCalendar, slotWeeks, type LectureCalendar } from '../records/lectur
 import { logError } from '../lib/log';
 import { ensureCategories } from './notifications';
 import { notifier } from '../platform/notifier';
+import type { PendingNotification } from '../platform/notifier.types';
 import {
   isSlot,
   lectureStatusKey,
@@ -11,9 +12,21 @@ import {
   usableDays,
   type TimetableDay,
 } from '../records/records';
-import { plannedLectureKey, planReminders, type LectureReminderInput } from './plan';
+import {
+  nextOccurrence,
+  plannedLectureKey,
+  planReminders,
+  type LectureReminderInput,
+} from './plan';
 import { serialQueue } from '../lib/serial';
-import { deviceZoneName, getCurrentDateString, WEEKDAYS } from '../lib/dates';
+import {
+  addCalendarDays,
+  deviceZoneName,
+  getCurrentDateString,
+  parseDateString,
+  weekdayNumber,
+  WEEKDAYS,
+} from '../lib/dates';
 import { committed, getItem } from '../store/queue';
 import { languageNow } from '../i18n/i18n';
 
@@ -33,6 +46,13 @@ export interface ReminderPlan {
 
 /** A reminder about to fire is left alone rather than replaced. */
 export const ABOUT_TO_FIRE_MS = 2 * 60 * 1000;
+/**
+ * The longest Android holds back an inexact alarm (one set without the "Alarms & reminders"
+ * grant, with setAndAllowWhileIdle: the platform's documentation allows up to an hour in Doze).
+ * A reminder whose lecture began less than this ago may not have been shown yet: a re-plan leaves
+ * it as it is, since replacing a weekly one sets next week's and cancelling a dated one ends it.
+ */
+export const HELD_BACK_MS = 60 * 60 * 1000;
 /** Closer than this a one-off reminder is left out: iOS refuses it, Android drops it. */
 const TOO_SOON_MS = 5 * 1000;
 
@@ -61,12 +81,13 @@ export function scheduleWeeklyLectures(
     const limits = await notifier.schedulingLimits();
     const calendar = await readCalendar(committed);
     const now = new Date();
+    const cancelled = await cancelledToday(lectures, calendar, now);
     const plan = planReminders(
       lectures,
       calendar,
       { maxPending: limits.maxPending, planWeeks: planWeeks(limits.maxPending) },
       now,
-      await cancelledToday(lectures, calendar, now),
+      cancelled,
     );
     // A dated reminder is a fixed instant (iOS: a time-interval trigger, TriggerRecords.swift;
     // Android: an alarm at a time), set at its lecture's wall-clock time in the zone it was
@@ -81,10 +102,37 @@ export function scheduleWeeklyLectures(
     const wanted = new Map(plan.requests.map((request) => [request.id as string, request]));
     const pending = await notifier.listPending();
     const present = new Set<string>();
+    // On Android, the reminders of lectures that began within the hour, which the system may
+    // still hold back: each is left to fire, unless its lecture was called off for the day.
+    const heldBack = new Set(
+      limits.listIsArmed
+        ? []
+        : pending
+            .filter((notification) => typeof notification.data?.type !== 'string')
+            .filter((notification) => {
+              const began = occurrenceBegun(notification, now);
+              return (
+                began !== null &&
+                now.getTime() - began.getTime() < HELD_BACK_MS &&
+                !cancelled.has(
+                  plannedLectureKey(
+                    getCurrentDateString(began),
+                    String(notification.data?.lectureName ?? ''),
+                    String(notification.data?.lectureStartTime ?? ''),
+                  ),
+                )
+              );
+            })
+            .map((notification) => notification.id),
+    );
     let failed = 0;
     for (const notification of pending) {
       // The morning alert and a test reminder are not the lectures'.
       if (typeof notification.data?.type === 'string') continue;
+      if (heldBack.has(notification.id)) {
+        present.add(notification.id);
+        continue;
+      }
       const request = wanted.get(notification.id);
       const otherZone = request?.weekly === undefined && notification.data?.plannedZone !== zone;
       // Reminders from before languages were kept speak English.
@@ -107,6 +155,7 @@ export function scheduleWeeklyLectures(
     }
     const toSchedule = plan.requests.filter((request) => {
       const due = request.at.getTime() - now.getTime();
+      if (heldBack.has(request.id as string)) return false;
       if (present.has(request.id as string)) {
         return (options.again || !limits.listIsArmed) && due > ABOUT_TO_FIRE_MS;
       }
@@ -129,6 +178,27 @@ export function scheduleWeeklyLectures(
       failed,
     };
   });
+}
+
+/**
+ * When the latest occurrence of a pending lecture reminder began, at or before `now`: the date in
+ * its id for one of one date, else the last of its weekday and time; null where it cannot be read.
+ */
+function occurrenceBegun(notification: PendingNotification, now: Date): Date | null {
+  const weekday = weekdayNumber(String(notification.data?.lectureDay ?? ''));
+  const time = /^(\d{2}):(\d{2})$/.exec(String(notification.data?.lectureStartTime ?? ''));
+  if (weekday === undefined || !time) return null;
+  const dated = /\|(\d{4}-\d{2}-\d{2})$/.exec(notification.id);
+  if (dated) {
+    const day = parseDateString(dated[1]);
+    if (!day) return null;
+    day.setHours(Number(time[1]), Number(time[2]), 0, 0);
+    return day <= now ? day : null;
+  }
+  const next = nextOccurrence(weekday, `${time[1]}:${time[2]}`, now);
+  const last = addCalendarDays(next, -7);
+  last.setHours(Number(time[1]), Number(time[2]), 0, 0);
+  return last <= now ? last : null;
 }
 
 /**
