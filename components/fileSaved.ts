@@ -1,10 +1,27 @@
 import { t } from '@/services/i18n/i18n';
+import { saveFile } from '@/services/platform/files';
+import type { FileKind, HandedFile } from '@/services/platform/files.types';
 import { showDialog } from './dialog';
 
 /**
- * Every export says the same once its file is handed over (downloaded in a browser, or given to
- * the app chosen in the phone's share sheet): what was saved, under which name.
+ * Every export says the same once its file is kept (downloaded in a browser): what was saved,
+ * under which name. Handed to a phone's share sheet, which cannot tell whether the student kept
+ * it or closed the sheet, nothing is claimed: the sheet itself asked where to keep it.
  */
-export function fileSaved(title: string, what: string, name: string): void {
-  showDialog(title, t('files.saved', { what, name }));
+export function fileSaved(title: string, what: string, file: HandedFile): void {
+  if (!file.saved) return;
+  showDialog(title, t('files.saved', { what, name: file.name }));
+}
+
+/** What a phone's share sheet asks, as its title: where to keep the file of this name. */
+export const chooseWhere = (name: string) => t('files.chooseWhere', { name });
+
+/** Writes a file and hands it over (see `saveFile`), then says so where it was kept. */
+export async function keepFile(
+  name: string,
+  content: string,
+  kind: FileKind,
+  said: { title: string; what: string },
+): Promise<void> {
+  fileSaved(said.title, said.what, await saveFile(name, content, kind, chooseWhere(name)));
 }

@@ -23,7 +23,10 @@ jest.mock('react-native-view-shot', () => ({
   captureRef: jest.fn(async () => 'file:///tmp/ReactNative/snapshot-1.png'),
   releaseCapture: jest.fn(),
 }));
-jest.mock('@/services/platform/files', () => ({ shareMadeFile: jest.fn(async () => undefined) }));
+// A phone's share sheet cannot say whether the file was kept.
+jest.mock('@/services/platform/files', () => ({
+  shareMadeFile: jest.fn(async (_uri: string, name: string) => ({ name, saved: false })),
+}));
 
 const print = Print.printToFileAsync as jest.Mock;
 const shared = shareMadeFile as jest.Mock;
@@ -52,7 +55,7 @@ describe('sharing on a phone', () => {
     render(<ShareButtons subject={null} withReport />);
     fireEvent.press(screen.getByRole('button', { name: 'Share Report' }));
     fireEvent.press(screen.getByRole('button', { name: 'Share Report' }));
-    await waitFor(() => expect(alert).toHaveBeenCalled());
+    await waitFor(() => expect(shared).toHaveBeenCalled());
     expect(print).toHaveBeenCalledTimes(1);
     const [{ html, width, height }] = print.mock.calls[0];
     expect([width, height]).toEqual([595, 842]);
@@ -61,12 +64,11 @@ describe('sharing on a phone', () => {
       'file:///cache/Print/7F3A.pdf',
       'tallivo-report-2026-03-20.pdf',
       'pdf',
+      'Choose where to keep tallivo-report-2026-03-20.pdf',
     );
-    expect(alert).toHaveBeenCalledWith(
-      'Report Saved',
-      'Your report was saved to tallivo-report-2026-03-20.pdf.',
-      undefined,
-    );
+    // The sheet has closed; whether the file was kept, nothing claims.
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Share Report' })).toBeEnabled());
+    expect(alert.mock.calls.map((call) => call[0])).not.toContain('Picture Saved');
   });
 
   it('says so when the print fails, and a later press tries again', async () => {
@@ -101,12 +103,11 @@ describe('sharing on a phone', () => {
       'file:///tmp/ReactNative/snapshot-1.png',
       'tallivo-attendance-2026-03-20.png',
       'png',
+      'Choose where to keep tallivo-attendance-2026-03-20.png',
     );
-    expect(releaseCapture).toHaveBeenCalledWith('file:///tmp/ReactNative/snapshot-1.png');
-    expect(alert).toHaveBeenCalledWith(
-      'Picture Saved',
-      'Your attendance was saved to tallivo-attendance-2026-03-20.png.',
-      undefined,
+    await waitFor(() =>
+      expect(releaseCapture).toHaveBeenCalledWith('file:///tmp/ReactNative/snapshot-1.png'),
     );
+    expect(alert.mock.calls.map((call) => call[0])).not.toContain('Picture Saved');
   });
 });

@@ -1,5 +1,7 @@
 import { reportFileName, type Report } from '@/services/attendance/report';
-import { saveFile } from '@/services/platform/files';
+import { saveFile, type HandedFile } from '@/services/platform/files';
+
+import { chooseWhere } from '../fileSaved';
 
 import type { Rasterise } from './reportPdf';
 
@@ -26,9 +28,8 @@ const canvasText: Rasterise = (text, size, bold, colour) => {
  * The browser lays the PDF out itself and downloads it: printing the page would only open the
  * print dialog. The PDF library comes with the first report made, not with the app.
  */
-export async function shareReport(report: Report): Promise<string> {
+export async function shareReport(report: Report): Promise<HandedFile> {
   const { reportPdf } = await import('./reportPdf');
   const name = reportFileName(report.madeOn);
-  await saveFile(name, reportPdf(report, canvasText), 'pdf');
-  return name;
+  return saveFile(name, reportPdf(report, canvasText), 'pdf', chooseWhere(name));
 }

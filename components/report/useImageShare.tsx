@@ -4,14 +4,15 @@ import { SvgXml } from 'react-native-svg';
 import { captureRef, releaseCapture } from 'react-native-view-shot';
 
 import { pictureFileName, type Report } from '@/services/attendance/report';
-import { shareMadeFile } from '@/services/platform/files';
+import { shareMadeFile, type HandedFile } from '@/services/platform/files';
 
+import { chooseWhere } from '../fileSaved';
 import { pictureSvg } from './pictureSvg';
 
 interface Pending {
   drawing: ReturnType<typeof pictureSvg>;
   name: string;
-  done: (error: unknown) => void;
+  done: (error: unknown, file?: HandedFile) => void;
 }
 
 /**
@@ -19,7 +20,7 @@ interface Pending {
  * to the share sheet. `holder` must be placed in the screen for the drawing to be laid out.
  */
 export function useImageShare(): {
-  shareImage: (report: Report, subject: string | null) => Promise<string>;
+  shareImage: (report: Report, subject: string | null) => Promise<HandedFile>;
   holder: ReactNode;
 } {
   const [pending, setPending] = useState<Pending | null>(null);
@@ -33,8 +34,10 @@ export function useImageShare(): {
         let made: string | null = null;
         try {
           made = await captureRef(view, { format: 'png', result: 'tmpfile' });
-          await shareMadeFile(made, pending.name, 'png');
-          pending.done(null);
+          pending.done(
+            null,
+            await shareMadeFile(made, pending.name, 'png', chooseWhere(pending.name)),
+          );
         } catch (error) {
           pending.done(error ?? new Error('The picture could not be made.'));
         } finally {
@@ -47,12 +50,13 @@ export function useImageShare(): {
   }, [pending]);
 
   const shareImage = (report: Report, subject: string | null) =>
-    new Promise<string>((resolve, reject) => {
+    new Promise<HandedFile>((resolve, reject) => {
       const name = pictureFileName(report.madeOn);
       setPending({
         drawing: pictureSvg(report, subject),
         name,
-        done: (error) => (error === null ? resolve(name) : reject(error)),
+        done: (error, file) =>
+          error === null ? resolve(file ?? { name, saved: false }) : reject(error),
       });
     });
 

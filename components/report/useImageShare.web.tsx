@@ -1,7 +1,9 @@
 import type { ReactNode } from 'react';
 
 import { pictureFileName, type Report } from '@/services/attendance/report';
-import { saveFile } from '@/services/platform/files';
+import { saveFile, type HandedFile } from '@/services/platform/files';
+
+import { chooseWhere } from '../fileSaved';
 
 import { pictureSvg } from './pictureSvg';
 
@@ -10,7 +12,7 @@ const SCALE = 2;
 
 /** "Share as Image" in the browser: the picture is drawn on a canvas and downloaded as a PNG. */
 export function useImageShare(): {
-  shareImage: (report: Report, subject: string | null) => Promise<string>;
+  shareImage: (report: Report, subject: string | null) => Promise<HandedFile>;
   holder: ReactNode;
 } {
   const shareImage = async (report: Report, subject: string | null) => {
@@ -27,8 +29,7 @@ export function useImageShare(): {
     const png = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/png'));
     if (!png) throw new Error('This browser cannot make a PNG.');
     const name = pictureFileName(report.madeOn);
-    await saveFile(name, new Uint8Array(await png.arrayBuffer()), 'png');
-    return name;
+    return saveFile(name, new Uint8Array(await png.arrayBuffer()), 'png', chooseWhere(name));
   };
   return { shareImage, holder: null };
 }

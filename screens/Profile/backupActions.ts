@@ -2,9 +2,9 @@ import { t } from '@/services/i18n/i18n';
 import type { CheckedBackup } from '@/services/files/backup';
 import { MAX_BACKUP_CHARACTERS } from '@/services/records/records';
 import { logError } from '@/services/lib/log';
-import { pickFile, saveFile } from '@/services/platform/files';
+import { pickFile } from '@/services/platform/files';
 import { showDialog } from '@/components/dialog';
-import { fileSaved } from '@/components/fileSaved';
+import { keepFile } from '@/components/fileSaved';
 
 /**
  * The backup code and the schemas it checks a file with are loaded when a backup is made or
@@ -20,8 +20,7 @@ export async function exportBackup(): Promise<void> {
   try {
     const { createBackup } = await backupModule();
     const { name, text } = await createBackup();
-    await saveFile(name, text, 'json');
-    fileSaved(t('misc.backupSaved'), t('misc.yourData'), name);
+    await keepFile(name, text, 'json', { title: t('misc.backupSaved'), what: t('misc.yourData') });
   } catch (error) {
     logError('Error saving the backup:', error);
     showDialog(t('common.error'), t('misc.backupFailed'));
@@ -33,8 +32,10 @@ export async function exportAttendance(): Promise<void> {
   try {
     const { attendanceCsv, attendanceFileName } = await import('@/services/files/attendanceExport');
     const name = attendanceFileName();
-    await saveFile(name, await attendanceCsv(), 'csv');
-    fileSaved(t('misc.attendanceExported'), t('misc.yourAttendance'), name);
+    await keepFile(name, await attendanceCsv(), 'csv', {
+      title: t('misc.attendanceExported'),
+      what: t('misc.yourAttendance'),
+    });
   } catch (error) {
     logError('Error exporting attendance:', error);
     showDialog(t('common.error'), t('misc.exportFailed'));

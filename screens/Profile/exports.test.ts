@@ -8,8 +8,10 @@ import { MemoryStore } from '@/test/memoryStore';
 import { exportAttendance, exportBackup } from './backupActions';
 import { exportToCalendar, shareTimetable } from '../Timetable/fileActions';
 
+// Whether the platform says the file was kept: a browser's download does, a phone's sheet cannot.
+let mockKept = true;
 jest.mock('@/services/platform/files', () => ({
-  saveFile: jest.fn(async () => {}),
+  saveFile: jest.fn(async (name: string) => ({ name, saved: mockKept })),
   pickFile: jest.fn(async () => null),
 }));
 
@@ -48,11 +50,30 @@ describe('every export', () => {
       'Calendar Exported',
       'Your timetable was saved to tallivo-timetable.ics.',
     ],
-  ])('%s confirms with the name of its file', async (_, run, title, message) => {
+  ])('%s says it was saved where it was (a download)', async (_, run, title, message) => {
+    mockKept = true;
     const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
     await run();
     expect(alert).toHaveBeenCalledWith(title, message, undefined);
   });
+
+  it.each([
+    ['Export Backup', exportBackup, 'tallivo-backup-2026-03-09.json'],
+    ['Export Attendance', exportAttendance, 'tallivo-attendance-2026-03-09.csv'],
+    ['Share Timetable', () => shareTimetable(WEEK), 'tallivo-timetable.json'],
+    ['Export to Calendar', () => exportToCalendar(WEEK), 'tallivo-timetable.ics'],
+  ])(
+    '%s through a share sheet asks where to keep it, and claims nothing after',
+    async (_, run, name) => {
+      mockKept = false;
+      const { saveFile } = jest.requireMock('@/services/platform/files') as { saveFile: jest.Mock };
+      const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+      await run();
+      expect(saveFile.mock.calls.at(-1)?.[0]).toBe(name);
+      expect(saveFile.mock.calls.at(-1)?.[3]).toBe(`Choose where to keep ${name}`);
+      expect(alert).not.toHaveBeenCalled();
+    },
+  );
 });
 
 describe('the shared timetable', () => {

@@ -2,8 +2,8 @@ import { t } from '@/services/i18n/i18n';
 import { readCalendar } from '@/services/records/lectureDates';
 import { logError } from '@/services/lib/log';
 import { showDialog } from '@/components/dialog';
-import { fileSaved } from '@/components/fileSaved';
-import { pickFile, saveFile } from '@/services/platform/files';
+import { keepFile } from '@/components/fileSaved';
+import { pickFile } from '@/services/platform/files';
 import type { TimetableDay } from '@/services/records/records';
 import { committed } from '@/services/store/queue';
 import {
@@ -96,8 +96,10 @@ export async function shareTimetable(days: readonly TimetableDay[]): Promise<voi
     const { TIMETABLE_FILE_NAME, timetableFileText } =
       await import('@/services/files/timetableFile');
     const { weekA } = await readCalendar(committed);
-    await saveFile(TIMETABLE_FILE_NAME, timetableFileText(days, weekA), 'json');
-    fileSaved(t('timetable.shared'), t('timetable.yourTimetable'), TIMETABLE_FILE_NAME);
+    await keepFile(TIMETABLE_FILE_NAME, timetableFileText(days, weekA), 'json', {
+      title: t('timetable.shared'),
+      what: t('timetable.yourTimetable'),
+    });
   } catch (error) {
     logError('Error sharing the timetable:', error);
     showDialog(t('common.error'), t('timetable.shareFailed'));
@@ -110,8 +112,10 @@ export async function exportToCalendar(days: readonly TimetableDay[]): Promise<v
     const { CALENDAR_FILE_NAME, timetableCalendarText } =
       await import('@/services/files/calendarExport');
     const text = timetableCalendarText(days, await readCalendar(committed));
-    await saveFile(CALENDAR_FILE_NAME, text, 'calendar');
-    fileSaved(t('timetable.exported'), t('timetable.yourTimetable'), CALENDAR_FILE_NAME);
+    await keepFile(CALENDAR_FILE_NAME, text, 'calendar', {
+      title: t('timetable.exported'),
+      what: t('timetable.yourTimetable'),
+    });
   } catch (error) {
     logError('Error exporting the timetable:', error);
     showDialog(t('common.error'), t('timetable.exportFailed'));

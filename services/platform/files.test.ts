@@ -48,14 +48,21 @@ const picker = DocumentPicker.getDocumentAsync as jest.Mock;
 describe('backup files on a phone', () => {
   it('writes the backup to the cache folder, over an older one, and shares it as JSON', async () => {
     mockFiles.set('file:///cache/tallivo-backup-2026-03-09.json', 'older');
-    await saveFile('tallivo-backup-2026-03-09.json', '{"app":"tallivo"}', 'json');
+    const ask = 'Choose where to keep tallivo-backup-2026-03-09.json';
+    // The sheet cannot say whether the file was kept: nothing says it was.
+    expect(
+      await saveFile('tallivo-backup-2026-03-09.json', '{"app":"tallivo"}', 'json', ask),
+    ).toEqual({
+      name: 'tallivo-backup-2026-03-09.json',
+      saved: false,
+    });
     expect(mockFiles.get('file:///cache/tallivo-backup-2026-03-09.json')).toBe('{"app":"tallivo"}');
     expect(Sharing.shareAsync).toHaveBeenCalledWith(
       'file:///cache/tallivo-backup-2026-03-09.json',
       {
         mimeType: 'application/json',
         UTI: 'public.json',
-        dialogTitle: 'tallivo-backup-2026-03-09.json',
+        dialogTitle: 'Choose where to keep tallivo-backup-2026-03-09.json',
       },
     );
   });
@@ -63,7 +70,13 @@ describe('backup files on a phone', () => {
   it('shares a printed PDF under the report’s name, over one of the same day, and removes the print', async () => {
     mockFiles.set('file:///cache/Print/5B1C.pdf', '%PDF-1.4 new');
     mockFiles.set('file:///cache/tallivo-report-2026-03-20.pdf', '%PDF-1.4 older');
-    await shareMadeFile('file:///cache/Print/5B1C.pdf', 'tallivo-report-2026-03-20.pdf', 'pdf');
+    const made = await shareMadeFile(
+      'file:///cache/Print/5B1C.pdf',
+      'tallivo-report-2026-03-20.pdf',
+      'pdf',
+      'Choose where to keep tallivo-report-2026-03-20.pdf',
+    );
+    expect(made.saved).toBe(false);
     expect(mockFiles.get('file:///cache/tallivo-report-2026-03-20.pdf')).toBe('%PDF-1.4 new');
     expect(mockFiles.has('file:///cache/Print/5B1C.pdf')).toBe(false);
     expect(Sharing.shareAsync).toHaveBeenLastCalledWith(
@@ -71,7 +84,7 @@ describe('backup files on a phone', () => {
       {
         mimeType: 'application/pdf',
         UTI: 'com.adobe.pdf',
-        dialogTitle: 'tallivo-report-2026-03-20.pdf',
+        dialogTitle: 'Choose where to keep tallivo-report-2026-03-20.pdf',
       },
     );
   });

@@ -2,31 +2,39 @@ import * as DocumentPicker from 'expo-document-picker';
 import { File, Paths } from 'expo-file-system';
 import * as Sharing from 'expo-sharing';
 
-import { FILE_TYPES, type FileKind, type PickedFile } from './files.types';
+import { FILE_TYPES, type FileKind, type HandedFile, type PickedFile } from './files.types';
 
-export type { FileKind, PickedFile };
+export type { FileKind, HandedFile, PickedFile };
 
 /**
  * Writes a file to the cache folder and hands it to the system's share sheet, where the student
- * keeps it in their files, a drive or a message. Resolves once the sheet has closed.
+ * keeps it in their files, a drive or a message. Resolves once the sheet has closed, not saying
+ * whether it was kept: the platform does not tell.
  */
 export async function saveFile(
   name: string,
   content: string | Uint8Array,
   kind: FileKind,
-): Promise<void> {
+  ask: string,
+): Promise<HandedFile> {
   const file = new File(Paths.cache, name);
   if (file.exists) file.delete();
   file.create();
   file.write(content);
-  await share(file, name, kind);
+  await share(file, kind, ask);
+  return { name, saved: false };
 }
 
 /**
  * Hands a file another library made in the cache (a printed PDF, a captured picture, each under
- * a name of its own making) to the share sheet under `name`.
+ * a name of its own making) to the share sheet under `name`, with `ask` as the sheet's title.
  */
-export async function shareMadeFile(uri: string, name: string, kind: FileKind): Promise<void> {
+export async function shareMadeFile(
+  uri: string,
+  name: string,
+  kind: FileKind,
+  ask: string,
+): Promise<HandedFile> {
   const made = new File(uri);
   const file = new File(Paths.cache, name);
   if (file.exists) file.delete();
@@ -38,12 +46,14 @@ export async function shareMadeFile(uri: string, name: string, kind: FileKind): 
   } catch {
     // Left for the system to clear.
   }
-  await share(file, name, kind);
+  await share(file, kind, ask);
+  return { name, saved: false };
 }
 
-function share(file: File, name: string, kind: FileKind): Promise<void> {
+/** `ask` is the sheet's title (Android's chooser shows it): what is asked, not that it was saved. */
+function share(file: File, kind: FileKind, ask: string): Promise<void> {
   const { mimeType, UTI } = FILE_TYPES[kind];
-  return Sharing.shareAsync(file.uri, { mimeType, UTI, dialogTitle: name });
+  return Sharing.shareAsync(file.uri, { mimeType, UTI, dialogTitle: ask });
 }
 
 /** Lets the student pick a file; null when they cancel. Files over `maxBytes` are not read. */

@@ -4,6 +4,16 @@ export interface PickedFile {
   text: string | null;
 }
 
+/**
+ * A file the app handed over, and whether the platform says it was kept: a browser's download is;
+ * a phone's share sheet cannot say (expo-sharing resolves alike whether the student sent the file
+ * or closed the sheet), so there it is false and nothing may claim the file was saved.
+ */
+export interface HandedFile {
+  name: string;
+  saved: boolean;
+}
+
 /** The kinds of file the app writes and reads. */
 export type FileKind = 'json' | 'calendar' | 'csv' | 'pdf' | 'png';
 

@@ -1,13 +1,14 @@
-import { FILE_TYPES, type FileKind, type PickedFile } from './files.types';
+import { FILE_TYPES, type FileKind, type HandedFile, type PickedFile } from './files.types';
 
-export type { FileKind, PickedFile };
+export type { FileKind, HandedFile, PickedFile };
 
-/** The browser downloads the file; resolves once the download has been handed over. */
+/** The browser downloads the file into its downloads: kept. It asks nothing (`_ask`). */
 export async function saveFile(
   name: string,
   content: string | Uint8Array,
   kind: FileKind,
-): Promise<void> {
+  _ask?: string,
+): Promise<HandedFile> {
   // A copy over a plain buffer, as Blob takes it.
   const part = typeof content === 'string' ? content : new Uint8Array(content);
   const url = URL.createObjectURL(new Blob([part], { type: FILE_TYPES[kind].mimeType }));
@@ -23,6 +24,7 @@ export async function saveFile(
     // The browser has taken the file once the click has been handled.
     setTimeout(() => URL.revokeObjectURL(url), 10_000);
   }
+  return { name, saved: true };
 }
 
 /** A file chooser; null when the student closes it without a file. */

@@ -314,6 +314,7 @@ export const en = {
   },
   files: {
     saved: '{{what}} was saved to {{name}}.',
+    chooseWhere: 'Choose where to keep {{name}}',
     close: 'Close',
   },
   history: {

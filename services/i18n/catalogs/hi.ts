@@ -309,6 +309,7 @@ export const hi: Catalog = {
   },
   files: {
     saved: '{{what}} {{name}} में सहेजा गया।',
+    chooseWhere: 'चुनें कि {{name}} कहाँ रखनी है',
     close: 'बंद करें',
   },
   history: {

@@ -316,6 +316,7 @@ export const ptBR: Catalog = {
   },
   files: {
     saved: '{{what}} foi salvo em {{name}}.',
+    chooseWhere: 'Escolha onde guardar {{name}}',
     close: 'Fechar',
   },
   history: {
