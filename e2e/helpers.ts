@@ -39,6 +39,8 @@ export interface OpenOptions {
   viewport?: { width: number; height: number };
   /** The browser's language; American English by default. */
   locale?: string;
+  /** The browser's time zone; Berlin's by default. */
+  timezoneId?: string;
   /** Runs on the fresh context before the app loads (routes of its own, say). */
   beforeLoad?: (context: BrowserContext) => Promise<unknown>;
 }
@@ -48,7 +50,7 @@ export async function openApp(browser: Browser, options: OpenOptions = {}): Prom
   const context = await browser.newContext({
     viewport: options.viewport ?? { width: 412, height: 915 },
     locale: options.locale ?? 'en-US',
-    timezoneId: 'Europe/Berlin',
+    timezoneId: options.timezoneId ?? 'Europe/Berlin',
   });
   // Nothing leaves this machine: requests to any other host fail, as they would offline, and
   // are noted, since the app makes none.

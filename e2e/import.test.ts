@@ -1,4 +1,4 @@
-import type { Browser } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 
 import { answerDialog, launchBrowser, openApp, SET_UP, stored } from './helpers';
 
@@ -33,22 +33,72 @@ const UNIVERSITY = [
   'END:VCALENDAR',
 ].join('\r\n');
 
+/**
+ * Fridays at 14:00 in Berlin from 5 March 2027, the winter ones called off: the one left, on
+ * 2 April, comes after the clocks went forward there on 28 March.
+ */
+const SUMMER_ONLY = [
+  'BEGIN:VCALENDAR',
+  'VERSION:2.0',
+  'PRODID:-//University//Timetable//EN',
+  'BEGIN:VTIMEZONE',
+  'TZID:Europe/Berlin',
+  'BEGIN:DAYLIGHT',
+  'DTSTART:19700329T020000',
+  'RRULE:FREQ=YEARLY;BYMONTH=3;BYDAY=-1SU',
+  'TZOFFSETFROM:+0100',
+  'TZOFFSETTO:+0200',
+  'END:DAYLIGHT',
+  'BEGIN:STANDARD',
+  'DTSTART:19701025T030000',
+  'RRULE:FREQ=YEARLY;BYMONTH=10;BYDAY=-1SU',
+  'TZOFFSETFROM:+0200',
+  'TZOFFSETTO:+0100',
+  'END:STANDARD',
+  'END:VTIMEZONE',
+  'BEGIN:VEVENT',
+  'UID:optics@uni',
+  'SUMMARY:Optics',
+  'DTSTART;TZID=Europe/Berlin:20270305T140000',
+  'DTEND;TZID=Europe/Berlin:20270305T153000',
+  'RRULE:FREQ=WEEKLY;COUNT=5',
+  'EXDATE;TZID=Europe/Berlin:20270305T140000,20270312T140000,20270319T140000,20270326T140000',
+  'END:VEVENT',
+  'END:VCALENDAR',
+].join('\r\n');
+
+/** From Home: the timetable editor's Import, given a calendar file of this name and text. */
+async function importCalendar(page: Page, name: string, text: string): Promise<void> {
+  await page.getByRole('button', { name: 'Manage Timetable' }).click();
+  const choosing = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Import' }).click();
+  await (await choosing).setFiles({ name, mimeType: 'text/calendar', buffer: Buffer.from(text) });
+}
+
+describe('a calendar of another zone, across its summer time', () => {
+  it.each([
+    ['Asia/Kolkata', 'Optics, Friday 17:30–19:00'],
+    ['America/Sao_Paulo', 'Optics, Friday 09:00–10:30'],
+  ])('read in %s, its lecture is at the hour it is held there: %s', async (zone, lecture) => {
+    const { page, errors } = await openApp(browser, {
+      time: new Date(Date.UTC(2027, 1, 1, 9, 0)),
+      storage: SET_UP,
+      timezoneId: zone,
+    });
+    await importCalendar(page, 'optics.ics', SUMMER_ONLY);
+    await page.getByText('1 lecture found').waitFor();
+    await page.getByRole('checkbox', { name: lecture }).waitFor();
+    expect(errors).toEqual([]);
+  });
+});
+
 describe('importing a timetable in a browser', () => {
   it('a calendar file fills an empty timetable, and the home screen lists its lectures', async () => {
     const { page, errors } = await openApp(browser, {
       time: new Date(2026, 9, 5, 8, 0), // a Monday
       storage: SET_UP,
     });
-    await page.getByRole('button', { name: 'Manage Timetable' }).click();
-    const choosing = page.waitForEvent('filechooser');
-    await page.getByRole('button', { name: 'Import' }).click();
-    await (
-      await choosing
-    ).setFiles({
-      name: 'timetable.ics',
-      mimeType: 'text/calendar',
-      buffer: Buffer.from(UNIVERSITY),
-    });
+    await importCalendar(page, 'timetable.ics', UNIVERSITY);
     await page.getByText('3 lectures found').waitFor();
     // Every lecture is checked, and says so; one is left out.
     expect(await page.getByRole('checkbox', { checked: true }).count()).toBe(3);

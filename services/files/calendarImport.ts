@@ -136,6 +136,46 @@ function occurrenceOf(
   return { name, professor: cleanName(professor), start, end };
 }
 
+/**
+ * A weekly event's next occurrence from `now` on that its EXDATEs leave, and before its UNTIL or
+ * COUNT runs out (its first such one when none is to come), at its wall-clock times in the
+ * event's zone converted with that date's offset; null when the series cannot be followed.
+ */
+function heldOccurrence(
+  component: IcalComponent,
+  start: IcalTime,
+  occurrence: Occurrence,
+  zones: Map<string, IcalTimezone>,
+  now: Date,
+): { occurrence: Occurrence; time: IcalTime } | null {
+  const startZone = tzidOf(component, 'dtstart');
+  const endZone = tzidOf(component, 'dtend') ?? startZone;
+  const endTime = timeOf(component, 'dtend');
+  // The end as a wall-clock span from the start, as the series repeats it.
+  const span = endTime ? endTime.subtractDate(start) : null;
+  let first: { occurrence: Occurrence; time: IcalTime } | null = null;
+  try {
+    const expansion = new ICAL.Event(component).iterator();
+    for (let n = 0; n < MAX_FOLLOWED; n += 1) {
+      const time = expansion.next();
+      if (!time) break;
+      const at = instantOf(time, startZone, zones);
+      let end = new Date(at.getTime() + (occurrence.end.getTime() - occurrence.start.getTime()));
+      if (span) {
+        const wallEnd = time.clone();
+        wallEnd.addDuration(span);
+        end = instantOf(wallEnd, endZone, zones);
+      }
+      const found = { occurrence: { ...occurrence, start: at, end }, time };
+      first ??= found;
+      if (end >= now) return found;
+    }
+  } catch {
+    return null;
+  }
+  return first;
+}
+
 const lectureOf = (
   occurrence: Occurrence,
   weekday: number,
@@ -335,8 +375,13 @@ export function lecturesOfCalendar(
     const rule = component.getFirstPropertyValue('rrule');
     if (rule instanceof ICAL.Recur) {
       const start = timeOf(component, 'dtstart');
-      const day = start ? start.dayOfWeek() - 1 : occurrence.start.getDay();
-      found.push(...fromRule(occurrence, rule, calendar, { day, time: start }, now, ended));
+      // The lecture as it is held: at the time of its next date that is not excluded, with that
+      // date's offset (a series begun in winter meets at another hour here once summer time has
+      // come in its zone, where its wall-clock time stays).
+      const held = start ? heldOccurrence(component, start, occurrence, zones, now) : null;
+      const lecture = held ?? { occurrence, time: start };
+      const day = lecture.time ? lecture.time.dayOfWeek() - 1 : occurrence.start.getDay();
+      found.push(...fromRule(lecture.occurrence, rule, calendar, { day, time: start }, now, ended));
     } else if (!component.hasProperty('rrule')) {
       singles.push(occurrence);
     }
