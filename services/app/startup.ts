@@ -2,7 +2,7 @@ import { dropOldRestoreCopy } from '../files/restoreLeftover';
 import { beginHistory } from '../records/history';
 import { moveNotesIntoOwnRecords } from '../records/notesRecord';
 import { browserDataGone, loadLanguageChoice } from '../profile/settings';
-import { applyLanguageChoice } from '../i18n/i18n';
+import { applyLanguageChoice, languageNow } from '../i18n/i18n';
 import { deviceLocales } from '../platform/locales';
 import { askToKeepData } from '../platform/storageUsage';
 import { logError, logInfo } from '../lib/log';
@@ -15,6 +15,7 @@ import {
 import { notifier } from '../platform/notifier';
 import { DISMISS_ACTION_ID } from '../records/reminderIds';
 import { rearmRemindersNow } from '../reminders/reminders';
+import { scheduleOrAlertBunkStatus } from '../reminders/bunkAlert';
 import { followCommits } from '../reminders/replan';
 import { registerServiceWorker } from '../platform/serviceWorker';
 import { startTakingAnswers, type AnswerReport } from '../attendance/answers';
@@ -61,11 +62,32 @@ export function startApp(
   registerServiceWorker();
   const stopAnswers = startTakingAnswers(onAnswer, onTestAnswer);
   void initializeApp();
-  const stopForeground = onForeground(() => void rearmRemindersNow());
+  const stopForeground = onForeground(() => void backInFront());
   return () => {
     stopAnswers();
     stopForeground();
   };
+}
+
+/**
+ * Back in the foreground: under "System", the phone's language may have changed meanwhile; the
+ * app then speaks the new one and its reminders and morning alert are written again in it. Else
+ * the reminders are re-armed as on every return.
+ */
+export async function backInFront(): Promise<void> {
+  const before = languageNow();
+  await loadLanguageChoice()
+    .then((choice) => applyLanguageChoice(choice, deviceLocales()))
+    .catch((error: unknown) => logError('Error loading the language:', error));
+  if (languageNow() === before) {
+    await rearmRemindersNow();
+    return;
+  }
+  await initNotifications().catch((error: unknown) =>
+    logError('Error setting up notifications:', error),
+  );
+  await rearmRemindersNow(true);
+  await scheduleOrAlertBunkStatus();
 }
 
 /**

@@ -252,17 +252,25 @@ export async function rearmReminders(options: { again?: boolean } = {}): Promise
 const REARM_INTERVAL_MS = 60 * 60 * 1000;
 let lastRearm = Number.NEGATIVE_INFINITY;
 let lastZone: string | null = null;
+let lastExact: boolean | null = null;
 
 /**
  * Re-arms at start and on returns to the foreground, at most once an hour, and at once after a
- * change of time zone; never fails. Dated reminders are topped up by it.
+ * change of time zone or of the exact-alarm grant (a return from the alarm settings); never
+ * fails. Dated reminders are topped up by it.
  */
 export async function rearmRemindersNow(force = false): Promise<void> {
   const now = Date.now();
   // A zone's name, and its offset for a device that gives no name.
   const zone = `${deviceZoneName()}|${new Date().getTimezoneOffset()}`;
   const moved = lastZone !== null && zone !== lastZone;
-  if (!force && !moved && now - lastRearm < REARM_INTERVAL_MS) return;
+  const exact = await notifier
+    .schedulingLimits()
+    .then((limits) => limits.exactTiming)
+    .catch(() => lastExact);
+  const granted = lastExact !== null && exact !== lastExact;
+  lastExact = exact;
+  if (!force && !moved && !granted && now - lastRearm < REARM_INTERVAL_MS) return;
   lastRearm = now;
   lastZone = zone;
   try {
