@@ -135,6 +135,19 @@ describe('Reminder Check', () => {
     expect(screen.queryByText(BATTERY_LINE)).toBeNull();
   });
 
+  it.each([
+    ['android', 34, /^Do Not Disturb can silence reminders\. In Settings → Notifications/],
+    ['ios', '17.0', /^A Focus can silence reminders\. In Settings → Focus/],
+  ] as const)(
+    'on %s says how to let Tallivo through a silencing mode',
+    async (os, version, line) => {
+      setPlatform(os, version);
+      renderCheck();
+      await screen.findByText('Focus and Do Not Disturb');
+      expect(screen.getByText(line)).toBeTruthy();
+    },
+  );
+
   it('on an iPhone: no Android rows', async () => {
     setPlatform('ios', '17.0');
     renderCheck();

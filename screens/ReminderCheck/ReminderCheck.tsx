@@ -119,6 +119,12 @@ export default function ReminderCheck() {
             />
           ) : null}
           {check.makerTip ? <Row title={t('check.thisPhone')} state={check.makerTip} /> : null}
+          {check.platform === 'web' ? null : (
+            <Row
+              title={t('check.focus')}
+              state={check.platform === 'ios' ? t('check.focusIos') : t('check.focusAndroid')}
+            />
+          )}
           <Row
             title={t('check.reminders')}
             state={t('check.set', { set: check.reminders.set, count: check.reminders.lectures })}

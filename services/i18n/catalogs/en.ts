@@ -586,6 +586,11 @@ export const en = {
     battery: 'Battery',
     openBattery: 'Open Battery Settings',
     thisPhone: 'This phone',
+    focus: 'Focus and Do Not Disturb',
+    focusIos:
+      'A Focus can silence reminders. In Settings → Focus, choose each Focus you use, then Apps, and add Tallivo.',
+    focusAndroid:
+      'Do Not Disturb can silence reminders. In Settings → Notifications → Do Not Disturb → Apps, add Tallivo.',
     reminders: 'Reminders',
     set_one: '{{set}} of {{count}} lecture has a reminder',
     set_other: '{{set}} of {{count}} lectures have a reminder',

@@ -590,6 +590,11 @@ export const ptBR: Catalog = {
     battery: 'Bateria',
     openBattery: 'Abrir Ajustes de Bateria',
     thisPhone: 'Este celular',
+    focus: 'Foco e Não Perturbe',
+    focusIos:
+      'Um Foco pode silenciar os lembretes. Em Ajustes → Foco, escolha cada Foco que você usa, depois Apps, e adicione o Tallivo.',
+    focusAndroid:
+      'O Não Perturbe pode silenciar os lembretes. Em Configurações → Notificações → Não Perturbe → Apps, adicione o Tallivo.',
     reminders: 'Lembretes',
     set_one: '{{set}} de {{count}} aula tem lembrete',
     set_other: '{{set}} de {{count}} aulas têm lembrete',
