@@ -148,6 +148,18 @@ describe('Reminder Check', () => {
     },
   );
 
+  it('says until when reminders are set up where not every lecture could have one', async () => {
+    // Room for one lecture reminder (and the morning alert): Physics today, not Maths.
+    fakeNotifier.limits = { maxPending: 2, exactTiming: true, listIsArmed: true };
+    const { rebuildReminders } = await import('@/services/reminders/reminderCheck');
+    await rebuildReminders();
+    renderCheck();
+    await screen.findByText(
+      'Reminders are set up until Mon, 9 Mar. Open Tallivo before then to keep them coming.',
+    );
+    expect(screen.getByText('1 of 2 lectures have a reminder')).toBeTruthy();
+  });
+
   it('on an iPhone: no Android rows', async () => {
     setPlatform('ios', '17.0');
     renderCheck();

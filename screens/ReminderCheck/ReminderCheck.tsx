@@ -1,3 +1,4 @@
+import { shortDayMonth } from '@/services/lib/dates';
 import { t } from '@/services/i18n/i18n';
 import { en } from '@/services/i18n/catalogs/en';
 import { useFocusEffect } from 'expo-router';
@@ -130,6 +131,12 @@ export default function ReminderCheck() {
             state={t('check.set', { set: check.reminders.set, count: check.reminders.lectures })}
             action={{ label: t('check.rebuild'), onPress: rebuild }}
           />
+          {check.until ? (
+            <Row
+              title={t('timetable.remindersTitle')}
+              state={t('timetable.remindersUntil', { date: shortDayMonth(check.until) })}
+            />
+          ) : null}
           <Row
             title={t('check.test')}
             state={t('check.testLine')}

@@ -669,7 +669,7 @@ describe('reminders after a save', () => {
     expect(fakeNotifier.requests).toBe(1);
   });
 
-  it('says once that reminders were cut to the platform’s limit, and once why they may come late', async () => {
+  it('says after every save that cuts them until when reminders are set up, and once why they may come late', async () => {
     seed();
     fakeNotifier.limits = { maxPending: 2, exactTiming: false, listIsArmed: true };
     renderEditor();
@@ -686,8 +686,11 @@ describe('reminders after a save', () => {
     expect(fakeNotifier.exactAlarmSettingsOpened).toBe(1);
 
     await saveALecture('Chem');
+    await waitFor(() =>
+      expect(alert.mock.calls.filter((c) => c[0] === 'Reminders')).toHaveLength(2),
+    );
+    await pressOn('Reminders', 'OK');
     await act(async () => jest.advanceTimersByTimeAsync(10));
-    expect(alert.mock.calls.filter((c) => c[0] === 'Reminders')).toHaveLength(1);
     expect(alert.mock.calls.filter((c) => c[0] === 'Reminders May Come Late')).toHaveLength(1);
   });
 });

@@ -28,7 +28,8 @@ export async function reminderNotices(
       ]),
     );
   }
-  if (plan.until !== null && (await takeNotice('remindersCut'))) {
+  // Said after every save that leaves lectures without a reminder: the date moves with each one.
+  if (plan.until !== null) {
     await new Promise<void>((resolve) =>
       showDialog(
         t('timetable.remindersTitle'),

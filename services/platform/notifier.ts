@@ -11,6 +11,9 @@ import {
 } from './notifier.types';
 import { createPressQueue } from './pressQueue';
 
+/** The most lecture reminders the app sets on Android, which takes no more than 500 alarms. */
+export const ANDROID_MAX_ALARMS = 450;
+
 export * from './notifier.types';
 
 // Show reminders as banners while the app is in the foreground too.
@@ -190,7 +193,9 @@ export const notifier: Notifier = {
     // canScheduleExactAlarms), which the system may hold back.
     const version = typeof Platform.Version === 'number' ? Platform.Version : 0;
     return {
-      maxPending: null,
+      // Android refuses an app more than 500 alarms (AlarmManager's limit): the app keeps under
+      // it, with room for the morning alert, a test reminder and what the system holds.
+      maxPending: Platform.OS === 'android' ? ANDROID_MAX_ALARMS : null,
       exactTiming: Platform.OS !== 'android' || version < 34,
       // Android: the pending list is the library's saved requests, not the phone's alarms, which
       // a force-stop, a revoked alarm grant or a restore onto a new phone drops.

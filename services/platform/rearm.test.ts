@@ -112,6 +112,33 @@ describe('re-arming the reminders on Android', () => {
     );
   });
 
+  it('sets at most 450 alarms, the nearest first, and says until when reminders are set up', async () => {
+    setLocalTime(2026, 3, 8, 12, 0); // Sunday
+    // Ten lectures a day, six days a week, and a break of eight weeks from the 23rd: each lecture
+    // is reminded date by date, over far more dates than Android's 500 alarms.
+    const days = ['Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'];
+    const hours = ['08', '09', '10', '11', '12', '13', '14', '15', '16', '17'];
+    const store = new MemoryStore({
+      timetable: timetableText(
+        Object.fromEntries(
+          days.map((day) => [
+            day,
+            hours.map((hour) => slot(`${day} ${hour}`, `${hour}:00`, `${hour}:45`, 0, 0)),
+          ]),
+        ),
+      ),
+      breaks: JSON.stringify([{ id: 'b', name: '', first: '2026-03-23', last: '2026-05-17' }]),
+    });
+    const plan = await launch('android', store).reminders.rearmReminders();
+    expect(mockModel.alarms.size).toBeLessThanOrEqual(450);
+    expect(mockModel.alarms.size).toBeGreaterThan(400);
+    // The nearest: tomorrow's first lecture has its alarm; the cut says where they end.
+    expect(mockModel.alarms.has('lecture|Monday|08:00|Monday 08|2026-03-09')).toBe(true);
+    expect(plan.until).not.toBeNull();
+    const last = Math.max(...mockModel.alarmAt.values());
+    expect(plan.until?.getTime()).toBe(last);
+  });
+
   it('one request the platform refuses never stops the others', async () => {
     setLocalTime(2026, 3, 8, 12, 0);
     mockModel.refuse.add('lecture|Monday|11:00|Maths');

@@ -3,7 +3,7 @@ import type { Catalog } from '../i18n/catalogs/en';
 import { logError } from '../lib/log';
 import { initNotifications, readPermission } from './notifications';
 import { CHANNEL_ID, reminderId, TEST_CATEGORY_ID } from '../records/reminderIds';
-import { lectureInputs, rearmReminders } from './reminders';
+import { lastReminderPlan, lectureInputs, rearmReminders } from './reminders';
 import { notifier } from '../platform/notifier';
 import { reminderHealth } from '../platform/reminderHealth';
 import { parseTimetable, STORE_KEYS, usableDays } from '../records/records';
@@ -27,6 +27,8 @@ export interface ReminderCheck {
   makerTip: string | null;
   /** Lectures with a pending reminder, of the lectures in the timetable. */
   reminders: { set: number; lectures: number };
+  /** Where not every lecture to come could have its reminder: the last that has one. */
+  until: Date | null;
 }
 
 /** Where each maker keeps the setting that lets an app's alarms through, briefly. */
@@ -70,6 +72,7 @@ export async function readReminderCheck(): Promise<ReminderCheck> {
     batteryOptimised: await reminderHealth.batteryOptimised(),
     makerTip: platform === 'android' ? makerTip(reminderHealth.manufacturer()) : null,
     reminders: { set, lectures: wanted.size },
+    until: lastReminderPlan()?.until ?? null,
   };
 }
 

@@ -53,14 +53,18 @@ export const ABOUT_TO_FIRE_MS = 2 * 60 * 1000;
  * it as it is, since replacing a weekly one sets next week's and cancelling a dated one ends it.
  */
 export const HELD_BACK_MS = 60 * 60 * 1000;
+/** What the reminders were last brought in line with, for Reminder Check; null before the first. */
+let planned: ReminderPlan | null = null;
+export const lastReminderPlan = (): ReminderPlan | null => planned;
+
 /** Closer than this a one-off reminder is left out: iOS refuses it, Android drops it. */
 const TOO_SOON_MS = 5 * 1000;
 
 /**
  * How many weeks ahead dated reminders are laid out. Where the platform keeps few pending
  * requests (iOS: 64), five weeks, which the soonest 63 cover for most timetables; elsewhere
- * eight, well within the 500 alarms Android lets an app hold, so that a student who does not
- * open the app for two months still hears of every lecture.
+ * eight, so that a student who does not open the app for two months still hears of every
+ * lecture, as far as the 450 alarms the app sets on Android reach (the nearest first).
  */
 const planWeeks = (maxPending: number | null) => (maxPending !== null && maxPending < 100 ? 5 : 8);
 
@@ -171,12 +175,13 @@ export function scheduleWeeklyLectures(
       }
     }
     const last = plan.kept === null ? undefined : plan.requests.at(-1);
-    return {
+    planned = {
       kept: plan.kept,
       until: last ? last.at : null,
       exactTiming: limits.exactTiming,
       failed,
     };
+    return planned;
   });
 }
 
