@@ -5,6 +5,8 @@ import { failCall, MemoryStore } from '@/test/memoryStore';
 
 import { BUNK_ALERT_ID, reminderId } from '../records/reminderIds';
 import { scheduleWeeklyLectures } from '../reminders/reminders';
+import { readTodayLectures } from './home';
+import { readHistory } from '../records/history';
 import type { TimetableRecord } from '../records/records';
 import { attachHome, startTakingAnswers, takePress, type AnswerReport } from './answers';
 import { setStore } from '../store/queue';
@@ -218,5 +220,35 @@ describe('a reminder due where the app shows reminders itself', () => {
     // Next week's comes again; the morning alert is never held back.
     await expect(fakeNotifier.showFilter!(data, nine + 7 * 86_400_000)).resolves.toBe(true);
     await expect(fakeNotifier.showFilter!({ type: 'DAILY_BUNK_ALERT' }, nine)).resolves.toBe(true);
+  });
+});
+
+describe('a reminder of a lecture the rule for unmarked lectures counted', () => {
+  it('is taken out of the shade, and answered next morning it corrects the rule’s mark', async () => {
+    seed({
+      timetable: week(),
+      historyStartedOn: '2026-03-01',
+      unmarkedRule: 'absent',
+      unmarkedRuleSince: '2026-03-01',
+      lastAttendanceDate: '2026-03-09',
+    });
+    await reminderShown();
+    // Tuesday's start: the Mondays' lectures, never answered, count as missed (the 2nd's too).
+    setLocalTime(2026, 3, 10, 8, 0);
+    await readTodayLectures();
+    expect(fakeNotifier.shown.has(MONDAY_0900)).toBe(false);
+    expect(timetableCounts()[0]).toBe('Monday Physics 09:00 2/6');
+    // The reminder is still on another device's screen (or was answered from the lock screen):
+    // its "Yes" is the student's own word, and replaces the rule's.
+    fakeNotifier.fire(MONDAY_0900, new Date(2026, 2, 9, 9, 0).getTime());
+    fakeNotifier.press(MONDAY_0900, 'yes', true);
+    await fakeNotifier.idle();
+    expect(timetableCounts()[0]).toBe('Monday Physics 09:00 3/6');
+    const [mark] = (await readHistory()).filter(
+      (entry) => entry.date === '2026-03-09' && entry.startTime === '09:00',
+    );
+    expect(mark).toMatchObject({ date: '2026-03-09', status: 'present' });
+    expect(mark.auto).toBeUndefined();
+    expect(reports.at(-1)?.outcome.kind).toBe('marked');
   });
 });

@@ -116,7 +116,7 @@ export async function takePress(press: NotificationPress): Promise<boolean> {
       const now = Date.now();
       const answered = readAnswered(await tx.get(STORE_KEYS.answeredReminders));
       if (answered.some((entry) => entry.id === id)) return null;
-      const result = await stageMark(tx, lecture, answerDate(press), status);
+      const result = await stageMark(tx, lecture, answerDate(press), status, { answer: true });
       const kept = answered.filter((entry) => now - entry.at < REMEMBER_MS);
       tx.set(STORE_KEYS.answeredReminders, serialise([...kept, { id, at: now }]));
       return result;

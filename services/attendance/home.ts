@@ -35,6 +35,8 @@ import {
 } from '../records/records';
 import { committed, getItem, runOperation, type Transaction } from '../store/queue';
 import { checkDay, parseTargets, subjectSums } from '../records/subjects';
+import { reminderId } from '../records/reminderIds';
+import { notifier } from '../platform/notifier';
 import type { UnmarkedRule } from '../records/shapes';
 
 const startMinutes = (slot: { startTime?: unknown }) =>
@@ -45,16 +47,17 @@ const startMinutes = (slot: { startTime?: unknown }) =>
  * has moved on past it, and today's date as the one last seen. A date that went back (the phone
  * taken westward over midnight) removes nothing: the keys of the later date are still to come.
  */
-async function stageRollover(tx: Transaction, today: string): Promise<void> {
+async function stageRollover(tx: Transaction, today: string): Promise<HistoryEntry[]> {
   const last = await tx.get(STORE_KEYS.lastAttendanceDate);
   // The rule counts every day that has ended since it was chosen, whether or not this screen was
   // shown on those days (or ever before: then no date was seen yet).
-  if (last === null || last < today) await stageUnmarkedRule(tx, today);
+  const counted = last === null || last < today ? await stageUnmarkedRule(tx, today) : [];
   if (last && last < today) {
     const prefix = lectureStatusPrefix(last);
     for (const key of await tx.keys()) if (key.startsWith(prefix)) tx.remove(key);
   }
   if (last !== today) tx.set(STORE_KEYS.lastAttendanceDate, today);
+  return counted;
 }
 
 /**
@@ -78,7 +81,7 @@ export function saveUnmarkedRule(
     }
     const started = await tx.get(STORE_KEYS.historyStartedOn);
     tx.set(STORE_KEYS.unmarkedRuleSince, earlier && started ? started : today);
-    return earlier ? stageUnmarkedRule(tx, today) : 0;
+    return earlier ? (await stageUnmarkedRule(tx, today)).length : 0;
   });
 }
 
@@ -92,14 +95,14 @@ const MAX_RULE_DAYS = 400;
  * lectures and lectures marked in any way (cancelled too) are left as they are. Staged in the
  * commit of the caller: the roll-over's, or the choice of the rule's.
  */
-export async function stageUnmarkedRule(tx: Transaction, today: string): Promise<number> {
+export async function stageUnmarkedRule(tx: Transaction, today: string): Promise<HistoryEntry[]> {
   const rule = await tx.get(STORE_KEYS.unmarkedRule);
-  if (rule !== 'present' && rule !== 'absent') return 0;
+  if (rule !== 'present' && rule !== 'absent') return [];
   const since = await tx.get(STORE_KEYS.unmarkedRuleSince);
   const started = await tx.get(STORE_KEYS.historyStartedOn);
   const record = parseTimetable(await tx.get(STORE_KEYS.timetable));
   const end = parseDateString(today);
-  if (!record || !since || !end) return 0;
+  if (!record || !since || !end) return [];
   const calendar = await readCalendar(tx);
   // What is marked, read once: however many days have ended, the history is written once.
   const marked = new Set(
@@ -137,10 +140,10 @@ export async function stageUnmarkedRule(tx: Transaction, today: string): Promise
       });
     }
   }
-  if (counted.length === 0) return 0;
+  if (counted.length === 0) return [];
   tx.set(STORE_KEYS.timetable, serialise(record));
   await changeHistory(tx, (entries) => [...entries, ...counted]);
-  return counted.length;
+  return counted;
 }
 
 export interface TodayView {
@@ -158,9 +161,10 @@ export interface TodayView {
  */
 export async function readToday(now: Date = new Date()): Promise<TodayView> {
   const today = getCurrentDateString(now);
-  return runOperation(async (tx) => {
+  let counted: HistoryEntry[] = [];
+  const view = await runOperation(async (tx) => {
     const text = await tx.get(STORE_KEYS.timetable);
-    await stageRollover(tx, today);
+    counted = await stageRollover(tx, today);
     logInfo('timetableData loaded in loadTodayLectures:', text ? 'Yes' : 'No');
     const record = parseTimetable(text);
     const calendar = await readCalendar(tx);
@@ -205,6 +209,16 @@ export async function readToday(now: Date = new Date()): Promise<TodayView> {
     }
     return { rows: rows.sort((a, b) => startMinutes(a) - startMinutes(b)), onBreak: null };
   });
+  // The lectures the rule has just counted have nothing left to ask: their reminders go.
+  for (const entry of counted) {
+    for (const id of [
+      reminderId(entry.day, entry.startTime, entry.name),
+      reminderId(entry.day, entry.startTime, entry.name, entry.date),
+    ]) {
+      await notifier.dismissShown(id).catch(() => {});
+    }
+  }
+  return view;
 }
 
 /** Today's rows alone: see `readToday`. */

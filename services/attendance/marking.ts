@@ -18,6 +18,7 @@ import { reminderId } from '../records/reminderIds';
 import { notifier } from '../platform/notifier';
 import { parseMoves } from '../records/lectureDates';
 import { runOperation, type Reader, type Transaction } from '../store/queue';
+import { stageCorrection } from './correction';
 
 /** One lecture of one date as the home screen lists it. */
 export interface LectureRow extends TimetableSubject {
@@ -97,7 +98,7 @@ export async function stageMark(
   lecture: LectureRef,
   date: DateString,
   status: AttendanceStatus,
-  how: { auto?: true } = {},
+  how: { auto?: true; answer?: true } = {},
 ): Promise<MarkOutcome> {
   const { name, startTime, day } = lecture;
   if (!name || !startTime || !day) return { kind: 'incomplete' };
@@ -105,6 +106,20 @@ export async function stageMark(
   if (keyed) return { kind: 'alreadyMarked', status: keyed };
   const history = await readHistory(tx);
   const same = history.find((entry) => sameLecture(entry, date, name, startTime));
+  // A reminder answered after the rule for unmarked lectures counted its lecture: the student's
+  // own answer takes the rule's place.
+  if (same?.auto && how.answer && same.status !== status) {
+    const mark = { date, name, startTime, day: same.day, slotId: same.slotId };
+    if ((await stageCorrection(tx, mark, status, new Date())).kind === 'corrected') {
+      const record = parseTimetable(await tx.get(STORE_KEYS.timetable));
+      const slot = record
+        ? usableDays(record)
+            .flatMap((entry) => entry.subjects.filter(isSlot))
+            .find((s) => s.id === same.slotId)
+        : undefined;
+      if (slot) return { kind: 'marked', status, slot };
+    }
+  }
   if (same) return { kind: 'alreadyMarked', status: same.status };
   const record = parseTimetable(await tx.get(STORE_KEYS.timetable));
   if (!record) return { kind: 'noTimetable' };
