@@ -5,6 +5,7 @@ import { browserDataGone, loadLanguageChoice } from '../profile/settings';
 import { applyLanguageChoice, languageNow } from '../i18n/i18n';
 import { deviceLocales } from '../platform/locales';
 import { askToKeepData } from '../platform/storageUsage';
+import { dropSharedCopies } from '../platform/files';
 import { logError, logInfo } from '../lib/log';
 import { initNotifications } from '../reminders/notifications';
 import { onForeground } from '../platform/appState';
@@ -33,6 +34,7 @@ export async function initializeApp(): Promise<void> {
   // then begins when the student starts afresh (a restored backup brings its own).
   const gone = await browserDataGone();
   await dropOldRestoreCopy();
+  dropSharedCopies();
   await moveNotesIntoOwnRecords((error) => logError('Error moving the notes:', error));
   if (!gone) await beginHistory();
   // Reminders written from here on speak the student's language.

@@ -2,7 +2,7 @@
 import * as DocumentPicker from 'expo-document-picker';
 import * as Sharing from 'expo-sharing';
 
-import { pickFile, saveFile, shareMadeFile } from './files';
+import { dropSharedCopies, pickFile, saveFile, shareMadeFile } from './files';
 
 const mockFiles = new Map<string, string>();
 
@@ -14,6 +14,9 @@ jest.mock('expo-file-system', () => {
     }
     get exists() {
       return mockFiles.has(this.uri);
+    }
+    get name() {
+      return this.uri.slice(this.uri.lastIndexOf('/') + 1);
     }
     get size() {
       return (mockFiles.get(this.uri) ?? '').length;
@@ -38,7 +41,19 @@ jest.mock('expo-file-system', () => {
       mockFiles.set(to.uri, mockFiles.get(this.uri) as string);
     }
   }
-  return { File, Paths: { cache: { uri: 'file:///cache' } } };
+  class Directory {
+    uri: string;
+    constructor(dir: { uri: string }) {
+      this.uri = dir.uri;
+    }
+    // The files right in the folder, as the library lists them.
+    list() {
+      const inside = (uri: string) =>
+        uri.startsWith(`${this.uri}/`) && !uri.slice(this.uri.length + 1).includes('/');
+      return [...mockFiles.keys()].filter(inside).map((uri) => new File(uri));
+    }
+  }
+  return { Directory, File, Paths: { cache: { uri: 'file:///cache' } } };
 });
 jest.mock('expo-sharing', () => ({ shareAsync: jest.fn(async () => undefined) }));
 jest.mock('expo-document-picker', () => ({ getDocumentAsync: jest.fn() }));
@@ -106,5 +121,26 @@ describe('backup files on a phone', () => {
     await expect(pickFile(100, ['json'])).resolves.toEqual({ name: 'picked.json', text: null });
     picker.mockResolvedValueOnce({ canceled: true, assets: null });
     await expect(pickFile(100, ['json'])).resolves.toBeNull();
+  });
+});
+
+describe('the copies handed to the share sheet', () => {
+  it('go at the next start, and nothing else of the cache does', () => {
+    mockFiles.clear();
+    for (const name of [
+      'tallivo-backup-2026-03-09.json',
+      'tallivo-report-2026-03-20.pdf',
+      'tallivo-attendance-2026-03-20.png',
+      'tallivo-timetable.ics',
+      'other-app.png',
+      'Print/5B1C.pdf',
+    ]) {
+      mockFiles.set(`file:///cache/${name}`, 'x');
+    }
+    dropSharedCopies();
+    expect([...mockFiles.keys()].sort()).toEqual([
+      'file:///cache/Print/5B1C.pdf',
+      'file:///cache/other-app.png',
+    ]);
   });
 });

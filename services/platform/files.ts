@@ -1,5 +1,5 @@
 import * as DocumentPicker from 'expo-document-picker';
-import { File, Paths } from 'expo-file-system';
+import { Directory, File, Paths } from 'expo-file-system';
 import * as Sharing from 'expo-sharing';
 
 import { FILE_TYPES, type FileKind, type HandedFile, type PickedFile } from './files.types';
@@ -54,6 +54,24 @@ export async function shareMadeFile(
 function share(file: File, kind: FileKind, ask: string): Promise<void> {
   const { mimeType, UTI } = FILE_TYPES[kind];
   return Sharing.shareAsync(file.uri, { mimeType, UTI, dialogTitle: ask });
+}
+
+/** The copies this app hands to the share sheet, by their names. */
+const SHARED_COPY = /^tallivo-[^/]*\.(json|csv|ics|pdf|png)$/;
+
+/**
+ * Removes the copies handed to the share sheet at earlier runs, at a start, when no sheet is
+ * open. Not when a sheet closes: on Android the app a file was sent to may still be reading it
+ * then. Never fails.
+ */
+export function dropSharedCopies(): void {
+  try {
+    for (const item of new Directory(Paths.cache).list()) {
+      if (item instanceof File && SHARED_COPY.test(item.name)) item.delete();
+    }
+  } catch {
+    // Left for the system to clear with the rest of the cache.
+  }
 }
 
 /** Lets the student pick a file; null when they cancel. Files over `maxBytes` are not read. */

@@ -27,6 +27,9 @@ export async function saveFile(
   return { name, saved: true };
 }
 
+/** The browser keeps no copy of a download: nothing to remove. */
+export function dropSharedCopies(): void {}
+
 /** A file chooser; null when the student closes it without a file. */
 export function pickFile(maxBytes: number, kinds: readonly FileKind[]): Promise<PickedFile | null> {
   return new Promise((resolve, reject) => {
