@@ -8,6 +8,7 @@ import {
   RECORD_NOTIFICATIONS,
   SET_UP,
   stored,
+  waitForStored,
   historyOf,
 } from './helpers';
 
@@ -72,6 +73,15 @@ describe('the attendance tab in a browser', () => {
     await page.getByText('Need to attend: 4 more (for 75%)').waitFor();
     await page.getByRole('button', { name: 'Decrease attended lectures of Physics' }).click();
     await page.getByText('50%', { exact: true }).waitFor();
+    // The card shows a change at once; the reload waits until the store holds it.
+    await waitForStored(page, 'timetable', (text) => {
+      const subjects = (
+        JSON.parse(text ?? '{"days":[]}') as {
+          days: { subjects: { attendedClasses: number; totalClasses: number }[] }[];
+        }
+      ).days.flatMap((day) => day.subjects);
+      return subjects.reduce((sum, slot) => sum + slot.attendedClasses, 0) === 4;
+    });
 
     await page.reload();
     await page.getByRole('tab', { name: /Attendance/ }).click();
