@@ -228,18 +228,23 @@ describe('typing in two tabs in quick turns', () => {
       const tabs = [page, other];
       const field = (tab: typeof page) => tab.getByPlaceholder('Start writing your notes here...');
       for (const tab of tabs) await tab.getByText('1 word • 1 character').waitFor();
-      const askingTab = () =>
-        Promise.race(
-          tabs.map((tab, n) =>
-            tab
-              .getByRole('alertdialog', { name: CHANGED })
-              .waitFor({ timeout: 1500 })
-              .then(
-                () => n,
-                () => -1,
-              ),
-          ),
-        );
+      /**
+       * Waits until a tab asks (its index), or until both tabs show what is stored, when
+       * nothing is left to save and none will ask (-1).
+       */
+      const askingTab = async (): Promise<number> => {
+        const end = Date.now() + 30_000;
+        for (;;) {
+          for (const [n, tab] of tabs.entries()) {
+            if (await tab.getByRole('alertdialog', { name: CHANGED }).isVisible()) return n;
+          }
+          const value = await storedNote(page, 's1', 't1');
+          const texts = await Promise.all(tabs.map((tab) => field(tab).inputValue()));
+          if (texts.every((text) => text === value)) return -1;
+          if (Date.now() > end) throw new Error(`The tabs never settled: ${texts.join(' | ')}`);
+          await page.waitForTimeout(50);
+        }
+      };
 
       let asked = 0;
       for (let round = 0; round < 20; round += 1) {
