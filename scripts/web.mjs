@@ -6,5 +6,11 @@ const port = Number(process.env.PORT ?? 8081);
 const built = exportWeb();
 if (built !== 0) process.exit(built);
 
-const { url } = await startServer('dist', port, '127.0.0.1');
-console.log(`\nTallivo is running at ${url}  (Ctrl+C to stop)`);
+try {
+  const { url } = await startServer('dist', port, '127.0.0.1');
+  console.log(`\nTallivo is running at ${url}  (Ctrl+C to stop)`);
+} catch (error) {
+  if (error?.code !== 'EADDRINUSE') throw error;
+  console.error(`Port ${port} is in use; set PORT=… to use another.`);
+  process.exit(1);
+}
