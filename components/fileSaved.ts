@@ -8,9 +8,19 @@ import { showDialog } from './dialog';
  * under which name. Handed to a phone's share sheet, which cannot tell whether the student kept
  * it or closed the sheet, nothing is claimed: the sheet itself asked where to keep it.
  */
-export function fileSaved(title: string, what: string, file: HandedFile): void {
+/** What a file holds, for the sentence that says where it was saved (its words' gender too). */
+export type SavedWhat = 'data' | 'attendance' | 'report' | 'timetable';
+
+const SAVED = {
+  data: 'files.savedData',
+  attendance: 'files.savedAttendance',
+  report: 'files.savedReport',
+  timetable: 'files.savedTimetable',
+} as const;
+
+export function fileSaved(title: string, what: SavedWhat, file: HandedFile): void {
   if (!file.saved) return;
-  showDialog(title, t('files.saved', { what, name: file.name }));
+  showDialog(title, t(SAVED[what], { name: file.name }));
 }
 
 /** What a phone's share sheet asks, as its title: where to keep the file of this name. */
@@ -21,7 +31,7 @@ export async function keepFile(
   name: string,
   content: string,
   kind: FileKind,
-  said: { title: string; what: string },
+  said: { title: string; what: SavedWhat },
 ): Promise<void> {
   fileSaved(said.title, said.what, await saveFile(name, content, kind, chooseWhere(name)));
 }

@@ -58,7 +58,7 @@ export default function ShareButtons({
           showDialog(t('common.error'), t('more.noSemester'));
           return;
         }
-        fileSaved(t('more.reportSaved'), t('more.yourReport'), await shareReport(report));
+        fileSaved(t('more.reportSaved'), 'report', await shareReport(report));
       } catch (error) {
         logError('Error making the report:', error);
         showDialog(t('common.error'), t('more.reportFailed'));
@@ -69,11 +69,7 @@ export default function ShareButtons({
     run('image', async () => {
       try {
         const report = await loadReport(new Date(), subject);
-        fileSaved(
-          t('more.pictureSaved'),
-          t('misc.yourAttendance'),
-          await shareImage(report, subject),
-        );
+        fileSaved(t('more.pictureSaved'), 'attendance', await shareImage(report, subject));
       } catch (error) {
         logError('Error making the picture:', error);
         showDialog(t('common.error'), t('more.pictureFailed'));

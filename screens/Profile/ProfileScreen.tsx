@@ -116,7 +116,7 @@ export default function ProfileScreen() {
           <Text style={styles.version}>
             {t('profile.version')} <Text style={styles.versionNumber}>{config.version}</Text>
           </Text>
-          <Text style={styles.rights}>{config.rightsNotice}</Text>
+          <Text style={styles.rights}>{t('profile.rights', { year: config.rightsYear })}</Text>
         </View>
       </ScrollView>
 

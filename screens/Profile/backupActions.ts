@@ -20,7 +20,7 @@ export async function exportBackup(): Promise<void> {
   try {
     const { createBackup } = await backupModule();
     const { name, text } = await createBackup();
-    await keepFile(name, text, 'json', { title: t('misc.backupSaved'), what: t('misc.yourData') });
+    await keepFile(name, text, 'json', { title: t('misc.backupSaved'), what: 'data' });
   } catch (error) {
     logError('Error saving the backup:', error);
     showDialog(t('common.error'), t('misc.backupFailed'));
@@ -34,7 +34,7 @@ export async function exportAttendance(): Promise<void> {
     const name = attendanceFileName();
     await keepFile(name, await attendanceCsv(), 'csv', {
       title: t('misc.attendanceExported'),
-      what: t('misc.yourAttendance'),
+      what: 'attendance',
     });
   } catch (error) {
     logError('Error exporting attendance:', error);

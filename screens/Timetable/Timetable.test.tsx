@@ -142,7 +142,7 @@ describe('opening the editor', () => {
     await waitFor(() =>
       expect(lastAlert()).toEqual([
         'Success',
-        'Your timetable has been saved sucessfully & weekly reminders set',
+        'Your timetable has been saved successfully & weekly reminders set',
       ]),
     );
     expect(saved().days.map((d) => d.day)).toEqual(['Friday', 'Monday']);

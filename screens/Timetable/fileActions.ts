@@ -98,7 +98,7 @@ export async function shareTimetable(days: readonly TimetableDay[]): Promise<voi
     const { weekA } = await readCalendar(committed);
     await keepFile(TIMETABLE_FILE_NAME, timetableFileText(days, weekA), 'json', {
       title: t('timetable.shared'),
-      what: t('timetable.yourTimetable'),
+      what: 'timetable',
     });
   } catch (error) {
     logError('Error sharing the timetable:', error);
@@ -114,7 +114,7 @@ export async function exportToCalendar(days: readonly TimetableDay[]): Promise<v
     const text = timetableCalendarText(days, await readCalendar(committed));
     await keepFile(CALENDAR_FILE_NAME, text, 'calendar', {
       title: t('timetable.exported'),
-      what: t('timetable.yourTimetable'),
+      what: 'timetable',
     });
   } catch (error) {
     logError('Error exporting the timetable:', error);

@@ -4,6 +4,7 @@ export const config = {
   supportEmail: 'support@tallivo.app',
   /** The two people on the About sheet. */
   developers: ['Aarav Mehta', 'Riya Kapoor'],
-  rightsNotice: '© 2025 Tallivo. All rights reserved.',
+  /** The year of the rights notice under the Profile. */
+  rightsYear: 2025,
   version: '1.0.0',
 } as const;
