@@ -71,6 +71,15 @@ describe('the profile screen', () => {
     expect(screen.getByText('1.0.0')).toBeTruthy();
   });
 
+  it('shows its rows at once while a slow store is read, with nothing laid over them', async () => {
+    seed({ userName: 'Ada Byron King', percentage: '75' });
+    store.options.delay = 200;
+    renderProfile();
+    expect(await screen.findByText('Breaks')).toBeTruthy();
+    expect(screen.queryByTestId('loading-overlay')).toBeNull();
+    expect(await screen.findByText('Ada Byron King')).toBeTruthy();
+  });
+
   it('shows the stored name, initials and criteria', async () => {
     seed({ userName: 'Ada Byron King', percentage: '75' });
     renderProfile();

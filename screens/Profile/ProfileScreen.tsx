@@ -39,14 +39,14 @@ export default function ProfileScreen() {
   const [name, setName] = useState('');
   const [criteria, setCriteria] = useState<string | null>(null);
   const [criteriaSheetShown, setCriteriaSheetShown] = useState(false);
-  const [loading, setLoading] = useState(false);
+  // Only the reset blocks the screen; reading the name and criteria fills them in where they stand.
+  const [resetting, setResetting] = useState(false);
   const [refreshing, setRefreshing] = useState(false);
   const [aboutShown, setAboutShown] = useState(false);
   const [nameDraft, setNameDraft] = useState<string | null>(null);
   const newSemester = useNewSemester();
 
   const loadUserData = useCallback(async () => {
-    setLoading(true);
     try {
       const storedName = await loadUserName();
       const storedCriteria = await loadCriteriaText();
@@ -55,8 +55,6 @@ export default function ProfileScreen() {
     } catch (error) {
       logError('Failed to fetch user data:', error);
       showDialog(t('common.error'), t('profile.loadFailed'));
-    } finally {
-      setLoading(false);
     }
   }, []);
 
@@ -90,7 +88,7 @@ export default function ProfileScreen() {
   }
 
   function handleResetAllData() {
-    confirmReset(setLoading, () => setCriteria(null));
+    confirmReset(setResetting, () => setCriteria(null));
   }
 
   return (
@@ -120,7 +118,7 @@ export default function ProfileScreen() {
         </View>
       </ScrollView>
 
-      {loading && !refreshing ? (
+      {resetting ? (
         <View style={styles.overlay} testID="loading-overlay">
           <ActivityIndicator size="small" color={colors.accent} />
         </View>
