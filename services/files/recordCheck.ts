@@ -2,6 +2,7 @@ import * as v from 'valibot';
 
 import { addCalendarDays, getCurrentDateString, parseDateString, WEEKDAYS } from '../lib/dates';
 import { mondayOf } from '../records/lectureDates';
+import { markKey, sharedKeys } from '../records/history';
 import { nestingDepth } from '../lib/jsonDepth';
 import { parseNoteKey } from '../records/notesRecord';
 import { isLectureStatusKey, LECTURE_STATUS_INFIX, STORE_KEYS } from '../records/records';
@@ -199,12 +200,8 @@ export function contradictingRecord(
   const breaks = (values.get(STORE_KEYS.breaks) ?? []) as Break[];
   const startedOn = records[STORE_KEYS.historyStartedOn];
 
-  const markKeys = new Set<string>();
-  for (const mark of marks) {
-    const key = `${mark.date}_${mark.name}_${mark.startTime}`;
-    if (markKeys.has(key)) return STORE_KEYS.attendanceHistory;
-    markKeys.add(key);
-  }
+  if (sharedKeys(marks).size > 0) return STORE_KEYS.attendanceHistory;
+  const markKeys = new Set(marks.map(markKey));
 
   const slots = new Map<string, { day: string; name: string; startTime: string }>();
   for (const day of timetable?.days ?? []) {
@@ -240,7 +237,7 @@ export function contradictingRecord(
   for (const key of Object.keys(records)) {
     if (!isLectureStatusKey(key)) continue;
     const { date, name, startTime } = statusKeyParts(key);
-    if (markKeys.has(`${date}_${name}_${startTime}`)) continue;
+    if (markKeys.has(markKey({ date, name, startTime }))) continue;
     const day = weekdayOf(date);
     const held = [...slots.values()].some(
       (slot) => slot.name === name && slot.day === day && slot.startTime === startTime,

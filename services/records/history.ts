@@ -107,17 +107,6 @@ export async function historyEntryOf(
 export const markKey = (entry: Pick<HistoryEntry, 'date' | 'name' | 'startTime'>) =>
   `${entry.date}\u0000${entry.name}\u0000${entry.startTime}`;
 
-/** The first mark whose (date, subject, start) an earlier mark of `marks` has, if any. */
-export function repeatedMark(marks: readonly HistoryEntry[]): HistoryEntry | undefined {
-  const seen = new Set<string>();
-  for (const entry of marks) {
-    const key = markKey(entry);
-    if (seen.has(key)) return entry;
-    seen.add(key);
-  }
-  return undefined;
-}
-
 /**
  * Thrown inside an operation whose change would give one lecture of one date two marks: nothing
  * of the operation is committed, and its caller says which lecture it is.
@@ -144,13 +133,16 @@ export function markTakenOf(error: unknown): MarkTaken {
   return { kind: 'markTaken', name, date, startTime };
 }
 
-/** Keys that two marks share in `marks`: a record of earlier versions may hold some. */
-function sharedKeys(marks: readonly HistoryEntry[]): Set<string> {
+/**
+ * The marks whose (date, subject, start) an earlier mark of `marks` already has, by that key: a
+ * record of earlier versions may hold some; a backup holding any is refused.
+ */
+export function sharedKeys(marks: readonly HistoryEntry[]): Map<string, HistoryEntry> {
   const seen = new Set<string>();
-  const shared = new Set<string>();
+  const shared = new Map<string, HistoryEntry>();
   for (const entry of marks) {
     const key = markKey(entry);
-    if (seen.has(key)) shared.add(key);
+    if (seen.has(key)) shared.set(key, entry);
     seen.add(key);
   }
   return shared;
@@ -176,14 +168,10 @@ export async function changeHistory(
   const before = parsed.marks;
   const marks = change(before);
   if (marks !== before) {
-    const repeated = repeatedMark(marks);
-    if (repeated) {
+    const shared = sharedKeys(marks);
+    if (shared.size > 0) {
       const known = sharedKeys(before);
-      const added = sharedKeys(marks);
-      for (const key of added) {
-        if (known.has(key)) continue;
-        throw new MarkTakenError(marks.find((entry) => markKey(entry) === key) as HistoryEntry);
-      }
+      for (const [key, entry] of shared) if (!known.has(key)) throw new MarkTakenError(entry);
     }
   }
   const next = [...marks, ...changeAdjustments(parsed.adjustments)];
