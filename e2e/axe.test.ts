@@ -1,14 +1,8 @@
-import { readFileSync } from 'node:fs';
-import { createRequire } from 'node:module';
+import type { Browser } from 'playwright-core';
 
-import type { Browser, Page } from 'playwright-core';
-
-import { launchBrowser, openApp, policyBreaches } from './helpers';
-import { settle, walkScreens, WALK_STORAGE, WALK_TIME } from './walk';
-
-const require = createRequire(__filename);
-// Run in the page by the browser's own tools, which its content policy does not hold.
-const AXE = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
+import { audit } from './audit';
+import { launchBrowser, openApp } from './helpers';
+import { WALK, WALK_STORAGE, WALK_TIME } from './walk';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -18,66 +12,21 @@ afterAll(async () => {
   await browser.close();
 });
 
-interface Violation {
-  id: string;
-  impact: string | null;
-  help: string;
-  nodes: { target: string[]; html: string; any: { message: string }[] }[];
-}
-
-/** Every serious or critical violation axe-core finds on the page as it is now. */
-async function audit(page: Page, where: string): Promise<string[]> {
-  await settle(page);
-  if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(AXE);
-  const violations = await page.evaluate(async () => {
-    const axe = (
-      window as unknown as {
-        axe: {
-          run: (
-            c: unknown,
-            o: unknown,
-          ) => Promise<{ violations: unknown[]; incomplete: unknown[] }>;
-        };
-      }
-    ).axe;
-    // Voice control: a control's name begins with the words it shows (an experimental rule,
-    // so named here).
-    const rules = { 'label-content-name-mismatch': { enabled: true } };
-    return (await axe.run(document, { resultTypes: ['violations'], rules })).violations;
-  });
-  // An icon's glyph is hidden from assistive technology: no name holds a private-use character.
-  const names = await page.locator('body').ariaSnapshot();
-  const glyphs = names
-    .split('\n')
-    .filter((line) => /[\uE000-\uF8FF]/.test(line))
-    .map((line) => `${where}: a name holds an icon's glyph: ${line.trim()}`);
-  // The walk over every screen and sheet checks the page's content policy on the way.
-  const refused = (await policyBreaches(page)).map(
-    (breach) => `${where}: content policy refused ${breach}`,
-  );
-  return (violations as Violation[])
-    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .map(
-      (v) =>
-        `${where}: ${v.id} (${v.impact}) ${v.help} at ${v.nodes
-          .slice(0, 3)
-          .map((n) => `${n.html.slice(0, 90)} ${n.any[0]?.message ?? ''}`)
-          .join(' | ')}`,
-    )
-    .concat(glyphs, refused);
-}
-
 describe.each(['dark', 'light'])('accessibility in a browser, in the %s theme', (theme) => {
-  it('no screen or sheet has a serious or critical failure, nor anything its content policy refuses', async () => {
-    const { page } = await openApp(browser, {
-      time: WALK_TIME,
-      storage: { ...WALK_STORAGE, theme },
-    });
-    const found: string[] = [];
-    const check = async (where: string) => found.push(...(await audit(page, where)));
-    await walkScreens(page, check);
-    expect(found).toEqual([]);
-  });
+  it.each(WALK.map((part) => [part.name, part]))(
+    '%s, and each sheet there, has no serious or critical failure, nor anything its content policy refuses',
+    async (_, { path, walk }) => {
+      const { page, context } = await openApp(browser, {
+        time: WALK_TIME,
+        storage: { ...WALK_STORAGE, theme },
+        path,
+      });
+      const found: string[] = [];
+      await walk(page, async (where) => found.push(...(await audit(page, where))));
+      expect(found).toEqual([]);
+      await context.close();
+    },
+  );
 
   it('the first start has no serious or critical failure either', async () => {
     const { page } = await openApp(browser, { storage: { theme } });

@@ -57,104 +57,163 @@ export const WALK_STORAGE: Record<string, string> = {
 /** The walk's Monday, before its first lecture. */
 export const WALK_TIME = new Date(2026, 2, 9, 8, 0);
 
-/** Walks every screen and sheet from the home screen, calling `check` at each with its name. */
-export async function walkScreens(
-  page: Page,
-  check: (where: string) => Promise<unknown>,
-): Promise<void> {
-  await page.getByRole('button', { name: 'Mark Physics at 09:00 present' }).waitFor();
-  await check('home');
-  await page.getByRole('button', { name: /^Maths .*Absent$/ }).click();
-  await check('the correction sheet');
-  await page.getByRole('button', { name: 'Cancel', exact: true }).click();
-  await page.getByRole('button', { name: "Move This Week's Lecture: Physics at 09:00" }).click();
-  await check('the move sheet');
-  await page.getByRole('button', { name: 'Cancel', exact: true }).click();
-
-  await page.getByRole('tab', { name: /Attendance/ }).click();
-  await page.getByText('Plan Leave').waitFor();
-  await page.getByRole('button', { name: 'Share Report' }).waitFor();
-  await check('attendance');
-  await page.getByRole('button', { name: 'Plan Leave' }).click();
-  await page.getByLabel('First day', { exact: true }).fill('2026-03-10');
-  await page.getByLabel('Last day', { exact: true }).fill('2026-03-16');
-  await page.getByText(/ → /).first().waitFor();
-  await check('plan leave');
-  await page.getByRole('button', { name: 'Close', exact: true }).click();
-
-  await page.getByRole('button', { name: historyOf('Physics') }).click();
-  await page
-    .getByLabel(/^Attended of Physics/)
-    .filter({ visible: true })
-    .first()
-    .waitFor();
-  await page.getByRole('button', { name: 'Share as Image' }).waitFor();
-  await check('a subject’s history');
-  await page.getByRole('button', { name: 'Add Extra Lecture' }).click();
-  await check('the extra lecture sheet');
-  await page.getByRole('button', { name: 'Cancel', exact: true }).click();
-  await page.getByRole('button', { name: 'Add a missed day' }).click();
-  await check('the missed-day sheet');
-  await page.getByRole('button', { name: 'Close', exact: true }).click();
-
-  await page.goto(BASE_URL + '/Notes');
-  await page.getByRole('button', { name: 'Open subject Physics' }).click();
-  await page.getByRole('button', { name: 'Open topic Waves' }).waitFor();
-  await check('topics');
-  await page.getByRole('button', { name: 'Open topic Waves' }).click();
-  await page.getByPlaceholder('Start writing your notes here...').waitFor();
-  await check('a note');
-
-  await page.goto(BASE_URL + '/Notes');
-  await page.getByRole('button', { name: 'Open subject Physics' }).waitFor();
-  await check('notes');
-
-  await page.goto(BASE_URL + '/timetable');
-  await page.getByText('This week is Week', { exact: false }).waitFor();
-  await check('the timetable editor');
-  await page.getByRole('button', { name: 'Add a lecture on Saturday' }).click();
-  await check('the add form');
-  await page.getByRole('button', { name: 'Edit lecture Maths on Monday at 11:00' }).click();
-  await check('the edit sheet');
-  await page.getByRole('button', { name: 'Cancel', exact: true }).click();
-
-  await page.goto(BASE_URL + '/Profile');
-  await page.getByRole('button', { name: 'Breaks' }).waitFor();
-  await check('profile');
-  await page.getByRole('button', { name: 'Appearance' }).click();
-  await check('the appearance sheet');
-  await page.getByRole('button', { name: 'Cancel', exact: true }).click();
-  await page.getByRole('button', { name: 'Start New Semester' }).click();
-  await page.getByPlaceholder('Name of the semester that ends').waitFor();
-  await check('the new semester sheet');
-  await page.getByRole('button', { name: 'Cancel', exact: true }).click();
-  await page.getByRole('button', { name: 'Reset All App Data' }).click();
-  await page.getByRole('alertdialog').waitFor();
-  await check('a dialog');
-  await page.getByRole('button', { name: 'Cancel', exact: true }).click();
-
-  await page.goto(BASE_URL + '/Breaks');
-  await page.getByText('Diwali').waitFor();
-  await check('breaks');
-  await page.getByRole('button', { name: 'Add Break' }).click();
-  await check('the break sheet');
-  // Closed, the sheet hands the keyboard focus back to the button that opened it.
-  await page.getByRole('button', { name: 'Cancel', exact: true }).click();
-  await settle(page);
-  expect(await page.evaluate(() => document.activeElement?.textContent)).toContain('Add Break');
-
-  await page.goto(BASE_URL + '/ReminderCheck');
-  await page.getByText('Send Test Reminder', { exact: false }).first().waitFor();
-  await check('reminder check');
-  await page.goto(BASE_URL + '/PastSemesters');
-  await page.getByText('No past semesters yet.').waitFor();
-  await check('past semesters');
-  await page.goto(BASE_URL + '/PrivacyPolicy');
-  await page.getByText('Privacy', { exact: false }).first().waitFor();
-  await check('privacy policy');
-
-  // The landmarks: the screen's main region, and the tabs as navigation.
-  await page.goto(BASE_URL + '/');
-  await page.getByRole('navigation', { name: 'Tabs' }).getByRole('tab', { name: /Home/ }).waitFor();
-  expect(await page.getByRole('main').count()).toBeGreaterThan(0);
+/** A stretch of the walk: it opens at `path` and calls `check` at each screen or sheet. */
+export interface WalkPart {
+  name: string;
+  path: string;
+  walk: (page: Page, check: (where: string) => Promise<unknown>) => Promise<void>;
 }
+
+/**
+ * The walk over every screen and sheet, in parts that each open the app afresh at a screen of
+ * their own, so that each is a test of its own and well within its time.
+ */
+export const WALK: WalkPart[] = [
+  {
+    name: 'home',
+    path: '/',
+    walk: async (page, check) => {
+      await page.getByRole('button', { name: 'Mark Physics at 09:00 present' }).waitFor();
+      await check('home');
+      await page.getByRole('button', { name: /^Maths .*Absent$/ }).click();
+      await check('the correction sheet');
+      await page.getByRole('button', { name: 'Cancel', exact: true }).click();
+      await page
+        .getByRole('button', { name: "Move This Week's Lecture: Physics at 09:00" })
+        .click();
+      await check('the move sheet');
+      await page.getByRole('button', { name: 'Cancel', exact: true }).click();
+      // The landmarks: the screen's main region, and the tabs as navigation.
+      await page
+        .getByRole('navigation', { name: 'Tabs' })
+        .getByRole('tab', { name: /Home/ })
+        .waitFor();
+      expect(await page.getByRole('main').count()).toBeGreaterThan(0);
+    },
+  },
+  {
+    name: 'attendance',
+    path: '/Attendance',
+    walk: async (page, check) => {
+      await page.getByText('Plan Leave').waitFor();
+      await page.getByRole('button', { name: 'Share Report' }).waitFor();
+      await check('attendance');
+      await page.getByRole('button', { name: 'Plan Leave' }).click();
+      await page.getByLabel('First day', { exact: true }).fill('2026-03-10');
+      await page.getByLabel('Last day', { exact: true }).fill('2026-03-16');
+      await page.getByText(/ → /).first().waitFor();
+      await check('plan leave');
+      await page.getByRole('button', { name: 'Close', exact: true }).click();
+      await page.getByRole('button', { name: historyOf('Physics') }).waitFor();
+    },
+  },
+  {
+    name: 'a subject’s history',
+    path: '/attendance/Physics',
+    walk: async (page, check) => {
+      await page
+        .getByLabel(/^Attended of Physics/)
+        .filter({ visible: true })
+        .first()
+        .waitFor();
+      await page.getByRole('button', { name: 'Share as Image' }).waitFor();
+      await check('a subject’s history');
+      await page.getByRole('button', { name: 'Add Extra Lecture' }).click();
+      await check('the extra lecture sheet');
+      await page.getByRole('button', { name: 'Cancel', exact: true }).click();
+      await page.getByRole('button', { name: 'Add a missed day' }).click();
+      await check('the missed-day sheet');
+      await page.getByRole('button', { name: 'Close', exact: true }).click();
+    },
+  },
+  {
+    name: 'notes',
+    path: '/Notes',
+    walk: async (page, check) => {
+      await page.getByRole('button', { name: 'Open subject Physics' }).waitFor();
+      await check('notes');
+      await page.getByRole('button', { name: 'Open subject Physics' }).click();
+      await page.getByRole('button', { name: 'Open topic Waves' }).waitFor();
+      await check('topics');
+      await page.getByRole('button', { name: 'Open topic Waves' }).click();
+      await page.getByPlaceholder('Start writing your notes here...').waitFor();
+      await check('a note');
+    },
+  },
+  {
+    name: 'the timetable editor',
+    path: '/timetable',
+    walk: async (page, check) => {
+      await page.getByText('This week is Week', { exact: false }).waitFor();
+      await check('the timetable editor');
+      await page.getByRole('button', { name: 'Add a lecture on Saturday' }).click();
+      await check('the add form');
+      await page.getByRole('button', { name: 'Edit lecture Maths on Monday at 11:00' }).click();
+      await check('the edit sheet');
+      await page.getByRole('button', { name: 'Cancel', exact: true }).click();
+    },
+  },
+  {
+    name: 'profile',
+    path: '/Profile',
+    walk: async (page, check) => {
+      await page.getByRole('button', { name: 'Breaks' }).waitFor();
+      await check('profile');
+      await page.getByRole('button', { name: 'Appearance' }).click();
+      await check('the appearance sheet');
+      await page.getByRole('button', { name: 'Cancel', exact: true }).click();
+      await page.getByRole('button', { name: 'Start New Semester' }).click();
+      await page.getByPlaceholder('Name of the semester that ends').waitFor();
+      await check('the new semester sheet');
+      await page.getByRole('button', { name: 'Cancel', exact: true }).click();
+      await page.getByRole('button', { name: 'Reset All App Data' }).click();
+      await page.getByRole('alertdialog').waitFor();
+      await check('a dialog');
+      await page.getByRole('button', { name: 'Cancel', exact: true }).click();
+    },
+  },
+  {
+    name: 'breaks',
+    path: '/Breaks',
+    walk: async (page, check) => {
+      await page.getByText('Diwali').waitFor();
+      await check('breaks');
+      await page.getByRole('button', { name: 'Add Break' }).click();
+      await check('the break sheet');
+      // Closed, the sheet hands the keyboard focus back to the button that opened it.
+      await page.getByRole('button', { name: 'Cancel', exact: true }).click();
+      await settle(page);
+      expect(await page.evaluate(() => document.activeElement?.textContent)).toContain('Add Break');
+    },
+  },
+  {
+    name: 'reminder check, past semesters and the privacy policy',
+    path: '/ReminderCheck',
+    walk: async (page, check) => {
+      await page.getByText('Send Test Reminder', { exact: false }).first().waitFor();
+      await check('reminder check');
+      await page.goto(BASE_URL + '/PastSemesters');
+      await page.getByText('No past semesters yet.').waitFor();
+      await check('past semesters');
+      await page.goto(BASE_URL + '/PrivacyPolicy');
+      await page.getByText('Privacy', { exact: false }).first().waitFor();
+      await check('privacy policy');
+    },
+  },
+];
+
+/** The screens by address, for a walk in a language whose words the walk above does not speak. */
+export const SCREENS_BY_PATH = [
+  '/',
+  '/Attendance',
+  '/attendance/Physics',
+  '/Notes',
+  '/note/s1',
+  '/note/s1/t1',
+  '/Profile',
+  '/timetable',
+  '/Breaks',
+  '/PastSemesters',
+  '/ReminderCheck',
+  '/PrivacyPolicy',
+];
