@@ -3,6 +3,7 @@ import { createRequire } from 'node:module';
 
 import type { Browser, Page } from 'playwright-core';
 
+import { FONT_FAMILY } from '../components/icons.types';
 import { BASE_URL, launchBrowser, openApp, SET_UP, storedLecture } from './helpers';
 
 const require = createRequire(__filename);
@@ -54,103 +55,126 @@ const STORAGE = {
   historyStartedOn: '2026-03-01',
 };
 
-const SCREENS = ['home', 'attendance', 'notes', 'timetable'];
+/** The icon glyphs a screen draws, by icon set: the characters of every element in its font. */
+function glyphsShown(page: Page): Promise<Record<string, string[]>> {
+  return page.evaluate(
+    (families) => {
+      const found: Record<string, string[]> = {};
+      for (const element of document.querySelectorAll('div, span')) {
+        const text = [...element.childNodes]
+          .filter((node) => node.nodeType === Node.TEXT_NODE)
+          .map((node) => node.textContent ?? '')
+          .join('');
+        if (!text.trim()) continue;
+        const family = getComputedStyle(element)
+          .fontFamily.split(',')[0]
+          .replace(/["']/g, '')
+          .trim();
+        const set = Object.keys(families).find((name) => families[name] === family);
+        if (!set) continue;
+        found[set] = [...new Set([...(found[set] ?? []), ...text])];
+      }
+      return found;
+    },
+    FONT_FAMILY as Record<string, string>,
+  );
+}
 
-/** Pictures of the screens that draw the most icons, once they have settled. */
-async function pictures(page: Page): Promise<Buffer[]> {
-  const shots: Buffer[] = [];
-  // A picture counts once two taken in a row agree: cards have risen in and fonts have loaded.
-  const shoot = async () => {
-    let last: Buffer = Buffer.alloc(0);
-    for (let tries = 0; tries < 10; tries++) {
-      await page.evaluate(() => document.fonts.ready);
-      await page.waitForTimeout(300);
-      const picture = await page.screenshot({ animations: 'disabled', caret: 'hide' });
-      if (picture.equals(last)) break;
-      last = picture;
+/** Visits the screens that draw the most icons and gathers the glyphs each draws. */
+async function glyphsOfScreens(page: Page): Promise<Record<string, Set<string>>> {
+  const all: Record<string, Set<string>> = {};
+  const gather = async () => {
+    await page.evaluate(() => document.fonts.ready);
+    for (const [set, glyphs] of Object.entries(await glyphsShown(page))) {
+      for (const glyph of glyphs) (all[set] ??= new Set()).add(glyph);
     }
-    shots.push(last);
   };
   await page.getByRole('button', { name: 'Mark Physics at 09:00 present' }).waitFor();
-  await shoot();
+  await gather();
   await page.getByRole('tab', { name: /Attendance/ }).click();
   await page.getByText('Plan Leave').waitFor();
-  await shoot();
+  await gather();
   await page.getByRole('tab', { name: /Notes/ }).click();
   await page.getByRole('button', { name: 'Open subject Music' }).waitFor();
-  await shoot();
+  await gather();
   await page.goto(BASE_URL + '/timetable');
   await page.getByText('This week is Week', { exact: false }).waitFor();
-  await shoot();
-  return shots;
+  await gather();
+  return all;
 }
 
 /**
- * How many pixels of two pictures differ by more than the last step of a rounded corner's
- * smoothing, which the browser's rasterizer may draw a shade apart between two loads.
+ * Draws each glyph once in the cut font the build serves and once in the whole font, on a
+ * canvas of its own, and counts the pixels that differ and the pixels inked by the cut font.
  */
-async function differingPixels(page: Page, a: Buffer, b: Buffer): Promise<number> {
+function drawnBoth(
+  page: Page,
+  set: string,
+  cutUrl: string,
+  whole: Buffer,
+  glyphs: string[],
+): Promise<Record<string, { differ: number; ink: number }>> {
   return page.evaluate(
-    async ([first, second]) => {
-      const pixels = async (base64: string) => {
-        // Decoded in the page without a fetch, which the page's content policy refuses for data:.
-        const bytes = Uint8Array.from(atob(base64), (c) => c.charCodeAt(0));
-        const image = await createImageBitmap(new Blob([bytes], { type: 'image/png' }));
-        const canvas = new OffscreenCanvas(image.width, image.height);
+    async ({ set, cutUrl, whole, glyphs }) => {
+      const bytes = Uint8Array.from(atob(whole), (c) => c.charCodeAt(0));
+      const cut = new FontFace(`cut-${set}`, `url(${cutUrl})`);
+      const full = new FontFace(`whole-${set}`, bytes.buffer);
+      await Promise.all([cut.load(), full.load()]);
+      document.fonts.add(cut);
+      document.fonts.add(full);
+      const draw = (family: string, glyph: string) => {
+        const canvas = new OffscreenCanvas(64, 64);
         const context = canvas.getContext('2d')!;
-        context.drawImage(image, 0, 0);
-        return context.getImageData(0, 0, image.width, image.height).data;
+        context.fillStyle = '#000';
+        context.font = `48px "${family}"`;
+        context.textBaseline = 'middle';
+        context.fillText(glyph, 8, 32);
+        return context.getImageData(0, 0, 64, 64).data;
       };
-      const [x, y] = await Promise.all([pixels(first), pixels(second)]);
-      if (x.length !== y.length) return Infinity;
-      let differ = 0;
-      for (let i = 0; i < x.length; i += 4) {
-        if ([0, 1, 2].some((c) => Math.abs(x[i + c] - y[i + c]) > 2)) differ++;
+      const result: Record<string, { differ: number; ink: number }> = {};
+      for (const glyph of glyphs) {
+        const a = draw(`cut-${set}`, glyph);
+        const b = draw(`whole-${set}`, glyph);
+        let differ = 0;
+        let ink = 0;
+        for (let i = 3; i < a.length; i += 4) {
+          if (a[i] > 0) ink++;
+          if (Math.abs(a[i] - b[i]) > 0) differ++;
+        }
+        result[`U+${glyph.codePointAt(0)!.toString(16).toUpperCase()}`] = { differ, ink };
       }
-      return differ;
+      return result;
     },
-    [a.toString('base64'), b.toString('base64')],
+    { set, cutUrl, whole: whole.toString('base64'), glyphs },
   );
 }
 
 describe('icon fonts cut to the glyphs the app draws', () => {
-  it('draw the home, attendance, notes and timetable screens as the whole fonts do', async () => {
-    const time = new Date(2026, 2, 9, 8, 0); // a Monday
-    const cutFonts: string[] = [];
-    const cut = await openApp(browser, {
-      time,
+  it('draw every icon of the home, attendance, notes and timetable screens as the whole fonts do', async () => {
+    const cutFonts = new Map<string, string>();
+    const { page, context } = await openApp(browser, {
+      time: new Date(2026, 2, 9, 8, 0), // a Monday
       storage: STORAGE,
       beforeLoad: async (context) => {
         context.on('response', (response) => {
-          if (FONT.test(response.url())) cutFonts.push(response.url());
+          const set = FONT.exec(response.url())?.[1];
+          if (set) cutFonts.set(set, response.url());
         });
       },
     });
-    const withCut = await pictures(cut.page);
+    const shown = await glyphsOfScreens(page);
 
-    // The same build, its cut fonts answered with the whole fonts they were cut from.
-    const served: string[] = [];
-    const whole = await openApp(browser, {
-      time,
-      storage: STORAGE,
-      beforeLoad: (context) =>
-        context.route(FONT, (route) => {
-          const set = FONT.exec(route.request().url())![1];
-          served.push(set);
-          return route.fulfill({ body: wholeFont(set), contentType: 'font/ttf' });
-        }),
-    });
-    const withWhole = await pictures(whole.page);
-
-    expect(cutFonts.length).toBeGreaterThan(0);
-    expect(served.length).toBeGreaterThan(0);
-    const differ: Record<string, number> = {};
-    for (const [i, picture] of withCut.entries()) {
-      const pixels = await differingPixels(cut.page, picture, withWhole[i]);
-      if (pixels > 0) differ[SCREENS[i]] = pixels;
+    // Every set the screens draw in came from the build's cut fonts.
+    expect(Object.keys(shown).length).toBeGreaterThan(0);
+    expect([...cutFonts.keys()]).toEqual(expect.arrayContaining(Object.keys(shown)));
+    const wrong: Record<string, unknown> = {};
+    for (const [set, glyphs] of Object.entries(shown)) {
+      const drawn = await drawnBoth(page, set, cutFonts.get(set)!, wholeFont(set), [...glyphs]);
+      for (const [glyph, { differ, ink }] of Object.entries(drawn)) {
+        if (differ > 0 || ink === 0) wrong[`${set} ${glyph}`] = { differ, ink };
+      }
     }
-    expect(differ).toEqual({});
-    await cut.context.close();
-    await whole.context.close();
+    expect(wrong).toEqual({});
+    await context.close();
   });
 });
