@@ -270,10 +270,10 @@ describe('typing in two tabs in quick turns', () => {
           kept !== null ? text === kept : typed.every((key) => (text ?? '').includes(key.trim())),
         );
         // The kept text holds every key its tab typed this round, and both tabs show it.
-        if (kept !== null) {
-          expect({ kept, typed, log, ok: typed.some((key) => kept?.endsWith(key)) }).toMatchObject({
-            ok: true,
-          });
+        if (kept !== null && !typed.some((key) => kept?.endsWith(key))) {
+          throw new Error(
+            `Round ${round} kept less than a tab typed: ${JSON.stringify({ kept, typed, log })}`,
+          );
         }
         for (const tab of tabs) {
           await tab.waitForFunction(

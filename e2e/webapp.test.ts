@@ -181,6 +181,20 @@ describe('the installable web app', () => {
 });
 
 describe('reminders in the browser', () => {
+  /**
+   * Waits for the page to have kept a reminder to show: the clock may move on only once the plan
+   * is made, which a busy machine can take a while over after the screen is drawn.
+   */
+  const reminderPlanned = (page: Page) =>
+    page.waitForFunction(
+      () =>
+        (
+          JSON.parse(
+            localStorage.getItem('tallivo:web-scheduled-notifications') ?? '[]',
+          ) as unknown[]
+        ).length > 0,
+    );
+
   it('come through the service worker with Yes and No', async () => {
     const { page } = await openApp(browser, {
       storage: { ...SET_UP, timetable: timetable('09:01') },
@@ -199,6 +213,7 @@ describe('reminders in the browser', () => {
       };
     });
     await page.getByText("Today's Lectures").waitFor();
+    await reminderPlanned(page);
     await page.clock.fastForward(61_000);
     await page.waitForFunction(
       () => (window as unknown as { shownByWorker: unknown[] }).shownByWorker.length > 0,
@@ -233,6 +248,7 @@ describe('reminders in the browser', () => {
       };
     });
     await page.getByText("Today's Lectures").waitFor();
+    await reminderPlanned(page);
     await page.clock.fastForward(61_000);
     await page.waitForFunction(() => (window as unknown as { tokens: string[] }).tokens.length > 0);
     return page.evaluate(() => (window as unknown as { tokens: string[] }).tokens[0]);
