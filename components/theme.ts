@@ -145,6 +145,9 @@ export function themedStyles<T extends StyleSheet.NamedStyles<T>>(make: () => T)
   });
 }
 
+/** Text laid over the welcome pages' pictures, which are dark in either theme. */
+export const overPicture = { text: DARK.text, textMuted: DARK.textMuted } as const;
+
 /** Corner radii, from small chips to the sheets; `round` makes a square a circle. */
 export const radius = { xs: 6, sm: 10, md: 12, lg: 16, xl: 20, sheet: 24, round: 9999 } as const;
 

@@ -1,7 +1,7 @@
 import { t } from '@/services/i18n/i18n';
 import { View } from 'react-native';
 
-import { colors, radius, themedStyles } from '@/components/theme';
+import { colors, overPicture, radius, themedStyles } from '@/components/theme';
 
 /** Two page dots; the current page's dot is blue. */
 export default function PageDots({ current }: { current: 0 | 1 }) {
@@ -20,6 +20,6 @@ export default function PageDots({ current }: { current: 0 | 1 }) {
 
 const styles = themedStyles(() => ({
   row: { flexDirection: 'row', justifyContent: 'center', gap: 8, marginBottom: 20 },
-  dot: { width: 10, height: 10, borderRadius: radius.round, backgroundColor: colors.text },
+  dot: { width: 10, height: 10, borderRadius: radius.round, backgroundColor: overPicture.text },
   current: { backgroundColor: colors.selected },
 }));

@@ -6,7 +6,7 @@ import { Image, Pressable, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { askForReminders } from '@/components/reminderPermission';
-import { colors, fontSize, themedStyles } from '@/components/theme';
+import { colors, fontSize, overPicture, themedStyles } from '@/components/theme';
 import { logError } from '@/services/lib/log';
 import { completeOnboarding } from '@/services/profile/settings';
 
@@ -61,14 +61,14 @@ const styles = themedStyles(() => ({
   screen: { flex: 1, backgroundColor: colors.black },
   bottom: { position: 'absolute', left: 0, right: 0, bottom: 0, alignItems: 'stretch' },
   heading: {
-    color: colors.text,
+    color: overPicture.text,
     fontSize: fontSize.hero,
     fontWeight: '900',
     textAlign: 'center',
     letterSpacing: 6,
   },
   tagline: {
-    color: colors.textMuted,
+    color: overPicture.textMuted,
     fontSize: fontSize.large,
     textAlign: 'center',
     marginTop: 8,
