@@ -1,4 +1,6 @@
 /** Browser tests: Playwright drives Chromium against the exported web build. */
+const { availableParallelism } = require('node:os');
+
 /** @type {import('jest').Config} */
 module.exports = {
   testEnvironment: 'node',
@@ -18,6 +20,8 @@ module.exports = {
   globalSetup: '<rootDir>/e2e/globalSetup.mjs',
   globalTeardown: '<rootDir>/e2e/globalTeardown.mjs',
   reporters: ['default', ['<rootDir>/scripts/summaryReporter.js', { label: 'browser tests' }]],
-  maxWorkers: 4,
+  // Each worker drives a browser of its own, and each test a fresh context in it; a browser keeps
+  // about two cores busy.
+  maxWorkers: Math.max(2, Math.floor(availableParallelism() / 2)),
   testTimeout: 60000,
 };
