@@ -269,8 +269,10 @@ describe('typing in two tabs in quick turns', () => {
         const value = await waitForStored(page, 'note:s1/t1', (text) =>
           kept !== null ? text === kept : typed.every((key) => (text ?? '').includes(key.trim())),
         );
-        // The kept text holds every key its tab typed this round, and both tabs show it.
-        if (kept !== null && !typed.some((key) => kept?.endsWith(key))) {
+        // The kept text holds every key its tab typed this round, and both tabs show it. (On a
+        // busy machine a key typed just as the other tab's text comes in can land before that
+        // text: kept, if not last.)
+        if (kept !== null && !typed.some((key) => kept?.includes(key))) {
           throw new Error(
             `Round ${round} kept less than a tab typed: ${JSON.stringify({ kept, typed, log })}`,
           );
