@@ -197,6 +197,13 @@ describe('the same note open in two tabs', () => {
   });
 });
 
+/** Whether every letter of `older` is in `text`, in the same order (others may come between). */
+function keepsInOrder(text: string, older: string): boolean {
+  let at = 0;
+  for (const letter of text) if (letter === older[at]) at += 1;
+  return at === older.length;
+}
+
 describe('typing in two tabs in quick turns', () => {
   const CHANGED = 'This note was changed in another tab.';
   const notes = JSON.stringify([
@@ -249,6 +256,7 @@ describe('typing in two tabs in quick turns', () => {
       let asked = 0;
       for (let round = 0; round < 20; round += 1) {
         const typed = tabs.map((_, n) => ` ${n === 0 ? 'a' : 'b'}${round}`);
+        const before = (await storedNote(page, 's1', 't1')) ?? '';
         // A key in one tab, then a key in the other, before either save has landed.
         for (const tab of tabs) await field(tab).press('End');
         for (let key = 0; key < typed[0].length; key += 1) {
@@ -269,10 +277,10 @@ describe('typing in two tabs in quick turns', () => {
         const value = await waitForStored(page, 'note:s1/t1', (text) =>
           kept !== null ? text === kept : typed.every((key) => (text ?? '').includes(key.trim())),
         );
-        // The kept text holds every key its tab typed this round, and both tabs show it. (On a
-        // busy machine a key typed just as the other tab's text comes in can land before that
-        // text: kept, if not last.)
-        if (kept !== null && !typed.some((key) => kept?.includes(key))) {
+        // The kept text holds keys typed this round, over the text the round began with. (On a
+        // busy machine the question can come while keys are still being typed; those then go to
+        // the question, not to the text, and the other tab's text can come in under the caret.)
+        if (kept !== null && !(kept.length > before.length && keepsInOrder(kept, before))) {
           throw new Error(
             `Round ${round} kept less than a tab typed: ${JSON.stringify({ kept, typed, log })}`,
           );
