@@ -1,8 +1,10 @@
 import { execFileSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
 
 import type { Browser, Page } from 'playwright-core';
 
+import { hi } from '../services/i18n/catalogs/hi';
 import { answerDialog, historyOf, launchBrowser, openApp, SET_UP } from './helpers';
 
 let browser: Browser;
@@ -25,12 +27,94 @@ function pngSize(file: string) {
   return { width: bytes.readUInt32BE(16), height: bytes.readUInt32BE(20) };
 }
 
-async function download(page: Page, button: string, dialog: string) {
+async function download(page: Page, button: string, dialog: string, ok = 'OK') {
   const downloading = page.waitForEvent('download');
   await page.getByRole('button', { name: button }).click();
   const file = await downloading;
-  await answerDialog(page, dialog);
+  await answerDialog(page, dialog, ok);
   return { name: file.suggestedFilename(), path: (await file.path()) as string };
+}
+
+/**
+ * How closely a text on page 1 of a PDF, drawn as a reader draws the page (PDF.js, in a page of
+ * its own), matches the same text drawn by the browser in the app's Devanagari font: the
+ * correlation of their ink, column by column and row by row. Letters drawn as boxes for want of
+ * a font score far lower than the shaped word.
+ */
+async function likenessOf(file: string, text: string): Promise<number | null> {
+  const viewer = await browser.newPage();
+  await viewer.setContent('<canvas></canvas>');
+  const source = readFileSync(join(dirname(require.resolve('unpdf')), 'pdfjs.mjs'), 'utf8');
+  const font = readFileSync(
+    require.resolve('@expo-google-fonts/noto-sans-devanagari/400Regular/NotoSansDevanagari_400Regular.ttf'),
+  );
+  const result = await viewer.evaluate(
+    async ({ source, pdf, font, text }) => {
+      const bytes = (base64: string) => Uint8Array.from(atob(base64), (c) => c.charCodeAt(0));
+      const url = URL.createObjectURL(new Blob([source], { type: 'text/javascript' }));
+      const pdfjs = await import(/* webpackIgnore: true */ url);
+      const page = await (await pdfjs.getDocument({ data: bytes(pdf) }).promise).getPage(1);
+      const scale = 4;
+      const viewport = page.getViewport({ scale });
+      const canvas = document.querySelector('canvas')!;
+      canvas.width = viewport.width;
+      canvas.height = viewport.height;
+      const context = canvas.getContext('2d', { willReadFrequently: true })!;
+      await page.render({ canvasContext: context, viewport }).promise;
+      const items = (await page.getTextContent()).items as { str: string; transform: number[] }[];
+      const item = items.find((entry) => entry.str.includes(text));
+      if (!item) return null;
+      const [x, baseline] = viewport.convertToViewportPoint(item.transform[4], item.transform[5]);
+      const size = Math.hypot(item.transform[2], item.transform[3]) * scale;
+
+      const face = new FontFace('reference', bytes(font).buffer);
+      document.fonts.add(await face.load());
+      const reference = new OffscreenCanvas(10, 10).getContext('2d')!;
+      reference.font = `${size}px reference`;
+      const width = Math.ceil(reference.measureText(text).width);
+      const height = Math.ceil(size * 1.6);
+      const top = Math.round(baseline - size * 1.1);
+      const drawn = context.getImageData(Math.round(x), top, width, height).data;
+      const other = new OffscreenCanvas(width, height).getContext('2d')!;
+      other.fillStyle = '#000';
+      other.font = `${size}px reference`;
+      other.fillText(text, 0, baseline - top);
+      const wanted = other.getImageData(0, 0, width, height).data;
+
+      /** Ink per column, then per row: dark pixels of the page, or the reference's coverage. */
+      const profile = (pixels: Uint8ClampedArray, ink: (i: number) => number) => {
+        const columns = new Array(width).fill(0);
+        const rows = new Array(height).fill(0);
+        for (let row = 0; row < height; row += 1) {
+          for (let column = 0; column < width; column += 1) {
+            const amount = ink((row * width + column) * 4);
+            columns[column] += amount;
+            rows[row] += amount;
+          }
+        }
+        return [...columns, ...rows];
+      };
+      const page_ = profile(
+        drawn,
+        (i) => (255 - Math.min(drawn[i], drawn[i + 1], drawn[i + 2])) / 255,
+      );
+      const ideal = profile(wanted, (i) => wanted[i + 3] / 255);
+      const mean = (values: number[]) => values.reduce((a, b) => a + b, 0) / values.length;
+      const [ma, mb] = [mean(page_), mean(ideal)];
+      let product = 0;
+      let squaresA = 0;
+      let squaresB = 0;
+      for (let i = 0; i < page_.length; i += 1) {
+        product += (page_[i] - ma) * (ideal[i] - mb);
+        squaresA += (page_[i] - ma) ** 2;
+        squaresB += (ideal[i] - mb) ** 2;
+      }
+      return product / Math.sqrt(squaresA * squaresB);
+    },
+    { source, pdf: readFileSync(file).toString('base64'), font: font.toString('base64'), text },
+  );
+  await viewer.close();
+  return result;
 }
 
 const HOSTILE = '<img src=x onerror=alert(1)>';
@@ -174,6 +258,33 @@ describe('sharing the semester', () => {
     ]) {
       expect(lines).toContain(expected);
     }
+    expect(errors).toEqual([]);
+  });
+});
+
+describe('the report in Hindi', () => {
+  it('writes its Hindi as the screen shows it, and keeps it as text to search and copy', async () => {
+    const { page, errors } = await openApp(browser, {
+      time: new Date(2026, 2, 20, 12, 0),
+      locale: 'hi-IN',
+      storage: { ...SEMESTER, language: 'hi' },
+      path: '/Attendance',
+    });
+    await page.getByRole('button', { name: hi.attendance.shareReport }).waitFor();
+    const report = await download(
+      page,
+      hi.attendance.shareReport,
+      hi.more.reportSaved,
+      hi.common.ok,
+    );
+    const lines = pdfText(report.path).text[0];
+    const week = hi.timetable.week.replace('{{week}}', '1');
+    for (const expected of [hi.report.title, 'भौतिकी', week, 'Physics']) {
+      expect(lines).toContain(expected);
+    }
+    // Drawn, the axis's "हफ़्ता 1" is the word as the font shapes it, not a row of boxes.
+    const likeness = await likenessOf(report.path, week);
+    expect(likeness).toBeGreaterThan(0.9);
     expect(errors).toEqual([]);
   });
 });

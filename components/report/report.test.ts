@@ -1,3 +1,7 @@
+import { execFileSync } from 'node:child_process';
+import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { TextDecoder as NodeTextDecoder } from 'node:util';
 
 import type { Report } from '@/services/attendance/report';
@@ -91,11 +95,47 @@ describe('the PDF made in the page', () => {
     };
     const hindi = report([subject('भौतिकी'), subject('Física', 'Profª Conceição')]);
     hindi.subjects[0].projection = 'Can bunk: ∞ lectures (to maintain 0%)';
-    const bytes = reportPdf(hindi, rasterise);
+    const bytes = reportPdf(hindi, { rasterise });
     expect(Buffer.from(bytes.subarray(0, 5)).toString('latin1')).toBe('%PDF-');
     // Portuguese is written by the PDF's own fonts.
     expect(drawn).toEqual(['भौतिकी', 'Can bunk: ∞ lectures (to maintain 0%)']);
-    expect(() => reportPdf(hindi, null)).not.toThrow();
+    expect(() => reportPdf(hindi)).not.toThrow();
+  });
+
+  /** The text of each page as a PDF reader extracts it (what search and copy find). */
+  const textOf = (bytes: Uint8Array): string[] => {
+    const file = join(mkdtempSync(join(tmpdir(), 'report-')), 'report.pdf');
+    writeFileSync(file, bytes);
+    return JSON.parse(execFileSync('node', ['scripts/pdf-text.mjs', file], { encoding: 'utf8' }))
+      .text;
+  };
+  const FONT = readFileSync(
+    require.resolve('@expo-google-fonts/noto-sans-devanagari/400Regular/NotoSansDevanagari_400Regular.ttf'),
+  );
+  const font = FONT.buffer.slice(FONT.byteOffset, FONT.byteOffset + FONT.byteLength);
+
+  it.each([
+    ['under the pictures', true],
+    ['as letters, with no canvas to draw them', false],
+  ])(
+    'keeps the letters its standard fonts lack as text, %s, so they can be searched',
+    (_, drawn) => {
+      const pictures: string[] = [];
+      const rasterise: Rasterise = (text) => {
+        pictures.push(text);
+        return { dataUrl: pixel, width: 40, height: 14 };
+      };
+      const hindi = report([subject('भौतिकी', 'डॉ. शर्मा'), subject('Física')], 'अदिति');
+      const [page] = textOf(reportPdf(hindi, { rasterise: drawn ? rasterise : null, font }));
+      for (const text of ['भौतिकी', 'डॉ. शर्मा', 'अदिति', 'Física']) expect(page).toContain(text);
+      expect(pictures).toEqual(drawn ? ['अदिति', 'भौतिकी', 'डॉ. शर्मा'] : []);
+    },
+  );
+
+  it('writes "?" for such letters only where it has neither a picture nor a font', () => {
+    const [page] = textOf(reportPdf(report([subject('भौतिकी')])));
+    expect(page).toContain('??????');
+    expect(page).not.toContain('भौतिकी');
   });
 
   it('runs over as many pages as its subjects need', () => {

@@ -19,6 +19,18 @@ export type Rasterise = (
   colour: string,
 ) => { dataUrl: string; width: number; height: number } | null;
 
+/** How the report writes what the PDF's standard fonts cannot. */
+export interface OtherLetters {
+  /** Draws such a text as a picture, shaped (conjuncts joined) as the screen shows it. */
+  rasterise?: Rasterise | null;
+  /**
+   * A TrueType font with those letters, embedded in the PDF: under each picture the text is
+   * written again in it, unseen, so that it can be searched and copied; with no picture it is
+   * written visibly (its letters in order, not shaped).
+   */
+  font?: ArrayBuffer | null;
+}
+
 // What the PDF's standard fonts write: Windows-1252, the Latin letters of English and Portuguese.
 const WIN_ANSI_EXTRA = new Set('€‚ƒ„…†‡ˆ‰Š‹ŒŽ‘’“”•–—˜™š›œžŸ');
 const writable = (text: string) =>
@@ -27,15 +39,82 @@ const writable = (text: string) =>
     return (code >= 0x20 && code < 0x7f) || (code >= 0xa0 && code <= 0xff) || WIN_ANSI_EXTRA.has(c);
   });
 
+/** Whether the report holds letters that the PDF's standard fonts cannot write. */
+export function needsOtherLetters(report: Report): boolean {
+  return !writable(JSON.stringify(report) + t('report.title') + t('timetable.week', { week: 1 }));
+}
+
 const MARGIN = 40;
 const FOOT = A4.height - MARGIN;
 const COLUMNS = { subject: MARGIN, held: 330, attended: 385, percent: 455, target: 510 };
 const SUBJECT_WIDTH = COLUMNS.held - COLUMNS.subject - 10;
+const EMBEDDED = 'TallivoLetters';
+
+/** The bytes as the "binary string" the PDF library takes a font file in. */
+function binaryString(bytes: ArrayBuffer): string {
+  const view = new Uint8Array(bytes);
+  let text = '';
+  for (let i = 0; i < view.length; i += 0x8000) {
+    text += String.fromCharCode(...view.subarray(i, i + 0x8000));
+  }
+  return text;
+}
+
+interface Place {
+  bold?: boolean;
+  colour?: string;
+  /** The width a line may take before it wraps (or, for a picture, is scaled down). */
+  width: number;
+  /** Where `x` is: the text's left end (the default) or its right end. */
+  align?: 'left' | 'right';
+}
+
+/**
+ * Writes one text with its baseline at `y`, in the standard fonts where they can, else as a
+ * picture with the same text unseen beneath it, else in the embedded font, else with "?" for
+ * each letter none can write. Returns the height it took.
+ */
+function placer(doc: jsPDF, { rasterise = null, font = null }: OtherLetters) {
+  if (font) {
+    doc.addFileToVFS(`${EMBEDDED}.ttf`, binaryString(font));
+    doc.addFont(`${EMBEDDED}.ttf`, EMBEDDED, 'normal');
+  }
+  return (text: string, x: number, y: number, size: number, place: Place): number => {
+    const { bold = false, colour = REPORT_PALETTE.text, width, align = 'left' } = place;
+    doc.setFont('helvetica', bold ? 'bold' : 'normal');
+    doc.setFontSize(size);
+    doc.setTextColor(colour);
+    if (!writable(text)) {
+      const picture = rasterise?.(text, size, bold, colour);
+      if (picture) {
+        const scale = Math.min(1, width / picture.width);
+        const drawn = picture.width * scale;
+        const left = align === 'right' ? x - drawn : x;
+        doc.addImage(picture.dataUrl, 'PNG', left, y - size, drawn, picture.height * scale);
+        if (font) {
+          doc.setFont(EMBEDDED, 'normal');
+          const natural = doc.getTextWidth(text);
+          doc.text(text, left, y, {
+            renderingMode: 'invisible',
+            horizontalScale: natural > 0 ? drawn / natural : 1,
+          });
+        }
+        return size * 1.3;
+      }
+      if (font) doc.setFont(EMBEDDED, 'normal');
+      else text = [...text].map((c) => (writable(c) ? c : '?')).join('');
+    }
+    const lines: string[] = doc.splitTextToSize(text, width);
+    doc.text(lines, x, y, { align });
+    return lines.length * size * 1.25;
+  };
+}
 
 /** Lays the report out on A4 pages; resolves the PDF file's bytes. */
-export function reportPdf(report: Report, rasterise: Rasterise | null = null): Uint8Array {
+export function reportPdf(report: Report, letters: OtherLetters = {}): Uint8Array {
   const doc = new jsPDF({ unit: 'pt', format: 'a4', compress: true });
   const p = REPORT_PALETTE;
+  const place = placer(doc, letters);
   let y = MARGIN;
 
   const write = (
@@ -43,30 +122,7 @@ export function reportPdf(report: Report, rasterise: Rasterise | null = null): U
     x: number,
     size: number,
     { bold = false, colour = p.text, width = A4.width - MARGIN - x } = {},
-  ): number => {
-    doc.setFont('helvetica', bold ? 'bold' : 'normal');
-    doc.setFontSize(size);
-    if (!writable(text)) {
-      const picture = rasterise?.(text, size, bold, colour);
-      if (picture) {
-        const scale = Math.min(1, width / picture.width);
-        doc.addImage(
-          picture.dataUrl,
-          'PNG',
-          x,
-          y - size,
-          picture.width * scale,
-          picture.height * scale,
-        );
-        return size * 1.3;
-      }
-      text = [...text].map((c) => (writable(c) ? c : '?')).join('');
-    }
-    doc.setTextColor(colour);
-    const lines: string[] = doc.splitTextToSize(text, width);
-    doc.text(lines, x, y);
-    return lines.length * size * 1.25;
-  };
+  ): number => place(text, x, y, size, { bold, colour, width });
   const room = (needed: number) => {
     if (y + needed <= FOOT) return;
     doc.addPage();
@@ -122,7 +178,7 @@ export function reportPdf(report: Report, rasterise: Rasterise | null = null): U
   if (report.trend.length > 0) {
     room(220);
     y += write(t('report.weekByWeek'), MARGIN, 13, { bold: true }) + 4;
-    drawTrend(doc, report, MARGIN, y, 480, 150);
+    drawTrend(doc, place, report, MARGIN, y, 480, 150);
     y += 180;
     y += write(
       trendSummary(t('attendance.overall'), report.trend, report.overall.target),
@@ -142,6 +198,7 @@ export function reportPdf(report: Report, rasterise: Rasterise | null = null): U
 /** The weekly figures as the screen draws them, with the target dashed across. */
 function drawTrend(
   doc: jsPDF,
+  place: ReturnType<typeof placer>,
   report: Report,
   x: number,
   top: number,
@@ -160,17 +217,20 @@ function drawTrend(
   doc.setDrawColor(p.ring);
   doc.setLineWidth(0.5);
   doc.rect(ox, top, width - left, height);
-  doc.setFont('helvetica', 'normal');
-  doc.setFontSize(8);
-  doc.setTextColor(p.textMuted);
-  doc.text('100%', ox - 4, top + 10, { align: 'right' });
-  doc.text('0%', ox - 4, top + height, { align: 'right' });
-  doc.text(`${report.overall.target}%`, ox - 4, top + targetY + 3, { align: 'right' });
-  doc.text(t('timetable.week', { week: 1 }), ox, top + height + 12);
+  const axis = { colour: p.textMuted, width: 200 };
+  const right = { ...axis, align: 'right' } as const;
+  place('100%', ox - 4, top + 10, 8, right);
+  place('0%', ox - 4, top + height, 8, right);
+  place(`${report.overall.target}%`, ox - 4, top + targetY + 3, 8, right);
+  place(t('timetable.week', { week: 1 }), ox, top + height + 12, 8, axis);
   if (report.trend.length > 1) {
-    doc.text(t('timetable.week', { week: report.trend.length }), x + width, top + height + 12, {
-      align: 'right',
-    });
+    place(
+      t('timetable.week', { week: report.trend.length }),
+      x + width,
+      top + height + 12,
+      8,
+      right,
+    );
   }
   doc.setDrawColor(p.textMuted);
   doc.setLineDashPattern([4, 4], 0);
