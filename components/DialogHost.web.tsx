@@ -15,8 +15,11 @@ export default function DialogHost() {
   if (!dialog) return null;
 
   const cancel = dialog.buttons.find((button) => button.style === 'cancel');
+  // Keyed by the dialog, so that the next one in the queue is a new alert (announced as one),
+  // not the last one's words changed in place.
   return (
     <Modal
+      key={dialog.id}
       transparent
       visible
       animationType="fade"

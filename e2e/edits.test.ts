@@ -109,9 +109,14 @@ describe('a timetable editor left open in another tab', () => {
     await page
       .getByRole('button', { name: 'Delete lecture Maths on Monday at 10:00' })
       .waitFor({ state: 'detached' });
-    // Every day empty, as stored: the seventh empty day is drawn.
-    await page.getByText('No classes scheduled').nth(6).waitFor();
-    expect(await page.getByText('No classes scheduled').count()).toBe(7);
+    // Every day empty, as stored: all seven days are drawn empty (once the reload that the
+    // other tab's reset may still bring has come, on a busy machine).
+    await page.waitForFunction(
+      () =>
+        [...document.querySelectorAll('[dir="auto"]')].filter(
+          (el) => el.textContent === 'No classes scheduled',
+        ).length === 7,
+    );
     expect(await stored(page, 'timetable')).toBeNull();
     expect(errors).toEqual([]);
   });

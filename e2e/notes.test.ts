@@ -253,6 +253,17 @@ describe('typing in two tabs in quick turns', () => {
         }
       };
 
+      /**
+       * Answers the question shown and waits for it to go; the tab may ask again at once (a save
+       * of the other's that came in meanwhile), with a question of its own.
+       */
+      const answerOnce = async (tab: Page, button: string) => {
+        const dialog = tab.getByRole('alertdialog', { name: CHANGED });
+        await dialog.evaluate((el) => el.setAttribute('data-answered', 'yes'));
+        await dialog.getByRole('button', { name: button, exact: true }).click();
+        await tab.locator('[data-answered]').waitFor({ state: 'detached' });
+      };
+
       let asked = 0;
       for (let round = 0; round < 20; round += 1) {
         const typed = tabs.map((_, n) => ` ${n === 0 ? 'a' : 'b'}${round}`);
@@ -272,7 +283,7 @@ describe('typing in two tabs in quick turns', () => {
           log.push(
             `${tab} asked; kept ${keeper}: ${kept}; other: ${await field(tabs[1 - keeper]).inputValue()}`,
           );
-          await answerDialog(tabs[tab], CHANGED, answer);
+          await answerOnce(tabs[tab], answer);
         }
         const value = await waitForStored(page, 'note:s1/t1', (text) =>
           kept !== null ? text === kept : typed.every((key) => (text ?? '').includes(key.trim())),
