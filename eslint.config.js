@@ -1,5 +1,6 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
+const i18next = require('eslint-plugin-i18next');
 const globals = require('globals');
 
 const REACT_NATIVE = {
@@ -112,6 +113,14 @@ module.exports = defineConfig([
     rules: {
       'max-lines-per-function': ['error', { max: 110, skipBlankLines: true, skipComments: true }],
     },
+  },
+  {
+    // What a screen shows in words comes from the catalogs, in the student's language: no text
+    // written straight into JSX.
+    files: ['screens/**/*.tsx', 'components/**/*.tsx', 'routes/**/*.tsx'],
+    ignores: ['**/*.test.tsx'],
+    plugins: { i18next },
+    rules: { 'i18next/no-literal-string': ['error', { mode: 'jsx-text-only' }] },
   },
   {
     files: ['**/*.test.{ts,tsx}', 'test/**/*.{ts,tsx}'],

@@ -61,8 +61,10 @@ export default function MoveLectureSheet({
     >
       <Text style={styles.subject}>{lecture.name}</Text>
       <Text style={styles.now}>
-        {held ? shortDayMonth(held) : lecture.date} at {lecture.startTime}. The weekly timetable
-        stays as it is.
+        {t('moves.now', {
+          date: held ? shortDayMonth(held) : lecture.date,
+          time: lecture.startTime,
+        })}
       </Text>
       <ChoiceRow
         label={t('moves.day')}

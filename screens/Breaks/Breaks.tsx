@@ -134,10 +134,7 @@ export default function Breaks() {
           <Text style={styles.addText}>{t('breaks.add')}</Text>
         </Pressable>
         {lists && lists.coming.length === 0 && lists.past.length === 0 ? (
-          <Text style={styles.empty}>
-            No breaks yet. During a break no lecture is listed, no reminder comes and nothing is
-            counted.
-          </Text>
+          <Text style={styles.empty}>{t('breaks.none')}</Text>
         ) : null}
         {lists?.coming.map((entry) => (
           <BreakRow key={entry.id} entry={entry} onPress={() => open(entry)} />

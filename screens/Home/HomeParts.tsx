@@ -10,6 +10,7 @@ import type { LectureRow } from '@/services/attendance/marking';
 import { moveLecture } from '@/services/attendance/moves';
 import CardButton from '@/components/CardButton';
 import { colors } from '@/components/theme';
+import { config } from '@/services/lib/config';
 import { showDialog } from '@/components/dialog';
 
 import { styles } from './homeStyles';
@@ -53,7 +54,7 @@ export function HomeListHeader({ onManage }: { onManage: () => void }) {
     <View>
       <View style={styles.welcome}>
         <Text style={styles.welcomeTo}>{t('home.welcomeTo')}</Text>
-        <Text style={styles.brand}>T A L L I V O</Text>
+        <Text style={styles.brand}>{[...config.appName.toUpperCase()].join(' ')}</Text>
       </View>
       <Pressable onPress={onManage} accessibilityRole="button" style={styles.manageOuter}>
         <LinearGradient

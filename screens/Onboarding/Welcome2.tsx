@@ -7,6 +7,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { askForReminders } from '@/components/reminderPermission';
 import { colors, fontSize, overPicture, themedStyles } from '@/components/theme';
+import { config } from '@/services/lib/config';
 import { logError } from '@/services/lib/log';
 import { completeOnboarding } from '@/services/profile/settings';
 
@@ -42,7 +43,7 @@ export default function Welcome() {
       <StatusBar hidden />
       <Image source={images.onboarding2} style={onboardingStyles.picture} resizeMode="cover" />
       <SafeAreaView style={styles.bottom} edges={['bottom', 'left', 'right']}>
-        <Text style={styles.heading}>TALLIVO</Text>
+        <Text style={styles.heading}>{config.appName.toUpperCase()}</Text>
         <Text style={styles.tagline}>{t('onboarding.tagline')}</Text>
         <PageDots current={1} />
         <Pressable

@@ -67,7 +67,7 @@ export default function AboutSheet({
               color={colors.text}
             />
             <Text style={styles.title}>
-              {t('misc.about')} <Text style={styles.brand}>Tallivo</Text>
+              {t('misc.about')} <Text style={styles.brand}>{config.appName}</Text>
             </Text>
           </View>
           {usage.map((line) => (

@@ -48,10 +48,7 @@ export default function NewSemesterSheet({ draft, busy, onChange, onStart, onClo
     >
       {draft ? (
         <>
-          <Text style={styles.text}>
-            Every subject&apos;s figures and the history are kept under this name, then every count
-            starts again at 0. Your notes stay.
-          </Text>
+          <Text style={styles.text}>{t('semester.explain')}</Text>
           <TextInput
             style={layout.textInput}
             placeholder={t('semester.namePlaceholder')}

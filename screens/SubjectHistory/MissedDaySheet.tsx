@@ -7,6 +7,7 @@ import { layout } from '@/components/layout';
 import { colors, fontSize, opacity, radius, spacing, themedStyles } from '@/components/theme';
 import {
   addCalendarDays,
+  dayLabel,
   getCurrentDateString,
   shortDayMonth,
   WEEKDAYS,
@@ -100,7 +101,7 @@ export default function MissedDaySheet({
 
           {ofDay.length === 0 ? (
             <Text style={styles.none}>
-              {subject} has no lecture on a {weekday} in your timetable.
+              {t('sheets.noLectureOnDay', { subject, day: dayLabel(weekday) })}
             </Text>
           ) : (
             <>

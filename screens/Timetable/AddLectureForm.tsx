@@ -46,7 +46,9 @@ export default function AddLectureForm({
           </Text>
         </LinearGradient>
       </Pressable>
-      {addedTo ? <Text style={styles.addedTo}>Added to {addedTo}</Text> : null}
+      {addedTo ? (
+        <Text style={styles.addedTo}>{t('timetable.addedTo', { name: addedTo })}</Text>
+      ) : null}
       {saveButton}
     </View>
   );

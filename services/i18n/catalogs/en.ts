@@ -292,6 +292,7 @@ export const en = {
     notMoved: 'Not Moved',
     moved: 'Lecture Moved',
     heldOn: '{{name}} is held on {{date}} at {{time}} this week.',
+    now: '{{date}} at {{time}}. The weekly timetable stays as it is.',
     back: '{{name}} is back on {{date}} at {{time}}.',
     passed: 'That day has passed.',
     otherWeek: 'Pick a day of the same week.',
@@ -377,6 +378,7 @@ export const en = {
   },
   sheets: {
     missedTitle: 'Add a missed day',
+    noLectureOnDay: '{{subject}} has no lecture on a {{day}} in your timetable.',
     earlier: 'Earlier day',
     later: 'Later day',
     dateLabel: 'Date {{date}}',
@@ -415,6 +417,8 @@ export const en = {
     keep: 'Keep Timetable',
     clear: 'Clear Timetable',
     title: 'Start New Semester',
+    explain:
+      "Every subject's figures and the history are kept under this name, then every count starts again at 0. Your notes stay.",
     start: 'Start',
     namePlaceholder: 'Name of the semester that ends',
     timetable: 'Timetable',
@@ -426,6 +430,7 @@ export const en = {
   timetable: {
     title: 'My Timetable',
     addNew: 'Add New Subject',
+    addedTo: 'Added to {{name}}',
     addToSchedule: 'Add to Schedule',
     closeForm: 'Close the new lecture form for {{day}}',
     addOn: 'Add a lecture on {{day}}',
@@ -520,6 +525,7 @@ export const en = {
   breaks: {
     edit: 'Edit Break',
     add: 'Add Break',
+    none: 'No breaks yet. During a break no lecture is listed, no reminder comes and nothing is counted.',
     save: 'Save Break',
     delete: 'Delete Break',
     namePlaceholder: 'Name (optional, e.g. Diwali)',

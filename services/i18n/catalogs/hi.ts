@@ -287,6 +287,7 @@ export const hi: Catalog = {
     notMoved: 'नहीं हटाया गया',
     moved: 'लेक्चर हटाया गया',
     heldOn: 'इस हफ़्ते {{name}} {{date}} को {{time}} बजे है।',
+    now: '{{date}} को {{time}} बजे। हफ़्ते का टाइमटेबल जैसा है वैसा ही रहता है।',
     back: '{{name}} फिर से {{date}} को {{time}} बजे है।',
     passed: 'वह दिन बीत चुका है।',
     otherWeek: 'उसी हफ़्ते का कोई दिन चुनें।',
@@ -371,6 +372,7 @@ export const hi: Catalog = {
   },
   sheets: {
     missedTitle: 'छूटा हुआ दिन जोड़ें',
+    noLectureOnDay: 'आपके टाइमटेबल में {{day}} को {{subject}} का कोई लेक्चर नहीं है।',
     earlier: 'पिछला दिन',
     later: 'अगला दिन',
     dateLabel: 'तारीख़ {{date}}',
@@ -409,6 +411,8 @@ export const hi: Catalog = {
     keep: 'टाइमटेबल रखें',
     clear: 'टाइमटेबल साफ़ करें',
     title: 'नया सेमेस्टर शुरू करें',
+    explain:
+      'हर विषय के आँकड़े और इतिहास इसी नाम से रखे जाते हैं, फिर हर गिनती 0 से दोबारा शुरू होती है। आपके नोट्स बने रहते हैं।',
     start: 'शुरू करें',
     namePlaceholder: 'ख़त्म हो रहे सेमेस्टर का नाम',
     timetable: 'टाइमटेबल',
@@ -420,6 +424,7 @@ export const hi: Catalog = {
   timetable: {
     title: 'मेरा टाइमटेबल',
     addNew: 'नया विषय जोड़ें',
+    addedTo: '{{name}} में जोड़ा गया',
     addToSchedule: 'शेड्यूल में जोड़ें',
     closeForm: '{{day}} का नया लेक्चर फ़ॉर्म बंद करें',
     addOn: '{{day}} को लेक्चर जोड़ें',
@@ -513,6 +518,7 @@ export const hi: Catalog = {
   breaks: {
     edit: 'छुट्टी बदलें',
     add: 'छुट्टी जोड़ें',
+    none: 'अभी कोई छुट्टी नहीं। छुट्टी के दौरान कोई लेक्चर नहीं दिखता, कोई रिमाइंडर नहीं आता और कुछ नहीं गिना जाता।',
     save: 'छुट्टी सहेजें',
     delete: 'छुट्टी मिटाएँ',
     namePlaceholder: 'नाम (ज़रूरी नहीं, जैसे दिवाली)',

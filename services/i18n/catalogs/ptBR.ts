@@ -294,6 +294,7 @@ export const ptBR: Catalog = {
     notMoved: 'Não Mudada',
     moved: 'Aula Mudada',
     heldOn: '{{name}} acontece em {{date}} às {{time}} nesta semana.',
+    now: '{{date}} às {{time}}. O horário semanal continua como está.',
     back: '{{name}} voltou para {{date}} às {{time}}.',
     passed: 'Esse dia já passou.',
     otherWeek: 'Escolha um dia da mesma semana.',
@@ -379,6 +380,7 @@ export const ptBR: Catalog = {
   },
   sheets: {
     missedTitle: 'Adicionar um dia perdido',
+    noLectureOnDay: 'Seu horário não tem aula de {{subject}} neste dia da semana ({{day}}).',
     earlier: 'Dia anterior',
     later: 'Dia seguinte',
     dateLabel: 'Data {{date}}',
@@ -414,6 +416,8 @@ export const ptBR: Catalog = {
     useOverall: 'Usar a Meta Geral',
   },
   semester: {
+    explain:
+      'Os números de cada matéria e o histórico ficam guardados com este nome, e então cada contagem recomeça do 0. Suas anotações continuam.',
     keep: 'Manter Horário',
     clear: 'Limpar Horário',
     title: 'Iniciar Novo Semestre',
@@ -428,6 +432,7 @@ export const ptBR: Catalog = {
   timetable: {
     title: 'Meu Horário',
     addNew: 'Adicionar Nova Matéria',
+    addedTo: 'Adicionado a {{name}}',
     addToSchedule: 'Adicionar à Grade',
     closeForm: 'Fechar o formulário de nova aula de {{day}}',
     addOn: 'Adicionar uma aula em {{day}}',
@@ -522,6 +527,7 @@ export const ptBR: Catalog = {
   breaks: {
     edit: 'Editar Recesso',
     add: 'Adicionar Recesso',
+    none: 'Nenhum recesso ainda. Durante um recesso nenhuma aula aparece, nenhum lembrete chega e nada é contado.',
     save: 'Salvar Recesso',
     delete: 'Excluir Recesso',
     namePlaceholder: 'Nome (opcional, ex.: Carnaval)',
