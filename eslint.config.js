@@ -13,12 +13,13 @@ const DRAWS = {
 };
 
 /** What each folder of services may import of ours besides itself. */
-const DOMAIN = ['lib', 'store', 'records', 'platform'];
+const DOMAIN = ['lib', 'store', 'records', 'platform', 'i18n'];
 const SERVICE_LAYERS = {
   lib: [],
   store: ['lib'],
   records: ['lib', 'store'],
   platform: ['lib'],
+  i18n: ['lib'],
   attendance: DOMAIN,
   timetable: DOMAIN,
   notes: DOMAIN,
@@ -31,6 +32,7 @@ const FOLDERS = [
   'store',
   'records',
   'platform',
+  'i18n',
   'attendance',
   'timetable',
   'notes',
@@ -101,9 +103,39 @@ module.exports = defineConfig([
     },
   })),
   {
+    // Shared pieces serve the screens and know none of them.
+    files: ['components/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: '^(@/|(\\.\\./)+)(screens|routes)(/|$)',
+              message: 'components/ serve the screens: they import no screen and no route.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['**/*.{js,mjs,ts,tsx}'],
     ignores: ['dist/**', 'node_modules/**'],
-    rules: { 'import/no-cycle': ['error', { ignoreExternal: true }] },
+    rules: {
+      'import/no-cycle': ['error', { ignoreExternal: true }],
+      // The cycle check passes over an import that names nothing: such an import of our own
+      // code must name what it uses, or say why it runs for its effect alone.
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'ImportDeclaration[specifiers.length=0][source.value=/^(\\.|@\\/)/]',
+          message:
+            'An import that names nothing is not seen by the import-cycle check; import what it gives, or disable this line saying why it runs for its effect.',
+        },
+      ],
+    },
   },
   {
     // A component reads top to bottom: past 110 lines of code its logic belongs in a hook of

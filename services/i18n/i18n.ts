@@ -1,3 +1,4 @@
+// eslint-disable-next-line no-restricted-syntax -- it puts a missing Intl.PluralRules in, importing nothing of ours
 import './pluralRules';
 import { createInstance, type TFunction } from 'i18next';
 
