@@ -117,11 +117,21 @@ describe('a break', () => {
     expect(store.data.get('breaks')).toBe('[]');
   });
 
-  it('keeps an unreadable record aside rather than writing over it', async () => {
-    seed({ breaks: '{broken' });
-    await saveBreak(diwali);
-    expect(store.data.get('breaks:unreadable')).toBe('{broken');
-    expect(JSON.parse(store.data.get('breaks') as string)).toHaveLength(1);
+  it.each([
+    ['an unreadable record', '{broken', 0],
+    [
+      'a record with a damaged entry',
+      JSON.stringify([
+        { id: 'x', first: 'soon' },
+        { id: 'd', ...diwali },
+      ]),
+      1,
+    ],
+  ])('keeps %s aside rather than writing over it', async (_, text, kept) => {
+    seed({ breaks: text });
+    await saveBreak({ ...diwali, name: 'Holi', first: '2027-03-22', last: '2027-03-22' });
+    expect(store.data.get('breaks:unreadable')).toBe(text);
+    expect(JSON.parse(store.data.get('breaks') as string)).toHaveLength(kept + 1);
   });
 });
 

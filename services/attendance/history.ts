@@ -23,6 +23,7 @@ import {
   usableDays,
   usableSlots,
   type AttendanceStatus,
+  historyStartedOn,
 } from '../records/records';
 import { runOperation, type Reader } from '../store/queue';
 
@@ -142,7 +143,7 @@ async function subjectHistoryOf(tx: Reader, subject: string): Promise<SubjectHis
     attended,
     total,
     entries,
-    startedOn: await tx.get(STORE_KEYS.historyStartedOn),
+    startedOn: await historyStartedOn(tx),
     olderCounts: total > counted,
     lectures,
     adjustments,
@@ -178,7 +179,7 @@ export async function addExtraLecture(
   }
   try {
     return await runOperation(async (tx): Promise<ExtraLectureOutcome> => {
-      const startedOn = await tx.get(STORE_KEYS.historyStartedOn);
+      const startedOn = await historyStartedOn(tx);
       if (startedOn && lecture.date < startedOn) return { kind: 'beforeStart', startedOn };
       if (await historyEntryOf(tx, lecture.date, subject, lecture.startTime))
         return { kind: 'taken' };

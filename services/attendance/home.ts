@@ -32,12 +32,14 @@ import {
   STORE_KEYS,
   type AttendanceStatus,
   type TimetableSubject,
+  historyStartedOn,
 } from '../records/records';
+import { readText } from '../records/read';
 import { committed, getItem, runOperation, type Transaction } from '../store/queue';
 import { checkDay, parseTargets, subjectSums } from '../records/subjects';
 import { reminderId } from '../records/reminderIds';
 import { notifier } from '../platform/notifier';
-import type { UnmarkedRule } from '../records/shapes';
+import { DateShape, type UnmarkedRule } from '../records/shapes';
 
 const startMinutes = (slot: { startTime?: unknown }) =>
   typeof slot.startTime === 'string' ? toMinutes(slot.startTime) || 0 : 0;
@@ -79,7 +81,7 @@ export function saveUnmarkedRule(
       tx.remove(STORE_KEYS.unmarkedRuleSince);
       return 0;
     }
-    const started = await tx.get(STORE_KEYS.historyStartedOn);
+    const started = await historyStartedOn(tx);
     tx.set(STORE_KEYS.unmarkedRuleSince, earlier && started ? started : today);
     return earlier ? (await stageUnmarkedRule(tx, today)).length : 0;
   });
@@ -98,8 +100,8 @@ const MAX_RULE_DAYS = 400;
 export async function stageUnmarkedRule(tx: Transaction, today: string): Promise<HistoryEntry[]> {
   const rule = await tx.get(STORE_KEYS.unmarkedRule);
   if (rule !== 'present' && rule !== 'absent') return [];
-  const since = await tx.get(STORE_KEYS.unmarkedRuleSince);
-  const started = await tx.get(STORE_KEYS.historyStartedOn);
+  const since = readText(DateShape, await tx.get(STORE_KEYS.unmarkedRuleSince));
+  const started = await historyStartedOn(tx);
   const record = parseTimetable(await tx.get(STORE_KEYS.timetable));
   const end = parseDateString(today);
   if (!record || !since || !end) return [];
@@ -240,7 +242,7 @@ export async function readUnmarkedLectures(now: Date = new Date()): Promise<Lect
 
 async function unmarkedLecturesOf(tx: Transaction, now: Date): Promise<LectureRow[]> {
   const record = parseTimetable(await tx.get(STORE_KEYS.timetable));
-  const started = await tx.get(STORE_KEYS.historyStartedOn);
+  const started = await historyStartedOn(tx);
   if (!record || !started) return [];
   const calendar = await readCalendar(tx);
   const marked = new Set(
@@ -406,7 +408,7 @@ export async function markDayOff(date: DateString, now: Date = new Date()): Prom
   try {
     const count = await runOperation(async (tx) => {
       const record = parseTimetable(await tx.get(STORE_KEYS.timetable));
-      const started = await tx.get(STORE_KEYS.historyStartedOn);
+      const started = await historyStartedOn(tx);
       const calendar = await readCalendar(tx);
       if (!record || (started !== null && date < started) || breakOn(calendar, date)) return 0;
       const weekday = WEEKDAYS[day.getDay()];

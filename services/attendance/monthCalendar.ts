@@ -15,6 +15,7 @@ import {
   readStatus,
   STORE_KEYS,
   type AttendanceStatus,
+  historyStartedOn,
 } from '../records/records';
 import { runOperation } from '../store/queue';
 
@@ -85,7 +86,7 @@ export function loadSubjectMonth(
   return runOperation(async (tx) => {
     const record = parseTimetable(await tx.get(STORE_KEYS.timetable));
     const calendar = await readCalendar(tx);
-    const started = await tx.get(STORE_KEYS.historyStartedOn);
+    const started = await historyStartedOn(tx);
     const marks = (await readHistory(tx)).filter((entry) => entry.name === subject);
     const today = getCurrentDateString(now);
     const todayMonth = { year: now.getFullYear(), month: now.getMonth() };

@@ -1,7 +1,13 @@
 import { t } from '../i18n/i18n';
 import { getCurrentDateString, longDate, type DateString } from '../lib/dates';
 import { readHistoryParts, type AdjustmentEntry, type HistoryEntry } from '../records/history';
-import { DEFAULT_CRITERIA, parseCriteria, parseTimetable, STORE_KEYS } from '../records/records';
+import {
+  DEFAULT_CRITERIA,
+  parseCriteria,
+  parseTimetable,
+  STORE_KEYS,
+  historyStartedOn,
+} from '../records/records';
 import { readTargets, subjectSums, targetOf } from '../records/subjects';
 import { getItem, runOperation } from '../store/queue';
 
@@ -87,7 +93,7 @@ export async function loadReport(
     const criteria = parseCriteria(await tx.get(STORE_KEYS.percentage)) ?? DEFAULT_CRITERIA;
     const targets = await readTargets(tx);
     const student = (await tx.get(STORE_KEYS.userName)) ?? '';
-    const startedOn = await tx.get(STORE_KEYS.historyStartedOn);
+    const startedOn = await historyStartedOn(tx);
     const parts = await readHistoryParts(tx);
     const ofSubject = <T extends { name: string }>(list: T[]) =>
       subject === null ? list : list.filter((entry) => entry.name === subject);

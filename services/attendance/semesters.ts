@@ -14,6 +14,7 @@ import {
   usableDays,
   usableSlots,
   emptyWeek,
+  historyStartedOn,
 } from '../records/records';
 import { commitsFollowed, committed, runOperation, type Transaction } from '../store/queue';
 import { readTargets, subjectSums, targetOf } from '../records/subjects';
@@ -137,7 +138,7 @@ export async function startNewSemester(
       const text = (await tx.get(STORE_KEYS.attendanceHistory)) as string;
       await keepAside(tx, STORE_KEYS.attendanceHistory, text);
     }
-    const startedOn = await tx.get(STORE_KEYS.historyStartedOn);
+    const startedOn = await historyStartedOn(tx);
     const subjects = subjectSums(record).map((sums): SemesterSubject => {
       const own = targets.has(sums.subject);
       const target =

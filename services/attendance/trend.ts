@@ -7,7 +7,7 @@ import {
 } from '../lib/dates';
 import { readHistoryParts, type AdjustmentEntry, type HistoryEntry } from '../records/history';
 import { mondayOf } from '../records/lectureDates';
-import { countsOf, parseTimetable, STORE_KEYS } from '../records/records';
+import { countsOf, parseTimetable, STORE_KEYS, historyStartedOn } from '../records/records';
 import { subjectSums } from '../records/subjects';
 import { runOperation } from '../store/queue';
 
@@ -76,7 +76,7 @@ export function trendPoints(
 export function loadTrend(subject: string | null, now: Date = new Date()): Promise<TrendPoint[]> {
   return runOperation(async (tx) => {
     const record = parseTimetable(await tx.get(STORE_KEYS.timetable));
-    const startedOn = await tx.get(STORE_KEYS.historyStartedOn);
+    const startedOn = await historyStartedOn(tx);
     const { marks, adjustments } = await readHistoryParts(tx);
     const sums = subjectSums(record).filter((s) => subject === null || s.subject === subject);
     const current = sums.reduce(

@@ -1,7 +1,9 @@
 import type { UnmarkedRule } from '../records/shapes';
 import { readLanguageChoice, type LanguageChoice } from '../i18n/i18n';
 import { askToKeepData } from '../platform/storageUsage';
-import { parseCriteria, STORE_KEYS } from '../records/records';
+import { historyStartedOn, parseCriteria, STORE_KEYS } from '../records/records';
+import { readText } from '../records/read';
+import { CriteriaShape, DateShape } from '../records/shapes';
 import { beginHistory } from '../records/history';
 import { dataGoneNoted, noteDataGone } from '../platform/dataGone';
 import {
@@ -20,10 +22,9 @@ export async function loadUserName(): Promise<string> {
   return (await getItem(STORE_KEYS.userName)) ?? '';
 }
 
-/** The stored criteria text as it stands, or null when none is set. */
+/** The stored criteria text, or null when none is set (or it is not one the app writes). */
 export async function loadCriteriaText(): Promise<string | null> {
-  const text = await getItem(STORE_KEYS.percentage);
-  return text === null || text === '' ? null : text;
+  return readText(CriteriaShape, await getItem(STORE_KEYS.percentage));
 }
 
 /** The stored criteria as a number, or `fallback` when none is set. */
@@ -131,8 +132,8 @@ export async function loadUnmarkedRule(): Promise<UnmarkedRuleChoice> {
   const value = await getItem(STORE_KEYS.unmarkedRule);
   const rule: UnmarkedRule = value === 'present' || value === 'absent' ? value : 'ask';
   if (rule === 'ask') return { rule, since: null, fromStart: false };
-  const since = await getItem(STORE_KEYS.unmarkedRuleSince);
-  const started = await getItem(STORE_KEYS.historyStartedOn);
+  const since = readText(DateShape, await getItem(STORE_KEYS.unmarkedRuleSince));
+  const started = await historyStartedOn({ get: getItem });
   return { rule, since, fromStart: since !== null && since === started };
 }
 

@@ -5,8 +5,10 @@ import {
   weekdayNumber,
   type DateString,
 } from '../lib/dates';
-import { isObject, STORE_KEYS, usableDays, usableSlots } from './records';
+import { STORE_KEYS, usableDays, usableSlots } from './records';
 import type { Reader } from '../store/queue';
+import { readList, readText, type ReadList } from './read';
+import { BreakShape, MoveShape, WeekAShape } from './shapes';
 import type { Break, LectureMove, LectureWeeks, TimetableRecord, TimetableSubject } from './shapes';
 
 /**
@@ -27,47 +29,24 @@ export interface LectureCalendar {
 
 export const PLAIN_CALENDAR: LectureCalendar = { breaks: [], weekA: null, moves: [] };
 
-/** The entries of a stored list; a record that is no JSON list has none. */
-function storedList(text: string | null): unknown[] {
-  if (!text) return [];
-  try {
-    const value: unknown = JSON.parse(text);
-    return Array.isArray(value) ? value : [];
-  } catch {
-    return [];
-  }
+/** The breaks as stored; an entry that does not fit a break's shape is passed over. */
+export function parseBreaks(text: string | null): Break[] {
+  return readBreaks(text).entries;
 }
 
-/** The breaks as stored; an entry that is not a whole break is passed over. */
-export function parseBreaks(text: string | null): Break[] {
-  return storedList(text).flatMap((entry): Break[] => {
-    if (!isObject(entry)) return [];
-    const { id, name, first, last } = entry;
-    if (typeof id !== 'string' || typeof first !== 'string' || typeof last !== 'string') return [];
-    if (!parseDateString(first) || !parseDateString(last) || last < first) return [];
-    return [{ id, name: typeof name === 'string' ? name : '', first, last }];
-  });
+/** The breaks as stored, with how many entries were damaged (see `readList`). */
+export function readBreaks(text: string | null): ReadList<Break> {
+  return readList(BreakShape, text);
 }
 
 /** The stored Monday of a week A, or null when there is none (or it is no Monday). */
 export function parseWeekA(text: string | null): DateString | null {
-  const date = text ? parseDateString(text) : null;
-  return date && date.getDay() === 1 ? text : null;
+  return readText(WeekAShape, text);
 }
 
-const TIME = /^([01]\d|2[0-3]):[0-5]\d$/;
-
-/** The moved lectures as stored; an entry that is not a whole move is passed over. */
+/** The moved lectures as stored; an entry that does not fit a move's shape is passed over. */
 export function parseMoves(text: string | null): LectureMove[] {
-  return storedList(text).flatMap((entry): LectureMove[] => {
-    if (!isObject(entry)) return [];
-    const { slotId, from, to, startTime, endTime } = entry;
-    if (typeof slotId !== 'string' || typeof from !== 'string' || typeof to !== 'string') return [];
-    if (typeof startTime !== 'string' || typeof endTime !== 'string') return [];
-    if (!parseDateString(from) || !parseDateString(to)) return [];
-    if (!TIME.test(startTime) || !TIME.test(endTime) || endTime <= startTime) return [];
-    return [{ slotId, from, to, startTime, endTime }];
-  });
+  return readList(MoveShape, text).entries;
 }
 
 export async function readCalendar(reader: Reader): Promise<LectureCalendar> {

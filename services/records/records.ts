@@ -1,4 +1,6 @@
 import type { DateString, WeekdayName } from '../lib/dates';
+import { readText } from './read';
+import { CriteriaShape, DateShape } from './shapes';
 import type { AttendanceStatus, TimetableDay, TimetableRecord, TimetableSubject } from './shapes';
 
 /** Every store key the app uses. Lecture status keys are built by `lectureStatusKey`. */
@@ -160,12 +162,21 @@ export function slotsOfDay(
 
 export const serialise = (value: unknown): string => JSON.stringify(value);
 
+/** The date the history began, or null where none is stored (or it is no real date). */
+export async function historyStartedOn(reader: {
+  get(key: string): Promise<string | null>;
+}): Promise<DateString | null> {
+  return readText(DateShape, await reader.get(STORE_KEYS.historyStartedOn));
+}
+
 /** The target a student is held to while none is set: the usual rule of 75 %. */
 export const DEFAULT_CRITERIA = 75;
 
-/** The stored criteria as a whole number, or null when none is set (or it is not a number). */
+/**
+ * The stored criteria as a whole number, or null when none is set or it is not one from 0 to 100
+ * as the app writes it (a backup holding it is refused alike).
+ */
 export function parseCriteria(text: string | null): number | null {
-  if (text === null || text === '') return null;
-  const value = parseInt(text, 10);
-  return Number.isNaN(value) ? null : value;
+  const criteria = readText(CriteriaShape, text);
+  return criteria === null ? null : Number(criteria);
 }

@@ -154,7 +154,7 @@ export const HistoryShape = v.pipe(
 );
 
 /** Days of no lectures at all (a holiday, a reading week); the name may be empty. */
-const BreakShape = v.pipe(
+export const BreakShape = v.pipe(
   v.object({ id: IdShape, name: NameShape, first: DateShape, last: DateShape }),
   v.check((entry) => entry.first <= entry.last),
 );
@@ -165,7 +165,7 @@ export const BreaksShape = v.pipe(v.array(BreakShape), v.maxLength(1000));
  * One lecture of the weekly timetable held on another day or at another time for one week: the
  * slot, its usual date, and the date and times it is held at instead, in the same week.
  */
-const MoveShape = v.pipe(
+export const MoveShape = v.pipe(
   v.object({
     slotId: IdShape,
     from: DateShape,
@@ -185,7 +185,7 @@ export const WeekAShape = v.pipe(
 );
 
 /** A target percentage: a whole number from 0 to 100, as the criteria sheet's stepper gives. */
-const TargetShape = v.pipe(v.number(), v.integer(), v.minValue(0), v.maxValue(100));
+export const TargetShape = v.pipe(v.number(), v.integer(), v.minValue(0), v.maxValue(100));
 
 /** A subject's figures as a semester ended. */
 const SemesterSubjectShape = v.pipe(

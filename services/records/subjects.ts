@@ -1,3 +1,5 @@
+import * as v from 'valibot';
+
 import {
   isObject,
   readCount,
@@ -8,6 +10,7 @@ import {
 } from './records';
 import type { Reader } from '../store/queue';
 import { lowerCase, trimWhitespace } from '../lib/text';
+import { NameShape, TargetShape } from './shapes';
 
 /** A subject's figures: the sums of every slot of its name across the week. */
 export interface SubjectSums {
@@ -51,7 +54,10 @@ export function subjectSums(record: TimetableRecord | null): SubjectSums[] {
  */
 export type SubjectTargets = Map<string, number>;
 
-/** The stored targets; anything unreadable counts as none. */
+/**
+ * The stored targets, each checked as a backup's are (a name as the app writes names, a whole
+ * number from 0 to 100); one that does not fit, or a record that cannot be read, counts as none.
+ */
 export function parseTargets(text: string | null): SubjectTargets {
   const targets: SubjectTargets = new Map();
   if (!text) return targets;
@@ -60,9 +66,7 @@ export function parseTargets(text: string | null): SubjectTargets {
     if (!isObject(value)) return targets;
     // JSON.parse makes every name an own field, "__proto__" too.
     for (const [name, target] of Object.entries(value)) {
-      if (typeof target === 'number' && Number.isInteger(target) && target >= 0 && target <= 100) {
-        targets.set(name, target);
-      }
+      if (v.is(NameShape, name) && v.is(TargetShape, target)) targets.set(name, target);
     }
     return targets;
   } catch {

@@ -1,8 +1,8 @@
 import { newId } from '../platform/ids';
 import { getCurrentDateString, parseDateString, type DateString } from '../lib/dates';
 import {
-  parseBreaks,
   parseWeekA,
+  readBreaks,
   readCalendar,
   weekAFor,
   weekOf,
@@ -50,20 +50,14 @@ export type BreakOutcome =
   | { kind: 'notFound' };
 
 /**
- * The stored breaks for a change. A record that cannot be read is kept aside in the same commit,
- * so that the change loses nothing of it.
+ * The stored breaks for a change. A record that cannot be read, or holds entries that cannot, is
+ * kept aside in the same commit, so that the change loses nothing of it.
  */
 async function breaksToChange(tx: Transaction): Promise<Break[]> {
   const text = await tx.get(STORE_KEYS.breaks);
-  if (text === null) return [];
-  let readable = false;
-  try {
-    readable = Array.isArray(JSON.parse(text));
-  } catch {
-    readable = false;
-  }
-  if (!readable) await keepAside(tx, STORE_KEYS.breaks, text);
-  return readable ? parseBreaks(text) : [];
+  const { entries, damaged } = readBreaks(text);
+  if (damaged > 0 && text !== null) await keepAside(tx, STORE_KEYS.breaks, text);
+  return entries;
 }
 
 /**
