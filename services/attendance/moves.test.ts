@@ -184,6 +184,14 @@ describe('a lecture moved for one week', () => {
     expect(await moveLecture(phy, toThursday)).toMatchObject({ kind: 'moved' });
   });
 
+  it('keeps a damaged entry of the stored moves aside when it writes them again', async () => {
+    const damaged = JSON.stringify([{ slotId: 'x', from: 'soon' }]);
+    store.data.set('lectureMoves', damaged);
+    expect((await moveLecture({ slotId: 'phy', from: TUESDAY }, toThursday)).kind).toBe('moved');
+    expect(store.get('lectureMoves:unreadable')).toBe(damaged);
+    expect(JSON.parse(store.get('lectureMoves') ?? '[]')).toHaveLength(1);
+  });
+
   it('refuses a lecture that is marked, and a start its subject holds that day', async () => {
     store.put(
       'timetable',

@@ -11,13 +11,20 @@ import {
   meetingsOn,
   meetsOn,
   mondayOf,
-  parseMoves,
+  readMoves,
   readCalendar,
   type LectureMove,
 } from '../records/lectureDates';
 import { historyEntryOf } from '../records/history';
 import { storedMark } from './marking';
-import { parseTimetable, serialise, STORE_KEYS, usableDays, usableSlots } from '../records/records';
+import {
+  keepAside,
+  parseTimetable,
+  serialise,
+  STORE_KEYS,
+  usableDays,
+  usableSlots,
+} from '../records/records';
 import { commitsFollowed, runOperation } from '../store/queue';
 
 /**
@@ -134,7 +141,8 @@ export async function moveLecture(
       if (!record || !found || found.day !== WEEKDAYS[from.getDay()])
         return { kind: 'noSuchLecture' };
       const { slot } = found;
-      const moves = parseMoves(await tx.get(STORE_KEYS.lectureMoves));
+      const movesText = await tx.get(STORE_KEYS.lectureMoves);
+      const { entries: moves, damaged } = readMoves(movesText);
       const others = moves.filter((m) => !(m.slotId === slot.id && m.from === lecture.from));
       const without = { ...calendar, moves: others };
       if (!meetsOn(without, slot, from)) return { kind: 'noSuchLecture' };
@@ -171,6 +179,10 @@ export async function moveLecture(
         endTime: target.endTime,
       };
       const next = usual ? kept : [...kept, move];
+      // What cannot be read is kept aside before the moves are written again.
+      if (damaged > 0 && movesText !== null) {
+        await keepAside(tx, STORE_KEYS.lectureMoves, movesText);
+      }
       if (next.length === 0) tx.remove(STORE_KEYS.lectureMoves);
       else tx.set(STORE_KEYS.lectureMoves, serialise(next));
       return usual

@@ -46,7 +46,12 @@ export function parseWeekA(text: string | null): DateString | null {
 
 /** The moved lectures as stored; an entry that does not fit a move's shape is passed over. */
 export function parseMoves(text: string | null): LectureMove[] {
-  return readList(MoveShape, text).entries;
+  return readMoves(text).entries;
+}
+
+/** The moved lectures as stored, with how many entries were damaged (see `readList`). */
+export function readMoves(text: string | null): ReadList<LectureMove> {
+  return readList(MoveShape, text);
 }
 
 export async function readCalendar(reader: Reader): Promise<LectureCalendar> {
