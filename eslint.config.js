@@ -139,9 +139,10 @@ module.exports = defineConfig([
   },
   {
     // A component reads top to bottom: past 110 lines of code its logic belongs in a hook of
-    // its own (useTodayLectures, useTimetableDraft) and its parts in components of their own.
-    files: ['screens/**/*.tsx', 'components/**/*.tsx'],
-    ignores: ['**/*.test.tsx'],
+    // its own (useTodayLectures, useTimetableDraft) and its parts in components of their own; a
+    // hook or a service past that length splits into plain functions beside it.
+    files: ['screens/**/*.{ts,tsx}', 'components/**/*.{ts,tsx}', 'services/**/*.ts'],
+    ignores: ['**/*.test.{ts,tsx}'],
     rules: {
       'max-lines-per-function': ['error', { max: 110, skipBlankLines: true, skipComments: true }],
     },

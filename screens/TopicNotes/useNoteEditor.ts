@@ -37,6 +37,10 @@ type LoadState = 'loading' | 'ready' | 'failed' | 'missing' | 'deleted';
  * saved a moment after each change, at once when the editor is left or the page hidden, and kept
  * as a draft until it is stored.
  */
+// Its save session (the chain of saves, the question of another tab's change, the draft) is to
+// move into plain TypeScript beside the notes' services; until then it is the one function
+// allowed past the length the rest keep to.
+// eslint-disable-next-line max-lines-per-function
 export function useNoteEditor(
   subjectId: string,
   topicId: string,
