@@ -4,6 +4,7 @@ import {
   type KeyValueStore,
   type StoreCommit,
 } from '@/services/store/keyValueStore.types';
+import { setStore } from '@/services/store/queue';
 
 export type StoreOperation = 'getItem' | 'getAllKeys' | 'commit' | 'multiRemove';
 
@@ -137,6 +138,16 @@ export class MemoryStore implements KeyValueStore {
 }
 
 /** Fails the k-th call (counted from 0) and no other. */
+/** A store holding `initial`, set as the store every operation of the test runs against. */
+export function seedStore(
+  initial: Record<string, string> = {},
+  options: MemoryStoreOptions = {},
+): MemoryStore {
+  const store = new MemoryStore(initial, options);
+  setStore(store);
+  return store;
+}
+
 export const failCall =
   (k: number, message = `store call ${k} failed`) =>
   (_call: StoreCall, index: number) =>

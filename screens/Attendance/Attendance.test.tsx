@@ -4,10 +4,10 @@ import { router, Stack, type Href } from 'expo-router';
 
 import { markLecture } from '@/services/attendance/marking';
 import type { TimetableRecord } from '@/services/records/records';
-import { setStore } from '@/services/store/queue';
+
 import { setLocalTime } from '@/test/clock';
 import { slot, timetableText } from '@/test/fixtures';
-import { MemoryStore } from '@/test/memoryStore';
+import { MemoryStore, seedStore } from '@/test/memoryStore';
 import { mockPickers } from '@/test/mockTimePicker';
 
 import Attendance from './Attendance';
@@ -20,8 +20,7 @@ jest.mock(
 let store: MemoryStore;
 
 function seed(initial: Record<string, string>) {
-  store = new MemoryStore(initial);
-  setStore(store);
+  store = seedStore(initial);
 }
 
 // After the screens' own clean-up, which needs the clock it ran on.

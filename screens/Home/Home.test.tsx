@@ -6,11 +6,11 @@ import * as Haptics from 'expo-haptics';
 
 import { showMarkOutcome } from '@/components/markMessages';
 import { startTakingAnswers } from '@/services/attendance/answers';
-import { setStore } from '@/services/store/queue';
+
 import { setLocalTime } from '@/test/clock';
 import { fakeNotifier, reminderPress } from '@/test/fakeNotifier';
 import { slot, timetableText } from '@/test/fixtures';
-import { MemoryStore } from '@/test/memoryStore';
+import { MemoryStore, seedStore } from '@/test/memoryStore';
 
 import Home from './Home';
 
@@ -23,8 +23,7 @@ let alert: jest.SpyInstance;
 let appStateListeners: ((state: AppStateStatus) => void)[];
 
 function seed(initial: Record<string, string>) {
-  store = new MemoryStore({ percentage: '75', userName: 'Ada Byron King', ...initial });
-  setStore(store);
+  store = seedStore({ percentage: '75', userName: 'Ada Byron King', ...initial });
 }
 
 function Stub({ label }: { label: string }) {

@@ -2,7 +2,7 @@ import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testi
 import { Alert, Image, Text } from 'react-native';
 
 import { setStore } from '@/services/store/queue';
-import { MemoryStore } from '@/test/memoryStore';
+import { MemoryStore, seedStore } from '@/test/memoryStore';
 
 import Notes, { KEPT_ASIDE } from './Notes';
 import { type NoteSubject } from '@/services/records/notesRecord';
@@ -20,8 +20,7 @@ const subject = (name: string, topics = 0, extra: Partial<NoteSubject> = {}) => 
 });
 
 function seed(subjects?: unknown[]) {
-  store = new MemoryStore(subjects ? { subjects: JSON.stringify(subjects) } : {});
-  setStore(store);
+  store = seedStore(subjects ? { subjects: JSON.stringify(subjects) } : {});
 }
 
 const renderNotes = () =>

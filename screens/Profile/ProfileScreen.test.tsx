@@ -5,7 +5,7 @@ import { BUNK_ALERT_ID } from '@/services/records/reminderIds';
 import { profileInitials } from '@/services/profile/reset';
 import { setStore } from '@/services/store/queue';
 import { fakeNotifier } from '@/test/fakeNotifier';
-import { MemoryStore } from '@/test/memoryStore';
+import { MemoryStore, seedStore } from '@/test/memoryStore';
 import { getCurrentDateString, longDate, WEEKDAYS } from '@/services/lib/dates';
 
 import PastSemester from '../PastSemesters/PastSemester';
@@ -18,8 +18,7 @@ let alert: jest.SpyInstance;
 let logError: jest.SpyInstance;
 
 function seed(initial: Record<string, string> = {}) {
-  store = new MemoryStore(initial);
-  setStore(store);
+  store = seedStore(initial);
 }
 
 const renderProfile = () =>

@@ -1,8 +1,7 @@
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import { Alert, Text } from 'react-native';
 
-import { setStore } from '@/services/store/queue';
-import { MemoryStore } from '@/test/memoryStore';
+import { MemoryStore, seedStore } from '@/test/memoryStore';
 
 import SubjectTopics from './SubjectTopics';
 import { formatDate, getCardColors } from './topicCardLook';
@@ -19,12 +18,11 @@ const topic = (name: string, isFavorite = false, modifiedAt?: string) => ({
 });
 
 function seed(topics: unknown[]) {
-  store = new MemoryStore({
+  store = seedStore({
     subjects: JSON.stringify([
       { id: 's1', name: 'Physics', topics, color: ['#000', '#111'], icon: 'flask' },
     ]),
   });
-  setStore(store);
 }
 
 const renderTopics = (subjectId = 's1') =>

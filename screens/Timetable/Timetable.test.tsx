@@ -6,11 +6,11 @@ import { resetPermissionNotices } from '@/components/reminderPermission';
 import { markLecture } from '@/services/attendance/marking';
 
 import type { TimetableRecord } from '@/services/records/records';
-import { setStore } from '@/services/store/queue';
+
 import { setLocalTime } from '@/test/clock';
 import { fakeNotifier } from '@/test/fakeNotifier';
 import { slot, timetableText } from '@/test/fixtures';
-import { MemoryStore } from '@/test/memoryStore';
+import { MemoryStore, seedStore } from '@/test/memoryStore';
 import { mockPickers } from '@/test/mockTimePicker';
 
 import Timetable, { REMINDERS_NOT_SET } from './Timetable';
@@ -27,8 +27,7 @@ let alert: jest.SpyInstance;
 let logError: jest.SpyInstance;
 
 function seed(initial: Record<string, string> = {}) {
-  store = new MemoryStore(initial);
-  setStore(store);
+  store = seedStore(initial);
 }
 
 function renderEditor() {

@@ -5,8 +5,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { keepDraft, readDraft } from '@/services/notes/noteDrafts';
 
-import { setStore } from '@/services/store/queue';
-import { MemoryStore, storedNote } from '@/test/memoryStore';
+import { MemoryStore, storedNote, seedStore } from '@/test/memoryStore';
 
 import TopicNotes, { CHANGED_TITLE, DELETED_TITLE, SAVE_FAILED_MESSAGE } from './TopicNotes';
 import { noteKey, type NoteSubject } from '@/services/records/notesRecord';
@@ -16,7 +15,7 @@ let logError: jest.SpyInstance;
 let alert: jest.SpyInstance;
 
 function seed(notes = '', extra: Record<string, string> = {}) {
-  store = new MemoryStore({
+  store = seedStore({
     subjects: JSON.stringify([
       {
         id: 's1',
@@ -35,7 +34,6 @@ function seed(notes = '', extra: Record<string, string> = {}) {
     ]),
     ...extra,
   });
-  setStore(store);
 }
 
 const renderEditor = (topicId = 't1') =>

@@ -1,7 +1,7 @@
 import { setLocalTime } from '@/test/clock';
 import { fakeNotifier } from '@/test/fakeNotifier';
 import { slot, timetableText } from '@/test/fixtures';
-import { MemoryStore } from '@/test/memoryStore';
+import { MemoryStore, seedStore } from '@/test/memoryStore';
 
 import { canBunkAllLecturesOn, scheduleOrAlertBunkStatus } from '../reminders/bunkAlert';
 import {
@@ -15,13 +15,12 @@ import { readToday, readUnmarkedLectures } from '../attendance/home';
 import { parseDateString } from '../lib/dates';
 import { weekOf } from '../records/lectureDates';
 import { BUNK_ALERT_ID, reminderId } from '../records/reminderIds';
-import { setStore } from '../store/queue';
+
 import { saveTimetable } from '../timetable/timetable';
 
 let store: MemoryStore;
 function seed(initial: Record<string, string>) {
-  store = new MemoryStore(initial);
-  setStore(store);
+  store = seedStore(initial);
 }
 
 beforeEach(() => {

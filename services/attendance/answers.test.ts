@@ -1,7 +1,7 @@
 import { setLocalTime } from '@/test/clock';
 import { fakeNotifier, reminderPress } from '@/test/fakeNotifier';
 import { counts, slot, timetableText } from '@/test/fixtures';
-import { failCall, MemoryStore } from '@/test/memoryStore';
+import { failCall, MemoryStore, seedStore } from '@/test/memoryStore';
 
 import { BUNK_ALERT_ID, reminderId } from '../records/reminderIds';
 import { scheduleWeeklyLectures } from '../reminders/reminders';
@@ -9,7 +9,6 @@ import { readTodayLectures } from './home';
 import { readHistory } from '../records/history';
 import type { TimetableRecord } from '../records/records';
 import { attachHome, startTakingAnswers, takePress, type AnswerReport } from './answers';
-import { setStore } from '../store/queue';
 
 let store: MemoryStore;
 let reports: AnswerReport[];
@@ -19,8 +18,7 @@ const MONDAY_0900 = reminderId('Monday', '09:00', 'Physics');
 const KEY = '2026-03-09_lecture_status_Physics_09:00';
 
 function seed(initial: Record<string, string>, options = {}) {
-  store = new MemoryStore(initial, options);
-  setStore(store);
+  store = seedStore(initial, options);
 }
 
 const week = () =>

@@ -2,7 +2,7 @@ import * as fc from 'fast-check';
 
 import { setLocalTime } from '@/test/clock';
 import { counts, slot, timetableText } from '@/test/fixtures';
-import { MemoryStore } from '@/test/memoryStore';
+import { MemoryStore, seedStore } from '@/test/memoryStore';
 
 import { markLecture } from './marking';
 import { canBunkAllLectures, readTodayLectures, readUnmarkedLectures } from './home';
@@ -27,7 +27,7 @@ const maths = (startTime = '09:00', day = 'Monday') => ({ name: 'Maths', startTi
 let store: MemoryStore;
 
 function seed(initial: Record<string, string> = {}) {
-  store = new MemoryStore({
+  store = seedStore({
     timetable: timetableText({
       Monday: [slot('Maths', '09:00', '10:00', 4, 5), slot('Physics', '11:00', '12:00', 3, 3)],
       Tuesday: [slot('Maths', '09:00', '10:00', 0, 0)],
@@ -35,7 +35,6 @@ function seed(initial: Record<string, string> = {}) {
     percentage: '75',
     ...initial,
   });
-  setStore(store);
 }
 const mathsMonday = () => counts(store.json<TimetableRecord>('timetable'))[0];
 

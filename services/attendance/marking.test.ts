@@ -2,11 +2,10 @@ import { BUNK_ALERT_ID } from '../records/reminderIds';
 import { fakeNotifier } from '@/test/fakeNotifier';
 import { setLocalTime } from '@/test/clock';
 import { counts, slot, timetableText } from '@/test/fixtures';
-import { failCall, MemoryStore } from '@/test/memoryStore';
+import { failCall, MemoryStore, seedStore } from '@/test/memoryStore';
 
 import { markLecture, type MarkPath } from './marking';
 import type { TimetableRecord } from '../records/records';
-import { setStore } from '../store/queue';
 
 const TODAY = '2026-03-09'; // a Monday
 const KEY_0900 = `${TODAY}_lecture_status_Physics_09:00`;
@@ -18,8 +17,7 @@ let logError: jest.SpyInstance;
 let logInfo: jest.SpyInstance;
 
 function seed(initial: Record<string, string>, options = {}) {
-  store = new MemoryStore(initial, options);
-  setStore(store);
+  store = seedStore(initial, options);
 }
 
 /** Physics twice on Monday, once on Thursday; Maths on Monday. */

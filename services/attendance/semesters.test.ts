@@ -1,7 +1,7 @@
 import { setLocalTime } from '@/test/clock';
 import { fakeNotifier } from '@/test/fakeNotifier';
 import { counts, slot, timetableText } from '@/test/fixtures';
-import { MemoryStore } from '@/test/memoryStore';
+import { MemoryStore, seedStore } from '@/test/memoryStore';
 
 import { checkBackup, createBackup, restoreBackup } from '../files/backup';
 import { planLeave } from './leavePlan';
@@ -11,12 +11,10 @@ import { resetAllData } from '../profile/reset';
 import { parseTimetable } from '../records/records';
 import { setLanguage } from '../i18n/i18n';
 import { loadSemester, loadSemesters, startNewSemester, suggestedSemesterName } from './semesters';
-import { setStore } from '../store/queue';
 
 let store: MemoryStore;
 function seed(initial: Record<string, string>) {
-  store = new MemoryStore(initial);
-  setStore(store);
+  store = seedStore(initial);
 }
 
 const mark = (date: string, name: string, startTime: string, status: string) => ({

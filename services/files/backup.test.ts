@@ -1,7 +1,7 @@
 import { setLocalTime } from '@/test/clock';
 import { fakeNotifier } from '@/test/fakeNotifier';
 import { slot, timetableText } from '@/test/fixtures';
-import { MemoryStore } from '@/test/memoryStore';
+import { MemoryStore, seedStore } from '@/test/memoryStore';
 
 import {
   checkBackup,
@@ -14,7 +14,6 @@ import {
 } from './backup';
 import { resetAllData } from '../profile/reset';
 import { noteKey } from '../records/notesRecord';
-import { setStore } from '../store/queue';
 
 let store: MemoryStore;
 
@@ -51,8 +50,7 @@ const RECORDS = {
 const records = () => ({ ...RECORDS });
 
 function seed(initial: Record<string, string>, options = {}) {
-  store = new MemoryStore(initial, options);
-  setStore(store);
+  store = seedStore(initial, options);
 }
 
 const backupOf = async (text: string): Promise<CheckedBackup> => {

@@ -1,4 +1,4 @@
-import { failCall, MemoryStore, storedNote } from '@/test/memoryStore';
+import { failCall, MemoryStore, storedNote, seedStore } from '@/test/memoryStore';
 
 import {
   addSubject,
@@ -12,7 +12,7 @@ import {
   storeNoteText,
   toggleFavorite,
 } from './notes';
-import { setStore } from '../store/queue';
+
 import { countWords, trimWhitespace } from '../lib/text';
 import {
   getRandomGradient,
@@ -25,8 +25,7 @@ let store: MemoryStore;
 let logError: jest.SpyInstance;
 
 function seed(initial: Record<string, string> = {}) {
-  store = new MemoryStore(initial);
-  setStore(store);
+  store = seedStore(initial);
 }
 
 beforeEach(() => {

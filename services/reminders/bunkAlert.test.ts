@@ -1,17 +1,15 @@
 import { setLocalTime } from '@/test/clock';
 import { fakeNotifier } from '@/test/fakeNotifier';
 import { slot, timetableText } from '@/test/fixtures';
-import { MemoryStore } from '@/test/memoryStore';
+import { MemoryStore, seedStore } from '@/test/memoryStore';
 
 import { canBunkAllLecturesTomorrow, scheduleOrAlertBunkStatus } from './bunkAlert';
 import { BUNK_ALERT_ID } from '../records/reminderIds';
-import { setStore } from '../store/queue';
 
 let store: MemoryStore;
 
 function seed(initial: Record<string, string>) {
-  store = new MemoryStore(initial);
-  setStore(store);
+  store = seedStore(initial);
 }
 
 beforeEach(() => {

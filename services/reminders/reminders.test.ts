@@ -1,19 +1,16 @@
 import { setLocalTime } from '@/test/clock';
 import { fakeNotifier } from '@/test/fakeNotifier';
 import { slot, timetableText } from '@/test/fixtures';
-import { MemoryStore } from '@/test/memoryStore';
+import { seedStore } from '@/test/memoryStore';
 
 import { BUNK_ALERT_ID, reminderId } from '../records/reminderIds';
 import { nextOccurrence } from './plan';
 import { rearmReminders, rearmRemindersNow, scheduleWeeklyLectures } from './reminders';
-import { setStore } from '../store/queue';
+
 import { setLanguage } from '../i18n/i18n';
 
-let store: MemoryStore;
-
 function seed(initial: Record<string, string>) {
-  store = new MemoryStore(initial);
-  setStore(store);
+  seedStore(initial);
 }
 
 beforeEach(() => {
