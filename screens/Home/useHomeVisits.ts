@@ -7,7 +7,7 @@ import { scheduleOrAlertBunkStatus } from '@/services/reminders/bunkAlert';
 import { checkBunkStatus, hasTimetable } from '@/services/attendance/home';
 import { logInfo } from '@/services/lib/log';
 import { attachHome } from '@/services/attendance/answers';
-import { loadCriteriaText, loadUserName as readUserName } from '@/services/profile/settings';
+import { criteriaChosen, loadUserName as readUserName } from '@/services/profile/settings';
 
 /**
  * What the home screen does when it is first shown, comes into focus or back to the foreground:
@@ -59,7 +59,7 @@ export function useHomeVisits(loadTodayLectures: () => Promise<void>, clear: () 
     useCallback(() => {
       void (async () => {
         try {
-          if ((await loadCriteriaText()) === null) setCriteriaSheetShown(true);
+          if (!(await criteriaChosen())) setCriteriaSheetShown(true);
         } catch {
           // Asked again on the next focus.
         }

@@ -27,6 +27,16 @@ export async function loadCriteriaText(): Promise<string | null> {
   return readText(CriteriaShape, await getItem(STORE_KEYS.percentage));
 }
 
+/**
+ * Whether the student has chosen a criteria at all: what the first start asks for. A stored
+ * value that cannot be read counts as chosen (the counts then hold to the default), so that a
+ * damaged record does not bring back the first start's sheet.
+ */
+export async function criteriaChosen(): Promise<boolean> {
+  const text = await getItem(STORE_KEYS.percentage);
+  return text !== null && text !== '';
+}
+
 /** The stored criteria as a number, or `fallback` when none is set. */
 export async function loadCriteria(fallback: number): Promise<number> {
   return parseCriteria(await getItem(STORE_KEYS.percentage)) ?? fallback;
