@@ -18,10 +18,9 @@ export default function DataGone({
     void restoreFromFile(() => {
       void leaveDataGone(false).then(() => onDecided());
     });
-  const onStartFresh = () => {
-    void leaveDataGone(true);
-    onDecided('onboarding');
-  };
+  // The welcome pages come once the fresh start is stored: a reload before that would find the
+  // records still gone and ask again.
+  const onStartFresh = () => void leaveDataGone(true).then(() => onDecided('onboarding'));
   return (
     <MessageScreen
       title={t('misc.goneTitle')}
