@@ -7,8 +7,16 @@ import { keepDraft, readDraft } from '@/services/notes/noteDrafts';
 
 import { MemoryStore, storedNote, seedStore } from '@/test/memoryStore';
 
-import TopicNotes, { CHANGED_TITLE, DELETED_TITLE, SAVE_FAILED_MESSAGE } from './TopicNotes';
+import { en } from '@/services/i18n/catalogs/en';
+
+import TopicNotes from './TopicNotes';
 import { noteKey, type NoteSubject } from '@/services/records/notesRecord';
+
+const {
+  changed: CHANGED_TITLE,
+  deleted: DELETED_TITLE,
+  saveFailed: SAVE_FAILED_MESSAGE,
+} = en.editor;
 
 let store: MemoryStore;
 let logError: jest.SpyInstance;

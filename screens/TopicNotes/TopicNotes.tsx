@@ -1,5 +1,4 @@
 import { t } from '@/services/i18n/i18n';
-import { en } from '@/services/i18n/catalogs/en';
 import * as Clipboard from 'expo-clipboard';
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useDeferredValue, useMemo } from 'react';
@@ -23,11 +22,7 @@ import { countWords } from '@/services/lib/text';
 import { useNoteEditor } from './useNoteEditor';
 import KeyboardRoom from '@/components/KeyboardRoom';
 
-export { CHANGED_TITLE, DELETED_TITLE, UNSAVED_TITLE } from './useNoteEditor';
-
 const KEEPS_OWN_TEXT = Platform.OS === 'web';
-
-export const SAVE_FAILED_MESSAGE = en.editor.saveFailed;
 
 export default function TopicNotes() {
   const params = useLocalSearchParams<{ subjectId: string; topicId: string }>();

@@ -1,5 +1,4 @@
 import { t } from '@/services/i18n/i18n';
-import { en } from '@/services/i18n/catalogs/en';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Animated, Platform, type TextInput } from 'react-native';
 
@@ -16,15 +15,6 @@ import { loadNoteForEditing, storeNoteText, type NoteSave } from '@/services/not
 import { showDialog } from '@/components/dialog';
 
 const SAVE_DELAY_MS = 100;
-
-/** Asked when leaving a note whose latest text could not be saved, even on a second try. */
-export const UNSAVED_TITLE = en.editor.unsaved;
-
-/** Said when a save finds the note changed since it was loaded or saved: in another tab. */
-export const CHANGED_TITLE = en.editor.changed;
-
-/** Said when a save finds the topic gone: it was deleted in another tab or window. */
-export const DELETED_TITLE = en.editor.deleted;
 
 /**
  * Where the editor stands: loading; ready for typing; failed to load; no such note stored (an

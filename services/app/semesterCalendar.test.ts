@@ -176,9 +176,9 @@ describe('the home screen and the counts', () => {
 
   it('no morning alert comes on a break day, nor for the lectures of the other week', async () => {
     seed({ timetable: week(), breaks, weekA: '2026-10-05', percentage: '75' });
-    await expect(canBunkAllLecturesOn('Monday', 'tomorrow', '2026-10-19')).resolves.toMatchObject({
+    await expect(canBunkAllLecturesOn('Monday', '2026-10-19')).resolves.toMatchObject({
       canBunk: false,
-      reason: 'No lectures scheduled for tomorrow.',
+      why: 'noLectures',
     });
     setLocalTime(2026, 10, 18, 20, 0); // Sunday before the break: Monday would be skippable
     await scheduleOrAlertBunkStatus();
@@ -187,7 +187,7 @@ describe('the home screen and the counts', () => {
     await scheduleOrAlertBunkStatus();
     expect(fakeNotifier.pending.has(BUNK_ALERT_ID)).toBe(true);
     // Tuesday of week A: only Lab counts, which at 5 of 5 may be skipped.
-    await expect(canBunkAllLecturesOn('Tuesday', 'tomorrow', '2026-10-06')).resolves.toMatchObject({
+    await expect(canBunkAllLecturesOn('Tuesday', '2026-10-06')).resolves.toMatchObject({
       canBunk: true,
     });
   });

@@ -253,12 +253,12 @@ describe('the skip checks pass over a cancelled lecture', () => {
     // Physics at 3 of 3 may be skipped, Maths at 4 of 5 may not (4/6 < 75 %).
     seed();
     expect(await canBunkAllLectures(await readTodayLectures())).toBe(false);
-    await expect(canBunkAllLecturesOn('Monday', 'today', TODAY)).resolves.toMatchObject({
+    await expect(canBunkAllLecturesOn('Monday', TODAY)).resolves.toMatchObject({
       canBunk: false,
     });
     await markLecture(maths(), TODAY, 'cancelled', 'screen');
     expect(await canBunkAllLectures(await readTodayLectures())).toBe(true);
-    await expect(canBunkAllLecturesOn('Monday', 'today', TODAY)).resolves.toMatchObject({
+    await expect(canBunkAllLecturesOn('Monday', TODAY)).resolves.toMatchObject({
       canBunk: true,
     });
   });

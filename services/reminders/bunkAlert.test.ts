@@ -28,36 +28,31 @@ describe('canBunkAllLecturesTomorrow', () => {
   beforeEach(() => setLocalTime(2026, 3, 11, 20, 0)); // Wednesday evening: tomorrow is Thursday
 
   it.each([
-    ['no timetable', {}, false, 'Timetable not found.'],
-    [
-      'no criteria',
-      { timetable: timetableText({}) },
-      false,
-      'Attendance percentage criteria not set.',
-    ],
+    ['no timetable', {}, false, { why: 'noTimetable' }],
+    ['no criteria', { timetable: timetableText({}) }, false, { why: 'noCriteria' }],
     [
       'an empty criteria',
       { timetable: timetableText({}), percentage: '' },
       false,
-      'Attendance percentage criteria not set.',
+      { why: 'noCriteria' },
     ],
     [
       'no lectures tomorrow',
       { timetable: timetableText({ Wednesday: [slot('P', '09:00', '', 0, 0)] }), percentage: '75' },
       false,
-      'No lectures scheduled for tomorrow.',
+      { why: 'noLectures' },
     ],
     [
       'no entry for tomorrow',
       { timetable: JSON.stringify({ days: [{ day: 'Monday', subjects: [] }] }), percentage: '75' },
       false,
-      'No lectures scheduled for tomorrow.',
+      { why: 'noLectures' },
     ],
     [
       '3 of 3 at 75',
       { timetable: timetableText({ Thursday: [slot('P', '09:00', '', 3, 3)] }), percentage: '75' },
       true,
-      'All lectures for tomorrow can be skipped.',
+      {},
     ],
     [
       '2 of 3 at 75',
@@ -68,35 +63,35 @@ describe('canBunkAllLecturesTomorrow', () => {
         percentage: '75',
       },
       false,
-      'Cannot bunk. Attendance for Chem would drop to 50.0%.',
+      { why: 'wouldFall', subject: 'Chem', after: 50 },
     ],
     [
       '0 of 0 at 75',
       { timetable: timetableText({ Thursday: [slot('Bio', '09:00')] }), percentage: '75' },
       false,
-      'Cannot bunk. Attendance for Bio would drop to 0.0%.',
+      { why: 'wouldFall', subject: 'Bio', after: 0 },
     ],
     [
       'criteria 0',
       { timetable: timetableText({ Thursday: [slot('Bio', '09:00')] }), percentage: '0' },
       true,
-      'All lectures for tomorrow can be skipped.',
+      {},
     ],
     [
       'a record that does not parse',
       { timetable: '{oops', percentage: '75' },
       false,
-      'An error occurred while checking.',
+      { why: 'failed' },
     ],
     [
       'a criteria that is no number',
       { timetable: timetableText({ Thursday: [slot('P', '09:00', '', 3, 3)] }), percentage: 'abc' },
       false,
-      'An error occurred while checking.',
+      { why: 'failed' },
     ],
-  ])('%s', async (_label, initial, canBunk, reason) => {
+  ])('%s', async (_label, initial, canBunk, why) => {
     seed(initial as Record<string, string>);
-    await expect(canBunkAllLecturesTomorrow()).resolves.toEqual({ canBunk, reason });
+    await expect(canBunkAllLecturesTomorrow()).resolves.toEqual({ canBunk, ...why });
   });
 
   it('looks one calendar day ahead at 23:30 before the spring clock change', async () => {

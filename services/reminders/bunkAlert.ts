@@ -29,29 +29,26 @@ import { slotsHeld } from '../records/history';
 /** The morning alert is changed by one task at a time. */
 const inBunkAlertTurn = serialQueue();
 
-export interface BunkCheck {
-  canBunk: boolean;
-  reason: string;
-}
+/** Whether the day may be skipped, and if not, why: the screens put it in words. */
+export type BunkCheck =
+  | { canBunk: true }
+  | { canBunk: false; why: 'noTimetable' | 'noCriteria' | 'noLectures' | 'failed' }
+  | { canBunk: false; why: 'wouldFall'; subject: string; after: number };
 
 /**
  * Whether every lecture of `weekday` may be skipped without a subject falling below its target.
- * `dayWord` names that day in the reasons ("tomorrow", or "today" for the early-morning check).
  * Given the date, only the lectures that meet on it count: none on a day of a break, and a
  * lecture of alternating weeks only in its weeks.
  */
 export async function canBunkAllLecturesOn(
   weekday: WeekdayName,
-  dayWord: 'today' | 'tomorrow' = 'tomorrow',
   date?: string,
 ): Promise<BunkCheck> {
   try {
     const timetableText = await getItem(STORE_KEYS.timetable);
     const criteriaText = await getItem(STORE_KEYS.percentage);
-    if (!timetableText) return { canBunk: false, reason: 'Timetable not found.' };
-    if (!criteriaText) {
-      return { canBunk: false, reason: 'Attendance percentage criteria not set.' };
-    }
+    if (!timetableText) return { canBunk: false, why: 'noTimetable' };
+    if (!criteriaText) return { canBunk: false, why: 'noCriteria' };
     const record = parseTimetable(timetableText);
     const criteria = parseCriteria(criteriaText);
     if (record === null || criteria === null) {
@@ -63,32 +60,23 @@ export async function canBunkAllLecturesOn(
       : (slotsOfDay(record, weekday) ?? []);
     // A lecture marked cancelled on that date does not take place: it is passed over.
     const slots = date ? await slotsHeld(scheduled, date) : scheduled;
-    if (slots.length === 0) {
-      return { canBunk: false, reason: `No lectures scheduled for ${dayWord}.` };
-    }
+    if (slots.length === 0) return { canBunk: false, why: 'noLectures' };
     const targets = parseTargets(await getItem(STORE_KEYS.subjectTargets));
     // Each subject by the sums of all its slots, with all of its lectures of that day missed.
     const falling = checkDay(record, slots, targets, criteria).find((subject) => !subject.ok);
     if (falling) {
-      return {
-        canBunk: false,
-        reason: `Cannot bunk. Attendance for ${falling.subject} would drop to ${falling.after.toFixed(1)}%.`,
-      };
+      return { canBunk: false, why: 'wouldFall', subject: falling.subject, after: falling.after };
     }
-    return { canBunk: true, reason: `All lectures for ${dayWord} can be skipped.` };
+    return { canBunk: true };
   } catch (error) {
     logError('Error in canBunkAllLecturesTomorrow:', error);
-    return { canBunk: false, reason: 'An error occurred while checking.' };
+    return { canBunk: false, why: 'failed' };
   }
 }
 
 /** Whether every lecture of tomorrow may be skipped without a slot falling below the criteria. */
 export function canBunkAllLecturesTomorrow(now: Date = new Date()): Promise<BunkCheck> {
-  return canBunkAllLecturesOn(
-    getTomorrow(now),
-    'tomorrow',
-    getCurrentDateString(addCalendarDays(now, 1)),
-  );
+  return canBunkAllLecturesOn(getTomorrow(now), getCurrentDateString(addCalendarDays(now, 1)));
 }
 
 /** The morning alert's hour: before it, the alert is about the day that has just begun. */
@@ -122,11 +110,7 @@ export function scheduleOrAlertBunkStatus(at?: Date): Promise<void> {
       await dropBunkAlert();
       const target = bunkAlertTarget(now);
       const weekday = target.day === 'today' ? getToday(now) : getTomorrow(now);
-      const { canBunk } = await canBunkAllLecturesOn(
-        weekday,
-        target.day,
-        getCurrentDateString(target.at),
-      );
+      const { canBunk } = await canBunkAllLecturesOn(weekday, getCurrentDateString(target.at));
       if (!canBunk) return;
       await ensureCategories();
       await notifier.schedule({
