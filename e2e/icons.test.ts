@@ -3,7 +3,7 @@ import { createRequire } from 'node:module';
 
 import type { Browser, Page } from 'playwright-core';
 
-import { FONT_FAMILY } from '../components/icons.types';
+import { FONT_FAMILY } from '../components/ui/icons.types';
 import { BASE_URL, launchBrowser, openApp, SET_UP, storedLecture } from './helpers';
 
 const require = createRequire(__filename);

@@ -1,18 +1,18 @@
 import { Stack } from 'expo-router';
 import { useLayoutEffect, useRef } from 'react';
 
-import DialogHost from '@/components/DialogHost';
-import { showMarkOutcome } from '@/components/markMessages';
-import RootView from '@/components/RootView';
-import { colors } from '@/components/theme';
-import { useAppTheme } from '@/components/themeChoice';
-import { useAppLanguage } from '@/components/languageChoice';
-import { showDialog } from '@/components/dialog';
+import DialogHost from '@/components/ui/DialogHost';
+import { showMarkOutcome } from '@/components/attendance/markMessages';
+import RootView from '@/components/ui/RootView';
+import { colors } from '@/components/theme/theme';
+import { useAppTheme } from '@/components/theme/themeChoice';
+import { useAppLanguage } from '@/components/language/languageChoice';
+import { showDialog } from '@/components/ui/dialog';
 import { t } from '@/services/i18n/i18n';
 import { startApp } from '@/services/app/startup';
 
 // A screen that fails to draw shows a way back in instead of a blank page.
-export { default as ErrorBoundary } from '@/components/ErrorScreen';
+export { default as ErrorBoundary } from '@/components/ui/ErrorScreen';
 
 export default function RootLayout() {
   const scheme = useAppTheme();

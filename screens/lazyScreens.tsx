@@ -1,7 +1,7 @@
 // The screens other than home. On phones they are bundled with the app as usual; in the
 // browser (lazyScreens.web.tsx) each one's code is fetched when it is first opened.
 
-import { withTheme } from '@/components/useScheme';
+import { withTheme } from '@/components/theme/useScheme';
 import AttendanceScreen from '@/screens/Attendance/Attendance';
 import BreaksScreen from '@/screens/Breaks/Breaks';
 import NotesScreen from '@/screens/Notes/Notes';

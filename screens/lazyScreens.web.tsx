@@ -1,8 +1,8 @@
-import { lazyScreen } from '@/components/lazyScreen';
-import { withTheme } from '@/components/useScheme';
+import { lazyScreen } from '@/components/ui/lazyScreen';
+import { withTheme } from '@/components/theme/useScheme';
 
 // In the browser every screen but home is fetched when first opened, so that the
-// first screen loads only what it draws (see components/lazyScreen).
+// first screen loads only what it draws (see components/ui/lazyScreen).
 export const Attendance = withTheme(lazyScreen(() => import('@/screens/Attendance/Attendance')));
 export const Breaks = withTheme(lazyScreen(() => import('@/screens/Breaks/Breaks')));
 export const Notes = withTheme(lazyScreen(() => import('@/screens/Notes/Notes')));

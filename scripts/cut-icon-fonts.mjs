@@ -1,6 +1,6 @@
 // Cuts the icon fonts to the glyphs the app draws: node scripts/cut-icon-fonts.mjs
 //
-// The glyphs are named in components/iconGlyphs.json, one list per icon set; their codes are
+// The glyphs are named in components/ui/iconGlyphs.json, one list per icon set; their codes are
 // looked up in the sets' glyph maps of @expo/vector-icons and written back beside the names, and
 // each set's font is cut to those code points with subset-font (HarfBuzz's hb-subset, built to
 // WebAssembly) into assets/fonts/. The cut fonts are committed like the pictures; run this again
@@ -12,7 +12,7 @@ import subsetFont from 'subset-font';
 
 const require = createRequire(import.meta.url);
 const VENDOR = '@expo/vector-icons/build/vendor/react-native-vector-icons';
-const GLYPHS = 'components/iconGlyphs.json';
+const GLYPHS = 'components/ui/iconGlyphs.json';
 
 /** Each set: its glyph map and its whole font in @expo/vector-icons. */
 export const SETS = {

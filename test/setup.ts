@@ -38,7 +38,7 @@ const mockIconSet = (set: string) => {
     });
   return Icon;
 };
-jest.mock('@/components/icons', () => ({
+jest.mock('@/components/ui/icons', () => ({
   Ionicons: mockIconSet('Ionicons'),
   Feather: mockIconSet('Feather'),
   MaterialIcons: mockIconSet('MaterialIcons'),

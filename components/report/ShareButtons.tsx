@@ -5,11 +5,11 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 import { loadReport, type Report } from '@/services/attendance/report';
 import { logError } from '@/services/lib/log';
 
-import { showDialog } from '../dialog';
-import { fileSaved } from '../fileSaved';
-import { Ionicons } from '../icons';
-import { layout } from '../layout';
-import { colors, spacing } from '../theme';
+import { showDialog } from '../ui/dialog';
+import { fileSaved } from '../ui/fileSaved';
+import { Ionicons } from '../ui/icons';
+import { layout } from '../ui/layout';
+import { colors, spacing } from '../theme/theme';
 import { shareReport } from './shareReport';
 import { useImageShare } from './useImageShare';
 

@@ -1,4 +1,4 @@
-import { PALETTES } from '../theme';
+import { PALETTES } from '../theme/theme';
 
 /** Paper is white: reports and pictures are drawn in the light colours whatever the app's theme. */
 export const REPORT_PALETTE = PALETTES.light;

@@ -5,7 +5,7 @@ import { overallLine, reportDates, type Report } from '@/services/attendance/rep
 import { trendSummary } from '@/services/attendance/trend';
 import { longDate } from '@/services/lib/dates';
 
-import { chartGeometry } from '../TrendChart.types';
+import { chartGeometry } from '../attendance/TrendChart.types';
 import { A4, REPORT_PALETTE } from './paper';
 
 /**

@@ -3,7 +3,7 @@ import * as Print from 'expo-print';
 import { reportFileName, type Report } from '@/services/attendance/report';
 import { shareMadeFile, type HandedFile } from '@/services/platform/files';
 
-import { chooseWhere } from '../fileSaved';
+import { chooseWhere } from '../ui/fileSaved';
 import { A4 } from './paper';
 import { reportHtml } from './reportHtml';
 

@@ -2,7 +2,7 @@ import { reportFileName, type Report } from '@/services/attendance/report';
 import { logError } from '@/services/lib/log';
 import { saveFile, type HandedFile } from '@/services/platform/files';
 
-import { chooseWhere } from '../fileSaved';
+import { chooseWhere } from '../ui/fileSaved';
 
 import type { Rasterise } from './reportPdf';
 

@@ -2,8 +2,8 @@ import { t } from '@/services/i18n/i18n';
 import { escapeMarkup as esc } from '@/services/lib/text';
 import type { TrendPoint } from '@/services/attendance/trend';
 
-import { chartGeometry } from '../TrendChart.types';
-import type { Palette } from '../theme';
+import { chartGeometry } from '../attendance/TrendChart.types';
+import type { Palette } from '../theme/theme';
 
 /**
  * The weekly figures against the target as SVG text, for the report and the picture: the same

@@ -6,7 +6,7 @@ import { captureRef, releaseCapture } from 'react-native-view-shot';
 import { pictureFileName, type Report } from '@/services/attendance/report';
 import { shareMadeFile, type HandedFile } from '@/services/platform/files';
 
-import { chooseWhere } from '../fileSaved';
+import { chooseWhere } from '../ui/fileSaved';
 import { pictureSvg } from './pictureSvg';
 
 interface Pending {

@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { pictureFileName, type Report } from '@/services/attendance/report';
 import { saveFile, type HandedFile } from '@/services/platform/files';
 
-import { chooseWhere } from '../fileSaved';
+import { chooseWhere } from '../ui/fileSaved';
 
 import { pictureSvg } from './pictureSvg';
 

@@ -4,14 +4,14 @@ import { useCallback, useMemo, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { DEFAULT_CRITERIA } from '@/services/records/records';
 
-import { Ionicons, MaterialCommunityIcons } from '@/components/icons';
-import AttendanceCard from '@/components/AttendanceCard';
-import EmptyState from '@/components/EmptyState';
-import { layout } from '@/components/layout';
-import ScreenFrame from '@/components/ScreenFrame';
-import SearchField from '@/components/SearchField';
-import { colors } from '@/components/theme';
-import { useOtherTabChanges } from '@/components/useOtherTabChanges';
+import { Ionicons, MaterialCommunityIcons } from '@/components/ui/icons';
+import AttendanceCard from '@/components/attendance/AttendanceCard';
+import EmptyState from '@/components/ui/EmptyState';
+import { layout } from '@/components/ui/layout';
+import ScreenFrame from '@/components/ui/ScreenFrame';
+import SearchField from '@/components/ui/SearchField';
+import { colors } from '@/components/theme/theme';
+import { useOtherTabChanges } from '@/components/ui/useOtherTabChanges';
 import {
   adjustSubjectCounts,
   filterEntries,
@@ -22,7 +22,7 @@ import {
 import { loadCriteria } from '@/services/profile/settings';
 
 import PlanLeaveSheet from './PlanLeaveSheet';
-import TrendSection from '@/components/TrendPanel';
+import TrendSection from '@/components/attendance/TrendPanel';
 import SharePanel from '@/components/report/SharePanel';
 
 export default function Attendance() {

@@ -2,9 +2,9 @@ import { t } from '@/services/i18n/i18n';
 import { useState } from 'react';
 import { Text, View } from 'react-native';
 
-import DateRangeFields from '@/components/DateRangeFields';
-import FormSheet from '@/components/FormSheet';
-import { colors, fontSize, radius, spacing, themedStyles } from '@/components/theme';
+import DateRangeFields from '@/components/ui/DateRangeFields';
+import FormSheet from '@/components/ui/FormSheet';
+import { colors, fontSize, radius, spacing, themedStyles } from '@/components/theme/theme';
 import { planLeave, type LeavePlan } from '@/services/attendance/leavePlan';
 import { logError } from '@/services/lib/log';
 

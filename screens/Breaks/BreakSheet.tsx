@@ -1,10 +1,10 @@
 import { t } from '@/services/i18n/i18n';
 import { Text, TextInput } from 'react-native';
 
-import DateRangeFields from '@/components/DateRangeFields';
-import FormSheet from '@/components/FormSheet';
-import { layout } from '@/components/layout';
-import { colors, fontSize, themedStyles } from '@/components/theme';
+import DateRangeFields from '@/components/ui/DateRangeFields';
+import FormSheet from '@/components/ui/FormSheet';
+import { layout } from '@/components/ui/layout';
+import { colors, fontSize, themedStyles } from '@/components/theme/theme';
 import type { BreakDraft } from '@/services/timetable/calendarEdits';
 import { MAX_NAME_LENGTH, typedName } from '@/services/records/names';
 

@@ -3,10 +3,10 @@ import { useFocusEffect } from 'expo-router';
 import { useCallback, useState } from 'react';
 import { Pressable, ScrollView, Text, View } from 'react-native';
 
-import { Ionicons } from '@/components/icons';
-import CardButton from '@/components/CardButton';
-import ScreenFrame from '@/components/ScreenFrame';
-import { colors, fontSize, radius, spacing, themedStyles } from '@/components/theme';
+import { Ionicons } from '@/components/ui/icons';
+import CardButton from '@/components/ui/CardButton';
+import ScreenFrame from '@/components/ui/ScreenFrame';
+import { colors, fontSize, radius, spacing, themedStyles } from '@/components/theme/theme';
 import {
   deleteBreak,
   loadBreaks,
@@ -17,10 +17,10 @@ import {
 import { parseDateString, shortDayMonth } from '@/services/lib/dates';
 import type { Break } from '@/services/records/lectureDates';
 import { logError } from '@/services/lib/log';
-import { showDialog } from '@/components/dialog';
+import { showDialog } from '@/components/ui/dialog';
 
 import BreakSheet from './BreakSheet';
-import { feel } from '@/components/haptics';
+import { feel } from '@/components/ui/haptics';
 
 const dayText = (date: string) => {
   const parsed = parseDateString(date);

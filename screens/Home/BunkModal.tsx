@@ -1,8 +1,8 @@
 import { t } from '@/services/i18n/i18n';
 import { Modal, Pressable, Text, View } from 'react-native';
 
-import { layout } from '@/components/layout';
-import { colors, fontSize, radius, spacing, themedStyles } from '@/components/theme';
+import { layout } from '@/components/ui/layout';
+import { colors, fontSize, radius, spacing, themedStyles } from '@/components/theme/theme';
 import type { LectureRow } from '@/services/attendance/marking';
 import { calculateBunkStats } from '@/services/attendance/home';
 

@@ -4,7 +4,7 @@ import { Alert, AppState, Text, type AppStateStatus } from 'react-native';
 
 import * as Haptics from 'expo-haptics';
 
-import { showMarkOutcome } from '@/components/markMessages';
+import { showMarkOutcome } from '@/components/attendance/markMessages';
 import { startTakingAnswers } from '@/services/attendance/answers';
 
 import { setLocalTime } from '@/test/clock';

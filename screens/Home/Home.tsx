@@ -1,16 +1,16 @@
-import { CORRECTIONS } from '@/components/historyLabels';
+import { CORRECTIONS } from '@/components/attendance/historyLabels';
 import { useRouter } from 'expo-router';
 import { t } from '@/services/i18n/i18n';
 import { useState } from 'react';
 import { ScrollView, View } from 'react-native';
 
-import AttendancePercentageFinder from '@/components/AttendancePercentageFinder';
-import ScreenFrame from '@/components/ScreenFrame';
-import { confirmRemoveMark } from '@/components/markMessages';
-import OptionSheet, { type SheetOption } from '@/components/OptionSheet';
+import AttendancePercentageFinder from '@/components/attendance/AttendancePercentageFinder';
+import ScreenFrame from '@/components/ui/ScreenFrame';
+import { confirmRemoveMark } from '@/components/attendance/markMessages';
+import OptionSheet, { type SheetOption } from '@/components/ui/OptionSheet';
 import type { LectureRow } from '@/services/attendance/marking';
 import { homeInitials, markDayOff } from '@/services/attendance/home';
-import { showDialog } from '@/components/dialog';
+import { showDialog } from '@/components/ui/dialog';
 
 import BunkModal from './BunkModal';
 import { HomeEmpty, HomeHeader, HomeListHeader, MoveRowSheet, NoLecturesToday } from './HomeParts';

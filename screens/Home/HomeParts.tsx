@@ -3,15 +3,15 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { t } from '@/services/i18n/i18n';
 import { Pressable, Text, View } from 'react-native';
 
-import { Ionicons } from '@/components/icons';
-import MoveLectureSheet from '@/components/MoveLectureSheet';
-import { showMoveOutcome } from '@/components/moveMessages';
+import { Ionicons } from '@/components/ui/icons';
+import MoveLectureSheet from '@/components/attendance/MoveLectureSheet';
+import { showMoveOutcome } from '@/components/attendance/moveMessages';
 import type { LectureRow } from '@/services/attendance/marking';
 import { moveLecture } from '@/services/attendance/moves';
-import CardButton from '@/components/CardButton';
-import { colors } from '@/components/theme';
+import CardButton from '@/components/ui/CardButton';
+import { colors } from '@/components/theme/theme';
 import { config } from '@/services/lib/config';
-import { showDialog } from '@/components/dialog';
+import { showDialog } from '@/components/ui/dialog';
 
 import { styles } from './homeStyles';
 

@@ -1,10 +1,10 @@
 import { t } from '@/services/i18n/i18n';
 import { Pressable, Text, View } from 'react-native';
 
-import { STATUS_LABELS } from '@/components/historyLabels';
-import IconButton from '@/components/IconButton';
-import { MaterialIcons } from '@/components/icons';
-import { colors, fontSize, opacity, radius, spacing, themedStyles } from '@/components/theme';
+import { STATUS_LABELS } from '@/components/attendance/historyLabels';
+import IconButton from '@/components/ui/IconButton';
+import { MaterialIcons } from '@/components/ui/icons';
+import { colors, fontSize, opacity, radius, spacing, themedStyles } from '@/components/theme/theme';
 import type { LectureRow } from '@/services/attendance/marking';
 import type { AttendanceStatus } from '@/services/records/records';
 import { parseDateString, shortDayMonth } from '@/services/lib/dates';

@@ -1,4 +1,4 @@
-import { colors, fontSize, opacity, radius, spacing, themedStyles } from '@/components/theme';
+import { colors, fontSize, opacity, radius, spacing, themedStyles } from '@/components/theme/theme';
 
 /** The home screen's look, shared by its pieces. */
 export const styles = themedStyles(() => ({

@@ -2,7 +2,7 @@ import { useFocusEffect } from 'expo-router';
 import { useCallback, useEffect, useState } from 'react';
 import { AppState } from 'react-native';
 
-import { useOtherTabChanges } from '@/components/useOtherTabChanges';
+import { useOtherTabChanges } from '@/components/ui/useOtherTabChanges';
 import { scheduleOrAlertBunkStatus } from '@/services/reminders/bunkAlert';
 import { checkBunkStatus, hasTimetable } from '@/services/attendance/home';
 import { logInfo } from '@/services/lib/log';

@@ -1,7 +1,7 @@
 import { languageNow, t } from '@/services/i18n/i18n';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { showMarkOutcome } from '@/components/markMessages';
+import { showMarkOutcome } from '@/components/attendance/markMessages';
 import { markLecture, type LectureRow } from '@/services/attendance/marking';
 import {
   getCurrentDateString,
@@ -18,7 +18,7 @@ import {
 } from '@/services/attendance/home';
 import { logError } from '@/services/lib/log';
 import { loadOverallPercent } from '@/services/attendance/overview';
-import { showDialog } from '@/components/dialog';
+import { showDialog } from '@/components/ui/dialog';
 import type { AttendanceStatus } from '@/services/records/records';
 import type { Break } from '@/services/records/lectureDates';
 

@@ -1,7 +1,7 @@
 import { fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
-import ErrorScreen from '@/components/ErrorScreen';
+import ErrorScreen from '@/components/ui/ErrorScreen';
 
 import NotFound, { canonicalPath } from './NotFound';
 

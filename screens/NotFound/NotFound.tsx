@@ -1,6 +1,6 @@
 import { t } from '@/services/i18n/i18n';
 import { Redirect, usePathname, useRouter, type Href } from 'expo-router';
-import MessageScreen from '@/components/MessageScreen';
+import MessageScreen from '@/components/ui/MessageScreen';
 
 /** The screens' addresses, by their first part in lower case. */
 const ROUTES: Record<string, Href & string> = {

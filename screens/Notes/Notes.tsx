@@ -4,23 +4,23 @@ import { useFocusEffect, useRouter } from 'expo-router';
 import { useCallback, useMemo, useRef, useState } from 'react';
 import { FlatList, Image, Text, View } from 'react-native';
 
-import { Ionicons } from '@/components/icons';
-import EmptyState from '@/components/EmptyState';
-import FloatingAddButton from '@/components/FloatingAddButton';
-import { layout } from '@/components/layout';
-import ScreenFrame from '@/components/ScreenFrame';
-import LoadingView from '@/components/LoadingView';
-import NameSheet from '@/components/NameSheet';
-import SearchField from '@/components/SearchField';
-import { colors, fontSize, spacing, themedStyles } from '@/components/theme';
-import { useOtherTabChanges } from '@/components/useOtherTabChanges';
-import { useRiseIn } from '@/components/useRiseIn';
+import { Ionicons } from '@/components/ui/icons';
+import EmptyState from '@/components/ui/EmptyState';
+import FloatingAddButton from '@/components/ui/FloatingAddButton';
+import { layout } from '@/components/ui/layout';
+import ScreenFrame from '@/components/ui/ScreenFrame';
+import LoadingView from '@/components/ui/LoadingView';
+import NameSheet from '@/components/ui/NameSheet';
+import SearchField from '@/components/ui/SearchField';
+import { colors, fontSize, spacing, themedStyles } from '@/components/theme/theme';
+import { useOtherTabChanges } from '@/components/ui/useOtherTabChanges';
+import { useRiseIn } from '@/components/ui/useRiseIn';
 import {
   addSubject as storeSubject,
   deleteSubject,
   loadNotesSubjects,
 } from '@/services/notes/notes';
-import { showDialog } from '@/components/dialog';
+import { showDialog } from '@/components/ui/dialog';
 
 import { filterSubjects } from './filterSubjects';
 import SubjectCard from './SubjectCard';

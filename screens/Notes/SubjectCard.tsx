@@ -1,10 +1,10 @@
 import { t } from '@/services/i18n/i18n';
 import { Animated, Text, View } from 'react-native';
 
-import CardButton from '@/components/CardButton';
-import IconButton from '@/components/IconButton';
-import { FontAwesome5, type SubjectGlyph } from '@/components/icons';
-import { colors, fontSize, radius, spacing, themedStyles } from '@/components/theme';
+import CardButton from '@/components/ui/CardButton';
+import IconButton from '@/components/ui/IconButton';
+import { FontAwesome5, type SubjectGlyph } from '@/components/ui/icons';
+import { colors, fontSize, radius, spacing, themedStyles } from '@/components/theme/theme';
 import { subjectView } from '@/services/notes/notes';
 
 import { topicCountText } from './filterSubjects';

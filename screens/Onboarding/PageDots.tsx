@@ -1,7 +1,7 @@
 import { t } from '@/services/i18n/i18n';
 import { View } from 'react-native';
 
-import { colors, overPicture, radius, themedStyles } from '@/components/theme';
+import { colors, overPicture, radius, themedStyles } from '@/components/theme/theme';
 
 /** Two page dots; the current page's dot is blue. */
 export default function PageDots({ current }: { current: 0 | 1 }) {

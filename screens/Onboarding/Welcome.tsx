@@ -3,7 +3,7 @@ import { useRouter } from 'expo-router';
 import { Image, Pressable, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { colors, fontSize, radius, themedStyles } from '@/components/theme';
+import { colors, fontSize, radius, themedStyles } from '@/components/theme/theme';
 import { t } from '@/services/i18n/i18n';
 
 import { images } from './images';

@@ -5,8 +5,8 @@ import { useRef } from 'react';
 import { Image, Pressable, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { askForReminders } from '@/components/reminderPermission';
-import { colors, fontSize, overPicture, themedStyles } from '@/components/theme';
+import { askForReminders } from '@/components/attendance/reminderPermission';
+import { colors, fontSize, overPicture, themedStyles } from '@/components/theme/theme';
 import { config } from '@/services/lib/config';
 import { logError } from '@/services/lib/log';
 import { completeOnboarding } from '@/services/profile/settings';

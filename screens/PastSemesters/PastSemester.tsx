@@ -3,11 +3,11 @@ import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useEffect, useMemo, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
-import { goBack } from '@/components/goBack';
-import { ADJUSTED_LABELS, STATUS_LABELS } from '@/components/historyLabels';
-import MessageScreen from '@/components/MessageScreen';
-import ScreenFrame from '@/components/ScreenFrame';
-import { colors, fontSize, radius, spacing, themedStyles } from '@/components/theme';
+import { goBack } from '@/components/ui/goBack';
+import { ADJUSTED_LABELS, STATUS_LABELS } from '@/components/attendance/historyLabels';
+import MessageScreen from '@/components/ui/MessageScreen';
+import ScreenFrame from '@/components/ui/ScreenFrame';
+import { colors, fontSize, radius, spacing, themedStyles } from '@/components/theme/theme';
 import { longDate } from '@/services/lib/dates';
 import { logError } from '@/services/lib/log';
 import {

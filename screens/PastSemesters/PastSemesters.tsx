@@ -3,14 +3,14 @@ import { useFocusEffect, useRouter } from 'expo-router';
 import { useCallback, useState } from 'react';
 import { FlatList, Text, View } from 'react-native';
 
-import { Ionicons } from '@/components/icons';
-import CardButton from '@/components/CardButton';
-import EmptyState from '@/components/EmptyState';
-import ScreenFrame from '@/components/ScreenFrame';
-import { colors, fontSize, radius, spacing, themedStyles } from '@/components/theme';
+import { Ionicons } from '@/components/ui/icons';
+import CardButton from '@/components/ui/CardButton';
+import EmptyState from '@/components/ui/EmptyState';
+import ScreenFrame from '@/components/ui/ScreenFrame';
+import { colors, fontSize, radius, spacing, themedStyles } from '@/components/theme/theme';
 import { longDate } from '@/services/lib/dates';
 import { logError } from '@/services/lib/log';
-import { showDialog } from '@/components/dialog';
+import { showDialog } from '@/components/ui/dialog';
 import { loadSemesters, type SemesterSummary } from '@/services/attendance/semesters';
 
 /** A semester's dates: from its first mark (or the day its history began) to its end. */

@@ -1,8 +1,8 @@
 import { t } from '@/services/i18n/i18n';
 import { Linking, ScrollView, Text } from 'react-native';
 
-import ScreenFrame from '@/components/ScreenFrame';
-import { colors, fontSize, opacity, spacing, themedStyles } from '@/components/theme';
+import ScreenFrame from '@/components/ui/ScreenFrame';
+import { colors, fontSize, opacity, spacing, themedStyles } from '@/components/theme/theme';
 import { config } from '@/services/lib/config';
 
 const SECTIONS = [

@@ -2,8 +2,8 @@ import { t } from '@/services/i18n/i18n';
 import { useEffect, useState } from 'react';
 import { Modal, Text, View } from 'react-native';
 
-import IconButton from '@/components/IconButton';
-import { colors, fontSize, radius, spacing, themedStyles } from '@/components/theme';
+import IconButton from '@/components/ui/IconButton';
+import { colors, fontSize, radius, spacing, themedStyles } from '@/components/theme/theme';
 import { config } from '@/services/lib/config';
 import { storageEstimate, type StorageEstimate } from '@/services/platform/storageUsage';
 

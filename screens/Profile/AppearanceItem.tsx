@@ -1,4 +1,4 @@
-import { chooseTheme, useThemeChoice } from '@/components/themeChoice';
+import { chooseTheme, useThemeChoice } from '@/components/theme/themeChoice';
 import { t } from '@/services/i18n/i18n';
 import type { ThemeChoice } from '@/services/profile/settings';
 

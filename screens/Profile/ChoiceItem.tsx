@@ -1,8 +1,8 @@
 import { useState, type ComponentProps } from 'react';
 
-import { showDialog } from '@/components/dialog';
-import type { Ionicons } from '@/components/icons';
-import OptionSheet from '@/components/OptionSheet';
+import { showDialog } from '@/components/ui/dialog';
+import type { Ionicons } from '@/components/ui/icons';
+import OptionSheet from '@/components/ui/OptionSheet';
 import { t } from '@/services/i18n/i18n';
 
 import MenuItem from './MenuItem';

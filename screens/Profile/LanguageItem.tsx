@@ -1,4 +1,4 @@
-import { chooseLanguage, useLanguageChoice } from '@/components/languageChoice';
+import { chooseLanguage, useLanguageChoice } from '@/components/language/languageChoice';
 import { LANGUAGE_NAMES, LANGUAGES, t, type LanguageChoice } from '@/services/i18n/i18n';
 
 import ChoiceItem from './ChoiceItem';

@@ -1,10 +1,10 @@
 import { t } from '@/services/i18n/i18n';
 import { Text, TextInput } from 'react-native';
 
-import ChoiceRow from '@/components/ChoiceRow';
-import FormSheet from '@/components/FormSheet';
-import { layout } from '@/components/layout';
-import { colors, fontSize, themedStyles } from '@/components/theme';
+import ChoiceRow from '@/components/ui/ChoiceRow';
+import FormSheet from '@/components/ui/FormSheet';
+import { layout } from '@/components/ui/layout';
+import { colors, fontSize, themedStyles } from '@/components/theme/theme';
 import { MAX_NAME_LENGTH, typedName } from '@/services/records/names';
 
 export interface NewSemesterDraft {

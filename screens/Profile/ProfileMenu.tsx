@@ -2,7 +2,7 @@ import { t } from '@/services/i18n/i18n';
 import { useRouter } from 'expo-router';
 import { View } from 'react-native';
 
-import { colors, radius, spacing, themedStyles } from '@/components/theme';
+import { colors, radius, spacing, themedStyles } from '@/components/theme/theme';
 
 import { exportAttendance, exportBackup, restoreFromFile } from './backupActions';
 import MenuItem from './MenuItem';

@@ -3,14 +3,14 @@ import { useFocusEffect } from 'expo-router';
 import { useCallback, useState } from 'react';
 import { ActivityIndicator, RefreshControl, ScrollView, Text, View } from 'react-native';
 
-import AttendancePercentageFinder from '@/components/AttendancePercentageFinder';
-import ScreenFrame from '@/components/ScreenFrame';
-import NameSheet from '@/components/NameSheet';
-import { colors, fontSize, radius, spacing, themedStyles } from '@/components/theme';
-import { useOtherTabChanges } from '@/components/useOtherTabChanges';
+import AttendancePercentageFinder from '@/components/attendance/AttendancePercentageFinder';
+import ScreenFrame from '@/components/ui/ScreenFrame';
+import NameSheet from '@/components/ui/NameSheet';
+import { colors, fontSize, radius, spacing, themedStyles } from '@/components/theme/theme';
+import { useOtherTabChanges } from '@/components/ui/useOtherTabChanges';
 import { config } from '@/services/lib/config';
 import { logError } from '@/services/lib/log';
-import { showDialog } from '@/components/dialog';
+import { showDialog } from '@/components/ui/dialog';
 import { profileInitials } from '@/services/profile/reset';
 import { loadCriteriaText, loadUserName, saveUserName } from '@/services/profile/settings';
 

@@ -1,8 +1,8 @@
 import { t } from '@/services/i18n/i18n';
 import { useState } from 'react';
 
-import { showDialog } from '@/components/dialog';
-import OptionSheet from '@/components/OptionSheet';
+import { showDialog } from '@/components/ui/dialog';
+import OptionSheet from '@/components/ui/OptionSheet';
 import { logError } from '@/services/lib/log';
 import { longDate } from '@/services/lib/dates';
 import { readUnmarkedLectures, saveUnmarkedRule } from '@/services/attendance/home';

@@ -3,8 +3,8 @@ import type { CheckedBackup } from '@/services/files/backup';
 import { MAX_BACKUP_CHARACTERS } from '@/services/records/records';
 import { logError } from '@/services/lib/log';
 import { pickFile } from '@/services/platform/files';
-import { showDialog } from '@/components/dialog';
-import { keepFile } from '@/components/fileSaved';
+import { showDialog } from '@/components/ui/dialog';
+import { keepFile } from '@/components/ui/fileSaved';
 
 /**
  * The backup code and the schemas it checks a file with are loaded when a backup is made or

@@ -1,5 +1,5 @@
 import { t } from '@/services/i18n/i18n';
-import { showDialog } from '@/components/dialog';
+import { showDialog } from '@/components/ui/dialog';
 import { resetAllData } from '@/services/profile/reset';
 
 /** "Reset All App Data": asked first, with what goes; `busy` shows while it runs. */

@@ -2,11 +2,11 @@ import { t } from '@/services/i18n/i18n';
 import { useState } from 'react';
 
 import { logError } from '@/services/lib/log';
-import { showDialog } from '@/components/dialog';
+import { showDialog } from '@/components/ui/dialog';
 import { startNewSemester, suggestedSemesterName } from '@/services/attendance/semesters';
 
 import type { NewSemesterDraft } from './NewSemesterSheet';
-import { feel } from '@/components/haptics';
+import { feel } from '@/components/ui/haptics';
 
 /** "Start New Semester": the sheet's draft, offered with the next free name, and its start. */
 export function useNewSemester() {

@@ -5,10 +5,10 @@ import { useFocusEffect } from 'expo-router';
 import { useCallback, useState } from 'react';
 import { Pressable, ScrollView, Text, View } from 'react-native';
 
-import ScreenFrame from '@/components/ScreenFrame';
-import { colors, fontSize, radius, spacing, themedStyles } from '@/components/theme';
+import ScreenFrame from '@/components/ui/ScreenFrame';
+import { colors, fontSize, radius, spacing, themedStyles } from '@/components/theme/theme';
 import { logError } from '@/services/lib/log';
-import { showDialog } from '@/components/dialog';
+import { showDialog } from '@/components/ui/dialog';
 import { notifier } from '@/services/platform/notifier';
 import { reminderHealth } from '@/services/platform/reminderHealth';
 import {

@@ -2,13 +2,13 @@ import { t } from '@/services/i18n/i18n';
 import { useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
-import DateField from '@/components/DateField';
-import FormSheet from '@/components/FormSheet';
-import TimeRangeFields from '@/components/TimeRangeFields';
-import { colors, fontSize, radius, spacing, themedStyles } from '@/components/theme';
+import DateField from '@/components/ui/DateField';
+import FormSheet from '@/components/ui/FormSheet';
+import TimeRangeFields from '@/components/ui/TimeRangeFields';
+import { colors, fontSize, radius, spacing, themedStyles } from '@/components/theme/theme';
 import { getCurrentDateString } from '@/services/lib/dates';
 import type { AttendanceStatus } from '@/services/records/records';
-import { markAnswers } from '@/components/historyLabels';
+import { markAnswers } from '@/components/attendance/historyLabels';
 
 export interface ExtraLectureDraft {
   date: string;

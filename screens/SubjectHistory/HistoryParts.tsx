@@ -2,11 +2,11 @@ import { t } from '@/services/i18n/i18n';
 import { useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
-import { Ionicons } from '@/components/icons';
-import AttendanceCard from '@/components/AttendanceCard';
-import AttendancePercentageFinder from '@/components/AttendancePercentageFinder';
-import { ADJUSTED_LABELS, STATUS_LABELS } from '@/components/historyLabels';
-import { colors } from '@/components/theme';
+import { Ionicons } from '@/components/ui/icons';
+import AttendanceCard from '@/components/attendance/AttendanceCard';
+import AttendancePercentageFinder from '@/components/attendance/AttendancePercentageFinder';
+import { ADJUSTED_LABELS, STATUS_LABELS } from '@/components/attendance/historyLabels';
+import { colors } from '@/components/theme/theme';
 import {
   getCurrentDateString,
   longDate,
@@ -24,7 +24,7 @@ import type { CountChange } from '@/services/attendance/overview';
 import { styles } from './historyStyles';
 import { isAdjustment, type Row } from './useSubjectHistory';
 import SharePanel from '@/components/report/SharePanel';
-import TrendSection from '@/components/TrendPanel';
+import TrendSection from '@/components/attendance/TrendPanel';
 
 /** "Physics, Mon, 2 Mar at 09:00": the title of one mark's corrections. */
 export function markTitle(subject: string, entry: HistoryEntry): string {

@@ -2,9 +2,9 @@ import { t } from '@/services/i18n/i18n';
 import { useState } from 'react';
 import { Modal, Pressable, Text, View } from 'react-native';
 
-import IconButton from '@/components/IconButton';
-import { layout } from '@/components/layout';
-import { colors, fontSize, opacity, radius, spacing, themedStyles } from '@/components/theme';
+import IconButton from '@/components/ui/IconButton';
+import { layout } from '@/components/ui/layout';
+import { colors, fontSize, opacity, radius, spacing, themedStyles } from '@/components/theme/theme';
 import {
   addCalendarDays,
   dayLabel,
@@ -13,7 +13,7 @@ import {
   WEEKDAYS,
 } from '@/services/lib/dates';
 import type { AttendanceStatus } from '@/services/records/records';
-import { markAnswers } from '@/components/historyLabels';
+import { markAnswers } from '@/components/attendance/historyLabels';
 
 interface Props {
   visible: boolean;

@@ -2,8 +2,8 @@ import { t } from '@/services/i18n/i18n';
 import { useEffect, useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
-import IconButton from '@/components/IconButton';
-import { colors, fontSize, radius, spacing, themedStyles } from '@/components/theme';
+import IconButton from '@/components/ui/IconButton';
+import { colors, fontSize, radius, spacing, themedStyles } from '@/components/theme/theme';
 import {
   dayName,
   loadSubjectMonth,

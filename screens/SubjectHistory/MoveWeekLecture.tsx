@@ -2,12 +2,12 @@ import { t } from '@/services/i18n/i18n';
 import { useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
-import { showDialog } from '@/components/dialog';
-import { Ionicons } from '@/components/icons';
-import MoveLectureSheet from '@/components/MoveLectureSheet';
-import { showMoveOutcome } from '@/components/moveMessages';
-import OptionSheet from '@/components/OptionSheet';
-import { colors } from '@/components/theme';
+import { showDialog } from '@/components/ui/dialog';
+import { Ionicons } from '@/components/ui/icons';
+import MoveLectureSheet from '@/components/attendance/MoveLectureSheet';
+import { showMoveOutcome } from '@/components/attendance/moveMessages';
+import OptionSheet from '@/components/ui/OptionSheet';
+import { colors } from '@/components/theme/theme';
 import { lecturesToMove, moveLecture, type WeekLecture } from '@/services/attendance/moves';
 import { parseDateString, shortDayMonth } from '@/services/lib/dates';
 import { logError } from '@/services/lib/log';

@@ -1,12 +1,12 @@
-import { CORRECTIONS } from '@/components/historyLabels';
+import { CORRECTIONS } from '@/components/attendance/historyLabels';
 import { t } from '@/services/i18n/i18n';
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { SectionList, Text } from 'react-native';
 
-import MessageScreen from '@/components/MessageScreen';
-import NameSheet from '@/components/NameSheet';
-import OptionSheet, { type SheetOption } from '@/components/OptionSheet';
-import ScreenFrame from '@/components/ScreenFrame';
+import MessageScreen from '@/components/ui/MessageScreen';
+import NameSheet from '@/components/ui/NameSheet';
+import OptionSheet, { type SheetOption } from '@/components/ui/OptionSheet';
+import ScreenFrame from '@/components/ui/ScreenFrame';
 import type { Correction } from '@/services/attendance/history';
 import type { HistoryEntry } from '@/services/records/history';
 

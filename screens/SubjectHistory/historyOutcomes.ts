@@ -1,8 +1,8 @@
 import { t } from '@/services/i18n/i18n';
 
-import { feel } from '@/components/haptics';
-import { markTakenMessage, showMarkOutcome } from '@/components/markMessages';
-import { showDialog } from '@/components/dialog';
+import { feel } from '@/components/ui/haptics';
+import { markTakenMessage, showMarkOutcome } from '@/components/attendance/markMessages';
+import { showDialog } from '@/components/ui/dialog';
 import type { addExtraLecture, markMissedDay, SubjectHistory } from '@/services/attendance/history';
 import { markDayOff } from '@/services/attendance/home';
 import {

@@ -1,4 +1,4 @@
-import { colors, fontSize, radius, spacing, themedStyles } from '@/components/theme';
+import { colors, fontSize, radius, spacing, themedStyles } from '@/components/theme/theme';
 
 /** The subject screen's look, shared by its pieces. */
 export const styles = themedStyles(() => ({

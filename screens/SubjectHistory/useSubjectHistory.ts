@@ -2,9 +2,9 @@ import { t } from '@/services/i18n/i18n';
 import { useFocusEffect, useRouter } from 'expo-router';
 import { useCallback, useMemo, useState } from 'react';
 
-import { confirmRemoveMark } from '@/components/markMessages';
-import { showDialog } from '@/components/dialog';
-import { useOtherTabChanges } from '@/components/useOtherTabChanges';
+import { confirmRemoveMark } from '@/components/attendance/markMessages';
+import { showDialog } from '@/components/ui/dialog';
+import { useOtherTabChanges } from '@/components/ui/useOtherTabChanges';
 import {
   addExtraLecture,
   correctMark,

@@ -3,14 +3,14 @@ import { useFocusEffect, useLocalSearchParams, useRouter } from 'expo-router';
 import { useCallback, useMemo, useRef, useState } from 'react';
 import { FlatList, Pressable, Text, View } from 'react-native';
 
-import { Ionicons, MaterialIcons } from '@/components/icons';
-import EmptyState from '@/components/EmptyState';
-import FloatingAddButton from '@/components/FloatingAddButton';
-import ScreenFrame from '@/components/ScreenFrame';
-import NameSheet from '@/components/NameSheet';
-import { colors, fontSize, radius, spacing, themedStyles } from '@/components/theme';
-import { useRiseIn } from '@/components/useRiseIn';
-import { useOtherTabChanges } from '@/components/useOtherTabChanges';
+import { Ionicons, MaterialIcons } from '@/components/ui/icons';
+import EmptyState from '@/components/ui/EmptyState';
+import FloatingAddButton from '@/components/ui/FloatingAddButton';
+import ScreenFrame from '@/components/ui/ScreenFrame';
+import NameSheet from '@/components/ui/NameSheet';
+import { colors, fontSize, radius, spacing, themedStyles } from '@/components/theme/theme';
+import { useRiseIn } from '@/components/ui/useRiseIn';
+import { useOtherTabChanges } from '@/components/ui/useOtherTabChanges';
 import {
   addTopic as storeTopic,
   deleteTopic,
@@ -18,7 +18,7 @@ import {
   subjectExists,
   toggleFavorite as storeFavorite,
 } from '@/services/notes/notes';
-import { showDialog } from '@/components/dialog';
+import { showDialog } from '@/components/ui/dialog';
 import { trimWhitespace } from '@/services/lib/text';
 import NotFound from '@/screens/NotFound/NotFound';
 

@@ -1,10 +1,10 @@
 import { t } from '@/services/i18n/i18n';
 import { Animated, Pressable, Text, View } from 'react-native';
 
-import CardButton from '@/components/CardButton';
-import IconButton from '@/components/IconButton';
-import { FontAwesome5, Ionicons } from '@/components/icons';
-import { colors, fontSize, radius, spacing, themedStyles } from '@/components/theme';
+import CardButton from '@/components/ui/CardButton';
+import IconButton from '@/components/ui/IconButton';
+import { FontAwesome5, Ionicons } from '@/components/ui/icons';
+import { colors, fontSize, radius, spacing, themedStyles } from '@/components/theme/theme';
 
 import { formatDate, getCardColors } from './topicCardLook';
 import { type NoteTopic } from '@/services/records/notesRecord';

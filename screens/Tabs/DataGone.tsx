@@ -1,6 +1,6 @@
 import { t } from '@/services/i18n/i18n';
 import { en } from '@/services/i18n/catalogs/en';
-import MessageScreen from '@/components/MessageScreen';
+import MessageScreen from '@/components/ui/MessageScreen';
 import { restoreFromFile } from '@/screens/Profile/backupActions';
 import { leaveDataGone } from '@/services/profile/settings';
 

@@ -3,15 +3,15 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useCallback, useEffect, useState } from 'react';
 import { Pressable, Text, View, type ColorValue } from 'react-native';
 
-import { Feather, Ionicons, MaterialCommunityIcons } from '@/components/icons';
-import LoadingView from '@/components/LoadingView';
-import { colors, fontSize, radius, themedStyles } from '@/components/theme';
+import { Feather, Ionicons, MaterialCommunityIcons } from '@/components/ui/icons';
+import LoadingView from '@/components/ui/LoadingView';
+import { colors, fontSize, radius, themedStyles } from '@/components/theme/theme';
 import { t } from '@/services/i18n/i18n';
 import { logError } from '@/services/lib/log';
 import { browserDataGone, isOnboardingDone, onboardingDoneNow } from '@/services/profile/settings';
 import DataGone from './DataGone';
 import Welcome from '@/screens/Onboarding/Welcome';
-import { TAB_LABEL_SCALE } from '@/components/textScale';
+import { TAB_LABEL_SCALE } from '@/components/theme/textScale';
 
 type State = 'checking' | 'onboarding' | 'tabs' | 'failed' | 'gone';
 

@@ -3,8 +3,8 @@ import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactNode } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
-import { Ionicons } from '@/components/icons';
-import { colors, fontSize, radius, spacing, textOn, themedStyles } from '@/components/theme';
+import { Ionicons } from '@/components/ui/icons';
+import { colors, fontSize, radius, spacing, textOn, themedStyles } from '@/components/theme/theme';
 
 import LectureFields, { type LectureFieldValues } from './LectureFields';
 

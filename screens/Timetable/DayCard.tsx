@@ -4,9 +4,9 @@ import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactNode } from 'react';
 import { Text, View } from 'react-native';
 
-import IconButton from '@/components/IconButton';
-import { MaterialIcons } from '@/components/icons';
-import { colors, fontSize, radius, spacing, textOn, themedStyles } from '@/components/theme';
+import IconButton from '@/components/ui/IconButton';
+import { MaterialIcons } from '@/components/ui/icons';
+import { colors, fontSize, radius, spacing, textOn, themedStyles } from '@/components/theme/theme';
 import type { TimetableDay, TimetableSubject } from '@/services/records/records';
 
 import { dayColors } from './dayColors';

@@ -1,6 +1,6 @@
 import { t } from '@/services/i18n/i18n';
-import ChoiceRow from '@/components/ChoiceRow';
-import FormSheet from '@/components/FormSheet';
+import ChoiceRow from '@/components/ui/ChoiceRow';
+import FormSheet from '@/components/ui/FormSheet';
 import type { WeekdayName } from '@/services/lib/dates';
 import type { LectureWeeks } from '@/services/records/lectureDates';
 

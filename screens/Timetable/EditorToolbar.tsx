@@ -1,7 +1,7 @@
 import { t } from '@/services/i18n/i18n';
 import { StyleSheet, View } from 'react-native';
 
-import { spacing } from '@/components/theme';
+import { spacing } from '@/components/theme/theme';
 
 import ThisWeekToggle from './ThisWeekToggle';
 import ToolButton from './ToolButton';

@@ -3,9 +3,9 @@ import { t } from '@/services/i18n/i18n';
 import { useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
-import { Ionicons } from '@/components/icons';
-import FormSheet from '@/components/FormSheet';
-import { colors, fontSize, spacing, themedStyles } from '@/components/theme';
+import { Ionicons } from '@/components/ui/icons';
+import FormSheet from '@/components/ui/FormSheet';
+import { colors, fontSize, spacing, themedStyles } from '@/components/theme/theme';
 
 import type { ImportPreview } from './fileActions';
 import { type FoundLecture } from '@/services/files/foundLectures';

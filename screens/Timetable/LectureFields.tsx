@@ -1,11 +1,11 @@
 import { t } from '@/services/i18n/i18n';
 import { Text, TextInput, View } from 'react-native';
 
-import ChoiceRow from '@/components/ChoiceRow';
-import { MaterialIcons } from '@/components/icons';
-import { layout } from '@/components/layout';
-import { colors, fontSize, spacing, themedStyles } from '@/components/theme';
-import TimeField from '@/components/TimeField';
+import ChoiceRow from '@/components/ui/ChoiceRow';
+import { MaterialIcons } from '@/components/ui/icons';
+import { layout } from '@/components/ui/layout';
+import { colors, fontSize, spacing, themedStyles } from '@/components/theme/theme';
+import TimeField from '@/components/ui/TimeField';
 import type { LectureWeeks } from '@/services/records/lectureDates';
 import { MAX_NAME_LENGTH, typedName } from '@/services/records/names';
 

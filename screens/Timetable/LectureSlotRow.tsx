@@ -2,13 +2,13 @@ import { dayLabel } from '@/services/lib/dates';
 import { t } from '@/services/i18n/i18n';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Ionicons } from '@/components/icons';
-import IconButton from '@/components/IconButton';
-import CardButton from '@/components/CardButton';
-import { colors, fontSize, radius, spacing, textOn, themedStyles } from '@/components/theme';
+import { Ionicons } from '@/components/ui/icons';
+import IconButton from '@/components/ui/IconButton';
+import CardButton from '@/components/ui/CardButton';
+import { colors, fontSize, radius, spacing, textOn, themedStyles } from '@/components/theme/theme';
 import { slotWeeks } from '@/services/records/lectureDates';
 import type { TimetableSubject } from '@/services/records/records';
-import { BADGE_TEXT_SCALE } from '@/components/textScale';
+import { BADGE_TEXT_SCALE } from '@/components/theme/textScale';
 
 interface Props {
   slot: TimetableSubject;

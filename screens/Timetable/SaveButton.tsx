@@ -1,8 +1,8 @@
 import { t } from '@/services/i18n/i18n';
 import { ActivityIndicator, Pressable, Text } from 'react-native';
 
-import { Ionicons } from '@/components/icons';
-import { colors, fontSize, opacity, radius, spacing, themedStyles } from '@/components/theme';
+import { Ionicons } from '@/components/ui/icons';
+import { colors, fontSize, opacity, radius, spacing, themedStyles } from '@/components/theme/theme';
 
 export default function SaveButton({ saving, onPress }: { saving: boolean; onPress: () => void }) {
   return (

@@ -4,7 +4,7 @@ import { useEffect, useState } from 'react';
 import { loadThisWeek, setThisWeek } from '@/services/timetable/calendarEdits';
 import type { LectureWeeks } from '@/services/records/lectureDates';
 import { logError } from '@/services/lib/log';
-import { showDialog } from '@/components/dialog';
+import { showDialog } from '@/components/ui/dialog';
 
 import ToolButton from './ToolButton';
 

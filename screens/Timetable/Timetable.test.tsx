@@ -2,7 +2,7 @@ import { act, fireEvent, renderRouter, screen, waitFor, within } from 'expo-rout
 import { router, Stack } from 'expo-router';
 import { Alert, Text } from 'react-native';
 
-import { resetPermissionNotices } from '@/components/reminderPermission';
+import { resetPermissionNotices } from '@/components/attendance/reminderPermission';
 import { markLecture } from '@/services/attendance/marking';
 
 import type { TimetableRecord } from '@/services/records/records';

@@ -2,10 +2,10 @@ import { t } from '@/services/i18n/i18n';
 import { useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
-import LoadingView from '@/components/LoadingView';
-import ScreenFrame from '@/components/ScreenFrame';
-import { spacing } from '@/components/theme';
-import { showDialog } from '@/components/dialog';
+import LoadingView from '@/components/ui/LoadingView';
+import ScreenFrame from '@/components/ui/ScreenFrame';
+import { spacing } from '@/components/theme/theme';
+import { showDialog } from '@/components/ui/dialog';
 import type { TimetableSubject } from '@/services/records/records';
 import { checkNewLecture } from '@/services/timetable/timetable';
 import { applyImport, overfullDay, tooManyOnDay } from '@/services/files/timetableImport';
@@ -26,7 +26,7 @@ import {
 import SaveButton from './SaveButton';
 import { showRefusal } from './saveNotices';
 import { useTimetableDraft } from './useTimetableDraft';
-import KeyboardRoom from '@/components/KeyboardRoom';
+import KeyboardRoom from '@/components/ui/KeyboardRoom';
 
 export { REMINDERS_NOT_SET, WEB_REMINDERS_NOTICE } from './saveNotices';
 

@@ -1,8 +1,8 @@
 import type { ComponentProps } from 'react';
 import { Pressable, Text } from 'react-native';
 
-import { Ionicons } from '@/components/icons';
-import { colors, fontSize, radius, spacing, themedStyles } from '@/components/theme';
+import { Ionicons } from '@/components/ui/icons';
+import { colors, fontSize, radius, spacing, themedStyles } from '@/components/theme/theme';
 
 interface Props {
   icon: ComponentProps<typeof Ionicons>['name'];

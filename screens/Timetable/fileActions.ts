@@ -1,8 +1,8 @@
 import { t } from '@/services/i18n/i18n';
 import { readCalendar } from '@/services/records/lectureDates';
 import { logError } from '@/services/lib/log';
-import { showDialog } from '@/components/dialog';
-import { keepFile } from '@/components/fileSaved';
+import { showDialog } from '@/components/ui/dialog';
+import { keepFile } from '@/components/ui/fileSaved';
 import { pickFile } from '@/services/platform/files';
 import type { TimetableDay } from '@/services/records/records';
 import { committed } from '@/services/store/queue';

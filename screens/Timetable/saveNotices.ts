@@ -6,11 +6,11 @@ import { Platform } from 'react-native';
 import { logError } from '@/services/lib/log';
 import { takeNotice } from '@/services/reminders/notices';
 import { notifier } from '@/services/platform/notifier';
-import { showDialog } from '@/components/dialog';
+import { showDialog } from '@/components/ui/dialog';
 import type { ReminderPlan } from '@/services/reminders/reminders';
 import type { NewLectureProblem } from '@/services/timetable/timetable';
 import { MAX_DAY_LECTURES } from '@/services/records/limits';
-import { feel } from '@/components/haptics';
+import { feel } from '@/components/ui/haptics';
 
 export const REMINDERS_NOT_SET = en.timetable.remindersNotSet;
 

@@ -3,18 +3,18 @@ import { en } from '@/services/i18n/catalogs/en';
 import { useRouter } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { askForReminders } from '@/components/reminderPermission';
-import { useLeaveGuard } from '@/components/useLeaveGuard';
+import { askForReminders } from '@/components/attendance/reminderPermission';
+import { useLeaveGuard } from '@/components/ui/useLeaveGuard';
 import { logError } from '@/services/lib/log';
-import { showDialog } from '@/components/dialog';
-import { markTakenMessage } from '@/components/markMessages';
+import { showDialog } from '@/components/ui/dialog';
+import { markTakenMessage } from '@/components/attendance/markMessages';
 import type { TimetableDay } from '@/services/records/records';
 import type { ReminderPlan } from '@/services/reminders/reminders';
 import { latestReminderPlan } from '@/services/reminders/replan';
 import { loadTimetableForEditing, saveTimetable } from '@/services/timetable/timetable';
 
 import { reminderNotices } from './saveNotices';
-import { feel } from '@/components/haptics';
+import { feel } from '@/components/ui/haptics';
 
 /** Said when a save finds that the timetable it was opened on is no longer stored. */
 export const CHANGED_ELSEWHERE = en.timetable.changedElsewhere;

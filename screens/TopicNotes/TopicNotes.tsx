@@ -12,15 +12,15 @@ import {
   View,
 } from 'react-native';
 
-import { Ionicons } from '@/components/icons';
-import IconButton from '@/components/IconButton';
-import MessageScreen from '@/components/MessageScreen';
-import ScreenFrame from '@/components/ScreenFrame';
-import { colors, fontSize, radius, spacing, themedStyles } from '@/components/theme';
+import { Ionicons } from '@/components/ui/icons';
+import IconButton from '@/components/ui/IconButton';
+import MessageScreen from '@/components/ui/MessageScreen';
+import ScreenFrame from '@/components/ui/ScreenFrame';
+import { colors, fontSize, radius, spacing, themedStyles } from '@/components/theme/theme';
 import { countWords } from '@/services/lib/text';
 
 import { useNoteEditor } from './useNoteEditor';
-import KeyboardRoom from '@/components/KeyboardRoom';
+import KeyboardRoom from '@/components/ui/KeyboardRoom';
 
 const KEEPS_OWN_TEXT = Platform.OS === 'web';
 

@@ -2,8 +2,8 @@ import { t } from '@/services/i18n/i18n';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Animated, Platform, type TextInput } from 'react-native';
 
-import { useLeaveGuard } from '@/components/useLeaveGuard';
-import { useOtherTabChanges } from '@/components/useOtherTabChanges';
+import { useLeaveGuard } from '@/components/ui/useLeaveGuard';
+import { useOtherTabChanges } from '@/components/ui/useOtherTabChanges';
 import {
   draftChoice,
   dropDraft,
@@ -12,7 +12,7 @@ import {
   type NoteDraft,
 } from '@/services/notes/noteDrafts';
 import { loadNoteForEditing, storeNoteText, type NoteSave } from '@/services/notes/notes';
-import { showDialog } from '@/components/dialog';
+import { showDialog } from '@/components/ui/dialog';
 
 const SAVE_DELAY_MS = 100;
 

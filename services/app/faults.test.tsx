@@ -2,7 +2,7 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
-import AttendancePercentageFinder from '@/components/AttendancePercentageFinder';
+import AttendancePercentageFinder from '@/components/attendance/AttendancePercentageFinder';
 import { setLocalTime } from '@/test/clock';
 import { fakeNotifier, reminderPress } from '@/test/fakeNotifier';
 import { slot, timetableText } from '@/test/fixtures';

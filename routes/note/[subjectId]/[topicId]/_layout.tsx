@@ -1,4 +1,4 @@
-import { withTheme } from '@/components/useScheme';
+import { withTheme } from '@/components/theme/useScheme';
 import Screen from '@/screens/Notes/NoteLayout';
 
 export default withTheme(Screen);
