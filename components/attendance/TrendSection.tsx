@@ -2,7 +2,9 @@ import { t } from '@/services/i18n/i18n';
 import { useEffect, useState } from 'react';
 import { Text, View } from 'react-native';
 
-import { loadTrend, trendSummary, type TrendPoint } from '@/services/attendance/trend';
+import { loadTrend, type TrendPoint } from '@/services/attendance/trend';
+
+import { trendSummary } from './trendWords';
 import { logError } from '@/services/lib/log';
 
 import TrendChart from './TrendChart';

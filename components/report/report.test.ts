@@ -24,7 +24,6 @@ const subject = (name: string, professor = '') => ({
   attended: 3,
   percent: 75,
   target: 75,
-  projection: 'Can bunk: 0 lectures (to maintain 75%)',
 });
 
 const report = (subjects: Report['subjects'], student = 'Ada'): Report => ({
@@ -93,8 +92,11 @@ describe('the PDF made in the page', () => {
       drawn.push(text);
       return { dataUrl: pixel, width: 40, height: 14 };
     };
-    const hindi = report([subject('भौतिकी'), subject('Física', 'Profª Conceição')]);
-    hindi.subjects[0].projection = 'Can bunk: ∞ lectures (to maintain 0%)';
+    // At a target of 0, a subject may be skipped without end: "∞", which the fonts lack too.
+    const hindi = report([
+      { ...subject('भौतिकी'), target: 0 },
+      subject('Física', 'Profª Conceição'),
+    ]);
     const bytes = reportPdf(hindi, { rasterise });
     expect(Buffer.from(bytes.subarray(0, 5)).toString('latin1')).toBe('%PDF-');
     // Portuguese is written by the PDF's own fonts.

@@ -1,15 +1,11 @@
 import { languageNow, t } from '@/services/i18n/i18n';
-import {
-  overallLine,
-  reportDates,
-  type Report,
-  type ReportSubject,
-} from '@/services/attendance/report';
-import { trendSummary } from '@/services/attendance/trend';
+import type { Report, ReportSubject } from '@/services/attendance/report';
+import { trendSummary } from '../attendance/trendWords';
 import { longDate } from '@/services/lib/dates';
 import { escapeMarkup as esc } from '@/services/lib/text';
 
 import { REPORT_PALETTE } from './paper';
+import { overallLine, projectionText, reportDates } from './reportWords';
 import { trendSvg } from './trendSvg';
 
 const CHART = { width: 500, height: 160 };
@@ -20,7 +16,7 @@ const subjectRows = (s: ReportSubject) => {
 <td><b>${esc(s.subject)}</b>${s.professor ? `<div class="muted">${esc(s.professor)}</div>` : ''}</td>
 <td>${s.held}</td><td>${s.attended}</td><td style="color:${colour}"><b>${s.percent}%</b></td><td>${s.target}%</td>
 </tr>
-<tr><td colspan="5" class="projection">${esc(s.projection)}</td></tr>`;
+<tr><td colspan="5" class="projection">${esc(projectionText(s))}</td></tr>`;
 };
 
 /**

@@ -1,8 +1,10 @@
 import { t } from '@/services/i18n/i18n';
 import { jsPDF } from 'jspdf';
 
-import { overallLine, reportDates, type Report } from '@/services/attendance/report';
-import { trendSummary } from '@/services/attendance/trend';
+import type { Report } from '@/services/attendance/report';
+
+import { overallLine, projectionText, reportDates } from './reportWords';
+import { trendSummary } from '../attendance/trendWords';
 import { longDate } from '@/services/lib/dates';
 
 import { chartGeometry } from '../attendance/TrendChart.types';
@@ -168,7 +170,7 @@ export function reportPdf(report: Report, letters: OtherLetters = {}): Uint8Arra
     if (s.professor)
       y += write(s.professor, MARGIN, 10, { colour: p.textMuted, width: SUBJECT_WIDTH });
     y = Math.max(y, top + 14);
-    y += write(s.projection, MARGIN, 10, { colour: p.textMuted }) - 4;
+    y += write(projectionText(s), MARGIN, 10, { colour: p.textMuted }) - 4;
     rule(p.ring);
     y += 16;
   }

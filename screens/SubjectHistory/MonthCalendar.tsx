@@ -5,7 +5,6 @@ import { Pressable, Text, View } from 'react-native';
 import IconButton from '@/components/ui/IconButton';
 import { colors, fontSize, radius, spacing, themedStyles } from '@/components/theme/theme';
 import {
-  dayName,
   loadSubjectMonth,
   shiftMonth,
   type CalendarDay,
@@ -13,6 +12,8 @@ import {
   type MonthInView,
   type SubjectMonth,
 } from '@/services/attendance/monthCalendar';
+
+import { dayName } from './dayWords';
 import {
   addCalendarDays,
   getCurrentDateString,

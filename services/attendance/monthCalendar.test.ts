@@ -4,7 +4,9 @@ import { MemoryStore } from '@/test/memoryStore';
 
 import { addExtraLecture } from './history';
 import { markLecture } from './marking';
-import { dayName, loadSubjectMonth, shiftMonth, type CalendarDay } from './monthCalendar';
+import { dayName } from '@/screens/SubjectHistory/dayWords';
+
+import { loadSubjectMonth, shiftMonth, type CalendarDay } from './monthCalendar';
 import { setStore } from '../store/queue';
 
 // March 2026: Physics on Mondays at 09:00 and 14:00, on Wednesdays in weeks B only.

@@ -1,9 +1,7 @@
-import { t } from '../i18n/i18n';
 import {
   addCalendarDays,
   getCurrentDateString,
   parseDateString,
-  shortDayMonth,
   toMinutes,
   type DateString,
 } from '../lib/dates';
@@ -57,19 +55,6 @@ const monthNumber = ({ year, month }: MonthInView) => year * 12 + month;
 export function shiftMonth({ year, month }: MonthInView, by: number): MonthInView {
   const n = year * 12 + month + by;
   return { year: Math.floor(n / 12), month: ((n % 12) + 12) % 12 };
-}
-
-/** "Mon, 4 Jan: Present, Absent": a day as a screen reader says it. */
-export function dayName(day: CalendarDay): string {
-  const date = parseDateString(day.date);
-  const when = date ? shortDayMonth(date) : day.date;
-  if (day.onBreak) return t('calendar.day', { when, what: t('calendar.break') });
-  if (day.lectures.length === 0) return t('calendar.day', { when, what: t('calendar.none') });
-  const word = (lecture: DayLecture) => t(`calendar.${lecture.state}`);
-  const what = day.lectures
-    .map((l) => (l.extra ? t('calendar.extra', { what: word(l) }) : word(l)))
-    .join(', ');
-  return t('calendar.day', { when, what });
 }
 
 /**

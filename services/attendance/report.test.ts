@@ -2,13 +2,9 @@ import { slot, timetableText } from '@/test/fixtures';
 import { MemoryStore } from '@/test/memoryStore';
 
 import { setStore } from '../store/queue';
-import {
-  loadPastSemesterReport,
-  loadReport,
-  pastSemesterReport,
-  projectionText,
-  reportDates,
-} from './report';
+import { projectionText, reportDates } from '@/components/report/reportWords';
+
+import { loadPastSemesterReport, loadReport, pastSemesterReport } from './report';
 import type { Semester } from './semesters';
 
 const mark = (date: string, name: string, status: 'present' | 'absent' | 'cancelled') => ({
@@ -29,7 +25,7 @@ describe('the card’s line in words', () => {
     [12, 20, 75, 'Need to attend: 12 more (for 75%)'],
     [9, 10, 100, 'Cannot reach 100% by missing classes.'],
   ])('%i of %i against %i%%', (attended, total, target, line) => {
-    expect(projectionText(attended, total, target)).toBe(line);
+    expect(projectionText({ attended, held: total, target })).toBe(line);
   });
 });
 
@@ -71,7 +67,6 @@ describe('the report of the semester under way', () => {
         attended: 2,
         percent: 67,
         target: 80,
-        projection: 'Need to attend: 2 more (for 80%)',
       },
       {
         subject: 'Maths',
@@ -80,7 +75,6 @@ describe('the report of the semester under way', () => {
         attended: 1,
         percent: 100,
         target: 75,
-        projection: 'Can bunk: 0 lectures (to maintain 75%)',
       },
     ]);
     expect(report.overall).toEqual({ held: 4, attended: 3, percent: 75, target: 75 });
@@ -133,7 +127,7 @@ describe('the report of a semester that has ended', () => {
   it('keeps the targets it ended with, holds the rest to today’s, and walks its weeks back from its end', () => {
     const report = pastSemesterReport(semester, 'Ada', 75, new Date(2026, 6, 1));
     expect(reportDates(report.semester)).toBe('Mon, 6 Oct 2025 – Fri, 24 Oct 2025');
-    expect(report.subjects.map((s) => [s.subject, s.target, s.projection])).toEqual([
+    expect(report.subjects.map((s) => [s.subject, s.target, projectionText(s)])).toEqual([
       ['Chemistry', 60, 'Can bunk: 0 lectures (to maintain 60%)'],
       ['Biology', 75, 'Can bunk: 0 lectures (to maintain 75%)'],
     ]);

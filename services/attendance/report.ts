@@ -1,5 +1,4 @@
-import { t } from '../i18n/i18n';
-import { getCurrentDateString, longDate, type DateString } from '../lib/dates';
+import { getCurrentDateString, type DateString } from '../lib/dates';
 import { readHistoryParts, type AdjustmentEntry, type HistoryEntry } from '../records/history';
 import {
   DEFAULT_CRITERIA,
@@ -11,7 +10,6 @@ import {
 import { readTargets, subjectSums, targetOf } from '../records/subjects';
 import { getItem, runOperation } from '../store/queue';
 
-import { cardFigures } from './overview';
 import { loadSemester, semesterFirstDay, suggestedSemesterName, type Semester } from './semesters';
 import { trendPoints, type TrendPoint } from './trend';
 
@@ -25,8 +23,6 @@ export interface ReportSubject {
   /** Attended of held in whole percent, 0 with none held (as the card shows it). */
   percent: number;
   target: number;
-  /** "Can bunk: 3 lectures (to maintain 75%)", as the card says it. */
-  projection: string;
 }
 
 export interface Report {
@@ -44,24 +40,6 @@ export interface Report {
   /** The overall figure at the end of each week. */
   trend: TrendPoint[];
   madeOn: DateString;
-}
-
-/** The card's line, in words: what may still be skipped, or must be attended. */
-export function projectionText(attended: number, total: number, target: number): string {
-  const figures = cardFigures(attended, total, target);
-  // The card's own words, without the mark its count stands out by.
-  const plain = (text: string) => text.replace(/<\/?n>/g, '');
-  if (figures.line === 'canBunk') {
-    return plain(
-      figures.count === 'unbounded'
-        ? t('card.canBunkAny', { target })
-        : t('card.canBunk', { count: Number(figures.count), target }),
-    );
-  }
-  if (figures.line === 'needToAttend') {
-    return plain(t('card.needToAttend', { count: Number(figures.count), target }));
-  }
-  return t('card.cannotReach', { target });
 }
 
 const countsOf = (overall: Report['overall']) => ({
@@ -110,7 +88,6 @@ export async function loadReport(
         attended: sums.attended,
         percent: percentOf(sums.attended, sums.total),
         target,
-        projection: projectionText(sums.attended, sums.total, target),
       };
     });
     const overall = overallOf(
@@ -153,7 +130,6 @@ export function pastSemesterReport(
       attended: entry.attended,
       percent: percentOf(entry.attended, entry.held),
       target,
-      projection: projectionText(entry.attended, entry.held, target),
     };
   });
   const overall = overallOf(subjects, criteria);
@@ -192,25 +168,6 @@ export async function loadPastSemesterReport(
     parseCriteria(criteria) ?? DEFAULT_CRITERIA,
     now,
   );
-}
-
-/** "Mon, 1 Sep 2026 – Thu, 31 Dec 2026 (under way)". */
-export function reportDates(semester: Report['semester']): string {
-  const span = semester.from
-    ? `${longDate(semester.from)} – ${longDate(semester.to)}`
-    : t(semester.ended ? 'report.ended' : 'report.until', { date: longDate(semester.to) });
-  return semester.ended ? span : t('report.underWay', { span });
-}
-
-/** "Overall: 79% · 41 of 52 attended · target 75%". */
-export function overallLine(overall: Report['overall']): string {
-  const figure = overall.percent === null ? t('report.noneHeld') : `${overall.percent}%`;
-  return t('report.overallLine', {
-    figure,
-    attended: overall.attended,
-    held: overall.held,
-    target: overall.target,
-  });
 }
 
 export const reportFileName = (madeOn: DateString) => `tallivo-report-${madeOn}.pdf`;

@@ -1,4 +1,6 @@
-import { trendPoints, trendSummary } from './trend';
+import { trendSummary } from '@/components/attendance/trendWords';
+
+import { trendPoints } from './trend';
 
 // A semester begun on Wednesday 4 March 2026: weeks end on Sundays 8, 15, 22 and 29 March.
 const m = (date: string, status: 'present' | 'absent' | 'cancelled') => ({ date, status });

@@ -1,4 +1,3 @@
-import { t } from '../i18n/i18n';
 import {
   addCalendarDays,
   getCurrentDateString,
@@ -93,20 +92,5 @@ export function loadTrend(subject: string | null, now: Date = new Date()): Promi
       startedOn ?? today,
       today,
     );
-  });
-}
-
-/** "Overall attendance: 79% this week, 75% target; lowest 71% in week 3". */
-export function trendSummary(what: string, points: readonly TrendPoint[], target: number): string {
-  const known = points.filter((p): p is TrendPoint & { percent: number } => p.percent !== null);
-  const now = known.at(-1);
-  if (!now) return t('trend.none', { what, target });
-  const lowest = known.reduce((low, p) => (p.percent < low.percent ? p : low));
-  return t('trend.summary', {
-    what,
-    now: now.percent,
-    target,
-    lowest: lowest.percent,
-    week: lowest.week,
   });
 }
