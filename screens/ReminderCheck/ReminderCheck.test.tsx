@@ -11,9 +11,15 @@ import { slot, timetableText } from '@/test/fixtures';
 import { MemoryStore } from '@/test/memoryStore';
 
 import ReminderCheck, { BATTERY_LINE, CHANNEL_OFF_LINE, LATE_ALARMS_LINE } from './ReminderCheck';
-import { setLanguage } from '@/services/i18n/i18n';
-import { makerTip } from '@/services/reminders/reminderCheck';
+import { setLanguage, t } from '@/services/i18n/i18n';
+import { phoneMaker } from '@/services/reminders/reminderCheck';
 import { initNotifications } from '@/services/reminders/notifications';
+
+/** The tip the screen shows for a phone of this maker, or null. */
+const makerTip = (manufacturer: string) => {
+  const maker = phoneMaker(manufacturer);
+  return maker ? t(`check.makers.${maker}`) : null;
+};
 
 // As their sources behave: expo-battery asks PowerManager whether the app is let off battery
 // optimisation; expo-device reads Build.MANUFACTURER once; expo-intent-launcher starts an

@@ -119,7 +119,9 @@ export default function ReminderCheck() {
               }}
             />
           ) : null}
-          {check.makerTip ? <Row title={t('check.thisPhone')} state={check.makerTip} /> : null}
+          {check.maker ? (
+            <Row title={t('check.thisPhone')} state={t(`check.makers.${check.maker}`)} />
+          ) : null}
           {check.platform === 'web' ? null : (
             <Row
               title={t('check.focus')}

@@ -1,4 +1,4 @@
-import { t } from '../i18n/i18n';
+import { alertTexts } from './reminderTexts';
 import {
   addCalendarDays,
   getCurrentDateString,
@@ -115,8 +115,7 @@ export function scheduleOrAlertBunkStatus(at?: Date): Promise<void> {
       await ensureCategories();
       await notifier.schedule({
         id: BUNK_ALERT_ID,
-        title: t('reminders.alertTitle'),
-        body: t('reminders.alertBody'),
+        ...alertTexts(),
         data: { type: BUNK_ALERT_TYPE },
         channelId: CHANNEL_ID,
         importance: 'high',

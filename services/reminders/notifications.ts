@@ -1,7 +1,6 @@
-import { t } from '../i18n/i18n';
 import { logInfo } from '../lib/log';
 import { notifier } from '../platform/notifier';
-import type { NotificationAction, PermissionStatus } from '../platform/notifier.types';
+import type { PermissionStatus } from '../platform/notifier.types';
 import {
   ALERT_CATEGORY_ID,
   CATEGORY_ID,
@@ -9,15 +8,9 @@ import {
   DISMISS_ACTION_ID,
   TEST_CATEGORY_ID,
 } from '../records/reminderIds';
+import { channelName, reminderActions } from './reminderTexts';
 
 /** The permission to notify, and the channel and button sets every notification needs. */
-
-/** A lecture reminder's buttons, in the language in force. */
-export const reminderActions = (): NotificationAction[] => [
-  { id: 'yes', title: t('reminders.yes'), opensApp: true, color: 'green' },
-  { id: 'no', title: t('reminders.no'), opensApp: true, color: 'red' },
-  { id: DISMISS_ACTION_ID, title: t('reminders.dismiss'), opensApp: false, color: 'gray' },
-];
 
 /** The current permission, with the log lines that tell it. */
 export async function readPermission(): Promise<PermissionStatus> {
@@ -56,7 +49,7 @@ export async function ensureCategories(): Promise<void> {
 export async function initNotifications(): Promise<void> {
   await notifier.createChannel({
     id: CHANNEL_ID,
-    name: t('reminders.channel'),
+    name: channelName(),
     importance: 'high',
     sound: 'default',
   });

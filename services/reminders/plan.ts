@@ -15,12 +15,9 @@ import {
 } from '../records/lectureDates';
 import type { NotificationRequest } from '../platform/notifier.types';
 import { CATEGORY_ID, CHANNEL_ID, reminderId } from '../records/reminderIds';
-import { t } from '../i18n/i18n';
+import { reminderTitle } from './reminderTexts';
 
 /** Which reminders the lectures want, worked out from the lectures, the calendar and the clock. */
-
-/** "Tallivo: Are you attending Physics", in the language in force. */
-export const reminderTitle = (name: string) => t('reminders.title', { name });
 
 export interface LectureReminderInput {
   id?: string;

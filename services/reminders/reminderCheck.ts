@@ -1,4 +1,4 @@
-import { t } from '../i18n/i18n';
+import { testReminderTexts } from './reminderTexts';
 import type { Catalog } from '../i18n/catalogs/en';
 import { logError } from '../lib/log';
 import { initNotifications, readPermission } from './notifications';
@@ -23,8 +23,8 @@ export interface ReminderCheck {
   channelOff: boolean;
   /** Android: whether battery optimisation applies to Tallivo (null: unknown or elsewhere). */
   batteryOptimised: boolean | null;
-  /** The setting that keeps reminders coming on this maker's phones, where it has one. */
-  makerTip: string | null;
+  /** The maker whose phones need a setting to keep reminders coming, where this is one. */
+  maker: PhoneMaker | null;
   /** Lectures with a pending reminder, of the lectures in the timetable. */
   reminders: { set: number; lectures: number };
   /** Where not every lecture to come could have its reminder: the last that has one. */
@@ -32,7 +32,9 @@ export interface ReminderCheck {
 }
 
 /** Where each maker keeps the setting that lets an app's alarms through, briefly. */
-const MAKER_TIPS: [RegExp, keyof Catalog['check']['makers']][] = [
+export type PhoneMaker = keyof Catalog['check']['makers'];
+
+const MAKER_TIPS: [RegExp, PhoneMaker][] = [
   [/samsung/i, 'samsung'],
   [/xiaomi|redmi|poco/i, 'xiaomi'],
   [/huawei|honor/i, 'huawei'],
@@ -44,11 +46,10 @@ const MAKER_TIPS: [RegExp, keyof Catalog['check']['makers']][] = [
   [/vivo/i, 'vivo'],
 ];
 
-/** The tip for this maker's phones in the language in force, or null where there is none. */
-export function makerTip(manufacturer: string | null): string | null {
+/** The maker of a phone whose setting the Reminder Check names, or null where there is none. */
+export function phoneMaker(manufacturer: string | null): PhoneMaker | null {
   if (!manufacturer) return null;
-  const maker = MAKER_TIPS.find(([pattern]) => pattern.test(manufacturer))?.[1];
-  return maker ? t(`check.makers.${maker}`) : null;
+  return MAKER_TIPS.find(([pattern]) => pattern.test(manufacturer))?.[1] ?? null;
 }
 
 /** Reads every condition the screen shows. Failures reach the caller. */
@@ -70,7 +71,7 @@ export async function readReminderCheck(): Promise<ReminderCheck> {
     exactAlarmsRow: platform === 'android' && (androidVersion ?? 0) >= 34,
     channelOff: (await notifier.channelTurnedOff(CHANNEL_ID).catch(() => null)) === true,
     batteryOptimised: await reminderHealth.batteryOptimised(),
-    makerTip: platform === 'android' ? makerTip(reminderHealth.manufacturer()) : null,
+    maker: platform === 'android' ? phoneMaker(reminderHealth.manufacturer()) : null,
     reminders: { set, lectures: wanted.size },
     until: lastReminderPlan()?.until ?? null,
   };
@@ -87,8 +88,7 @@ export async function sendTestReminder(now: Date = new Date()): Promise<boolean>
     await initNotifications();
     await notifier.schedule({
       id: TEST_REMINDER_ID,
-      title: t('check.testReminderTitle'),
-      body: t('check.testReminderBody'),
+      ...testReminderTexts(),
       data: { type: TEST_REMINDER_TYPE },
       channelId: CHANNEL_ID,
       sound: 'default',
