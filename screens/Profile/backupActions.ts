@@ -32,7 +32,14 @@ export async function exportAttendance(): Promise<void> {
   try {
     const { attendanceCsv, attendanceFileName } = await import('@/services/files/attendanceExport');
     const name = attendanceFileName();
-    await keepFile(name, await attendanceCsv(), 'csv', {
+    const header = {
+      date: t('csv.date'),
+      day: t('csv.day'),
+      subject: t('csv.subject'),
+      start: t('csv.start'),
+      status: t('csv.status'),
+    };
+    await keepFile(name, await attendanceCsv(header), 'csv', {
       title: t('misc.attendanceExported'),
       what: 'attendance',
     });

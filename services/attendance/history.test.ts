@@ -1,4 +1,5 @@
 import * as fc from 'fast-check';
+import { en } from '@/services/i18n/catalogs/en';
 
 import { setLocalTime } from '@/test/clock';
 import { counts, slot, timetableText } from '@/test/fixtures';
@@ -325,7 +326,7 @@ describe('a lecture moved to another time', () => {
       '2026-10-06 10:15 held 10:00',
       '2026-10-13 10:15 held 10:15',
     ]);
-    expect(await attendanceCsv()).toContain('2026-10-06,Tuesday,Programming I,10:00,present');
+    expect(await attendanceCsv(en.csv)).toContain('2026-10-06,Tuesday,Programming I,10:00,present');
     // The lecture of 6 Oct is marked, at the time it was held: it counts once.
     await expect(
       markMissedDay({ ...lecture, startTime: '10:15' }, new Date(2026, 9, 6), 'present'),
@@ -368,7 +369,7 @@ describe('an extra lecture', () => {
         extra: true,
       }),
     ]);
-    expect(await attendanceCsv()).toContain(
+    expect(await attendanceCsv(en.csv)).toContain(
       '2026-03-14,Saturday,Maths,10:00,present (extra lecture)',
     );
     // Corrected, then removed, like any mark.

@@ -1,4 +1,3 @@
-import { t } from '../i18n/i18n';
 import { getCurrentDateString, parseDateString, WEEKDAYS } from '../lib/dates';
 import { heldAt, readWholeHistory } from '../records/history';
 import { runOperation } from '../store/queue';
@@ -43,11 +42,20 @@ const weekdayOf = (date: string, stored: string) => {
   return day ? WEEKDAYS[day.getDay()] : stored;
 };
 
+/** The columns' titles, in the student's language, as the screen that makes the file words them. */
+export interface CsvHeader {
+  date: string;
+  day: string;
+  subject: string;
+  start: string;
+  status: string;
+}
+
 /**
- * The file's text, read in one turn of the queue: one table, a row per mark or change by hand,
- * each with the weekday of its own date.
+ * The file's text, read in one turn of the queue: one table under `header`, a row per mark or
+ * change by hand, each with the weekday of its own date.
  */
-export async function attendanceCsv(): Promise<string> {
+export async function attendanceCsv(header: CsvHeader): Promise<string> {
   return runOperation(async (tx) => {
     const history = (await readWholeHistory(tx)) ?? [];
     const marks = [...history].sort(
@@ -55,9 +63,7 @@ export async function attendanceCsv(): Promise<string> {
     );
     // The header in the student's language; the rows keep ISO dates, English weekdays and
     // statuses, which every spreadsheet reads alike and files of two languages share.
-    const lines = [
-      row([t('csv.date'), t('csv.day'), t('csv.subject'), t('csv.start'), t('csv.status')]),
-    ];
+    const lines = [row([header.date, header.day, header.subject, header.start, header.status])];
     for (const entry of marks) {
       const day = weekdayOf(entry.date, entry.day);
       lines.push(

@@ -1,4 +1,5 @@
 import ICAL from 'ical.js';
+import { en } from '@/services/i18n/catalogs/en';
 
 import { slot, timetable } from '@/test/fixtures';
 import { MemoryStore } from '@/test/memoryStore';
@@ -423,7 +424,7 @@ describe('attendance as a spreadsheet', () => {
           ]),
         }),
       );
-      const text = await attendanceCsv();
+      const text = await attendanceCsv(en.csv);
       // A simple reader: quotes group, the separator splits, a line break ends a row.
       const rows: string[][] = [[]];
       let cell = '';
@@ -492,7 +493,7 @@ describe('attendance as a spreadsheet', () => {
         ]),
       }),
     );
-    const text = await attendanceCsv();
+    const text = await attendanceCsv(en.csv);
     expect(text.split('\r\n')).toEqual([
       '\uFEFFDate,Day,Subject,Start,Status',
       "2026-09-28,Monday,'=cmd|calc,09:00,present",
