@@ -1,3 +1,4 @@
+import { en } from '@/services/i18n/catalogs/en';
 import type { TimetableDay, TimetableRecord, TimetableSubject } from '@/services/records/records';
 import { FIXED_DAYS } from '@/services/records/records';
 
@@ -38,4 +39,9 @@ export function counts(record: TimetableRecord): string[] {
       (s) => `${day.day} ${s.name} ${s.startTime} ${s.attendedClasses ?? 0}/${s.totalClasses ?? 0}`,
     ),
   );
+}
+
+/** The refusal of a backup that the English words name (see the "backup" words of the catalog). */
+export function refusalOf(words: string): string | undefined {
+  return Object.entries(en.backup).find(([, text]) => text === words)?.[0];
 }

@@ -21,7 +21,7 @@ describe('the choices of theme and language', () => {
   it('follow a restored backup at once, and the reset after it', async () => {
     setStore(new MemoryStore({ theme: 'light', language: 'hi' }));
     const backup = await checkBackup((await createBackup()).text);
-    if (!backup.ok) throw new Error(backup.reason);
+    if (!backup.ok) throw new Error(backup.why);
     setStore(new MemoryStore({}));
     const { result } = renderHook(() => [useThemeChoice(), useLanguageChoice()]);
     expect(result.current).toEqual(['system', 'system']);

@@ -113,7 +113,7 @@ export async function restoreFromFile(onRestored: () => void): Promise<void> {
     return;
   }
   if (!check.ok) {
-    notABackup(check.reason);
+    notABackup(t(`backup.${check.why}`));
     return;
   }
   confirmRestore(check.backup, onRestored);

@@ -332,7 +332,7 @@ it('prints the figures', async () => {
     `four years: a restore (${(backupText.length / 1e6).toFixed(1)} MB backup, checked)`,
     async () => {
       const check = await checkBackup(backupText);
-      if (!check.ok) throw new Error(check.reason);
+      if (!check.ok) throw new Error(check.why);
       await restoreBackup(check.backup);
     },
     async () => {

@@ -61,7 +61,7 @@ describe.each(NAMES)('a subject named %s', (name) => {
     const { text } = await createBackup();
     store.data.clear();
     const check = await checkBackup(text);
-    if (!check.ok) throw new Error(check.reason);
+    if (!check.ok) throw new Error(check.why);
     await restoreBackup(check.backup);
     expect(await targetOn(name)).toBe(80);
     expect((await loadSubjectHistory(name)).entries).toHaveLength(1);

@@ -1,6 +1,6 @@
 import { setLocalTime } from '@/test/clock';
+import { refusalOf, counts, slot, timetableText } from '@/test/fixtures';
 import { fakeNotifier } from '@/test/fakeNotifier';
-import { counts, slot, timetableText } from '@/test/fixtures';
 import { MemoryStore, seedStore } from '@/test/memoryStore';
 
 import { checkBackup, createBackup, restoreBackup } from '../files/backup';
@@ -167,7 +167,7 @@ describe('a new semester', () => {
     const before = await loadSemester((await loadSemesters())[0].id);
     const { text } = await createBackup();
     const check = await checkBackup(text);
-    if (!check.ok) throw new Error(check.reason);
+    if (!check.ok) throw new Error(check.why);
 
     seed({});
     await restoreBackup(check.backup);
@@ -195,7 +195,7 @@ describe('a new semester', () => {
     });
     expect(await checkBackup(file)).toEqual({
       ok: false,
-      reason: 'its past semesters are damaged',
+      why: refusalOf('its past semesters are damaged'),
     });
   });
 });

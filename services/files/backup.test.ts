@@ -1,6 +1,6 @@
 import { setLocalTime } from '@/test/clock';
+import { refusalOf, slot, timetableText } from '@/test/fixtures';
 import { fakeNotifier } from '@/test/fakeNotifier';
-import { slot, timetableText } from '@/test/fixtures';
 import { MemoryStore, seedStore } from '@/test/memoryStore';
 
 import {
@@ -55,7 +55,7 @@ function seed(initial: Record<string, string>, options = {}) {
 
 const backupOf = async (text: string): Promise<CheckedBackup> => {
   const check = await checkBackup(text);
-  if (!check.ok) throw new Error(check.reason);
+  if (!check.ok) throw new Error(check.why);
   return check.backup;
 };
 
@@ -151,7 +151,7 @@ describe('a backup', () => {
     if (reason === null) {
       expect(check.ok && Object.keys(check.backup.records)).toEqual(Object.keys(records()));
     } else {
-      expect(check).toEqual({ ok: false, reason });
+      expect(check).toEqual({ ok: false, why: refusalOf(reason) });
     }
   });
 });
@@ -225,7 +225,7 @@ describe('a file that is not a backup changes nothing', () => {
       'it is too large to be a Tallivo backup',
     ],
   ])('%s', async (_label, text, reason) => {
-    expect(await checkBackup(text)).toEqual({ ok: false, reason });
+    expect(await checkBackup(text)).toEqual({ ok: false, why: refusalOf(reason) });
   });
 });
 
@@ -387,7 +387,10 @@ describe('every record of a file is checked against what the app writes', () => 
       'its notes are damaged',
     ],
   ])('refuses %s', async (_label, records, reason) => {
-    expect(await checkBackup(fileWith({ ...AGREEING, ...records }))).toEqual({ ok: false, reason });
+    expect(await checkBackup(fileWith({ ...AGREEING, ...records }))).toEqual({
+      ok: false,
+      why: refusalOf(reason),
+    });
   });
 
   it.each([
@@ -414,7 +417,7 @@ describe('every record of a file is checked against what the app writes', () => 
     const check = await checkBackup(
       fileWith({ ...AGREEING, timetable: week(lecture({ colour: 'red', rank: 3 })) }),
     );
-    if (!check.ok) throw new Error(check.reason);
+    if (!check.ok) throw new Error(check.why);
     expect(JSON.parse(check.backup.records.timetable)).toEqual(JSON.parse(week(lecture())));
   });
 });

@@ -1,4 +1,3 @@
-import { t } from '../i18n/i18n';
 import { getCurrentDateString } from '../lib/dates';
 import type { TimetableRecord } from '../records/shapes';
 import {
@@ -70,30 +69,41 @@ export interface CheckedBackup {
   subjects: number;
 }
 
-export type BackupCheck = { ok: true; backup: CheckedBackup } | { ok: false; reason: string };
+/**
+ * Why a file is refused: what is wrong with the file as a whole, or the part of the app whose
+ * record in it does not fit (the screen puts either in the student's words).
+ */
+export type BackupRefusal =
+  'tooLarge' | 'damaged' | 'notJson' | 'otherApp' | 'newer' | 'empty' | BackupArea;
 
-const fail = (reason: string): BackupCheck => ({ ok: false, reason });
+/** The parts of the app a student knows the records as. */
+export type BackupArea =
+  'timetable' | 'notes' | 'history' | 'semesters' | 'breaks' | 'moves' | 'settings';
 
-/** What a student knows each record as, for the reason a file is refused. */
-function areaOf(key: string): string {
+export type BackupCheck = { ok: true; backup: CheckedBackup } | { ok: false; why: BackupRefusal };
+
+const fail = (why: BackupRefusal): BackupCheck => ({ ok: false, why });
+
+/** The part of the app a record belongs to, as a student knows it. */
+function areaOf(key: string): BackupArea {
   switch (key) {
     case STORE_KEYS.timetable:
-      return t('backup.timetable');
+      return 'timetable';
     case STORE_KEYS.subjects:
-      return t('backup.notes');
+      return 'notes';
     case STORE_KEYS.attendanceHistory:
     case STORE_KEYS.historyStartedOn:
     case STORE_KEYS.lastAttendanceDate:
-      return t('backup.history');
+      return 'history';
     case STORE_KEYS.semesters:
-      return t('backup.semesters');
+      return 'semesters';
     case STORE_KEYS.breaks:
-      return t('backup.breaks');
+      return 'breaks';
     case STORE_KEYS.lectureMoves:
-      return t('backup.moves');
+      return 'moves';
     default:
-      if (isNoteKey(key)) return t('backup.notes');
-      return isLectureStatusKey(key) ? t('backup.history') : t('backup.settings');
+      if (isNoteKey(key)) return 'notes';
+      return isLectureStatusKey(key) ? 'history' : 'settings';
   }
 }
 
@@ -101,10 +111,10 @@ function areaOf(key: string): string {
  * Checks a file from outside in full before anything is changed: JSON of our own format, from this
  * app, of a format this version knows, and every record the app knows of the shape the app writes
  * it in, within limits (see `records/shapes.ts`). Keys the app does not know are left out, and so
- * are fields a record's shape does not name. The reasons are a student's words.
+ * are fields a record's shape does not name. The refusal names what is wrong.
  */
 export async function checkBackup(text: string): Promise<BackupCheck> {
-  if (text.length > MAX_BACKUP_CHARACTERS) return fail(t('backup.tooLarge'));
+  if (text.length > MAX_BACKUP_CHARACTERS) return fail('tooLarge');
   // JSON.parse walks any depth without running out of stack (the browser's parser does not
   // recurse; Hermes counts its depth and throws a RangeError). Only the records object is read
   // below, and each record, a text, is checked for its depth before it is parsed.
@@ -112,18 +122,17 @@ export async function checkBackup(text: string): Promise<BackupCheck> {
   try {
     value = JSON.parse(text);
   } catch (error) {
-    return fail(error instanceof RangeError ? t('backup.damaged') : t('backup.notJson'));
+    return fail(error instanceof RangeError ? 'damaged' : 'notJson');
   }
-  if (!isObject(value) || value.app !== BACKUP_APP) return fail(t('backup.otherApp'));
+  if (!isObject(value) || value.app !== BACKUP_APP) return fail('otherApp');
   if (typeof value.format !== 'number' || !Number.isInteger(value.format) || value.format < 1) {
-    return fail(t('backup.damaged'));
+    return fail('damaged');
   }
   if (value.format > BACKUP_FORMAT) {
-    return fail(t('backup.newer'));
+    return fail('newer');
   }
   const exportedAt = new Date(typeof value.exportedAt === 'string' ? value.exportedAt : NaN);
-  if (Number.isNaN(exportedAt.getTime()) || !isObject(value.records))
-    return fail(t('backup.damaged'));
+  if (Number.isNaN(exportedAt.getTime()) || !isObject(value.records)) return fail('damaged');
 
   // The shapes, and valibot with them, load only when a file is checked.
   const { checkedRecordValue, contradictingRecord } = await import('./recordCheck');
@@ -143,7 +152,7 @@ export async function checkBackup(text: string): Promise<BackupCheck> {
     if (checked.value !== undefined) values.set(key, checked.value);
   }
   // A file of none of the app's records would restore as a reset.
-  if (Object.keys(records).length === 0) return fail(t('backup.empty'));
+  if (Object.keys(records).length === 0) return fail('empty');
   // Each record fits its shape; together they must not contradict each other.
   const contradicting = contradictingRecord(records, values, exportedAt);
   if (contradicting !== null) return fail(areaOf(contradicting));

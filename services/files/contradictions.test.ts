@@ -1,5 +1,5 @@
 import { setLocalTime } from '@/test/clock';
-import { slot, timetableText } from '@/test/fixtures';
+import { refusalOf, slot, timetableText } from '@/test/fixtures';
 import { MemoryStore } from '@/test/memoryStore';
 
 import { checkBackup, restoreBackup } from './backup';
@@ -140,13 +140,16 @@ describe('a backup whose records contradict each other', () => {
       HISTORY,
     ],
   ])('refuses %s', async (_label, records, reason) => {
-    expect(await checkBackup(fileWith({ ...AGREEING, ...records }))).toEqual({ ok: false, reason });
+    expect(await checkBackup(fileWith({ ...AGREEING, ...records }))).toEqual({
+      ok: false,
+      why: refusalOf(reason),
+    });
   });
 
   it('refuses a file none of whose records the app knows, which would restore as a reset', async () => {
     expect(await checkBackup(fileWith({ wallpaper: 'blue', 'some:key': '1' }))).toEqual({
       ok: false,
-      reason: 'it holds no Tallivo data',
+      why: refusalOf('it holds no Tallivo data'),
     });
   });
 
@@ -171,7 +174,10 @@ describe('a backup whose records contradict each other', () => {
       'its notes are damaged',
     ],
   ])('refuses %s, as typing would never have let it in', async (_label, records, reason) => {
-    expect(await checkBackup(fileWith({ ...AGREEING, ...records }))).toEqual({ ok: false, reason });
+    expect(await checkBackup(fileWith({ ...AGREEING, ...records }))).toEqual({
+      ok: false,
+      why: refusalOf(reason),
+    });
   });
 
   it('takes a history that disagrees with the counters, and restores it as stored', async () => {
@@ -186,7 +192,7 @@ describe('a backup whose records contradict each other', () => {
     const store = new MemoryStore({});
     setStore(store);
     const check = await checkBackup(fileWith(records));
-    if (!check.ok) throw new Error(check.reason);
+    if (!check.ok) throw new Error(check.why);
     await restoreBackup(check.backup);
     expect(store.get('timetable')).toBe(records.timetable);
     expect(store.get('attendanceHistory')).toBe(records.attendanceHistory);

@@ -135,7 +135,7 @@ describe('Export Backup, then Restore Backup', () => {
 
     const file = await createBackup();
     const checked = await checkBackup(file.text);
-    if (!checked.ok) throw new Error(`refused: ${checked.reason}`);
+    if (!checked.ok) throw new Error(`refused: ${checked.why}`);
     const after = new MemoryStore({});
     setStore(after);
     await restoreBackup(checked.backup);

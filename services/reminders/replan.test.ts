@@ -114,7 +114,7 @@ describe('the reminders follow the commits', () => {
 
   it('a restore plans the restored timetable’s reminders', async () => {
     const backup = await checkBackup((await createBackup()).text);
-    if (!backup.ok) throw new Error(backup.reason);
+    if (!backup.ok) throw new Error(backup.why);
     setStore(new MemoryStore({}));
     const ids = await scheduledAfter(() => restoreBackup(backup.backup));
     expect(ids.sort()).toEqual(['lecture|Monday|09:00|Physics', 'lecture|Tuesday|11:00|Maths']);
@@ -123,7 +123,7 @@ describe('the reminders follow the commits', () => {
   it('a restored backup’s language is put in force, and its reminders are written in it', async () => {
     store.put('language', 'pt-BR');
     const backup = await checkBackup((await createBackup()).text);
-    if (!backup.ok) throw new Error(backup.reason);
+    if (!backup.ok) throw new Error(backup.why);
     setStore(new MemoryStore({}));
     try {
       await scheduledAfter(() => restoreBackup(backup.backup));
