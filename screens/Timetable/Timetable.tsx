@@ -8,13 +8,19 @@ import { spacing } from '@/components/theme/theme';
 import { showDialog } from '@/components/ui/dialog';
 import type { TimetableSubject } from '@/services/records/records';
 import { checkNewLecture } from '@/services/timetable/timetable';
-import { applyImport, overfullDay, tooManyOnDay } from '@/services/files/timetableImport';
+import { applyImport, overfullDay } from '@/services/files/timetableImport';
 
 import AddLectureForm from './AddLectureForm';
 import DayCard from './DayCard';
 import EditLectureSheet, { type LectureDraft } from './EditLectureSheet';
 import EditorToolbar from './EditorToolbar';
-import { exportToCalendar, pickImport, shareTimetable, type ImportPreview } from './fileActions';
+import {
+  exportToCalendar,
+  pickImport,
+  refusalText,
+  shareTimetable,
+  type ImportPreview,
+} from './fileActions';
 import ImportSheet from './ImportSheet';
 import {
   deleteQuestion,
@@ -131,7 +137,8 @@ export default function Timetable() {
           onAdd={(chosen) => {
             const next = applyImport(current(), chosen, { replace: importing.replace });
             const full = overfullDay(next);
-            if (full) showDialog(t('timetable.importTitle'), tooManyOnDay(full));
+            if (full)
+              showDialog(t('timetable.importTitle'), refusalText({ why: 'tooMany', day: full }));
             else {
               update(next);
               // A replaced (or empty) timetable takes the file's weeks with its lectures.

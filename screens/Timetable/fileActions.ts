@@ -1,13 +1,15 @@
 import { t } from '@/services/i18n/i18n';
 import { readCalendar } from '@/services/records/lectureDates';
+import { dayLabel, getCurrentDateString, longDate } from '@/services/lib/dates';
 import { logError } from '@/services/lib/log';
+import { MAX_DAY_LECTURES } from '@/services/records/limits';
 import { showDialog } from '@/components/ui/dialog';
 import { keepFile } from '@/components/ui/fileSaved';
 import { pickFile } from '@/services/platform/files';
 import type { TimetableDay } from '@/services/records/records';
 import { committed } from '@/services/store/queue';
 import {
-  IMPORT_MESSAGES,
+  type ImportRefusal,
   MAX_IMPORT_BYTES,
   inMyWeeks,
   previewImport,
@@ -25,7 +27,19 @@ export interface ImportPreview {
   weekA?: string;
 }
 
-const refuse = (message: string) => showDialog(t('timetable.importTitle'), message);
+/** Why a file is not imported, in the student's words. */
+export function refusalText(refusal: ImportRefusal): string {
+  if (refusal.why === 'ended') {
+    return t('importing.ended', { date: longDate(getCurrentDateString(refusal.last)) });
+  }
+  if (refusal.why === 'tooMany') {
+    return t('importing.tooMany', { max: MAX_DAY_LECTURES, day: dayLabel(refusal.day) });
+  }
+  return t(`importing.${refusal.why}`);
+}
+
+const refuse = (refusal: ImportRefusal) =>
+  showDialog(t('timetable.importTitle'), refusalText(refusal));
 
 /**
  * Lets the student pick a calendar or a Tallivo timetable file and reads it; a timetable file
@@ -38,12 +52,12 @@ export async function pickImport(days: readonly TimetableDay[]): Promise<ImportP
     picked = await pickFile(MAX_IMPORT_BYTES, ['calendar', 'json']);
   } catch (error) {
     logError('Error reading an imported file:', error);
-    refuse(IMPORT_MESSAGES.notCalendar);
+    refuse({ why: 'notCalendar' });
     return null;
   }
   if (!picked) return null;
   if (picked.text === null) {
-    refuse(IMPORT_MESSAGES.tooLarge);
+    refuse({ why: 'tooLarge' });
     return null;
   }
   let read;
@@ -54,11 +68,11 @@ export async function pickImport(days: readonly TimetableDay[]): Promise<ImportP
     read = await readImportFile(picked.text, calendar);
   } catch (error) {
     logError('Error reading an imported file:', error);
-    refuse(IMPORT_MESSAGES.notCalendar);
+    refuse({ why: 'notCalendar' });
     return null;
   }
   if (read.kind === 'refused') {
-    refuse(read.message);
+    refuse(read);
     return null;
   }
   const empty = days.every((day) => day.subjects.length === 0);

@@ -1,4 +1,5 @@
 import ICAL from 'ical.js';
+import { refusalText } from '@/screens/Timetable/fileActions';
 import { en } from '@/services/i18n/catalogs/en';
 
 import { slot, timetable } from '@/test/fixtures';
@@ -9,13 +10,7 @@ import { timetableCalendarText } from './calendarExport';
 import { lecturesOfCalendar } from './calendarImport';
 import { setStore } from '../store/queue';
 import { timetableFileText } from './timetableFile';
-import {
-  applyImport,
-  IMPORT_MESSAGES,
-  inMyWeeks,
-  previewImport,
-  readImportFile,
-} from './timetableImport';
+import { applyImport, inMyWeeks, previewImport, readImportFile } from './timetableImport';
 import { type FoundLecture } from './foundLectures';
 
 const NOW = new Date(2026, 9, 5, 12, 0); // Monday 5 October 2026, Berlin
@@ -207,16 +202,16 @@ describe('lectures from a calendar file', () => {
   });
 
   it.each([
-    ['Hello, world', IMPORT_MESSAGES.notCalendar],
+    ['Hello, world', en.importing.notCalendar],
     [
       ics(event('SUMMARY:Once', 'DTSTART:20261005T090000', 'DTEND:20261005T100000')),
-      IMPORT_MESSAGES.noLectures,
+      en.importing.noLectures,
     ],
     [
       '{"app":"tallivo","kind":"timetable","format":1,"days":[{"day":"Monday"}]}',
-      IMPORT_MESSAGES.notCalendar,
+      en.importing.notCalendar,
     ],
-    ['{"app":"tallivo","kind":"timetable","format":2,"days":[]}', IMPORT_MESSAGES.newer],
+    ['{"app":"tallivo","kind":"timetable","format":2,"days":[]}', en.importing.newer],
     [
       ics(
         event(
@@ -260,17 +255,15 @@ describe('lectures from a calendar file', () => {
     ],
     [
       '{"app":"tallivo","kind":"timetable","format":1,"days":[{"day":"Monday","lectures":[{"name":"Lab","start":"11:00","end":"10:00"}]}]}',
-      IMPORT_MESSAGES.notCalendar,
+      en.importing.notCalendar,
     ],
     [
       '{"app":"tallivo","kind":"timetable","format":1,"days":[{"day":"Funday","lectures":[]}]}',
-      IMPORT_MESSAGES.notCalendar,
+      en.importing.notCalendar,
     ],
   ])('a file that gives no lectures says why: %#', async (text, message) => {
-    await expect(readImportFile(text, CALENDAR, NOW)).resolves.toEqual({
-      kind: 'refused',
-      message,
-    });
+    const read = await readImportFile(text, CALENDAR, NOW);
+    expect(read.kind === 'refused' ? refusalText(read) : read.kind).toBe(message);
   });
 });
 
@@ -531,7 +524,7 @@ describe('a timetable file carries its weeks', () => {
     const tuesday = JSON.stringify({ ...JSON.parse(text), weekA: '2026-10-06' });
     await expect(readImportFile(tuesday, CALENDAR, NOW)).resolves.toEqual({
       kind: 'refused',
-      message: IMPORT_MESSAGES.notCalendar,
+      why: 'notCalendar',
     });
   });
 

@@ -1,5 +1,4 @@
-import { t } from '../i18n/i18n';
-import { dayLabel, getCurrentDateString, longDate, parseDateString } from '../lib/dates';
+import { getCurrentDateString, parseDateString } from '../lib/dates';
 import { newId } from '../platform/ids';
 import type { LectureCalendar } from '../records/lectureDates';
 import { isSlot, type TimetableDay, type TimetableSubject } from '../records/records';
@@ -12,23 +11,14 @@ import type { FoundLecture } from './foundLectures';
 /** The largest file taken: far beyond any timetable, and read only below it. */
 export const MAX_IMPORT_BYTES = 5 * 1024 * 1024;
 
-/** Why a file is not imported, in the language in force when it is read. */
-export const IMPORT_MESSAGES = {
-  get notCalendar() {
-    return t('importing.notCalendar');
-  },
-  get noLectures() {
-    return t('importing.noLectures');
-  },
-  get tooLarge() {
-    return t('importing.tooLarge');
-  },
-  get newer() {
-    return t('importing.newer');
-  },
-};
+/** Why a file is not imported; the screen that read it says it in words. */
+export type ImportRefusal =
+  | { why: 'notCalendar' | 'noLectures' | 'tooLarge' | 'newer' }
+  /** A calendar whose weekly lectures have all ended, the last on `last`. */
+  | { why: 'ended'; last: Date }
+  /** More lectures on `day` than a day holds. */
+  | { why: 'tooMany'; day: string };
 
-/** What is said of an import that would put more lectures on a day than a day holds. */
 /**
  * A file's Week A and B lectures as this student's kinds of week: a lecture keeps its dates, so
  * where the file's week A is this student's week B the two swap. Without both Mondays, as read.
@@ -48,13 +38,6 @@ export function inMyWeeks(
   );
 }
 
-/** Said of a calendar whose weekly lectures have all ended. */
-export const seriesEnded = (last: Date) =>
-  t('importing.ended', { date: longDate(getCurrentDateString(last)) });
-
-export const tooManyOnDay = (day: string) =>
-  t('importing.tooMany', { max: MAX_DAY_LECTURES, day: dayLabel(day) });
-
 /** The first day of `days` holding more lectures than a day holds, or null. */
 export function overfullDay(days: readonly { day: string; subjects: readonly unknown[] }[]) {
   return days.find((day) => day.subjects.length > MAX_DAY_LECTURES)?.day ?? null;
@@ -71,7 +54,7 @@ export type ImportRead =
   | { kind: 'calendar'; lectures: FoundLecture[] }
   /** `weekA`: the Monday of a week A the file names, or null (files of earlier versions). */
   | { kind: 'timetable'; lectures: FoundLecture[]; weekA: string | null }
-  | { kind: 'refused'; message: string };
+  | ({ kind: 'refused' } & ImportRefusal);
 
 /**
  * What a picked file holds: a Tallivo timetable file (checked in full), or the weekly lectures
@@ -91,14 +74,13 @@ export async function readImportFile(
     if (!checked.ok) {
       return {
         kind: 'refused',
-        message: checked.reason === 'newer' ? IMPORT_MESSAGES.newer : IMPORT_MESSAGES.notCalendar,
+        why: checked.reason === 'newer' ? 'newer' : 'notCalendar',
       };
     }
-    if (checked.lectures.length === 0)
-      return { kind: 'refused', message: IMPORT_MESSAGES.noLectures };
+    if (checked.lectures.length === 0) return { kind: 'refused', why: 'noLectures' };
     const full = overfullInFile(checked.lectures);
     return full
-      ? { kind: 'refused', message: tooManyOnDay(full) }
+      ? { kind: 'refused', why: 'tooMany', day: full }
       : { kind: 'timetable', lectures: checked.lectures, weekA: checked.weekA };
   }
   const { lecturesOfCalendar } = await import('./calendarImport');
@@ -106,16 +88,16 @@ export async function readImportFile(
   const lectures = lecturesOfCalendar(text, calendar, now, (last) => {
     if (!endedOn || last > endedOn) endedOn = last;
   });
-  if (lectures === null) return { kind: 'refused', message: IMPORT_MESSAGES.notCalendar };
+  if (lectures === null) return { kind: 'refused', why: 'notCalendar' };
   if (lectures.length === 0) {
     const last = endedOn as Date | null;
     return {
       kind: 'refused',
-      message: last ? seriesEnded(last) : IMPORT_MESSAGES.noLectures,
+      ...(last ? { why: 'ended' as const, last } : { why: 'noLectures' as const }),
     };
   }
   const full = overfullInFile(lectures);
-  if (full) return { kind: 'refused', message: tooManyOnDay(full) };
+  if (full) return { kind: 'refused', why: 'tooMany', day: full };
   return { kind: 'calendar', lectures };
 }
 
