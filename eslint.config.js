@@ -12,6 +12,13 @@ const DRAWS = {
   message: 'Services draw nothing: they return outcomes, and screens turn them into words.',
 };
 
+const WORDS = {
+  regex: '(^|/)i18n/i18n$',
+  importNames: ['t'],
+  message:
+    'Services return outcomes and figures; the screens put them in words (the notifications alone, in services/reminders/reminderTexts.ts).',
+};
+
 /** What each folder of services may import of ours besides itself. */
 const DOMAIN = ['lib', 'store', 'records', 'platform', 'i18n'];
 const SERVICE_LAYERS = {
@@ -84,7 +91,9 @@ module.exports = defineConfig([
     // Services are plain TypeScript: what differs per platform sits behind services/platform.
     files: ['services/**/*.ts'],
     ignores: ['services/platform/**', '**/*.test.{ts,tsx}'],
-    rules: { 'no-restricted-imports': ['error', { paths: [REACT_NATIVE], patterns: [DRAWS] }] },
+    rules: {
+      'no-restricted-imports': ['error', { paths: [REACT_NATIVE], patterns: [DRAWS, WORDS] }],
+    },
   },
   // Each folder of services imports only what lies below it: lib/ nothing of ours; store/ lib/;
   // records/ store/ and lib/; platform/ lib/; the domains records/, store/, lib/ and platform/
@@ -97,11 +106,21 @@ module.exports = defineConfig([
         'error',
         {
           paths: folder === 'platform' ? [] : [REACT_NATIVE],
-          patterns: [DRAWS, outsideOf(folder, allowed)],
+          patterns: [DRAWS, outsideOf(folder, allowed), WORDS],
         },
       ],
     },
   })),
+  {
+    // The one module of the services that makes sentences: the notifications' words.
+    files: ['services/reminders/reminderTexts.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { paths: [REACT_NATIVE], patterns: [DRAWS, outsideOf('reminders', DOMAIN)] },
+      ],
+    },
+  },
   {
     // Shared pieces serve the screens and know none of them.
     files: ['components/**/*.{ts,tsx}'],

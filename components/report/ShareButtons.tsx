@@ -12,6 +12,7 @@ import { layout } from '../ui/layout';
 import { colors, spacing } from '../theme/theme';
 import { shareReport } from './shareReport';
 import { useImageShare } from './useImageShare';
+import { semesterName } from '../attendance/semesterName';
 
 type Making = 'report' | 'image' | null;
 
@@ -53,7 +54,7 @@ export default function ShareButtons({
   const onReport = () =>
     run('report', async () => {
       try {
-        const report = await (madeReport ? madeReport() : loadReport());
+        const report = await (madeReport ? madeReport() : loadReport(semesterName));
         if (!report) {
           showDialog(t('common.error'), t('more.noSemester'));
           return;
@@ -68,7 +69,7 @@ export default function ShareButtons({
   const onImage = () =>
     run('image', async () => {
       try {
-        const report = await loadReport(new Date(), subject);
+        const report = await loadReport(semesterName, new Date(), subject);
         fileSaved(t('more.pictureSaved'), 'attendance', await shareImage(report, subject));
       } catch (error) {
         logError('Error making the picture:', error);

@@ -7,6 +7,7 @@ import { startNewSemester, suggestedSemesterName } from '@/services/attendance/s
 
 import type { NewSemesterDraft } from './NewSemesterSheet';
 import { feel } from '@/components/ui/haptics';
+import { semesterName } from '@/components/attendance/semesterName';
 
 /** "Start New Semester": the sheet's draft, offered with the next free name, and its start. */
 export function useNewSemester() {
@@ -14,9 +15,9 @@ export function useNewSemester() {
   const [starting, setStarting] = useState(false);
 
   function open() {
-    suggestedSemesterName().then(
+    suggestedSemesterName(semesterName).then(
       (name) => setSemester({ name, keepTimetable: true }),
-      () => setSemester({ name: t('semester.suggested', { number: 1 }), keepTimetable: true }),
+      () => setSemester({ name: semesterName(1), keepTimetable: true }),
     );
   }
 

@@ -1,4 +1,5 @@
 import { slot, timetableText } from '@/test/fixtures';
+import { semesterName } from '@/components/attendance/semesterName';
 import { MemoryStore } from '@/test/memoryStore';
 
 import { setStore } from '../store/queue';
@@ -55,7 +56,7 @@ describe('the report of the semester under way', () => {
 
   it('holds the name, the dates, each subject against its own target, the overall figure and the weeks', async () => {
     seed();
-    const report = await loadReport(now);
+    const report = await loadReport(semesterName, now);
     expect(report.student).toBe('Ada');
     expect(reportDates(report.semester)).toBe('Mon, 2 Mar 2026 – Fri, 20 Mar 2026 (under way)');
     expect(report.semester.name).toBe('Semester 1');
@@ -85,7 +86,7 @@ describe('the report of the semester under way', () => {
 
   it('of one subject, holds that subject alone, its trend and its own target', async () => {
     seed();
-    const report = await loadReport(now, 'Physics');
+    const report = await loadReport(semesterName, now, 'Physics');
     expect(report.subjects.map((s) => s.subject)).toEqual(['Physics']);
     expect(report.overall).toEqual({ held: 3, attended: 2, percent: 67, target: 80 });
     expect(report.trend.map((p) => p.percent)).toEqual([100, 50, 67]);

@@ -10,7 +10,13 @@ import {
 import { readTargets, subjectSums, targetOf } from '../records/subjects';
 import { getItem, runOperation } from '../store/queue';
 
-import { loadSemester, semesterFirstDay, suggestedSemesterName, type Semester } from './semesters';
+import {
+  loadSemester,
+  semesterFirstDay,
+  suggestedSemesterName,
+  type Semester,
+  type SemesterNamer,
+} from './semesters';
 import { trendPoints, type TrendPoint } from './trend';
 
 /** What a report of a semester holds, to be laid out as a PDF or a picture. */
@@ -61,12 +67,13 @@ function overallOf(subjects: readonly ReportSubject[], target: number): Report['
  * (whose own target the overall line and the trend are then held to). Failures reach the caller.
  */
 export async function loadReport(
+  named: SemesterNamer,
   now: Date = new Date(),
   subject: string | null = null,
 ): Promise<Report> {
   return runOperation(async (tx) => {
     // The semester under way has no name yet: the one "Start New Semester" would offer.
-    const name = await suggestedSemesterName(tx);
+    const name = await suggestedSemesterName(named, tx);
     const record = parseTimetable(await tx.get(STORE_KEYS.timetable));
     const criteria = parseCriteria(await tx.get(STORE_KEYS.percentage)) ?? DEFAULT_CRITERIA;
     const targets = await readTargets(tx);

@@ -1,4 +1,5 @@
 import { setLocalTime } from '@/test/clock';
+import { semesterName } from '@/components/attendance/semesterName';
 import { refusalOf, counts, slot, timetableText } from '@/test/fixtures';
 import { fakeNotifier } from '@/test/fakeNotifier';
 import { MemoryStore, seedStore } from '@/test/memoryStore';
@@ -63,7 +64,7 @@ describe('a new semester', () => {
 
   it('keeps the final figures and the history, and starts every count at 0 in one commit', async () => {
     seed(SEMESTER());
-    await expect(suggestedSemesterName()).resolves.toBe('Semester 1');
+    await expect(suggestedSemesterName(semesterName)).resolves.toBe('Semester 1');
     const outcome = await startNewSemester({ name: ' Semester 1 ', keepTimetable: true });
     expect(outcome.kind).toBe('started');
     expect(store.writes()).toHaveLength(1);
@@ -101,11 +102,11 @@ describe('a new semester', () => {
       'Maths',
       'Physics',
     ]);
-    await expect(suggestedSemesterName()).resolves.toBe('Semester 2');
+    await expect(suggestedSemesterName(semesterName)).resolves.toBe('Semester 2');
     // Offered in the student's language.
     await setLanguage('pt-BR');
     try {
-      await expect(suggestedSemesterName()).resolves.toBe('Semestre 2');
+      await expect(suggestedSemesterName(semesterName)).resolves.toBe('Semestre 2');
     } finally {
       await setLanguage('en');
     }

@@ -1,4 +1,3 @@
-import { t } from '../i18n/i18n';
 import { newId } from '../platform/ids';
 import { getCurrentDateString, type DateString } from '../lib/dates';
 import { readWholeHistory } from '../records/history';
@@ -91,18 +90,23 @@ export async function loadSemester(id: string): Promise<Semester | null> {
   return semesters.find((semester) => semester.id === id) ?? null;
 }
 
+/** The name of the semester of a number, as the screen words it ("Semester 3"). */
+export type SemesterNamer = (number: number) => string;
+
 /**
- * The name offered for the semester that ends, as `reader` holds the semesters, in the language
- * in force (the student may change it before it is stored).
+ * The name offered for the semester that ends, as `reader` holds the semesters: the first of
+ * `named`'s names, from the next number on, that no past semester has (the student may change it
+ * before it is stored).
  */
 export async function suggestedSemesterName(
+  named: SemesterNamer,
   reader: { get(key: string): Promise<string | null> } = committed,
 ): Promise<string> {
   const semesters = parseSemesters(await reader.get(STORE_KEYS.semesters)) ?? [];
   const taken = new Set(semesters.map((semester) => semester.name));
   let number = semesters.length + 1;
-  while (taken.has(t('semester.suggested', { number }))) number += 1;
-  return t('semester.suggested', { number });
+  while (taken.has(named(number))) number += 1;
+  return named(number);
 }
 
 export type NewSemesterOutcome = { kind: 'started'; semester: Semester } | { kind: 'noName' };
