@@ -51,6 +51,21 @@ const maths = (id: string, startTime: string) => ({
 });
 
 describe('the attendance tab in a browser', () => {
+  it('shows a dash and "No lectures yet" for a subject none of whose lectures was held yet', async () => {
+    const { page, errors } = await openApp(browser, {
+      storage: { ...SET_UP, timetable: week({ Monday: [physics('m', 0, 0)] }) },
+      path: '/Attendance',
+    });
+    await page.getByText('No lectures yet', { exact: true }).waitFor();
+    await page.getByLabel('Physics: no lectures yet').waitFor();
+    expect(await page.getByText('—', { exact: true }).count()).toBe(1);
+    expect(await page.getByText(/^0%$|Can bunk/).count()).toBe(0);
+    // The first lecture counted gives the figures their meaning.
+    await page.getByRole('button', { name: 'Increase total classes of Physics' }).click();
+    await page.getByText('0%', { exact: true }).waitFor();
+    expect(errors).toEqual([]);
+  });
+
   it('shows a subject’s whole week, and changes made by hand move one slot by one', async () => {
     const { page, errors } = await openApp(browser, {
       time: new Date(2026, 2, 9, 9, 15), // Monday

@@ -92,7 +92,7 @@ describe('bad stored records', () => {
     ],
     [
       'odd fields inside records',
-      { home: '09:00 - 10:00', attendance: '0%', notes: '1 topic', loadError: false },
+      { home: '09:00 - 10:00', attendance: 'No lectures yet', notes: '1 topic', loadError: false },
       {
         timetable: JSON.stringify({
           days: [

@@ -9,7 +9,7 @@ const flatten = (node: unknown): string =>
     : typeof node === 'object' && node !== null
       ? flatten((node as { props: { children: unknown } }).props.children)
       : String(node ?? '');
-const projection = () => flatten(textOf(/^(Can bunk|Need to attend|Cannot reach)/));
+const projection = () => flatten(textOf(/^(Can bunk|Need to attend|Cannot reach|No lectures yet)/));
 const shownCounts = () => [
   screen.getByLabelText('Attended of Physics: ', { exact: false }).props.children,
   screen.getByLabelText('Total Classes of Physics: ', { exact: false }).props.children,
@@ -20,7 +20,8 @@ describe('what the card shows', () => {
     [20, 24, 75, '83%', 'Can bunk: 2 lectures (to maintain 75%)'],
     [12, 20, 75, '60%', 'Need to attend: 12 more (for 75%)'],
     [9, 10, 100, '90%', 'Cannot reach 100% by missing classes.'],
-    [0, 0, 75, '0%', 'Can bunk: 0 lectures (to maintain 75%)'],
+    // With none held there is nothing to go by: no red 0%, no skip figure.
+    [0, 0, 75, '—', 'No lectures yet'],
     [3, 4, 0, '75%', 'Can bunk: ∞ lectures (to maintain 0%)'],
   ])('%i of %i at %i%%', (a, t, c, percent, line) => {
     render(
@@ -61,7 +62,8 @@ describe('what the card shows', () => {
       />,
     );
     expect(screen.queryByTestId('attendance-arc')).toBeNull();
-    expect(screen.getByText('0%').props.style).toEqual(
+    expect(screen.getByLabelText('Physics: no lectures yet')).toBeTruthy();
+    expect(screen.getByText('—').props.style).not.toEqual(
       expect.arrayContaining([{ color: '#FF6659' }]),
     );
   });

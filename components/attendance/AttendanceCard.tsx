@@ -133,7 +133,7 @@ export default function AttendanceCard({
         />
       </View>
 
-      <Projection figures={figures} threshold={threshold} />
+      <Projection figures={figures} threshold={threshold} held={total} />
     </View>
   );
 }
@@ -194,14 +194,20 @@ function Counter({ kind, value, subject, onDecrement, onIncrement }: CounterProp
   );
 }
 
-/** What the figures allow: lectures that may be skipped, or must be attended. */
+/**
+ * What the figures allow: lectures that may be skipped, or must be attended; with none held yet,
+ * that there is nothing to go by.
+ */
 function Projection({
   figures,
   threshold,
+  held,
 }: {
   figures: ReturnType<typeof cardFigures>;
   threshold: number;
+  held: number;
 }) {
+  if (held === 0) return <Text style={styles.projection}>{t('card.noneYet')}</Text>;
   if (figures.line === 'cannotReach') {
     return <Text style={styles.projection}>{t('card.cannotReach', { target: threshold })}</Text>;
   }

@@ -27,7 +27,12 @@ export default function AttendanceRing({ subject, percent, color, empty }: Atten
   const tint = { borderColor: color };
   const turn = (degrees: number) => ({ transform: [{ rotate: `${degrees}deg` }] });
   return (
-    <View style={styles.ring} accessibilityLabel={t('card.ring', { subject, percent })}>
+    <View
+      style={styles.ring}
+      accessibilityLabel={
+        empty ? t('card.ringNone', { subject }) : t('card.ring', { subject, percent })
+      }
+    >
       <View style={[styles.circle, { borderColor: colors.ring }]} />
       {!empty && end > 0 ? (
         <View style={StyleSheet.absoluteFill} testID="attendance-arc">
@@ -58,8 +63,12 @@ export default function AttendanceRing({ subject, percent, color, empty }: Atten
         </View>
       ) : null}
       {/* Inside a circle of fixed size: it grows with large text, up to what the circle holds. */}
-      <Text style={[styles.percent, { color }]} maxFontSizeMultiplier={RING_TEXT_SCALE}>
-        {percent}%
+      {/* With no lecture held there is no figure yet: a dash, not a red 0%. */}
+      <Text
+        style={[styles.percent, { color: empty ? colors.textMuted : color }]}
+        maxFontSizeMultiplier={RING_TEXT_SCALE}
+      >
+        {empty ? '—' : `${percent}%`}
       </Text>
     </View>
   );

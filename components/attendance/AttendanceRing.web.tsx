@@ -1,3 +1,4 @@
+import { t } from '@/services/i18n/i18n';
 import { createElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -20,7 +21,12 @@ export default function AttendanceRing({ subject, percent, color, empty }: Atten
   const circle = (props: Record<string, unknown>) =>
     createElement('circle', { cx: centre, cy: centre, r: RADIUS, fill: 'none', ...props });
   return (
-    <View style={styles.ring} accessibilityLabel={`${subject} attendance ${percent}%`}>
+    <View
+      style={styles.ring}
+      accessibilityLabel={
+        empty ? t('card.ringNone', { subject }) : t('card.ring', { subject, percent })
+      }
+    >
       {createElement(
         'svg',
         { width: RING_SIZE, height: RING_SIZE, 'aria-hidden': true },
@@ -39,8 +45,12 @@ export default function AttendanceRing({ subject, percent, color, empty }: Atten
             }),
       )}
       {/* Inside a circle of fixed size: it grows with large text, up to what the circle holds. */}
-      <Text style={[styles.percent, { color }]} maxFontSizeMultiplier={RING_TEXT_SCALE}>
-        {percent}%
+      {/* With no lecture held there is no figure yet: a dash, not a red 0%. */}
+      <Text
+        style={[styles.percent, { color: empty ? colors.textMuted : color }]}
+        maxFontSizeMultiplier={RING_TEXT_SCALE}
+      >
+        {empty ? '—' : `${percent}%`}
       </Text>
     </View>
   );

@@ -13,6 +13,7 @@ export function projectionText({
   held: total,
   target,
 }: Pick<ReportSubject, 'attended' | 'held' | 'target'>): string {
+  if (total === 0) return t('card.noneYet');
   const figures = cardFigures(attended, total, target);
   // The card's own words, without the mark its count stands out by.
   const plain = (text: string) => text.replace(/<\/?n>/g, '');

@@ -67,7 +67,11 @@ describe('the attendance overview', () => {
   it('lists names that differ in case or white space as separate subjects, with 75 when no criteria', async () => {
     seed({
       timetable: timetableText({
-        Monday: [slot('Physics', '09:00'), slot('Physics ', '10:00'), slot('physics', '11:00')],
+        Monday: [
+          slot('Physics', '09:00', '', 3, 4),
+          slot('Physics ', '10:00', '', 3, 4),
+          slot('physics', '11:00', '', 3, 4),
+        ],
       }),
     });
     renderOverview();

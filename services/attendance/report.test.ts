@@ -21,7 +21,7 @@ describe('the card’s line in words', () => {
   it.each([
     [5, 5, 75, 'Can bunk: 1 lecture (to maintain 75%)'],
     [20, 24, 75, 'Can bunk: 2 lectures (to maintain 75%)'],
-    [0, 0, 75, 'Can bunk: 0 lectures (to maintain 75%)'],
+    [0, 0, 75, 'No lectures yet'],
     [3, 4, 0, 'Can bunk: ∞ lectures (to maintain 0%)'],
     [12, 20, 75, 'Need to attend: 12 more (for 75%)'],
     [9, 10, 100, 'Cannot reach 100% by missing classes.'],

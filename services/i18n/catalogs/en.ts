@@ -135,6 +135,8 @@ export const en = {
     needToAttend: 'Need to attend: <n>{{count}}</n> more (for {{target}}%)',
     cannotReach: 'Cannot reach {{target}}% by missing classes.',
     ring: '{{subject}} attendance {{percent}}%',
+    ringNone: '{{subject}}: no lectures yet',
+    noneYet: 'No lectures yet',
   },
   attendance: {
     planLeave: 'Plan Leave',

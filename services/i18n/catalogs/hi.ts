@@ -132,6 +132,8 @@ export const hi: Catalog = {
     needToAttend: 'जाना ज़रूरी है: <n>{{count}}</n> और ({{target}}% के लिए)',
     cannotReach: 'क्लास छोड़कर {{target}}% तक नहीं पहुँच सकते।',
     ring: '{{subject}} हाज़िरी {{percent}}%',
+    ringNone: '{{subject}}: अभी कोई लेक्चर नहीं',
+    noneYet: 'अभी कोई लेक्चर नहीं',
   },
   attendance: {
     planLeave: 'छुट्टी की योजना',

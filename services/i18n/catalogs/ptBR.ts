@@ -135,6 +135,8 @@ export const ptBR: Catalog = {
     needToAttend: 'Precisa assistir: mais <n>{{count}}</n> (para {{target}}%)',
     cannotReach: 'Não é possível chegar a {{target}}% faltando às aulas.',
     ring: 'Frequência de {{subject}} {{percent}}%',
+    ringNone: '{{subject}}: nenhuma aula ainda',
+    noneYet: 'Nenhuma aula ainda',
   },
   attendance: {
     planLeave: 'Planejar Faltas',
