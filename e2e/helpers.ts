@@ -237,4 +237,4 @@ export const RECORD_NOTIFICATIONS = `
 
 /** A subject's card on the Attendance tab, by the name it begins with. */
 export const historyOf = (subject: string) =>
-  new RegExp(`^${subject.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}(, [^:]*)?: open the history$`);
+  new RegExp(`^${subject.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}( [^:]*)?: open the history$`);

@@ -14,7 +14,8 @@ const WEEK = JSON.stringify({
       subjects: [
         storedLecture('Physics', '09:00', 'p1', 3, 4),
         storedLecture('Physics', '13:00', 'p2', 1, 1),
-        storedLecture('Maths', '11:00', 'm1', 1, 3),
+        // A professor, as most lectures have: the cards name themselves with both.
+        { ...storedLecture('Maths', '11:00', 'm1', 1, 3), professor: 'Dr. Noether' },
       ],
     },
     { day: 'Tuesday', subjects: [storedLecture('Chemistry', '09:00', 'c1', 0, 0)] },

@@ -94,20 +94,7 @@ export default function AttendanceCard({
   return (
     <View style={styles.card}>
       <View style={styles.titleRow}>
-        <Pressable
-          style={styles.titles}
-          disabled={!onOpen}
-          onPress={() => onOpen?.(subject)}
-          accessibilityRole={onOpen ? 'button' : undefined}
-          accessibilityLabel={
-            onOpen
-              ? t('card.open', { who: [subject, professor].filter(Boolean).join(', ') })
-              : undefined
-          }
-        >
-          <Text style={styles.subject}>{subject}</Text>
-          <Text style={styles.professor}>{professor}</Text>
-        </Pressable>
+        <CardTitle subject={subject} professor={professor} onOpen={onOpen} />
         <AttendanceRing
           subject={subject}
           percent={figures.percent}
@@ -191,6 +178,39 @@ function Counter({ kind, value, subject, onDecrement, onIncrement }: CounterProp
         </Pressable>
       </View>
     </View>
+  );
+}
+
+/**
+ * The subject and its professor; with `onOpen`, a button to the subject's history, named with
+ * its words as shown, subject then professor, so that voice control finds it by them.
+ */
+function CardTitle({
+  subject,
+  professor,
+  onOpen,
+}: {
+  subject: string;
+  professor: string;
+  onOpen?: (subject: string) => void;
+}) {
+  return (
+    <Pressable
+      style={styles.titles}
+      disabled={!onOpen}
+      onPress={() => onOpen?.(subject)}
+      accessibilityRole={onOpen ? 'button' : undefined}
+      accessibilityLabel={
+        onOpen ? t('card.open', { who: [subject, professor].filter(Boolean).join(' ') }) : undefined
+      }
+    >
+      {/* The space keeps the two lines two words apart in the control's text. */}
+      <Text style={styles.subject}>
+        {subject}
+        {professor ? ' ' : null}
+      </Text>
+      <Text style={styles.professor}>{professor}</Text>
+    </Pressable>
   );
 }
 
