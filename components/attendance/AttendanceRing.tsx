@@ -1,9 +1,8 @@
-import { t } from '@/services/i18n/i18n';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { RING_SIZE, STROKE, type AttendanceRingProps } from './AttendanceRing.types';
-import { colors, fontSize } from '../theme/theme';
-import { RING_TEXT_SCALE } from '../theme/textScale';
+import { colors } from '../theme/theme';
+import { RingFigure, ringName } from './RingFigure';
 
 const HALF = RING_SIZE / 2;
 
@@ -27,12 +26,7 @@ export default function AttendanceRing({ subject, percent, color, empty }: Atten
   const tint = { borderColor: color };
   const turn = (degrees: number) => ({ transform: [{ rotate: `${degrees}deg` }] });
   return (
-    <View
-      style={styles.ring}
-      accessibilityLabel={
-        empty ? t('card.ringNone', { subject }) : t('card.ring', { subject, percent })
-      }
-    >
+    <View style={styles.ring} accessibilityLabel={ringName({ subject, percent, color, empty })}>
       <View style={[styles.circle, { borderColor: colors.ring }]} />
       {!empty && end > 0 ? (
         <View style={StyleSheet.absoluteFill} testID="attendance-arc">
@@ -62,14 +56,7 @@ export default function AttendanceRing({ subject, percent, color, empty }: Atten
           </View>
         </View>
       ) : null}
-      {/* Inside a circle of fixed size: it grows with large text, up to what the circle holds. */}
-      {/* With no lecture held there is no figure yet: a dash, not a red 0%. */}
-      <Text
-        style={[styles.percent, { color: empty ? colors.textMuted : color }]}
-        maxFontSizeMultiplier={RING_TEXT_SCALE}
-      >
-        {empty ? '—' : `${percent}%`}
-      </Text>
+      <RingFigure percent={percent} color={color} empty={empty} subject={subject} />
     </View>
   );
 }
@@ -106,5 +93,4 @@ const styles = StyleSheet.create({
     height: STROKE,
     borderRadius: STROKE / 2,
   },
-  percent: { position: 'absolute', fontSize: fontSize.body, fontWeight: '800' },
 });

@@ -1,6 +1,5 @@
-import { t } from '@/services/i18n/i18n';
 import { createElement } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import {
   CIRCUMFERENCE,
@@ -9,8 +8,8 @@ import {
   STROKE,
   type AttendanceRingProps,
 } from './AttendanceRing.types';
-import { colors, fontSize } from '../theme/theme';
-import { RING_TEXT_SCALE } from '../theme/textScale';
+import { colors } from '../theme/theme';
+import { RingFigure, ringName } from './RingFigure';
 
 /**
  * The ring of a subject's percentage, drawn with the page's own SVG (phones draw the same ring
@@ -21,12 +20,7 @@ export default function AttendanceRing({ subject, percent, color, empty }: Atten
   const circle = (props: Record<string, unknown>) =>
     createElement('circle', { cx: centre, cy: centre, r: RADIUS, fill: 'none', ...props });
   return (
-    <View
-      style={styles.ring}
-      accessibilityLabel={
-        empty ? t('card.ringNone', { subject }) : t('card.ring', { subject, percent })
-      }
-    >
+    <View style={styles.ring} accessibilityLabel={ringName({ subject, percent, color, empty })}>
       {createElement(
         'svg',
         { width: RING_SIZE, height: RING_SIZE, 'aria-hidden': true },
@@ -44,19 +38,11 @@ export default function AttendanceRing({ subject, percent, color, empty }: Atten
               'data-testid': 'attendance-arc',
             }),
       )}
-      {/* Inside a circle of fixed size: it grows with large text, up to what the circle holds. */}
-      {/* With no lecture held there is no figure yet: a dash, not a red 0%. */}
-      <Text
-        style={[styles.percent, { color: empty ? colors.textMuted : color }]}
-        maxFontSizeMultiplier={RING_TEXT_SCALE}
-      >
-        {empty ? '—' : `${percent}%`}
-      </Text>
+      <RingFigure percent={percent} color={color} empty={empty} subject={subject} />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   ring: { width: RING_SIZE, height: RING_SIZE, alignItems: 'center', justifyContent: 'center' },
-  percent: { position: 'absolute', fontSize: fontSize.body, fontWeight: '800' },
 });
