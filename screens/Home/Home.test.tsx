@@ -468,6 +468,8 @@ describe('what the home screen keeps in view', () => {
     // The row is pressed on its name, not on the mark.
     await screen.findByText('Present');
     fireEvent.press(screen.getByText('Physics'));
+    // The sheet names the lecture in the words of the language in force.
+    expect(screen.getByText('Physics at 09:00')).toBeTruthy();
     expect(screen.getByText('Mark Absent')).toBeTruthy();
     fireEvent.press(screen.getByText('Remove Mark'));
     const [title, , buttons] = alert.mock.calls.at(-1);

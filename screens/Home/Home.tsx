@@ -109,7 +109,7 @@ export default function Home() {
         />
       ) : null}
       <OptionSheet
-        title={chosen ? `${chosen.name} at ${chosen.startTime}` : null}
+        title={chosen ? t('rows.named', { name: chosen.name, time: chosen.startTime }) : null}
         options={corrections}
         onClose={() => setChosen(null)}
       />
