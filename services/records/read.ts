@@ -35,20 +35,6 @@ export function readList<S extends v.GenericSchema>(
   return { entries, damaged: value.length - entries.length };
 }
 
-/** A stored JSON record that fits `shape`, or null where it is absent or does not fit. */
-export function readJson<S extends v.GenericSchema>(
-  shape: S,
-  text: string | null,
-): v.InferOutput<S> | null {
-  if (text === null || text === '') return null;
-  try {
-    const parsed = v.safeParse(shape, JSON.parse(text));
-    return parsed.success ? parsed.output : null;
-  } catch {
-    return null;
-  }
-}
-
 /** A stored text record that fits `shape`, or null where it is absent or does not fit. */
 export function readText<S extends v.GenericSchema<string>>(
   shape: S,
