@@ -45,3 +45,14 @@ export function counts(record: TimetableRecord): string[] {
 export function refusalOf(words: string): string | undefined {
   return Object.entries(en.backup).find(([, text]) => text === words)?.[0];
 }
+
+/** One stored mark as the app writes it: Physics, present, on Monday 9 March 2026 at 09:00. */
+export const storedMark = (fields: Record<string, unknown> = {}) => ({
+  date: '2026-03-09',
+  day: 'Monday',
+  name: 'Physics',
+  startTime: '09:00',
+  status: 'present',
+  markedAt: '2026-03-09T08:00:00.000Z',
+  ...fields,
+});

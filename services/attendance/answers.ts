@@ -13,7 +13,8 @@ import { isTestReminder } from '../records/testReminder';
 import { notifier } from '../platform/notifier';
 import type { NotificationPress } from '../platform/notifier.types';
 import { serialise, STORE_KEYS, type AttendanceStatus } from '../records/records';
-import type { AnsweredReminder } from '../records/shapes';
+import { AnsweredShape, type AnsweredReminder } from '../records/shapes';
+import { readList } from '../records/read';
 import { committed, runOperation } from '../store/queue';
 
 /** A reminder's answer: "yes" is present, "no" absent; any other action is no answer. */
@@ -51,23 +52,8 @@ export const pressIdentity = (press: NotificationPress) =>
 /** How long an answered press is remembered: longer than any platform keeps reporting it. */
 const REMEMBER_MS = 14 * 24 * 60 * 60 * 1000;
 
-function readAnswered(text: string | null): AnsweredReminder[] {
-  if (!text) return [];
-  try {
-    const value: unknown = JSON.parse(text);
-    return Array.isArray(value)
-      ? value.filter(
-          (entry): entry is AnsweredReminder =>
-            typeof entry === 'object' &&
-            entry !== null &&
-            typeof (entry as AnsweredReminder).id === 'string' &&
-            typeof (entry as AnsweredReminder).at === 'number',
-        )
-      : [];
-  } catch {
-    return [];
-  }
-}
+const readAnswered = (text: string | null): AnsweredReminder[] =>
+  readList(AnsweredShape, text).entries;
 
 export interface AnswerReport {
   path: MarkPath;

@@ -103,6 +103,22 @@ describe('the history of marks', () => {
     expect(store.get('attendanceHistory:unreadable')).toBe('{broken');
     expect(await readHistory()).toHaveLength(1);
   });
+
+  it('a history with one damaged entry keeps the others, and the whole text aside', async () => {
+    const good = {
+      date: '2026-03-02',
+      day: 'Monday',
+      name: 'Maths',
+      startTime: '09:00',
+      status: 'present',
+      markedAt: '2026-03-02T08:00:00.000Z',
+    };
+    const text = JSON.stringify([good, { ...good, date: '2026-03-09', status: 'late' }]);
+    seed({ attendanceHistory: text });
+    await markLecture(maths(), TODAY, 'present', 'screen');
+    expect(store.get('attendanceHistory:unreadable')).toBe(text);
+    expect((await readHistory()).map((entry) => entry.date)).toEqual(['2026-03-02', TODAY]);
+  });
 });
 
 describe('correcting a mark', () => {

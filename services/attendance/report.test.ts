@@ -110,6 +110,7 @@ describe('the report of a semester that has ended', () => {
       // Biology's one lecture was counted by hand in the last week.
       {
         date: '2025-10-21',
+        day: 'Tuesday',
         name: 'Biology',
         status: 'adjusted',
         change: 'attended+1',
@@ -117,12 +118,13 @@ describe('the report of a semester that has ended', () => {
       },
       {
         date: '2025-10-21',
+        day: 'Tuesday',
         name: 'Biology',
         status: 'adjusted',
         change: 'total+1',
         markedAt: '2025-10-21T10:00:01.000Z',
       },
-    ] as Semester['history'],
+    ],
   };
 
   it('keeps the targets it ended with, holds the rest to today’s, and walks its weeks back from its end', () => {

@@ -1,10 +1,9 @@
 import { newId } from '../platform/ids';
 import { getCurrentDateString, type DateString } from '../lib/dates';
-import { readWholeHistory } from '../records/history';
+import { readHistoryParts } from '../records/history';
 import {
   isLectureStatusKey,
   lectureStatusPrefix,
-  isObject,
   keepAside,
   parseCriteria,
   parseTimetable,
@@ -18,28 +17,13 @@ import {
 import { commitsFollowed, committed, runOperation, type Transaction } from '../store/queue';
 import { readTargets, subjectSums, targetOf } from '../records/subjects';
 import { storedName } from '../records/names';
-import type { Semester, SemesterSubject } from '../records/shapes';
+import { SemesterShape, type Semester, type SemesterSubject } from '../records/shapes';
+import { readList } from '../records/read';
 
 export type { Semester, SemesterSubject } from '../records/shapes';
 
-const isSemester = (value: unknown): value is Semester =>
-  isObject(value) &&
-  typeof value.id === 'string' &&
-  typeof value.name === 'string' &&
-  typeof value.endedOn === 'string' &&
-  Array.isArray(value.subjects) &&
-  Array.isArray(value.history);
-
-/** The stored semesters, or null when the text is there but cannot be read. */
-function parseSemesters(text: string | null): Semester[] | null {
-  if (text === null || text === '') return [];
-  try {
-    const value: unknown = JSON.parse(text);
-    return Array.isArray(value) ? value.filter(isSemester) : null;
-  } catch {
-    return null;
-  }
-}
+/** The stored semesters that fit their shape, and how many did not (see `readList`). */
+const parseSemesters = (text: string | null) => readList(SemesterShape, text);
 
 /** What the list of past semesters shows of each, the latest first. */
 export interface SemesterSummary {
@@ -71,7 +55,7 @@ export function semesterPercent(semester: Semester): number | null {
 
 /** The past semesters, the latest first. Failures reach the caller. */
 export async function loadSemesters(): Promise<SemesterSummary[]> {
-  const semesters = parseSemesters(await committed.get(STORE_KEYS.semesters)) ?? [];
+  const semesters = parseSemesters(await committed.get(STORE_KEYS.semesters)).entries;
   return semesters
     .map((semester) => ({
       id: semester.id,
@@ -86,7 +70,7 @@ export async function loadSemesters(): Promise<SemesterSummary[]> {
 
 /** One past semester, or null when there is none of that id. Failures reach the caller. */
 export async function loadSemester(id: string): Promise<Semester | null> {
-  const semesters = parseSemesters(await committed.get(STORE_KEYS.semesters)) ?? [];
+  const semesters = parseSemesters(await committed.get(STORE_KEYS.semesters)).entries;
   return semesters.find((semester) => semester.id === id) ?? null;
 }
 
@@ -102,7 +86,7 @@ export async function suggestedSemesterName(
   named: SemesterNamer,
   reader: { get(key: string): Promise<string | null> } = committed,
 ): Promise<string> {
-  const semesters = parseSemesters(await reader.get(STORE_KEYS.semesters)) ?? [];
+  const semesters = parseSemesters(await reader.get(STORE_KEYS.semesters)).entries;
   const taken = new Set(semesters.map((semester) => semester.name));
   let number = semesters.length + 1;
   while (taken.has(named(number))) number += 1;
@@ -111,12 +95,12 @@ export async function suggestedSemesterName(
 
 export type NewSemesterOutcome = { kind: 'started'; semester: Semester } | { kind: 'noName' };
 
-/** The semesters to add to: an unreadable record is kept aside in the same commit. */
+/** The semesters to add to: a record with damaged entries is kept aside in the same commit. */
 async function semestersToExtend(tx: Transaction): Promise<Semester[]> {
   const text = await tx.get(STORE_KEYS.semesters);
-  const parsed = parseSemesters(text);
-  if (parsed === null) await keepAside(tx, STORE_KEYS.semesters, text as string);
-  return parsed ?? [];
+  const { entries, damaged } = parseSemesters(text);
+  if (damaged > 0 && text !== null) await keepAside(tx, STORE_KEYS.semesters, text);
+  return entries;
 }
 
 /**
@@ -137,8 +121,8 @@ export async function startNewSemester(
     const record = parseTimetable(await tx.get(STORE_KEYS.timetable));
     const criteria = parseCriteria(await tx.get(STORE_KEYS.percentage));
     const targets = await readTargets(tx);
-    const history = await readWholeHistory(tx);
-    if (history === null) {
+    const { marks, adjustments, damaged } = await readHistoryParts(tx);
+    if (damaged > 0) {
       const text = (await tx.get(STORE_KEYS.attendanceHistory)) as string;
       await keepAside(tx, STORE_KEYS.attendanceHistory, text);
     }
@@ -162,7 +146,7 @@ export async function startNewSemester(
       ...(startedOn ? { startedOn } : {}),
       endedOn: today,
       subjects,
-      history: history ?? [],
+      history: [...marks, ...adjustments],
     };
     tx.set(STORE_KEYS.semesters, serialise([...(await semestersToExtend(tx)), ended]));
 

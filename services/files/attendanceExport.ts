@@ -1,5 +1,6 @@
 import { getCurrentDateString, parseDateString, WEEKDAYS } from '../lib/dates';
-import { heldAt, readWholeHistory } from '../records/history';
+import { heldAt, readHistoryParts } from '../records/history';
+import type { AdjustmentEntry, HistoryEntry } from '../records/shapes';
 import { runOperation } from '../store/queue';
 
 /** Attendance as a spreadsheet: every mark and every change by hand, one table. */
@@ -57,8 +58,9 @@ export interface CsvHeader {
  */
 export async function attendanceCsv(header: CsvHeader): Promise<string> {
   return runOperation(async (tx) => {
-    const history = (await readWholeHistory(tx)) ?? [];
-    const marks = [...history].sort(
+    const parts = await readHistoryParts(tx);
+    const entries: (HistoryEntry | AdjustmentEntry)[] = [...parts.marks, ...parts.adjustments];
+    const marks = entries.sort(
       (a, b) => a.date.localeCompare(b.date) || a.markedAt.localeCompare(b.markedAt),
     );
     // The header in the student's language; the rows keep ISO dates, English weekdays and

@@ -1,5 +1,5 @@
 import { setLocalTime } from '@/test/clock';
-import { refusalOf, slot, timetableText } from '@/test/fixtures';
+import { refusalOf, slot, storedMark, timetableText } from '@/test/fixtures';
 import { fakeNotifier } from '@/test/fakeNotifier';
 import { MemoryStore, seedStore } from '@/test/memoryStore';
 
@@ -291,15 +291,7 @@ describe('every record of a file is checked against what the app writes', () => 
     ...fields,
   });
   const week = (...subjects: unknown[]) => JSON.stringify({ days: [{ day: 'Monday', subjects }] });
-  const entry = (fields: Record<string, unknown> = {}) => ({
-    date: '2026-03-09',
-    day: 'Monday',
-    name: 'Physics',
-    startTime: '09:00',
-    status: 'present',
-    markedAt: '2026-03-09T08:00:00.000Z',
-    ...fields,
-  });
+  const entry = storedMark;
   // Records that agree with the one-lecture weeks below: no move or status key of a lecture they
   // may not hold.
   const {

@@ -1,3 +1,8 @@
+import { loadSemester } from '../attendance/semesters';
+import { readHistoryParts } from '../records/history';
+import { storedMark } from '@/test/fixtures';
+import { MemoryStore } from '../../test/memoryStore';
+import { setStore } from '../store/queue';
 import { parseBreaks, parseMoves, parseWeekA } from '../records/lectureDates';
 import { historyStartedOn, parseCriteria, STORE_KEYS } from '../records/records';
 import { parseTargets } from '../records/subjects';
@@ -18,6 +23,24 @@ const MOVE = {
   endTime: '10:00',
 };
 
+const MARK = storedMark();
+const CHANGE = {
+  date: '2026-03-09',
+  day: 'Monday',
+  name: 'Physics',
+  status: 'adjusted',
+  change: 'total+1',
+  markedAt: '2026-03-09T08:00:00.000Z',
+};
+
+const SEMESTER = {
+  id: 'sem-1',
+  name: 'Winter 2025',
+  endedOn: '2026-03-20',
+  subjects: [{ subject: 'Physics', held: 2, attended: 1, percentage: 50 }],
+  history: [MARK],
+};
+
 /** What load makes of a stored text: taken (true) or passed over (false). */
 const LOADERS: Record<string, (text: string) => boolean | Promise<boolean>> = {
   [STORE_KEYS.percentage]: (text) => parseCriteria(text) !== null,
@@ -27,6 +50,14 @@ const LOADERS: Record<string, (text: string) => boolean | Promise<boolean>> = {
   [STORE_KEYS.breaks]: (text) => parseBreaks(text).length === 1,
   [STORE_KEYS.lectureMoves]: (text) => parseMoves(text).length === 1,
   [STORE_KEYS.subjectTargets]: (text) => parseTargets(text).size === 1,
+  [STORE_KEYS.semesters]: async (text) => {
+    setStore(new MemoryStore({ [STORE_KEYS.semesters]: text }));
+    return (await loadSemester('sem-1')) !== null;
+  },
+  [STORE_KEYS.attendanceHistory]: async (text) => {
+    const parts = await readHistoryParts({ get: async () => text });
+    return parts.marks.length + parts.adjustments.length === 1;
+  },
 };
 
 const CASES: [key: string, text: string, taken: boolean][] = [
@@ -64,6 +95,29 @@ const CASES: [key: string, text: string, taken: boolean][] = [
   [STORE_KEYS.subjectTargets, JSON.stringify({ Physics: 7.5 }), false],
   [STORE_KEYS.subjectTargets, JSON.stringify({ Physics: '80' }), false],
   [STORE_KEYS.subjectTargets, JSON.stringify({ 'Phys\u0007ics': 80 }), false],
+  [STORE_KEYS.attendanceHistory, list(MARK), true],
+  [STORE_KEYS.attendanceHistory, list({ ...MARK, status: 'cancelled', heldAt: '10:00' }), true],
+  [STORE_KEYS.attendanceHistory, list(CHANGE), true],
+  [STORE_KEYS.attendanceHistory, list({ ...MARK, status: 'late' }), false],
+  [STORE_KEYS.attendanceHistory, list({ ...MARK, date: '2026-02-30' }), false],
+  [STORE_KEYS.attendanceHistory, list({ ...MARK, day: 'Funday' }), false],
+  [STORE_KEYS.attendanceHistory, list({ ...MARK, startTime: '25:00' }), false],
+  [STORE_KEYS.attendanceHistory, list({ ...MARK, name: 'Phys\u202eics' }), false],
+  [
+    STORE_KEYS.attendanceHistory,
+    list({ ...MARK, undo: { status: 'present', attended: 5 } }),
+    false,
+  ],
+  [STORE_KEYS.attendanceHistory, list({ ...CHANGE, change: 'total+5' }), false],
+  [STORE_KEYS.semesters, list(SEMESTER), true],
+  [STORE_KEYS.semesters, list({ ...SEMESTER, endedOn: '2026-03-32' }), false],
+  [STORE_KEYS.semesters, list({ ...SEMESTER, name: '' }), false],
+  [STORE_KEYS.semesters, list({ ...SEMESTER, history: [{ ...MARK, status: 'late' }] }), false],
+  [
+    STORE_KEYS.semesters,
+    list({ ...SEMESTER, subjects: [{ ...SEMESTER.subjects[0], attended: 3 }] }),
+    false,
+  ],
 ];
 
 describe('a stored record is taken at load where its backup is taken at restore', () => {

@@ -401,14 +401,16 @@ describe('attendance as a spreadsheet', () => {
   it.each([',', ';'])(
     'split on "%s", no cell of any column begins a formula or spills into the next',
     async (separator) => {
-      const nasty = '=1+1;@x,"y"\r\n-2';
+      // A name holds no line break (the store's reader refuses one, as typing does); the table
+      // above covers those cells.
+      const nasty = '=1+1;@x,"y" -2';
       setStore(
         new MemoryStore({
           timetable: JSON.stringify(timetable({ Monday: [slot(nasty, '09:00', '10:00', 0, 1)] })),
           attendanceHistory: JSON.stringify([
             {
               date: '2026-10-05',
-              day: nasty,
+              day: 'Monday',
               name: nasty,
               startTime: '09:00',
               status: 'absent',

@@ -1,90 +1,47 @@
 import type { DateString } from '../lib/dates';
 import { getCurrentDateString } from '../lib/dates';
-import {
-  isObject,
-  keepAside,
-  unreadableKey,
-  lectureStatusKey,
-  readStatus,
-  serialise,
-  STORE_KEYS,
-} from './records';
+import { keepAside, unreadableKey, lectureStatusKey, serialise, STORE_KEYS } from './records';
+import { readList } from './read';
 import { committed, getItem, runOperation, type Reader, type Transaction } from '../store/queue';
-import type { AdjustmentEntry, HistoryEntry } from './shapes';
+import { HistoryItemShape, type AdjustmentEntry, type HistoryEntry } from './shapes';
 
 export type { AdjustmentEntry, CountChange, HistoryEntry } from './shapes';
-
-const CHANGES: readonly string[] = ['attended+1', 'attended-1', 'total+1', 'total-1'];
-
-const isAdjustment = (value: unknown): value is AdjustmentEntry => {
-  if (!isObject(value)) return false;
-  const entry = value;
-  return (
-    entry.status === 'adjusted' &&
-    typeof entry.date === 'string' &&
-    typeof entry.name === 'string' &&
-    typeof entry.markedAt === 'string' &&
-    typeof entry.change === 'string' &&
-    CHANGES.includes(entry.change)
-  );
-};
 
 /** Where an unreadable history is kept before a new one is begun over it. */
 export const UNREADABLE_HISTORY_KEY = unreadableKey(STORE_KEYS.attendanceHistory);
 
-const isEntry = (value: unknown): value is HistoryEntry => {
-  if (!isObject(value)) return false;
-  const entry = value;
-  return (
-    typeof entry.date === 'string' &&
-    typeof entry.day === 'string' &&
-    typeof entry.name === 'string' &&
-    typeof entry.startTime === 'string' &&
-    typeof entry.markedAt === 'string' &&
-    readStatus(typeof entry.status === 'string' ? entry.status : null) !== null
-  );
-};
-
 export interface ParsedHistory {
   marks: HistoryEntry[];
   adjustments: AdjustmentEntry[];
+  /** Entries that fit neither shape, or 1 where the text is no JSON list at all. */
+  damaged: number;
 }
 
-/** The stored history, or null when the text is there but cannot be read. */
-function parseHistory(text: string | null): ParsedHistory | null {
-  if (text === null || text === '') return { marks: [], adjustments: [] };
-  try {
-    const value: unknown = JSON.parse(text);
-    if (!Array.isArray(value)) return null;
-    return { marks: value.filter(isEntry), adjustments: value.filter(isAdjustment) };
-  } catch {
-    return null;
+/** The stored history, entry by entry: the marks and changes that fit their shapes. */
+function parseHistory(text: string | null): ParsedHistory {
+  const { entries, damaged } = readList(HistoryItemShape, text);
+  const marks: HistoryEntry[] = [];
+  const adjustments: AdjustmentEntry[] = [];
+  for (const entry of entries) {
+    if (entry.status === 'adjusted') adjustments.push(entry);
+    else marks.push(entry);
   }
-}
-
-/** Every entry of the history, marks and changes by hand, or null when it cannot be read. */
-export async function readWholeHistory(
-  reader: Reader,
-): Promise<(HistoryEntry | AdjustmentEntry)[] | null> {
-  const parsed = parseHistory(await reader.get(STORE_KEYS.attendanceHistory));
-  return parsed && [...parsed.marks, ...parsed.adjustments];
+  return { marks, adjustments, damaged };
 }
 
 /** The marks and the changes by hand, read and parsed once; an unreadable record reads as none. */
 export async function readHistoryParts(reader: Reader = committed): Promise<ParsedHistory> {
-  return (
-    parseHistory(await reader.get(STORE_KEYS.attendanceHistory)) ?? { marks: [], adjustments: [] }
-  );
+  return parseHistory(await reader.get(STORE_KEYS.attendanceHistory));
 }
 
 /** The history's marks, as every reader takes them: an unreadable record reads as none. */
 export async function readHistory(reader: Reader = committed): Promise<HistoryEntry[]> {
-  return parseHistory(await reader.get(STORE_KEYS.attendanceHistory))?.marks ?? [];
+  return parseHistory(await reader.get(STORE_KEYS.attendanceHistory)).marks;
 }
 
 /** The changes made by hand, as the subject screen lists them. */
 export async function readAdjustments(reader: Reader = committed): Promise<AdjustmentEntry[]> {
-  return parseHistory(await reader.get(STORE_KEYS.attendanceHistory))?.adjustments ?? [];
+  return parseHistory(await reader.get(STORE_KEYS.attendanceHistory)).adjustments;
 }
 
 /** The time a lecture was held at: its own where its slot moved since, else its slot's. */
@@ -149,8 +106,8 @@ export function sharedKeys(marks: readonly HistoryEntry[]): Map<string, HistoryE
 }
 
 /**
- * Stages the history with `change` applied. An unreadable record is kept aside first, in the
- * same commit, so a damaged history is never simply overwritten. A change that would give one
+ * Stages the history with `change` applied. A record with damaged entries is kept aside whole
+ * first, in the same commit, so a damaged history is never simply overwritten. A change that would give one
  * lecture of one date a second mark throws `MarkTakenError` (keys two marks already shared, in a
  * record of earlier versions, are left as they are).
  */
@@ -160,11 +117,8 @@ export async function changeHistory(
   changeAdjustments: (entries: AdjustmentEntry[]) => AdjustmentEntry[] = (entries) => entries,
 ) {
   const text = await tx.get(STORE_KEYS.attendanceHistory);
-  let parsed = parseHistory(text);
-  if (parsed === null) {
-    await keepAside(tx, STORE_KEYS.attendanceHistory, text as string);
-    parsed = { marks: [], adjustments: [] };
-  }
+  const parsed = parseHistory(text);
+  if (parsed.damaged > 0 && text !== null) await keepAside(tx, STORE_KEYS.attendanceHistory, text);
   const before = parsed.marks;
   const marks = change(before);
   if (marks !== before) {

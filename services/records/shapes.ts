@@ -148,10 +148,11 @@ export const AdjustmentShape = v.object({
 
 // A union, marks first: the same entries as a variant on "status" takes, checked in half the
 // time for a history that is nearly all marks.
-export const HistoryShape = v.pipe(
-  v.array(v.union([v.object({ ...HistoryEntryShape.entries }), AdjustmentShape])),
-  v.maxLength(MAX_HISTORY_ENTRIES),
-);
+export const HistoryItemShape = v.union([
+  v.object({ ...HistoryEntryShape.entries }),
+  AdjustmentShape,
+]);
+export const HistoryShape = v.pipe(v.array(HistoryItemShape), v.maxLength(MAX_HISTORY_ENTRIES));
 
 /** Days of no lectures at all (a holiday, a reading week); the name may be empty. */
 export const BreakShape = v.pipe(
@@ -203,7 +204,7 @@ const SemesterSubjectShape = v.pipe(
 );
 
 /** A semester that has ended: its subjects' final figures and every mark of it. */
-const SemesterShape = v.object({
+export const SemesterShape = v.object({
   id: IdShape,
   name: v.pipe(NameShape, v.minLength(1)),
   /** The date its history began, where one was kept. */
@@ -241,7 +242,7 @@ export const AnsweredShape = v.object({ id: v.pipe(v.string(), v.maxLength(500))
 
 export const AnsweredListShape = v.pipe(v.array(AnsweredShape), v.maxLength(10_000));
 
-const NoticeShape = v.picklist(['remindersCut', 'exactAlarms', 'webReminders']);
+export const NoticeShape = v.picklist(['remindersCut', 'exactAlarms', 'webReminders']);
 
 export const NoticesShape = v.pipe(v.array(NoticeShape), v.maxLength(10));
 

@@ -1,6 +1,7 @@
 import { serialise, STORE_KEYS } from '../records/records';
 import { runOperation } from '../store/queue';
-import type { NoticeName } from '../records/shapes';
+import { readList } from '../records/read';
+import { NoticeShape, type NoticeName } from '../records/shapes';
 
 export type { NoticeName } from '../records/shapes';
 
@@ -11,14 +12,7 @@ export type { NoticeName } from '../records/shapes';
 export async function takeNotice(name: NoticeName): Promise<boolean> {
   try {
     return await runOperation(async (tx) => {
-      const stored = await tx.get(STORE_KEYS.reminderNotices);
-      let names: unknown = [];
-      try {
-        names = stored ? JSON.parse(stored) : [];
-      } catch {
-        names = [];
-      }
-      const list = Array.isArray(names) ? names.filter((n) => typeof n === 'string') : [];
+      const list = readList(NoticeShape, await tx.get(STORE_KEYS.reminderNotices)).entries;
       if (list.includes(name)) return false;
       tx.set(STORE_KEYS.reminderNotices, serialise([...list, name]));
       return true;
