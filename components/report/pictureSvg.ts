@@ -1,7 +1,7 @@
 import { t } from '@/services/i18n/i18n';
 import type { Report } from '@/services/attendance/report';
 
-import { overallLine, projectionText } from './reportWords';
+import { overallLine, projectionText, subjectByline } from './reportWords';
 import { longDate } from '@/services/lib/dates';
 import { escapeMarkup as esc } from '@/services/lib/text';
 
@@ -48,7 +48,7 @@ export function pictureSvg(
       `<rect x="${PAD}" y="${y}" width="${inner}" height="${CARD - 10}" rx="12" fill="${p.surface}" stroke="${p.ring}"/>`,
       // Long names are cut where the percentage begins.
       `<clipPath id="card${index}"><rect x="${x}" y="${y}" width="${inner - 150}" height="${CARD - 10}"/></clipPath>`,
-      `<g clip-path="url(#card${index})">${text(x, y + 26, 17, s.subject, { bold: true })}${s.professor ? text(x, y + 45, 12, s.professor, { colour: p.textMuted }) : ''}${text(x, y + (s.professor ? 63 : 48), 12, projectionText(s), { colour: p.textMuted })}</g>`,
+      `<g clip-path="url(#card${index})">${text(x, y + 26, 17, s.subject, { bold: true })}${subjectByline(s) ? text(x, y + 45, 12, subjectByline(s), { colour: p.textMuted }) : ''}${text(x, y + (subjectByline(s) ? 63 : 48), 12, projectionText(s), { colour: p.textMuted })}</g>`,
       text(width - PAD - 14, y + 34, 26, `${s.percent}%`, { bold: true, colour, anchor: 'end' }),
       text(
         width - PAD - 14,

@@ -3,7 +3,7 @@ import { jsPDF } from 'jspdf';
 
 import type { Report } from '@/services/attendance/report';
 
-import { overallLine, projectionText, reportDates } from './reportWords';
+import { overallLine, projectionText, reportDates, subjectByline } from './reportWords';
 import { trendSummary } from '../attendance/trendWords';
 import { longDate } from '@/services/lib/dates';
 
@@ -167,8 +167,8 @@ export function reportPdf(report: Report, letters: OtherLetters = {}): Uint8Arra
     write(`${s.percent}%`, COLUMNS.percent, 11, { bold: true, colour, width: 50 });
     write(`${s.target}%`, COLUMNS.target, 11, { width: 50 });
     y += nameHeight;
-    if (s.professor)
-      y += write(s.professor, MARGIN, 10, { colour: p.textMuted, width: SUBJECT_WIDTH });
+    const byline = subjectByline(s);
+    if (byline) y += write(byline, MARGIN, 10, { colour: p.textMuted, width: SUBJECT_WIDTH });
     y = Math.max(y, top + 14);
     y += write(projectionText(s), MARGIN, 10, { colour: p.textMuted }) - 4;
     rule(p.ring);

@@ -48,3 +48,9 @@ export function overallLine(overall: Report['overall']): string {
     target: overall.target,
   });
 }
+
+/** What the report says under a subject's name: its professor and rooms ("Dr M · Room 204"). */
+export function subjectByline(s: ReportSubject): string {
+  const rooms = s.rooms?.length ? t('common.room', { room: s.rooms.join(', ') }) : '';
+  return [s.professor, rooms].filter((part) => part !== '').join(' · ');
+}

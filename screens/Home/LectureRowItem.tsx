@@ -3,7 +3,7 @@ import { Pressable, Text, View } from 'react-native';
 
 import { STATUS_LABELS } from '@/components/attendance/historyLabels';
 import IconButton from '@/components/ui/IconButton';
-import { MaterialIcons } from '@/components/ui/icons';
+import { Ionicons, MaterialIcons } from '@/components/ui/icons';
 import { colors, fontSize, opacity, radius, spacing, themedStyles } from '@/components/theme/theme';
 import type { LectureRow } from '@/services/attendance/marking';
 import type { AttendanceStatus } from '@/services/records/records';
@@ -51,6 +51,12 @@ export default function LectureRowItem({
           <Text style={styles.time}>
             {startTime} - {endTime}
           </Text>
+        </View>
+      ) : null}
+      {lecture.room ? (
+        <View style={styles.timeLine}>
+          <Ionicons name="location-outline" size={14} color={colors.textMuted} />
+          <Text style={styles.time}>{t('common.room', { room: lecture.room })}</Text>
         </View>
       ) : null}
       {moved ? <Text style={styles.time}>{moved}</Text> : null}

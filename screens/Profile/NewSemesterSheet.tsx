@@ -1,11 +1,10 @@
 import { t } from '@/services/i18n/i18n';
-import { Text, TextInput } from 'react-native';
+import { Text } from 'react-native';
 
 import ChoiceRow from '@/components/ui/ChoiceRow';
 import FormSheet from '@/components/ui/FormSheet';
-import { layout } from '@/components/ui/layout';
+import NameField from '@/components/ui/NameField';
 import { colors, fontSize, themedStyles } from '@/components/theme/theme';
-import { MAX_NAME_LENGTH, typedName } from '@/services/records/names';
 
 export interface NewSemesterDraft {
   name: string;
@@ -49,14 +48,10 @@ export default function NewSemesterSheet({ draft, busy, onChange, onStart, onClo
       {draft ? (
         <>
           <Text style={styles.text}>{t('semester.explain')}</Text>
-          <TextInput
-            style={layout.textInput}
+          <NameField
             placeholder={t('semester.namePlaceholder')}
-            accessibilityLabel={t('semester.namePlaceholder')}
-            maxLength={MAX_NAME_LENGTH}
-            placeholderTextColor={colors.textDim}
             value={draft.name}
-            onChangeText={(name) => onChange({ ...draft, name: typedName(name) })}
+            onChange={(name) => onChange({ ...draft, name })}
           />
           <ChoiceRow
             label={t('semester.timetable')}

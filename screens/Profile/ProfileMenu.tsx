@@ -7,6 +7,7 @@ import { colors, radius, spacing, themedStyles } from '@/components/theme/theme'
 import { exportAttendance, exportBackup, restoreFromFile } from './backupActions';
 import MenuItem from './MenuItem';
 import UnmarkedRuleItem from './UnmarkedRuleItem';
+import ReminderTimeItem from './ReminderTimeItem';
 import AppearanceItem from './AppearanceItem';
 import LanguageItem from './LanguageItem';
 
@@ -44,6 +45,7 @@ export default function ProfileMenu({
         onPress={() => router.push('/Breaks')}
       />
       <UnmarkedRuleItem />
+      <ReminderTimeItem />
       <AppearanceItem />
       <LanguageItem />
       <MenuItem iconName="school-outline" text={t('profile.newSemester')} onPress={onNewSemester} />

@@ -182,6 +182,7 @@ describe('the profile screen', () => {
           'lastBunkModalShown',
           'lectureMoves',
           'percentage',
+          'reminderLead',
           'semesters',
           'subjectTargets',
           'subjects',

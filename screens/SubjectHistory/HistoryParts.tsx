@@ -78,6 +78,9 @@ export function HistoryHeader({
         attendanceThreshold={target}
         onCountsChange={onAdjust}
       />
+      {history.rooms.length > 0 ? (
+        <Text style={styles.note}>{t('common.room', { room: history.rooms.join(', ') })}</Text>
+      ) : null}
       <View style={styles.actions}>
         <Pressable
           onPress={onTarget}

@@ -10,6 +10,7 @@ import { FIXED_DAYS } from '@/services/records/records';
 export interface LectureDraft {
   name: string;
   professor: string;
+  room?: string;
   startTime: string;
   endTime: string;
   weeks?: LectureWeeks;

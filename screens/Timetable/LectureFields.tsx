@@ -1,17 +1,19 @@
 import { t } from '@/services/i18n/i18n';
-import { Text, TextInput, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import ChoiceRow from '@/components/ui/ChoiceRow';
 import { MaterialIcons } from '@/components/ui/icons';
-import { layout } from '@/components/ui/layout';
+import NameField from '@/components/ui/NameField';
 import { colors, fontSize, spacing, themedStyles } from '@/components/theme/theme';
 import TimeField from '@/components/ui/TimeField';
 import type { LectureWeeks } from '@/services/records/lectureDates';
-import { MAX_NAME_LENGTH, typedName } from '@/services/records/names';
+import { MAX_ROOM_LENGTH } from '@/services/records/names';
 
 export interface LectureFieldValues {
   name: string;
   professor: string;
+  /** Where it is held; empty for none. */
+  room?: string;
   startTime: string;
   endTime: string;
   /** Unset for a lecture of every week. */
@@ -44,25 +46,25 @@ interface Props {
   onChange: (change: Partial<LectureFieldValues>) => void;
 }
 
-/** A lecture's name, professor, start, end and weeks: the fields of the add form and the edit sheet. */
+/** A lecture's name, professor, room, start, end and weeks: the fields of the add form and the edit sheet. */
 export default function LectureFields({ value, onChange }: Props) {
   return (
     <>
-      <TextInput
-        style={layout.textInput}
+      <NameField
         placeholder={t('timetable.subjectName')}
-        maxLength={MAX_NAME_LENGTH}
-        placeholderTextColor={colors.textDim}
         value={value.name}
-        onChangeText={(name) => onChange({ name: typedName(name) })}
+        onChange={(name) => onChange({ name })}
       />
-      <TextInput
-        style={layout.textInput}
+      <NameField
         placeholder={t('timetable.professor')}
-        maxLength={MAX_NAME_LENGTH}
-        placeholderTextColor={colors.textDim}
         value={value.professor}
-        onChangeText={(professor) => onChange({ professor: typedName(professor) })}
+        onChange={(professor) => onChange({ professor })}
+      />
+      <NameField
+        placeholder={t('timetable.room')}
+        maxLength={MAX_ROOM_LENGTH}
+        value={value.room ?? ''}
+        onChange={(room) => onChange({ room })}
       />
       <View style={styles.timesRow}>
         <View style={styles.timeColumn}>

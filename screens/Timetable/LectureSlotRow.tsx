@@ -68,6 +68,12 @@ export default function LectureSlotRow({
               <Text style={styles.professorText}>{slot.professor}</Text>
             </View>
           ) : null}
+          {slot.room ? (
+            <View style={styles.professor}>
+              <Ionicons name="location-outline" size={13} color={colors.textMuted} />
+              <Text style={styles.professorText}>{t('common.room', { room: slot.room })}</Text>
+            </View>
+          ) : null}
         </View>
       </CardButton>
       <IconButton

@@ -432,6 +432,30 @@ describe('editing a lecture', () => {
     ]);
   });
 
+  it('a room is entered trimmed, shown on the row, changed and taken away again', async () => {
+    seed();
+    renderEditor();
+    await screen.findByText('My Timetable');
+    fireEvent.press(screen.getByLabelText('Add a lecture on Monday'));
+    fireEvent.changeText(screen.getByPlaceholderText('Room (optional)'), '  Room\t204 ');
+    await addLecture('Monday', 'Physics', [9, 0], [10, 0]);
+    expect(screen.getByText('Room Room204')).toBeTruthy();
+    pressSave();
+    await waitFor(() => expect(lastAlert()?.[0]).toBe('Success'));
+    expect(saved().days[0].subjects[0]).toMatchObject({ name: 'Physics', room: 'Room204' });
+    // The reminder says where.
+    expect(fakeNotifier.reminders().map((r) => r.body)).toEqual(['09:00–10:00 · Room Room204']);
+
+    fireEvent.press(screen.getByLabelText('Edit lecture Physics on Monday at 09:00'));
+    const rooms = screen.getAllByPlaceholderText('Room (optional)');
+    expect(rooms.at(-1)?.props.value).toBe('Room204');
+    fireEvent.changeText(rooms.at(-1)!, ' ');
+    fireEvent.press(screen.getByText('Save Lecture'));
+    pressSave();
+    await waitFor(() => expect(saved().days[0].subjects[0].room).toBeUndefined());
+    expect(screen.queryByText(/^Room /)).toBeNull();
+  });
+
   it('refuses what the add sheet refuses', async () => {
     seed({
       timetable: timetableText({

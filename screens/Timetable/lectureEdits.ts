@@ -2,9 +2,16 @@ import { dayLabel, getCurrentDateString } from '@/services/lib/dates';
 import { t } from '@/services/i18n/i18n';
 import { newId } from '@/services/platform/ids';
 import { slotWeeks } from '@/services/records/lectureDates';
+import { storedRoom } from '@/services/records/names';
 import type { TimetableDay, TimetableSubject } from '@/services/records/records';
 
 import type { LectureDraft } from './EditLectureSheet';
+
+/** A room as a slot keeps it: trimmed, and no field at all for none. */
+const roomOf = (room: string | undefined): { room?: string } => {
+  const stored = storedRoom(room ?? '');
+  return stored === '' ? {} : { room: stored };
+};
 
 /** The edited week with a new lecture at the end of one day. */
 export function withAddedLecture(
@@ -13,8 +20,10 @@ export function withAddedLecture(
   entry: Omit<TimetableSubject, 'id'>,
   name: string,
 ): TimetableDay[] {
+  const { room, ...rest } = entry;
   const slot: TimetableSubject = {
-    ...entry,
+    ...rest,
+    ...roomOf(room),
     name,
     id: newId(),
     createdOn: getCurrentDateString(),
@@ -28,6 +37,7 @@ export function withAddedLecture(
 export const draftOf = (day: TimetableDay, slot: TimetableSubject): LectureDraft => ({
   name: String(slot.name ?? ''),
   professor: typeof slot.professor === 'string' ? slot.professor : '',
+  room: typeof slot.room === 'string' ? slot.room : '',
   startTime: String(slot.startTime ?? ''),
   endTime: String(slot.endTime ?? ''),
   weeks: slotWeeks(slot) ?? undefined,
@@ -47,8 +57,11 @@ export function withChangedLecture(
   const target = week.findIndex((day) => day.day === draft.day);
   const slot = week.flatMap((day) => day.subjects).find((s) => s.id === id);
   if (target < 0 || !slot) return [...week];
+  const { room: _room, ...kept } = slot;
+  void _room;
   const changed: TimetableSubject = {
-    ...slot,
+    ...kept,
+    ...roomOf(draft.room),
     name,
     professor: draft.professor,
     startTime: draft.startTime,

@@ -39,11 +39,19 @@ export function reminderLecture(press: Pick<NotificationPress, 'data'>): Lecture
 }
 
 /**
- * The date a reminder's answer counts on: the local date on which the reminder was shown, so an
- * answer given after midnight counts for the lecture it asked about.
+ * The date a reminder's answer counts on: the local date of the lecture it asked about, which is
+ * the date it was shown on moved by how early it came (a 00:05 lecture reminded at 23:55 counts
+ * on its own day), so an answer given after midnight counts for the lecture it asked about too.
  */
-export function answerDate(press: Pick<NotificationPress, 'shownAt'>, now = new Date()) {
-  return getCurrentDateString(Number.isFinite(press.shownAt) ? new Date(press.shownAt) : now);
+export function answerDate(
+  press: Pick<NotificationPress, 'shownAt'> & { data?: NotificationPress['data'] },
+  now = new Date(),
+) {
+  const lead = press.data?.leadMinutes;
+  const early = typeof lead === 'number' && lead > 0 && lead <= 60 ? lead * 60_000 : 0;
+  return getCurrentDateString(
+    Number.isFinite(press.shownAt) ? new Date(press.shownAt + early) : now,
+  );
 }
 
 export const pressIdentity = (press: NotificationPress) =>
@@ -143,7 +151,12 @@ export async function stillToAnswer(data: NotificationPress['data'], shownAt: nu
   const lecture = reminderLecture({ data });
   if (!lecture) return true;
   return (
-    (await storedMark(committed, answerDate({ shownAt }), lecture.name, lecture.startTime)) === null
+    (await storedMark(
+      committed,
+      answerDate({ shownAt, data }),
+      lecture.name,
+      lecture.startTime,
+    )) === null
   );
 }
 

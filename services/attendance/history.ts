@@ -81,6 +81,8 @@ export async function markMissedDay(
 export interface SubjectHistory {
   subject: string;
   professor: string;
+  /** The rooms its lectures are held in. */
+  rooms: string[];
   attended: number;
   total: number;
   /** The subject's marks, newest first. */
@@ -109,7 +111,12 @@ async function subjectHistoryOf(tx: Reader, subject: string): Promise<SubjectHis
   const record = parseTimetable(await tx.get(STORE_KEYS.timetable));
   // The figures of the card come from the one place every figure of a subject comes from.
   const sums = subjectSums(record).find((entry) => entry.subject === subject);
-  const { attended, total, professor } = sums ?? { attended: 0, total: 0, professor: '' };
+  const { attended, total, professor, rooms } = sums ?? {
+    attended: 0,
+    total: 0,
+    professor: '',
+    rooms: [],
+  };
   const lectures: SubjectHistory['lectures'] = [];
   for (const day of record ? usableDays(record) : []) {
     for (const slot of usableSlots(day)) {
@@ -140,6 +147,7 @@ async function subjectHistoryOf(tx: Reader, subject: string): Promise<SubjectHis
   return {
     subject,
     professor,
+    rooms,
     attended,
     total,
     entries,

@@ -32,7 +32,7 @@ describe('cardFigures', () => {
 });
 
 describe('the subject entries', () => {
-  it('sum every slot of each exact name, in order of first appearance, with defaults', async () => {
+  it('sum every slot of each exact name, in order of first appearance, with defaults and each room once', async () => {
     setStore(
       new MemoryStore({
         timetable: JSON.stringify({
@@ -40,7 +40,7 @@ describe('the subject entries', () => {
             {
               day: 'Monday',
               subjects: [
-                slot('Physics', '09:00', '', 3, 4, { professor: 'Curie' }),
+                slot('Physics', '09:00', '', 3, 4, { professor: 'Curie', room: '204' }),
                 slot('', '10:00'),
                 { startTime: '11:00' },
               ],
@@ -49,7 +49,8 @@ describe('the subject entries', () => {
             {
               day: 'Thursday',
               subjects: [
-                slot('Physics', '09:00', '', 1, 2),
+                slot('Physics', '09:00', '', 1, 2, { room: 'Lab 3' }),
+                slot('Physics', '14:00', '', 0, 0, { room: 'Lab 3' }),
                 slot('Physics ', '10:00'),
                 slot('physics', '11:00', '', 1, 1),
               ],
@@ -59,9 +60,9 @@ describe('the subject entries', () => {
       }),
     );
     await expect(loadAttendanceDataFromTimetable()).resolves.toEqual([
-      { subject: 'Physics', professor: 'Curie', attended: 4, total: 6 },
-      { subject: 'Physics ', professor: '', attended: 0, total: 0 },
-      { subject: 'physics', professor: '', attended: 1, total: 1 },
+      { subject: 'Physics', professor: 'Curie', rooms: ['204', 'Lab 3'], attended: 4, total: 6 },
+      { subject: 'Physics ', professor: '', rooms: [], attended: 0, total: 0 },
+      { subject: 'physics', professor: '', rooms: [], attended: 1, total: 1 },
     ]);
   });
 
@@ -76,9 +77,9 @@ describe('the subject entries', () => {
   });
 
   const entries = [
-    { subject: 'Physics', professor: '', attended: 0, total: 0 },
-    { subject: 'Maths', professor: 'Dr. Phyllis', attended: 0, total: 0 },
-    { subject: 'Applied Physics', professor: '', attended: 0, total: 0 },
+    { subject: 'Physics', professor: '', rooms: [], attended: 0, total: 0 },
+    { subject: 'Maths', professor: 'Dr. Phyllis', rooms: [], attended: 0, total: 0 },
+    { subject: 'Applied Physics', professor: '', rooms: [], attended: 0, total: 0 },
   ];
 
   it.each([

@@ -24,6 +24,8 @@ import { trendPoints, type TrendPoint } from './trend';
 export interface ReportSubject {
   subject: string;
   professor: string;
+  /** Where its lectures are held, '' for nowhere named. */
+  rooms?: string[];
   held: number;
   attended: number;
   /** Attended of held in whole percent, 0 with none held (as the card shows it). */
@@ -91,6 +93,7 @@ export async function loadReport(
       return {
         subject: sums.subject,
         professor: sums.professor,
+        ...(sums.rooms.length > 0 ? { rooms: sums.rooms } : {}),
         held: sums.total,
         attended: sums.attended,
         percent: percentOf(sums.attended, sums.total),

@@ -344,6 +344,12 @@ describe('every record of a file is checked against what the app writes', () => 
       { timetable: week(lecture({ name: 'x'.repeat(201) })) },
       'its timetable is damaged',
     ],
+    [
+      'a room of 41 characters',
+      { timetable: week(lecture({ room: 'x'.repeat(41) })) },
+      'its timetable is damaged',
+    ],
+    ['a reminder lead of 20 minutes', { reminderLead: '20' }, 'its settings are damaged'],
     ['a name with a control character', { userName: 'Ada\u0007' }, 'its settings are damaged'],
     [
       'a field nested 5,000 deep',

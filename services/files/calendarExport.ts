@@ -167,6 +167,7 @@ export function timetableCalendarText(
         endMinutes,
       );
       const professor = typeof slot.professor === 'string' ? slot.professor : '';
+      const room = typeof slot.room === 'string' ? slot.room : '';
       return [
         'BEGIN:VEVENT',
         `UID:${escapeText(`${String(slot.id)}@tallivo`)}`,
@@ -176,6 +177,7 @@ export function timetableCalendarText(
         `RRULE:FREQ=WEEKLY;${weeks ? 'INTERVAL=2;' : ''}BYDAY=${DAY_CODES[weekday]}`,
         `SUMMARY:${escapeText(String(slot.name))}`,
         // No organiser: calendars take an event with one as an invitation from that address.
+        ...(room ? [`LOCATION:${escapeText(room)}`] : []),
         ...(professor ? [`DESCRIPTION:${escapeText(`${PROFESSOR_PREFIX}${professor}`)}`] : []),
         'END:VEVENT',
       ];

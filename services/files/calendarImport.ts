@@ -3,7 +3,7 @@ import ICAL from 'ical.js';
 
 import { formatClockTime, WEEKDAYS } from '../lib/dates';
 import { weekOf, type LectureCalendar } from '../records/lectureDates';
-import { cleanName } from '../records/names';
+import { cleanName, storedRoom } from '../records/names';
 import type { FoundLecture } from './foundLectures';
 
 /**
@@ -92,6 +92,7 @@ const timeOf = (event: IcalComponent, name: string): IcalTime | null => {
 interface Occurrence {
   name: string;
   professor: string;
+  room: string;
   start: Date;
   end: Date;
 }
@@ -133,7 +134,8 @@ function occurrenceOf(
       : description.startsWith(PROFESSOR_PREFIX)
         ? description.slice(PROFESSOR_PREFIX.length).split('\n')[0]
         : '';
-  return { name, professor: cleanName(professor), start, end };
+  const room = storedRoom(cleanName(String(component.getFirstPropertyValue('location') ?? '')));
+  return { name, professor: cleanName(professor), room, start, end };
 }
 
 /**
@@ -183,6 +185,7 @@ const lectureOf = (
 ): FoundLecture => ({
   name: occurrence.name,
   professor: occurrence.professor,
+  ...(occurrence.room ? { room: occurrence.room } : {}),
   day: WEEKDAYS[weekday],
   startTime: formatClockTime(occurrence.start),
   endTime: formatClockTime(occurrence.end),

@@ -9,4 +9,6 @@ export interface FoundLecture {
   startTime: string;
   endTime: string;
   weeks?: LectureWeeks;
+  /** Where it is held, where the file says. */
+  room?: string;
 }

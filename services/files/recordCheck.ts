@@ -19,6 +19,8 @@ import {
   MovesShape,
   NameShape,
   NoticesShape,
+  ReminderLeadShape,
+  RoomShape,
   SemestersShape,
   StatusShape,
   SubjectsShape,
@@ -67,6 +69,7 @@ const TEXT_RECORDS: Record<string, v.GenericSchema<string>> = {
   [STORE_KEYS.unmarkedRuleSince]: DateShape,
   [STORE_KEYS.theme]: v.picklist(['system', 'light', 'dark']),
   [STORE_KEYS.language]: v.picklist(['system', 'en', 'hi', 'pt-BR']),
+  [STORE_KEYS.reminderLead]: ReminderLeadShape,
 };
 
 /** A status key names a real date and a lecture name and start the app could have written. */
@@ -134,6 +137,7 @@ const FileLectureShape = v.pipe(
     start: TimeShape,
     end: TimeShape,
     weeks: v.optional(v.picklist(['every', 'A', 'B']), 'every'),
+    room: v.optional(RoomShape),
   }),
   v.check((lecture) => lecture.start < lecture.end),
 );

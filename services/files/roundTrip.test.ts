@@ -8,8 +8,8 @@ import { markLecture } from '../attendance/marking';
 import { adjustSubjectCounts } from '../attendance/overview';
 import { startNewSemester } from '../attendance/semesters';
 import { addSubject, addTopic, saveNote } from '../notes/notes';
-import { saveCriteria, saveCriteriaAndName } from '../profile/settings';
-import { MAX_NAME_LENGTH, typedName } from '../records/names';
+import { saveCriteria, saveCriteriaAndName, saveReminderLead } from '../profile/settings';
+import { MAX_NAME_LENGTH, storedRoom, typedName } from '../records/names';
 import { emptyWeek, type TimetableDay } from '../records/records';
 import { MAX_DAY_LECTURES } from '../records/limits';
 import { commitsFollowed, setStore } from '../store/queue';
@@ -40,6 +40,7 @@ function added(week: TimetableDay[], day: number, entry: Record<string, string>)
     id: `slot-${day}-${week[day].subjects.length}`,
     createdOn: '2026-03-09',
     ...(entry.weeks ? { weeks: entry.weeks as 'A' | 'B' } : {}),
+    ...(entry.room ? { room: storedRoom(entry.room) } : {}),
   };
   return week.map((d, i) => (i === day ? { ...d, subjects: [...d.subjects, slot] } : d));
 }
@@ -49,8 +50,9 @@ const mondayLecture = { name: 'Physics', startTime: '00:00', day: 'Monday' };
 const CASES: [string, () => Promise<unknown>][] = [
   ['a criteria of 0 and a name at its longest', () => saveCriteriaAndName(0, pasted('Ada'))],
   ['a criteria of 100', () => saveCriteria(100)],
+  ['reminders 15 minutes before', () => saveReminderLead(15)],
   [
-    'lectures from 00:00 to 23:59, long pasted names and professors, every other week',
+    'lectures from 00:00 to 23:59, long pasted names, professors and rooms, every other week',
     async () => {
       let week = emptyWeek();
       week = added(week, 0, { name: 'Physics', startTime: '00:00', endTime: '23:59' });
@@ -60,6 +62,7 @@ const CASES: [string, () => Promise<unknown>][] = [
         startTime: '08:00',
         endTime: '09:00',
         weeks: 'B',
+        room: pasted('Hall'),
       });
       await saveTimetable(week);
     },

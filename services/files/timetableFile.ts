@@ -35,6 +35,7 @@ export function timetableFileText(
         start: slot.startTime,
         end: slot.endTime,
         weeks: slotWeeks(slot) ?? 'every',
+        ...(typeof slot.room === 'string' && slot.room !== '' ? { room: slot.room } : {}),
       })),
     })),
   });
@@ -89,6 +90,7 @@ export async function checkTimetableFile(text: string): Promise<TimetableFileChe
           startTime: lecture.start,
           endTime: lecture.end,
           ...(lecture.weeks === 'every' ? {} : { weeks: lecture.weeks }),
+          ...(lecture.room?.trim() ? { room: lecture.room.trim() } : {}),
         },
       ];
     }),

@@ -44,7 +44,7 @@ const short = (lectures: FoundLecture[] | null) =>
     ? null
     : lectures.map(
         (l) =>
-          `${l.day} ${l.startTime}-${l.endTime} ${l.name}${l.weeks ? ` (${l.weeks})` : ''}${l.professor ? ` · ${l.professor}` : ''}`,
+          `${l.day} ${l.startTime}-${l.endTime} ${l.name}${l.weeks ? ` (${l.weeks})` : ''}${l.professor ? ` · ${l.professor}` : ''}${l.room ? ` @ ${l.room}` : ''}`,
       );
 
 describe('lectures from a calendar file', () => {
@@ -270,7 +270,7 @@ describe('lectures from a calendar file', () => {
 describe('the timetable in and out', () => {
   const week = timetable({
     Monday: [slot('Physics', '09:00', '10:00', 3, 4, { professor: 'Dr. Curie, PhD' })],
-    Tuesday: [slot('Lab', '09:00', '11:00', 0, 0, { weeks: 'B' })],
+    Tuesday: [slot('Lab', '09:00', '11:00', 0, 0, { weeks: 'B', room: 'Lab 3, East; 2F' })],
     Friday: [slot('Maths; Stats', '14:00', '15:30')],
   }).days;
 
@@ -281,7 +281,7 @@ describe('the timetable in and out', () => {
     expect(read.kind).toBe('timetable');
     expect(read.kind !== 'refused' && short(read.lectures)).toEqual([
       'Monday 09:00-10:00 Physics · Dr. Curie, PhD',
-      'Tuesday 09:00-11:00 Lab (B)',
+      'Tuesday 09:00-11:00 Lab (B) @ Lab 3, East; 2F',
       'Friday 14:00-15:30 Maths; Stats',
     ]);
   });
@@ -297,7 +297,7 @@ describe('the timetable in and out', () => {
     const read = await readImportFile(text, CALENDAR, NOW);
     expect(read.kind !== 'refused' && short(read.lectures)).toEqual([
       'Monday 09:00-10:00 Physics · Dr. Curie, PhD',
-      'Tuesday 09:00-11:00 Lab (B)',
+      'Tuesday 09:00-11:00 Lab (B) @ Lab 3, East; 2F',
       'Friday 14:00-15:30 Maths; Stats',
     ]);
   });

@@ -136,12 +136,13 @@ const newSlot = (lecture: FoundLecture, today: string): TimetableSubject => ({
   id: newId(),
   createdOn: today,
   ...(lecture.weeks ? { weeks: lecture.weeks } : {}),
+  ...(lecture.room ? { room: lecture.room } : {}),
 });
 
 /**
  * The edited days with the chosen lectures added; with `replace`, lectures not in the file
  * leave, and one that is (same name, day and start) stays with its counts and history, taking
- * the file's end, professor and weeks. Days the week lacks are added.
+ * the file's end, professor, weeks and room. Days the week lacks are added.
  */
 export function applyImport(
   days: readonly TimetableDay[],
@@ -158,14 +159,16 @@ export function applyImport(
       day.subjects = day.subjects.flatMap((slot) => {
         const match = isSlot(slot) ? wanted.find((lecture) => same(slot, lecture)) : undefined;
         if (!match) return [];
-        const { weeks: _weeks, ...kept } = slot;
+        const { weeks: _weeks, room: _room, ...kept } = slot;
         void _weeks;
+        void _room;
         return [
           {
             ...kept,
             professor: match.professor,
             endTime: match.endTime,
             ...(match.weeks ? { weeks: match.weeks } : {}),
+            ...(match.room ? { room: match.room } : {}),
           },
         ];
       });

@@ -135,6 +135,51 @@ describe('an answer that launched the app', () => {
   });
 });
 
+describe('a reminder that comes before its lecture', () => {
+  const EARLY = 'lecture|Monday|00:05|Physics';
+
+  it.each(['android', 'ios'] as const)(
+    'on %s, a 00:05 lecture reminded at 23:55 the day before counts on its own date',
+    async (os) => {
+      mockModel.platform = os;
+      store = new MemoryStore({
+        timetable: timetableText({ Monday: [slot('Physics', '00:05', '01:00', 2, 4)] }),
+        reminderLead: '10',
+      });
+      setLocalTime(2026, 3, 8, 12, 0); // Sunday noon
+      await launch('active').reminders.rearmReminders();
+      const request = mockModel.scheduled.get(EARLY);
+      // Sunday (1 in the library's count) at 23:55, one reminder, which says when it starts.
+      expect(request?.trigger).toMatchObject({ type: 'weekly', weekday: 1, hour: 23, minute: 55 });
+      expect(mockModel.scheduled.size).toBe(1);
+      expect((request?.content as { body?: string }).body).toBe('Starts at 00:05');
+
+      mockModel.kill();
+      setLocalTime(2026, 3, 8, 23, 55);
+      mockModel.fire(EARLY, Date.now());
+      setLocalTime(2026, 3, 8, 23, 57); // answered before midnight
+      mockModel.respond(EARLY, 'yes');
+      startTaking(launch('background'));
+      await settleAll();
+      expect(store.get('2026-03-09_lecture_status_Physics_00:05')).toBe('present');
+      expect(store.get('2026-03-08_lecture_status_Physics_00:05')).toBeUndefined();
+      expect(timetableCounts()[0]).toBe('Monday Physics 00:05 3/5');
+    },
+  );
+
+  it('a changed lead replaces the pending reminder at its new time, under the same id', async () => {
+    mockModel.platform = 'ios';
+    setLocalTime(2026, 3, 8, 12, 0);
+    const app = launch('active');
+    await app.reminders.rearmReminders();
+    expect(mockModel.scheduled.get(PHYSICS)?.trigger).toMatchObject({ hour: 9, minute: 0 });
+    store.data.set('reminderLead', '15');
+    await app.reminders.rearmReminders();
+    expect(mockModel.scheduled.get(PHYSICS)?.trigger).toMatchObject({ hour: 8, minute: 45 });
+    expect(mockModel.scheduled.size).toBe(2);
+  });
+});
+
 describe('presses while the app runs', () => {
   it('a foreground answer reaches the home screen; Dismiss only clears the shade', async () => {
     await reminderShown();

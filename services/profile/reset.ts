@@ -38,6 +38,7 @@ export const RESET_KEYS = [
   STORE_KEYS.unmarkedRuleSince,
   STORE_KEYS.theme,
   STORE_KEYS.language,
+  STORE_KEYS.reminderLead,
   UNREADABLE_HISTORY_KEY,
   UNREADABLE_SUBJECTS_KEY,
 ] as const;

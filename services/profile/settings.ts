@@ -1,7 +1,13 @@
 import type { UnmarkedRule } from '../records/shapes';
 import { readLanguageChoice, type LanguageChoice } from '../i18n/i18n';
 import { askToKeepData } from '../platform/storageUsage';
-import { historyStartedOn, parseCriteria, STORE_KEYS } from '../records/records';
+import {
+  historyStartedOn,
+  parseCriteria,
+  readReminderLead,
+  STORE_KEYS,
+  type ReminderLead,
+} from '../records/records';
 import { readText } from '../records/read';
 import { CriteriaShape, DateShape } from '../records/shapes';
 import { beginHistory } from '../records/history';
@@ -145,6 +151,16 @@ export async function loadUnmarkedRule(): Promise<UnmarkedRuleChoice> {
   const since = readText(DateShape, await getItem(STORE_KEYS.unmarkedRuleSince));
   const started = await historyStartedOn({ get: getItem });
   return { rule, since, fromStart: since !== null && since === started };
+}
+
+/** How many minutes before its lecture a reminder comes. Failures reach the caller. */
+export function loadReminderLead(): Promise<ReminderLead> {
+  return readReminderLead({ get: getItem });
+}
+
+/** Stores the reminders' lead; the reminders are planned again after the commit. */
+export function saveReminderLead(lead: ReminderLead): Promise<void> {
+  return store(STORE_KEYS.reminderLead, String(lead));
 }
 
 /** How the app looks: as the phone is set, or light or dark whatever it is set to. */

@@ -23,6 +23,12 @@ export const typedName = (text: string) => text.replace(NOT_IN_NAMES_ALL, '');
 export const storedName = (text: string) =>
   trimWhitespace(typedName(text)).slice(0, MAX_NAME_LENGTH);
 
+/** The longest room a lecture takes ("Room 204", "Hall B, 2nd floor"). */
+export const MAX_ROOM_LENGTH = 40;
+
+/** A room as it is stored: a name, trimmed, within the room's shorter limit. */
+export const storedRoom = (text: string) => storedName(text).slice(0, MAX_ROOM_LENGTH).trim();
+
 /**
  * A name read from a file from outside: a line break or tab there parts two words, so each of
  * what no name holds becomes a space before the name is stored.

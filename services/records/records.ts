@@ -1,6 +1,6 @@
 import type { DateString, WeekdayName } from '../lib/dates';
 import { readText } from './read';
-import { CriteriaShape, DateShape } from './shapes';
+import { CriteriaShape, DateShape, ReminderLeadShape } from './shapes';
 import type { AttendanceStatus, TimetableDay, TimetableRecord, TimetableSubject } from './shapes';
 
 /** Every store key the app uses. Lecture status keys are built by `lectureStatusKey`. */
@@ -40,6 +40,8 @@ export const STORE_KEYS = {
   theme: 'theme',
   /** The language the app speaks: "system", "en", "hi" or "pt-BR". */
   language: 'language',
+  /** How many minutes before its lecture a reminder comes: "0" (at the start), "5", "10", "15". */
+  reminderLead: 'reminderLead',
 } as const;
 
 /** The largest backup file the app reads: larger than years of notes, small enough for any phone. */
@@ -167,6 +169,18 @@ export async function historyStartedOn(reader: {
   get(key: string): Promise<string | null>;
 }): Promise<DateString | null> {
   return readText(DateShape, await reader.get(STORE_KEYS.historyStartedOn));
+}
+
+/** The reminders may come this many minutes before their lecture. */
+export const REMINDER_LEADS = [0, 5, 10, 15] as const;
+export type ReminderLead = (typeof REMINDER_LEADS)[number];
+
+/** The stored lead of the reminders in minutes: 0 (at the start) where none is chosen. */
+export async function readReminderLead(reader: {
+  get(key: string): Promise<string | null>;
+}): Promise<ReminderLead> {
+  const text = readText(ReminderLeadShape, await reader.get(STORE_KEYS.reminderLead));
+  return text === null ? 0 : (Number(text) as ReminderLead);
 }
 
 /** The target a student is held to while none is set: the usual rule of 75 %. */

@@ -2,7 +2,7 @@ import * as v from 'valibot';
 
 import { parseDateString, WEEKDAYS } from '../lib/dates';
 import { MAX_DAY_LECTURES } from './limits';
-import { MAX_NAME_LENGTH, NOT_IN_NAMES } from './names';
+import { MAX_NAME_LENGTH, MAX_ROOM_LENGTH, NOT_IN_NAMES } from './names';
 
 /**
  * The shapes of the records as the app writes them, with the limits a file from outside is held
@@ -50,6 +50,9 @@ export const StatusShape = v.picklist(['present', 'absent', 'cancelled']);
 /** The kind of week a lecture meets in; a lecture without one meets every week. */
 export const WeeksShape = v.picklist(['A', 'B']);
 
+/** A lecture's room: a name of at most 40 characters. */
+export const RoomShape = v.pipe(NameShape, v.maxLength(MAX_ROOM_LENGTH));
+
 /** One lecture slot: a lecture that recurs every week on one weekday at one time. */
 const SlotShape = v.pipe(
   v.object({
@@ -65,6 +68,8 @@ const SlotShape = v.pipe(
     createdOn: v.optional(DateShape),
     /** Set for a lecture that meets every other week: in weeks A or in weeks B. */
     weeks: v.optional(WeeksShape),
+    /** Where it is held; lectures without one have none. */
+    room: v.optional(RoomShape),
   }),
   v.check((slot) => slot.attendedClasses <= slot.totalClasses),
 );
@@ -245,6 +250,9 @@ export const AnsweredListShape = v.pipe(v.array(AnsweredShape), v.maxLength(10_0
 export const NoticeShape = v.picklist(['remindersCut', 'exactAlarms', 'webReminders']);
 
 export const NoticesShape = v.pipe(v.array(NoticeShape), v.maxLength(10));
+
+/** How many minutes before its lecture a reminder comes, as stored. */
+export const ReminderLeadShape = v.picklist(['0', '5', '10', '15']);
 
 /** What a lecture left unmarked counts as once its day has ended; "ask" counts nothing. */
 export const UnmarkedRuleShape = v.picklist(['ask', 'present', 'absent']);

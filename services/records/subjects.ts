@@ -16,6 +16,8 @@ import { NameShape, TargetShape } from './shapes';
 export interface SubjectSums {
   subject: string;
   professor: string;
+  /** The rooms its slots are held in, each once, in the order of the slots. */
+  rooms: string[];
   attended: number;
   total: number;
 }
@@ -32,6 +34,8 @@ export function subjectSums(record: TimetableRecord | null): SubjectSums[] {
     for (const slot of usableSlots(day)) {
       if (typeof slot.name !== 'string' || slot.name === '') continue;
       const entry = entries.get(slot.name);
+      const room = typeof slot.room === 'string' ? slot.room : '';
+      if (entry && room !== '' && !entry.rooms.includes(room)) entry.rooms.push(room);
       if (entry) {
         entry.attended += readCount(slot.attendedClasses);
         entry.total += readCount(slot.totalClasses);
@@ -39,6 +43,7 @@ export function subjectSums(record: TimetableRecord | null): SubjectSums[] {
         entries.set(slot.name, {
           subject: slot.name,
           professor: typeof slot.professor === 'string' ? slot.professor : '',
+          rooms: room === '' ? [] : [room],
           attended: readCount(slot.attendedClasses),
           total: readCount(slot.totalClasses),
         });

@@ -130,3 +130,41 @@ describe('planning reminders by date', () => {
     expect(dates.slice(0, 3)).toEqual(['2027-01-04', '2027-01-11', '2027-01-18']);
   });
 });
+
+describe('a reminder some minutes before its lecture', () => {
+  const at = (plan: ReturnType<typeof planReminders>) =>
+    plan.requests.map((r) => [r.id, r.at.toString().slice(0, 21), r.body, r.data.leadMinutes]);
+
+  it('comes that much earlier, dated ones under their lecture’s date, and says when it starts', () => {
+    const lectures: LectureReminderInput[] = [
+      { ...physics, endTime: '10:00', room: '204' },
+      { title: 'Maths', day: 'Tuesday', startTime: '00:05', weeks: 'A' },
+    ];
+    const calendar = { breaks: [], weekA: '2026-10-05' };
+    const plan = planReminders(lectures, calendar, { ...IOS, leadMinutes: 10 }, NOW);
+    expect(at(plan)).toEqual([
+      ['lecture|Monday|09:00|Physics', 'Mon Oct 05 2026 08:50', 'Starts at 09:00 · Room 204', 10],
+      ['lecture|Tuesday|00:05|Maths|2026-10-06', 'Mon Oct 05 2026 23:55', 'Starts at 00:05', 10],
+      ['lecture|Tuesday|00:05|Maths|2026-10-20', 'Mon Oct 19 2026 23:55', 'Starts at 00:05', 10],
+      ['lecture|Tuesday|00:05|Maths|2026-11-03', 'Mon Nov 02 2026 23:55', 'Starts at 00:05', 10],
+    ]);
+    expect(plan.requests[0].weekly).toEqual({ weekday: 1, hour: 8, minute: 50 });
+  });
+
+  it('at the start, says its times and room as before, and carries no lead', () => {
+    const plan = planReminders(
+      [{ ...physics, endTime: '10:00', room: '204', professor: 'Dr M' }],
+      { breaks: [], weekA: null },
+      ANDROID,
+      NOW,
+    );
+    expect(at(plan)).toEqual([
+      [
+        'lecture|Monday|09:00|Physics',
+        'Mon Oct 05 2026 09:00',
+        '09:00–10:00 · Room 204 · Dr M',
+        undefined,
+      ],
+    ]);
+  });
+});

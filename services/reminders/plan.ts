@@ -15,7 +15,7 @@ import {
 } from '../records/lectureDates';
 import type { NotificationRequest } from '../platform/notifier.types';
 import { CATEGORY_ID, CHANNEL_ID, reminderId } from '../records/reminderIds';
-import { reminderTitle } from './reminderTexts';
+import { reminderBody, reminderTitle } from './reminderTexts';
 
 /** Which reminders the lectures want, worked out from the lectures, the calendar and the clock. */
 
@@ -27,15 +27,8 @@ export interface LectureReminderInput {
   startTime: string;
   endTime?: string;
   professor?: string;
+  room?: string;
   weeks?: LectureWeeks | null;
-}
-
-/** What a reminder says under its title: "09:00–10:00 · Dr M", so two lectures read apart. */
-export function reminderBody(
-  lecture: Pick<LectureReminderInput, 'startTime' | 'endTime' | 'professor'>,
-) {
-  const times = lecture.endTime ? `${lecture.startTime}–${lecture.endTime}` : lecture.startTime;
-  return lecture.professor ? `${times} · ${lecture.professor}` : times;
 }
 
 const timeOf = (startTime: string): { hour: number; minute: number } | null => {
@@ -65,26 +58,54 @@ export function nextOccurrence(weekday: number, startTime: string, now: Date = n
   return result;
 }
 
+/** The wall-clock weekday and time `lead` minutes before a lecture's, for a weekly reminder. */
+export function weeklyEarlier(
+  weekday: number,
+  time: { hour: number; minute: number },
+  lead: number,
+): { weekday: number; hour: number; minute: number } {
+  let minutes = time.hour * 60 + time.minute - lead;
+  let day = weekday;
+  if (minutes < 0) {
+    minutes += 24 * 60;
+    day = (weekday + 6) % 7;
+  }
+  return { weekday: day, hour: Math.floor(minutes / 60), minute: minutes % 60 };
+}
+
+const pad = (value: number) => String(value).padStart(2, '0');
+
+/**
+ * The request of one lecture's reminder: `at` is the lecture's start, and the reminder comes
+ * `lead` minutes before it; its data names the lecture and how early it came, so that an answer
+ * counts on the lecture's own date.
+ */
 function reminderRequest(
   id: string,
   lecture: PlannedLecture,
   at: Date,
   weekly: NotificationRequest['weekly'],
+  lead: number,
+  now: Date,
 ): NotificationRequest {
+  const early = weekly ? weeklyEarlier(weekly.weekday, weekly, lead) : undefined;
   return {
     id,
     title: reminderTitle(lecture.name),
-    body: lecture.body,
+    body: reminderBody(lecture, lead),
     data: {
       lectureName: lecture.name,
       lectureStartTime: lecture.startTime,
       lectureDay: lecture.day,
+      ...(lead > 0 ? { leadMinutes: lead } : {}),
     },
     channelId: CHANNEL_ID,
     sound: 'default',
     categoryId: CATEGORY_ID,
-    at,
-    weekly,
+    at: early
+      ? nextOccurrence(early.weekday, `${pad(early.hour)}:${pad(early.minute)}`, now)
+      : new Date(at.getTime() - lead * 60_000),
+    weekly: early,
   };
 }
 
@@ -95,8 +116,9 @@ interface PlannedLecture {
   day: WeekdayName;
   startTime: string;
   time: { hour: number; minute: number };
-  body: string;
+  endTime?: string;
   professor?: string;
+  room?: string;
   weeks: LectureWeeks | null;
 }
 
@@ -105,6 +127,8 @@ export interface PlanLimits {
   maxPending: number | null;
   /** How many weeks ahead dated reminders are laid out. */
   planWeeks: number;
+  /** How many minutes before its lecture each reminder comes (0: at the start). */
+  leadMinutes?: number;
 }
 
 export interface PlannedReminders {
@@ -174,11 +198,12 @@ export function planReminders(
         id: lecture.id,
         name: lecture.name || lecture.title || '',
         professor: lecture.professor,
+        room: lecture.room,
         weekday,
         day: WEEKDAYS[weekday],
         startTime: lecture.startTime,
+        endTime: lecture.endTime,
         time,
-        body: reminderBody(lecture),
         weeks: slotWeeks({ weeks: lecture.weeks }),
       },
     ];
@@ -191,6 +216,7 @@ export function planReminders(
     return true;
   });
 
+  const lead = limits.leadMinutes ?? 0;
   const today = new Date(now.getFullYear(), now.getMonth(), now.getDate());
   const end = planEnd(calendar, today, limits.planWeeks);
   const held = (lecture: PlannedLecture, at: Date) =>
@@ -213,6 +239,8 @@ export function planReminders(
           lecture,
           nextOccurrence(lecture.weekday, lecture.startTime, now),
           { weekday: lecture.weekday, ...lecture.time },
+          lead,
+          now,
         ),
       );
     } else {
@@ -225,6 +253,8 @@ export function planReminders(
       lecture,
       at,
       undefined,
+      lead,
+      now,
     );
   const byTime = (a: { at: Date }, b: { at: Date }) => a.at.getTime() - b.at.getTime();
 
@@ -271,8 +301,8 @@ function movedIn(
           weekday,
           day: WEEKDAYS[weekday],
           startTime: move.startTime,
+          endTime: move.endTime,
           time,
-          body: reminderBody({ ...move, professor: lecture.professor }),
         },
         at,
       },

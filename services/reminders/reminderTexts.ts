@@ -10,6 +10,24 @@ import type { NotificationAction } from '../platform/notifier.types';
 /** "Tallivo: Are you attending Physics". */
 export const reminderTitle = (name: string) => t('reminders.title', { name });
 
+/**
+ * What a reminder says under its title, so that two lectures read apart: "09:00–10:00 · Room 204
+ * · Dr M" at the start, "Starts at 09:00 · Room 204 · Dr M" when it comes earlier.
+ */
+export function reminderBody(
+  lecture: { startTime: string; endTime?: string; professor?: string; room?: string },
+  lead = 0,
+): string {
+  const times =
+    lead > 0
+      ? t('reminders.startsAt', { time: lecture.startTime })
+      : lecture.endTime
+        ? `${lecture.startTime}–${lecture.endTime}`
+        : lecture.startTime;
+  const room = lecture.room ? t('common.room', { room: lecture.room }) : '';
+  return [times, room, lecture.professor ?? ''].filter((part) => part !== '').join(' · ');
+}
+
 /** A lecture reminder's buttons. */
 export const reminderActions = (): NotificationAction[] => [
   { id: 'yes', title: t('reminders.yes'), opensApp: true, color: 'green' },

@@ -7,6 +7,7 @@ import {
   isSlot,
   lectureStatusKey,
   parseTimetable,
+  readReminderLead,
   readStatus,
   STORE_KEYS,
   usableDays,
@@ -84,12 +85,13 @@ export function scheduleWeeklyLectures(
   return inReminderTurn(async () => {
     const limits = await notifier.schedulingLimits();
     const calendar = await readCalendar(committed);
+    const lead = await readReminderLead(committed);
     const now = new Date();
     const cancelled = await cancelledToday(lectures, calendar, now);
     const plan = planReminders(
       lectures,
       calendar,
-      { maxPending: limits.maxPending, planWeeks: planWeeks(limits.maxPending) },
+      { maxPending: limits.maxPending, planWeeks: planWeeks(limits.maxPending), leadMinutes: lead },
       now,
       cancelled,
     );
@@ -115,9 +117,11 @@ export function scheduleWeeklyLectures(
             .filter((notification) => typeof notification.data?.type !== 'string')
             .filter((notification) => {
               const began = occurrenceBegun(notification, now);
+              const shown = began && new Date(began.getTime() - leadOf(notification) * 60_000);
               return (
                 began !== null &&
-                now.getTime() - began.getTime() < HELD_BACK_MS &&
+                shown !== null &&
+                now.getTime() - shown.getTime() < HELD_BACK_MS &&
                 !cancelled.has(
                   plannedLectureKey(
                     getCurrentDateString(began),
@@ -141,7 +145,9 @@ export function scheduleWeeklyLectures(
       const otherZone = request?.weekly === undefined && notification.data?.plannedZone !== zone;
       // Reminders from before languages were kept speak English.
       const otherLanguage = (notification.data?.language ?? 'en') !== language;
-      if (request && (otherZone || otherLanguage)) {
+      // Set to come at another time before its lecture: the same id, but another moment.
+      const otherLead = leadOf(notification) !== lead;
+      if (request && (otherZone || otherLanguage || otherLead)) {
         // Planned in another zone or language: taken down, and set again below, at the
         // wall-clock time and in the words of the language in force.
         await notifier.cancelScheduled(notification.id).catch((error: unknown) => {
@@ -185,11 +191,17 @@ export function scheduleWeeklyLectures(
   });
 }
 
+/** How many minutes before its lecture a pending reminder was set to come. */
+const leadOf = (notification: PendingNotification) =>
+  typeof notification.data?.leadMinutes === 'number' ? notification.data.leadMinutes : 0;
+
 /**
- * When the latest occurrence of a pending lecture reminder began, at or before `now`: the date in
- * its id for one of one date, else the last of its weekday and time; null where it cannot be read.
+ * When the latest lecture of a pending reminder began whose reminder has come, at or before
+ * `now`: the date in its id for one of one date, else the last of its weekday and time; null
+ * where it cannot be read. A reminder that comes earlier counts as come from its own time on.
  */
 function occurrenceBegun(notification: PendingNotification, now: Date): Date | null {
+  const lead = leadOf(notification) * 60_000;
   const weekday = weekdayNumber(String(notification.data?.lectureDay ?? ''));
   const time = /^(\d{2}):(\d{2})$/.exec(String(notification.data?.lectureStartTime ?? ''));
   if (weekday === undefined || !time) return null;
@@ -198,12 +210,13 @@ function occurrenceBegun(notification: PendingNotification, now: Date): Date | n
     const day = parseDateString(dated[1]);
     if (!day) return null;
     day.setHours(Number(time[1]), Number(time[2]), 0, 0);
-    return day <= now ? day : null;
+    return day.getTime() - lead <= now.getTime() ? day : null;
   }
   const next = nextOccurrence(weekday, `${time[1]}:${time[2]}`, now);
+  if (next.getTime() - lead <= now.getTime()) return next;
   const last = addCalendarDays(next, -7);
   last.setHours(Number(time[1]), Number(time[2]), 0, 0);
-  return last <= now ? last : null;
+  return last.getTime() - lead <= now.getTime() ? last : null;
 }
 
 /**
@@ -243,6 +256,7 @@ export function lectureInputs(days: readonly TimetableDay[]): LectureReminderInp
       startTime: typeof slot.startTime === 'string' ? slot.startTime : '',
       endTime: typeof slot.endTime === 'string' ? slot.endTime : '',
       professor: typeof slot.professor === 'string' ? slot.professor : '',
+      room: typeof slot.room === 'string' ? slot.room : '',
       weeks: slotWeeks(slot),
     })),
   );

@@ -16,8 +16,10 @@ import { lectureInputs, rearmReminders, type ReminderPlan } from './reminders';
  * history judges it again (a day marked absent into no longer being skippable loses its alert).
  */
 
-/** Records besides the timetable's lectures that decide which lectures meet when. */
+/** Records besides the timetable's lectures that decide which lectures meet when, and when
+ * their reminders come. */
 const CALENDAR_KEYS: readonly string[] = [
+  STORE_KEYS.reminderLead,
   STORE_KEYS.breaks,
   STORE_KEYS.lectureMoves,
   STORE_KEYS.weekA,

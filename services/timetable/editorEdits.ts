@@ -7,7 +7,15 @@ import {
 } from '../records/records';
 
 /** The fields of a slot the editor changes (its counters are the store's alone). */
-const EDITED_FIELDS = ['name', 'professor', 'startTime', 'endTime', 'weeks', 'createdOn'] as const;
+const EDITED_FIELDS = [
+  'name',
+  'professor',
+  'room',
+  'startTime',
+  'endTime',
+  'weeks',
+  'createdOn',
+] as const;
 
 const sameFields = (a: TimetableSubject, b: TimetableSubject) =>
   EDITED_FIELDS.every((field) => a[field] === b[field]);

@@ -11,6 +11,7 @@ export const en = {
     tryAgain: 'Try again',
     saveFailed: 'Could not save your choice. Please try again.',
     couldNotRead: "Could not read the app's data.",
+    room: 'Room {{room}}',
   },
   tabs: {
     home: 'Home',
@@ -57,6 +58,7 @@ export const en = {
     channel: 'Tallivo Weekly Reminders',
     alertTitle: '🎉 Good News! You Can Bunk All Lectures Today!',
     alertBody: 'Your attendance is high enough to skip all lectures. Enjoy your day off!',
+    startsAt: 'Starts at {{time}}',
   },
   status: {
     present: 'Present',
@@ -180,6 +182,10 @@ export const en = {
     resetDone: 'Data Reset',
     resetDoneText: 'All app data has been cleared.',
     resetFailed: 'Could not reset app data.',
+    reminderTime: 'Reminder Time',
+    reminderAtStart: 'At the start',
+    reminderBefore_one: '{{count}} minute before',
+    reminderBefore_other: '{{count}} minutes before',
   },
   appearance: {
     title: 'Appearance',
@@ -445,6 +451,7 @@ export const en = {
     week: 'Week {{week}}',
     subjectName: 'Subject Name *',
     professor: 'Professor (optional)',
+    room: 'Room (optional)',
     weeks: 'Weeks',
     editLecture: 'Edit lecture {{name}} on {{day}} at {{time}}',
     deleteLecture: 'Delete lecture {{name}} on {{day}} at {{time}}',

@@ -9,6 +9,7 @@ export const hi: Catalog = {
     tryAgain: 'फिर से कोशिश करें',
     saveFailed: 'आपकी पसंद सहेजी नहीं जा सकी। फिर से कोशिश करें।',
     couldNotRead: 'ऐप का डेटा पढ़ा नहीं जा सका।',
+    room: 'कमरा {{room}}',
   },
   tabs: {
     home: 'होम',
@@ -55,6 +56,7 @@ export const hi: Catalog = {
     channel: 'Tallivo साप्ताहिक रिमाइंडर',
     alertTitle: '🎉 खुशख़बरी! आज आप सारे लेक्चर बंक कर सकते हैं!',
     alertBody: 'आपकी हाज़िरी इतनी है कि आज के सारे लेक्चर छोड़ सकते हैं। छुट्टी का मज़ा लें!',
+    startsAt: '{{time}} बजे शुरू',
   },
   status: {
     present: 'मौजूद',
@@ -177,6 +179,10 @@ export const hi: Catalog = {
     resetDone: 'डेटा मिटा दिया गया',
     resetDoneText: 'ऐप का सारा डेटा मिटा दिया गया है।',
     resetFailed: 'ऐप का डेटा मिटाया नहीं जा सका।',
+    reminderTime: 'रिमाइंडर का समय',
+    reminderAtStart: 'शुरू होते ही',
+    reminderBefore_one: '{{count}} मिनट पहले',
+    reminderBefore_other: '{{count}} मिनट पहले',
   },
   appearance: {
     title: 'रूप-रंग',
@@ -439,6 +445,7 @@ export const hi: Catalog = {
     week: 'हफ़्ता {{week}}',
     subjectName: 'विषय का नाम *',
     professor: 'प्रोफ़ेसर (ज़रूरी नहीं)',
+    room: 'कमरा (ज़रूरी नहीं)',
     weeks: 'हफ़्ते',
     editLecture: '{{day}} को {{time}} बजे का लेक्चर {{name}} बदलें',
     deleteLecture: '{{day}} को {{time}} बजे का लेक्चर {{name}} मिटाएँ',

@@ -9,6 +9,7 @@ export const ptBR: Catalog = {
     tryAgain: 'Tentar de novo',
     saveFailed: 'Não foi possível salvar sua escolha. Tente de novo.',
     couldNotRead: 'Não foi possível ler os dados do app.',
+    room: 'Sala {{room}}',
   },
   tabs: {
     home: 'Início',
@@ -56,6 +57,7 @@ export const ptBR: Catalog = {
     alertTitle: '🎉 Boa notícia! Você pode faltar a todas as aulas hoje!',
     alertBody:
       'Sua frequência está alta o bastante para faltar a todas as aulas. Aproveite o dia de folga!',
+    startsAt: 'Começa às {{time}}',
   },
   status: {
     present: 'Presente',
@@ -180,6 +182,10 @@ export const ptBR: Catalog = {
     resetDone: 'Dados Apagados',
     resetDoneText: 'Todos os dados do app foram apagados.',
     resetFailed: 'Não foi possível apagar os dados do app.',
+    reminderTime: 'Horário do lembrete',
+    reminderAtStart: 'No início',
+    reminderBefore_one: '{{count}} minuto antes',
+    reminderBefore_other: '{{count}} minutos antes',
   },
   appearance: {
     title: 'Aparência',
@@ -447,6 +453,7 @@ export const ptBR: Catalog = {
     week: 'Semana {{week}}',
     subjectName: 'Nome da Matéria *',
     professor: 'Professor (opcional)',
+    room: 'Sala (opcional)',
     weeks: 'Semanas',
     editLecture: 'Editar aula {{name}} em {{day}} às {{time}}',
     deleteLecture: 'Excluir aula {{name}} em {{day}} às {{time}}',
