@@ -10,6 +10,7 @@ import {
   stored,
   waitForStored,
   historyOf,
+  markSaid,
 } from './helpers';
 
 let browser: Browser;
@@ -75,7 +76,7 @@ describe('the attendance tab in a browser', () => {
       },
     });
     await page.getByRole('button', { name: 'Mark Physics at 09:00 present' }).click();
-    await answerDialog(page, 'Success');
+    await markSaid(page, 'Physics', 'Present');
 
     await page.getByRole('tab', { name: /Attendance/ }).click();
     await page.getByLabel('Attended of Physics: 5').waitFor();
@@ -131,17 +132,17 @@ describe('the attendance tab in a browser', () => {
     await rows.first().waitFor();
     expect(await rows.count()).toBe(2);
     await rows.first().click();
-    await answerDialog(page, 'Success');
+    await markSaid(page, 'Maths', 'Present');
     // The 13:00 lecture still has its buttons and counts on its own.
     await page.getByRole('button', { name: 'Mark Maths at 13:00 absent' }).click();
-    await answerDialog(page, 'Success');
+    await markSaid(page, 'Maths', 'Absent');
     expect(await page.getByRole('button', { name: /Mark Maths/ }).count()).toBe(0);
 
     // The open screen moves to Tuesday at midnight.
     await page.clock.fastForward('24:00:00');
     await page.getByText('Tuesday', { exact: true }).waitFor();
     await page.getByRole('button', { name: 'Mark Maths at 09:00 present' }).click();
-    await answerDialog(page, 'Success');
+    await markSaid(page, 'Maths', 'Present');
 
     await page.getByRole('tab', { name: /Attendance/ }).click();
     await page.getByLabel('Attended of Maths: 2').waitFor();
@@ -159,7 +160,7 @@ describe('the attendance tab in a browser', () => {
       },
     });
     await page.getByRole('button', { name: 'Mark Physics at 09:00 present' }).click();
-    await answerDialog(page, 'Success');
+    await markSaid(page, 'Physics', 'Present');
     await page.getByText('Overall 80%').waitFor();
 
     await page.getByRole('tab', { name: /Attendance/ }).click();

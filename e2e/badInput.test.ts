@@ -10,6 +10,7 @@ import {
   stored,
   storedNote,
   waitForStored,
+  markSaid,
 } from './helpers';
 
 let browser: Browser;
@@ -158,7 +159,7 @@ describe('long and odd input', () => {
 
     await page.getByRole('button', { name: 'Go back' }).click();
     await page.getByRole('button', { name: `Mark ${oddName} at 09:00 present` }).click();
-    await answerDialog(page, 'Success');
+    await markSaid(page, oddName, 'Present');
     expect(await stored(page, `2026-03-09_lecture_status_${oddName}_09:00`)).toBe('present');
     expect(errors).toEqual([]);
   });
@@ -202,7 +203,7 @@ describe('long and odd input', () => {
       storage: { ...SET_UP, timetable },
     });
     await page.getByRole('button', { name: 'Mark Lecture 0 at 09:00 present' }).click();
-    await answerDialog(page, 'Success');
+    await markSaid(page, 'Lecture 0', 'Present');
     await page.getByRole('tab', { name: /Attendance/ }).click();
     await page.getByPlaceholder('Search subjects or professors...').fill('Lecture 199');
     await page.getByLabel('Total Classes of Lecture 199: 0').waitFor();

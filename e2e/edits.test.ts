@@ -8,6 +8,7 @@ import {
   SET_UP,
   stored,
   storedLecture,
+  markSaid,
 } from './helpers';
 
 let browser: Browser;
@@ -40,7 +41,7 @@ describe('a student who changes the timetable mid-week', () => {
       storage: { ...SET_UP, timetable: WEEK },
     });
     await page.getByRole('button', { name: 'Mark Maths at 10:00 present' }).click();
-    await answerDialog(page, 'Success');
+    await markSaid(page, 'Maths', 'Present');
 
     // Wednesday's Maths moves from 10:00 to 10:30.
     await page.goto(BASE_URL + '/timetable');

@@ -189,6 +189,14 @@ export async function answerDialog(page: Page, title: string, button = 'OK'): Pr
   await dialog.waitFor({ state: 'detached' });
 }
 
+/** Waits for the bar over the tab bar to say a mark just made ("Physics marked Present"). */
+export async function markSaid(page: Page, name: string, status: string): Promise<void> {
+  await page
+    .getByRole('status')
+    .filter({ hasText: `${name} marked ${status}` })
+    .waitFor();
+}
+
 export const ONBOARDED = { onboardingDone: 'true' };
 export const SET_UP = { onboardingDone: 'true', percentage: '75', userName: 'Ada Lovelace' };
 

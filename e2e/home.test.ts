@@ -8,6 +8,7 @@ import {
   SET_UP,
   stored,
   storedLecture,
+  markSaid,
 } from './helpers';
 
 let browser: Browser;
@@ -52,7 +53,7 @@ describe('the home screen in a browser', () => {
 
     await page.getByText('09:00 - 10:00').waitFor();
     await page.getByRole('button', { name: 'Mark Physics at 09:00 present' }).click();
-    await answerDialog(page, 'Success');
+    await markSaid(page, 'Physics', 'Present');
     await page.getByText('Present', { exact: true }).waitFor();
     expect(await stored(page, '2026-03-09_lecture_status_Physics_09:00')).toBe('present');
 
@@ -82,7 +83,7 @@ describe('a new semester begun during the day', () => {
       storage: { ...SET_UP, timetable: week },
     });
     await page.getByRole('button', { name: 'Mark Physics at 09:00 present' }).click();
-    await answerDialog(page, 'Success');
+    await markSaid(page, 'Physics', 'Present');
     await page.goto(BASE_URL + '/Profile');
     await page.getByRole('button', { name: 'Start New Semester' }).click();
     await page.getByPlaceholder('Name of the semester that ends').fill('Winter');
@@ -131,6 +132,77 @@ describe('a day with no lectures after all', () => {
       'Maths cancelled',
     ]);
     expect(await page.getByRole('button', { name: 'No Lectures Today' }).count()).toBe(0);
+    expect(errors).toEqual([]);
+  });
+});
+
+describe('the day as a student lives it', () => {
+  const threeLectures = JSON.stringify({
+    days: [
+      {
+        day: 'Monday',
+        subjects: [
+          { ...storedLecture('Physics', '09:00', 'p', 2, 3), room: '204' },
+          storedLecture('Maths', '11:00', 'm'),
+          storedLecture('Chem', '14:00', 'c'),
+        ],
+      },
+    ],
+  });
+
+  it('"Mark All Present" is in reach on a phone with three lectures, asks once and commits once', async () => {
+    const { page, errors } = await openApp(browser, {
+      time: new Date(2026, 2, 9, 8, 30),
+      storage: { ...SET_UP, timetable: threeLectures },
+      viewport: { width: 390, height: 844 },
+    });
+    await page.getByText('Room 204').waitFor();
+    const tabBar = await page.getByRole('navigation').boundingBox();
+    for (const name of ['Mark All Present', 'No Lectures Today']) {
+      const box = await page.getByRole('button', { name }).boundingBox();
+      // On screen without scrolling, and clear of the floating tab bar.
+      expect(box && tabBar && box.y + box.height <= tabBar.y).toBe(true);
+    }
+    await page.getByRole('button', { name: 'Mark All Present' }).click();
+    await answerDialog(page, "Mark today's 3 unmarked lectures present?", 'Mark Present');
+    await page.getByRole('status').filter({ hasText: '3 lectures marked Present' }).waitFor();
+    expect(await page.getByText('Present', { exact: true }).count()).toBe(3);
+    const record = JSON.parse((await stored(page, 'timetable')) ?? '{}');
+    expect(
+      record.days[0].subjects.map((s: { attendedClasses: number; totalClasses: number }) => [
+        s.attendedClasses,
+        s.totalClasses,
+      ]),
+    ).toEqual([
+      [3, 4],
+      [1, 1],
+      [1, 1],
+    ]);
+    expect(errors).toEqual([]);
+  });
+
+  it('a wrong press is taken back with "Undo", and the bar goes by itself', async () => {
+    const { page, errors } = await openApp(browser, {
+      time: new Date(2026, 2, 9, 8, 30),
+      storage: { ...SET_UP, timetable: threeLectures },
+    });
+    await page.getByRole('button', { name: 'Mark Physics at 09:00 absent' }).click();
+    await page.getByText('Absent', { exact: true }).waitFor();
+    const before = JSON.parse(threeLectures);
+    await markSaid(page, 'Physics', 'Absent');
+    await page.getByRole('button', { name: 'Undo: Physics marked Absent' }).click();
+    await page.getByRole('button', { name: 'Mark Physics at 09:00 absent' }).waitFor();
+    expect(JSON.parse((await stored(page, 'timetable')) ?? '{}')).toEqual(before);
+    expect(await stored(page, '2026-03-09_lecture_status_Physics_09:00')).toBeNull();
+    expect(await stored(page, 'attendanceHistory')).toBe('[]');
+
+    await page.getByRole('button', { name: 'Mark Maths at 11:00 present' }).click();
+    await markSaid(page, 'Maths', 'Present');
+    await page.clock.fastForward(6500);
+    await page.getByRole('status').filter({ hasText: 'Maths marked Present' }).waitFor({
+      state: 'detached',
+    });
+    expect(await stored(page, '2026-03-09_lecture_status_Maths_11:00')).toBe('present');
     expect(errors).toEqual([]);
   });
 });

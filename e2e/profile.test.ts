@@ -182,3 +182,66 @@ describe('the appearance', () => {
     expect(errors).toEqual([]);
   });
 });
+
+describe('Reminder Time', () => {
+  const triggers = (page: import('playwright-core').Page) =>
+    page.evaluate(
+      () =>
+        JSON.parse(localStorage.getItem('tallivo:web-scheduled-notifications') ?? '[]') as {
+          id: string;
+          body: string;
+          at: number;
+        }[],
+    );
+
+  it('"10 minutes before" moves the one reminder earlier at once, saying when and where', async () => {
+    const week = {
+      days: [
+        {
+          day: 'Monday',
+          subjects: [
+            {
+              name: 'Physics',
+              professor: '',
+              room: '204',
+              startTime: '09:00',
+              endTime: '10:00',
+              totalClasses: 0,
+              attendedClasses: 0,
+              id: 'p',
+            },
+          ],
+        },
+      ],
+    };
+    const { page, errors } = await openApp(browser, {
+      time: new Date(2026, 2, 9, 8, 0), // Monday
+      storage: { ...SET_UP, timetable: JSON.stringify(week) },
+    });
+    await page.getByText('Room 204').waitFor();
+    await page.waitForFunction(
+      () => (localStorage.getItem('tallivo:web-scheduled-notifications') ?? '[]') !== '[]',
+    );
+    expect((await triggers(page)).map((r) => r.body)).toEqual(['09:00–10:00 · Room 204']);
+
+    await page.getByRole('button', { name: 'Open profile' }).click();
+    await page.getByRole('button', { name: 'Reminder Time' }).click();
+    // The one in force is marked.
+    expect(
+      await page.getByRole('button', { name: '✓ At the start' }).getAttribute('aria-pressed'),
+    ).toBe('true');
+    for (const name of ['5 minutes before', '15 minutes before']) {
+      await page.getByRole('button', { name, exact: true }).waitFor();
+    }
+    await page.getByRole('button', { name: '10 minutes before' }).click();
+    await page.waitForFunction(() =>
+      (localStorage.getItem('tallivo:web-scheduled-notifications') ?? '').includes('Starts at'),
+    );
+    const [reminder] = await triggers(page);
+    expect(reminder.body).toBe('Starts at 09:00 · Room 204');
+    expect(new Date(reminder.at).toString().slice(16, 21)).toBe('08:50');
+    expect(await triggers(page)).toHaveLength(1);
+    expect(await stored(page, 'reminderLead')).toBe('10');
+    expect(errors).toEqual([]);
+  });
+});

@@ -7,6 +7,7 @@ import {
   openApp,
   RECORD_NOTIFICATIONS,
   stored,
+  markSaid,
 } from './helpers';
 
 let browser: Browser;
@@ -67,7 +68,7 @@ describe('the road of one lecture', () => {
 
     // Marked present on the home screen.
     await page.getByRole('button', { name: 'Mark Physics at 09:00 present' }).click();
-    await answerDialog(page, 'Success');
+    await markSaid(page, 'Physics', 'Present');
     await page.getByText('Present', { exact: true }).waitFor();
 
     // The overview shows 1 of 1.

@@ -9,6 +9,7 @@ import {
   stored,
   waitForStored,
   storedLecture,
+  markSaid,
 } from './helpers';
 
 let browser: Browser;
@@ -101,13 +102,13 @@ describe('the browser store', () => {
     await second.getByLabel('Total Classes of Maths: 0').waitFor();
 
     await first.getByRole('button', { name: 'Mark Physics at 09:00 present' }).click();
-    await answerDialog(first, 'Success');
+    await markSaid(first, 'Physics', 'Present');
     // The other tab hears of the commit and shows it without a reload.
     await second.getByLabel('Total Classes of Physics: 1').waitFor();
 
     await second.goto(BASE_URL + '/');
     await second.getByRole('button', { name: 'Mark Maths at 11:00 absent' }).click();
-    await answerDialog(second, 'Success');
+    await markSaid(second, 'Maths', 'Absent');
     await first.getByText('Absent').waitFor();
 
     const record = JSON.parse((await stored(first, 'timetable')) ?? '{}');

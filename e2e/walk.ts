@@ -15,7 +15,11 @@ const WEEK = JSON.stringify({
         storedLecture('Physics', '09:00', 'p1', 3, 4),
         storedLecture('Physics', '13:00', 'p2', 1, 1),
         // A professor, as most lectures have: the cards name themselves with both.
-        { ...storedLecture('Maths', '11:00', 'm1', 1, 3), professor: 'Dr. Noether' },
+        {
+          ...storedLecture('Maths', '11:00', 'm1', 1, 3),
+          professor: 'Dr. Noether',
+          room: 'Hall B',
+        },
       ],
     },
     { day: 'Tuesday', subjects: [storedLecture('Chemistry', '09:00', 'c1', 0, 0)] },

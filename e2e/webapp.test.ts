@@ -8,6 +8,7 @@ import {
   policyBreaches,
   SET_UP,
   stored,
+  markSaid,
 } from './helpers';
 
 let browser: Browser;
@@ -272,7 +273,8 @@ describe('reminders in the browser', () => {
       },
       { type: 'tallivo-notification-click', action: 'yes', token },
     );
-    await answerDialog(page, 'Attendance Marked');
+    // The bar says it, with its "Undo", where a dialog would have to be pressed away.
+    await markSaid(page, 'Physics', 'Present');
     await page.getByText('Present', { exact: true }).waitFor();
     expect(await stored(page, '2026-03-09_lecture_status_Physics_09:01')).toBe('present');
     const week = JSON.parse((await stored(page, 'timetable')) ?? '{}');

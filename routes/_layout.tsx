@@ -2,7 +2,7 @@ import { Stack } from 'expo-router';
 import { useLayoutEffect, useRef } from 'react';
 
 import DialogHost from '@/components/ui/DialogHost';
-import { showMarkOutcome } from '@/components/attendance/markMessages';
+import { showAnswer } from '@/components/attendance/markMessages';
 import RootView from '@/components/ui/RootView';
 import { colors } from '@/components/theme/theme';
 import { useAppTheme } from '@/components/theme/themeChoice';
@@ -23,10 +23,7 @@ export default function RootLayout() {
   useLayoutEffect(() => {
     if (started.current) return;
     started.current = true;
-    startApp(
-      ({ path, lecture, outcome }) => showMarkOutcome(path, lecture, outcome),
-      () => showDialog(t('check.testTitle'), t('check.testAnswered')),
-    );
+    startApp(showAnswer, () => showDialog(t('check.testTitle'), t('check.testAnswered')));
   }, []);
 
   return (

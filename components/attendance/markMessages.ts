@@ -5,6 +5,9 @@ import type { MarkTaken } from '@/services/records/history';
 import { showDialog } from '@/components/ui/dialog';
 import { parseDateString, shortDayMonth } from '@/services/lib/dates';
 import { feel } from '@/components/ui/haptics';
+import type { AnswerReport } from '@/services/attendance/answers';
+
+import { sayJustMarked } from './justMarked';
 
 export interface Message {
   title: string;
@@ -92,15 +95,38 @@ export const MARK_MESSAGES: Record<
       : null,
 };
 
-/** Confirms a mark, or tells why it did not count, in the words of the way it was made. */
-export function showMarkOutcome(path: MarkPath, lecture: LectureRef, outcome: MarkOutcome): void {
+/**
+ * Confirms a mark, or tells why it did not count, in the words of the way it was made. With
+ * `saidOnScreen`, the screen says a mark that counted itself (its row and its bar), and only a
+ * refusal comes as a dialog.
+ */
+export function showMarkOutcome(
+  path: MarkPath,
+  lecture: LectureRef,
+  outcome: MarkOutcome,
+  options: { saidOnScreen?: boolean } = {},
+): void {
   if (path === 'screen') {
     // Marked by a press on the screen: felt. Refused: felt as a warning.
     if (outcome.kind === 'marked') feel.marked();
     else if (outcome.kind !== 'alreadyMarked') feel.refused();
   }
+  if (options.saidOnScreen && outcome.kind === 'marked') return;
   const message = MARK_MESSAGES[path](lecture, outcome);
   if (message) showDialog(message.title, message.message);
+}
+
+/**
+ * Says a reminder's answer: with the app in front, a mark the home screen shows is said there,
+ * with its "Undo", instead of in a dialog.
+ */
+export function showAnswer({ path, lecture, date, outcome }: AnswerReport): void {
+  const inApp = path === 'foreground' || path === 'openedOnHome';
+  if (inApp && outcome.kind === 'marked') {
+    const mark = { ...lecture, date, status: outcome.status, slotId: outcome.slot.id };
+    if (sayJustMarked(mark)) return;
+  }
+  showMarkOutcome(path, lecture, outcome);
 }
 
 /** A change refused because another mark holds that lecture and date, in the screens' words. */

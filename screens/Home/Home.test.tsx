@@ -4,7 +4,7 @@ import { Alert, AppState, Text, type AppStateStatus } from 'react-native';
 
 import * as Haptics from 'expo-haptics';
 
-import { showMarkOutcome } from '@/components/attendance/markMessages';
+import { showAnswer, showMarkOutcome } from '@/components/attendance/markMessages';
 import { startTakingAnswers } from '@/services/attendance/answers';
 
 import { setLocalTime } from '@/test/clock';
@@ -139,18 +139,84 @@ describe("today's lectures", () => {
     expect(screen.getByText('Please add your Timetable first.')).toBeTruthy();
   });
 
-  it('marking present shows "Success" and then "Present" instead of the buttons', async () => {
+  it('marking present shows "Present" and a bar with "Undo", and no dialog to press away', async () => {
     seed({ timetable: timetableText({ Monday: [slot('Physics', '09:00', '10:00', 0, 0)] }) });
     renderHome();
     fireEvent.press(await screen.findByLabelText('Mark Physics at 09:00 present'));
     await screen.findByText('Present');
-    expect(alert).toHaveBeenCalledWith(
-      'Success',
-      'Physics marked as Present.\nAttendance will update on the Attendance Screen.',
-      undefined,
-    );
+    expect(screen.getByText('Physics marked Present')).toBeTruthy();
+    expect(screen.getByLabelText('Undo: Physics marked Present')).toBeTruthy();
+    expect(alert).not.toHaveBeenCalled();
     expect(screen.queryByLabelText('Mark Physics at 09:00 absent')).toBeNull();
     expect(store.get(statusKey('Physics', '09:00'))).toBe('present');
+    // The bar goes by itself.
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(6000);
+    });
+    expect(screen.queryByText('Physics marked Present')).toBeNull();
+  });
+
+  it('"Undo" takes the mark back exactly, in one commit, and the buttons return', async () => {
+    seed({ timetable: timetableText({ Monday: [slot('Physics', '09:00', '10:00', 2, 3)] }) });
+    const before = store.get('timetable');
+    renderHome();
+    fireEvent.press(await screen.findByLabelText('Mark Physics at 09:00 absent'));
+    await screen.findByText('Absent');
+    const commits = store.writes().length;
+    fireEvent.press(screen.getByLabelText('Undo: Physics marked Absent'));
+    await screen.findByLabelText('Mark Physics at 09:00 absent');
+    expect(store.writes().slice(commits)).toHaveLength(1);
+    expect(store.get('timetable')).toBe(before);
+    expect(store.get(statusKey('Physics', '09:00'))).toBeUndefined();
+    expect(store.json('attendanceHistory')).toEqual([]);
+    expect(screen.queryByText('Physics marked Absent')).toBeNull();
+    expect(alert).not.toHaveBeenCalled();
+  });
+
+  it('"Undo" leaves a mark changed since as it is, and says so', async () => {
+    seed({ timetable: timetableText({ Monday: [slot('Physics', '09:00', '10:00', 2, 3)] }) });
+    renderHome();
+    fireEvent.press(await screen.findByLabelText('Mark Physics at 09:00 absent'));
+    await screen.findByText('Absent');
+    // Corrected to present meanwhile (from the row's corrections).
+    fireEvent.press(screen.getByText('Physics'));
+    fireEvent.press(await screen.findByText('Mark Present'));
+    await screen.findByText('Present');
+    fireEvent.press(screen.getByLabelText('Undo: Physics marked Absent'));
+    await waitFor(() =>
+      expect(alert).toHaveBeenCalledWith(
+        'Error',
+        'This mark was changed since, so it was left as it is.',
+        undefined,
+      ),
+    );
+    expect(store.get(statusKey('Physics', '09:00'))).toBe('present');
+  });
+
+  it('"Mark All Present" asks once and marks every unmarked lecture of the day in one commit', async () => {
+    seed({
+      timetable: timetableText({
+        Monday: [
+          slot('Physics', '09:00', '10:00', 0, 0),
+          slot('Maths', '11:00', '12:00', 1, 1),
+          slot('Chem', '14:00', '15:00', 0, 0),
+        ],
+      }),
+      [statusKey('Maths', '11:00')]: 'absent',
+    });
+    renderHome();
+    fireEvent.press(await screen.findByText('Mark All Present'));
+    const [title, , buttons] = alert.mock.calls.at(-1);
+    expect(title).toBe("Mark today's 2 unmarked lectures present?");
+    const commits = store.writes().length;
+    await act(async () =>
+      buttons.find((b: { text: string }) => b.text === 'Mark Present').onPress(),
+    );
+    await screen.findByText('2 lectures marked Present');
+    expect(store.writes().slice(commits)).toHaveLength(1);
+    expect(screen.getAllByText('Present')).toHaveLength(2);
+    expect(store.get(statusKey('Maths', '11:00'))).toBe('absent');
+    expect(screen.queryByText('Mark All Present')).toBeNull();
   });
 
   it('a quick second press counts once', async () => {
@@ -288,9 +354,7 @@ describe('the criteria sheet', () => {
 describe('reminder answers', () => {
   let stopTaking: () => void;
   beforeEach(() => {
-    stopTaking = startTakingAnswers(({ path, lecture, outcome }) =>
-      showMarkOutcome(path, lecture, outcome),
-    );
+    stopTaking = startTakingAnswers(showAnswer);
   });
   afterEach(() => stopTaking());
 
@@ -319,13 +383,22 @@ describe('reminder answers', () => {
     ).toBe(1);
   });
 
-  it('a foreground "no" marks the row absent', async () => {
+  it('a foreground "no" marks the row absent, said by the bar, whose "Undo" takes it back', async () => {
     seed({ timetable: timetableText({ Monday: [slot('Physics', '09:00', '10:00', 0, 0)] }) });
     renderHome();
     await screen.findByLabelText('Mark Physics at 09:00 present');
-    await answer('no');
+    const shownAt = Date.now();
+    await answer('no', { notificationId: 'r-1', shownAt });
     await screen.findByText('Absent');
-    expect(alert).toHaveBeenCalledWith('Attendance Marked', 'Physics marked as Absent', undefined);
+    expect(screen.getByText('Physics marked Absent')).toBeTruthy();
+    expect(alert).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByLabelText('Undo: Physics marked Absent'));
+    await screen.findByLabelText('Mark Physics at 09:00 absent');
+    // The reminder is not shown again, and its press stays answered: reported again, it counts
+    // nothing.
+    expect(fakeNotifier.dismissed).toContain('r-1');
+    await answer('no', { notificationId: 'r-1', shownAt });
+    expect(store.get(statusKey('Physics', '09:00'))).toBeUndefined();
   });
 
   it('an answer that brought the app up is confirmed, or said to be already marked', async () => {
@@ -334,9 +407,9 @@ describe('reminder answers', () => {
     await screen.findByLabelText('Mark Physics at 09:00 present');
     await answer('yes', { opening: true, notificationId: 'a' });
     await screen.findByText('Present');
+    expect(screen.getByText('Physics marked Present')).toBeTruthy();
     await answer('no', { opening: true, notificationId: 'b' });
     expect(alert.mock.calls.map((call) => [call[0], call[1]])).toEqual([
-      ['Attendance Marked', 'Physics marked as Present'],
       ['Already Marked', 'Attendance for Physics was already marked as present.'],
     ]);
   });

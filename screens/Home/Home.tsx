@@ -13,7 +13,14 @@ import { homeInitials, markDayOff } from '@/services/attendance/home';
 import { showDialog } from '@/components/ui/dialog';
 
 import BunkModal from './BunkModal';
-import { HomeEmpty, HomeHeader, HomeListHeader, MoveRowSheet, NoLecturesToday } from './HomeParts';
+import {
+  DayActions,
+  HomeEmpty,
+  HomeHeader,
+  HomeListHeader,
+  HomeMarkedBar,
+  MoveRowSheet,
+} from './HomeParts';
 import { styles } from './homeStyles';
 import LectureRowItem from './LectureRowItem';
 import UnmarkedWeeks from './UnmarkedWeeks';
@@ -37,6 +44,10 @@ export default function Home() {
     clear,
     onMark,
     correct,
+    bar,
+    hideBar,
+    undo,
+    markAll,
   } = useTodayLectures();
   const { userName, criteriaSheetShown, closeCriteriaSheet, bunkSheetVisible, closeBunkSheet } =
     useHomeVisits(loadTodayLectures, clear);
@@ -72,6 +83,19 @@ export default function Home() {
           list's machinery. */}
       <ScrollView>
         <HomeListHeader onManage={() => router.push('/timetable')} />
+        {rows.some((row) => !row.markedStatus) ? (
+          <DayActions
+            onMarkAll={markAll}
+            onDayOff={() => {
+              void markDayOff(rows[0].date).then((outcome) => {
+                if (outcome.kind === 'failed') {
+                  showDialog(t('common.error'), t('home.dayOffFailed'));
+                }
+                void loadTodayLectures();
+              });
+            }}
+          />
+        ) : null}
         {hasLectures && rows.length > 0 ? (
           rows.map((item, index) => (
             <LectureRowItem
@@ -86,18 +110,6 @@ export default function Home() {
         ) : (
           <HomeEmpty breakUntil={breakUntil} anyLecture={anyLecture} />
         )}
-        {rows.some((row) => !row.markedStatus) ? (
-          <NoLecturesToday
-            onConfirm={() => {
-              void markDayOff(rows[0].date).then((outcome) => {
-                if (outcome.kind === 'failed') {
-                  showDialog(t('common.error'), t('home.dayOffFailed'));
-                }
-                void loadTodayLectures();
-              });
-            }}
-          />
-        ) : null}
         <UnmarkedWeeks unmarked={unmarked} marking={marking} onMark={onMark} />
         <View style={styles.spacer} />
       </ScrollView>
@@ -114,6 +126,7 @@ export default function Home() {
         onClose={() => setChosen(null)}
       />
 
+      {bar ? <HomeMarkedBar bar={bar} onUndo={undo} onGone={hideBar} /> : null}
       {criteriaSheetShown ? (
         <AttendancePercentageFinder askName onClose={closeCriteriaSheet} />
       ) : null}

@@ -14,6 +14,8 @@ import { config } from '@/services/lib/config';
 import { showDialog } from '@/components/ui/dialog';
 
 import { styles } from './homeStyles';
+import MarkedBar from './MarkedBar';
+import type { MarkedBarState } from './useTodayLectures';
 
 /** The row at the top: the profile badge, the name, the date and the overall figure. */
 export function HomeHeader({
@@ -98,18 +100,34 @@ export function HomeEmpty({
   );
 }
 
-/** "No Lectures Today": asks, then marks every lecture of the day not yet marked as cancelled. */
-export function NoLecturesToday({ onConfirm }: { onConfirm: () => void }) {
+/**
+ * Over today's rows while some are unmarked, so that both are in reach without scrolling: "Mark
+ * All Present", and "No Lectures Today", which asks, then marks every lecture of the day not yet
+ * marked as cancelled.
+ */
+export function DayActions({
+  onMarkAll,
+  onDayOff,
+}: {
+  onMarkAll: () => void;
+  onDayOff: () => void;
+}) {
   const ask = () =>
     showDialog(t('home.dayOffAsk'), undefined, [
       { text: t('home.keep'), style: 'cancel' },
-      { text: t('home.markCancelled'), style: 'destructive', onPress: onConfirm },
+      { text: t('home.markCancelled'), style: 'destructive', onPress: onDayOff },
     ]);
   return (
-    <Pressable onPress={ask} accessibilityRole="button" style={styles.dayOff}>
-      <Ionicons name="remove-circle-outline" size={20} color={colors.textMuted} />
-      <Text style={styles.dayOffText}>{t('home.dayOff')}</Text>
-    </Pressable>
+    <View style={styles.dayActions}>
+      <Pressable onPress={onMarkAll} accessibilityRole="button" style={styles.dayOff}>
+        <Ionicons name="checkmark-done" size={20} color={colors.onTarget} />
+        <Text style={[styles.dayOffText, { color: colors.onTarget }]}>{t('home.markAll')}</Text>
+      </Pressable>
+      <Pressable onPress={ask} accessibilityRole="button" style={styles.dayOff}>
+        <Ionicons name="remove-circle-outline" size={20} color={colors.textMuted} />
+        <Text style={styles.dayOffText}>{t('home.dayOff')}</Text>
+      </Pressable>
+    </View>
   );
 }
 
@@ -133,6 +151,30 @@ export function MoveRowSheet({
           .then((outcome) => showMoveOutcome(row.name, outcome))
           .finally(onDone);
       }}
+    />
+  );
+}
+
+/** The bar over the tab bar: a mark just made with its "Undo", or the day's marks. */
+export function HomeMarkedBar({
+  bar,
+  onUndo,
+  onGone,
+}: {
+  bar: NonNullable<MarkedBarState>;
+  onUndo: () => void;
+  onGone: () => void;
+}) {
+  if (bar.kind === 'all') {
+    return <MarkedBar text={t('home.markedAll', { count: bar.count })} onGone={onGone} />;
+  }
+  const words = { name: bar.mark.name, status: t(`status.${bar.mark.status}`) };
+  return (
+    <MarkedBar
+      text={t('home.justMarked', words)}
+      undoLabel={t('home.undoNamed', words)}
+      onUndo={onUndo}
+      onGone={onGone}
     />
   );
 }

@@ -19,6 +19,7 @@ import {
 import { logError } from '@/services/lib/log';
 import { loadOverallPercent } from '@/services/attendance/overview';
 import { showDialog } from '@/components/ui/dialog';
+import { useMarkedBar } from './useMarkedBar';
 import type { AttendanceStatus } from '@/services/records/records';
 import type { Break } from '@/services/records/lectureDates';
 
@@ -29,6 +30,8 @@ export const breakLine = (onBreak: Break) => {
     ? t('more.onBreakNamed', { name: onBreak.name, date: until })
     : t('more.onBreak', { date: until });
 };
+
+export type { MarkedBarState } from './useMarkedBar';
 
 export const markingKey = (row: LectureRow) => `${row.date}|${row.name}|${row.startTime}`;
 
@@ -44,6 +47,29 @@ function readDay(now = new Date(), local = true) {
     // The device's own form in English, as it always was; the chosen language's otherwise.
     shown: local ? now.toLocaleDateString(languageNow() === 'en' ? undefined : languageNow()) : '',
   };
+}
+
+/** Whether two rows are of one lecture on one date. */
+const sameRow = (a: LectureRow, b: LectureRow) =>
+  a.name === b.name && a.startTime === b.startTime && a.day === b.day && a.date === b.date;
+
+/** A row's lecture and date, as a mark of it is found again. */
+const lectureOf = ({ name, startTime, day, date }: LectureRow) => ({ name, startTime, day, date });
+
+/** The open screen moves to the new day at midnight. */
+function useAtMidnight(load: () => Promise<void>) {
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout>;
+    const arm = () => {
+      const wait = nextMidnight().getTime() - Date.now() + 1000;
+      timer = setTimeout(() => {
+        void load();
+        arm();
+      }, wait);
+    };
+    arm();
+    return () => clearTimeout(timer);
+  }, [load]);
 }
 
 /**
@@ -92,19 +118,7 @@ export function useTodayLectures() {
     return () => cancelAnimationFrame(frame);
   }, []);
 
-  // The open screen moves to the new day at midnight.
-  useEffect(() => {
-    let timer: ReturnType<typeof setTimeout>;
-    const arm = () => {
-      const wait = nextMidnight().getTime() - Date.now() + 1000;
-      timer = setTimeout(() => {
-        void loadTodayLectures();
-        arm();
-      }, wait);
-    };
-    arm();
-    return () => clearTimeout(timer);
-  }, [loadTodayLectures]);
+  useAtMidnight(loadTodayLectures);
 
   /** The timetable is gone (all data was reset): its rows must not stay on screen. */
   const clear = useCallback(() => {
@@ -115,35 +129,37 @@ export function useTodayLectures() {
     setOverall(null);
   }, []);
 
+  const marked = useMarkedBar(rows, loadTodayLectures);
+  const { sayMarked } = marked;
+
   // A second press before the first one's marking ended is dropped here, before it reaches the
   // store; the marking itself also refuses to count a lecture twice.
   const markingNow = useRef(new Set<string>());
-  const onMark = useCallback((lecture: LectureRow, status: AttendanceStatus) => {
-    const key = markingKey(lecture);
-    if (markingNow.current.has(key)) return;
-    markingNow.current.add(key);
-    setMarking(new Set(markingNow.current));
-    void markLecture(lecture, lecture.date, status, 'screen').then((outcome) => {
-      markingNow.current.delete(key);
+  const onMark = useCallback(
+    (lecture: LectureRow, status: AttendanceStatus) => {
+      const key = markingKey(lecture);
+      if (markingNow.current.has(key)) return;
+      markingNow.current.add(key);
       setMarking(new Set(markingNow.current));
-      showMarkOutcome('screen', lecture, outcome);
-      if (outcome.kind !== 'marked' && outcome.kind !== 'alreadyMarked') return;
-      void loadOverallPercent().then(setOverall);
-      // A lecture of an earlier day leaves "Not Marked Yet" once marked.
-      setUnmarked((current) => current.filter((row) => markingKey(row) !== key));
-      const stored = outcome.status;
-      setRows((current) =>
-        current.map((row) =>
-          row.name === lecture.name &&
-          row.startTime === lecture.startTime &&
-          row.day === lecture.day &&
-          row.date === lecture.date
-            ? { ...row, markedStatus: stored }
-            : row,
-        ),
-      );
-    });
-  }, []);
+      void markLecture(lecture, lecture.date, status, 'screen').then((outcome) => {
+        markingNow.current.delete(key);
+        setMarking(new Set(markingNow.current));
+        showMarkOutcome('screen', lecture, outcome, { saidOnScreen: true });
+        if (outcome.kind === 'marked') {
+          sayMarked({ ...lectureOf(lecture), status: outcome.status, slotId: outcome.slot.id });
+        }
+        if (outcome.kind !== 'marked' && outcome.kind !== 'alreadyMarked') return;
+        void loadOverallPercent().then(setOverall);
+        // A lecture of an earlier day leaves "Not Marked Yet" once marked.
+        setUnmarked((current) => current.filter((row) => markingKey(row) !== key));
+        const stored = outcome.status;
+        setRows((current) =>
+          current.map((row) => (sameRow(row, lecture) ? { ...row, markedStatus: stored } : row)),
+        );
+      });
+    },
+    [sayMarked],
+  );
 
   const correct = useCallback(
     (lecture: LectureRow, to: Correction) => {
@@ -158,6 +174,7 @@ export function useTodayLectures() {
     [loadTodayLectures],
   );
   return {
+    ...marked,
     rows,
     hasLectures,
     day,

@@ -66,6 +66,8 @@ const readAnswered = (text: string | null): AnsweredReminder[] =>
 export interface AnswerReport {
   path: MarkPath;
   lecture: LectureRef;
+  /** The date the answer counted on. */
+  date: string;
   outcome: MarkOutcome;
 }
 
@@ -125,7 +127,7 @@ export async function takePress(press: NotificationPress): Promise<boolean> {
   if (outcome?.kind === 'failed') return false;
   await notifier.dismissShown(press.notificationId).catch(() => {});
   if (taker && (path === 'foreground' || outcome?.kind === 'marked')) await taker.reload();
-  if (outcome) report({ path, lecture, outcome });
+  if (outcome) report({ path, lecture, date: answerDate(press), outcome });
   return true;
 }
 

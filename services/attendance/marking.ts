@@ -185,7 +185,7 @@ export async function stageMark(
 }
 
 /** Takes a lecture's shown reminder (weekly or of its date) out of the shade. Never fails. */
-async function dismissReminderOf(lecture: LectureRef, date: DateString): Promise<void> {
+export async function dismissReminderOf(lecture: LectureRef, date: DateString): Promise<void> {
   const { name, startTime, day } = lecture;
   for (const id of [reminderId(day, startTime, name), reminderId(day, startTime, name, date)]) {
     await notifier.dismissShown(id).catch(() => {});
