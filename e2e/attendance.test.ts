@@ -299,6 +299,39 @@ describe('a lecture moved for one week', () => {
   const shown = (page: Page) =>
     page.evaluate(() => (window as unknown as { __shown: Shown[] }).__shown);
 
+  it('offers the seven days from today, into next week, with its Start and End named', async () => {
+    const { page, errors } = await openApp(browser, {
+      time: new Date(2026, 2, 12, 8, 0), // Thursday morning
+      storage: {
+        ...SET_UP,
+        timetable: week({
+          Thursday: [{ ...physics('t', 3, 4), startTime: '10:00', endTime: '11:00' }],
+        }),
+      },
+    });
+    await page.getByRole('button', { name: "Move This Week's Lecture: Physics at 10:00" }).click();
+    const days = page.getByRole('radiogroup', { name: 'Day' }).getByRole('radio');
+    await days.first().waitFor();
+    expect(await days.allInnerTexts()).toEqual([
+      'Thu, 12 Mar',
+      'Fri, 13 Mar',
+      'Sat, 14 Mar',
+      'Sun, 15 Mar',
+      'Mon, 16 Mar',
+      'Tue, 17 Mar',
+      'Wed, 18 Mar',
+    ]);
+    for (const word of ['Start', 'End']) {
+      await page.getByText(word, { exact: true }).waitFor();
+    }
+    await page.getByRole('radio', { name: 'Tue, 17 Mar' }).click();
+    await page.getByRole('button', { name: 'Move Lecture' }).click();
+    await answerDialog(page, 'Lecture Moved');
+    const [move] = JSON.parse((await stored(page, 'lectureMoves')) ?? '[]');
+    expect(move).toMatchObject({ from: '2026-03-12', to: '2026-03-17', startTime: '10:00' });
+    expect(errors).toEqual([]);
+  });
+
   it('a Tuesday lecture moved to Thursday is reminded on Thursday and not on Tuesday', async () => {
     const { page, context, errors } = await openApp(browser, {
       time: new Date(2026, 2, 10, 8, 0), // Tuesday morning

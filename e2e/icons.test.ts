@@ -98,7 +98,7 @@ async function glyphsOfScreens(page: Page): Promise<Record<string, Set<string>>>
   await page.getByRole('button', { name: 'Open subject Music' }).waitFor();
   await gather();
   await page.goto(BASE_URL + '/timetable');
-  await page.getByText('This week is Week', { exact: false }).waitFor();
+  await page.getByRole('radiogroup', { name: 'This week' }).waitFor();
   await gather();
   return all;
 }

@@ -245,3 +245,51 @@ describe('Reminder Time', () => {
     expect(errors).toEqual([]);
   });
 });
+
+describe('a fresh install with a backup', () => {
+  it('restores from the welcome pages before any sheet asks for a name', async () => {
+    const timetable = JSON.stringify({
+      days: [
+        {
+          day: 'Monday',
+          subjects: [
+            {
+              name: 'Physics',
+              professor: '',
+              startTime: '09:00',
+              endTime: '10:00',
+              totalClasses: 4,
+              attendedClasses: 3,
+              id: 'p',
+            },
+          ],
+        },
+      ],
+    });
+    const backup = JSON.stringify({
+      app: 'tallivo',
+      format: 1,
+      exportedAt: '2026-03-08T10:00:00.000Z',
+      records: { userName: 'Grace Hopper', percentage: '80', timetable },
+    });
+    const { page, errors } = await openApp(browser, { time: new Date(2026, 2, 9, 8, 0) });
+    await page.getByRole('button', { name: 'Next' }).click();
+    const choosing = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: 'Restore Backup' }).click();
+    await (
+      await choosing
+    ).setFiles({
+      name: 'tallivo-backup.json',
+      mimeType: 'application/json',
+      buffer: Buffer.from(backup),
+    });
+    await answerDialog(page, 'Restore Backup', 'Restore');
+    await answerDialog(page, 'Data Restored');
+    await page.getByText('Grace Hopper').waitFor();
+    await page.getByRole('button', { name: 'Mark Physics at 09:00 present' }).waitFor();
+    expect(await page.getByPlaceholder('Enter your name').count()).toBe(0);
+    expect(await stored(page, 'onboardingDone')).toBe('true');
+    expect(await stored(page, 'userName')).toBe('Grace Hopper');
+    expect(errors).toEqual([]);
+  });
+});

@@ -1,6 +1,14 @@
 import type { Browser } from 'playwright-core';
 
-import { SET_UP, addLecture, answerDialog, launchBrowser, openApp, stored } from './helpers';
+import {
+  SET_UP,
+  addLecture,
+  answerDialog,
+  launchBrowser,
+  openApp,
+  stored,
+  waitForStored,
+} from './helpers';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -11,6 +19,22 @@ afterAll(async () => {
 });
 
 describe('the timetable editor in a browser', () => {
+  it('shows this week as a choice of Week A and Week B, the current one chosen', async () => {
+    const { page, errors } = await openApp(browser, {
+      time: new Date(2026, 2, 11, 8, 0),
+      storage: { ...SET_UP, weekA: '2026-03-09' },
+    });
+    await page.goto(page.url() + 'timetable');
+    const thisWeek = page.getByRole('radiogroup', { name: 'This week' });
+    const checked = () => thisWeek.getByRole('radio', { checked: true }).allInnerTexts();
+    await thisWeek.waitFor();
+    expect(await checked()).toEqual(['Week A']);
+    await thisWeek.getByRole('radio', { name: 'Week B' }).click();
+    await waitForStored(page, 'weekA', (value) => value === '2026-03-02');
+    expect(await checked()).toEqual(['Week B']);
+    expect(errors).toEqual([]);
+  });
+
   it('adds a lecture for today, saves it, and the home screen lists it with its buttons', async () => {
     const { page, errors } = await openApp(browser, {
       time: new Date(2026, 2, 11, 8, 0), // a Wednesday
@@ -22,6 +46,7 @@ describe('the timetable editor in a browser', () => {
     await page.getByRole('button', { name: 'Add a lecture on Wednesday' }).click();
     await page.getByPlaceholder('Subject Name *').fill('Physics');
     await page.getByPlaceholder('Professor (optional)').fill('Dr. Curie');
+    await page.getByPlaceholder('Room (optional)').fill('Lab 3');
     await page.getByRole('button', { name: 'Add to Schedule' }).click();
     await answerDialog(page, 'Please fill all required fields (name, start & end time)');
 
@@ -45,6 +70,7 @@ describe('the timetable editor in a browser', () => {
       record.days.find((d: { day: string }) => d.day === 'Wednesday').subjects[0],
     ).toMatchObject({
       name: 'Physics',
+      room: 'Lab 3',
       startTime: '09:00',
       endTime: '10:00',
     });
@@ -57,6 +83,7 @@ describe('the timetable editor in a browser', () => {
 
     await page.getByRole('button', { name: 'Go back' }).click();
     await page.getByText('09:00 - 10:00').waitFor();
+    await page.getByText('Room Lab 3').waitFor();
     await page.getByRole('button', { name: 'Mark Physics at 09:00 present' }).waitFor();
     expect(errors).toEqual([]);
   });

@@ -149,7 +149,7 @@ export const WALK: WalkPart[] = [
     name: 'the timetable editor',
     path: '/timetable',
     walk: async (page, check) => {
-      await page.getByText('This week is Week', { exact: false }).waitFor();
+      await page.getByRole('radiogroup', { name: 'This week' }).waitFor();
       await check('the timetable editor');
       await page.getByRole('button', { name: 'Add a lecture on Saturday' }).click();
       await check('the add form');

@@ -6,14 +6,13 @@ import ChoiceRow from '@/components/ui/ChoiceRow';
 import FormSheet from '@/components/ui/FormSheet';
 import TimeRangeFields from '@/components/ui/TimeRangeFields';
 import { colors, fontSize, themedStyles } from '@/components/theme/theme';
-import type { MoveTarget } from '@/services/attendance/moves';
+import { MOVE_DAYS, type MoveTarget } from '@/services/attendance/moves';
 import {
   addCalendarDays,
   getCurrentDateString,
   parseDateString,
   shortDayMonth,
 } from '@/services/lib/dates';
-import { mondayOf } from '@/services/records/lectureDates';
 
 /** The lecture the sheet moves, held on `date` at these times now. */
 export interface LectureToMove {
@@ -23,17 +22,15 @@ export interface LectureToMove {
   endTime: string;
 }
 
-/** The days of the lecture's week from today on, as the sheet offers them. */
-function daysLeft(date: string, now: Date): { value: string; label: string }[] {
-  const day = parseDateString(date) ?? now;
-  const monday = mondayOf(day);
-  const today = getCurrentDateString(now);
-  return Array.from({ length: 7 }, (_, n) => addCalendarDays(monday, n))
-    .filter((d) => getCurrentDateString(d) >= today)
-    .map((d) => ({ value: getCurrentDateString(d), label: shortDayMonth(d) }));
+/** The seven days from today, as the sheet offers them: the rest of this week and the next. */
+function daysAhead(now: Date): { value: string; label: string }[] {
+  return Array.from({ length: MOVE_DAYS }, (_, n) => addCalendarDays(now, n)).map((d) => ({
+    value: getCurrentDateString(d),
+    label: shortDayMonth(d),
+  }));
 }
 
-/** "Move This Week's Lecture": another day of the same week, and another time. */
+/** "Move This Week's Lecture": another of the seven days from today, and another time. */
 export default function MoveLectureSheet({
   lecture,
   onMove,
@@ -68,7 +65,7 @@ export default function MoveLectureSheet({
       </Text>
       <ChoiceRow
         label={t('moves.day')}
-        choices={daysLeft(lecture.date, new Date())}
+        choices={daysAhead(new Date())}
         value={target.date}
         onChange={(date) => set({ date })}
       />

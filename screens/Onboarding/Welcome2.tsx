@@ -10,6 +10,7 @@ import { colors, fontSize, overPicture, themedStyles } from '@/components/theme/
 import { config } from '@/services/lib/config';
 import { logError } from '@/services/lib/log';
 import { completeOnboarding } from '@/services/profile/settings';
+import { restoreFromFile } from '@/screens/Profile/backupActions';
 
 import { images } from './images';
 import PageDots from './PageDots';
@@ -25,18 +26,31 @@ export default function Welcome() {
     busy.current = true;
     try {
       await completeOnboarding();
-      // Drop the tab frame that showed the first page, so back from the tabs leaves the app
-      // instead of showing onboarding again.
-      if (router.canDismiss()) router.dismissAll();
-      router.replace('/(tabs)');
-      // The reminders are what the app is for: ask for them now, saying why.
-      void askForReminders();
+      openTabs();
     } catch (error) {
       logError('Error saving onboarding status:', error);
     } finally {
       busy.current = false;
     }
   }
+
+  function openTabs() {
+    // Drop the tab frame that showed the first page, so back from the tabs leaves the app
+    // instead of showing onboarding again.
+    if (router.canDismiss()) router.dismissAll();
+    router.replace('/(tabs)');
+    // The reminders are what the app is for: ask for them now, saying why.
+    void askForReminders();
+  }
+
+  // A student with a backup brings everything back before anything is asked: the name and the
+  // target come with it.
+  const restore = () =>
+    void restoreFromFile(() => {
+      completeOnboarding().then(openTabs, (error: unknown) =>
+        logError('Error saving onboarding status:', error),
+      );
+    });
 
   return (
     <View style={styles.screen}>
@@ -52,6 +66,9 @@ export default function Welcome() {
           accessibilityRole="button"
         >
           <Text style={styles.buttonText}>{t('onboarding.getStarted')}</Text>
+        </Pressable>
+        <Pressable style={styles.restore} onPress={restore} accessibilityRole="button">
+          <Text style={styles.restoreText}>{t('profile.restoreBackup')}</Text>
         </Pressable>
       </SafeAreaView>
     </View>
@@ -76,4 +93,7 @@ const styles = themedStyles(() => ({
     marginBottom: 28,
   },
   ...onboardingStyles,
+  button: { ...onboardingStyles.button, marginBottom: 8 },
+  restore: { minHeight: 44, alignItems: 'center', justifyContent: 'center', marginBottom: 16 },
+  restoreText: { color: overPicture.text, fontSize: fontSize.body, fontWeight: '700' },
 }));

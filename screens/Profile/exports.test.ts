@@ -77,7 +77,7 @@ describe('every export', () => {
 });
 
 describe('the shared timetable', () => {
-  it('names the week kinds as they stand: pressing "This week is Week B" changes the file', async () => {
+  it('names the week kinds as they stand: choosing Week B for this week changes the file', async () => {
     const { saveFile } = jest.requireMock('@/services/platform/files') as { saveFile: jest.Mock };
     jest.spyOn(Alert, 'alert').mockImplementation(() => {});
     const { setThisWeek } = await import('@/services/timetable/calendarEdits');

@@ -476,9 +476,9 @@ describe('alternating weeks', () => {
   it('a lecture of Week A is added with its badge, changed to every week, and stored so', async () => {
     seed({ timetable: timetableText({ Tuesday: [slot('Maths', '11:00', '12:00')] }) });
     renderEditor();
-    await screen.findByText('This week is Week A');
+    await screen.findByLabelText('This week');
     fireEvent.press(screen.getByLabelText('Add a lecture on Monday'));
-    fireEvent.press(screen.getByText('Week A'));
+    fireEvent.press(within(screen.getByLabelText('Weeks')).getByText('Week A'));
     await addLecture('Monday', 'Lab', [9, 0], [11, 0]);
     expect(screen.getByLabelText('Week A')).toBeTruthy();
     pressSave();
@@ -496,11 +496,18 @@ describe('alternating weeks', () => {
     await waitFor(() => expect(lab().weeks).toBeUndefined());
   });
 
-  it('a press on "This week is Week A" makes this week a week B', async () => {
+  it('"This week" shows Week A chosen, and choosing Week B makes this week a week B', async () => {
     seed({});
     renderEditor();
-    fireEvent.press(await screen.findByText('This week is Week A'));
-    await screen.findByText('This week is Week B');
+    const thisWeek = await screen.findByLabelText('This week');
+    const chosen = () =>
+      within(thisWeek)
+        .getAllByRole('radio')
+        .filter((radio) => radio.props.accessibilityState?.checked)
+        .map((radio) => within(radio).getByText(/Week/).props.children);
+    expect(chosen()).toEqual(['Week A']);
+    fireEvent.press(within(thisWeek).getByText('Week B'));
+    await waitFor(() => expect(chosen()).toEqual(['Week B']));
     expect(store.data.get('weekA')).toBe('2026-03-02');
   });
 });

@@ -137,10 +137,24 @@ describe('a lecture moved for one week', () => {
     expect(store.get('lectureMoves')).toBeUndefined();
   });
 
+  it('may go into next week, as far as six days from today, and is held there once', async () => {
+    setLocalTime(2026, 3, 12, 8, 0); // Thursday morning
+    const nextTuesday = '2026-03-17';
+    expect(
+      await moveLecture(
+        { slotId: 'mat', from: THURSDAY },
+        { date: nextTuesday, startTime: '12:00', endTime: '13:00' },
+      ),
+    ).toMatchObject({ kind: 'moved' });
+    expect(await names()).toEqual([]);
+    setLocalTime(2026, 3, 17, 8, 0);
+    expect(await names()).toEqual(['Physics 10:00', 'Maths 12:00']);
+  });
+
   const phy = { slotId: 'phy', from: TUESDAY };
   it.each<[string, () => Promise<unknown>, Parameters<typeof moveLecture>, string]>([
     [
-      'a day of another week',
+      'a day seven days ahead',
       async () => {},
       [phy, { ...toThursday, date: '2026-03-16' }],
       'otherWeek',

@@ -104,11 +104,14 @@ export function lecturesToMove(subject: string, now: Date = new Date()): Promise
   });
 }
 
+/** A lecture moves to one of this many days from today on: the rest of this week and the next. */
+export const MOVE_DAYS = 7;
+
 /** Moves kept for this long after their week, for the look-back of lectures left unmarked. */
 const KEEP_DAYS = 400;
 
 /**
- * Moves one week's lecture to another day of the same week, or another time, in one commit; then
+ * Moves one week's lecture to another of the seven days from today, or another time, in one commit; then
  * the reminders follow. Moving it back to its usual day and times removes the change. A lecture
  * already marked, a day passed, a break day or a start another lecture of the subject holds is
  * refused. Never throws.
@@ -123,7 +126,9 @@ export async function moveLecture(
   const to = parseDateString(target.date);
   if (!from || !to) return { kind: 'noSuchLecture' };
   if (target.date < today) return { kind: 'passed' };
-  if (mondayOf(from).getTime() !== mondayOf(to).getTime()) return { kind: 'otherWeek' };
+  if (target.date > getCurrentDateString(addCalendarDays(now, MOVE_DAYS - 1))) {
+    return { kind: 'otherWeek' };
+  }
   if (!target.startTime || !target.endTime || target.endTime <= target.startTime) {
     return { kind: 'badTimes' };
   }
