@@ -197,6 +197,21 @@ export async function markSaid(page: Page, name: string, status: string): Promis
     .waitFor();
 }
 
+/** Presses "Restore Backup", picks a file of `text`, and restores it. */
+export async function restoreBackupFile(page: Page, text: string): Promise<void> {
+  const choosing = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Restore Backup' }).click();
+  await (
+    await choosing
+  ).setFiles({
+    name: 'tallivo-backup.json',
+    mimeType: 'application/json',
+    buffer: Buffer.from(text),
+  });
+  await answerDialog(page, 'Restore Backup', 'Restore');
+  await answerDialog(page, 'Data Restored');
+}
+
 export const ONBOARDED = { onboardingDone: 'true' };
 export const SET_UP = { onboardingDone: 'true', percentage: '75', userName: 'Ada Lovelace' };
 

@@ -1,6 +1,15 @@
 import type { Browser } from 'playwright-core';
 
-import { answerDialog, launchBrowser, openApp, SET_UP, stored, storedNote } from './helpers';
+import {
+  answerDialog,
+  launchBrowser,
+  openApp,
+  restoreBackupFile,
+  SET_UP,
+  stored,
+  storedLecture,
+  storedNote,
+} from './helpers';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -197,21 +206,7 @@ describe('Reminder Time', () => {
   it('"10 minutes before" moves the one reminder earlier at once, saying when and where', async () => {
     const week = {
       days: [
-        {
-          day: 'Monday',
-          subjects: [
-            {
-              name: 'Physics',
-              professor: '',
-              room: '204',
-              startTime: '09:00',
-              endTime: '10:00',
-              totalClasses: 0,
-              attendedClasses: 0,
-              id: 'p',
-            },
-          ],
-        },
+        { day: 'Monday', subjects: [{ ...storedLecture('Physics', '09:00', 'p'), room: '204' }] },
       ],
     };
     const { page, errors } = await openApp(browser, {
@@ -249,22 +244,7 @@ describe('Reminder Time', () => {
 describe('a fresh install with a backup', () => {
   it('restores from the welcome pages before any sheet asks for a name', async () => {
     const timetable = JSON.stringify({
-      days: [
-        {
-          day: 'Monday',
-          subjects: [
-            {
-              name: 'Physics',
-              professor: '',
-              startTime: '09:00',
-              endTime: '10:00',
-              totalClasses: 4,
-              attendedClasses: 3,
-              id: 'p',
-            },
-          ],
-        },
-      ],
+      days: [{ day: 'Monday', subjects: [storedLecture('Physics', '09:00', 'p', 3, 4)] }],
     });
     const backup = JSON.stringify({
       app: 'tallivo',
@@ -274,17 +254,7 @@ describe('a fresh install with a backup', () => {
     });
     const { page, errors } = await openApp(browser, { time: new Date(2026, 2, 9, 8, 0) });
     await page.getByRole('button', { name: 'Next' }).click();
-    const choosing = page.waitForEvent('filechooser');
-    await page.getByRole('button', { name: 'Restore Backup' }).click();
-    await (
-      await choosing
-    ).setFiles({
-      name: 'tallivo-backup.json',
-      mimeType: 'application/json',
-      buffer: Buffer.from(backup),
-    });
-    await answerDialog(page, 'Restore Backup', 'Restore');
-    await answerDialog(page, 'Data Restored');
+    await restoreBackupFile(page, backup);
     await page.getByText('Grace Hopper').waitFor();
     await page.getByRole('button', { name: 'Mark Physics at 09:00 present' }).waitFor();
     expect(await page.getByPlaceholder('Enter your name').count()).toBe(0);

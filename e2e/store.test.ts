@@ -1,7 +1,6 @@
 import type { Browser } from 'playwright-core';
 
 import {
-  answerDialog,
   BASE_URL,
   launchBrowser,
   openApp,
@@ -10,6 +9,7 @@ import {
   waitForStored,
   storedLecture,
   markSaid,
+  restoreBackupFile,
 } from './helpers';
 
 let browser: Browser;
@@ -156,17 +156,7 @@ describe('a browser that removed the site’s data', () => {
       exportedAt: '2026-03-08T10:00:00.000Z',
       records: { ...SET_UP, timetable: MONDAY },
     });
-    const choosing = page.waitForEvent('filechooser');
-    await page.getByRole('button', { name: 'Restore Backup' }).click();
-    await (
-      await choosing
-    ).setFiles({
-      name: 'tallivo-backup.json',
-      mimeType: 'application/json',
-      buffer: Buffer.from(backup),
-    });
-    await answerDialog(page, 'Restore Backup', 'Restore');
-    await answerDialog(page, 'Data Restored');
+    await restoreBackupFile(page, backup);
     await page.getByText('Physics').first().waitFor();
     expect(await stored(page, 'timetable')).toBe(MONDAY);
     await page.reload();
