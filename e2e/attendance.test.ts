@@ -294,6 +294,29 @@ describe('an extra lecture', () => {
   });
 });
 
+describe('a double period', () => {
+  it('counts two with one press, and its history says ×2', async () => {
+    const { page, errors } = await openApp(browser, {
+      time: new Date(2026, 2, 9, 11, 30), // Monday, after the lab
+      storage: {
+        ...SET_UP,
+        timetable: week({
+          Monday: [{ ...physics('lab', 6, 8), endTime: '11:00', countsAs: 2 }],
+        }),
+      },
+    });
+    await page.getByRole('button', { name: 'Mark Physics at 09:00 present' }).click();
+    await markSaid(page, 'Physics', 'Present');
+    const record = JSON.parse((await stored(page, 'timetable')) ?? '{}');
+    expect(record.days[0].subjects[0]).toMatchObject({ attendedClasses: 8, totalClasses: 10 });
+    await page.goto(BASE_URL + '/Attendance');
+    await page.getByText('80%').first().waitFor();
+    await page.getByRole('button', { name: historyOf('Physics') }).click();
+    await page.getByText('Present ×2', { exact: true }).waitFor();
+    expect(errors).toEqual([]);
+  });
+});
+
 describe('a lecture moved for one week', () => {
   type Shown = { title: string; body: string };
   const shown = (page: Page) =>

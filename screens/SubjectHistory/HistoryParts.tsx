@@ -15,6 +15,7 @@ import {
 } from '@/services/lib/dates';
 import { saveSubjectTarget, type SubjectHistory as History } from '@/services/attendance/history';
 import { heldAt, type HistoryEntry } from '@/services/records/history';
+import { weightOf } from '@/services/records/records';
 import ExtraLectureSheet, { type ExtraLectureDraft } from './ExtraLectureSheet';
 import MonthCalendar, { type DayPress } from './MonthCalendar';
 import { MoveWeekLectureButton, useMoveWeekLecture } from './MoveWeekLecture';
@@ -154,7 +155,10 @@ export function HistoryRow({
   const label = STATUS_LABELS[item.status];
   const day = date ? shortDayMonth(date) : item.date;
   const time = item.extra ? t('history.extra', { time: heldAt(item) }) : heldAt(item);
-  const status = item.auto ? t('history.auto', { status: label.text }) : label.text;
+  // A mark of a double period says how many it counted: "Present ×2".
+  const weight = weightOf(item);
+  const word = weight > 1 ? `${label.text} ×${weight}` : label.text;
+  const status = item.auto ? t('history.auto', { status: word }) : word;
   return (
     <Pressable
       style={styles.row}

@@ -5,12 +5,13 @@ import type { WeekdayName } from '@/services/lib/dates';
 import type { LectureWeeks } from '@/services/records/lectureDates';
 
 import LectureFields from './LectureFields';
-import { FIXED_DAYS } from '@/services/records/records';
+import { FIXED_DAYS, type CountsAs } from '@/services/records/records';
 
 export interface LectureDraft {
   name: string;
   professor: string;
   room?: string;
+  countsAs?: CountsAs;
   startTime: string;
   endTime: string;
   weeks?: LectureWeeks;

@@ -8,6 +8,7 @@ import { colors, fontSize, spacing, themedStyles } from '@/components/theme/them
 import TimeField from '@/components/ui/TimeField';
 import type { LectureWeeks } from '@/services/records/lectureDates';
 import { MAX_ROOM_LENGTH } from '@/services/records/names';
+import type { CountsAs } from '@/services/records/records';
 
 export interface LectureFieldValues {
   name: string;
@@ -18,6 +19,8 @@ export interface LectureFieldValues {
   endTime: string;
   /** Unset for a lecture of every week. */
   weeks?: LectureWeeks;
+  /** How many lectures one mark of it counts; unset, 1. */
+  countsAs?: CountsAs;
 }
 
 const WEEK_CHOICES = [
@@ -40,6 +43,9 @@ const WEEK_CHOICES = [
     },
   },
 ] as const;
+
+/** A double or triple period may count as two or three lectures, as many colleges count them. */
+const COUNTS_AS = ([1, 2, 3] as const).map((value) => ({ value, label: `×${value}` }));
 
 interface Props {
   value: LectureFieldValues;
@@ -87,6 +93,13 @@ export default function LectureFields({ value, onChange }: Props) {
           />
         </View>
       </View>
+      <Text style={styles.timeLabel}>{t('timetable.countsAs')}</Text>
+      <ChoiceRow<CountsAs>
+        label={t('timetable.countsAs')}
+        choices={COUNTS_AS}
+        value={value.countsAs ?? 1}
+        onChange={(countsAs) => onChange({ countsAs })}
+      />
       <Text style={styles.timeLabel}>{t('timetable.weeks')}</Text>
       <ChoiceRow<LectureWeeks | undefined>
         label={t('timetable.weeks')}

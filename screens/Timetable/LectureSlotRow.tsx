@@ -7,7 +7,7 @@ import IconButton from '@/components/ui/IconButton';
 import CardButton from '@/components/ui/CardButton';
 import { colors, fontSize, radius, spacing, textOn, themedStyles } from '@/components/theme/theme';
 import { slotWeeks } from '@/services/records/lectureDates';
-import type { TimetableSubject } from '@/services/records/records';
+import { weightOf, type TimetableSubject } from '@/services/records/records';
 import { BADGE_TEXT_SCALE } from '@/components/theme/textScale';
 
 interface Props {
@@ -59,6 +59,14 @@ export default function LectureSlotRow({
             {weeks ? (
               <Text style={styles.weeks} accessibilityLabel={t('timetable.week', { week: weeks })}>
                 {weeks}
+              </Text>
+            ) : null}
+            {weightOf(slot) > 1 ? (
+              <Text
+                style={styles.weeks}
+                accessibilityLabel={t('timetable.countsAsBadge', { count: weightOf(slot) })}
+              >
+                ×{weightOf(slot)}
               </Text>
             ) : null}
           </View>

@@ -456,6 +456,21 @@ describe('editing a lecture', () => {
     expect(screen.queryByText(/^Room /)).toBeNull();
   });
 
+  it('"Counts as" ×2 is stored on the lecture and shown on its row; ×1 stores nothing', async () => {
+    seed();
+    renderEditor();
+    await screen.findByText('My Timetable');
+    fireEvent.press(screen.getByLabelText('Add a lecture on Monday'));
+    fireEvent.press(within(screen.getByLabelText('Counts as')).getByText('×2'));
+    await addLecture('Monday', 'Lab', [9, 0], [11, 0]);
+    expect(screen.getByLabelText('Counts as 2 lectures')).toBeTruthy();
+    await addLecture('Monday', 'Maths', [12, 0], [13, 0]);
+    pressSave();
+    await waitFor(() => expect(lastAlert()?.[0]).toBe('Success'));
+    const [labSlot, mathsSlot] = saved().days[0].subjects;
+    expect([labSlot.countsAs, 'countsAs' in mathsSlot]).toEqual([2, false]);
+  });
+
   it('refuses what the add sheet refuses', async () => {
     seed({
       timetable: timetableText({

@@ -3,7 +3,12 @@ import { t } from '@/services/i18n/i18n';
 import { newId } from '@/services/platform/ids';
 import { slotWeeks } from '@/services/records/lectureDates';
 import { storedRoom } from '@/services/records/names';
-import type { TimetableDay, TimetableSubject } from '@/services/records/records';
+import {
+  weightField,
+  weightOf,
+  type TimetableDay,
+  type TimetableSubject,
+} from '@/services/records/records';
 
 import type { LectureDraft } from './EditLectureSheet';
 
@@ -20,10 +25,11 @@ export function withAddedLecture(
   entry: Omit<TimetableSubject, 'id'>,
   name: string,
 ): TimetableDay[] {
-  const { room, ...rest } = entry;
+  const { room, countsAs, ...rest } = entry;
   const slot: TimetableSubject = {
     ...rest,
     ...roomOf(room),
+    ...weightField(countsAs ?? 1),
     name,
     id: newId(),
     createdOn: getCurrentDateString(),
@@ -38,6 +44,7 @@ export const draftOf = (day: TimetableDay, slot: TimetableSubject): LectureDraft
   name: String(slot.name ?? ''),
   professor: typeof slot.professor === 'string' ? slot.professor : '',
   room: typeof slot.room === 'string' ? slot.room : '',
+  countsAs: weightOf(slot),
   startTime: String(slot.startTime ?? ''),
   endTime: String(slot.endTime ?? ''),
   weeks: slotWeeks(slot) ?? undefined,
@@ -57,11 +64,13 @@ export function withChangedLecture(
   const target = week.findIndex((day) => day.day === draft.day);
   const slot = week.flatMap((day) => day.subjects).find((s) => s.id === id);
   if (target < 0 || !slot) return [...week];
-  const { room: _room, ...kept } = slot;
+  const { room: _room, countsAs: _countsAs, ...kept } = slot;
   void _room;
+  void _countsAs;
   const changed: TimetableSubject = {
     ...kept,
     ...roomOf(draft.room),
+    ...weightField(draft.countsAs ?? 1),
     name,
     professor: draft.professor,
     startTime: draft.startTime,

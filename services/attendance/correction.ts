@@ -8,6 +8,7 @@ import {
 } from '../records/history';
 import {
   countsOf,
+  weightOf,
   isObject,
   isSlot,
   lectureStatusKey,
@@ -83,8 +84,10 @@ export async function stageCorrection(
   // by its place.
   const at = marks.indexOf(entry);
   if (entry.status === to) return { kind: 'corrected', slotChanged: false };
-  const before = countsOf(entry.status);
-  const after = countsOf(to);
+  // A mark counts as many lectures as it did when it was made, corrected or not.
+  const weight = weightOf(entry);
+  const before = countsOf(entry.status, weight);
+  const after = countsOf(to, weight);
 
   let slotChanged = false;
   // What the correction does to the counters: the reverse of the last correction when it goes

@@ -16,6 +16,8 @@ import {
 import { readTargets, serialiseTargets, subjectSums } from '../records/subjects';
 import {
   countsOf,
+  weightField,
+  weightOf,
   parseTimetable,
   readCount,
   serialise,
@@ -142,7 +144,9 @@ async function subjectHistoryOf(tx: Reader, subject: string): Promise<SubjectHis
     (sum, entry) => sum + (entry.change === 'total+1' ? 1 : entry.change === 'total-1' ? -1 : 0),
     0,
   );
-  const counted = entries.filter((entry) => entry.status !== 'cancelled').length + heldByHand;
+  const counted =
+    entries.reduce((sum, entry) => sum + countsOf(entry.status, weightOf(entry)).total, 0) +
+    heldByHand;
   const targets = await readTargets(tx);
   return {
     subject,
@@ -198,7 +202,8 @@ export async function addExtraLecture(
             .find((slot) => slot.name === subject)
         : undefined;
       if (!record || !first) return { kind: 'noSuchSubject' };
-      const adds = countsOf(lecture.status);
+      const weight = weightOf(first);
+      const adds = countsOf(lecture.status, weight);
       if (lecture.status !== 'cancelled') {
         first.totalClasses = readCount(first.totalClasses) + adds.total;
         first.attendedClasses = readCount(first.attendedClasses) + adds.attended;
@@ -212,6 +217,7 @@ export async function addExtraLecture(
         status: lecture.status,
         markedAt: now.toISOString(),
         slotId: String(first.id),
+        ...weightField(weight),
         extra: true,
         endTime: lecture.endTime,
       };

@@ -21,6 +21,8 @@ import {
 import { logError, logInfo } from '../lib/log';
 import {
   countsOf,
+  weightField,
+  weightOf,
   isLectureStatusKey,
   lectureStatusKey,
   lectureStatusPrefix,
@@ -111,7 +113,6 @@ export async function stageUnmarkedRule(tx: Transaction, today: string): Promise
     (await readHistory(tx)).map((entry) => `${entry.date}|${entry.name}|${entry.startTime}`),
   );
   const keyed = new Set((await tx.keys()).filter(isLectureStatusKey));
-  const adds = countsOf(rule);
   const markedAt = new Date().toISOString();
   const counted: HistoryEntry[] = [];
   const oldest = getCurrentDateString(addCalendarDays(end, -MAX_RULE_DAYS));
@@ -128,6 +129,8 @@ export async function stageUnmarkedRule(tx: Transaction, today: string): Promise
         continue;
       }
       marked.add(lecture);
+      const weight = weightOf(slot);
+      const adds = countsOf(rule, weight);
       slot.totalClasses = readCount(slot.totalClasses) + adds.total;
       slot.attendedClasses = readCount(slot.attendedClasses) + adds.attended;
       counted.push({
@@ -138,6 +141,7 @@ export async function stageUnmarkedRule(tx: Transaction, today: string): Promise
         status: rule,
         markedAt,
         slotId: String(slot.id),
+        ...weightField(weight),
         auto: true,
       });
     }

@@ -8,6 +8,7 @@ import {
   parseCriteria,
   parseTimetable,
   readStatus,
+  weightOf,
   STORE_KEYS,
 } from '../records/records';
 import { runOperation } from '../store/queue';
@@ -83,7 +84,7 @@ export async function planLeave(
             const key = lectureStatusKey(date, slot.name, startTime);
             if (statusKeys.has(key) && readStatus(await tx.get(key))) continue;
           }
-          missed.set(slot.name, (missed.get(slot.name) ?? 0) + 1);
+          missed.set(slot.name, (missed.get(slot.name) ?? 0) + weightOf(slot));
         }
       }
       day = addCalendarDays(day, 1);

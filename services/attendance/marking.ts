@@ -3,6 +3,8 @@ import { logError, logInfo } from '../lib/log';
 import { changeHistory, historyEntryOf, readHistory, sameLecture } from '../records/history';
 import {
   countsOf,
+  weightField,
+  weightOf,
   isSlot,
   lectureStatusKey,
   parseTimetable,
@@ -131,7 +133,7 @@ export async function stageMark(
   let counted: TimetableSubject | undefined;
   let countedOn: WeekdayName | undefined;
   const count = (slot: TimetableSubject) => {
-    const adds = countsOf(status);
+    const adds = countsOf(status, weightOf(slot));
     counted = {
       ...slot,
       totalClasses: readCount(slot.totalClasses) + adds.total,
@@ -178,6 +180,7 @@ export async function stageMark(
       status,
       markedAt,
       slotId: String(slot.id ?? ''),
+      ...weightField(weightOf(slot)),
       ...(how.auto ? { auto: true as const } : {}),
     },
   ]);

@@ -6,7 +6,13 @@ import {
 } from '../lib/dates';
 import { readHistoryParts, type AdjustmentEntry, type HistoryEntry } from '../records/history';
 import { mondayOf } from '../records/lectureDates';
-import { countsOf, parseTimetable, STORE_KEYS, historyStartedOn } from '../records/records';
+import {
+  countsOf,
+  historyStartedOn,
+  parseTimetable,
+  STORE_KEYS,
+  weightOf,
+} from '../records/records';
 import { subjectSums } from '../records/subjects';
 import { runOperation } from '../store/queue';
 
@@ -35,7 +41,7 @@ const ADJUSTED: Record<AdjustmentEntry['change'], { attended: number; total: num
  * cancelled ones keeps the week before's figure.
  */
 export function trendPoints(
-  marks: readonly Pick<HistoryEntry, 'date' | 'status'>[],
+  marks: readonly Pick<HistoryEntry, 'date' | 'status' | 'countsAs'>[],
   changes: readonly Pick<AdjustmentEntry, 'date' | 'change'>[],
   current: { attended: number; total: number },
   startedOn: DateString,
@@ -45,7 +51,7 @@ export function trendPoints(
   const end = parseDateString(today);
   if (!start || !end || today < startedOn) return [];
   const added = [
-    ...marks.map((m) => ({ date: m.date, ...countsOf(m.status) })),
+    ...marks.map((m) => ({ date: m.date, ...countsOf(m.status, weightOf(m)) })),
     ...changes.map((c) => ({ date: c.date, ...ADJUSTED[c.change] })),
   ];
   const points: TrendPoint[] = [];

@@ -11,4 +11,6 @@ export interface FoundLecture {
   weeks?: LectureWeeks;
   /** Where it is held, where the file says. */
   room?: string;
+  /** How many lectures one mark counts, where the file says more than one. */
+  countsAs?: 2 | 3;
 }

@@ -10,6 +10,7 @@ import type { Break, HistoryEntry, LectureMove, TimetableRecord } from '../recor
 import {
   AnsweredListShape,
   BreaksShape,
+  CountsAsShape,
   CriteriaShape,
   DateShape,
   DayShape,
@@ -138,6 +139,7 @@ const FileLectureShape = v.pipe(
     end: TimeShape,
     weeks: v.optional(v.picklist(['every', 'A', 'B']), 'every'),
     room: v.optional(RoomShape),
+    countsAs: v.optional(CountsAsShape),
   }),
   v.check((lecture) => lecture.start < lecture.end),
 );

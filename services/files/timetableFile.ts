@@ -1,6 +1,6 @@
 import { slotWeeks } from '../records/lectureDates';
 import { nestingDepth } from '../lib/jsonDepth';
-import { isObject, isSlot, type TimetableDay } from '../records/records';
+import { isObject, isSlot, weightField, weightOf, type TimetableDay } from '../records/records';
 import { type FoundLecture } from './foundLectures';
 
 /**
@@ -36,6 +36,7 @@ export function timetableFileText(
         end: slot.endTime,
         weeks: slotWeeks(slot) ?? 'every',
         ...(typeof slot.room === 'string' && slot.room !== '' ? { room: slot.room } : {}),
+        ...weightField(weightOf(slot)),
       })),
     })),
   });
@@ -91,6 +92,7 @@ export async function checkTimetableFile(text: string): Promise<TimetableFileChe
           endTime: lecture.end,
           ...(lecture.weeks === 'every' ? {} : { weeks: lecture.weeks }),
           ...(lecture.room?.trim() ? { room: lecture.room.trim() } : {}),
+          ...weightField(lecture.countsAs ?? 1),
         },
       ];
     }),

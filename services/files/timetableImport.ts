@@ -1,7 +1,7 @@
 import { getCurrentDateString, parseDateString } from '../lib/dates';
 import { newId } from '../platform/ids';
 import type { LectureCalendar } from '../records/lectureDates';
-import { isSlot, type TimetableDay, type TimetableSubject } from '../records/records';
+import { isSlot, weightField, type TimetableDay, type TimetableSubject } from '../records/records';
 import { MAX_DAY_LECTURES } from '../records/limits';
 import { existingSubjectName } from '../records/subjects';
 import type { FoundLecture } from './foundLectures';
@@ -137,12 +137,13 @@ const newSlot = (lecture: FoundLecture, today: string): TimetableSubject => ({
   createdOn: today,
   ...(lecture.weeks ? { weeks: lecture.weeks } : {}),
   ...(lecture.room ? { room: lecture.room } : {}),
+  ...weightField(lecture.countsAs ?? 1),
 });
 
 /**
  * The edited days with the chosen lectures added; with `replace`, lectures not in the file
  * leave, and one that is (same name, day and start) stays with its counts and history, taking
- * the file's end, professor, weeks and room. Days the week lacks are added.
+ * the file's end, professor, weeks, room and "Counts as". Days the week lacks are added.
  */
 export function applyImport(
   days: readonly TimetableDay[],
@@ -159,9 +160,10 @@ export function applyImport(
       day.subjects = day.subjects.flatMap((slot) => {
         const match = isSlot(slot) ? wanted.find((lecture) => same(slot, lecture)) : undefined;
         if (!match) return [];
-        const { weeks: _weeks, room: _room, ...kept } = slot;
+        const { weeks: _weeks, room: _room, countsAs: _countsAs, ...kept } = slot;
         void _weeks;
         void _room;
+        void _countsAs;
         return [
           {
             ...kept,
@@ -169,6 +171,7 @@ export function applyImport(
             endTime: match.endTime,
             ...(match.weeks ? { weeks: match.weeks } : {}),
             ...(match.room ? { room: match.room } : {}),
+            ...weightField(match.countsAs ?? 1),
           },
         ];
       });

@@ -67,10 +67,23 @@ export function readStatus(text: string | null): AttendanceStatus | null {
   return text === 'present' || text === 'absent' || text === 'cancelled' ? text : null;
 }
 
-/** What one mark of `status` adds to a slot's counters. */
-export function countsOf(status: AttendanceStatus | null): { attended: number; total: number } {
-  if (status === 'present') return { attended: 1, total: 1 };
-  if (status === 'absent') return { attended: 0, total: 1 };
+export type CountsAs = 1 | 2 | 3;
+
+/** How many lectures one mark of a slot (or a history entry) counts: its "Counts as", else 1. */
+export const weightOf = (counted: { countsAs?: unknown }): CountsAs =>
+  counted.countsAs === 2 || counted.countsAs === 3 ? counted.countsAs : 1;
+
+/** The field a mark of `weight` lectures carries: none for one, as marks always were. */
+export const weightField = (weight: number): { countsAs?: 2 | 3 } =>
+  weight === 2 || weight === 3 ? { countsAs: weight } : {};
+
+/** What one mark of `status` adds to a slot's counters, for a lecture that counts `weight`. */
+export function countsOf(
+  status: AttendanceStatus | null,
+  weight = 1,
+): { attended: number; total: number } {
+  if (status === 'present') return { attended: weight, total: weight };
+  if (status === 'absent') return { attended: 0, total: weight };
   return { attended: 0, total: 0 };
 }
 

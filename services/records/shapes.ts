@@ -53,6 +53,9 @@ export const WeeksShape = v.picklist(['A', 'B']);
 /** A lecture's room: a name of at most 40 characters. */
 export const RoomShape = v.pipe(NameShape, v.maxLength(MAX_ROOM_LENGTH));
 
+/** How many lectures one mark counts: 1, or 2 or 3 for a double or triple period. */
+export const CountsAsShape = v.picklist([1, 2, 3]);
+
 /** One lecture slot: a lecture that recurs every week on one weekday at one time. */
 const SlotShape = v.pipe(
   v.object({
@@ -70,6 +73,8 @@ const SlotShape = v.pipe(
     weeks: v.optional(WeeksShape),
     /** Where it is held; lectures without one have none. */
     room: v.optional(RoomShape),
+    /** How many lectures one mark of it counts (a double period: 2); absent, it counts 1. */
+    countsAs: v.optional(CountsAsShape),
   }),
   v.check((slot) => slot.attendedClasses <= slot.totalClasses),
 );
@@ -123,6 +128,8 @@ export const HistoryEntryShape = v.object({
   /** An extra lecture, outside the weekly timetable (a make-up lecture), and when it ended. */
   extra: v.optional(v.literal(true)),
   endTime: v.optional(TimeShape),
+  /** How many lectures it counted (its slot's "Counts as" when it was made); absent, 1. */
+  countsAs: v.optional(CountsAsShape),
   /**
    * Set by a correction: what correcting the mark back to `status` does to its slot's counters,
    * the reverse of what the correction did, so that correcting back gives the figures before.
@@ -130,8 +137,8 @@ export const HistoryEntryShape = v.object({
   undo: v.optional(
     v.object({
       status: StatusShape,
-      attended: v.pipe(v.number(), v.integer(), v.minValue(-1), v.maxValue(1)),
-      total: v.pipe(v.number(), v.integer(), v.minValue(-1), v.maxValue(1)),
+      attended: v.pipe(v.number(), v.integer(), v.minValue(-3), v.maxValue(3)),
+      total: v.pipe(v.number(), v.integer(), v.minValue(-3), v.maxValue(3)),
     }),
   ),
 });

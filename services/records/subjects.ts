@@ -6,6 +6,7 @@ import {
   STORE_KEYS,
   usableDays,
   usableSlots,
+  weightOf,
   type TimetableRecord,
 } from './records';
 import type { Reader } from '../store/queue';
@@ -120,12 +121,12 @@ export interface DayCheck {
  */
 export function checkDay(
   record: TimetableRecord,
-  held: readonly { name: string }[],
+  held: readonly { name: string; countsAs?: unknown }[],
   targets: SubjectTargets,
   overall: number,
 ): DayCheck[] {
   const counts = new Map<string, number>();
-  for (const slot of held) counts.set(slot.name, (counts.get(slot.name) ?? 0) + 1);
+  for (const slot of held) counts.set(slot.name, (counts.get(slot.name) ?? 0) + weightOf(slot));
   const sums = new Map(subjectSums(record).map((entry) => [entry.subject, entry]));
   return [...counts].map(([subject, lectures]) => {
     const entry = sums.get(subject) ?? { attended: 0, total: 0 };

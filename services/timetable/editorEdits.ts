@@ -11,6 +11,7 @@ const EDITED_FIELDS = [
   'name',
   'professor',
   'room',
+  'countsAs',
   'startTime',
   'endTime',
   'weeks',

@@ -524,6 +524,9 @@ export const en = {
     found_other: '{{count}} lectures found',
     addToTimetable: 'Add to Timetable',
     alreadyIn: 'Already in your timetable',
+    countsAs: 'Counts as',
+    countsAsBadge_one: 'Counts as {{count}} lecture',
+    countsAsBadge_other: 'Counts as {{count}} lectures',
   },
   past: {
     title: 'Past Semester',

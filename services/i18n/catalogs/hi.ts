@@ -517,6 +517,9 @@ export const hi: Catalog = {
     found_other: '{{count}} लेक्चर मिले',
     addToTimetable: 'टाइमटेबल में जोड़ें',
     alreadyIn: 'पहले से आपके टाइमटेबल में',
+    countsAs: 'कितने लेक्चर गिने जाएँ',
+    countsAsBadge_one: '{{count}} लेक्चर गिना जाता है',
+    countsAsBadge_other: '{{count}} लेक्चर गिने जाते हैं',
   },
   past: {
     title: 'पिछला सेमेस्टर',

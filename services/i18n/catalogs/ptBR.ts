@@ -526,6 +526,9 @@ export const ptBR: Catalog = {
     found_other: '{{count}} aulas encontradas',
     addToTimetable: 'Adicionar ao Horário',
     alreadyIn: 'Já está no seu horário',
+    countsAs: 'Conta como',
+    countsAsBadge_one: 'Conta como {{count}} aula',
+    countsAsBadge_other: 'Conta como {{count}} aulas',
   },
   past: {
     title: 'Semestre Anterior',
