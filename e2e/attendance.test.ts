@@ -317,6 +317,39 @@ describe('a double period', () => {
   });
 });
 
+describe('an excused lecture', () => {
+  it('is marked from the row’s corrections, counts as attended, and is left out once chosen so', async () => {
+    const { page, errors } = await openApp(browser, {
+      time: new Date(2026, 2, 9, 11, 30),
+      storage: { ...SET_UP, timetable: week({ Monday: [physics('p', 2, 4)] }) },
+    });
+    await page.getByRole('button', { name: 'Mark Physics at 09:00 absent' }).click();
+    await markSaid(page, 'Physics', 'Absent');
+    await page.getByText('Physics', { exact: true }).click();
+    await page.getByRole('button', { name: 'Mark Excused' }).click();
+    await page.getByText('Excused', { exact: true }).waitFor();
+    const counters = async () => {
+      const record = JSON.parse((await stored(page, 'timetable')) ?? '{}');
+      const [slot] = record.days[0].subjects;
+      return [slot.attendedClasses, slot.totalClasses];
+    };
+    expect(await counters()).toEqual([3, 5]);
+
+    await page.goto(BASE_URL + '/Profile');
+    await page.getByRole('button', { name: 'Excused Lectures' }).click();
+    await page.getByRole('button', { name: /^Leave out of the total/ }).click();
+    await waitForStored(page, 'excusedRule', (value) => value === 'leaveOut');
+    expect(await counters()).toEqual([2, 4]);
+
+    // Its day in the month calendar says it in its own sign and word.
+    await page.goto(BASE_URL + '/Attendance');
+    await page.getByRole('button', { name: historyOf('Physics') }).click();
+    await page.getByText('Excused', { exact: true }).first().waitFor();
+    await page.getByText('◆').first().waitFor();
+    expect(errors).toEqual([]);
+  });
+});
+
 describe('a lecture moved for one week', () => {
   type Shown = { title: string; body: string };
   const shown = (page: Page) =>

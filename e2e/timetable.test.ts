@@ -31,6 +31,7 @@ describe('the timetable editor in a browser', () => {
     expect(await checked()).toEqual(['Week A']);
     await thisWeek.getByRole('radio', { name: 'Week B' }).click();
     await waitForStored(page, 'weekA', (value) => value === '2026-03-02');
+    await thisWeek.getByRole('radio', { name: 'Week B', checked: true }).waitFor();
     expect(await checked()).toEqual(['Week B']);
     expect(errors).toEqual([]);
   });

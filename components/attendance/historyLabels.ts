@@ -24,11 +24,17 @@ export const STATUS_LABELS: Record<AttendanceStatus, { text: string; color: stri
     },
     color: colors.cancelled,
   },
+  excused: {
+    get text() {
+      return t('status.excused');
+    },
+    color: colors.excused,
+  },
 };
 
 /** The answers a sheet offers for a lecture, in the marking sheet's words and order. */
 export const markAnswers = (): [AttendanceStatus, string][] =>
-  (['present', 'absent', 'cancelled'] as const).map((status) => [
+  (['present', 'absent', 'cancelled', 'excused'] as const).map((status) => [
     status,
     STATUS_LABELS[status].text,
   ]);
@@ -52,10 +58,17 @@ export const ADJUSTED_LABELS: Record<AdjustmentEntry['change'], string> = {
 /** The corrections a marked lecture offers, in their order: each other mark, and its removal. */
 export const CORRECTIONS: [
   AttendanceStatus | null,
-  'rows.correctPresent' | 'rows.correctAbsent' | 'rows.correctCancelled' | 'rows.removeMark',
+  (
+    | 'rows.correctPresent'
+    | 'rows.correctAbsent'
+    | 'rows.correctCancelled'
+    | 'rows.correctExcused'
+    | 'rows.removeMark'
+  ),
 ][] = [
   ['present', 'rows.correctPresent'],
   ['absent', 'rows.correctAbsent'],
   ['cancelled', 'rows.correctCancelled'],
+  ['excused', 'rows.correctExcused'],
   [null, 'rows.removeMark'],
 ];

@@ -60,6 +60,12 @@ export function pictureSvg(
           anchor: 'end',
         },
       ),
+      s.excused
+        ? text(width - PAD - 14, y + 70, 12, t('report.excused', { count: s.excused }), {
+            colour: p.excused,
+            anchor: 'end',
+          })
+        : '',
     );
     y += CARD;
   });

@@ -13,7 +13,7 @@ const CHART = { width: 500, height: 160 };
 const subjectRows = (s: ReportSubject) => {
   const colour = s.percent >= s.target ? REPORT_PALETTE.onTarget : REPORT_PALETTE.belowTarget;
   return `<tr class="figures">
-<td><b>${esc(s.subject)}</b>${subjectByline(s) ? `<div class="muted">${esc(subjectByline(s))}</div>` : ''}</td>
+<td><b>${esc(s.subject)}</b>${subjectByline(s) ? `<div class="muted">${esc(subjectByline(s))}</div>` : ''}${s.excused ? `<div style="color:${REPORT_PALETTE.excused}">${esc(t('report.excused', { count: s.excused }))}</div>` : ''}</td>
 <td>${s.held}</td><td>${s.attended}</td><td style="color:${colour}"><b>${s.percent}%</b></td><td>${s.target}%</td>
 </tr>
 <tr><td colspan="5" class="projection">${esc(projectionText(s))}</td></tr>`;

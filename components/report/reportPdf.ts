@@ -169,6 +169,10 @@ export function reportPdf(report: Report, letters: OtherLetters = {}): Uint8Arra
     y += nameHeight;
     const byline = subjectByline(s);
     if (byline) y += write(byline, MARGIN, 10, { colour: p.textMuted, width: SUBJECT_WIDTH });
+    if (s.excused) {
+      const excused = t('report.excused', { count: s.excused });
+      y += write(excused, MARGIN, 10, { colour: p.excused, width: SUBJECT_WIDTH });
+    }
     y = Math.max(y, top + 14);
     y += write(projectionText(s), MARGIN, 10, { colour: p.textMuted }) - 4;
     rule(p.ring);

@@ -32,6 +32,8 @@ const DARK = {
   present: '#22dd22',
   absent: '#FF5555',
   cancelled: '#9BA1A6',
+  /** Medical or duty leave: its own colour, apart from present's and absent's. */
+  excused: '#6FA8FF',
   /** The round mark buttons, with their white icons 3:1 or more on them. */
   presentButton: '#1E8E3E',
   absentButton: '#D93025',
@@ -77,6 +79,7 @@ const LIGHT: Palette = {
   present: '#1D7A1D',
   absent: '#C62828',
   cancelled: '#4A5058',
+  excused: '#1F5FBF',
   presentButton: '#1E8E3E',
   absentButton: '#D93025',
   danger: '#C62828',

@@ -5,6 +5,7 @@ import { Pressable, Text, View } from 'react-native';
 import { byWeek } from '@/services/attendance/home';
 import type { LectureRow } from '@/services/attendance/marking';
 import { parseDateString, shortDayMonth } from '@/services/lib/dates';
+import type { AttendanceStatus } from '@/services/records/records';
 
 import { styles } from './homeStyles';
 import LectureRowItem from './LectureRowItem';
@@ -26,7 +27,7 @@ export default function UnmarkedWeeks({
 }: {
   unmarked: LectureRow[];
   marking: ReadonlySet<string>;
-  onMark: (lecture: LectureRow, status: 'present' | 'absent' | 'cancelled') => void;
+  onMark: (lecture: LectureRow, status: AttendanceStatus) => void;
 }) {
   const weeks = useMemo(() => byWeek(unmarked), [unmarked]);
   const [opened, setOpened] = useState<ReadonlySet<string>>(new Set());

@@ -8,6 +8,7 @@ import { exportAttendance, exportBackup, restoreFromFile } from './backupActions
 import MenuItem from './MenuItem';
 import UnmarkedRuleItem from './UnmarkedRuleItem';
 import ReminderTimeItem from './ReminderTimeItem';
+import ExcusedItem from './ExcusedItem';
 import AppearanceItem from './AppearanceItem';
 import LanguageItem from './LanguageItem';
 
@@ -46,6 +47,7 @@ export default function ProfileMenu({
       />
       <UnmarkedRuleItem />
       <ReminderTimeItem />
+      <ExcusedItem />
       <AppearanceItem />
       <LanguageItem />
       <MenuItem iconName="school-outline" text={t('profile.newSemester')} onPress={onNewSemester} />

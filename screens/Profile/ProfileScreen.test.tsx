@@ -176,6 +176,7 @@ describe('the profile screen', () => {
           'attendanceHistory',
           'attendanceHistory:unreadable',
           'breaks',
+          'excusedRule',
           'historyStartedOn',
           'language',
           'lastAttendanceDate',

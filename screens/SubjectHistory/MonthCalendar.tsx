@@ -28,12 +28,13 @@ const WEEK_ORDER = [1, 2, 3, 4, 5, 6, 0];
 
 /**
  * Each lecture's mark in a day, as a sign as well as a colour (for a student who does not tell
- * the colours apart): present ●, absent ✕, cancelled –, not marked yet ○, to come ·.
+ * the colours apart): present ●, absent ✕, cancelled –, excused ◆, not marked yet ○, to come ·.
  */
 const SIGNS: Record<DayLecture['state'], { sign: string; color: () => string }> = {
   present: { sign: '●', color: () => colors.present },
   absent: { sign: '✕', color: () => colors.absent },
   cancelled: { sign: '–', color: () => colors.cancelled },
+  excused: { sign: '◆', color: () => colors.excused },
   unmarked: { sign: '○', color: () => colors.textMuted },
   coming: { sign: '·', color: () => colors.textDim },
 };

@@ -8,6 +8,7 @@ import {
 } from '../records/history';
 import {
   countsOf,
+  readExcusedRule,
   weightOf,
   isObject,
   isSlot,
@@ -86,8 +87,9 @@ export async function stageCorrection(
   if (entry.status === to) return { kind: 'corrected', slotChanged: false };
   // A mark counts as many lectures as it did when it was made, corrected or not.
   const weight = weightOf(entry);
-  const before = countsOf(entry.status, weight);
-  const after = countsOf(to, weight);
+  const excused = await readExcusedRule(tx);
+  const before = countsOf(entry.status, weight, excused);
+  const after = countsOf(to, weight, excused);
 
   let slotChanged = false;
   // What the correction does to the counters: the reverse of the last correction when it goes

@@ -16,6 +16,7 @@ import {
 import { readTargets, serialiseTargets, subjectSums } from '../records/subjects';
 import {
   countsOf,
+  readExcusedRule,
   weightField,
   weightOf,
   parseTimetable,
@@ -144,9 +145,12 @@ async function subjectHistoryOf(tx: Reader, subject: string): Promise<SubjectHis
     (sum, entry) => sum + (entry.change === 'total+1' ? 1 : entry.change === 'total-1' ? -1 : 0),
     0,
   );
+  const excused = await readExcusedRule(tx);
   const counted =
-    entries.reduce((sum, entry) => sum + countsOf(entry.status, weightOf(entry)).total, 0) +
-    heldByHand;
+    entries.reduce(
+      (sum, entry) => sum + countsOf(entry.status, weightOf(entry), excused).total,
+      0,
+    ) + heldByHand;
   const targets = await readTargets(tx);
   return {
     subject,
@@ -203,7 +207,7 @@ export async function addExtraLecture(
         : undefined;
       if (!record || !first) return { kind: 'noSuchSubject' };
       const weight = weightOf(first);
-      const adds = countsOf(lecture.status, weight);
+      const adds = countsOf(lecture.status, weight, await readExcusedRule(tx));
       if (lecture.status !== 'cancelled') {
         first.totalClasses = readCount(first.totalClasses) + adds.total;
         first.attendedClasses = readCount(first.attendedClasses) + adds.attended;

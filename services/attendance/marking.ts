@@ -3,6 +3,7 @@ import { logError, logInfo } from '../lib/log';
 import { changeHistory, historyEntryOf, readHistory, sameLecture } from '../records/history';
 import {
   countsOf,
+  readExcusedRule,
   weightField,
   weightOf,
   isSlot,
@@ -130,10 +131,11 @@ export async function stageMark(
   // A lecture moved to this date and time for the week counts on its own slot; else the slot of
   // `day` with the name and time, unless that lecture was moved away for the week.
   const movedHere = moves.filter((move) => move.to === date && move.startTime === startTime);
+  const excused = await readExcusedRule(tx);
   let counted: TimetableSubject | undefined;
   let countedOn: WeekdayName | undefined;
   const count = (slot: TimetableSubject) => {
-    const adds = countsOf(status, weightOf(slot));
+    const adds = countsOf(status, weightOf(slot), excused);
     counted = {
       ...slot,
       totalClasses: readCount(slot.totalClasses) + adds.total,

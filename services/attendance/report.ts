@@ -6,6 +6,9 @@ import {
   parseTimetable,
   STORE_KEYS,
   historyStartedOn,
+  readExcusedRule,
+  weightOf,
+  type ExcusedRule,
 } from '../records/records';
 import { readTargets, subjectSums, targetOf } from '../records/subjects';
 import { getItem, runOperation } from '../store/queue';
@@ -26,6 +29,8 @@ export interface ReportSubject {
   professor: string;
   /** Where its lectures are held, '' for nowhere named. */
   rooms?: string[];
+  /** Its lectures marked excused (medical or duty leave), where there are any. */
+  excused?: number;
   held: number;
   attended: number;
   /** Attended of held in whole percent, 0 with none held (as the card shows it). */
@@ -98,6 +103,7 @@ export async function loadReport(
         attended: sums.attended,
         percent: percentOf(sums.attended, sums.total),
         target,
+        ...excusedOf(marks, sums.subject),
       };
     });
     const overall = overallOf(
@@ -112,10 +118,25 @@ export async function loadReport(
       subjects,
       overall,
       // As the screens' chart: its weeks count from the day the history began.
-      trend: trendPoints(marks, adjustments, countsOf(overall), startedOn ?? today, today),
+      trend: trendPoints(
+        marks,
+        adjustments,
+        countsOf(overall),
+        startedOn ?? today,
+        today,
+        await readExcusedRule(tx),
+      ),
       madeOn: today,
     };
   });
+}
+
+/** A subject's lectures marked excused, as a report field: none where there are none. */
+function excusedOf(marks: readonly HistoryEntry[], subject: string): { excused?: number } {
+  const excused = marks
+    .filter((mark) => mark.name === subject && mark.status === 'excused')
+    .reduce((sum, mark) => sum + weightOf(mark), 0);
+  return excused > 0 ? { excused } : {};
 }
 
 const isAdjustment = (entry: Semester['history'][number]): entry is AdjustmentEntry =>
@@ -130,12 +151,15 @@ export function pastSemesterReport(
   student: string,
   criteria: number,
   now: Date = new Date(),
+  excused: ExcusedRule = 'attended',
 ): Report {
+  const marks = semester.history.filter((e): e is HistoryEntry => !isAdjustment(e));
   const subjects = semester.subjects.map((entry): ReportSubject => {
     const target = entry.target ?? criteria;
     return {
       subject: entry.subject,
       professor: entry.professor ?? '',
+      ...excusedOf(marks, entry.subject),
       held: entry.held,
       attended: entry.attended,
       percent: percentOf(entry.attended, entry.held),
@@ -144,7 +168,6 @@ export function pastSemesterReport(
   });
   const overall = overallOf(subjects, criteria);
   const from = semesterFirstDay(semester);
-  const marks = semester.history.filter((e): e is HistoryEntry => !isAdjustment(e));
   return {
     student,
     semester: { name: semester.name, from, to: semester.endedOn, ended: true },
@@ -156,6 +179,7 @@ export function pastSemesterReport(
       countsOf(overall),
       from ?? semester.endedOn,
       semester.endedOn,
+      excused,
     ),
     madeOn: getCurrentDateString(now),
   };
@@ -168,15 +192,17 @@ export async function loadPastSemesterReport(
 ): Promise<Report | null> {
   const semester = await loadSemester(id);
   if (!semester) return null;
-  const [student, criteria] = await Promise.all([
+  const [student, criteria, excused] = await Promise.all([
     getItem(STORE_KEYS.userName),
     getItem(STORE_KEYS.percentage),
+    readExcusedRule({ get: getItem }),
   ]);
   return pastSemesterReport(
     semester,
     student ?? '',
     parseCriteria(criteria) ?? DEFAULT_CRITERIA,
     now,
+    excused,
   );
 }
 

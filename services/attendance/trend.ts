@@ -10,6 +10,8 @@ import {
   countsOf,
   historyStartedOn,
   parseTimetable,
+  readExcusedRule,
+  type ExcusedRule,
   STORE_KEYS,
   weightOf,
 } from '../records/records';
@@ -46,12 +48,13 @@ export function trendPoints(
   current: { attended: number; total: number },
   startedOn: DateString,
   today: DateString,
+  excused: ExcusedRule = 'attended',
 ): TrendPoint[] {
   const start = parseDateString(startedOn);
   const end = parseDateString(today);
   if (!start || !end || today < startedOn) return [];
   const added = [
-    ...marks.map((m) => ({ date: m.date, ...countsOf(m.status, weightOf(m)) })),
+    ...marks.map((m) => ({ date: m.date, ...countsOf(m.status, weightOf(m), excused) })),
     ...changes.map((c) => ({ date: c.date, ...ADJUSTED[c.change] })),
   ];
   const points: TrendPoint[] = [];
@@ -97,6 +100,7 @@ export function loadTrend(subject: string | null, now: Date = new Date()): Promi
       current,
       startedOn ?? today,
       today,
+      await readExcusedRule(tx),
     );
   });
 }

@@ -14,6 +14,7 @@ import {
   CriteriaShape,
   DateShape,
   DayShape,
+  ExcusedRuleShape,
   HistoryShape,
   IdShape,
   MAX_RECORD_DEPTH,
@@ -71,6 +72,7 @@ const TEXT_RECORDS: Record<string, v.GenericSchema<string>> = {
   [STORE_KEYS.theme]: v.picklist(['system', 'light', 'dark']),
   [STORE_KEYS.language]: v.picklist(['system', 'en', 'hi', 'pt-BR']),
   [STORE_KEYS.reminderLead]: ReminderLeadShape,
+  [STORE_KEYS.excusedRule]: ExcusedRuleShape,
 };
 
 /** A status key names a real date and a lecture name and start the app could have written. */

@@ -39,6 +39,7 @@ export const RESET_KEYS = [
   STORE_KEYS.theme,
   STORE_KEYS.language,
   STORE_KEYS.reminderLead,
+  STORE_KEYS.excusedRule,
   UNREADABLE_HISTORY_KEY,
   UNREADABLE_SUBJECTS_KEY,
 ] as const;

@@ -1,7 +1,8 @@
 import type { DateString, WeekdayName } from '../lib/dates';
 import { readText } from './read';
 import { CriteriaShape, DateShape, ReminderLeadShape } from './shapes';
-import type { AttendanceStatus, TimetableDay, TimetableRecord, TimetableSubject } from './shapes';
+import type { AttendanceStatus, ExcusedRule, TimetableDay, TimetableSubject } from './shapes';
+import type { TimetableRecord } from './shapes';
 
 /** Every store key the app uses. Lecture status keys are built by `lectureStatusKey`. */
 export const STORE_KEYS = {
@@ -42,12 +43,20 @@ export const STORE_KEYS = {
   language: 'language',
   /** How many minutes before its lecture a reminder comes: "0" (at the start), "5", "10", "15". */
   reminderLead: 'reminderLead',
+  /** What an excused lecture counts as: "attended" (the default) or "leaveOut" of the total. */
+  excusedRule: 'excusedRule',
 } as const;
 
 /** The largest backup file the app reads: larger than years of notes, small enough for any phone. */
 export const MAX_BACKUP_CHARACTERS = 64 * 1024 * 1024;
 
-export type { AttendanceStatus, TimetableDay, TimetableRecord, TimetableSubject } from './shapes';
+export type {
+  AttendanceStatus,
+  ExcusedRule,
+  TimetableDay,
+  TimetableRecord,
+  TimetableSubject,
+} from './shapes';
 
 /** The week as the editor lays it out when no stored timetable can be used. */
 export const FIXED_DAYS: readonly WeekdayName[] = [
@@ -62,9 +71,18 @@ export const FIXED_DAYS: readonly WeekdayName[] = [
 
 export const emptyWeek = (): TimetableDay[] => FIXED_DAYS.map((day) => ({ day, subjects: [] }));
 
-/** A stored status as marking reads it: anything but these three is no mark. */
+/** A stored status as marking reads it: anything but these four is no mark. */
 export function readStatus(text: string | null): AttendanceStatus | null {
-  return text === 'present' || text === 'absent' || text === 'cancelled' ? text : null;
+  return text === 'present' || text === 'absent' || text === 'cancelled' || text === 'excused'
+    ? text
+    : null;
+}
+
+/** The stored rule for excused lectures; anything else counts them attended, the default. */
+export async function readExcusedRule(reader: {
+  get(key: string): Promise<string | null>;
+}): Promise<ExcusedRule> {
+  return (await reader.get(STORE_KEYS.excusedRule)) === 'leaveOut' ? 'leaveOut' : 'attended';
 }
 
 export type CountsAs = 1 | 2 | 3;
@@ -77,12 +95,19 @@ export const weightOf = (counted: { countsAs?: unknown }): CountsAs =>
 export const weightField = (weight: number): { countsAs?: 2 | 3 } =>
   weight === 2 || weight === 3 ? { countsAs: weight } : {};
 
-/** What one mark of `status` adds to a slot's counters, for a lecture that counts `weight`. */
+/**
+ * What one mark of `status` adds to a slot's counters, for a lecture that counts `weight`, with
+ * excused lectures counted as `excused` says.
+ */
 export function countsOf(
   status: AttendanceStatus | null,
   weight = 1,
+  excused: ExcusedRule = 'attended',
 ): { attended: number; total: number } {
   if (status === 'present') return { attended: weight, total: weight };
+  if (status === 'excused') {
+    return excused === 'attended' ? { attended: weight, total: weight } : { attended: 0, total: 0 };
+  }
   if (status === 'absent') return { attended: 0, total: weight };
   return { attended: 0, total: 0 };
 }

@@ -45,8 +45,11 @@ const isRealDate = (text: string) => {
   return true;
 };
 export const DateShape = v.pipe(v.string(), v.check(isRealDate));
-/** How a lecture was marked; a cancelled lecture did not take place and counts nothing. */
-export const StatusShape = v.picklist(['present', 'absent', 'cancelled']);
+/**
+ * How a lecture was marked; a cancelled lecture did not take place and counts nothing; an excused
+ * one (medical or duty leave) counts as the excused rule says.
+ */
+export const StatusShape = v.picklist(['present', 'absent', 'cancelled', 'excused']);
 /** The kind of week a lecture meets in; a lecture without one meets every week. */
 export const WeeksShape = v.picklist(['A', 'B']);
 
@@ -258,6 +261,9 @@ export const NoticeShape = v.picklist(['remindersCut', 'exactAlarms', 'webRemind
 
 export const NoticesShape = v.pipe(v.array(NoticeShape), v.maxLength(10));
 
+/** What an excused lecture counts as: attended (as most colleges count leave), or nothing. */
+export const ExcusedRuleShape = v.picklist(['attended', 'leaveOut']);
+
 /** How many minutes before its lecture a reminder comes, as stored. */
 export const ReminderLeadShape = v.picklist(['0', '5', '10', '15']);
 
@@ -289,3 +295,4 @@ export type Semester = v.InferOutput<typeof SemesterShape>;
 export type AnsweredReminder = v.InferOutput<typeof AnsweredShape>;
 export type NoticeName = v.InferOutput<typeof NoticeShape>;
 export type UnmarkedRule = v.InferOutput<typeof UnmarkedRuleShape>;
+export type ExcusedRule = v.InferOutput<typeof ExcusedRuleShape>;

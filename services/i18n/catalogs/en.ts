@@ -80,6 +80,7 @@ export const en = {
     attendedPlus: '+1 attended',
     heldMinus: '−1 held',
     attendedMinus: '−1 attended',
+    excused: 'Excused',
   },
   rows: {
     named: '{{name}} at {{time}}',
@@ -93,6 +94,7 @@ export const en = {
     correctAbsent: 'Mark Absent',
     correctCancelled: 'Mark Cancelled',
     removeMark: 'Remove Mark',
+    correctExcused: 'Mark Excused',
   },
   marks: {
     markedTitle: 'Attendance Marked',
@@ -117,6 +119,7 @@ export const en = {
     present: 'present',
     absent: 'absent',
     cancelled: 'cancelled',
+    excused: 'excused',
   },
   bunk: {
     title: '🎉 Good News!',
@@ -198,6 +201,11 @@ export const en = {
     reminderAtStart: 'At the start',
     reminderBefore_one: '{{count}} minute before',
     reminderBefore_other: '{{count}} minutes before',
+    excused: 'Excused Lectures',
+    excusedAttended: 'Count as attended',
+    excusedAttendedDetail: 'Medical or duty leave counts as if you were there.',
+    excusedLeaveOut: 'Leave out of the total',
+    excusedLeaveOutDetail: 'Excused lectures count neither held nor attended.',
   },
   appearance: {
     title: 'Appearance',
@@ -390,6 +398,7 @@ export const en = {
     unmarked: 'Not marked yet',
     coming: 'To come',
     extra: 'Extra, {{what}}',
+    excused: 'Excused',
   },
   trend: {
     none: '{{what}}: no lectures held yet, {{target}}% target',
@@ -671,6 +680,8 @@ export const en = {
     until: 'Until {{date}}',
     attendance: 'Attendance',
     ofHeld: '{{attended}} of {{held}} · target {{target}}%',
+    excused_one: '{{count}} excused',
+    excused_other: '{{count}} excused',
   },
   privacy: {
     title: 'Privacy Policy',

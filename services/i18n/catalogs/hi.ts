@@ -78,6 +78,7 @@ export const hi: Catalog = {
     attendedPlus: '+1 गए',
     heldMinus: '−1 हुआ',
     attendedMinus: '−1 गए',
+    excused: 'छूट',
   },
   rows: {
     named: '{{time}} बजे {{name}}',
@@ -91,6 +92,7 @@ export const hi: Catalog = {
     correctAbsent: 'ग़ैरहाज़िर दर्ज करें',
     correctCancelled: 'रद्द दर्ज करें',
     removeMark: 'निशान हटाएँ',
+    correctExcused: 'छूट दर्ज करें',
   },
   marks: {
     markedTitle: 'हाज़िरी दर्ज हुई',
@@ -114,6 +116,7 @@ export const hi: Catalog = {
     present: 'मौजूद',
     absent: 'ग़ैरहाज़िर',
     cancelled: 'रद्द',
+    excused: 'छूट',
   },
   bunk: {
     title: '🎉 खुशख़बरी!',
@@ -195,6 +198,11 @@ export const hi: Catalog = {
     reminderAtStart: 'शुरू होते ही',
     reminderBefore_one: '{{count}} मिनट पहले',
     reminderBefore_other: '{{count}} मिनट पहले',
+    excused: 'छूट वाले लेक्चर',
+    excusedAttended: 'मौजूद गिनें',
+    excusedAttendedDetail: 'मेडिकल या ड्यूटी छुट्टी ऐसे गिनी जाती है जैसे आप वहाँ थे।',
+    excusedLeaveOut: 'कुल से बाहर रखें',
+    excusedLeaveOutDetail: 'छूट वाले लेक्चर न हुए गिने जाते हैं, न मौजूद।',
   },
   appearance: {
     title: 'रूप-रंग',
@@ -385,6 +393,7 @@ export const hi: Catalog = {
     unmarked: 'अभी दर्ज नहीं',
     coming: 'आने वाला',
     extra: 'अतिरिक्त, {{what}}',
+    excused: 'छूट',
   },
   trend: {
     none: '{{what}}: अभी कोई लेक्चर नहीं हुआ, लक्ष्य {{target}}%',
@@ -664,6 +673,8 @@ export const hi: Catalog = {
     until: '{{date}} तक',
     attendance: 'हाज़िरी',
     ofHeld: '{{held}} में से {{attended}} · लक्ष्य {{target}}%',
+    excused_one: '{{count}} छूट',
+    excused_other: '{{count}} छूट',
   },
   privacy: {
     title: 'गोपनीयता नीति',

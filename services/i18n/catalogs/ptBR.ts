@@ -79,6 +79,7 @@ export const ptBR: Catalog = {
     attendedPlus: '+1 assistida',
     heldMinus: '−1 dada',
     attendedMinus: '−1 assistida',
+    excused: 'Justificada',
   },
   rows: {
     named: '{{name}} às {{time}}',
@@ -92,6 +93,7 @@ export const ptBR: Catalog = {
     correctAbsent: 'Marcar Falta',
     correctCancelled: 'Marcar Cancelada',
     removeMark: 'Remover Marcação',
+    correctExcused: 'Marcar Justificada',
   },
   marks: {
     markedTitle: 'Frequência Marcada',
@@ -117,6 +119,7 @@ export const ptBR: Catalog = {
     present: 'presente',
     absent: 'ausente',
     cancelled: 'cancelada',
+    excused: 'justificada',
   },
   bunk: {
     title: '🎉 Boa notícia!',
@@ -198,6 +201,11 @@ export const ptBR: Catalog = {
     reminderAtStart: 'No início',
     reminderBefore_one: '{{count}} minuto antes',
     reminderBefore_other: '{{count}} minutos antes',
+    excused: 'Aulas justificadas',
+    excusedAttended: 'Contar como presença',
+    excusedAttendedDetail: 'Licença médica ou de serviço conta como se você estivesse lá.',
+    excusedLeaveOut: 'Deixar fora do total',
+    excusedLeaveOutDetail: 'Aulas justificadas não contam nem como dadas nem como presença.',
   },
   appearance: {
     title: 'Aparência',
@@ -392,6 +400,7 @@ export const ptBR: Catalog = {
     unmarked: 'Ainda não marcada',
     coming: 'A acontecer',
     extra: 'Extra, {{what}}',
+    excused: 'Justificada',
   },
   trend: {
     none: '{{what}}: nenhuma aula dada ainda, meta de {{target}}%',
@@ -676,6 +685,8 @@ export const ptBR: Catalog = {
     until: 'Até {{date}}',
     attendance: 'Frequência',
     ofHeld: '{{attended}} de {{held}} · meta de {{target}}%',
+    excused_one: '{{count}} justificada',
+    excused_other: '{{count}} justificadas',
   },
   privacy: {
     title: 'Política de Privacidade',
