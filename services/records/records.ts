@@ -1,8 +1,13 @@
 import type { DateString, WeekdayName } from '../lib/dates';
 import { readText } from './read';
 import { CriteriaShape, DateShape, ReminderLeadShape } from './shapes';
-import type { AttendanceStatus, ExcusedRule, TimetableDay, TimetableSubject } from './shapes';
-import type { TimetableRecord } from './shapes';
+import type {
+  AttendanceStatus,
+  ExcusedRule,
+  TimetableDay,
+  TimetableRecord,
+  TimetableSubject,
+} from './shapes';
 
 /** Every store key the app uses. Lecture status keys are built by `lectureStatusKey`. */
 export const STORE_KEYS = {
@@ -50,13 +55,7 @@ export const STORE_KEYS = {
 /** The largest backup file the app reads: larger than years of notes, small enough for any phone. */
 export const MAX_BACKUP_CHARACTERS = 64 * 1024 * 1024;
 
-export type {
-  AttendanceStatus,
-  ExcusedRule,
-  TimetableDay,
-  TimetableRecord,
-  TimetableSubject,
-} from './shapes';
+export type { AttendanceStatus, ExcusedRule, TimetableDay, TimetableRecord, TimetableSubject };
 
 /** The week as the editor lays it out when no stored timetable can be used. */
 export const FIXED_DAYS: readonly WeekdayName[] = [
