@@ -288,3 +288,50 @@ describe('the report in Hindi', () => {
     expect(errors).toEqual([]);
   });
 });
+
+describe('the timetable to show anyone', () => {
+  it('"Share Timetable" downloads the week as a picture and as a one-page PDF', async () => {
+    const week = JSON.stringify({
+      days: [
+        {
+          day: 'Monday',
+          subjects: [
+            {
+              name: 'Physics',
+              professor: '',
+              room: '204',
+              startTime: '09:00',
+              endTime: '10:30',
+              totalClasses: 0,
+              attendedClasses: 0,
+              id: 'p',
+              weeks: 'A',
+            },
+          ],
+        },
+      ],
+    });
+    const { page, errors } = await openApp(browser, {
+      time: new Date(2026, 2, 9, 12, 0),
+      storage: { ...SET_UP, timetable: week },
+      path: '/timetable',
+    });
+    await page.getByRole('button', { name: 'Share Timetable' }).click();
+    const picture = await download(page, 'As a Picture (PNG)', 'Timetable Picture Saved');
+    expect(picture.name).toBe('tallivo-timetable-2026-03-09.png');
+    // Five weekdays of 118 points and the hours' column, at twice the size.
+    expect(pngSize(picture.path).width).toBe((40 + 48 + 5 * 118) * 2);
+
+    await page.getByRole('button', { name: 'Share Timetable' }).click();
+    const pdf = await download(page, 'As a PDF', 'Timetable PDF Saved');
+    expect(pdf.name).toBe('tallivo-timetable-2026-03-09.pdf');
+    expect(readFileSync(pdf.path).subarray(0, 5).toString('latin1')).toBe('%PDF-');
+    expect(pdfText(pdf.path).pages).toBe(1);
+
+    // The timetable file for another student's Tallivo is still one press away.
+    await page.getByRole('button', { name: 'Share Timetable' }).click();
+    const file = await download(page, 'As a Timetable File (for Tallivo)', 'Timetable Shared');
+    expect(file.name).toBe('tallivo-timetable.json');
+    expect(errors).toEqual([]);
+  });
+});

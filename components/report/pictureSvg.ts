@@ -3,9 +3,9 @@ import type { Report } from '@/services/attendance/report';
 
 import { overallLine, projectionText, subjectByline } from './reportWords';
 import { longDate } from '@/services/lib/dates';
-import { escapeMarkup as esc } from '@/services/lib/text';
 
 import { REPORT_PALETTE } from './paper';
+import { svgText } from './svgText';
 import { trendSvg } from './trendSvg';
 
 /** A picture of the cards and the week-by-week chart, to send to a friend or a class group. */
@@ -26,14 +26,7 @@ export function pictureSvg(
   const p = REPORT_PALETTE;
   const width = PICTURE_WIDTH;
   const inner = width - 2 * PAD;
-  const text = (
-    x: number,
-    y: number,
-    size: number,
-    content: string,
-    { bold = false, colour = p.text, anchor = 'start' } = {},
-  ) =>
-    `<text x="${x}" y="${y}" font-size="${size}"${bold ? ' font-weight="bold"' : ''} fill="${colour}" text-anchor="${anchor}">${esc(content)}</text>`;
+  const text = svgText;
 
   const parts: string[] = [];
   let y = PAD + 22;

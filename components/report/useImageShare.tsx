@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
 import { SvgXml } from 'react-native-svg';
 import { captureRef, releaseCapture } from 'react-native-view-shot';
@@ -7,10 +7,11 @@ import { pictureFileName, type Report } from '@/services/attendance/report';
 import { shareMadeFile, type HandedFile } from '@/services/platform/files';
 
 import { chooseWhere } from '../ui/fileSaved';
+import type { Drawing, ImageShare } from './useImageShare.types';
 import { pictureSvg } from './pictureSvg';
 
 interface Pending {
-  drawing: ReturnType<typeof pictureSvg>;
+  drawing: Drawing;
   name: string;
   done: (error: unknown, file?: HandedFile) => void;
 }
@@ -19,10 +20,7 @@ interface Pending {
  * "Share as Image" on a phone: the picture is drawn out of sight, captured as a PNG, and handed
  * to the share sheet. `holder` must be placed in the screen for the drawing to be laid out.
  */
-export function useImageShare(): {
-  shareImage: (report: Report, subject: string | null) => Promise<HandedFile>;
-  holder: ReactNode;
-} {
+export function useImageShare(): ImageShare {
   const [pending, setPending] = useState<Pending | null>(null);
   const view = useRef<View>(null);
 
@@ -49,11 +47,10 @@ export function useImageShare(): {
     return () => clearTimeout(timer);
   }, [pending]);
 
-  const shareImage = (report: Report, subject: string | null) =>
+  const shareDrawing = (drawing: Drawing, name: string) =>
     new Promise<HandedFile>((resolve, reject) => {
-      const name = pictureFileName(report.madeOn);
       setPending({
-        drawing: pictureSvg(report, subject),
+        drawing,
         name,
         done: (error, file) =>
           error === null ? resolve(file ?? { name, saved: false }) : reject(error),
@@ -83,5 +80,7 @@ export function useImageShare(): {
     </View>
   ) : null;
 
-  return { shareImage, holder };
+  const shareImage = (report: Report, subject: string | null) =>
+    shareDrawing(pictureSvg(report, subject), pictureFileName(report.madeOn));
+  return { shareImage, shareDrawing, holder };
 }

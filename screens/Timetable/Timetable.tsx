@@ -14,13 +14,7 @@ import AddLectureForm from './AddLectureForm';
 import DayCard from './DayCard';
 import EditLectureSheet, { type LectureDraft } from './EditLectureSheet';
 import EditorToolbar from './EditorToolbar';
-import {
-  exportToCalendar,
-  pickImport,
-  refusalText,
-  shareTimetable,
-  type ImportPreview,
-} from './fileActions';
+import { exportToCalendar, pickImport, refusalText, type ImportPreview } from './fileActions';
 import ImportSheet from './ImportSheet';
 import {
   deleteQuestion,
@@ -33,6 +27,7 @@ import SaveButton from './SaveButton';
 import { showRefusal } from './saveNotices';
 import { useTimetableDraft } from './useTimetableDraft';
 import KeyboardRoom from '@/components/ui/KeyboardRoom';
+import { useTimetableShare } from './useTimetableShare';
 
 export { REMINDERS_NOT_SET, WEB_REMINDERS_NOTICE } from './saveNotices';
 
@@ -53,6 +48,7 @@ export default function Timetable() {
   // Said under the form when an entered name was taken as an existing subject's.
   const [addedTo, setAddedTo] = useState<string | null>(null);
   const [importing, setImporting] = useState<ImportPreview | null>(null);
+  const { openShare, sheet: shareSheet } = useTimetableShare(current);
 
   function addLecture(dayIndex: number) {
     const week = current();
@@ -99,7 +95,7 @@ export default function Timetable() {
         <ScrollView contentContainerStyle={styles.list} keyboardShouldPersistTaps="handled">
           <EditorToolbar
             onImport={() => void pickImport(current()).then(setImporting)}
-            onShare={() => void shareTimetable(current())}
+            onShare={openShare}
             onExport={() => void exportToCalendar(current())}
           />
           {days.map((day, dayIndex) => (
@@ -125,6 +121,7 @@ export default function Timetable() {
           {saveButton}
         </ScrollView>
       </KeyboardRoom>
+      {shareSheet}
       <EditLectureSheet
         draft={editing?.draft ?? null}
         onChange={(draft) => setEditing((now) => (now ? { ...now, draft } : now))}

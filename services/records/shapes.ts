@@ -106,7 +106,7 @@ const TopicShape = v.object({
   isFavorite: v.optional(v.boolean()),
 });
 
-const NoteSubjectShape = v.object({
+export const NoteSubjectShape = v.object({
   id: IdShape,
   name: NameShape,
   topics: v.pipe(v.array(TopicShape), v.maxLength(10_000)),

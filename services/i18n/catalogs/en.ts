@@ -536,6 +536,13 @@ export const en = {
     countsAs: 'Counts as',
     countsAsBadge_one: 'Counts as {{count}} lecture',
     countsAsBadge_other: 'Counts as {{count}} lectures',
+    shareAs: 'Share Timetable',
+    sharePicture: 'As a Picture (PNG)',
+    sharePdf: 'As a PDF',
+    shareFile: 'As a Timetable File (for Tallivo)',
+    pictureSaved: 'Timetable Picture Saved',
+    pdfSaved: 'Timetable PDF Saved',
+    gridFailed: "Could not make the timetable's picture. Please try again.",
   },
   past: {
     title: 'Past Semester',
@@ -682,6 +689,9 @@ export const en = {
     ofHeld: '{{attended}} of {{held}} · target {{target}}%',
     excused_one: '{{count}} excused',
     excused_other: '{{count}} excused',
+    gridTitle: 'Timetable',
+    gridMadeOn: 'Tallivo · {{date}}',
+    gridMadeOnWeek: 'Tallivo · {{date}} · this week is Week {{week}}',
   },
   privacy: {
     title: 'Privacy Policy',

@@ -529,6 +529,13 @@ export const hi: Catalog = {
     countsAs: 'कितने लेक्चर गिने जाएँ',
     countsAsBadge_one: '{{count}} लेक्चर गिना जाता है',
     countsAsBadge_other: '{{count}} लेक्चर गिने जाते हैं',
+    shareAs: 'टाइमटेबल शेयर करें',
+    sharePicture: 'तस्वीर के रूप में (PNG)',
+    sharePdf: 'PDF के रूप में',
+    shareFile: 'टाइमटेबल फ़ाइल के रूप में (Tallivo के लिए)',
+    pictureSaved: 'टाइमटेबल की तस्वीर सहेजी गई',
+    pdfSaved: 'टाइमटेबल PDF सहेजा गया',
+    gridFailed: 'टाइमटेबल की तस्वीर नहीं बन सकी। फिर से कोशिश करें।',
   },
   past: {
     title: 'पिछला सेमेस्टर',
@@ -675,6 +682,9 @@ export const hi: Catalog = {
     ofHeld: '{{held}} में से {{attended}} · लक्ष्य {{target}}%',
     excused_one: '{{count}} छूट',
     excused_other: '{{count}} छूट',
+    gridTitle: 'टाइमटेबल',
+    gridMadeOn: 'Tallivo · {{date}}',
+    gridMadeOnWeek: 'Tallivo · {{date}} · इस हफ़्ते: हफ़्ता {{week}}',
   },
   privacy: {
     title: 'गोपनीयता नीति',

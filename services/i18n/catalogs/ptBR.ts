@@ -538,6 +538,13 @@ export const ptBR: Catalog = {
     countsAs: 'Conta como',
     countsAsBadge_one: 'Conta como {{count}} aula',
     countsAsBadge_other: 'Conta como {{count}} aulas',
+    shareAs: 'Compartilhar horário',
+    sharePicture: 'Como imagem (PNG)',
+    sharePdf: 'Como PDF',
+    shareFile: 'Como arquivo de horário (para o Tallivo)',
+    pictureSaved: 'Imagem do horário salva',
+    pdfSaved: 'PDF do horário salvo',
+    gridFailed: 'Não foi possível criar a imagem do horário. Tente de novo.',
   },
   past: {
     title: 'Semestre Anterior',
@@ -687,6 +694,9 @@ export const ptBR: Catalog = {
     ofHeld: '{{attended}} de {{held}} · meta de {{target}}%',
     excused_one: '{{count}} justificada',
     excused_other: '{{count}} justificadas',
+    gridTitle: 'Horário',
+    gridMadeOn: 'Tallivo · {{date}}',
+    gridMadeOnWeek: 'Tallivo · {{date}} · esta semana é a semana {{week}}',
   },
   privacy: {
     title: 'Política de Privacidade',
