@@ -401,6 +401,23 @@ describe('reminder answers', () => {
     expect(store.get(statusKey('Physics', '09:00'))).toBeUndefined();
   });
 
+  it('after a "No", the bar offers to mark the lecture excused instead', async () => {
+    seed({ timetable: timetableText({ Monday: [slot('Physics', '09:00', '10:00', 2, 3)] }) });
+    renderHome();
+    await screen.findByLabelText('Mark Physics at 09:00 present');
+    await answer('no');
+    await screen.findByText('Physics marked Absent');
+    fireEvent.press(screen.getByLabelText('Excused: mark Physics excused instead'));
+    await screen.findByText('Excused');
+    expect(store.get(statusKey('Physics', '09:00'))).toBe('excused');
+    // Counted as attended, as excused lectures are unless the student chose otherwise.
+    expect(
+      store.json<{ days: { subjects: { attendedClasses: number; totalClasses: number }[] }[] }>(
+        'timetable',
+      ).days[0].subjects[0],
+    ).toMatchObject({ attendedClasses: 3, totalClasses: 4 });
+  });
+
   it('an answer that brought the app up is confirmed, or said to be already marked', async () => {
     seed({ timetable: timetableText({ Monday: [slot('Physics', '09:00', '10:00', 0, 0)] }) });
     renderHome();

@@ -47,6 +47,7 @@ export default function Home() {
     bar,
     hideBar,
     undo,
+    excuse,
     markAll,
   } = useTodayLectures();
   const { userName, criteriaSheetShown, closeCriteriaSheet, bunkSheetVisible, closeBunkSheet } =
@@ -126,7 +127,7 @@ export default function Home() {
         onClose={() => setChosen(null)}
       />
 
-      {bar ? <HomeMarkedBar bar={bar} onUndo={undo} onGone={hideBar} /> : null}
+      {bar ? <HomeMarkedBar bar={bar} onUndo={undo} onExcuse={excuse} onGone={hideBar} /> : null}
       {criteriaSheetShown ? (
         <AttendancePercentageFinder askName onClose={closeCriteriaSheet} />
       ) : null}

@@ -159,10 +159,12 @@ export function MoveRowSheet({
 export function HomeMarkedBar({
   bar,
   onUndo,
+  onExcuse,
   onGone,
 }: {
   bar: NonNullable<MarkedBarState>;
   onUndo: () => void;
+  onExcuse: () => void;
   onGone: () => void;
 }) {
   if (bar.kind === 'all') {
@@ -174,6 +176,15 @@ export function HomeMarkedBar({
       text={t('home.justMarked', words)}
       undoLabel={t('home.undoNamed', words)}
       onUndo={onUndo}
+      second={
+        bar.mark.status === 'absent'
+          ? {
+              text: t('status.excused'),
+              label: t('home.excuseNamed', { name: bar.mark.name }),
+              onPress: onExcuse,
+            }
+          : undefined
+      }
       onGone={onGone}
     />
   );

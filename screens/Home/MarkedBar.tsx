@@ -20,12 +20,15 @@ export default function MarkedBar({
   text,
   undoLabel,
   onUndo,
+  second,
   onGone,
 }: {
   text: string;
   /** The name of "Undo" for a screen reader: what it takes back. */
   undoLabel?: string;
   onUndo?: () => void;
+  /** Another way to mend the mark just made ("Excused" after "Absent"). */
+  second?: { text: string; label: string; onPress: () => void };
   onGone: () => void;
 }) {
   const { bottom } = useSafeAreaInsets();
@@ -42,6 +45,17 @@ export default function MarkedBar({
       <Text style={styles.text} numberOfLines={2}>
         {text}
       </Text>
+      {second ? (
+        <Pressable
+          onPress={second.onPress}
+          accessibilityRole="button"
+          accessibilityLabel={second.label}
+          style={styles.undo}
+          hitSlop={6}
+        >
+          <Text style={styles.undoText}>{second.text}</Text>
+        </Pressable>
+      ) : null}
       {onUndo ? (
         <Pressable
           onPress={onUndo}

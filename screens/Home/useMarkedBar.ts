@@ -4,6 +4,7 @@ import { showJustMarkedWith, type JustMarked } from '@/components/attendance/jus
 import { showDialog } from '@/components/ui/dialog';
 import { feel } from '@/components/ui/haptics';
 import { markAllPresent, undoMark } from '@/services/attendance/dayMarks';
+import { correctMark } from '@/services/attendance/history';
 import type { LectureRow } from '@/services/attendance/marking';
 import { t } from '@/services/i18n/i18n';
 
@@ -56,7 +57,23 @@ export function useMarkedBar(rows: readonly LectureRow[], reload: () => Promise<
     ]);
   }, [rows, reload]);
 
+  /**
+   * "Excused" on the bar of a lecture just marked absent (by a row or by a reminder's "No"): the
+   * mark becomes excused, as the history's corrections would make it.
+   */
+  const excuse = useCallback(() => {
+    if (bar?.kind !== 'one' || bar.mark.status !== 'absent' || undoing.current) return;
+    undoing.current = true;
+    const { mark } = bar;
+    void correctMark(mark, 'excused').then((outcome) => {
+      undoing.current = false;
+      setBar(null);
+      if (outcome.kind === 'failed') showDialog(t('common.error'), t('history.changeFailed'));
+      void reload();
+    });
+  }, [bar, reload]);
+
   const hideBar = useCallback(() => setBar(null), []);
 
-  return { bar, sayMarked, hideBar, undo, markAll };
+  return { bar, sayMarked, hideBar, undo, excuse, markAll };
 }

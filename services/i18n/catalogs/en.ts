@@ -55,6 +55,7 @@ export const en = {
     markAllFailed: 'Could not mark the lectures. Nothing was changed; please try again.',
     markedAll_one: '{{count}} lecture marked Present',
     markedAll_other: '{{count}} lectures marked Present',
+    excuseNamed: 'Excused: mark {{name}} excused instead',
   },
   language: {
     item: 'Language',

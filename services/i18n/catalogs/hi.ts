@@ -53,6 +53,7 @@ export const hi: Catalog = {
     markAllFailed: 'लेक्चर दर्ज नहीं हो सके। कुछ नहीं बदला; फिर से कोशिश करें।',
     markedAll_one: '{{count}} लेक्चर मौजूद दर्ज',
     markedAll_other: '{{count}} लेक्चर मौजूद दर्ज',
+    excuseNamed: 'छूट: {{name}} को छूट दर्ज करें',
   },
   language: {
     item: 'भाषा',

@@ -53,6 +53,7 @@ export const ptBR: Catalog = {
     markAllFailed: 'Não foi possível marcar as aulas. Nada foi alterado; tente de novo.',
     markedAll_one: '{{count}} aula marcada como presente',
     markedAll_other: '{{count}} aulas marcadas como presentes',
+    excuseNamed: 'Justificada: marcar {{name}} como justificada',
   },
   language: {
     item: 'Idioma',
