@@ -327,7 +327,7 @@ describe('an excused lecture', () => {
     await markSaid(page, 'Physics', 'Absent');
     await page.getByText('Physics', { exact: true }).click();
     await page.getByRole('button', { name: 'Mark Excused' }).click();
-    await page.getByText('Excused', { exact: true }).waitFor();
+    await waitForStored(page, '2026-03-09_lecture_status_Physics_09:00', (v) => v === 'excused');
     const counters = async () => {
       const record = JSON.parse((await stored(page, 'timetable')) ?? '{}');
       const [slot] = record.days[0].subjects;
