@@ -166,6 +166,8 @@ describe('the day as a student lives it', () => {
     await page.getByRole('button', { name: 'Mark All Present' }).click();
     await answerDialog(page, "Mark today's 3 unmarked lectures present?", 'Mark Present');
     await page.getByRole('status').filter({ hasText: '3 lectures marked Present' }).waitFor();
+    // The rows follow once the day is read again.
+    await page.getByText('Present', { exact: true }).nth(2).waitFor();
     expect(await page.getByText('Present', { exact: true }).count()).toBe(3);
     const record = JSON.parse((await stored(page, 'timetable')) ?? '{}');
     expect(
