@@ -31,22 +31,11 @@ export default function TopicNotes() {
   const router = useRouter();
   const goToNotes = () => router.replace('/Notes');
 
-  const {
-    text,
-    revision,
-    title,
-    saving,
-    saveFailed,
-    loadState,
-    savedOpacity,
-    input,
-    handleTextChange,
-    clearNote,
-    retry,
-  } = useNoteEditor(subjectId, topicId, {
+  const editor = useNoteEditor(subjectId, topicId, {
     copyText: (copied) => void Clipboard.setStringAsync(copied).catch(() => {}),
     goToNotes,
   });
+  const { text, loadState } = editor;
 
   // Counted when there is time for it: a key in a long note is not held up by the count.
   const counting = useDeferredValue(text);
@@ -69,15 +58,17 @@ export default function TopicNotes() {
       kind="pushed"
       title={
         <Text style={styles.title} numberOfLines={1}>
-          {title}
+          {editor.title}
         </Text>
       }
       right={
         <>
-          {saving ? <ActivityIndicator size="small" color={colors.saved} testID="saving" /> : null}
+          {editor.saving ? (
+            <ActivityIndicator size="small" color={colors.saved} testID="saving" />
+          ) : null}
           {/* Always mounted, so its fade can start the moment a save lands. */}
           <Animated.View
-            style={[styles.saved, { opacity: savedOpacity }, saving && styles.hidden]}
+            style={[styles.saved, { opacity: editor.savedOpacity }, editor.saving && styles.hidden]}
             testID="saved-badge"
           >
             <Ionicons name="checkmark-circle" size={14} color={colors.text} />
@@ -87,7 +78,7 @@ export default function TopicNotes() {
             <IconButton
               icon="trash-outline"
               label={t('editor.clearLabel')}
-              onPress={clearNote}
+              onPress={editor.clearNote}
               size={22}
               color={colors.danger}
             />
@@ -98,7 +89,7 @@ export default function TopicNotes() {
       {loadState === 'failed' ? (
         <View style={styles.failed}>
           <Text style={styles.failedText}>{t('editor.loadFailed')}</Text>
-          <Pressable onPress={retry} accessibilityRole="button">
+          <Pressable onPress={editor.retry} accessibilityRole="button">
             <Text style={styles.retry}>{t('common.tryAgain')}</Text>
           </Pressable>
         </View>
@@ -106,12 +97,12 @@ export default function TopicNotes() {
 
       <KeyboardRoom>
         <TextInput
-          ref={input}
+          ref={editor.input}
           style={styles.editor}
           // In a browser the field keeps its own text, so that a key in a long note does not set
           // the whole text again; it is drawn anew when the text is set from outside.
-          {...(KEEPS_OWN_TEXT ? { key: revision, defaultValue: text } : { value: text })}
-          onChangeText={handleTextChange}
+          {...(KEEPS_OWN_TEXT ? { key: editor.revision, defaultValue: text } : { value: text })}
+          onChangeText={editor.handleTextChange}
           placeholder={t('editor.placeholder')}
           placeholderTextColor={colors.textDim}
           multiline
@@ -131,7 +122,7 @@ export default function TopicNotes() {
           accessibilityLabel={t('editor.loading')}
         />
       ) : null}
-      {saveFailed ? <Text style={styles.saveFailed}>{t('editor.saveFailed')}</Text> : null}
+      {editor.saveFailed ? <Text style={styles.saveFailed}>{t('editor.saveFailed')}</Text> : null}
       {loadState === 'deleted' ? (
         <TopicGone
           onCopy={() => void Clipboard.setStringAsync(text).catch(() => {})}
