@@ -31,7 +31,7 @@ export default function TopicNotes() {
   const router = useRouter();
   const goToNotes = () => router.replace('/Notes');
 
-  const editor = useNoteEditor(subjectId, topicId, {
+  const { input, ...editor } = useNoteEditor(subjectId, topicId, {
     copyText: (copied) => void Clipboard.setStringAsync(copied).catch(() => {}),
     goToNotes,
   });
@@ -97,7 +97,7 @@ export default function TopicNotes() {
 
       <KeyboardRoom>
         <TextInput
-          ref={editor.input}
+          ref={input}
           style={styles.editor}
           // In a browser the field keeps its own text, so that a key in a long note does not set
           // the whole text again; it is drawn anew when the text is set from outside.
