@@ -251,3 +251,32 @@ function drawTrend(
     doc.circle(ox + dot.x, top + dot.y, 2.5, 'F');
   });
 }
+
+/** An A4 page on its side, in the printer's points, and the margin kept around the week. */
+const LANDSCAPE = { width: 842, height: 595, margin: 24 };
+
+/**
+ * The week's picture (a PNG of `size`) laid on one A4 page on its side, as the PDF's bytes. Made
+ * in the browser only, with this module's PDF library, which loads with the first PDF made (it is kept in this one
+ * module, so the library is fetched with it alone).
+ */
+export function timetablePdfBytes(
+  png: string,
+  size: { width: number; height: number },
+): Uint8Array {
+  const doc = new jsPDF({ unit: 'pt', format: 'a4', orientation: 'landscape', compress: true });
+  const room = {
+    width: LANDSCAPE.width - 2 * LANDSCAPE.margin,
+    height: LANDSCAPE.height - 2 * LANDSCAPE.margin,
+  };
+  const scale = Math.min(room.width / size.width, room.height / size.height);
+  doc.addImage(
+    png,
+    'PNG',
+    LANDSCAPE.margin,
+    LANDSCAPE.margin,
+    size.width * scale,
+    size.height * scale,
+  );
+  return new Uint8Array(doc.output('arraybuffer'));
+}

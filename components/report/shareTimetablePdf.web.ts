@@ -9,18 +9,10 @@ import type { Drawing } from './useImageShare.types';
  * on its side by the PDF library, which comes with the first PDF made, not with the app.
  */
 export async function shareTimetablePdf(drawing: Drawing, name: string): Promise<HandedFile> {
-  const [{ jsPDF }, canvas] = await Promise.all([import('jspdf'), drawnCanvas(drawing)]);
-  const doc = new jsPDF({ unit: 'pt', format: 'a4', orientation: 'landscape', compress: true });
-  const margin = 24;
-  const room = { width: 842 - 2 * margin, height: 595 - 2 * margin };
-  const scale = Math.min(room.width / drawing.width, room.height / drawing.height);
-  doc.addImage(
-    canvas.toDataURL('image/png'),
-    'PNG',
-    margin,
-    margin,
-    drawing.width * scale,
-    drawing.height * scale,
-  );
-  return saveFile(name, new Uint8Array(doc.output('arraybuffer')), 'pdf', chooseWhere(name));
+  const [{ timetablePdfBytes }, canvas] = await Promise.all([
+    import('./reportPdf'),
+    drawnCanvas(drawing),
+  ]);
+  const bytes = timetablePdfBytes(canvas.toDataURL('image/png'), drawing);
+  return saveFile(name, bytes, 'pdf', chooseWhere(name));
 }
