@@ -98,7 +98,12 @@ describe('the profile in a browser', () => {
     await page.getByRole('button', { name: 'Restore Backup' }).click();
     await (await choosing).setFiles(file);
     const confirm = page.getByRole('alertdialog', { name: 'Restore Backup' });
-    await confirm.getByText('1 lecture, 1 notes subject').waitFor();
+    // It says what the file holds, and what it replaces: after the reset, nothing.
+    await confirm
+      .getByText(
+        'Backup of Mon, 9 Mar 2026: 1 lecture, 1 subject, 0 marks, 1 note, 0 past semesters. There is nothing on this device yet. This cannot be undone.',
+      )
+      .waitFor();
     await answerDialog(page, 'Restore Backup', 'Restore');
     await answerDialog(page, 'Data Restored');
     await page.getByText('Attendance Criteria: 75%').waitFor();
@@ -119,6 +124,28 @@ describe('the profile in a browser', () => {
     await page
       .getByRole('alertdialog', { name: 'Not a Tallivo Backup' })
       .getByText('This file could not be restored: it comes from another app.')
+      .waitFor();
+    await answerDialog(page, 'Not a Tallivo Backup');
+    // A file of this app that holds none of its records is refused in its own words.
+    const empty = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: 'Restore Backup' }).click();
+    await (
+      await empty
+    ).setFiles({
+      name: 'tallivo-backup.json',
+      mimeType: 'application/json',
+      buffer: Buffer.from(
+        JSON.stringify({
+          app: 'tallivo',
+          format: 1,
+          exportedAt: '2026-03-09T10:00:00Z',
+          records: {},
+        }),
+      ),
+    });
+    await page
+      .getByRole('alertdialog', { name: 'Not a Tallivo Backup' })
+      .getByText('This backup holds no Tallivo data.')
       .waitFor();
     await answerDialog(page, 'Not a Tallivo Backup');
     expect(await stored(page, 'timetable')).toBe(timetable);

@@ -1,5 +1,6 @@
 import { t } from '@/services/i18n/i18n';
-import type { CheckedBackup } from '@/services/files/backup';
+import type { CheckedBackup, DataSummary } from '@/services/files/backup';
+import { getCurrentDateString, longDate } from '@/services/lib/dates';
 import { MAX_BACKUP_CHARACTERS } from '@/services/records/records';
 import { logError } from '@/services/lib/log';
 import { pickFile } from '@/services/platform/files';
@@ -49,15 +50,33 @@ export async function exportAttendance(): Promise<void> {
   }
 }
 
-function confirmRestore(backup: CheckedBackup, onRestored: () => void) {
-  const date = backup.exportedAt.toLocaleDateString();
+/** "14 lectures, 6 subjects, 312 marks, 9 notes, 2 past semesters". */
+const contents = (summary: DataSummary) =>
+  [
+    t('misc.countLectures', { count: summary.lectures }),
+    t('misc.countSubjects', { count: summary.subjects }),
+    t('misc.countMarks', { count: summary.marks }),
+    t('misc.countNotes', { count: summary.notes }),
+    t('misc.countSemesters', { count: summary.semesters }),
+  ].join(', ');
+
+const holdsNothing = (summary: DataSummary) => Object.values(summary).every((n) => n === 0);
+
+async function confirmRestore(backup: CheckedBackup, onRestored: () => void) {
+  const date = longDate(getCurrentDateString(backup.exportedAt));
+  // What the device holds now, which the backup replaces; unknown where it cannot be read.
+  const device = await backupModule()
+    .then(({ deviceSummary }) => deviceSummary())
+    .catch(() => null);
+  const replaced =
+    device === null
+      ? t('misc.replacesAll')
+      : holdsNothing(device)
+        ? t('misc.replacesNothing')
+        : t('misc.replaces', { contents: contents(device) });
   showDialog(
     t('profile.restoreBackup'),
-    t('misc.restoreAsk', {
-      date,
-      lectures: t('misc.lectures', { count: backup.lectures }),
-      subjects: t('misc.subjects', { count: backup.subjects }),
-    }),
+    t('misc.restoreAsk', { date, contents: contents(backup.summary), replaced }),
     [
       { text: t('common.cancel'), style: 'cancel' },
       {
@@ -113,8 +132,9 @@ export async function restoreFromFile(onRestored: () => void): Promise<void> {
     return;
   }
   if (!check.ok) {
-    notABackup(t(`backup.${check.why}`));
+    if (check.why === 'empty') showDialog(t('misc.notBackup'), t('misc.holdsNothing'));
+    else notABackup(t(`backup.${check.why}`));
     return;
   }
-  confirmRestore(check.backup, onRestored);
+  await confirmRestore(check.backup, onRestored);
 }

@@ -5,7 +5,7 @@ import { setLocalTime } from '@/test/clock';
 import { slot, timetable } from '@/test/fixtures';
 import { MemoryStore } from '@/test/memoryStore';
 
-import { exportAttendance, exportBackup } from './backupActions';
+import { exportAttendance, exportBackup, restoreFromFile } from './backupActions';
 import { exportToCalendar, shareTimetable } from '../Timetable/fileActions';
 
 // Whether the platform says the file was kept: a browser's download does, a phone's sheet cannot.
@@ -91,3 +91,42 @@ describe('the shared timetable', () => {
     expect([before.weekA, after.weekA]).toEqual(['2026-03-09', '2026-03-02']);
   });
 });
+
+describe('restoring a backup', () => {
+  it('asks with what the file holds and what on this device it replaces, then restores', async () => {
+    const { pickFile } = jest.requireMock('@/services/platform/files') as { pickFile: jest.Mock };
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+    const file = JSON.stringify({
+      app: 'tallivo',
+      format: 1,
+      exportedAt: '2027-01-04T10:00:00.000Z',
+      records: {
+        timetable: JSON.stringify(
+          timetable({
+            Monday: [slot('Maths', '09:00', '10:00', 0, 0), slot('Art', '11:00', '12:00', 0, 0)],
+          }),
+        ),
+      },
+    });
+    pickFile.mockResolvedValueOnce({ name: 'tallivo-backup.json', text: file });
+    const restored = jest.fn();
+    await restoreFromFile(restored);
+    const [title, message, buttons] = alert.mock.calls.at(-1) ?? [];
+    expect([title, message]).toEqual([
+      'Restore Backup',
+      'Backup of Mon, 4 Jan 2027: 2 lectures, 2 subjects, 0 marks, 0 notes, 0 past semesters. It replaces everything on this device: 1 lecture, 1 subject, 0 marks, 0 notes, 0 past semesters. This cannot be undone.',
+    ]);
+    await (buttons as { text: string; onPress: () => void }[])
+      .find((b) => b.text === 'Restore')
+      ?.onPress();
+    await waitForRestored(restored);
+  });
+});
+
+/** Waits, a turn of the event loop at a time, for the restore to say it is done. */
+async function waitForRestored(restored: jest.Mock) {
+  for (let i = 0; i < 50 && restored.mock.calls.length === 0; i += 1) {
+    await new Promise((resolve) => setImmediate(resolve));
+  }
+  expect(restored).toHaveBeenCalledTimes(1);
+}

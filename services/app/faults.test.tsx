@@ -173,8 +173,7 @@ const OPERATIONS: [string, () => Promise<unknown>, (() => Promise<void>) | null]
     () =>
       restoreBackup({
         exportedAt: new Date(),
-        lectures: 0,
-        subjects: 0,
+        summary: { lectures: 0, subjects: 0, marks: 0, notes: 0, semesters: 0 },
         records: { userName: 'Grace', percentage: '80', subjects: '[]' },
       }),
     null,

@@ -342,8 +342,7 @@ describe('operations that used to wait on each other forever', () => {
         return [
           restoreBackup({
             exportedAt: new Date(),
-            lectures: 0,
-            subjects: 0,
+            summary: { lectures: 0, subjects: 0, marks: 0, notes: 0, semesters: 0 },
             records: initialRecords(),
           }),
           takePress(reminderPress('no', 'Maths 1', '11:00', 'Monday', { notificationId: 'm' })),

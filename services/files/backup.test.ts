@@ -5,6 +5,7 @@ import { MemoryStore, seedStore } from '@/test/memoryStore';
 
 import {
   checkBackup,
+  deviceSummary,
   createBackup,
   dropOldRestoreCopy,
   restoreBackup,
@@ -69,6 +70,32 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
+describe('what a backup holds, as the restore asks', () => {
+  it('counts lectures, subjects, marks, notes and past semesters, of the file and of the device', async () => {
+    const history = JSON.stringify([
+      storedMark(),
+      storedMark({ date: '2026-03-02' }),
+      { ...storedMark(), status: 'adjusted', change: 'total+1' },
+    ]);
+    const semesters = JSON.stringify([
+      { id: 'w', name: 'Winter', endedOn: '2026-02-27', subjects: [], history: [] },
+    ]);
+    seed({ ...records(), subjects: notes('kept inside'), attendanceHistory: history, semesters });
+    const backup = await backupOf((await createBackup()).text);
+    const expected = { lectures: 3, subjects: 2, marks: 2, notes: 2, semesters: 1 };
+    expect(backup.summary).toEqual(expected);
+    await expect(deviceSummary()).resolves.toEqual(expected);
+    seed({});
+    await expect(deviceSummary()).resolves.toEqual({
+      lectures: 0,
+      subjects: 0,
+      marks: 0,
+      notes: 0,
+      semesters: 0,
+    });
+  });
+});
+
 describe('a backup', () => {
   it('round trip: export, reset, restore gives back every key as it was, and the reminders', async () => {
     seed({ ...records(), 'tallivo:web-scheduled-notifications': '[]' });
@@ -85,7 +112,8 @@ describe('a backup', () => {
     await resetAllData();
     expect(fakeNotifier.reminders()).toHaveLength(0);
     const backup = await backupOf(text);
-    expect([backup.lectures, backup.subjects]).toEqual([3, 1]);
+    // Physics and Maths of the timetable and Physics of the notes are two subjects.
+    expect(backup.summary).toEqual({ lectures: 3, subjects: 2, marks: 0, notes: 1, semesters: 0 });
     await restoreBackup(backup);
     const { 'tallivo:web-scheduled-notifications': _notOurs, ...now } = Object.fromEntries(
       store.data,

@@ -1,12 +1,15 @@
 import { getCurrentDateString } from '../lib/dates';
-import type { TimetableRecord } from '../records/shapes';
+import { lowerCase } from '../lib/text';
 import {
   isLectureStatusKey,
   isObject,
   isUnreadableKey,
   MAX_BACKUP_CHARACTERS,
+  parseTimetable,
   STORE_KEYS,
   unreadableKey,
+  usableDays,
+  usableSlots,
 } from '../records/records';
 import { isNoteKey, stageNotesMove } from '../records/notesRecord';
 import { RESTORE_SNAPSHOT_KEY } from './restoreLeftover';
@@ -62,11 +65,90 @@ export async function createBackup(
   return { name: backupFileName(now), text: JSON.stringify(backup) };
 }
 
+/** What a set of records holds, as a restore's question counts it. */
+export interface DataSummary {
+  /** Lecture slots of the weekly timetable. */
+  lectures: number;
+  /** Subjects by name, of the timetable and of the notes together. */
+  subjects: number;
+  /** Marks of the history (changes by hand are not marks). */
+  marks: number;
+  /** Topics with a note that holds any text. */
+  notes: number;
+  /** Semesters that have ended. */
+  semesters: number;
+}
+
 export interface CheckedBackup {
   exportedAt: Date;
   records: Record<string, string>;
-  lectures: number;
-  subjects: number;
+  /** What the file holds. */
+  summary: DataSummary;
+}
+
+const listIn = (text: string | undefined): unknown[] => {
+  if (!text) return [];
+  try {
+    const value: unknown = JSON.parse(text);
+    return Array.isArray(value) ? value : [];
+  } catch {
+    return [];
+  }
+};
+
+/**
+ * What the records `get` gives hold: counted leniently, as a summary for the student, never as
+ * a check (the file's check is `checkBackup`'s).
+ */
+export function summaryOf(keys: readonly string[], get: (key: string) => string | undefined) {
+  let lectures = 0;
+  const names = new Set<string>();
+  try {
+    const record = parseTimetable(get(STORE_KEYS.timetable) ?? null);
+    for (const day of record ? usableDays(record) : []) {
+      for (const slot of usableSlots(day)) {
+        lectures += 1;
+        if (typeof slot.name === 'string') names.add(lowerCase(slot.name.trim()));
+      }
+    }
+  } catch {
+    // An unreadable timetable holds no lecture to count.
+  }
+  let notes = 0;
+  for (const subject of listIn(get(STORE_KEYS.subjects)) as {
+    name?: unknown;
+    topics?: { notes?: unknown }[];
+  }[]) {
+    if (typeof subject?.name === 'string') names.add(lowerCase(subject.name.trim()));
+    // Notes of earlier versions are kept in the list itself.
+    for (const topic of Array.isArray(subject?.topics) ? subject.topics : []) {
+      if (typeof topic?.notes === 'string' && topic.notes !== '') notes += 1;
+    }
+  }
+  for (const key of keys) if (isNoteKey(key) && (get(key) ?? '') !== '') notes += 1;
+  const marks = listIn(get(STORE_KEYS.attendanceHistory)).filter(
+    (entry) => (entry as { status?: unknown })?.status !== 'adjusted',
+  ).length;
+  const semesters = listIn(get(STORE_KEYS.semesters)).length;
+  const summary: DataSummary = { lectures, subjects: names.size, marks, notes, semesters };
+  return summary;
+}
+
+/** What this device holds now, as the restore's question says it will be replaced. */
+export function deviceSummary(): Promise<DataSummary> {
+  return runOperation(async (tx) => {
+    const keys = (await tx.keys()).filter(isAppKey);
+    const values = new Map<string, string>();
+    for (const key of keys) {
+      if (isNoteKey(key) || key === STORE_KEYS.timetable || key === STORE_KEYS.subjects) {
+        values.set(key, (await tx.get(key)) ?? '');
+      }
+    }
+    for (const key of [STORE_KEYS.attendanceHistory, STORE_KEYS.semesters]) {
+      values.set(key, (await tx.get(key)) ?? '');
+    }
+    return summaryOf(keys, (key) => values.get(key));
+  });
 }
 
 /**
@@ -156,12 +238,8 @@ export async function checkBackup(text: string): Promise<BackupCheck> {
   // Each record fits its shape; together they must not contradict each other.
   const contradicting = contradictingRecord(records, values, exportedAt);
   if (contradicting !== null) return fail(areaOf(contradicting));
-  const timetable = values.get(STORE_KEYS.timetable) as TimetableRecord | undefined;
-  const lectures = timetable
-    ? timetable.days.reduce((sum, day) => sum + day.subjects.length, 0)
-    : 0;
-  const subjects = (values.get(STORE_KEYS.subjects) as unknown[] | undefined)?.length ?? 0;
-  return { ok: true, backup: { exportedAt, records, lectures, subjects } };
+  const summary = summaryOf(Object.keys(records), (key) => records[key]);
+  return { ok: true, backup: { exportedAt, records, summary } };
 }
 
 export class RestoreFailed extends Error {
