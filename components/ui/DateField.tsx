@@ -1,13 +1,13 @@
 import { t } from '@/services/i18n/i18n';
 import DateTimePicker, { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
 import { useState } from 'react';
-import { Platform, Pressable, Text } from 'react-native';
+import { Platform } from 'react-native';
 
 import { getCurrentDateString, parseDateString, shortDayMonth } from '@/services/lib/dates';
 
 import type { DateFieldProps } from './DateField.types';
 import PickerSheet from './PickerSheet';
-import { colors, fontSize, radius, spacing, themedStyles } from '../theme/theme';
+import FieldButton from './FieldButton';
 
 /** "Mon, 27 Oct 2026": a picked date as the field shows it. */
 export const dateFieldText = (value: string) => {
@@ -53,16 +53,7 @@ export default function DateField({ value, label, onPick }: DateFieldProps) {
   const text = dateFieldText(value);
   return (
     <>
-      <Pressable
-        style={styles.field}
-        onPress={open}
-        accessibilityRole="button"
-        accessibilityLabel={
-          text ? `${label} ${text}` : t('more.chooseThe', { what: label.toLowerCase() })
-        }
-      >
-        <Text style={text ? styles.value : styles.hint}>{text || t('more.choose')}</Text>
-      </Pressable>
+      <FieldButton label={label} value={text} empty={t('more.choose')} onPress={open} />
       {sheet ? (
         <PickerSheet visible={sheetShown} label={label} onClose={close}>
           <DateTimePicker
@@ -76,16 +67,3 @@ export default function DateField({ value, label, onPick }: DateFieldProps) {
     </>
   );
 }
-
-const styles = themedStyles(() => ({
-  field: {
-    backgroundColor: colors.surfaceRaised,
-    borderRadius: radius.sm,
-    paddingVertical: spacing.md,
-    paddingHorizontal: spacing.md,
-    alignItems: 'center',
-    minWidth: 140,
-  },
-  value: { color: colors.text, fontSize: fontSize.body, fontWeight: '600' },
-  hint: { color: colors.textDim, fontSize: fontSize.body },
-}));

@@ -1,12 +1,11 @@
-import { t } from '@/services/i18n/i18n';
 import DateTimePicker, { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
 import { useState } from 'react';
-import { Platform, Pressable, Text } from 'react-native';
+import { Platform } from 'react-native';
 
 import { formatClockTime } from '@/services/lib/dates';
 
 import PickerSheet from './PickerSheet';
-import { colors, fontSize, radius, spacing, themedStyles } from '../theme/theme';
+import FieldButton from './FieldButton';
 import type { TimeFieldProps } from './TimeField.types';
 
 /** Today at the field's time (or the hint's while it is empty): where the picker opens. */
@@ -52,16 +51,7 @@ export default function TimeField({ value, hint, label, onPick }: TimeFieldProps
 
   return (
     <>
-      <Pressable
-        style={styles.field}
-        onPress={open}
-        accessibilityRole="button"
-        accessibilityLabel={
-          value ? `${label} ${value}` : t('more.chooseThe', { what: label.toLowerCase() })
-        }
-      >
-        <Text style={value ? styles.value : styles.hint}>{value || hint}</Text>
-      </Pressable>
+      <FieldButton label={label} value={value} empty={hint} large onPress={open} />
       {wheel ? (
         <PickerSheet visible={wheelShown} label={label} onClose={closeWheel}>
           <DateTimePicker
@@ -77,16 +67,3 @@ export default function TimeField({ value, hint, label, onPick }: TimeFieldProps
     </>
   );
 }
-
-const styles = themedStyles(() => ({
-  field: {
-    backgroundColor: colors.surfaceRaised,
-    borderRadius: radius.sm,
-    paddingVertical: spacing.md,
-    paddingHorizontal: spacing.md,
-    alignItems: 'center',
-    minWidth: 96,
-  },
-  value: { color: colors.text, fontSize: fontSize.large, fontWeight: '600' },
-  hint: { color: colors.textDim, fontSize: fontSize.large },
-}));
