@@ -18,13 +18,18 @@ export default function TrendSection({
   subject,
   target,
   version,
+  points: given = null,
 }: {
   subject: string | null;
   target: number;
   version: unknown;
+  /** The trend as the screen read it with its other figures; else it is read here. */
+  points?: TrendPoint[] | null;
 }) {
-  const [points, setPoints] = useState<TrendPoint[] | null>(null);
+  const [loaded, setPoints] = useState<TrendPoint[] | null>(null);
+  const points = given ?? loaded;
   useEffect(() => {
+    if (given) return undefined;
     let live = true;
     loadTrend(subject).then(
       (loaded) => live && setPoints(loaded),
@@ -33,7 +38,7 @@ export default function TrendSection({
     return () => {
       live = false;
     };
-  }, [subject, version]);
+  }, [subject, version, given]);
   if (!points || points.length === 0) return null;
   const summary = trendSummary(subject ?? t('attendance.overall'), points, target);
   return (

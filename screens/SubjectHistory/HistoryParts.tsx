@@ -18,6 +18,8 @@ import { heldAt, type HistoryEntry } from '@/services/records/history';
 import { weightOf } from '@/services/records/records';
 import ExtraLectureSheet, { type ExtraLectureDraft } from './ExtraLectureSheet';
 import MonthCalendar, { type DayPress } from './MonthCalendar';
+import type { SubjectMonth } from '@/services/attendance/monthCalendar';
+import type { TrendPoint } from '@/services/attendance/trend';
 import { MoveWeekLectureButton, useMoveWeekLecture } from './MoveWeekLecture';
 import { logError } from '@/services/lib/log';
 import type { CountChange } from '@/services/attendance/overview';
@@ -41,6 +43,7 @@ export function markTitle(subject: string, entry: HistoryEntry): string {
 export function HistoryHeader({
   subject,
   history,
+  opened,
   target,
   started,
   onAdjust,
@@ -52,6 +55,8 @@ export function HistoryHeader({
 }: {
   subject: string;
   history: History;
+  /** The trend and this month, read with the history as the screen opened. */
+  opened: { trend: TrendPoint[]; month: SubjectMonth } | null;
   target: number;
   started: Date | null;
   onAdjust: (subject: string, attended: number, total: number, change: CountChange) => void;
@@ -115,12 +120,18 @@ export function HistoryHeader({
       <MoveWeekLectureButton onPress={() => move.open()} />
       <MonthCalendar
         subject={subject}
+        opened={opened?.month ?? null}
         version={history}
         onPressDay={(press) =>
           press.kind === 'coming' ? move.open(press.date) : onPressDay(press)
         }
       />
-      <TrendSection subject={subject} target={target} version={history} />
+      <TrendSection
+        subject={subject}
+        target={target}
+        version={history}
+        points={opened?.trend ?? null}
+      />
       <SharePanel subject={subject} withReport={false} />
       {move.sheets}
       {extraShown ? (

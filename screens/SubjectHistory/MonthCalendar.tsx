@@ -98,26 +98,31 @@ function DayCell({
  */
 export default function MonthCalendar({
   subject,
+  opened,
   version,
   onPressDay,
 }: {
   subject: string;
+  /** This month, read with the screen: shown until another month is chosen. */
+  opened: SubjectMonth | null;
   /** Changes when the marks do: the month is read again. */
   version: unknown;
   onPressDay: (press: DayPress) => void;
 }) {
   const [wanted, setWanted] = useState<MonthInView | null>(null);
-  const [month, setMonth] = useState<SubjectMonth | null>(null);
+  const [loaded, setLoaded] = useState<SubjectMonth | null>(null);
+  const month = wanted === null && opened ? opened : loaded;
   useEffect(() => {
+    if (wanted === null && opened) return undefined;
     let live = true;
     loadSubjectMonth(subject, wanted).then(
-      (loaded) => live && setMonth(loaded),
+      (read) => live && setLoaded(read),
       (error: unknown) => logError('Error loading the month:', error),
     );
     return () => {
       live = false;
     };
-  }, [subject, wanted, version]);
+  }, [subject, wanted, version, opened]);
   if (!month) return null;
   const lastOfWeek = getCurrentDateString(addCalendarDays(mondayOf(new Date()), 6));
   const title = monthHeading(new Date(month.year, month.month, 1));

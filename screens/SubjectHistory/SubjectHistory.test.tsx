@@ -66,6 +66,20 @@ describe('a subject’s history', () => {
     expect(screen.getByText('History starts on Sun, 1 Mar 2026.')).toBeTruthy();
   });
 
+  it('opens reading and parsing the timetable and the history once for card, marks, month and trend', async () => {
+    const parse = jest.spyOn(JSON, 'parse');
+    const history = store.get('attendanceHistory');
+    const timetable = store.get('timetable');
+    renderHistory();
+    await screen.findByText('Tue, 10 Mar');
+    // The month and the trend are drawn too.
+    await waitFor(() => expect(screen.getAllByText('March 2026')).toHaveLength(2));
+    await screen.findByText('This Semester');
+    const parsed = (text: string | undefined) =>
+      parse.mock.calls.filter(([argument]) => argument === text).length;
+    expect([parsed(history), parsed(timetable)]).toEqual([1, 1]);
+  });
+
   it('a row offers the other marks; "Mark Present" corrects the mark and the card', async () => {
     renderHistory();
     fireEvent.press(await screen.findByLabelText('Tue, 10 Mar, 09:00, Absent: change the mark'));

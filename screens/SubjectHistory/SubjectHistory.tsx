@@ -70,6 +70,7 @@ export default function SubjectHistory() {
     onDayOff,
     onAddExtra,
     rename,
+    opened,
   } = useSubjectHistory(subject);
   const router = useRouter();
   const { list, missedFrom, openMissedDay, onPressDay, onScrollToIndexFailed } = useDayPress(
@@ -101,6 +102,7 @@ export default function SubjectHistory() {
             <HistoryHeader
               subject={subject}
               history={history}
+              opened={opened}
               target={target}
               started={started}
               onAdjust={onAdjust}

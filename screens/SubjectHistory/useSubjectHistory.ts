@@ -8,12 +8,12 @@ import { useOtherTabChanges } from '@/components/ui/useOtherTabChanges';
 import {
   addExtraLecture,
   correctMark,
-  loadSubjectHistory,
   markMissedDay,
   type Correction,
   type SubjectHistory as History,
 } from '@/services/attendance/history';
 import { adjustSubjectCounts, type CountChange } from '@/services/attendance/overview';
+import { loadSubjectScreen, type SubjectScreen } from '@/services/attendance/subjectScreen';
 import { parseDateString } from '@/services/lib/dates';
 import { logError } from '@/services/lib/log';
 import { loadCriteria } from '@/services/profile/settings';
@@ -41,7 +41,9 @@ export const isAdjustment = (row: Row): row is AdjustmentEntry => row.status ===
  */
 export function useSubjectHistory(subject: string) {
   const router = useRouter();
-  const [history, setHistory] = useState<History | null>(null);
+  // The screen as it opened: the card and marks, and its trend and this month, read together.
+  const [screen, setScreen] = useState<SubjectScreen | null>(null);
+  const history: History | null = screen?.history ?? null;
   const [criteria, setCriteria] = useState(DEFAULT_CRITERIA);
   const [chosen, setChosen] = useState<HistoryEntry | null>(null);
   const [missedDayShown, setMissedDayShown] = useState(false);
@@ -49,7 +51,7 @@ export function useSubjectHistory(subject: string) {
   const [targetShown, setTargetShown] = useState(false);
 
   const load = useCallback(() => {
-    loadSubjectHistory(subject).then(setHistory, (error: unknown) => {
+    loadSubjectScreen(subject).then(setScreen, (error: unknown) => {
       logError('Error loading the history:', error);
       showDialog(t('common.error'), t('history.loadFailed'));
     });
@@ -130,6 +132,7 @@ export function useSubjectHistory(subject: string) {
 
   return {
     history,
+    opened: screen && { trend: screen.trend, month: screen.month },
     criteria,
     load,
     sections,

@@ -9,7 +9,6 @@ import { getCurrentDateString, parseDateString, WEEKDAYS } from '../lib/dates';
 import {
   changeHistory,
   historyEntryOf,
-  readHistoryParts,
   type AdjustmentEntry,
   type HistoryEntry,
 } from '../records/history';
@@ -29,6 +28,7 @@ import {
   historyStartedOn,
 } from '../records/records';
 import { runOperation, type Reader } from '../store/queue';
+import { readSubjectReads, type SubjectReads } from './subjectReads';
 
 export {
   stageCorrection,
@@ -110,8 +110,13 @@ export function loadSubjectHistory(subject: string): Promise<SubjectHistory> {
   return runOperation((tx) => subjectHistoryOf(tx, subject));
 }
 
-async function subjectHistoryOf(tx: Reader, subject: string): Promise<SubjectHistory> {
-  const record = parseTimetable(await tx.get(STORE_KEYS.timetable));
+/** The history screen's figures and lists of `subject`, from records read once (`reads`). */
+export async function subjectHistoryOf(
+  tx: Reader,
+  subject: string,
+  reads?: SubjectReads,
+): Promise<SubjectHistory> {
+  const { record, history, startedOn, excused } = reads ?? (await readSubjectReads(tx));
   // The figures of the card come from the one place every figure of a subject comes from.
   const sums = subjectSums(record).find((entry) => entry.subject === subject);
   const { attended, total, professor, rooms } = sums ?? {
@@ -129,7 +134,7 @@ async function subjectHistoryOf(tx: Reader, subject: string): Promise<SubjectHis
     }
   }
   // The history is read and parsed once for both lists.
-  const { marks, adjustments: changes } = await readHistoryParts(tx);
+  const { marks, adjustments: changes } = history;
   const entries = marks
     .filter((entry) => entry.name === subject)
     .sort((a, b) =>
@@ -145,7 +150,6 @@ async function subjectHistoryOf(tx: Reader, subject: string): Promise<SubjectHis
     (sum, entry) => sum + (entry.change === 'total+1' ? 1 : entry.change === 'total-1' ? -1 : 0),
     0,
   );
-  const excused = await readExcusedRule(tx);
   const counted =
     entries.reduce(
       (sum, entry) => sum + countsOf(entry.status, weightOf(entry), excused).total,
@@ -159,7 +163,7 @@ async function subjectHistoryOf(tx: Reader, subject: string): Promise<SubjectHis
     attended,
     total,
     entries,
-    startedOn: await historyStartedOn(tx),
+    startedOn,
     olderCounts: total > counted,
     lectures,
     adjustments,

@@ -5,17 +5,10 @@ import {
   toMinutes,
   type DateString,
 } from '../lib/dates';
-import { readHistory } from '../records/history';
 import { breakOn, meetingsOn, readCalendar } from '../records/lectureDates';
-import {
-  lectureStatusKey,
-  parseTimetable,
-  readStatus,
-  STORE_KEYS,
-  type AttendanceStatus,
-  historyStartedOn,
-} from '../records/records';
-import { runOperation } from '../store/queue';
+import { lectureStatusKey, readStatus, type AttendanceStatus } from '../records/records';
+import { runOperation, type Reader } from '../store/queue';
+import { readSubjectReads, type SubjectReads } from './subjectReads';
 
 /** One month of one subject: each day with what happened to its lectures of the subject. */
 
@@ -68,67 +61,77 @@ export function loadSubjectMonth(
   wanted: MonthInView | null,
   now: Date = new Date(),
 ): Promise<SubjectMonth> {
-  return runOperation(async (tx) => {
-    const record = parseTimetable(await tx.get(STORE_KEYS.timetable));
-    const calendar = await readCalendar(tx);
-    const started = await historyStartedOn(tx);
-    const marks = (await readHistory(tx)).filter((entry) => entry.name === subject);
-    const today = getCurrentDateString(now);
-    const todayMonth = { year: now.getFullYear(), month: now.getMonth() };
-    const firstDate = [started, ...marks.map((m) => m.date)]
-      .filter((d): d is string => typeof d === 'string')
-      .sort()[0];
-    const first = firstDate ? parseDateString(firstDate) : null;
-    const firstMonth = first ? { year: first.getFullYear(), month: first.getMonth() } : todayMonth;
-    const clamp = Math.min(
-      Math.max(monthNumber(wanted ?? todayMonth), monthNumber(firstMonth)),
-      monthNumber(todayMonth),
-    );
-    const view = { year: Math.floor(clamp / 12), month: clamp % 12 };
+  return runOperation(async (tx) =>
+    subjectMonthOf(tx, await readSubjectReads(tx), subject, wanted, now),
+  );
+}
 
-    const days: CalendarDay[] = [];
-    const minutesNow = now.getHours() * 60 + now.getMinutes();
-    for (
-      let date = new Date(view.year, view.month, 1);
-      date.getMonth() === view.month;
-      date = addCalendarDays(date, 1)
-    ) {
-      const text = getCurrentDateString(date);
-      const lectures: DayLecture[] = marks
-        .filter((m) => m.date === text)
-        .map((m) => ({
-          startTime: m.heldAt ?? m.startTime,
-          state: m.status,
-          ...(m.extra ? { extra: true as const } : {}),
-        }));
-      const markedAt = new Set(marks.filter((m) => m.date === text).map((m) => m.startTime));
-      for (const { slot, startTime } of record ? meetingsOn(record, calendar, date) : []) {
-        if (slot.name !== subject || markedAt.has(startTime)) continue;
-        if (typeof slot.createdOn === 'string' && text < slot.createdOn) continue;
-        if (started && text < started) continue;
-        const keyed = readStatus(await tx.get(lectureStatusKey(text, subject, startTime)));
-        const begun = text < today || (text === today && toMinutes(startTime) <= minutesNow);
-        lectures.push({ startTime, state: keyed ?? (begun ? 'unmarked' : 'coming') });
-      }
-      lectures.sort((a, b) => a.startTime.localeCompare(b.startTime));
-      days.push({
-        date: text,
-        day: date.getDate(),
-        lectures,
-        onBreak: breakOn(calendar, text) !== undefined,
-      });
+/** The month of `wanted` for `subject`, from records read once (`reads`): see `loadSubjectMonth`. */
+export async function subjectMonthOf(
+  tx: Reader,
+  reads: SubjectReads,
+  subject: string,
+  wanted: MonthInView | null,
+  now: Date,
+): Promise<SubjectMonth> {
+  const { record, startedOn: started } = reads;
+  const calendar = await readCalendar(tx);
+  const marks = reads.history.marks.filter((entry) => entry.name === subject);
+  const today = getCurrentDateString(now);
+  const todayMonth = { year: now.getFullYear(), month: now.getMonth() };
+  const firstDate = [started, ...marks.map((m) => m.date)]
+    .filter((d): d is string => typeof d === 'string')
+    .sort()[0];
+  const first = firstDate ? parseDateString(firstDate) : null;
+  const firstMonth = first ? { year: first.getFullYear(), month: first.getMonth() } : todayMonth;
+  const clamp = Math.min(
+    Math.max(monthNumber(wanted ?? todayMonth), monthNumber(firstMonth)),
+    monthNumber(todayMonth),
+  );
+  const view = { year: Math.floor(clamp / 12), month: clamp % 12 };
+
+  const days: CalendarDay[] = [];
+  const minutesNow = now.getHours() * 60 + now.getMinutes();
+  for (
+    let date = new Date(view.year, view.month, 1);
+    date.getMonth() === view.month;
+    date = addCalendarDays(date, 1)
+  ) {
+    const text = getCurrentDateString(date);
+    const lectures: DayLecture[] = marks
+      .filter((m) => m.date === text)
+      .map((m) => ({
+        startTime: m.heldAt ?? m.startTime,
+        state: m.status,
+        ...(m.extra ? { extra: true as const } : {}),
+      }));
+    const markedAt = new Set(marks.filter((m) => m.date === text).map((m) => m.startTime));
+    for (const { slot, startTime } of record ? meetingsOn(record, calendar, date) : []) {
+      if (slot.name !== subject || markedAt.has(startTime)) continue;
+      if (typeof slot.createdOn === 'string' && text < slot.createdOn) continue;
+      if (started && text < started) continue;
+      const keyed = readStatus(await tx.get(lectureStatusKey(text, subject, startTime)));
+      const begun = text < today || (text === today && toMinutes(startTime) <= minutesNow);
+      lectures.push({ startTime, state: keyed ?? (begun ? 'unmarked' : 'coming') });
     }
-    // Monday first: the places before the 1st are empty.
-    const lead = (new Date(view.year, view.month, 1).getDay() + 6) % 7;
-    const places: (CalendarDay | null)[] = [...Array<null>(lead).fill(null), ...days];
-    while (places.length % 7 !== 0) places.push(null);
-    const weeks: (CalendarDay | null)[][] = [];
-    for (let i = 0; i < places.length; i += 7) weeks.push(places.slice(i, i + 7));
-    return {
-      ...view,
-      weeks,
-      hasPrevious: clamp > monthNumber(firstMonth),
-      hasNext: clamp < monthNumber(todayMonth),
-    };
-  });
+    lectures.sort((a, b) => a.startTime.localeCompare(b.startTime));
+    days.push({
+      date: text,
+      day: date.getDate(),
+      lectures,
+      onBreak: breakOn(calendar, text) !== undefined,
+    });
+  }
+  // Monday first: the places before the 1st are empty.
+  const lead = (new Date(view.year, view.month, 1).getDay() + 6) % 7;
+  const places: (CalendarDay | null)[] = [...Array<null>(lead).fill(null), ...days];
+  while (places.length % 7 !== 0) places.push(null);
+  const weeks: (CalendarDay | null)[][] = [];
+  for (let i = 0; i < places.length; i += 7) weeks.push(places.slice(i, i + 7));
+  return {
+    ...view,
+    weeks,
+    hasPrevious: clamp > monthNumber(firstMonth),
+    hasNext: clamp < monthNumber(todayMonth),
+  };
 }

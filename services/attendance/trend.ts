@@ -4,19 +4,12 @@ import {
   parseDateString,
   type DateString,
 } from '../lib/dates';
-import { readHistoryParts, type AdjustmentEntry, type HistoryEntry } from '../records/history';
+import type { AdjustmentEntry, HistoryEntry } from '../records/history';
 import { mondayOf } from '../records/lectureDates';
-import {
-  countsOf,
-  historyStartedOn,
-  parseTimetable,
-  readExcusedRule,
-  type ExcusedRule,
-  STORE_KEYS,
-  weightOf,
-} from '../records/records';
+import { countsOf, weightOf, type ExcusedRule } from '../records/records';
 import { subjectSums } from '../records/subjects';
 import { runOperation } from '../store/queue';
+import { readSubjectReads, type SubjectReads } from './subjectReads';
 
 /** The semester's attendance at the end of each of its weeks, against the target. */
 
@@ -82,25 +75,27 @@ export function trendPoints(
 
 /** The semester's trend, overall or of one subject. Failures reach the caller. */
 export function loadTrend(subject: string | null, now: Date = new Date()): Promise<TrendPoint[]> {
-  return runOperation(async (tx) => {
-    const record = parseTimetable(await tx.get(STORE_KEYS.timetable));
-    const startedOn = await historyStartedOn(tx);
-    const { marks, adjustments } = await readHistoryParts(tx);
-    const sums = subjectSums(record).filter((s) => subject === null || s.subject === subject);
-    const current = sums.reduce(
-      (all, s) => ({ attended: all.attended + s.attended, total: all.total + s.total }),
-      { attended: 0, total: 0 },
-    );
-    const ofSubject = <T extends { name: string }>(list: readonly T[]) =>
-      subject === null ? list : list.filter((entry) => entry.name === subject);
-    const today = getCurrentDateString(now);
-    return trendPoints(
-      ofSubject(marks),
-      ofSubject(adjustments),
-      current,
-      startedOn ?? today,
-      today,
-      await readExcusedRule(tx),
-    );
-  });
+  return runOperation(async (tx) => trendOf(await readSubjectReads(tx), subject, now));
+}
+
+/** The trend from records read once (`reads`), overall or of one subject. */
+export function trendOf(reads: SubjectReads, subject: string | null, now: Date): TrendPoint[] {
+  const { record, startedOn, excused } = reads;
+  const { marks, adjustments } = reads.history;
+  const sums = subjectSums(record).filter((s) => subject === null || s.subject === subject);
+  const current = sums.reduce(
+    (all, s) => ({ attended: all.attended + s.attended, total: all.total + s.total }),
+    { attended: 0, total: 0 },
+  );
+  const ofSubject = <T extends { name: string }>(list: readonly T[]) =>
+    subject === null ? list : list.filter((entry) => entry.name === subject);
+  const today = getCurrentDateString(now);
+  return trendPoints(
+    ofSubject(marks),
+    ofSubject(adjustments),
+    current,
+    startedOn ?? today,
+    today,
+    excused,
+  );
 }
