@@ -179,13 +179,26 @@ const plainTyping = await typingTime(async (_context, page) => {
  */
 const years = JSON.parse(readFileSync('.bench-four-years.json', 'utf8'));
 delete years.subjects; // the notes play no part in the history, and localStorage is small
-async function historyScreen(subject) {
+/** The same timetable with one week of marks: the last seven days of the four years'. */
+const oneWeek = (() => {
+  const marks = JSON.parse(years.attendanceHistory ?? '[]');
+  const last = marks.reduce((latest, entry) => (entry.date > latest ? entry.date : latest), '');
+  const from = new Date(`${last}T12:00:00`);
+  from.setDate(from.getDate() - 6);
+  const first = from.toISOString().slice(0, 10);
+  return {
+    ...years,
+    attendanceHistory: JSON.stringify(marks.filter((entry) => entry.date >= first)),
+    ...(years.semesters ? { semesters: '[]' } : {}),
+  };
+})();
+async function historyScreen(subject, records = years) {
   const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
   await context.addInitScript((records) => {
     if (sessionStorage.getItem('__seeded')) return;
     sessionStorage.setItem('__seeded', '1');
     for (const [key, value] of Object.entries(records)) localStorage.setItem(key, value);
-  }, years);
+  }, records);
   await context.addInitScript(() => {
     window.__lastChange = 0;
     new MutationObserver(() => (window.__lastChange = performance.now())).observe(document, {
@@ -223,6 +236,7 @@ async function historyScreen(subject) {
 }
 const fullHistory = await historyScreen('Subject 3');
 const emptyHistory = await historyScreen('Fresh Subject');
+const weekHistory = await historyScreen('Subject 3', oneWeek);
 
 await browser.close();
 app.server.close();
@@ -333,6 +347,9 @@ console.log(
 );
 console.log(
   `four years: a subject's history screen complete in ${fullHistory.complete.toFixed(0)} ms (${fullHistory.elements} elements); a subject without marks ${emptyHistory.complete.toFixed(0)} ms (${emptyHistory.elements} elements); ratio ${(fullHistory.complete / emptyHistory.complete).toFixed(2)}`,
+);
+console.log(
+  `a subject's history screen, four years of records against one week of them: ${fullHistory.complete.toFixed(0)} ms against ${weekHistory.complete.toFixed(0)} ms (${weekHistory.elements} elements); ratio ${(fullHistory.complete / weekHistory.complete).toFixed(2)}`,
 );
 console.log(
   `android bundle (Hermes): ${mb(appAndroid)} MB; blank app ${mb(blankAndroid)} MB; ratio ${(appAndroid / blankAndroid).toFixed(2)}`,
