@@ -11,7 +11,10 @@ import {
   usableDays,
   usableSlots,
 } from '../records/records';
-import { isNoteKey, stageNotesMove } from '../records/notesRecord';
+import { isNoteKey, parseSubjects, stageNotesMove, type NoteSubject } from '../records/notesRecord';
+import { readHistoryParts } from '../records/history';
+import { readList } from '../records/read';
+import { SemesterShape, type TimetableRecord } from '../records/shapes';
 import { RESTORE_SNAPSHOT_KEY } from './restoreLeftover';
 import { commitsFollowed, runOperation } from '../store/queue';
 
@@ -86,68 +89,71 @@ export interface CheckedBackup {
   summary: DataSummary;
 }
 
-const listIn = (text: string | undefined): unknown[] => {
-  if (!text) return [];
-  try {
-    const value: unknown = JSON.parse(text);
-    return Array.isArray(value) ? value : [];
-  } catch {
-    return [];
-  }
-};
+/** The records a summary counts, already read: a backup's as checked, the device's as loaded. */
+interface Summed {
+  timetable: TimetableRecord | null;
+  subjects: readonly { name?: unknown; topics?: readonly { notes?: unknown }[] }[];
+  /** The history's entries, marks and changes by hand. */
+  history: readonly { status: string }[];
+  semesters: number;
+  /** The texts of the notes kept in records of their own. */
+  noteTexts: readonly string[];
+}
 
-/**
- * What the records `get` gives hold: counted leniently, as a summary for the student, never as
- * a check (the file's check is `checkBackup`'s).
- */
-export function summaryOf(keys: readonly string[], get: (key: string) => string | undefined) {
-  let lectures = 0;
+/** What the records hold, as the restore's question counts it. */
+function summaryOf(records: Summed): DataSummary {
   const names = new Set<string>();
-  try {
-    const record = parseTimetable(get(STORE_KEYS.timetable) ?? null);
-    for (const day of record ? usableDays(record) : []) {
-      for (const slot of usableSlots(day)) {
-        lectures += 1;
-        if (typeof slot.name === 'string') names.add(lowerCase(slot.name.trim()));
-      }
-    }
-  } catch {
-    // An unreadable timetable holds no lecture to count.
-  }
-  let notes = 0;
-  for (const subject of listIn(get(STORE_KEYS.subjects)) as {
-    name?: unknown;
-    topics?: { notes?: unknown }[];
-  }[]) {
-    if (typeof subject?.name === 'string') names.add(lowerCase(subject.name.trim()));
-    // Notes of earlier versions are kept in the list itself.
-    for (const topic of Array.isArray(subject?.topics) ? subject.topics : []) {
-      if (typeof topic?.notes === 'string' && topic.notes !== '') notes += 1;
+  let lectures = 0;
+  for (const day of records.timetable ? usableDays(records.timetable) : []) {
+    for (const slot of usableSlots(day)) {
+      lectures += 1;
+      names.add(lowerCase(slot.name.trim()));
     }
   }
-  for (const key of keys) if (isNoteKey(key) && (get(key) ?? '') !== '') notes += 1;
-  const marks = listIn(get(STORE_KEYS.attendanceHistory)).filter(
-    (entry) => (entry as { status?: unknown })?.status !== 'adjusted',
-  ).length;
-  const semesters = listIn(get(STORE_KEYS.semesters)).length;
-  const summary: DataSummary = { lectures, subjects: names.size, marks, notes, semesters };
-  return summary;
+  // Notes of earlier versions are kept in the list itself.
+  let notes = records.noteTexts.filter((text) => text !== '').length;
+  for (const subject of records.subjects) {
+    if (typeof subject.name === 'string') names.add(lowerCase(subject.name.trim()));
+    for (const topic of subject.topics ?? []) {
+      if (typeof topic.notes === 'string' && topic.notes !== '') notes += 1;
+    }
+  }
+  return {
+    lectures,
+    subjects: names.size,
+    marks: records.history.filter((entry) => entry.status !== 'adjusted').length,
+    notes,
+    semesters: records.semesters,
+  };
 }
 
 /** What this device holds now, as the restore's question says it will be replaced. */
 export function deviceSummary(): Promise<DataSummary> {
   return runOperation(async (tx) => {
-    const keys = (await tx.keys()).filter(isAppKey);
-    const values = new Map<string, string>();
-    for (const key of keys) {
-      if (isNoteKey(key) || key === STORE_KEYS.timetable || key === STORE_KEYS.subjects) {
-        values.set(key, (await tx.get(key)) ?? '');
-      }
+    let timetable: TimetableRecord | null = null;
+    let subjects: NoteSubject[] = [];
+    try {
+      timetable = parseTimetable(await tx.get(STORE_KEYS.timetable));
+    } catch {
+      // An unreadable timetable holds no lecture to count.
     }
-    for (const key of [STORE_KEYS.attendanceHistory, STORE_KEYS.semesters]) {
-      values.set(key, (await tx.get(key)) ?? '');
+    try {
+      subjects = parseSubjects((await tx.get(STORE_KEYS.subjects)) ?? '[]');
+    } catch {
+      // Nor does an unreadable notes list hold a subject.
     }
-    return summaryOf(keys, (key) => values.get(key));
+    const { marks } = await readHistoryParts(tx);
+    const semesters = readList(SemesterShape, await tx.get(STORE_KEYS.semesters)).entries;
+    const noteTexts: string[] = [];
+    for (const key of await tx.keys())
+      if (isNoteKey(key)) noteTexts.push((await tx.get(key)) ?? '');
+    return summaryOf({
+      timetable,
+      subjects: subjects.filter(isObject),
+      history: marks,
+      semesters: semesters.length,
+      noteTexts,
+    });
   });
 }
 
@@ -238,7 +244,15 @@ export async function checkBackup(text: string): Promise<BackupCheck> {
   // Each record fits its shape; together they must not contradict each other.
   const contradicting = contradictingRecord(records, values, exportedAt);
   if (contradicting !== null) return fail(areaOf(contradicting));
-  const summary = summaryOf(Object.keys(records), (key) => records[key]);
+  const summary = summaryOf({
+    timetable: (values.get(STORE_KEYS.timetable) as TimetableRecord | undefined) ?? null,
+    subjects: (values.get(STORE_KEYS.subjects) as NoteSubject[] | undefined) ?? [],
+    history: (values.get(STORE_KEYS.attendanceHistory) as { status: string }[] | undefined) ?? [],
+    semesters: (values.get(STORE_KEYS.semesters) as unknown[] | undefined)?.length ?? 0,
+    noteTexts: Object.keys(records)
+      .filter(isNoteKey)
+      .map((key) => records[key]),
+  });
   return { ok: true, backup: { exportedAt, records, summary } };
 }
 
