@@ -63,12 +63,26 @@ export function startApp(
   followCommits();
   registerServiceWorker();
   const stopAnswers = startTakingAnswers(onAnswer, onTestAnswer);
-  void initializeApp();
-  const stopForeground = onForeground(() => void backInFront());
+  void initializeApp().then(backUpWhenDue);
+  const stopForeground = onForeground(() => void backInFront().then(backUpWhenDue));
   return () => {
     stopAnswers();
     stopForeground();
   };
+}
+
+/**
+ * Writes the automatic backup when one is due, after the start's own work, so that nothing a
+ * start does waits for a folder. Its code loads only then. A failure is stored for the screens to
+ * tell, never thrown.
+ */
+export async function backUpWhenDue(): Promise<void> {
+  try {
+    const { runAutoBackup } = await import('../files/autoBackup');
+    await runAutoBackup();
+  } catch (error) {
+    logError('Error writing the automatic backup:', error);
+  }
 }
 
 /**

@@ -16,7 +16,7 @@ import { readHistoryParts } from '../records/history';
 import { readList } from '../records/read';
 import { SemesterShape, type TimetableRecord } from '../records/shapes';
 import { RESTORE_SNAPSHOT_KEY } from './restoreLeftover';
-import { commitsFollowed, runOperation } from '../store/queue';
+import { commitsFollowed, runOperation, type Transaction } from '../store/queue';
 
 export const BACKUP_APP = 'tallivo';
 export const BACKUP_FORMAT = 1;
@@ -51,14 +51,24 @@ export async function createBackup(
   now: Date = new Date(),
 ): Promise<{ name: string; text: string }> {
   // Read in one turn of the queue: the file holds the records of one moment.
-  const records = await runOperation(async (tx) => {
-    const read: Record<string, string> = {};
-    for (const key of (await tx.keys()).filter(isAppKey).sort()) {
-      const value = await tx.get(key);
-      if (value !== null) read[key] = value;
-    }
-    return read;
-  });
+  return backupOf(await runOperation(readBackupRecords), now);
+}
+
+/** Every record a backup carries, as stored, read within one operation. */
+export async function readBackupRecords(tx: Transaction): Promise<Record<string, string>> {
+  const read: Record<string, string> = {};
+  for (const key of (await tx.keys()).filter(isAppKey).sort()) {
+    const value = await tx.get(key);
+    if (value !== null) read[key] = value;
+  }
+  return read;
+}
+
+/** The backup file of records read at `now`. */
+export function backupOf(
+  records: Record<string, string>,
+  now: Date,
+): { name: string; text: string } {
   const backup: BackupFile = {
     app: BACKUP_APP,
     format: BACKUP_FORMAT,

@@ -9,6 +9,7 @@ import { isLectureStatusKey, LECTURE_STATUS_INFIX, STORE_KEYS } from '../records
 import type { Break, HistoryEntry, LectureMove, TimetableRecord } from '../records/shapes';
 import {
   AnsweredListShape,
+  AutoBackupShape,
   BreaksShape,
   CountsAsShape,
   CriteriaShape,
@@ -73,6 +74,7 @@ const TEXT_RECORDS: Record<string, v.GenericSchema<string>> = {
   [STORE_KEYS.language]: v.picklist(['system', 'en', 'hi', 'pt-BR']),
   [STORE_KEYS.reminderLead]: ReminderLeadShape,
   [STORE_KEYS.excusedRule]: ExcusedRuleShape,
+  [STORE_KEYS.autoBackup]: AutoBackupShape,
 };
 
 /** A status key names a real date and a lecture name and start the app could have written. */

@@ -1,6 +1,6 @@
 import { UNREADABLE_HISTORY_KEY } from '../records/history';
 
-import { isLectureStatusKey, STORE_KEYS } from '../records/records';
+import { DEVICE_KEYS, isLectureStatusKey, STORE_KEYS } from '../records/records';
 import { commitsFollowed, runOperation } from '../store/queue';
 import { isNoteKey, UNREADABLE_SUBJECTS_KEY } from '../records/notesRecord';
 
@@ -40,6 +40,9 @@ export const RESET_KEYS = [
   STORE_KEYS.language,
   STORE_KEYS.reminderLead,
   STORE_KEYS.excusedRule,
+  STORE_KEYS.autoBackup,
+  DEVICE_KEYS.backupFolder,
+  DEVICE_KEYS.backupState,
   UNREADABLE_HISTORY_KEY,
   UNREADABLE_SUBJECTS_KEY,
 ] as const;

@@ -50,6 +50,17 @@ export const STORE_KEYS = {
   reminderLead: 'reminderLead',
   /** What an excused lecture counts as: "attended" (the default) or "leaveOut" of the total. */
   excusedRule: 'excusedRule',
+  /** How often a backup is written by itself: "daily" or "weekly"; none is off. */
+  autoBackup: 'autoBackup',
+} as const;
+
+/**
+ * Records of this device alone, which a backup neither carries nor replaces: the folder chosen for
+ * automatic backups (another phone cannot open it) and how those backups went.
+ */
+export const DEVICE_KEYS = {
+  backupFolder: 'autoBackupFolder',
+  backupState: 'autoBackupState',
 } as const;
 
 /** The largest backup file the app reads: larger than years of notes, small enough for any phone. */

@@ -267,6 +267,29 @@ export const ExcusedRuleShape = v.picklist(['attended', 'leaveOut']);
 /** How many minutes before its lecture a reminder comes, as stored. */
 export const ReminderLeadShape = v.picklist(['0', '5', '10', '15']);
 
+/** How often a backup is written by itself into the chosen folder. */
+export const AutoBackupShape = v.picklist(['daily', 'weekly']);
+
+const MomentShape = v.pipe(v.string(), v.maxLength(40), v.isoTimestamp());
+
+/** The folder automatic backups go to, on this device only: what reopens it, and its name. */
+export const BackupFolderShape = v.object({
+  ref: v.pipe(v.string(), v.maxLength(2000)),
+  label: v.pipe(v.string(), v.maxLength(500)),
+});
+
+/** How the automatic backups went, on this device only. */
+export const BackupStateShape = v.object({
+  /** When the last one was written. */
+  lastAt: v.optional(MomentShape),
+  /** When they were turned on, where the app can only remind the student to download one. */
+  since: v.optional(MomentShape),
+  /** The days of the first and the latest try that failed since the last one written. */
+  failedSince: v.optional(DateShape),
+  failedOn: v.optional(DateShape),
+  fault: v.optional(v.picklist(['folder', 'write'])),
+});
+
 /** What a lecture left unmarked counts as once its day has ended; "ask" counts nothing. */
 export const UnmarkedRuleShape = v.picklist(['ask', 'present', 'absent']);
 
@@ -296,3 +319,5 @@ export type AnsweredReminder = v.InferOutput<typeof AnsweredShape>;
 export type NoticeName = v.InferOutput<typeof NoticeShape>;
 export type UnmarkedRule = v.InferOutput<typeof UnmarkedRuleShape>;
 export type ExcusedRule = v.InferOutput<typeof ExcusedRuleShape>;
+export type BackupInterval = v.InferOutput<typeof AutoBackupShape>;
+export type BackupState = v.InferOutput<typeof BackupStateShape>;
