@@ -32,6 +32,8 @@ export async function keepFile(
   content: string,
   kind: FileKind,
   said: { title: string; what: SavedWhat },
-): Promise<void> {
-  fileSaved(said.title, said.what, await saveFile(name, content, kind, chooseWhere(name)));
+): Promise<HandedFile> {
+  const handed = await saveFile(name, content, kind, chooseWhere(name));
+  fileSaved(said.title, said.what, handed);
+  return handed;
 }

@@ -12,6 +12,7 @@ import type { LectureRow } from '@/services/attendance/marking';
 import { homeInitials, markDayOff } from '@/services/attendance/home';
 import { showDialog } from '@/components/ui/dialog';
 
+import BackupNotice from './BackupNotice';
 import BunkModal from './BunkModal';
 import {
   DayActions,
@@ -111,6 +112,7 @@ export default function Home() {
         ) : (
           <HomeEmpty breakUntil={breakUntil} anyLecture={anyLecture} />
         )}
+        <BackupNotice />
         <UnmarkedWeeks unmarked={unmarked} marking={marking} onMark={onMark} />
         <View style={styles.spacer} />
       </ScrollView>

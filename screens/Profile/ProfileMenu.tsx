@@ -5,6 +5,7 @@ import { View } from 'react-native';
 import { colors, radius, spacing, themedStyles } from '@/components/theme/theme';
 
 import { exportAttendance, exportBackup, restoreFromFile } from './backupActions';
+import AutoBackupItem from './AutoBackupItem';
 import MenuItem from './MenuItem';
 import UnmarkedRuleItem from './UnmarkedRuleItem';
 import ReminderTimeItem from './ReminderTimeItem';
@@ -71,6 +72,7 @@ export default function ProfileMenu({
         text={t('profile.exportBackup')}
         onPress={() => void exportBackup()}
       />
+      <AutoBackupItem />
       <MenuItem
         iconName="cloud-upload-outline"
         text={t('profile.restoreBackup')}

@@ -21,11 +21,30 @@ export async function exportBackup(): Promise<void> {
   try {
     const { createBackup } = await backupModule();
     const { name, text } = await createBackup();
-    await keepFile(name, text, 'json', { title: t('misc.backupSaved'), what: 'data' });
+    const handed = await keepFile(name, text, 'json', {
+      title: t('misc.backupSaved'),
+      what: 'data',
+    });
+    // A download the browser kept is the week's backup where it can only download.
+    if (handed.saved) {
+      await import('@/services/files/autoBackup')
+        .then(({ noteDownloadedBackup }) => noteDownloadedBackup())
+        .catch((error: unknown) => logError('Error noting the backup:', error));
+    }
   } catch (error) {
     logError('Error saving the backup:', error);
     showDialog(t('common.error'), t('misc.backupFailed'));
   }
+}
+
+/**
+ * After a restore or a new semester the automatic backup, where it is on, is written at once, so
+ * that the folder holds what the app now holds. A failure is stored for the row to tell.
+ */
+export function backUpAfterChange(): void {
+  import('@/services/files/autoBackup')
+    .then(({ runAutoBackup }) => runAutoBackup({ force: true }))
+    .catch((error: unknown) => logError('Error writing the automatic backup:', error));
 }
 
 /** "Export Attendance": every mark and each subject's figures as a spreadsheet file. */
@@ -88,6 +107,7 @@ async function confirmRestore(backup: CheckedBackup, onRestored: () => void) {
             .then(
               () => {
                 onRestored();
+                backUpAfterChange();
                 showDialog(t('misc.restored'), t('misc.restoredText', { date }));
               },
               (error: unknown) => {

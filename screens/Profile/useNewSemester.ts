@@ -9,6 +9,8 @@ import type { NewSemesterDraft } from './NewSemesterSheet';
 import { feel } from '@/components/ui/haptics';
 import { semesterName } from '@/components/attendance/semesterName';
 
+import { backUpAfterChange } from './backupActions';
+
 /** "Start New Semester": the sheet's draft, offered with the next free name, and its start. */
 export function useNewSemester() {
   const [semester, setSemester] = useState<NewSemesterDraft | null>(null);
@@ -30,6 +32,7 @@ export function useNewSemester() {
           if (outcome.kind !== 'started') return;
           feel.saved();
           setSemester(null);
+          backUpAfterChange();
           showDialog(t('semester.newTitle'), t('semester.kept', { name: outcome.semester.name }));
         },
         (error: unknown) => {

@@ -56,6 +56,9 @@ export const en = {
     markedAll_one: '{{count}} lecture marked Present',
     markedAll_other: '{{count}} lectures marked Present',
     excuseNamed: 'Excused: mark {{name}} excused instead',
+    backupFailing: 'Automatic backups have failed since {{date}}.',
+    backupFix: 'Open Automatic Backup',
+    backupRemind: 'Your last backup was more than a week ago.',
   },
   language: {
     item: 'Language',
@@ -207,6 +210,27 @@ export const en = {
     excusedAttendedDetail: 'Medical or duty leave counts as if you were there.',
     excusedLeaveOut: 'Leave out of the total',
     excusedLeaveOutDetail: 'Excused lectures count neither held nor attended.',
+    autoBackup: 'Automatic Backup',
+    autoBackupOff: 'Off',
+    autoBackupDaily: 'Daily',
+    autoBackupWeekly: 'Weekly',
+    autoBackupIntoApp: 'Into Files › On My iPhone › Tallivo',
+    chooseFolder: 'Choose Folder',
+    folderNamed: 'Into {{name}}',
+    noFolder: 'No folder chosen yet',
+    lastBackup: 'Last backup: {{when}}',
+    backupToday: 'today at {{time}}',
+    backupYesterday: 'yesterday at {{time}}',
+    backupOn: '{{date}} at {{time}}',
+    noBackupYet: 'No backup written yet',
+    backupFailedFolder:
+      'Last backup failed: the folder can no longer be written. Choose Folder again.',
+    backupFailedWrite:
+      'Last backup failed: the file could not be written. Tallivo tries again at its next start.',
+    downloadOnly:
+      'This browser can only download backups. Tallivo can remind you each week to export one.',
+    remindWeekly: 'Remind Me Weekly',
+    backupTurnedOn: 'Automatic backups are on',
   },
   appearance: {
     title: 'Appearance',

@@ -54,6 +54,9 @@ export const ptBR: Catalog = {
     markedAll_one: '{{count}} aula marcada como presente',
     markedAll_other: '{{count}} aulas marcadas como presentes',
     excuseNamed: 'Justificada: marcar {{name}} como justificada',
+    backupFailing: 'Os backups automáticos falham desde {{date}}.',
+    backupFix: 'Abrir Backup automático',
+    backupRemind: 'Seu último backup foi há mais de uma semana.',
   },
   language: {
     item: 'Idioma',
@@ -207,6 +210,27 @@ export const ptBR: Catalog = {
     excusedAttendedDetail: 'Licença médica ou de serviço conta como se você estivesse lá.',
     excusedLeaveOut: 'Deixar fora do total',
     excusedLeaveOutDetail: 'Aulas justificadas não contam nem como dadas nem como presença.',
+    autoBackup: 'Backup automático',
+    autoBackupOff: 'Desligado',
+    autoBackupDaily: 'Diário',
+    autoBackupWeekly: 'Semanal',
+    autoBackupIntoApp: 'Em Arquivos › No Meu iPhone › Tallivo',
+    chooseFolder: 'Escolher pasta',
+    folderNamed: 'Em {{name}}',
+    noFolder: 'Nenhuma pasta escolhida ainda',
+    lastBackup: 'Último backup: {{when}}',
+    backupToday: 'hoje às {{time}}',
+    backupYesterday: 'ontem às {{time}}',
+    backupOn: '{{date}} às {{time}}',
+    noBackupYet: 'Nenhum backup gravado ainda',
+    backupFailedFolder:
+      'O último backup falhou: não é mais possível gravar na pasta. Escolha a pasta de novo.',
+    backupFailedWrite:
+      'O último backup falhou: o arquivo não pôde ser gravado. O Tallivo tenta de novo na próxima vez que abrir.',
+    downloadOnly:
+      'Este navegador só consegue baixar backups. O Tallivo pode lembrar você toda semana de exportar um.',
+    remindWeekly: 'Lembrar toda semana',
+    backupTurnedOn: 'Backups automáticos ligados',
   },
   appearance: {
     title: 'Aparência',
