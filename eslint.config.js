@@ -33,6 +33,7 @@ const SERVICE_LAYERS = {
   reminders: DOMAIN,
   files: DOMAIN,
   profile: DOMAIN,
+  tasks: DOMAIN,
 };
 const FOLDERS = [
   'lib',
@@ -46,6 +47,7 @@ const FOLDERS = [
   'reminders',
   'files',
   'profile',
+  'tasks',
   'app',
 ];
 

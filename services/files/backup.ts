@@ -176,7 +176,7 @@ export type BackupRefusal =
 
 /** The parts of the app a student knows the records as. */
 export type BackupArea =
-  'timetable' | 'notes' | 'history' | 'semesters' | 'breaks' | 'moves' | 'settings';
+  'timetable' | 'notes' | 'history' | 'semesters' | 'breaks' | 'moves' | 'tasks' | 'settings';
 
 export type BackupCheck = { ok: true; backup: CheckedBackup } | { ok: false; why: BackupRefusal };
 
@@ -199,6 +199,8 @@ function areaOf(key: string): BackupArea {
       return 'breaks';
     case STORE_KEYS.lectureMoves:
       return 'moves';
+    case STORE_KEYS.tasks:
+      return 'tasks';
     default:
       if (isNoteKey(key)) return 'notes';
       return isLectureStatusKey(key) ? 'history' : 'settings';

@@ -6,7 +6,8 @@ import { markKey, sharedKeys } from '../records/history';
 import { nestingDepth } from '../lib/jsonDepth';
 import { parseNoteKey } from '../records/notesRecord';
 import { isLectureStatusKey, LECTURE_STATUS_INFIX, STORE_KEYS } from '../records/records';
-import type { Break, HistoryEntry, LectureMove, TimetableRecord } from '../records/shapes';
+import type { Break, HistoryEntry, LectureMove, Task, TimetableRecord } from '../records/shapes';
+import { subjectNames } from '../records/tasksRecord';
 import {
   AnsweredListShape,
   AutoBackupShape,
@@ -28,6 +29,8 @@ import {
   StatusShape,
   SubjectsShape,
   TargetsShape,
+  TaskReminderShape,
+  TasksShape,
   TimeShape,
   TimetableShape,
   UnmarkedRuleShape,
@@ -57,6 +60,7 @@ const JSON_RECORDS: Record<string, v.GenericSchema> = {
   [STORE_KEYS.breaks]: BreaksShape,
   [STORE_KEYS.lectureMoves]: MovesShape,
   [STORE_KEYS.semesters]: SemestersShape,
+  [STORE_KEYS.tasks]: TasksShape,
 };
 
 /** The shape of each text record, kept as it is. */
@@ -75,6 +79,7 @@ const TEXT_RECORDS: Record<string, v.GenericSchema<string>> = {
   [STORE_KEYS.reminderLead]: ReminderLeadShape,
   [STORE_KEYS.excusedRule]: ExcusedRuleShape,
   [STORE_KEYS.autoBackup]: AutoBackupShape,
+  [STORE_KEYS.taskReminder]: TaskReminderShape,
 };
 
 /** A status key names a real date and a lecture name and start the app could have written. */
@@ -257,6 +262,15 @@ export function contradictingRecord(
         move.to === date && move.startTime === startTime && slots.get(move.slotId)?.name === name,
     );
     if (!held && !movedHere) return key;
+  }
+
+  // Each task belongs to a subject the file knows, under an id of its own.
+  const tasks = (values.get(STORE_KEYS.tasks) ?? []) as Task[];
+  if (tasks.length > 0) {
+    const notes = (values.get(STORE_KEYS.subjects) ?? []) as unknown[];
+    const known = new Set(subjectNames(timetable ?? null, notes));
+    if (tasks.some((task) => !known.has(task.subject))) return STORE_KEYS.tasks;
+    if (new Set(tasks.map((task) => task.id)).size < tasks.length) return STORE_KEYS.tasks;
   }
   return null;
 }

@@ -1,6 +1,13 @@
 import { newId } from '../platform/ids';
 import { logError } from '../lib/log';
-import { isObject, RecordFormatError, serialise, STORE_KEYS } from '../records/records';
+import {
+  isObject,
+  parseTimetable,
+  RecordFormatError,
+  serialise,
+  STORE_KEYS,
+} from '../records/records';
+import { dropTasksOf, subjectNames } from '../records/tasksRecord';
 import {
   DEFAULT_SUBJECT_COLOR,
   DEFAULT_SUBJECT_ICON,
@@ -81,16 +88,32 @@ export async function addSubject(name: string): Promise<NoteSubject[] | null> {
   }
 }
 
+/** The timetable for a question of names only; undefined where it cannot be read. */
+function parseTimetableQuietly(text: string | null) {
+  try {
+    return parseTimetable(text);
+  } catch {
+    return undefined;
+  }
+}
+
 /** Removes the subject with that id, with its topics and notes; gives the new list or null. */
 export async function deleteSubject(subjectId: string): Promise<NoteSubject[] | null> {
   try {
     const next = await runOperation(async (tx) => {
       const stored = await tx.get(STORE_KEYS.subjects);
       if (stored === null) return [];
-      const rest = parseSubjects(stored).filter(
-        (subject) => !isObject(subject) || String(subject.id) !== subjectId,
-      );
+      const all = parseSubjects(stored);
+      const gone = all.find((subject) => isObject(subject) && String(subject.id) === subjectId);
+      const rest = all.filter((subject) => !isObject(subject) || String(subject.id) !== subjectId);
       tx.set(STORE_KEYS.subjects, serialise(rest));
+      // Its tasks go with it, unless a lecture of the timetable keeps its name.
+      // An unreadable timetable may still hold the name: then they stay.
+      const timetable = parseTimetableQuietly(await tx.get(STORE_KEYS.timetable));
+      if (gone && typeof gone.name === 'string' && timetable !== undefined) {
+        const name = gone.name.trim();
+        if (!subjectNames(timetable, rest).includes(name)) await dropTasksOf(tx, name);
+      }
       // Its notes go with it.
       const prefix = subjectNotesPrefix(subjectId);
       for (const key of await tx.keys()) if (key.startsWith(prefix)) tx.remove(key);

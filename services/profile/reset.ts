@@ -41,6 +41,8 @@ export const RESET_KEYS = [
   STORE_KEYS.reminderLead,
   STORE_KEYS.excusedRule,
   STORE_KEYS.autoBackup,
+  STORE_KEYS.tasks,
+  STORE_KEYS.taskReminder,
   DEVICE_KEYS.backupFolder,
   DEVICE_KEYS.backupState,
   UNREADABLE_HISTORY_KEY,

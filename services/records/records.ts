@@ -52,6 +52,10 @@ export const STORE_KEYS = {
   excusedRule: 'excusedRule',
   /** How often a backup is written by itself: "daily" or "weekly"; none is off. */
   autoBackup: 'autoBackup',
+  /** Homework, tests and exams: see `tasksRecord.ts`. */
+  tasks: 'tasks',
+  /** When a task's reminder comes the evening before it is due: "HH:MM" (19:00 unset), "off". */
+  taskReminder: 'taskReminder',
 } as const;
 
 /**

@@ -267,6 +267,30 @@ export const ExcusedRuleShape = v.picklist(['attended', 'leaveOut']);
 /** How many minutes before its lecture a reminder comes, as stored. */
 export const ReminderLeadShape = v.picklist(['0', '5', '10', '15']);
 
+/** The longest note a task takes. */
+export const MAX_TASK_NOTE_LENGTH = 2000;
+
+/** A homework, a test or an exam of a subject, due on a day and maybe at a time. */
+export const TaskShape = v.object({
+  id: IdShape,
+  /** The subject's name, as the timetable or the notes spell it. */
+  subject: v.pipe(NameShape, v.minLength(1)),
+  kind: v.picklist(['homework', 'test', 'exam']),
+  title: v.pipe(NameShape, v.minLength(1)),
+  note: v.optional(v.pipe(v.string(), v.maxLength(MAX_TASK_NOTE_LENGTH))),
+  due: DateShape,
+  time: v.optional(TimeShape),
+  /** The day it was marked done; absent while it is not. */
+  doneOn: v.optional(DateShape),
+  /** Kept past the 90 days after which a done task goes. */
+  keep: v.optional(v.literal(true)),
+});
+
+export const TasksShape = v.pipe(v.array(TaskShape), v.maxLength(5000));
+
+/** When the evening-before reminder of a task comes, "HH:MM", or "off". */
+export const TaskReminderShape = v.union([TimeShape, v.literal('off')]);
+
 /** How often a backup is written by itself into the chosen folder. */
 export const AutoBackupShape = v.picklist(['daily', 'weekly']);
 
@@ -320,4 +344,6 @@ export type NoticeName = v.InferOutput<typeof NoticeShape>;
 export type UnmarkedRule = v.InferOutput<typeof UnmarkedRuleShape>;
 export type ExcusedRule = v.InferOutput<typeof ExcusedRuleShape>;
 export type BackupInterval = v.InferOutput<typeof AutoBackupShape>;
+export type Task = v.InferOutput<typeof TaskShape>;
+export type TaskKind = Task['kind'];
 export type BackupState = v.InferOutput<typeof BackupStateShape>;

@@ -35,6 +35,22 @@ export const reminderActions = (): NotificationAction[] => [
   { id: DISMISS_ACTION_ID, title: t('reminders.dismiss'), opensApp: false, color: 'gray' },
 ];
 
+/**
+ * A task's reminder: "Physics homework due tomorrow" the evening before, "Physics exam now" at
+ * its time; under it the task's title, and its time the evening before.
+ */
+export function taskReminderTexts(
+  task: { subject: string; kind: 'homework' | 'test' | 'exam'; title: string; time?: string },
+  when: 'eve' | 'due',
+): { title: string; body: string } {
+  const title =
+    when === 'eve'
+      ? t(`reminders.${task.kind}Tomorrow`, { subject: task.subject })
+      : t(`reminders.${task.kind}Now`, { subject: task.subject });
+  const body = when === 'eve' && task.time ? `${task.title} · ${task.time}` : task.title;
+  return { title, body };
+}
+
 /** The name of the reminders' channel in the phone's settings. */
 export const channelName = () => t('reminders.channel');
 

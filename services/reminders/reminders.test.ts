@@ -333,6 +333,7 @@ describe('re-arming at start', () => {
       until: null,
       exactTiming: false,
       failed: 0,
+      tasksUntil: null,
     });
   });
 });

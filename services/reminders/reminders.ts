@@ -20,6 +20,8 @@ import {
   type LectureReminderInput,
 } from './plan';
 import { serialQueue } from '../lib/serial';
+import { readTaskReminder, readTasks } from '../records/tasksRecord';
+import { TASK_REMINDER_TYPE, taskReminderRequests } from './taskPlan';
 import {
   addCalendarDays,
   deviceZoneName,
@@ -43,6 +45,11 @@ export interface ReminderPlan {
   exactTiming: boolean;
   /** Requests the platform refused (each is logged; the others are scheduled all the same). */
   failed: number;
+  /**
+   * When not every task reminder had room beside the lectures' (lectures come first): the time
+   * of the last one set; null when every one has.
+   */
+  tasksUntil: Date | null;
 }
 
 /** A reminder about to fire is left alone rather than replaced. */
@@ -180,15 +187,82 @@ export function scheduleWeeklyLectures(
         logError('Error scheduling a reminder:', error);
       }
     }
+    const tasks = await syncTaskReminders(
+      pending,
+      limits,
+      limits.maxPending === null ? null : limits.maxPending - 1 - plan.requests.length,
+      language,
+      now,
+      options.again ?? false,
+    );
+    failed += tasks.failed;
     const last = plan.kept === null ? undefined : plan.requests.at(-1);
     planned = {
       kept: plan.kept,
       until: last ? last.at : null,
       exactTiming: limits.exactTiming,
       failed,
+      tasksUntil: tasks.until,
     };
     return planned;
   });
+}
+
+/**
+ * Brings the pending task reminders in line with the open tasks, within `room` (what the
+ * lectures left of the platform's pending requests; null for no limit), the soonest first, as
+ * the lecture reminders are: what is missing is added, what no task wants goes, and on Android
+ * every wanted one is set again under its id. Returns the refused requests and, when not every
+ * one had room, the time of the last one set.
+ */
+async function syncTaskReminders(
+  pending: readonly PendingNotification[],
+  limits: { listIsArmed: boolean },
+  room: number | null,
+  language: string,
+  now: Date,
+  again: boolean,
+): Promise<{ failed: number; until: Date | null }> {
+  const tasks = readTasks(await getItem(STORE_KEYS.tasks)).entries;
+  const all = taskReminderRequests(tasks, await readTaskReminder(committed), now);
+  const wanted = room === null ? all : all.slice(0, Math.max(0, room));
+  // What a pending one is compared by: set for another moment or in other words, it is set again.
+  for (const request of wanted) {
+    const sig = `${request.at.getTime()}|${request.title}|${request.body}`;
+    request.data = { ...request.data, language, sig };
+  }
+  const byId = new Map(wanted.map((request) => [request.id as string, request]));
+  const present = new Set<string>();
+  let failed = 0;
+  for (const notification of pending) {
+    if (notification.data?.type !== TASK_REMINDER_TYPE) continue;
+    const request = byId.get(notification.id);
+    const same = request !== undefined && notification.data?.sig === request.data.sig;
+    if (same) {
+      present.add(notification.id);
+      continue;
+    }
+    await notifier.cancelScheduled(notification.id).catch((error: unknown) => {
+      failed += 1;
+      logError('Error cancelling a task reminder:', error);
+    });
+  }
+  const toSchedule = wanted.filter(
+    (request) =>
+      !present.has(request.id as string) ||
+      ((again || !limits.listIsArmed) && request.at.getTime() - now.getTime() > ABOUT_TO_FIRE_MS),
+  );
+  if (toSchedule.length > 0) await ensureCategories();
+  for (const request of toSchedule) {
+    try {
+      await notifier.schedule(request);
+    } catch (error) {
+      failed += 1;
+      logError('Error scheduling a task reminder:', error);
+    }
+  }
+  const until = wanted.length < all.length ? (wanted.at(-1)?.at ?? now) : null;
+  return { failed, until };
 }
 
 /** How many minutes before its lecture a pending reminder was set to come. */

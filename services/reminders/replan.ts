@@ -24,6 +24,9 @@ const CALENDAR_KEYS: readonly string[] = [
   STORE_KEYS.lectureMoves,
   STORE_KEYS.weekA,
   STORE_KEYS.semesters,
+  // The tasks' reminders are planned with the lectures', in what room the lectures leave.
+  STORE_KEYS.tasks,
+  STORE_KEYS.taskReminder,
 ];
 
 /** Targets the morning alert weighs besides the lectures. */
@@ -68,7 +71,13 @@ function lecturesChanged(commit: CommitRecord): boolean {
   return lecturesOf(commit.before.get(STORE_KEYS.timetable) ?? null) !== lecturesOf(after);
 }
 
-const NOT_PLANNED: ReminderPlan = { kept: null, until: null, exactTiming: true, failed: 1 };
+const NOT_PLANNED: ReminderPlan = {
+  kept: null,
+  until: null,
+  exactTiming: true,
+  failed: 1,
+  tasksUntil: null,
+};
 
 /** The plan the lecture reminders were last brought in line with, or null before the first. */
 let latest: Promise<ReminderPlan> | null = null;

@@ -16,6 +16,7 @@ import { readTargets, serialiseTargets, subjectSums } from '../records/subjects'
 import { trimWhitespace } from '../lib/text';
 import { storedName } from '../records/names';
 import { noteKey, parseSubjects, type NoteSubject } from '../records/notesRecord';
+import { renameTasksSubject } from '../records/tasksRecord';
 
 export type RenameOutcome =
   | { kind: 'renamed'; name: string }
@@ -98,6 +99,8 @@ export async function renameSubject(
       const rename = <T extends { name: string }>(entries: T[]) =>
         entries.map((entry) => (entry.name === from ? { ...entry, name: to } : entry));
       await changeHistory(tx, rename, rename);
+
+      await renameTasksSubject(tx, from, to);
 
       const targets = await readTargets(tx);
       const moving = targets.get(from);

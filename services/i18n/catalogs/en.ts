@@ -75,6 +75,12 @@ export const en = {
     alertTitle: '🎉 Good News! You Can Bunk All Lectures Today!',
     alertBody: 'Your attendance is high enough to skip all lectures. Enjoy your day off!',
     startsAt: 'Starts at {{time}}',
+    homeworkTomorrow: '{{subject}} homework due tomorrow',
+    testTomorrow: '{{subject}} test tomorrow',
+    examTomorrow: '{{subject}} exam tomorrow',
+    homeworkNow: '{{subject}} homework due now',
+    testNow: '{{subject}} test now',
+    examNow: '{{subject}} exam now',
   },
   status: {
     present: 'Present',
@@ -774,6 +780,7 @@ export const en = {
     otherApp: 'it comes from another app',
     newer: 'it was made by a newer version of Tallivo; update the app first',
     empty: 'it holds no Tallivo data',
+    tasks: 'its tasks are damaged or name a subject it does not hold',
   },
   importing: {
     notCalendar: 'This file is not a calendar or a Tallivo timetable.',

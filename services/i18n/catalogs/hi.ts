@@ -73,6 +73,12 @@ export const hi: Catalog = {
     alertTitle: '🎉 खुशख़बरी! आज आप सारे लेक्चर बंक कर सकते हैं!',
     alertBody: 'आपकी हाज़िरी इतनी है कि आज के सारे लेक्चर छोड़ सकते हैं। छुट्टी का मज़ा लें!',
     startsAt: '{{time}} बजे शुरू',
+    homeworkTomorrow: '{{subject}} का होमवर्क कल तक',
+    testTomorrow: '{{subject}} का टेस्ट कल',
+    examTomorrow: '{{subject}} की परीक्षा कल',
+    homeworkNow: '{{subject}} का होमवर्क अभी जमा करना है',
+    testNow: '{{subject}} का टेस्ट अभी',
+    examNow: '{{subject}} की परीक्षा अभी',
   },
   status: {
     present: 'मौजूद',
@@ -766,6 +772,7 @@ export const hi: Catalog = {
     otherApp: 'यह किसी दूसरे ऐप की है',
     newer: 'यह Tallivo के नए संस्करण से बनी है; पहले ऐप अपडेट करें',
     empty: 'इसमें Tallivo का कोई डेटा नहीं है',
+    tasks: 'इसके काम ख़राब हैं या ऐसे विषय के हैं जो इसमें नहीं है',
   },
   importing: {
     notCalendar: 'यह फ़ाइल न कैलेंडर है, न Tallivo टाइमटेबल।',

@@ -74,6 +74,12 @@ export const ptBR: Catalog = {
     alertBody:
       'Sua frequência está alta o bastante para faltar a todas as aulas. Aproveite o dia de folga!',
     startsAt: 'Começa às {{time}}',
+    homeworkTomorrow: 'Lição de {{subject}} para amanhã',
+    testTomorrow: 'Teste de {{subject}} amanhã',
+    examTomorrow: 'Prova de {{subject}} amanhã',
+    homeworkNow: 'Lição de {{subject}} para agora',
+    testNow: 'Teste de {{subject}} agora',
+    examNow: 'Prova de {{subject}} agora',
   },
   status: {
     present: 'Presente',
@@ -779,6 +785,7 @@ export const ptBR: Catalog = {
     otherApp: 'vem de outro app',
     newer: 'foi feito por uma versão mais nova do Tallivo; atualize o app primeiro',
     empty: 'não contém dados do Tallivo',
+    tasks: 'suas tarefas estão danificadas ou citam uma matéria que ele não tem',
   },
   importing: {
     notCalendar: 'Este arquivo não é um calendário nem um horário do Tallivo.',

@@ -1,0 +1,236 @@
+import { addCalendarDays, getCurrentDateString, parseDateString } from '../lib/dates';
+import { logError } from '../lib/log';
+import { newId } from '../platform/ids';
+import { parseSubjects } from '../records/notesRecord';
+import { storedName } from '../records/names';
+import { historyStartedOn, parseTimetable, STORE_KEYS } from '../records/records';
+import { MAX_TASK_NOTE_LENGTH, TimeShape } from '../records/shapes';
+import { readText } from '../records/read';
+import {
+  readTasks,
+  storeTasks,
+  subjectNames,
+  tasksToChange,
+  withoutExpired,
+  type Task,
+  type TaskKind,
+} from '../records/tasksRecord';
+import { commitsFollowed, runOperation, type Reader } from '../store/queue';
+
+export type { Task, TaskKind };
+export { MAX_TASK_NOTE_LENGTH };
+
+/** The latest due date a task takes: the same day two years from today. */
+export function lastDueDate(now: Date): string {
+  const last = new Date(now.getFullYear() + 2, now.getMonth(), now.getDate());
+  // A 29 February two years on is a 1 March.
+  return getCurrentDateString(last);
+}
+
+/** What the task form holds. */
+export interface TaskDraft {
+  /** Absent for a new task. */
+  id?: string;
+  subject: string;
+  kind: TaskKind;
+  title: string;
+  note: string;
+  due: string;
+  time: string | null;
+}
+
+export type TaskOutcome =
+  | { kind: 'saved'; task: Task }
+  | { kind: 'noTitle' }
+  /** The subject is neither a lecture's nor a notes subject. */
+  | { kind: 'unknownSubject' }
+  | { kind: 'badDate' }
+  /** Due before the semester's first day. */
+  | { kind: 'beforeStart'; start: string }
+  /** Due more than two years ahead. */
+  | { kind: 'tooFar'; last: string }
+  | { kind: 'noteTooLong' }
+  | { kind: 'badTime' }
+  | { kind: 'notFound' };
+
+async function readSubjectNames(tx: Reader): Promise<string[]> {
+  let timetable = null;
+  let notes: unknown[] = [];
+  try {
+    timetable = parseTimetable(await tx.get(STORE_KEYS.timetable));
+  } catch (error) {
+    logError('Failed to read the timetable for tasks:', error);
+  }
+  try {
+    notes = parseSubjects((await tx.get(STORE_KEYS.subjects)) ?? '[]');
+  } catch (error) {
+    logError('Failed to read the subjects for tasks:', error);
+  }
+  return subjectNames(timetable, notes);
+}
+
+/**
+ * Adds a task, or changes the one of the draft's id, in one commit; its reminders follow. Each
+ * field is checked first, and a refusal stores nothing. The semester's start is the first day of
+ * its history; without one, today.
+ */
+export async function saveTask(draft: TaskDraft, now: Date = new Date()): Promise<TaskOutcome> {
+  const title = storedName(draft.title);
+  if (title === '') return { kind: 'noTitle' };
+  if (draft.note.length > MAX_TASK_NOTE_LENGTH) return { kind: 'noteTooLong' };
+  if (!parseDateString(draft.due)) return { kind: 'badDate' };
+  if (draft.time !== null && readText(TimeShape, draft.time) === null) return { kind: 'badTime' };
+  const last = lastDueDate(now);
+  if (draft.due > last) return { kind: 'tooFar', last };
+  const today = getCurrentDateString(now);
+  const outcome = await runOperation(async (tx): Promise<TaskOutcome> => {
+    const start = (await historyStartedOn(tx)) ?? today;
+    if (draft.due < start) return { kind: 'beforeStart', start };
+    const subject = storedName(draft.subject);
+    if (!(await readSubjectNames(tx)).includes(subject)) return { kind: 'unknownSubject' };
+    const tasks = await tasksToChange(tx);
+    const index = draft.id === undefined ? -1 : tasks.findIndex((task) => task.id === draft.id);
+    if (draft.id !== undefined && index < 0) return { kind: 'notFound' };
+    const before = index < 0 ? undefined : tasks[index];
+    const note = draft.note.trim();
+    const task: Task = {
+      id: before?.id ?? newId(),
+      subject,
+      kind: draft.kind,
+      title,
+      ...(note !== '' ? { note: draft.note } : {}),
+      due: draft.due,
+      ...(draft.time !== null ? { time: draft.time } : {}),
+      ...(before?.doneOn !== undefined ? { doneOn: before.doneOn } : {}),
+      ...(before?.keep ? { keep: true as const } : {}),
+    };
+    storeTasks(
+      tx,
+      index < 0 ? [...tasks, task] : tasks.map((t, i) => (i === index ? task : t)),
+      today,
+    );
+    return { kind: 'saved', task };
+  });
+  if (outcome.kind === 'saved') await commitsFollowed();
+  return outcome;
+}
+
+/** Changes one task in one commit; false when it is no longer there. */
+async function changeTask(
+  id: string,
+  change: (task: Task) => Task | null,
+  now: Date,
+): Promise<boolean> {
+  const found = await runOperation(async (tx) => {
+    const tasks = await tasksToChange(tx);
+    const task = tasks.find((entry) => entry.id === id);
+    if (!task) return false;
+    const next = change(task);
+    storeTasks(
+      tx,
+      next === null
+        ? tasks.filter((entry) => entry !== task)
+        : tasks.map((entry) => (entry === task ? next : entry)),
+      getCurrentDateString(now),
+    );
+    return true;
+  });
+  if (found) await commitsFollowed();
+  return found;
+}
+
+/** Marks a task done (its reminders go) or not done again. */
+export function setTaskDone(id: string, done: boolean, now: Date = new Date()): Promise<boolean> {
+  return changeTask(
+    id,
+    ({ doneOn: _doneOn, ...task }) =>
+      done ? { ...task, doneOn: getCurrentDateString(now) } : task,
+    now,
+  );
+}
+
+/** Keeps a done task past its 90 days, or lets it go then. */
+export function setTaskKept(id: string, keep: boolean, now: Date = new Date()): Promise<boolean> {
+  return changeTask(id, ({ keep: _keep, ...task }) => (keep ? { ...task, keep: true } : task), now);
+}
+
+export function deleteTask(id: string, now: Date = new Date()): Promise<boolean> {
+  return changeTask(id, () => null, now);
+}
+
+/** Orders tasks by when they are due: the day, then the time (a task without one first). */
+export const byDue = (a: Task, b: Task) =>
+  a.due.localeCompare(b.due) || (a.time ?? '').localeCompare(b.time ?? '');
+
+export interface TaskList {
+  /** Not done, soonest first. */
+  open: Task[];
+  /** Done, the latest done first. */
+  done: Task[];
+  /** The subjects a task may be given. */
+  subjects: string[];
+}
+
+/** The tasks, or those of one subject; done ones whose 90 days have passed are left out. */
+export async function loadTasks(
+  subject: string | null = null,
+  now: Date = new Date(),
+): Promise<TaskList> {
+  return runOperation(async (tx) => {
+    const tasks = withoutExpired(
+      readTasks(await tx.get(STORE_KEYS.tasks)).entries,
+      getCurrentDateString(now),
+    ).filter((task) => subject === null || task.subject === subject);
+    return {
+      open: tasks.filter((task) => task.doneOn === undefined).sort(byDue),
+      done: tasks
+        .filter((task) => task.doneOn !== undefined)
+        .sort((a, b) => (b.doneOn ?? '').localeCompare(a.doneOn ?? '') || byDue(a, b)),
+      subjects: await readSubjectNames(tx),
+    };
+  });
+}
+
+/** One task, with the subjects it may be given; null task when it is not there. */
+export async function loadTask(
+  id: string | null,
+): Promise<{ task: Task | null; subjects: string[] }> {
+  return runOperation(async (tx) => ({
+    task:
+      id === null
+        ? null
+        : (readTasks(await tx.get(STORE_KEYS.tasks)).entries.find((task) => task.id === id) ??
+          null),
+    subjects: await readSubjectNames(tx),
+  }));
+}
+
+export interface DueSoon {
+  /** Not done, due today or tomorrow, soonest first. */
+  soon: Task[];
+  /** The next exam not done, from today on. */
+  nextExam: Task | null;
+}
+
+/** What Home shows under today's lectures. Failures reach the caller. */
+export async function loadDueSoon(now: Date = new Date()): Promise<DueSoon> {
+  const today = getCurrentDateString(now);
+  const tomorrow = getCurrentDateString(addCalendarDays(now, 1));
+  const tasks = readTasks(await runOperation((tx) => tx.get(STORE_KEYS.tasks)))
+    .entries.filter((task) => task.doneOn === undefined)
+    .sort(byDue);
+  return {
+    soon: tasks.filter((task) => task.due === today || task.due === tomorrow),
+    nextExam: tasks.find((task) => task.kind === 'exam' && task.due >= today) ?? null,
+  };
+}
+
+/** Whole days from today to a task's day: 0 today, 1 tomorrow. */
+export function daysUntil(due: string, now: Date = new Date()): number {
+  const [y, m, d] = due.split('-').map(Number);
+  const today = new Date(now.getFullYear(), now.getMonth(), now.getDate());
+  return Math.round(
+    (Date.UTC(y, m - 1, d) - Date.UTC(today.getFullYear(), today.getMonth(), today.getDate())) /
+      86_400_000,
+  );
+}
