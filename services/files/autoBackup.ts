@@ -20,7 +20,7 @@ import {
   type BackupState,
 } from '../records/shapes';
 import { runOperation, type Reader } from '../store/queue';
-import { backupFileName, backupOf, readBackupRecords } from './backup';
+import { backupFileName, backupOf, readBackupRecords } from './backupFile';
 
 export type { BackupInterval, ChosenFolder, FolderFault, FolderSupport };
 
