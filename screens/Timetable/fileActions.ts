@@ -5,6 +5,7 @@ import { logError } from '@/services/lib/log';
 import { MAX_DAY_LECTURES } from '@/services/records/limits';
 import { showDialog } from '@/components/ui/dialog';
 import { keepFile } from '@/components/ui/fileSaved';
+import { kindWord } from '@/components/attendance/taskWords';
 import { pickFile } from '@/services/platform/files';
 import type { TimetableDay } from '@/services/records/records';
 import { committed } from '@/services/store/queue';
@@ -120,12 +121,16 @@ export async function shareTimetable(days: readonly TimetableDay[]): Promise<voi
   }
 }
 
-/** "Export to Calendar": one weekly event per lecture, for a calendar app. */
+/** "Export to Calendar": one weekly event per lecture and one per task due, for a calendar app. */
 export async function exportToCalendar(days: readonly TimetableDay[]): Promise<void> {
   try {
     const { CALENDAR_FILE_NAME, timetableCalendarText } =
       await import('@/services/files/calendarExport');
-    const text = timetableCalendarText(days, await readCalendar(committed));
+    const { loadOpenTasks } = await import('@/services/tasks/taskReads');
+    const text = timetableCalendarText(days, await readCalendar(committed), undefined, undefined, {
+      list: await loadOpenTasks(),
+      kindWord,
+    });
     await keepFile(CALENDAR_FILE_NAME, text, 'calendar', {
       title: t('timetable.exported'),
       what: 'timetable',

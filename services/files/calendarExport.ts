@@ -1,6 +1,7 @@
 import { addCalendarDays, weekdayNumber } from '../lib/dates';
 import { mondayOf, slotWeeks, weekOf, type LectureCalendar } from '../records/lectureDates';
 import { isSlot, type TimetableDay } from '../records/records';
+import type { Task, TaskKind } from '../records/tasksRecord';
 
 /**
  * The timetable as an iCalendar file for a calendar app: one weekly event per lecture (every
@@ -139,12 +140,60 @@ export function deviceZone(): string {
   }
 }
 
-/** The calendar file of the edited days: one weekly event per lecture. */
+/** What ends the id of a task's event, so that reading the file back takes it for no lecture. */
+export const TASK_UID_END = '@tallivo-task';
+
+/** Tasks to put in the file, and the word of each kind in the student's language. */
+export interface CalendarTasks {
+  list: readonly Task[];
+  kindWord: (kind: TaskKind) => string;
+}
+
+const dateStamp = (date: Date) => localStamp(date).slice(0, 8);
+
+/**
+ * A task as a dated event (calendars take VTODO poorly): at its time for an hour, or all its day;
+ * "Exam · Physics: Midterm", its note the description.
+ */
+function taskEvent(task: Task, kindWord: CalendarTasks['kindWord'], now: Date, zone: string) {
+  const [y, m, d] = task.due.split('-').map(Number);
+  const day = new Date(y, m - 1, d);
+  let when: string[];
+  if (task.time) {
+    const [hours, minutes] = task.time.split(':').map(Number);
+    const start = new Date(y, m - 1, d, hours, minutes);
+    const end = new Date(start.getTime() + 60 * 60 * 1000);
+    when = [
+      `DTSTART;TZID=${paramValue(zone)}:${localStamp(start)}`,
+      `DTEND;TZID=${paramValue(zone)}:${localStamp(end)}`,
+    ];
+  } else {
+    when = [
+      `DTSTART;VALUE=DATE:${dateStamp(day)}`,
+      `DTEND;VALUE=DATE:${dateStamp(addCalendarDays(day, 1))}`,
+    ];
+  }
+  return [
+    'BEGIN:VEVENT',
+    `UID:${escapeText(`${task.id}${TASK_UID_END}`)}`,
+    `DTSTAMP:${utcStamp(now)}`,
+    ...when,
+    `SUMMARY:${escapeText(`${kindWord(task.kind)} · ${task.subject}: ${task.title}`)}`,
+    ...(task.note ? [`DESCRIPTION:${escapeText(task.note)}`] : []),
+    'END:VEVENT',
+  ];
+}
+
+/**
+ * The calendar file of the edited days: one weekly event per lecture, and one dated event for
+ * each task not done.
+ */
 export function timetableCalendarText(
   days: readonly TimetableDay[],
   calendar: LectureCalendar,
   now: Date = new Date(),
   zone: string = deviceZone(),
+  tasks: CalendarTasks = { list: [], kindWord: (kind) => kind },
 ): string {
   const monday = mondayOf(now);
   const events = days.flatMap((day) => {
@@ -190,6 +239,9 @@ export function timetableCalendarText(
     'CALSCALE:GREGORIAN',
     ...timezoneLines(zone, now),
     ...events,
+    ...tasks.list
+      .filter((task) => task.doneOn === undefined)
+      .flatMap((task) => taskEvent(task, tasks.kindWord, now, zone)),
     'END:VCALENDAR',
   ]
     .map(fold)

@@ -1,4 +1,4 @@
-import { PROFESSOR_PREFIX } from './calendarExport';
+import { PROFESSOR_PREFIX, TASK_UID_END } from './calendarExport';
 import ICAL from 'ical.js';
 
 import { formatClockTime, WEEKDAYS } from '../lib/dates';
@@ -366,8 +366,9 @@ export function lecturesOfCalendar(
   const found: FoundLecture[] = [];
   const singles: Occurrence[] = [];
   for (const component of calendars.flatMap((root) => root.getAllSubcomponents('vevent'))) {
-    // A changed date of a series is no lecture of its own.
+    // A changed date of a series is no lecture of its own; nor is a task this app wrote.
     if (component.hasProperty('recurrence-id')) continue;
+    if (String(component.getFirstPropertyValue('uid') ?? '').endsWith(TASK_UID_END)) continue;
     let occurrence: Occurrence | null;
     try {
       occurrence = occurrenceOf(component, zones);

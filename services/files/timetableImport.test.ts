@@ -302,6 +302,48 @@ describe('the timetable in and out', () => {
     ]);
   });
 
+  it('puts each task not done in as a dated event, which reading the file back leaves out', async () => {
+    const tasks = [
+      { id: 'h', subject: 'Physics', kind: 'homework' as const, title: 'Set 3', due: '2026-10-07' },
+      {
+        ...{ id: 'e', subject: 'Maths; Stats', kind: 'exam' as const, title: 'Midterm' },
+        ...{ due: '2026-10-12', time: '09:30', note: 'Rooms 1, 2' },
+      },
+      {
+        id: 'd',
+        subject: 'Physics',
+        kind: 'test' as const,
+        title: 'Quiz',
+        due: '2026-10-06',
+        doneOn: '2026-10-06',
+      },
+    ];
+    const word = (kind: string) => kind.toUpperCase();
+    const text = timetableCalendarText(week, CALENDAR, NOW, 'Europe/Berlin', {
+      list: tasks,
+      kindWord: word,
+    });
+    const events = new ICAL.Component(ICAL.parse(text))
+      .getAllSubcomponents('vevent')
+      .filter((event) => String(event.getFirstPropertyValue('uid')).endsWith('@tallivo-task'))
+      .map((event) => [
+        event.getFirstPropertyValue('summary'),
+        String(event.getFirstPropertyValue('dtstart')),
+        String(event.getFirstPropertyValue('dtend')),
+        event.getFirstPropertyValue('description'),
+      ]);
+    expect(events).toEqual([
+      ['HOMEWORK · Physics: Set 3', '2026-10-07', '2026-10-08', null],
+      ['EXAM · Maths; Stats: Midterm', '2026-10-12T09:30:00', '2026-10-12T10:30:00', 'Rooms 1, 2'],
+    ]);
+    const read = await readImportFile(text, CALENDAR, NOW);
+    expect(read.kind !== 'refused' && short(read.lectures)).toEqual([
+      'Monday 09:00-10:00 Physics · Dr. Curie, PhD',
+      'Tuesday 09:00-11:00 Lab (B) @ Lab 3, East; 2F',
+      'Friday 14:00-15:30 Maths; Stats',
+    ]);
+  });
+
   it('writes every text and id inside its own line, whatever a record holds, and reads back the same', () => {
     const nasty = 'a\r\nORGANIZER:mailto:x@y;b,c\\d\ne\rATTENDEE:f';
     const days = [

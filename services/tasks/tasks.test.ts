@@ -140,7 +140,7 @@ describe('Home', () => {
     await saveTask({ ...exam, due: '2027-02-01', title: 'Final' });
     const soon = await loadDueSoon();
     expect(soon.soon.map((task) => task.title)).toEqual(['Lab report', 'Reading']);
-    expect(soon.nextExam?.title).toBe('Midterm');
+    expect([soon.nextExam?.title, soon.examIn]).toEqual(['Midterm', 8]);
   });
 });
 

@@ -1,4 +1,4 @@
-import { addCalendarDays, getCurrentDateString, parseDateString } from '../lib/dates';
+import { getCurrentDateString, parseDateString } from '../lib/dates';
 import { logError } from '../lib/log';
 import { newId } from '../platform/ids';
 import { parseSubjects } from '../records/notesRecord';
@@ -16,6 +16,7 @@ import {
   type TaskKind,
 } from '../records/tasksRecord';
 import { commitsFollowed, runOperation, type Reader } from '../store/queue';
+import { byDue } from './taskReads';
 
 export type { Task, TaskKind };
 export { MAX_TASK_NOTE_LENGTH };
@@ -37,6 +38,8 @@ export interface TaskDraft {
   note: string;
   due: string;
   time: string | null;
+  /** Kept past the 90 days once done; unchanged when absent. */
+  keep?: boolean;
 }
 
 export type TaskOutcome =
@@ -102,7 +105,7 @@ export async function saveTask(draft: TaskDraft, now: Date = new Date()): Promis
       due: draft.due,
       ...(draft.time !== null ? { time: draft.time } : {}),
       ...(before?.doneOn !== undefined ? { doneOn: before.doneOn } : {}),
-      ...(before?.keep ? { keep: true as const } : {}),
+      ...((draft.keep ?? before?.keep) ? { keep: true as const } : {}),
     };
     storeTasks(
       tx,
@@ -158,9 +161,7 @@ export function deleteTask(id: string, now: Date = new Date()): Promise<boolean>
   return changeTask(id, () => null, now);
 }
 
-/** Orders tasks by when they are due: the day, then the time (a task without one first). */
-export const byDue = (a: Task, b: Task) =>
-  a.due.localeCompare(b.due) || (a.time ?? '').localeCompare(b.time ?? '');
+export { byDue };
 
 export interface TaskList {
   /** Not done, soonest first. */
@@ -205,32 +206,4 @@ export async function loadTask(
   }));
 }
 
-export interface DueSoon {
-  /** Not done, due today or tomorrow, soonest first. */
-  soon: Task[];
-  /** The next exam not done, from today on. */
-  nextExam: Task | null;
-}
-
-/** What Home shows under today's lectures. Failures reach the caller. */
-export async function loadDueSoon(now: Date = new Date()): Promise<DueSoon> {
-  const today = getCurrentDateString(now);
-  const tomorrow = getCurrentDateString(addCalendarDays(now, 1));
-  const tasks = readTasks(await runOperation((tx) => tx.get(STORE_KEYS.tasks)))
-    .entries.filter((task) => task.doneOn === undefined)
-    .sort(byDue);
-  return {
-    soon: tasks.filter((task) => task.due === today || task.due === tomorrow),
-    nextExam: tasks.find((task) => task.kind === 'exam' && task.due >= today) ?? null,
-  };
-}
-
-/** Whole days from today to a task's day: 0 today, 1 tomorrow. */
-export function daysUntil(due: string, now: Date = new Date()): number {
-  const [y, m, d] = due.split('-').map(Number);
-  const today = new Date(now.getFullYear(), now.getMonth(), now.getDate());
-  return Math.round(
-    (Date.UTC(y, m - 1, d) - Date.UTC(today.getFullYear(), today.getMonth(), today.getDate())) /
-      86_400_000,
-  );
-}
+export { daysUntil, loadDueSoon, loadOpenTasks, type DueSoon } from './taskReads';
