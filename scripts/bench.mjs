@@ -192,13 +192,23 @@ const oneWeek = (() => {
     ...(years.semesters ? { semesters: '[]' } : {}),
   };
 })();
-async function historyScreen(subject, records = years) {
-  const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
-  await context.addInitScript((records) => {
+/** Puts `records` in the page's storage before its first start, once. */
+const seed = (context, records) =>
+  context.addInitScript((records) => {
     if (sessionStorage.getItem('__seeded')) return;
     sessionStorage.setItem('__seeded', '1');
     for (const [key, value] of Object.entries(records)) localStorage.setItem(key, value);
   }, records);
+/** A page of the app past its first start, which moves the seeded records into its store. */
+async function firstStart(context) {
+  const page = await context.newPage();
+  await page.goto(app.url);
+  await page.getByText("Today's Lectures").waitFor();
+  return page;
+}
+async function historyScreen(subject, records = years) {
+  const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+  await seed(context, records);
   await context.addInitScript(() => {
     window.__lastChange = 0;
     new MutationObserver(() => (window.__lastChange = performance.now())).observe(document, {
@@ -208,10 +218,7 @@ async function historyScreen(subject, records = years) {
       attributes: true,
     });
   });
-  const page = await context.newPage();
-  // The first start moves the seeded records into the browser's store.
-  await page.goto(app.url);
-  await page.getByText("Today's Lectures").waitFor();
+  const page = await firstStart(context);
   const runs = [];
   for (let i = 0; i < 7; i += 1) {
     await page.goto(`${app.url}/attendance/${encodeURIComponent(subject)}`);
@@ -237,6 +244,112 @@ async function historyScreen(subject, records = years) {
 const fullHistory = await historyScreen('Subject 3');
 const emptyHistory = await historyScreen('Fresh Subject');
 const weekHistory = await historyScreen('Subject 3', oneWeek);
+
+/**
+ * Home with 500 tasks against Home without any, in the same run: the first screen of a returning
+ * visit (navigation start to "Today's Lectures") and a mark (the press of "Mark Physics at 00:01
+ * present" to the bar that says it), each the median of 15 alternating tries. The lecture meets
+ * today at a minute past midnight, so that it can be marked whenever the bench runs.
+ */
+const today = new Date();
+const dayFromToday = (offset) => {
+  const date = new Date(today.getFullYear(), today.getMonth(), today.getDate() + offset);
+  const pad = (n) => String(n).padStart(2, '0');
+  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
+};
+const taskRecords = (count) =>
+  JSON.stringify(
+    Array.from({ length: count }, (_, i) => ({
+      id: `task-${i}`,
+      subject: 'Physics',
+      kind: ['homework', 'test', 'exam'][i % 3],
+      title: `Task ${i}`,
+      note: 'Chapters 3 and 4, and the problems at the end of each.',
+      due: dayFromToday((i % 200) - 20),
+      ...(i % 2 ? { time: '09:00' } : {}),
+      ...(i % 4 === 0 ? { doneOn: dayFromToday(-1) } : {}),
+    })),
+  );
+async function openHome(taskCount) {
+  const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+  await context.grantPermissions(['notifications'], { origin: app.url });
+  const lecture = {
+    name: 'Physics',
+    professor: '',
+    startTime: '00:01',
+    endTime: '00:02',
+    totalClasses: 0,
+    attendedClasses: 0,
+    id: 'p',
+  };
+  const records = {
+    onboardingDone: 'true',
+    percentage: '75',
+    userName: 'Ada',
+    timetable: JSON.stringify({
+      days: [{ day: today.toLocaleDateString('en-US', { weekday: 'long' }), subjects: [lecture] }],
+    }),
+    subjects: JSON.stringify([{ id: 's', name: 'Physics', topics: [] }]),
+    ...(taskCount > 0 ? { tasks: taskRecords(taskCount) } : {}),
+  };
+  await seed(context, records);
+  await context.addInitScript(() => {
+    const seen = () => {
+      const text = document.body?.textContent ?? '';
+      if (window.__shownAt === undefined && text.includes("Today's Lectures")) {
+        window.__shownAt = performance.now();
+      }
+    };
+    new MutationObserver(seen).observe(document, {
+      childList: true,
+      subtree: true,
+      characterData: true,
+    });
+  });
+  const page = await firstStart(context);
+  return { context, page };
+}
+/** One returning visit and one mark on an open Home; the mark is taken back after. */
+async function homeTry({ page }) {
+  await page.reload();
+  await page.waitForFunction(() => window.__shownAt !== undefined, null, { polling: 'raf' });
+  const first = await page.evaluate(() => window.__shownAt);
+  const mark = page.getByRole('button', { name: 'Mark Physics at 00:01 present' });
+  await mark.waitFor();
+  const pressed = await page.evaluate(
+    () =>
+      new Promise((resolve) => {
+        const button = document.querySelector('[aria-label="Mark Physics at 00:01 present"]');
+        const start = performance.now();
+        const observer = new MutationObserver(() => {
+          if (document.body.textContent.includes('Physics marked Present')) {
+            observer.disconnect();
+            resolve(performance.now() - start);
+          }
+        });
+        observer.observe(document, { childList: true, subtree: true, characterData: true });
+        button.click();
+      }),
+  );
+  await page.getByRole('button', { name: /^Undo/ }).click();
+  await mark.waitFor();
+  return { first, mark: pressed };
+}
+const plainHome = await openHome(0);
+const busyHome = await openHome(500);
+const plainTries = [];
+const busyTries = [];
+for (let i = 0; i < 15; i += 1) {
+  plainTries.push(await homeTry(plainHome));
+  busyTries.push(await homeTry(busyHome));
+}
+await plainHome.context.close();
+await busyHome.context.close();
+const tasksFigures = (key) => {
+  const busy = median(busyTries.map((run) => run[key]));
+  const plain = median(plainTries.map((run) => run[key]));
+  return `${busy.toFixed(0)} ms against ${plain.toFixed(0)} ms without tasks; ratio ${(busy / plain).toFixed(2)}`;
+};
 
 await browser.close();
 app.server.close();
@@ -348,6 +461,8 @@ console.log(
 console.log(
   `four years: a subject's history screen complete in ${fullHistory.complete.toFixed(0)} ms (${fullHistory.elements} elements); a subject without marks ${emptyHistory.complete.toFixed(0)} ms (${emptyHistory.elements} elements); ratio ${(fullHistory.complete / emptyHistory.complete).toFixed(2)}`,
 );
+console.log(`500 tasks: Home's first screen on a returning visit ${tasksFigures('first')}`);
+console.log(`500 tasks: a mark on Home, press to the bar that says it, ${tasksFigures('mark')}`);
 console.log(
   `a subject's history screen, four years of records against one week of them: ${fullHistory.complete.toFixed(0)} ms against ${weekHistory.complete.toFixed(0)} ms (${weekHistory.elements} elements); ratio ${(fullHistory.complete / weekHistory.complete).toFixed(2)}`,
 );
