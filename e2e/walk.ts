@@ -57,6 +57,26 @@ export const WALK_STORAGE: Record<string, string> = {
   historyStartedOn: '2026-03-01',
   '2026-03-09_lecture_status_Maths_11:00': 'absent',
   breaks: JSON.stringify([{ id: 'b', name: 'Diwali', first: '2026-10-19', last: '2026-10-23' }]),
+  // A homework due the next day, an exam to come and one done: Home's "Due Soon" and the list.
+  tasks: JSON.stringify([
+    { id: 'k1', subject: 'Physics', kind: 'homework', title: 'Problem set 3', due: '2026-03-10' },
+    {
+      id: 'k2',
+      subject: 'Maths',
+      kind: 'exam',
+      title: 'Midterm',
+      due: '2026-03-16',
+      time: '09:00',
+    },
+    {
+      id: 'k3',
+      subject: 'Physics',
+      kind: 'test',
+      title: 'Quiz 1',
+      due: '2026-03-02',
+      doneOn: '2026-03-02',
+    },
+  ]),
 };
 
 /** The walk's Monday, before its first lecture. */
@@ -192,6 +212,19 @@ export const WALK: WalkPart[] = [
     },
   },
   {
+    name: 'tasks',
+    path: '/tasks',
+    walk: async (page, check) => {
+      await page.getByRole('button', { name: /^Problem set 3/ }).waitFor();
+      await page.getByRole('button', { name: 'Done (1)' }).click();
+      await check('tasks');
+      await page.getByRole('button', { name: /^Midterm/ }).click();
+      await page.getByText('Edit Task').waitFor();
+      await check('the task sheet');
+      await page.getByRole('button', { name: 'Cancel', exact: true }).click();
+    },
+  },
+  {
     name: 'reminder check, past semesters and the privacy policy',
     path: '/ReminderCheck',
     walk: async (page, check) => {
@@ -218,6 +251,7 @@ export const SCREENS_BY_PATH = [
   '/Profile',
   '/timetable',
   '/Breaks',
+  '/tasks',
   '/PastSemesters',
   '/ReminderCheck',
   '/PrivacyPolicy',

@@ -25,6 +25,7 @@ export const SubjectHistory = withTheme(
 export const SubjectTopics = withTheme(
   lazyScreen(() => import('@/screens/SubjectTopics/SubjectTopics')),
 );
+export const Tasks = withTheme(lazyScreen(() => import('@/screens/Tasks/Tasks')));
 export const Timetable = withTheme(lazyScreen(() => import('@/screens/Timetable/Timetable')));
 export const TopicNotes = withTheme(lazyScreen(() => import('@/screens/TopicNotes/TopicNotes')));
 export const Welcome = withTheme(lazyScreen(() => import('@/screens/Onboarding/Welcome')));

@@ -12,7 +12,6 @@ import type { LectureRow } from '@/services/attendance/marking';
 import { homeInitials, markDayOff } from '@/services/attendance/home';
 import { showDialog } from '@/components/ui/dialog';
 
-import BackupNotice from './BackupNotice';
 import BunkModal from './BunkModal';
 import {
   DayActions,
@@ -23,6 +22,7 @@ import {
   MoveRowSheet,
 } from './HomeParts';
 import { styles } from './homeStyles';
+import { BackupNotice, DueSoon } from './homeExtras';
 import LectureRowItem from './LectureRowItem';
 import UnmarkedWeeks from './UnmarkedWeeks';
 import { useHomeVisits } from './useHomeVisits';
@@ -112,6 +112,7 @@ export default function Home() {
         ) : (
           <HomeEmpty breakUntil={breakUntil} anyLecture={anyLecture} />
         )}
+        <DueSoon />
         <BackupNotice />
         <UnmarkedWeeks unmarked={unmarked} marking={marking} onMark={onMark} />
         <View style={styles.spacer} />

@@ -9,6 +9,7 @@ import AutoBackupItem from './AutoBackupItem';
 import MenuItem from './MenuItem';
 import UnmarkedRuleItem from './UnmarkedRuleItem';
 import ReminderTimeItem from './ReminderTimeItem';
+import TaskReminderItem from './TaskReminderItem';
 import ExcusedItem from './ExcusedItem';
 import AppearanceItem from './AppearanceItem';
 import LanguageItem from './LanguageItem';
@@ -48,6 +49,7 @@ export default function ProfileMenu({
       />
       <UnmarkedRuleItem />
       <ReminderTimeItem />
+      <TaskReminderItem />
       <ExcusedItem />
       <AppearanceItem />
       <LanguageItem />

@@ -191,6 +191,8 @@ describe('the profile screen', () => {
           'subjectTargets',
           'subjects',
           'subjects:unreadable',
+          'taskReminder',
+          'tasks',
           'theme',
           'timetable',
           'timetableData',

@@ -139,6 +139,12 @@ export default function ReminderCheck() {
               state={t('timetable.remindersUntil', { date: shortDayMonth(check.until) })}
             />
           ) : null}
+          {check.tasksUntil ? (
+            <Row
+              title={t('tasks.remindersTitle')}
+              state={t('tasks.remindersUntil', { date: shortDayMonth(check.tasksUntil) })}
+            />
+          ) : null}
           <Row
             title={t('check.test')}
             state={t('check.testLine')}

@@ -1,4 +1,5 @@
 import { t } from '@/services/i18n/i18n';
+import { useRouter } from 'expo-router';
 import { useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
@@ -117,6 +118,7 @@ export function HistoryHeader({
         <Ionicons name="add-circle-outline" size={20} color={colors.accent} />
         <Text style={styles.addDayText}>{t('history.addExtra')}</Text>
       </Pressable>
+      <AddTaskButton subject={subject} />
       <MoveWeekLectureButton onPress={() => move.open()} />
       <MonthCalendar
         subject={subject}
@@ -146,6 +148,21 @@ export function HistoryHeader({
 }
 
 /** One mark, which a press opens for correction, or one change made by hand. */
+/** "Add Task": a homework, test or exam of this subject, in the task list. */
+function AddTaskButton({ subject }: { subject: string }) {
+  const router = useRouter();
+  return (
+    <Pressable
+      style={styles.addDay}
+      onPress={() => router.push({ pathname: '/tasks', params: { add: subject } })}
+      accessibilityRole="button"
+    >
+      <Ionicons name="list-outline" size={20} color={colors.accent} />
+      <Text style={styles.addDayText}>{t('tasks.add')}</Text>
+    </Pressable>
+  );
+}
+
 export function HistoryRow({
   item,
   onChoose,

@@ -66,6 +66,7 @@ function DayCell({
   const body = (
     <>
       <Text style={[styles.dayNumber, day.onBreak && styles.dim]}>{day.day}</Text>
+      {day.due.length > 0 ? <View style={styles.dueDot} testID={`due-${day.date}`} /> : null}
       <Text style={styles.signs} aria-hidden>
         {day.lectures.map((lecture, index) => (
           <Text key={index} style={{ color: SIGNS[lecture.state].color() }}>
@@ -204,4 +205,13 @@ const styles = themedStyles(() => ({
   dayNumber: { color: colors.text, fontSize: fontSize.small, fontWeight: '600' },
   dim: { color: colors.textMuted },
   signs: { fontSize: fontSize.small, lineHeight: 14, letterSpacing: 1 },
+  dueDot: {
+    position: 'absolute',
+    top: 4,
+    right: 4,
+    width: 6,
+    height: 6,
+    borderRadius: 3,
+    backgroundColor: colors.accent,
+  },
 }));

@@ -6,7 +6,13 @@ import {
   type DateString,
 } from '../lib/dates';
 import { breakOn, meetingsOn, readCalendar } from '../records/lectureDates';
-import { lectureStatusKey, readStatus, type AttendanceStatus } from '../records/records';
+import {
+  lectureStatusKey,
+  readStatus,
+  STORE_KEYS,
+  type AttendanceStatus,
+} from '../records/records';
+import { readTasks } from '../records/tasksRecord';
 import { runOperation, type Reader } from '../store/queue';
 import { readSubjectReads, type SubjectReads } from './subjectReads';
 
@@ -26,6 +32,8 @@ export interface CalendarDay {
   /** The subject's lectures of the day, by start time; none on a day without the subject. */
   lectures: DayLecture[];
   onBreak: boolean;
+  /** The titles of the subject's tasks not done that are due on the day. */
+  due: string[];
 }
 
 export interface MonthInView {
@@ -90,6 +98,11 @@ export async function subjectMonthOf(
   );
   const view = { year: Math.floor(clamp / 12), month: clamp % 12 };
 
+  const dueOn = new Map<string, string[]>();
+  for (const task of readTasks(await tx.get(STORE_KEYS.tasks)).entries) {
+    if (task.subject !== subject || task.doneOn !== undefined) continue;
+    dueOn.set(task.due, [...(dueOn.get(task.due) ?? []), task.title]);
+  }
   const days: CalendarDay[] = [];
   const minutesNow = now.getHours() * 60 + now.getMinutes();
   for (
@@ -120,6 +133,7 @@ export async function subjectMonthOf(
       day: date.getDate(),
       lectures,
       onBreak: breakOn(calendar, text) !== undefined,
+      due: dueOn.get(text) ?? [],
     });
   }
   // Monday first: the places before the 1st are empty.

@@ -22,6 +22,7 @@ import {
   type KeyValueStore,
 } from '../store/queue';
 import { storedName } from '../records/names';
+import { readTaskReminder } from '../records/tasksRecord';
 
 /** The stored name; a missing one is empty. Failures reach the caller. */
 export async function loadUserName(): Promise<string> {
@@ -161,6 +162,19 @@ export function loadReminderLead(): Promise<ReminderLead> {
 /** Stores the reminders' lead; the reminders are planned again after the commit. */
 export function saveReminderLead(lead: ReminderLead): Promise<void> {
   return store(STORE_KEYS.reminderLead, String(lead));
+}
+
+/** The times offered for a task's reminder the evening before it is due. */
+export const TASK_REMINDER_TIMES = ['17:00', '18:00', '19:00', '20:00', '21:00', '22:00'] as const;
+
+/** When a task's reminder comes the evening before: "HH:MM", or "off". Failures reach the caller. */
+export async function loadTaskReminder(): Promise<string> {
+  return (await readTaskReminder({ get: getItem })) ?? 'off';
+}
+
+/** Stores it; the task reminders are planned again after the commit. */
+export function saveTaskReminder(time: string): Promise<void> {
+  return store(STORE_KEYS.taskReminder, time);
 }
 
 /** How the app looks: as the phone is set, or light or dark whatever it is set to. */

@@ -29,6 +29,8 @@ export interface ReminderCheck {
   reminders: { set: number; lectures: number };
   /** Where not every lecture to come could have its reminder: the last that has one. */
   until: Date | null;
+  /** Where not every task reminder to come had room beside the lectures': the last set. */
+  tasksUntil: Date | null;
 }
 
 /** Where each maker keeps the setting that lets an app's alarms through, briefly. */
@@ -74,6 +76,7 @@ export async function readReminderCheck(): Promise<ReminderCheck> {
     maker: platform === 'android' ? phoneMaker(reminderHealth.manufacturer()) : null,
     reminders: { set, lectures: wanted.size },
     until: lastReminderPlan()?.until ?? null,
+    tasksUntil: lastReminderPlan()?.tasksUntil ?? null,
   };
 }
 

@@ -187,14 +187,9 @@ export function scheduleWeeklyLectures(
         logError('Error scheduling a reminder:', error);
       }
     }
-    const tasks = await syncTaskReminders(
-      pending,
-      limits,
-      limits.maxPending === null ? null : limits.maxPending - 1 - plan.requests.length,
-      language,
-      now,
-      options.again ?? false,
-    );
+    // The tasks' reminders take what room the lectures' leave, one kept for the morning alert.
+    const room = limits.maxPending === null ? null : limits.maxPending - 1 - plan.requests.length;
+    const tasks = await syncTaskReminders(pending, limits, room, language, now, !!options.again);
     failed += tasks.failed;
     const last = plan.kept === null ? undefined : plan.requests.at(-1);
     planned = {
