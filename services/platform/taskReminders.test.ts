@@ -119,11 +119,13 @@ describe('task reminders', () => {
 
   it('on iOS take what room the lectures leave of 64, the soonest first, and say until when', async () => {
     setLocalTime(2027, 1, 4, 12, 0);
+    // Two a day from tomorrow, each at 09:00: four reminders a day, the evening's and the time's.
     const many = Array.from({ length: 70 }, (_, i) =>
       task(
         `t${i}`,
         'homework',
-        `2027-${String(2 + Math.floor(i / 28)).padStart(2, '0')}-${String(1 + (i % 28)).padStart(2, '0')}`,
+        `2027-01-${String(5 + Math.floor(i / 2)).padStart(2, '0')}`,
+        '09:00',
       ),
     );
     const store = new MemoryStore({ timetable: WEEK, tasks: JSON.stringify(many) });
@@ -132,7 +134,8 @@ describe('task reminders', () => {
     // One for the morning alert, one for Physics: 62 are left for the tasks.
     expect(tasks).toHaveLength(62);
     expect(mockModel.scheduled.has('lecture|Monday|09:00|Physics')).toBe(true);
-    expect(tasks).not.toContain('task|t62|eve');
-    expect(plan.tasksUntil?.toString().slice(0, 21)).toBe('Mon Apr 05 2027 19:00');
+    expect(tasks).toContain('task|t31|eve');
+    expect(tasks).not.toContain('task|t31|due');
+    expect(plan.tasksUntil?.toString().slice(0, 21)).toBe('Tue Jan 19 2027 19:00');
   });
 });

@@ -187,9 +187,9 @@ export function scheduleWeeklyLectures(
         logError('Error scheduling a reminder:', error);
       }
     }
-    // The tasks' reminders take what room the lectures' leave, one kept for the morning alert.
-    const room = limits.maxPending === null ? null : limits.maxPending - 1 - plan.requests.length;
-    const tasks = await syncTaskReminders(pending, limits, room, language, now, !!options.again);
+    const tasks = await syncTaskReminders(pending, limits, plan.requests.length, language, now, {
+      again: !!options.again,
+    });
     failed += tasks.failed;
     const last = plan.kept === null ? undefined : plan.requests.at(-1);
     planned = {
@@ -204,22 +204,28 @@ export function scheduleWeeklyLectures(
 }
 
 /**
- * Brings the pending task reminders in line with the open tasks, within `room` (what the
- * lectures left of the platform's pending requests; null for no limit), the soonest first, as
- * the lecture reminders are: what is missing is added, what no task wants goes, and on Android
+ * Brings the pending task reminders in line with the open tasks, as far ahead as dated lecture
+ * reminders are laid out, within the room the lectures leave where the platform keeps few pending
+ * requests, the soonest first, as the lecture reminders are: what is missing is added, what no task wants goes, and on Android
  * every wanted one is set again under its id. Returns the refused requests and, when not every
  * one had room, the time of the last one set.
  */
 async function syncTaskReminders(
   pending: readonly PendingNotification[],
-  limits: { listIsArmed: boolean },
-  room: number | null,
+  limits: { listIsArmed: boolean; maxPending: number | null },
+  lectureRequests: number,
   language: string,
   now: Date,
-  again: boolean,
+  { again }: { again: boolean },
 ): Promise<{ failed: number; until: Date | null }> {
+  // The room the lectures' reminders leave, one kept for the morning alert.
+  const room = limits.maxPending === null ? null : limits.maxPending - 1 - lectureRequests;
+  const horizon = addCalendarDays(now, 7 * planWeeks(limits.maxPending));
   const tasks = readTasks(await getItem(STORE_KEYS.tasks)).entries;
-  const all = taskReminderRequests(tasks, await readTaskReminder(committed), now);
+  // Laid out as far ahead as dated lecture reminders are, and topped up at every start.
+  const all = taskReminderRequests(tasks, await readTaskReminder(committed), now).filter(
+    (request) => request.at < horizon,
+  );
   const wanted = room === null ? all : all.slice(0, Math.max(0, room));
   // What a pending one is compared by: set for another moment or in other words, it is set again.
   for (const request of wanted) {
