@@ -140,3 +140,57 @@ describe('importing a timetable in a browser', () => {
     expect(errors).toEqual([]);
   });
 });
+
+/** A term's export of single events, 40 a week: as large as a whole university's. */
+function term(count: number): string {
+  const pad = (n: number) => String(n).padStart(2, '0');
+  const events = Array.from({ length: count }, (_, i) => {
+    const day = new Date(Date.UTC(2026, 8, 14 + Math.floor(i / 40) * 7 + (i % 5)));
+    const stamp = `${day.getUTCFullYear()}${pad(day.getUTCMonth() + 1)}${pad(day.getUTCDate())}`;
+    const hour = pad(8 + (i % 8));
+    return [
+      'BEGIN:VEVENT',
+      `UID:event-${i}@uni.example`,
+      `SUMMARY:Lecture ${i % 40}`,
+      `DTSTART:${stamp}T${hour}0000Z`,
+      `DTEND:${stamp}T${hour}4500Z`,
+      'END:VEVENT',
+    ].join('\r\n');
+  });
+  return ['BEGIN:VCALENDAR', 'VERSION:2.0', ...events, 'END:VCALENDAR'].join('\r\n');
+}
+
+describe('a large calendar', () => {
+  it('is read with its progress shown, the page answering, and Cancel leaves all as it was', async () => {
+    const { page, errors } = await openApp(browser, {
+      time: new Date(2026, 8, 1, 8, 0),
+      storage: SET_UP,
+    });
+    await importCalendar(page, 'term.ics', term(40_000));
+    const progress = page.getByRole('progressbar', { name: /^Reading calendar… \d+ %$/ });
+    await progress.waitFor();
+    // The page answers meanwhile: the share read goes on rising while it is watched.
+    const shareOf = async () =>
+      Number(/(\d+) %/.exec((await progress.getAttribute('aria-label')) ?? '')?.[1]);
+    const first = await shareOf();
+    await page.waitForFunction((before) => {
+      const bar = document.querySelector('[role="progressbar"]');
+      return Number(/(\d+) %/.exec(bar?.getAttribute('aria-label') ?? '')?.[1] ?? 0) > before;
+    }, first);
+    await page.getByRole('button', { name: 'Cancel', exact: true }).click();
+    await progress.waitFor({ state: 'detached' });
+    // Nothing was found, nothing is asked, and the timetable holds no lecture.
+    await page.getByRole('button', { name: 'Import' }).waitFor();
+    expect(await page.getByText('lectures found', { exact: false }).count()).toBe(0);
+    expect(await stored(page, 'timetable')).toBeNull();
+
+    // Read to its end, it finds the term's lectures.
+    const choosing = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: 'Import' }).click();
+    await (
+      await choosing
+    ).setFiles({ name: 'term.ics', mimeType: 'text/calendar', buffer: Buffer.from(term(2000)) });
+    await page.getByText('80 lectures found').waitFor();
+    expect(errors).toEqual([]);
+  });
+});

@@ -1,7 +1,8 @@
 // Benchmarks: the services against their floor, then the web build's size and load time, and
 // the Android bundle's size, each against the app's shape at its smallest built in the same run.
 import { spawnSync } from 'node:child_process';
-import { cpSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { cpSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { chromium } from 'playwright-core';
@@ -246,6 +247,61 @@ const emptyHistory = await historyScreen('Fresh Subject');
 const weekHistory = await historyScreen('Subject 3', oneWeek);
 
 /**
+ * A calendar of 40,000 single events (5.0 MB, within what the browser build takes) imported in
+ * the timetable editor: from the file chosen to "… lectures found", and the longest main-thread
+ * task meanwhile (what a tap waits for at worst), the median of 3 imports. The file is read by
+ * the browser from disk, as a chosen file is.
+ */
+const CALENDAR_PATH = join(tmpdir(), 'tallivo-bench-term.ics');
+{
+  const pad = (n) => String(n).padStart(2, '0');
+  const events = Array.from({ length: 40_000 }, (_, i) => {
+    const day = new Date(Date.UTC(2026, 8, 14 + Math.floor(i / 40) * 7 + (i % 5)));
+    const stamp = `${day.getUTCFullYear()}${pad(day.getUTCMonth() + 1)}${pad(day.getUTCDate())}`;
+    const hour = pad(8 + (i % 8));
+    return [
+      'BEGIN:VEVENT',
+      `UID:event-${i}@uni.example`,
+      `SUMMARY:Lecture ${i % 40}`,
+      `DTSTART:${stamp}T${hour}0000Z`,
+      `DTEND:${stamp}T${hour}4500Z`,
+      'END:VEVENT',
+    ].join('\r\n');
+  });
+  writeFileSync(
+    CALENDAR_PATH,
+    ['BEGIN:VCALENDAR', 'VERSION:2.0', ...events, 'END:VCALENDAR'].join('\r\n'),
+  );
+}
+async function calendarImport() {
+  const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+  await seed(context, { onboardingDone: 'true', percentage: '75', userName: 'Ada' });
+  await context.addInitScript(() => {
+    window.__longTasks = [];
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) window.__longTasks.push(entry.duration);
+    }).observe({ type: 'longtask', buffered: true });
+  });
+  const page = await firstStart(context);
+  await page.goto(`${app.url}/timetable`);
+  await page.getByRole('button', { name: 'Import' }).waitFor();
+  const choosing = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Import' }).click();
+  const chooser = await choosing;
+  await page.evaluate(() => (window.__longTasks = []));
+  const start = Date.now();
+  await chooser.setFiles(CALENDAR_PATH);
+  await page.getByText('lectures found', { exact: false }).waitFor({ timeout: 120_000 });
+  const took = Date.now() - start;
+  const longest = await page.evaluate(() => Math.max(0, ...window.__longTasks));
+  await context.close();
+  return { took, longest };
+}
+const imports = [];
+for (let i = 0; i < 3; i += 1) imports.push(await calendarImport());
+rmSync(CALENDAR_PATH, { force: true });
+
+/**
  * Home with 500 tasks against Home without any, in the same run: the first screen of a returning
  * visit (navigation start to "Today's Lectures") and a mark (the press of "Mark Physics at 00:01
  * present" to the bar that says it), each the median of 15 alternating tries. The lecture meets
@@ -462,6 +518,9 @@ console.log(
   `four years: a subject's history screen complete in ${fullHistory.complete.toFixed(0)} ms (${fullHistory.elements} elements); a subject without marks ${emptyHistory.complete.toFixed(0)} ms (${emptyHistory.elements} elements); ratio ${(fullHistory.complete / emptyHistory.complete).toFixed(2)}`,
 );
 console.log(`500 tasks: Home's first screen on a returning visit ${tasksFigures('first')}`);
+console.log(
+  `a calendar of 40,000 events (5.0 MB) imported in the browser: read in ${median(imports.map((run) => run.took)).toFixed(0)} ms; the longest main-thread task meanwhile ${median(imports.map((run) => run.longest)).toFixed(0)} ms`,
+);
 console.log(`500 tasks: a mark on Home, press to the bar that says it, ${tasksFigures('mark')}`);
 console.log(
   `a subject's history screen, four years of records against one week of them: ${fullHistory.complete.toFixed(0)} ms against ${weekHistory.complete.toFixed(0)} ms (${weekHistory.elements} elements); ratio ${(fullHistory.complete / weekHistory.complete).toFixed(2)}`,

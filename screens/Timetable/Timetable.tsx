@@ -16,6 +16,7 @@ import EditLectureSheet, { type LectureDraft } from './EditLectureSheet';
 import EditorToolbar from './EditorToolbar';
 import { exportToCalendar, pickImport, refusalText, type ImportPreview } from './fileActions';
 import ImportSheet from './ImportSheet';
+import ReadingCalendar, { useCalendarRead } from './ReadingCalendar';
 import {
   deleteQuestion,
   draftOf,
@@ -48,6 +49,7 @@ export default function Timetable() {
   // Said under the form when an entered name was taken as an existing subject's.
   const [addedTo, setAddedTo] = useState<string | null>(null);
   const [importing, setImporting] = useState<ImportPreview | null>(null);
+  const calendarRead = useCalendarRead();
   const { openShare, sheet: shareSheet } = useTimetableShare(current);
 
   function addLecture(dayIndex: number) {
@@ -94,7 +96,7 @@ export default function Timetable() {
       <KeyboardRoom>
         <ScrollView contentContainerStyle={styles.list} keyboardShouldPersistTaps="handled">
           <EditorToolbar
-            onImport={() => void pickImport(current()).then(setImporting)}
+            onImport={() => void pickImport(current(), calendarRead.start()).then(setImporting)}
             onShare={openShare}
             onExport={() => void exportToCalendar(current())}
           />
@@ -122,6 +124,7 @@ export default function Timetable() {
         </ScrollView>
       </KeyboardRoom>
       {shareSheet}
+      <ReadingCalendar share={calendarRead.share} onCancel={calendarRead.cancel} />
       <EditLectureSheet
         draft={editing?.draft ?? null}
         onChange={(draft) => setEditing((now) => (now ? { ...now, draft } : now))}

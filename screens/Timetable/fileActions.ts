@@ -39,6 +39,12 @@ export function refusalText(refusal: ImportRefusal): string {
   return t(`importing.${refusal.why}`);
 }
 
+/** How a long calendar read is shown: its share read (null once it ends), and its Cancel. */
+export interface ImportReading {
+  show: (share: number | null) => void;
+  cancelled: () => boolean;
+}
+
 const refuse = (refusal: ImportRefusal) =>
   showDialog(t('timetable.importTitle'), refusalText(refusal));
 
@@ -47,7 +53,10 @@ const refuse = (refusal: ImportRefusal) =>
  * over a timetable that has lectures asks whether it replaces them. Resolves what the preview
  * shows, or null when nothing is to be shown (cancelled, or refused with its reason said).
  */
-export async function pickImport(days: readonly TimetableDay[]): Promise<ImportPreview | null> {
+export async function pickImport(
+  days: readonly TimetableDay[],
+  reading: ImportReading = { show: () => {}, cancelled: () => false },
+): Promise<ImportPreview | null> {
   let picked;
   try {
     picked = await pickFile(MAX_IMPORT_BYTES, ['calendar', 'json']);
@@ -66,12 +75,20 @@ export async function pickImport(days: readonly TimetableDay[]): Promise<ImportP
   try {
     const calendar = await readCalendar(committed);
     mine = calendar.weekA;
-    read = await readImportFile(picked.text, calendar);
+    read = await readImportFile(picked.text, calendar, undefined, {
+      progress: reading.show,
+      cancelled: reading.cancelled,
+      // Between parts the page draws the progress and answers the Cancel.
+      pause: () => new Promise((resolve) => setTimeout(resolve, 0)),
+    });
   } catch (error) {
     logError('Error reading an imported file:', error);
     refuse({ why: 'notCalendar' });
     return null;
+  } finally {
+    reading.show(null);
   }
+  if (read.kind === 'cancelled') return null;
   if (read.kind === 'refused') {
     refuse(read);
     return null;

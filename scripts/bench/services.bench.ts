@@ -239,8 +239,9 @@ it('prints the figures', async () => {
     () => fakeNotifier.pending.clear(),
   );
 
-  // A calendar of 40,000 single events (a university's whole export of one term's lectures),
-  // read into weekly lectures, against splitting the same text into its lines.
+  // A calendar of 40,000 single events (a university's whole export of one term's lectures, 5.0
+  // MB: within what the browser build takes), read into weekly lectures, against splitting the
+  // same text into its lines.
   const pad = (n: number) => String(n).padStart(2, '0');
   const events = Array.from({ length: 40_000 }, (_, i) => {
     const day = new Date(Date.UTC(2026, 8, 14 + Math.floor(i / 40) * 7 + (i % 5)));
@@ -252,7 +253,6 @@ it('prints the figures', async () => {
       `SUMMARY:Lecture ${i % 40}`,
       `DTSTART:${stamp}T${hour}0000Z`,
       `DTEND:${stamp}T${hour}4500Z`,
-      'ORGANIZER;CN="Prof. Ada":mailto:ada@uni.example',
       'END:VEVENT',
     ].join('\r\n');
   });

@@ -340,19 +340,102 @@ function offsetsPossible(text: string): boolean {
   return true;
 }
 
+/** How a calendar is read a part at a time: how many events each part holds. */
+const EVENTS_PER_PART = 400;
+
+/**
+ * A calendar file in parts: the file without its events (its zones and calendars), and each
+ * event's lines as written. An event's lines run from its BEGIN:VEVENT line to its END:VEVENT
+ * line; a folded line never begins with either.
+ */
+function partsOf(text: string): { frame: string; events: string[] } | null {
+  const lines = text.split(/\r?\n/);
+  const frame: string[] = [];
+  const events: string[] = [];
+  let event: string[] | null = null;
+  // Only a line that begins with B or E can open or close an event: the others are not looked at.
+  const is = (line: string, word: string) =>
+    line.length >= word.length &&
+    line.length <= word.length + 8 &&
+    line.trimEnd().toUpperCase() === word;
+  for (const line of lines) {
+    const first = line.charCodeAt(0) | 0x20;
+    if (event === null) {
+      if (first === 0x62 && is(line, 'BEGIN:VEVENT')) event = [line];
+      else frame.push(line);
+      continue;
+    }
+    event.push(line);
+    if (first === 0x65 && is(line, 'END:VEVENT')) {
+      events.push(event.join('\r\n'));
+      event = null;
+    }
+  }
+  // An event without its end: the file is damaged.
+  if (event !== null) return null;
+  return { frame: frame.join('\r\n'), events };
+}
+
+/** Progress and a way to stop, for a read that yields between its parts. */
+export interface CalendarReadControl {
+  /** Hears the share of the events read, from 0 to 1, after each part. */
+  progress?: (share: number) => void;
+  /** Asked after each part: true ends the read, which then resolves "cancelled". */
+  cancelled?: () => boolean;
+  /** Lets the page draw and answer between parts; none (all at once) when absent. */
+  pause?: () => Promise<void>;
+}
+
 /**
  * What a calendar file holds, or null when it is no calendar. `ended` hears of each weekly
- * series that has ended already.
+ * series that has ended already. The file is read a part of its events at a time, and with
+ * `control.pause` the read yields between parts, so that a file of tens of thousands of events
+ * never holds the page still; it reports its progress and stops when asked, changing nothing.
  */
+export async function readCalendarLectures(
+  text: string,
+  calendar: LectureCalendar,
+  now: Date = new Date(),
+  ended: (last: Date) => void = () => {},
+  control: CalendarReadControl = {},
+): Promise<FoundLecture[] | null | 'cancelled'> {
+  const reading = startReading(text, calendar, now, ended);
+  if (reading === null) return null;
+  if (control.pause) await control.pause();
+  for (let from = 0; from < reading.events.length; from += EVENTS_PER_PART) {
+    if (control.cancelled?.()) return 'cancelled';
+    if (!reading.read(reading.events.slice(from, from + EVENTS_PER_PART))) return null;
+    control.progress?.(Math.min(1, (from + EVENTS_PER_PART) / reading.events.length));
+    if (control.pause) await control.pause();
+  }
+  if (control.cancelled?.()) return 'cancelled';
+  return reading.finish();
+}
+
+/** The same read all at once, for a file known to be small. */
 export function lecturesOfCalendar(
   text: string,
   calendar: LectureCalendar,
   now: Date = new Date(),
   ended: (last: Date) => void = () => {},
 ): FoundLecture[] | null {
-  const calendars = calendarsOf(text);
-  // A zone no clock could be in: the file is damaged, or no calendar.
-  if (!calendars || !offsetsPossible(text)) return null;
+  const reading = startReading(text, calendar, now, ended);
+  if (reading === null || !reading.read(reading.events)) return null;
+  return reading.finish();
+}
+
+function startReading(
+  text: string,
+  calendar: LectureCalendar,
+  now: Date,
+  ended: (last: Date) => void,
+) {
+  const parts = partsOf(text);
+  // A zone no clock could be in: the file is damaged, or no calendar. Zones are described
+  // outside the events, so only the rest of the file is looked at.
+  if (!parts || !offsetsPossible(parts.frame)) return null;
+  const calendars = calendarsOf(parts.frame);
+  if (!calendars) return null;
   const described = calendars.flatMap((root) => root.getAllSubcomponents('vtimezone'));
   const zones = new Map<string, IcalTimezone>();
   for (const component of described) {
@@ -365,17 +448,27 @@ export function lecturesOfCalendar(
   }
   const found: FoundLecture[] = [];
   const singles: Occurrence[] = [];
-  for (const component of calendars.flatMap((root) => root.getAllSubcomponents('vevent'))) {
+  /** Reads some of the events; false when they are not of a calendar. */
+  const read = (events: readonly string[]): boolean => {
+    if (events.length === 0) return true;
+    const part = calendarsOf(`BEGIN:VCALENDAR\r\n${events.join('\r\n')}\r\nEND:VCALENDAR`);
+    if (!part) return false;
+    for (const component of part.flatMap((root) => root.getAllSubcomponents('vevent'))) {
+      readEvent(component);
+    }
+    return true;
+  };
+  const readEvent = (component: IcalComponent) => {
     // A changed date of a series is no lecture of its own; nor is a task this app wrote.
-    if (component.hasProperty('recurrence-id')) continue;
-    if (String(component.getFirstPropertyValue('uid') ?? '').endsWith(TASK_UID_END)) continue;
+    if (component.hasProperty('recurrence-id')) return;
+    if (String(component.getFirstPropertyValue('uid') ?? '').endsWith(TASK_UID_END)) return;
     let occurrence: Occurrence | null;
     try {
       occurrence = occurrenceOf(component, zones);
     } catch {
-      continue;
+      return;
     }
-    if (!occurrence) continue;
+    if (!occurrence) return;
     const rule = component.getFirstPropertyValue('rrule');
     if (rule instanceof ICAL.Recur) {
       const start = timeOf(component, 'dtstart');
@@ -389,13 +482,16 @@ export function lecturesOfCalendar(
     } else if (!component.hasProperty('rrule')) {
       singles.push(occurrence);
     }
-  }
-  found.push(...fromSeries(singles, calendar));
-  const seen = new Set<string>();
-  return found.filter((lecture) => {
-    const key = `${lecture.name}|${lecture.day}|${lecture.startTime}`;
-    if (seen.has(key)) return false;
-    seen.add(key);
-    return true;
-  });
+  };
+  const finish = (): FoundLecture[] => {
+    found.push(...fromSeries(singles, calendar));
+    const seen = new Set<string>();
+    return found.filter((lecture) => {
+      const key = `${lecture.name}|${lecture.day}|${lecture.startTime}`;
+      if (seen.has(key)) return false;
+      seen.add(key);
+      return true;
+    });
+  };
+  return { events: parts.events, read, finish };
 }

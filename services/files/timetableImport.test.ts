@@ -198,7 +198,7 @@ describe('lectures from a calendar file', () => {
       ),
     );
     const read = await readImportFile(`\uFEFF${text}`, CALENDAR, NOW);
-    expect(read.kind !== 'refused' && short(read.lectures)).toEqual(['Monday 09:00-10:00 Maths']);
+    expect('lectures' in read && short(read.lectures)).toEqual(['Monday 09:00-10:00 Maths']);
   });
 
   it.each([
@@ -279,7 +279,7 @@ describe('the timetable in and out', () => {
     expect(text).not.toContain('attended');
     const read = await readImportFile(text, CALENDAR, NOW);
     expect(read.kind).toBe('timetable');
-    expect(read.kind !== 'refused' && short(read.lectures)).toEqual([
+    expect('lectures' in read && short(read.lectures)).toEqual([
       'Monday 09:00-10:00 Physics · Dr. Curie, PhD',
       'Tuesday 09:00-11:00 Lab (B) @ Lab 3, East; 2F',
       'Friday 14:00-15:30 Maths; Stats',
@@ -295,7 +295,7 @@ describe('the timetable in and out', () => {
     expect(text).toContain('DESCRIPTION:Professor: Dr. Curie\\, PhD');
     expect(text).not.toContain('ORGANIZER');
     const read = await readImportFile(text, CALENDAR, NOW);
-    expect(read.kind !== 'refused' && short(read.lectures)).toEqual([
+    expect('lectures' in read && short(read.lectures)).toEqual([
       'Monday 09:00-10:00 Physics · Dr. Curie, PhD',
       'Tuesday 09:00-11:00 Lab (B) @ Lab 3, East; 2F',
       'Friday 14:00-15:30 Maths; Stats',
@@ -337,7 +337,7 @@ describe('the timetable in and out', () => {
       ['EXAM · Maths; Stats: Midterm', '2026-10-12T09:30:00', '2026-10-12T10:30:00', 'Rooms 1, 2'],
     ]);
     const read = await readImportFile(text, CALENDAR, NOW);
-    expect(read.kind !== 'refused' && short(read.lectures)).toEqual([
+    expect('lectures' in read && short(read.lectures)).toEqual([
       'Monday 09:00-10:00 Physics · Dr. Curie, PhD',
       'Tuesday 09:00-11:00 Lab (B) @ Lab 3, East; 2F',
       'Friday 14:00-15:30 Maths; Stats',

@@ -5,6 +5,7 @@ import { isSlot, weightField, type TimetableDay, type TimetableSubject } from '.
 import { MAX_DAY_LECTURES } from '../records/limits';
 import { existingSubjectName } from '../records/subjects';
 import type { FoundLecture } from './foundLectures';
+import type { CalendarReadControl } from './calendarImport';
 
 /** Lectures found in a file from outside, checked against the edited timetable before they join it. */
 
@@ -54,7 +55,9 @@ export type ImportRead =
   | { kind: 'calendar'; lectures: FoundLecture[] }
   /** `weekA`: the Monday of a week A the file names, or null (files of earlier versions). */
   | { kind: 'timetable'; lectures: FoundLecture[]; weekA: string | null }
-  | ({ kind: 'refused' } & ImportRefusal);
+  | ({ kind: 'refused' } & ImportRefusal)
+  /** The student stopped the reading of a calendar. */
+  | { kind: 'cancelled' };
 
 /**
  * What a picked file holds: a Tallivo timetable file (checked in full), or the weekly lectures
@@ -64,6 +67,7 @@ export async function readImportFile(
   file: string,
   calendar: LectureCalendar,
   now: Date = new Date(),
+  control: CalendarReadControl = {},
 ): Promise<ImportRead> {
   // A byte order mark, as Windows programs write one, is no part of the text (a browser's
   // Blob.text() drops it; a phone's file reading keeps it).
@@ -83,11 +87,13 @@ export async function readImportFile(
       ? { kind: 'refused', why: 'tooMany', day: full }
       : { kind: 'timetable', lectures: checked.lectures, weekA: checked.weekA };
   }
-  const { lecturesOfCalendar } = await import('./calendarImport');
+  const { readCalendarLectures } = await import('./calendarImport');
   let endedOn: Date | null = null;
-  const lectures = lecturesOfCalendar(text, calendar, now, (last) => {
+  const ended = (last: Date) => {
     if (!endedOn || last > endedOn) endedOn = last;
-  });
+  };
+  const lectures = await readCalendarLectures(text, calendar, now, ended, control);
+  if (lectures === 'cancelled') return { kind: 'cancelled' };
   if (lectures === null) return { kind: 'refused', why: 'notCalendar' };
   if (lectures.length === 0) {
     const last = endedOn as Date | null;

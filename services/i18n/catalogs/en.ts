@@ -584,6 +584,7 @@ export const en = {
     pictureSaved: 'Timetable Picture Saved',
     pdfSaved: 'Timetable PDF Saved',
     gridFailed: "Could not make the timetable's picture. Please try again.",
+    readingCalendar: 'Reading calendar… {{percent}} %',
   },
   past: {
     title: 'Past Semester',

@@ -576,6 +576,7 @@ export const hi: Catalog = {
     pictureSaved: 'टाइमटेबल की तस्वीर सहेजी गई',
     pdfSaved: 'टाइमटेबल PDF सहेजा गया',
     gridFailed: 'टाइमटेबल की तस्वीर नहीं बन सकी। फिर से कोशिश करें।',
+    readingCalendar: 'कैलेंडर पढ़ा जा रहा है… {{percent}} %',
   },
   past: {
     title: 'पिछला सेमेस्टर',

@@ -586,6 +586,7 @@ export const ptBR: Catalog = {
     pictureSaved: 'Imagem do horário salva',
     pdfSaved: 'PDF do horário salvo',
     gridFailed: 'Não foi possível criar a imagem do horário. Tente de novo.',
+    readingCalendar: 'Lendo o calendário… {{percent}} %',
   },
   past: {
     title: 'Semestre Anterior',

@@ -1,0 +1,73 @@
+// A large calendar is read a part of its events at a time, yielding between parts: it reports
+// its progress, stops when asked, and finds what one read of the whole file finds.
+import { lecturesOfCalendar, readCalendarLectures } from './calendarImport';
+
+const CALENDAR = { breaks: [], weekA: null };
+const NOW = new Date(2026, 8, 1);
+const pad = (n: number) => String(n).padStart(2, '0');
+
+/** A term of single events: 40 lectures a week, each met on its weekday and hour every week. */
+function term(count: number): string {
+  const events = Array.from({ length: count }, (_, i) => {
+    const day = new Date(Date.UTC(2026, 8, 14 + Math.floor(i / 40) * 7 + (i % 5)));
+    const stamp = `${day.getUTCFullYear()}${pad(day.getUTCMonth() + 1)}${pad(day.getUTCDate())}`;
+    const hour = pad(8 + (i % 8));
+    return [
+      'BEGIN:VEVENT',
+      `UID:event-${i}@uni.example`,
+      `SUMMARY:Lecture ${i % 40}`,
+      `DTSTART:${stamp}T${hour}0000Z`,
+      `DTEND:${stamp}T${hour}4500Z`,
+      'END:VEVENT',
+    ].join('\r\n');
+  });
+  return ['BEGIN:VCALENDAR', 'VERSION:2.0', ...events, 'END:VCALENDAR'].join('\r\n');
+}
+
+describe('reading a calendar in parts', () => {
+  it('finds what one read finds, telling its progress and yielding between parts', async () => {
+    const text = term(2000);
+    const shares: number[] = [];
+    let pauses = 0;
+    const read = await readCalendarLectures(text, CALENDAR, NOW, undefined, {
+      progress: (share) => shares.push(share),
+      pause: async () => {
+        pauses += 1;
+      },
+    });
+    expect(read).toEqual(lecturesOfCalendar(text, CALENDAR, NOW));
+    expect(Array.isArray(read) && read.length).toBe(80);
+    expect(shares).toEqual([0.2, 0.4, 0.6, 0.8, 1]);
+    expect(pauses).toBe(6); // before the first part, and after each
+  });
+
+  it('stops when asked, after the part under way', async () => {
+    let parts = 0;
+    const read = await readCalendarLectures(term(2000), CALENDAR, NOW, undefined, {
+      progress: () => (parts += 1),
+      cancelled: () => parts >= 2,
+    });
+    expect([read, parts]).toEqual(['cancelled', 2]);
+  });
+
+  it.each([
+    [
+      'an event without its end',
+      term(3).replace(/END:VEVENT\r\nEND:VCALENDAR$/, 'END:VCALENDAR'),
+      null,
+    ],
+    [
+      'events outside any calendar',
+      term(3).replace(/^BEGIN:VCALENDAR\r\nVERSION:2.0\r\n/, ''),
+      null,
+    ],
+    [
+      'an event whose start cannot be read',
+      term(3).replace('DTSTART:', 'DTSTART;VALUE=DATE:x'),
+      [],
+    ],
+  ])('reads %s as one read of the whole file does', async (_, text, found) => {
+    expect(await readCalendarLectures(text, CALENDAR, NOW)).toEqual(found);
+    expect(lecturesOfCalendar(text, CALENDAR, NOW)).toEqual(found);
+  });
+});
