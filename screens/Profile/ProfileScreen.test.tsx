@@ -11,6 +11,7 @@ import { getCurrentDateString, longDate, WEEKDAYS } from '@/services/lib/dates';
 import PastSemester from '../PastSemesters/PastSemester';
 import PastSemesters from '../PastSemesters/PastSemesters';
 import PrivacyPolicy from '../PrivacyPolicy/PrivacyPolicy';
+import { whenText } from './AutoBackupItem';
 import ProfileScreen from './ProfileScreen';
 
 let store: MemoryStore;
@@ -508,4 +509,41 @@ describe('Unmarked Lectures', () => {
       ).toBeTruthy();
     },
   );
+});
+
+describe('the Automatic Backup row', () => {
+  it.each([
+    // the last backup, now, how the row says when
+    [[2027, 1, 5, 8, 12], [2027, 1, 5, 20, 0], 'today at 08:12'],
+    // Yesterday, over the night the clocks went forward.
+    [[2027, 3, 27, 23, 30], [2027, 3, 28, 9, 0], 'yesterday at 23:30'],
+    [[2027, 1, 1, 7, 5], [2027, 1, 5, 9, 0], 'Fri, 1 Jan at 07:05'],
+  ] as [number[], number[], string][])('last at %j, at %j: %s', (last, now, said) => {
+    const at = (parts: number[]) => new Date(parts[0], parts[1] - 1, parts[2], parts[3], parts[4]);
+    expect(whenText(at(last), at(now))).toBe(said);
+  });
+
+  it('says when the last backup was written, or why the last try failed', async () => {
+    const lastAt = new Date();
+    lastAt.setHours(0, 1, 0, 0);
+    seed({
+      autoBackup: 'daily',
+      autoBackupState: JSON.stringify({ lastAt: lastAt.toISOString() }),
+    });
+    renderProfile();
+    expect(await screen.findByText('Last backup: today at 00:01')).toBeTruthy();
+    screen.unmount();
+
+    seed({
+      autoBackup: 'weekly',
+      autoBackupState: JSON.stringify({
+        ...{ lastAt: lastAt.toISOString(), failedSince: '2027-01-05' },
+        ...{ failedOn: '2027-01-06', fault: 'write' },
+      }),
+    });
+    renderProfile();
+    const failed =
+      'Last backup failed: the file could not be written. Tallivo tries again at its next start.';
+    expect(await screen.findByText(failed)).toBeTruthy();
+  });
 });
