@@ -1,5 +1,5 @@
-import { Stack } from 'expo-router';
-import { useLayoutEffect, useRef } from 'react';
+import { router, Stack, useRootNavigationState } from 'expo-router';
+import { useEffect, useLayoutEffect, useRef } from 'react';
 
 import DialogHost from '@/components/ui/DialogHost';
 import { showAnswer } from '@/components/attendance/markMessages';
@@ -18,12 +18,30 @@ export default function RootLayout() {
   const scheme = useAppTheme();
   const { ready } = useAppLanguage();
   const started = useRef(false);
+  // A task reminder pressed before the screens are up opens its task once they are.
+  const navigationKey = useRootNavigationState()?.key;
+  const navigationReady = useRef(false);
+  const taskToOpen = useRef<string | null>(null);
+  useEffect(() => {
+    if (!navigationKey) return;
+    navigationReady.current = true;
+    const id = taskToOpen.current;
+    taskToOpen.current = null;
+    if (id !== null) router.push({ pathname: '/tasks', params: { open: id } });
+  }, [navigationKey]);
   // A layout effect runs before any screen's effects, so the reminder press that opened the app
   // is taken as such even when the home screen is drawn in the same first frame.
   useLayoutEffect(() => {
     if (started.current) return;
     started.current = true;
-    startApp(showAnswer, () => showDialog(t('check.testTitle'), t('check.testAnswered')));
+    startApp(
+      showAnswer,
+      () => showDialog(t('check.testTitle'), t('check.testAnswered')),
+      (id) => {
+        if (navigationReady.current) router.push({ pathname: '/tasks', params: { open: id } });
+        else taskToOpen.current = id;
+      },
+    );
   }, []);
 
   return (

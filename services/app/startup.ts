@@ -53,16 +53,18 @@ export async function initializeApp(): Promise<void> {
 
 /**
  * The work done once per launch of the app's screens: the reminders set to follow every commit,
- * taking up reminder answers (the one that opened the app first), the notification set-up, and re-arming the reminders whenever the app
+ * taking up reminder answers (the one that opened the app first) and presses of task reminders,
+ * the notification set-up, and re-arming the reminders whenever the app
  * comes back to the foreground (at most once an hour). Returns the call that stops it.
  */
 export function startApp(
   onAnswer: (answer: AnswerReport) => void,
   onTestAnswer: () => void = () => {},
+  onTaskOpened: (taskId: string) => void = () => {},
 ): () => void {
   followCommits();
   registerServiceWorker();
-  const stopAnswers = startTakingAnswers(onAnswer, onTestAnswer);
+  const stopAnswers = startTakingAnswers(onAnswer, onTestAnswer, onTaskOpened);
   void initializeApp().then(backUpWhenDue);
   const stopForeground = onForeground(() => void backInFront().then(backUpWhenDue));
   return () => {

@@ -83,6 +83,29 @@ describe('an answer on a phone', () => {
     expect(reports).toEqual([]);
   });
 
+  it('a press of a task reminder opens its task, and counts nothing', async () => {
+    const opened: string[] = [];
+    stop();
+    stop = startTakingAnswers(
+      (answer) => reports.push(answer),
+      undefined,
+      (id) => opened.push(id),
+    );
+    fakeNotifier.pending.set('task|k1|eve', {
+      id: 'task|k1|eve',
+      title: 'Physics homework due tomorrow',
+      body: 'Problem set 3',
+      data: { type: 'TASK_REMINDER', taskId: 'k1' },
+      channelId: 'tallivo',
+      at: new Date(),
+    });
+    fakeNotifier.fire('task|k1|eve');
+    fakeNotifier.press('task|k1|eve', 'default', true);
+    await fakeNotifier.idle();
+    expect([opened, store.writes().length, reports]).toEqual([['k1'], 0, []]);
+    expect(fakeNotifier.shown.has('task|k1|eve')).toBe(false);
+  });
+
   it('a press of the body or of the morning alert changes nothing', async () => {
     await reminderShown();
     fakeNotifier.press(MONDAY_0900, 'default', true);

@@ -8,7 +8,7 @@ import {
 } from './marking';
 import { getCurrentDateString } from '../lib/dates';
 import { logError, logInfo } from '../lib/log';
-import { DISMISS_ACTION_ID } from '../records/reminderIds';
+import { DISMISS_ACTION_ID, TASK_REMINDER_TYPE } from '../records/reminderIds';
 import { isTestReminder } from '../records/testReminder';
 import { notifier } from '../platform/notifier';
 import type { NotificationPress } from '../platform/notifier.types';
@@ -79,6 +79,7 @@ interface HomeTaker {
 let home: HomeTaker | null = null;
 let report: (answer: AnswerReport) => void = () => {};
 let onTestAnswer: () => void = () => {};
+let onTaskOpened: (taskId: string) => void = () => {};
 
 /**
  * Records one press of a reminder, once: an answer counts the lecture on the date the reminder
@@ -100,6 +101,12 @@ export async function takePress(press: NotificationPress): Promise<boolean> {
     // The test reminder counts nothing: it only shows that answers reach the app.
     await notifier.dismissShown(press.notificationId).catch(() => {});
     onTestAnswer();
+    return true;
+  }
+  // A task's reminder pressed: the app opens on that task.
+  if (press.data?.type === TASK_REMINDER_TYPE && typeof press.data.taskId === 'string') {
+    await notifier.dismissShown(press.notificationId).catch(() => {});
+    onTaskOpened(press.data.taskId);
     return true;
   }
   if (!status || !lecture) return true;
@@ -138,9 +145,11 @@ export async function takePress(press: NotificationPress): Promise<boolean> {
 export function startTakingAnswers(
   onAnswer: (answer: AnswerReport) => void,
   onTest: () => void = () => {},
+  onTask: (taskId: string) => void = () => {},
 ): () => void {
   report = onAnswer;
   onTestAnswer = onTest;
+  onTaskOpened = onTask;
   notifier.filterShown(stillToAnswer);
   return notifier.receivePresses(takePress);
 }

@@ -8,6 +8,8 @@ export const ALERT_CATEGORY_ID = 'TALLIVO_ALERT';
 export const TEST_CATEGORY_ID = 'TALLIVO_TEST';
 export const BUNK_ALERT_ID = 'tomorrow-bunk-alert';
 export const BUNK_ALERT_TYPE = 'DAILY_BUNK_ALERT';
+/** What a task's reminder carries: the lecture reminders and the answers leave it alone. */
+export const TASK_REMINDER_TYPE = 'TASK_REMINDER';
 
 /** The reminder's button that only takes it away. */
 export const DISMISS_ACTION_ID = 'cancel';

@@ -1,11 +1,10 @@
 import { addCalendarDays, parseDateString } from '../lib/dates';
 import type { NotificationRequest } from '../platform/notifier.types';
-import { ALERT_CATEGORY_ID, CHANNEL_ID } from '../records/reminderIds';
+import { ALERT_CATEGORY_ID, CHANNEL_ID, TASK_REMINDER_TYPE } from '../records/reminderIds';
 import type { Task } from '../records/tasksRecord';
 import { taskReminderTexts } from './reminderTexts';
 
-/** What a task's reminder carries, so that the lecture reminders leave it alone. */
-export const TASK_REMINDER_TYPE = 'TASK_REMINDER';
+export { TASK_REMINDER_TYPE };
 
 /** Closer than this a reminder is left out: iOS refuses it, Android drops it. */
 const TOO_SOON_MS = 5 * 1000;
