@@ -1,5 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
 
+import { calendarTerm } from '../test/calendarTerm';
 import { answerDialog, launchBrowser, openApp, SET_UP, stored } from './helpers';
 
 let browser: Browser;
@@ -141,24 +142,7 @@ describe('importing a timetable in a browser', () => {
   });
 });
 
-/** A term's export of single events, 40 a week: as large as a whole university's. */
-function term(count: number): string {
-  const pad = (n: number) => String(n).padStart(2, '0');
-  const events = Array.from({ length: count }, (_, i) => {
-    const day = new Date(Date.UTC(2026, 8, 14 + Math.floor(i / 40) * 7 + (i % 5)));
-    const stamp = `${day.getUTCFullYear()}${pad(day.getUTCMonth() + 1)}${pad(day.getUTCDate())}`;
-    const hour = pad(8 + (i % 8));
-    return [
-      'BEGIN:VEVENT',
-      `UID:event-${i}@uni.example`,
-      `SUMMARY:Lecture ${i % 40}`,
-      `DTSTART:${stamp}T${hour}0000Z`,
-      `DTEND:${stamp}T${hour}4500Z`,
-      'END:VEVENT',
-    ].join('\r\n');
-  });
-  return ['BEGIN:VCALENDAR', 'VERSION:2.0', ...events, 'END:VCALENDAR'].join('\r\n');
-}
+const term = calendarTerm;
 
 describe('a large calendar', () => {
   it('is read with its progress shown, the page answering, and Cancel leaves all as it was', async () => {

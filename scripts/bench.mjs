@@ -1,9 +1,8 @@
 // Benchmarks: the services against their floor, then the web build's size and load time, and
 // the Android bundle's size, each against the app's shape at its smallest built in the same run.
 import { spawnSync } from 'node:child_process';
-import { cpSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { cpSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { join, resolve } from 'node:path';
 
 import { chromium } from 'playwright-core';
 
@@ -252,27 +251,8 @@ const weekHistory = await historyScreen('Subject 3', oneWeek);
  * task meanwhile (what a tap waits for at worst), the median of 3 imports. The file is read by
  * the browser from disk, as a chosen file is.
  */
-const CALENDAR_PATH = join(tmpdir(), 'tallivo-bench-term.ics');
-{
-  const pad = (n) => String(n).padStart(2, '0');
-  const events = Array.from({ length: 40_000 }, (_, i) => {
-    const day = new Date(Date.UTC(2026, 8, 14 + Math.floor(i / 40) * 7 + (i % 5)));
-    const stamp = `${day.getUTCFullYear()}${pad(day.getUTCMonth() + 1)}${pad(day.getUTCDate())}`;
-    const hour = pad(8 + (i % 8));
-    return [
-      'BEGIN:VEVENT',
-      `UID:event-${i}@uni.example`,
-      `SUMMARY:Lecture ${i % 40}`,
-      `DTSTART:${stamp}T${hour}0000Z`,
-      `DTEND:${stamp}T${hour}4500Z`,
-      'END:VEVENT',
-    ].join('\r\n');
-  });
-  writeFileSync(
-    CALENDAR_PATH,
-    ['BEGIN:VCALENDAR', 'VERSION:2.0', ...events, 'END:VCALENDAR'].join('\r\n'),
-  );
-}
+/** Written by the services benchmark, which reads the same file in Node. */
+const CALENDAR_PATH = resolve('.bench-term.ics');
 async function calendarImport() {
   const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
   await seed(context, { onboardingDone: 'true', percentage: '75', userName: 'Ada' });
@@ -299,7 +279,6 @@ async function calendarImport() {
 }
 const imports = [];
 for (let i = 0; i < 3; i += 1) imports.push(await calendarImport());
-rmSync(CALENDAR_PATH, { force: true });
 
 /**
  * Home with 500 tasks against Home without any, in the same run: the first screen of a returning

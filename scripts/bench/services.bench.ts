@@ -12,6 +12,7 @@ import {
 } from '@/services/attendance/overview';
 import { setStore } from '@/services/store/queue';
 
+import { calendarTerm } from '@/test/calendarTerm';
 import { fakeNotifier } from '@/test/fakeNotifier';
 import { slot, timetable } from '@/test/fixtures';
 import { MemoryStore } from '@/test/memoryStore';
@@ -242,21 +243,9 @@ it('prints the figures', async () => {
   // A calendar of 40,000 single events (a university's whole export of one term's lectures, 5.0
   // MB: within what the browser build takes), read into weekly lectures, against splitting the
   // same text into its lines.
-  const pad = (n: number) => String(n).padStart(2, '0');
-  const events = Array.from({ length: 40_000 }, (_, i) => {
-    const day = new Date(Date.UTC(2026, 8, 14 + Math.floor(i / 40) * 7 + (i % 5)));
-    const stamp = `${day.getUTCFullYear()}${pad(day.getUTCMonth() + 1)}${pad(day.getUTCDate())}`;
-    const hour = pad(8 + (i % 8));
-    return [
-      'BEGIN:VEVENT',
-      `UID:event-${i}@uni.example`,
-      `SUMMARY:Lecture ${i % 40}`,
-      `DTSTART:${stamp}T${hour}0000Z`,
-      `DTEND:${stamp}T${hour}4500Z`,
-      'END:VEVENT',
-    ].join('\r\n');
-  });
-  const calendarText = ['BEGIN:VCALENDAR', 'VERSION:2.0', ...events, 'END:VCALENDAR'].join('\r\n');
+  const calendarText = calendarTerm(40_000);
+  // The browser benchmark imports the same file.
+  writeFileSync('.bench-term.ics', calendarText);
   const calendarRuns = Math.min(RUNS, 5);
   const times: number[] = [];
   const floors: number[] = [];

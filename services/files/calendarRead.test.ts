@@ -1,28 +1,12 @@
 // A large calendar is read a part of its events at a time, yielding between parts: it reports
 // its progress, stops when asked, and finds what one read of the whole file finds.
+import { calendarTerm } from '@/test/calendarTerm';
+
 import { lecturesOfCalendar, readCalendarLectures } from './calendarImport';
 
 const CALENDAR = { breaks: [], weekA: null };
 const NOW = new Date(2026, 8, 1);
-const pad = (n: number) => String(n).padStart(2, '0');
-
-/** A term of single events: 40 lectures a week, each met on its weekday and hour every week. */
-function term(count: number): string {
-  const events = Array.from({ length: count }, (_, i) => {
-    const day = new Date(Date.UTC(2026, 8, 14 + Math.floor(i / 40) * 7 + (i % 5)));
-    const stamp = `${day.getUTCFullYear()}${pad(day.getUTCMonth() + 1)}${pad(day.getUTCDate())}`;
-    const hour = pad(8 + (i % 8));
-    return [
-      'BEGIN:VEVENT',
-      `UID:event-${i}@uni.example`,
-      `SUMMARY:Lecture ${i % 40}`,
-      `DTSTART:${stamp}T${hour}0000Z`,
-      `DTEND:${stamp}T${hour}4500Z`,
-      'END:VEVENT',
-    ].join('\r\n');
-  });
-  return ['BEGIN:VCALENDAR', 'VERSION:2.0', ...events, 'END:VCALENDAR'].join('\r\n');
-}
+const term = calendarTerm;
 
 describe('reading a calendar in parts', () => {
   it('finds what one read finds, telling its progress and yielding between parts', async () => {
