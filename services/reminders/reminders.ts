@@ -2,7 +2,7 @@ import { readCalendar, slotWeeks, type LectureCalendar } from '../records/lectur
 import { logError } from '../lib/log';
 import { ensureCategories } from './notifications';
 import { notifier } from '../platform/notifier';
-import type { PendingNotification } from '../platform/notifier.types';
+import type { NotificationRequest, PendingNotification } from '../platform/notifier.types';
 import {
   isSlot,
   lectureStatusKey,
@@ -178,15 +178,7 @@ export function scheduleWeeklyLectures(
       }
       return request.weekly !== undefined || due > TOO_SOON_MS;
     });
-    if (toSchedule.length > 0) await ensureCategories();
-    for (const request of toSchedule) {
-      try {
-        await notifier.schedule(request);
-      } catch (error) {
-        failed += 1;
-        logError('Error scheduling a reminder:', error);
-      }
-    }
+    failed += await scheduleEach(toSchedule, 'a reminder');
     const tasks = await syncTaskReminders(pending, limits, plan.requests.length, language, now, {
       again: !!options.again,
     });
@@ -253,17 +245,24 @@ async function syncTaskReminders(
       !present.has(request.id as string) ||
       ((again || !limits.listIsArmed) && request.at.getTime() - now.getTime() > ABOUT_TO_FIRE_MS),
   );
-  if (toSchedule.length > 0) await ensureCategories();
-  for (const request of toSchedule) {
+  failed += await scheduleEach(toSchedule, 'a task reminder');
+  const until = wanted.length < all.length ? (wanted.at(-1)?.at ?? now) : null;
+  return { failed, until };
+}
+
+/** Schedules each request, the buttons first; how many the platform refused (each is logged). */
+async function scheduleEach(requests: readonly NotificationRequest[], what: string) {
+  if (requests.length > 0) await ensureCategories();
+  let failed = 0;
+  for (const request of requests) {
     try {
       await notifier.schedule(request);
     } catch (error) {
       failed += 1;
-      logError('Error scheduling a task reminder:', error);
+      logError(`Error scheduling ${what}:`, error);
     }
   }
-  const until = wanted.length < all.length ? (wanted.at(-1)?.at ?? now) : null;
-  return { failed, until };
+  return failed;
 }
 
 /** How many minutes before its lecture a pending reminder was set to come. */
