@@ -270,3 +270,37 @@ describe('the start-up path', () => {
     ]);
   });
 });
+
+describe('a mark on a long history', () => {
+  it('parses the history once, to decide and to change it, and the screen after it not again', async () => {
+    setLocalTime(2026, 3, 16, 12, 0); // Monday
+    const history = Array.from({ length: 300 }, (_, i) => ({
+      date: `2025-${String(1 + (i % 12)).padStart(2, '0')}-${String(1 + (i % 28)).padStart(2, '0')}`,
+      name: 'Physics',
+      startTime: `${String(8 + (Math.floor(i / 28) % 10)).padStart(2, '0')}:00`,
+      day: 'Monday',
+      status: 'present',
+      markedAt: '2025-01-01T12:00:00.000Z',
+    }));
+    seed({
+      timetable: timetableText({ Monday: [slot('Physics', '09:00', '10:00', 0, 0, { id: 'p' })] }),
+      attendanceHistory: JSON.stringify(history),
+    });
+    const read = jest.requireActual<typeof import('../records/read')>('../records/read');
+    const lists = jest.spyOn(read, 'readList');
+    const parsesOfHistory = () =>
+      lists.mock.calls.filter(([, text]) => text?.includes('2025-01-01')).length;
+    await markLecture(
+      { name: 'Physics', startTime: '09:00', day: 'Monday' },
+      '2026-03-16',
+      'present',
+      'screen',
+    );
+    expect(parsesOfHistory()).toBe(1);
+    const { readHistory } = await import('../records/history');
+    expect(await readHistory()).toHaveLength(301);
+    expect(parsesOfHistory()).toBe(2); // the new text, once, for the screen
+    await readHistory();
+    expect(parsesOfHistory()).toBe(2);
+  });
+});

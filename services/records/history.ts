@@ -17,16 +17,30 @@ export interface ParsedHistory {
   damaged: number;
 }
 
+/**
+ * The last history text parsed, and what it gave: a mark reads the history to decide and again to
+ * change it, and the screen that follows reads the same text, so each text is parsed once.
+ * Entries are never changed in place (every writer makes new ones), so they may be shared; the
+ * lists are copied for each reader.
+ */
+let lastParsed: { text: string; parsed: ParsedHistory } | null = null;
+
 /** The stored history, entry by entry: the marks and changes that fit their shapes. */
 function parseHistory(text: string | null): ParsedHistory {
-  const { entries, damaged } = readList(HistoryItemShape, text);
-  const marks: HistoryEntry[] = [];
-  const adjustments: AdjustmentEntry[] = [];
-  for (const entry of entries) {
-    if (entry.status === 'adjusted') adjustments.push(entry);
-    else marks.push(entry);
+  if (text === null || lastParsed?.text !== text) {
+    const { entries, damaged } = readList(HistoryItemShape, text);
+    const marks: HistoryEntry[] = [];
+    const adjustments: AdjustmentEntry[] = [];
+    for (const entry of entries) {
+      if (entry.status === 'adjusted') adjustments.push(entry);
+      else marks.push(entry);
+    }
+    const parsed = { marks, adjustments, damaged };
+    if (text === null) return parsed;
+    lastParsed = { text, parsed };
   }
-  return { marks, adjustments, damaged };
+  const { marks, adjustments, damaged } = lastParsed.parsed;
+  return { marks: [...marks], adjustments: [...adjustments], damaged };
 }
 
 /** The marks and the changes by hand, read and parsed once; an unreadable record reads as none. */
