@@ -144,17 +144,19 @@ export async function chooseInterval(
     folder = await folders.pick();
     if (folder === null) return false;
   }
-  await runOperation((tx) => {
+  await runOperation(async (tx) => {
+    // Read again in this turn: what was read before the chooser opened may have changed since.
+    const current = await readSettings(tx);
     if (interval === null) tx.remove(STORE_KEYS.autoBackup);
     else tx.set(STORE_KEYS.autoBackup, interval);
-    if (folder !== null && folder !== before.folder) {
+    if (folder !== null && JSON.stringify(folder) !== JSON.stringify(current.folder)) {
       tx.set(DEVICE_KEYS.backupFolder, JSON.stringify(folder));
     }
     // A browser that only downloads counts its week from now.
-    if (interval !== null && folders.support === 'none' && before.state.since === undefined) {
+    if (interval !== null && folders.support === 'none' && current.state.since === undefined) {
       tx.set(
         DEVICE_KEYS.backupState,
-        JSON.stringify({ ...before.state, since: now.toISOString() }),
+        JSON.stringify({ ...current.state, since: now.toISOString() }),
       );
     }
   });
