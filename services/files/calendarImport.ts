@@ -341,7 +341,7 @@ function offsetsPossible(text: string): boolean {
 }
 
 /** How a calendar is read a part at a time: how many events each part holds. */
-const EVENTS_PER_PART = 400;
+const EVENTS_PER_PART = 300;
 
 /**
  * A calendar file in parts: the file without its events (its zones and calendars), and each
@@ -349,32 +349,58 @@ const EVENTS_PER_PART = 400;
  * line; a folded line never begins with either.
  */
 function partsOf(text: string): { frame: string; events: string[] } | null {
+  const split = new EventSplit();
+  for (const line of text.split(/\r?\n/)) split.take(line);
+  return split.parts();
+}
+
+/** The same split, a share of the lines at a time, pausing between them. */
+async function partsInSteps(text: string, pause: () => Promise<void>) {
   const lines = text.split(/\r?\n/);
-  const frame: string[] = [];
-  const events: string[] = [];
-  let event: string[] | null = null;
-  // Only a line that begins with B or E can open or close an event: the others are not looked at.
-  const is = (line: string, word: string) =>
-    line.length >= word.length &&
-    line.length <= word.length + 8 &&
-    line.trimEnd().toUpperCase() === word;
-  for (const line of lines) {
+  const split = new EventSplit();
+  for (let from = 0; from < lines.length; from += LINES_PER_STEP) {
+    const to = Math.min(lines.length, from + LINES_PER_STEP);
+    for (let i = from; i < to; i += 1) split.take(lines[i]);
+    await pause();
+  }
+  return split.parts();
+}
+
+/** How many lines a step of the split takes before the page may draw again. */
+const LINES_PER_STEP = 40_000;
+
+/** Lines taken one by one into the file's frame and its events. */
+class EventSplit {
+  private readonly frame: string[] = [];
+  private readonly events: string[] = [];
+  private event: string[] | null = null;
+
+  take(line: string): void {
+    // Only a line that begins with B or E can open or close an event: the others are not looked at.
     const first = line.charCodeAt(0) | 0x20;
-    if (event === null) {
-      if (first === 0x62 && is(line, 'BEGIN:VEVENT')) event = [line];
-      else frame.push(line);
-      continue;
+    if (this.event === null) {
+      if (first === 0x62 && is(line, 'BEGIN:VEVENT')) this.event = [line];
+      else this.frame.push(line);
+      return;
     }
-    event.push(line);
+    this.event.push(line);
     if (first === 0x65 && is(line, 'END:VEVENT')) {
-      events.push(event.join('\r\n'));
-      event = null;
+      this.events.push(this.event.join('\r\n'));
+      this.event = null;
     }
   }
-  // An event without its end: the file is damaged.
-  if (event !== null) return null;
-  return { frame: frame.join('\r\n'), events };
+
+  /** The frame and the events; null where an event has no end (the file is damaged). */
+  parts(): { frame: string; events: string[] } | null {
+    if (this.event !== null) return null;
+    return { frame: this.frame.join('\r\n'), events: this.events };
+  }
 }
+
+const is = (line: string, word: string) =>
+  line.length >= word.length &&
+  line.length <= word.length + 8 &&
+  line.trimEnd().toUpperCase() === word;
 
 /** Progress and a way to stop, for a read that yields between its parts. */
 export interface CalendarReadControl {
@@ -399,7 +425,8 @@ export async function readCalendarLectures(
   ended: (last: Date) => void = () => {},
   control: CalendarReadControl = {},
 ): Promise<FoundLecture[] | null | 'cancelled'> {
-  const reading = startReading(text, calendar, now, ended);
+  const parts = control.pause ? await partsInSteps(text, control.pause) : partsOf(text);
+  const reading = parts ? startReading(parts, calendar, now, ended) : null;
   if (reading === null) return null;
   if (control.pause) await control.pause();
   for (let from = 0; from < reading.events.length; from += EVENTS_PER_PART) {
@@ -419,21 +446,21 @@ export function lecturesOfCalendar(
   now: Date = new Date(),
   ended: (last: Date) => void = () => {},
 ): FoundLecture[] | null {
-  const reading = startReading(text, calendar, now, ended);
+  const parts = partsOf(text);
+  const reading = parts ? startReading(parts, calendar, now, ended) : null;
   if (reading === null || !reading.read(reading.events)) return null;
   return reading.finish();
 }
 
 function startReading(
-  text: string,
+  parts: { frame: string; events: string[] },
   calendar: LectureCalendar,
   now: Date,
   ended: (last: Date) => void,
 ) {
-  const parts = partsOf(text);
   // A zone no clock could be in: the file is damaged, or no calendar. Zones are described
   // outside the events, so only the rest of the file is looked at.
-  if (!parts || !offsetsPossible(parts.frame)) return null;
+  if (!offsetsPossible(parts.frame)) return null;
   const calendars = calendarsOf(parts.frame);
   if (!calendars) return null;
   const described = calendars.flatMap((root) => root.getAllSubcomponents('vtimezone'));

@@ -21,8 +21,16 @@ describe('reading a calendar in parts', () => {
     });
     expect(read).toEqual(lecturesOfCalendar(text, CALENDAR, NOW));
     expect(Array.isArray(read) && read.length).toBe(80);
-    expect(shares).toEqual([0.2, 0.4, 0.6, 0.8, 1]);
-    expect(pauses).toBe(6); // before the first part, and after each
+    expect(shares.map((share) => share.toFixed(2))).toEqual([
+      '0.15',
+      '0.30',
+      '0.45',
+      '0.60',
+      '0.75',
+      '0.90',
+      '1.00',
+    ]);
+    expect(pauses).toBe(9); // after the split into events, before the first part, and after each
   });
 
   it('stops when asked, after the part under way', async () => {
