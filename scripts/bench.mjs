@@ -277,6 +277,8 @@ async function calendarImport() {
   await context.close();
   return { took, longest };
 }
+/** The browser reports tasks of 50 ms or more only. */
+const longestTask = (ms) => (ms === 0 ? 'none of 50 ms or more' : `${ms.toFixed(0)} ms`);
 const imports = [];
 for (let i = 0; i < 3; i += 1) imports.push(await calendarImport());
 
@@ -498,7 +500,7 @@ console.log(
 );
 console.log(`500 tasks: Home's first screen on a returning visit ${tasksFigures('first')}`);
 console.log(
-  `a calendar of 40,000 events (5.0 MB) imported in the browser: read in ${median(imports.map((run) => run.took)).toFixed(0)} ms; the longest main-thread task meanwhile ${median(imports.map((run) => run.longest)).toFixed(0)} ms`,
+  `a calendar of 40,000 events (5.0 MB) imported in the browser: read in ${median(imports.map((run) => run.took)).toFixed(0)} ms; the longest main-thread task meanwhile ${longestTask(median(imports.map((run) => run.longest)))}`,
 );
 console.log(`500 tasks: a mark on Home, press to the bar that says it, ${tasksFigures('mark')}`);
 console.log(
