@@ -21,7 +21,8 @@ import {
 } from './plan';
 import { serialQueue } from '../lib/serial';
 import { readTaskReminder, readTasks } from '../records/tasksRecord';
-import { TASK_REMINDER_TYPE, taskReminderRequests } from './taskPlan';
+import { taskReminderRequests } from './taskPlan';
+import { TASK_REMINDER_TYPE } from '../records/reminderIds';
 import {
   addCalendarDays,
   deviceZoneName,

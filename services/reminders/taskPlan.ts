@@ -4,8 +4,6 @@ import { ALERT_CATEGORY_ID, CHANNEL_ID, TASK_REMINDER_TYPE } from '../records/re
 import type { Task } from '../records/tasksRecord';
 import { taskReminderTexts } from './reminderTexts';
 
-export { TASK_REMINDER_TYPE };
-
 /** Closer than this a reminder is left out: iOS refuses it, Android drops it. */
 const TOO_SOON_MS = 5 * 1000;
 

@@ -8,15 +8,8 @@ import { checkBackup, createBackup, restoreBackup } from '../files/backup';
 import { deleteSubject } from '../notes/notes';
 import type { Task } from '../records/tasksRecord';
 import { renameSubject } from '../timetable/rename';
-import {
-  deleteTask,
-  loadDueSoon,
-  loadTasks,
-  saveTask,
-  setTaskDone,
-  setTaskKept,
-  type TaskDraft,
-} from './tasks';
+import { deleteTask, loadTasks, saveTask, setTaskDone, type TaskDraft } from './tasks';
+import { loadDueSoon } from './taskReads';
 
 let store: MemoryStore;
 const stored = () => store.json<Task[]>('tasks') ?? [];
@@ -110,12 +103,13 @@ describe('done tasks', () => {
     ]);
     await setTaskDone(b.task.id, false);
     await setTaskDone(b.task.id, true, setLocalTime(2027, 1, 10));
-    await setTaskKept(a.task.id, true);
+    // Kept, from its form.
+    await saveTask({ ...homework, id: a.task.id, keep: true });
 
     // 4 Jan + 90 days is 4 Apr: the homework is kept, the exam (done 10 Jan) goes on 10 Apr.
-    list = await loadTasks(null, setLocalTime(2027, 4, 9));
+    list = await loadTasks(setLocalTime(2027, 4, 9));
     expect(list.done.map((task) => task.title)).toEqual(['Midterm', 'Problem set 3']);
-    await setTaskKept(a.task.id, false, setLocalTime(2027, 4, 10));
+    await saveTask({ ...homework, id: a.task.id, keep: false }, setLocalTime(2027, 4, 10));
     expect(stored()).toEqual([]);
   });
 

@@ -152,16 +152,9 @@ export function setTaskDone(id: string, done: boolean, now: Date = new Date()): 
   );
 }
 
-/** Keeps a done task past its 90 days, or lets it go then. */
-export function setTaskKept(id: string, keep: boolean, now: Date = new Date()): Promise<boolean> {
-  return changeTask(id, ({ keep: _keep, ...task }) => (keep ? { ...task, keep: true } : task), now);
-}
-
 export function deleteTask(id: string, now: Date = new Date()): Promise<boolean> {
   return changeTask(id, () => null, now);
 }
-
-export { byDue };
 
 export interface TaskList {
   /** Not done, soonest first. */
@@ -172,16 +165,13 @@ export interface TaskList {
   subjects: string[];
 }
 
-/** The tasks, or those of one subject; done ones whose 90 days have passed are left out. */
-export async function loadTasks(
-  subject: string | null = null,
-  now: Date = new Date(),
-): Promise<TaskList> {
+/** The tasks; done ones whose 90 days have passed are left out. */
+export async function loadTasks(now: Date = new Date()): Promise<TaskList> {
   return runOperation(async (tx) => {
     const tasks = withoutExpired(
       readTasks(await tx.get(STORE_KEYS.tasks)).entries,
       getCurrentDateString(now),
-    ).filter((task) => subject === null || task.subject === subject);
+    );
     return {
       open: tasks.filter((task) => task.doneOn === undefined).sort(byDue),
       done: tasks
@@ -191,19 +181,3 @@ export async function loadTasks(
     };
   });
 }
-
-/** One task, with the subjects it may be given; null task when it is not there. */
-export async function loadTask(
-  id: string | null,
-): Promise<{ task: Task | null; subjects: string[] }> {
-  return runOperation(async (tx) => ({
-    task:
-      id === null
-        ? null
-        : (readTasks(await tx.get(STORE_KEYS.tasks)).entries.find((task) => task.id === id) ??
-          null),
-    subjects: await readSubjectNames(tx),
-  }));
-}
-
-export { daysUntil, loadDueSoon, loadOpenTasks, type DueSoon } from './taskReads';
